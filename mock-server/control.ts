@@ -1,0 +1,59 @@
+import type { JsonValue } from '@/common/json/JsonReal';
+
+/** A reply that a test has set for the next call(s) of an action. */
+export interface ReplyOverride {
+  status?: number;
+  body?: JsonValue;
+  raw?: string;
+  delayMs?: number;
+  /** Never answer (the client's receive time-out ends the call). */
+  drop?: boolean;
+  /** How many calls it serves; 1 when not given. */
+  times?: number;
+}
+
+export interface LoggedRequest {
+  action: string;
+  query: Record<string, string>;
+  at: number;
+}
+
+const overrides = new Map<string, ReplyOverride[]>();
+const requests: LoggedRequest[] = [];
+const resetHooks: Array<() => void> = [];
+
+export function setOverride(action: string, override: ReplyOverride): void {
+  const queue = overrides.get(action) ?? [];
+  queue.push(override);
+  overrides.set(action, queue);
+}
+
+export function takeOverride(action: string): ReplyOverride | undefined {
+  const queue = overrides.get(action);
+  const head = queue?.[0];
+  if (!queue || !head) return undefined;
+  const left = (head.times ?? 1) - 1;
+  if (left <= 0) queue.shift();
+  else head.times = left;
+  return head;
+}
+
+export function logRequest(entry: LoggedRequest): void {
+  requests.push(entry);
+  if (requests.length > 2000) requests.shift();
+}
+
+export function loggedRequests(action?: string): LoggedRequest[] {
+  return action ? requests.filter((r) => r.action === action) : [...requests];
+}
+
+/** Mock state modules register how they return to their initial state. */
+export function onReset(hook: () => void): void {
+  resetHooks.push(hook);
+}
+
+export function resetAll(): void {
+  overrides.clear();
+  requests.length = 0;
+  for (const hook of resetHooks) hook();
+}

@@ -1,0 +1,43 @@
+/**
+ * Every host, port, key and switch of the app, read from `VITE_*` variables at build time.
+ * The defaults point at the mock servers of `mock-server/`, so a fresh clone runs end to end.
+ */
+type Env = Record<string, string | undefined>;
+
+const env: Env = (import.meta as unknown as { env?: Env }).env ?? {};
+
+function read(name: string, fallback: string): string {
+  const value = env[`VITE_${name}`];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function readNumber(name: string, fallback: number): number {
+  const value = Number(read(name, String(fallback)));
+  return Number.isFinite(value) ? value : fallback;
+}
+
+/** Mutable only so that tests can point the app at a mock server on a free port. */
+export const settings = {
+  /** The shop API: scheme, host and port; the socket server shares the host. */
+  apiScheme: read('API_SCHEME', 'http'),
+  apiHost: read('API_HOST', '127.0.0.1'),
+  apiPort: read('API_PORT', '9020'),
+  /** Receive time-out of every API request, in milliseconds. */
+  apiReceiveTimeoutMs: readNumber('API_RECEIVE_TIMEOUT_MS', 15000),
+  /** The socket.io server's port on `apiHost`. */
+  socketPort: read('SOCKET_PORT', '10000'),
+  socketScheme: read('SOCKET_SCHEME', 'http'),
+  /** The web page that shared links point to. */
+  shareBaseUrl: read('SHARE_BASE_URL', 'http://127.0.0.1:9020/share/'),
+  /** The folder of the sound files on the web host. */
+  soundBaseUrl: read('SOUND_BASE_URL', 'http://127.0.0.1:9020/static/sounds/'),
+  /** Static files (pictures) of the web host. */
+  staticBaseUrl: read('STATIC_BASE_URL', 'http://127.0.0.1:9020/static/'),
+};
+
+export type Settings = typeof settings;
+
+/** The API base address, e.g. http://127.0.0.1:9020 */
+export function apiBaseUrl(): string {
+  return `${settings.apiScheme}://${settings.apiHost}:${settings.apiPort}`;
+}

@@ -1,0 +1,115 @@
+import { isJsonMap, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
+import type { Field } from './fields';
+import { FieldMismatch, JsonTypeError } from './JsonTypeError';
+
+/** Methods of `Field` are bivariant, so every concrete field fits here. */
+export type AnyField = Field<unknown, boolean>;
+export type FieldTable = Readonly<Record<string, AnyField>>;
+
+type ValueOf<F> = F extends Field<infer V, infer S> ? (S extends true ? V : V | undefined) : never;
+export type RecordProps<T extends FieldTable> = { -readonly [K in keyof T]: ValueOf<T[K]> };
+
+export interface RecordInstance {
+  toJson(): JsonMap;
+}
+
+export interface RecordMethods {
+  toJson(): JsonMap;
+  /** A deep copy through the map form. */
+  copy(): this;
+}
+
+export interface RecordCtor<R = RecordInstance> {
+  new (): R;
+  readonly recordName: string;
+  readonly table: FieldTable;
+  readonly writeOrder: readonly string[];
+}
+
+export interface RecordOptions<T extends FieldTable> {
+  /** Order of the keys in the map form, when it differs from the reading order. */
+  writeOrder?: ReadonlyArray<keyof T & string>;
+}
+
+function keyOf(name: string, field: AnyField): string {
+  return field.key ?? name;
+}
+
+/** Reads `map` into a new instance of `cls` by its field table. */
+export function readRecord<R>(cls: RecordCtor<R>, map: JsonMap): R {
+  const target = new cls() as Record<string, unknown>;
+  for (const [name, field] of Object.entries(cls.table)) {
+    const key = keyOf(name, field);
+    let value: JsonValue | undefined = map[key];
+    if (value === undefined || value === null || (field.emptyTextAsAbsent && value === '')) {
+      if (field.required) throw new JsonTypeError(cls.recordName, key, 'required key is absent or null');
+      if (field.fallback === undefined) {
+        if (!field.checkedOnly) target[name] = undefined;
+        continue;
+      }
+      value = field.fallback;
+    }
+    let read: unknown;
+    try {
+      read = field.read(value, { record: cls.recordName, key });
+    } catch (error) {
+      if (error instanceof FieldMismatch) throw new JsonTypeError(cls.recordName, key, error.message);
+      throw error;
+    }
+    if (!field.checkedOnly) target[name] = read;
+  }
+  return target as R;
+}
+
+/** The map form of a record: scalars always present (unset as null), unset nested values left out. */
+export function writeRecord(cls: RecordCtor, record: object): JsonMap {
+  const source = record as Record<string, unknown>;
+  const out: JsonMap = {};
+  for (const name of cls.writeOrder) {
+    const field = cls.table[name];
+    if (!field || field.checkedOnly || field.noWrite) continue;
+    const value = source[name];
+    const key = keyOf(name, field);
+    if (value === undefined || value === null) {
+      if (!field.nested) out[key] = null;
+      continue;
+    }
+    out[key] = field.write(value);
+  }
+  return out;
+}
+
+/**
+ * Makes the base class of a plain record from its field table. Extend it to add helpers and
+ * fields without a key (their initial values survive reading):
+ *
+ *   class Detail extends record('Detail', { img: text() }) { selected = false; }
+ */
+export function record<T extends FieldTable>(name: string, table: T, options: RecordOptions<T> = {}) {
+  class Record {
+    static readonly recordName = name;
+    static readonly table: FieldTable = table;
+    static readonly writeOrder: readonly string[] = options.writeOrder ?? Object.keys(table);
+
+    static fromJson<C extends RecordCtor>(this: C, map: JsonMap): InstanceType<C> {
+      if (!isJsonMap(map)) throw new JsonTypeError(name, '', 'expected an object');
+      return readRecord(this, map) as InstanceType<C>;
+    }
+
+    /** A deep copy through the map form. */
+    copy(): this {
+      return readRecord(this.constructor as RecordCtor<this>, this.toJson());
+    }
+
+    toJson(): JsonMap {
+      return writeRecord(this.constructor as RecordCtor, this);
+    }
+  }
+  return Record as unknown as {
+    new (): RecordProps<T> & RecordMethods;
+    readonly recordName: string;
+    readonly table: FieldTable;
+    readonly writeOrder: readonly string[];
+    fromJson<C extends RecordCtor>(this: C, map: JsonMap): InstanceType<C>;
+  };
+}

@@ -1,0 +1,43 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { settings } from '@/config/settings';
+import { startMockServer, type MockServer } from '@mock/server';
+
+/**
+ * Starts the mock servers on free loopback ports for one test file and points the app's
+ * settings at them; state is reset before each test.
+ */
+export function useMockServer(): {
+  readonly server: MockServer;
+  control(path: string, body?: unknown): Promise<unknown>;
+} {
+  let current: MockServer | undefined;
+  beforeAll(async () => {
+    current = await startMockServer({ apiPort: 0, socketPort: 0 });
+    const api = new URL(current.apiUrl);
+    const socket = new URL(current.socketUrl);
+    settings.apiHost = api.hostname;
+    settings.apiPort = api.port;
+    settings.socketPort = socket.port;
+    settings.staticBaseUrl = `${current.apiUrl}/static/`;
+  });
+  beforeEach(async () => {
+    await fetch(`${current!.apiUrl}/__control/reset`, { method: 'POST' });
+  });
+  afterAll(async () => {
+    await current?.close();
+  });
+  return {
+    get server() {
+      if (!current) throw new Error('mock server not started');
+      return current;
+    },
+    async control(path: string, body?: unknown) {
+      const response = await fetch(`${current!.apiUrl}/__control/${path}`, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: body === undefined ? {} : { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return response.json();
+    },
+  };
+}

@@ -1,0 +1,31 @@
+import { int, list, text } from '@/model/record/fields';
+import { record } from '@/model/record/record';
+import { fieldByName } from '@/model/fieldByName';
+
+/**
+ * The keys of one shipping address, shared with the default address of `DefaultAddressModel`.
+ * "state" is the address's default role: 0 none, 1 ordinary goods, 2 the goods bag, 3 the
+ * liked-goods bag.
+ */
+export const addressKeys = {
+  addr_id: int(),
+  user_id: int(),
+  addr: text(),
+  tel: text(),
+  name: text(),
+  state: int(),
+} as const;
+
+/** One address of the user. */
+export class Data extends record('Data', addressKeys) {
+  getField(key: string): unknown {
+    return fieldByName(this, key);
+  }
+}
+
+/** Reply of "get_address": the user's addresses in the server's order; no "data" means none. */
+export class AddressModel extends record('AddressModel', {
+  data: list(() => Data),
+  errcode: int(),
+  errmsg: text(),
+}) {}

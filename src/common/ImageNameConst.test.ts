@@ -30,10 +30,8 @@ describe('bundled picture paths', () => {
     });
   });
 
-  it.each([
-    [['kongxiaoxi'], 'assets/images/kongxiaoxi.png'],
-    [['loading', 'gif'], 'assets/images/loading.gif'],
-  ] as const)('BunderImage.path(%j) is %s', (args, path) => {
-    expect(BunderImage.path(...args)).toBe(path);
+  it('BunderImage.path adds the folder and the format, png unless given', () => {
+    expect(BunderImage.path('kongxiaoxi')).toBe('assets/images/kongxiaoxi.png');
+    expect(BunderImage.path('loading', 'gif')).toBe('assets/images/loading.gif');
   });
 });

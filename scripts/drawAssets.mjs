@@ -1,0 +1,341 @@
+// Draws the app's own bundled pictures (assets/images/) and the placeholder sound effects that
+// the mock server serves (mock-server/static/sounds/). Run: node scripts/drawAssets.mjs
+// Only Node's built-ins are used: a tiny anti-aliased rasteriser, a PNG writer and a WAV writer.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+// ---- PNG ----------------------------------------------------------------------------------
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const out = Buffer.alloc(12 + data.length);
+  out.writeUInt32BE(data.length, 0);
+  out.write(type, 4, 'ascii');
+  data.copy(out, 8);
+  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
+  return out;
+}
+
+function encodePng(width, height, rgba) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6, 0, 0, 0], 8); // 8-bit RGBA, no interlace
+  const rows = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    rows[y * (width * 4 + 1)] = 0;
+    rgba.copy(rows, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+// ---- Shapes: each is a test "is the point (x, y) inside?" ---------------------------------
+
+const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+
+const ring = (cx, cy, r, width) => (x, y) => {
+  const d = Math.hypot(x - cx, y - cy);
+  return d <= r + width / 2 && d >= r - width / 2;
+};
+
+const roundRect = (left, top, w, h, r) => (x, y) => {
+  const dx = Math.max(left + r - x, 0, x - (left + w - r));
+  const dy = Math.max(top + r - y, 0, y - (top + h - r));
+  return x >= left && x <= left + w && y >= top && y <= top + h && dx * dx + dy * dy <= r * r;
+};
+
+const polygon = (points) => (x, y) => {
+  let inside = false;
+  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+    const [xi, yi] = points[i];
+    const [xj, yj] = points[j];
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
+};
+
+const stroke = (x1, y1, x2, y2, width) => (x, y) => {
+  const vx = x2 - x1;
+  const vy = y2 - y1;
+  const t = Math.max(0, Math.min(1, ((x - x1) * vx + (y - y1) * vy) / (vx * vx + vy * vy)));
+  return Math.hypot(x - (x1 + t * vx), y - (y1 + t * vy)) <= width / 2;
+};
+
+const union =
+  (...shapes) =>
+  (x, y) =>
+    shapes.some((shape) => shape(x, y));
+
+const minus = (shape, cut) => (x, y) => shape(x, y) && !cut(x, y);
+
+function star(cx, cy, outer, inner, points = 5) {
+  const corners = [];
+  for (let i = 0; i < points * 2; i++) {
+    const angle = -Math.PI / 2 + (i * Math.PI) / points;
+    const r = i % 2 === 0 ? outer : inner;
+    corners.push([cx + r * Math.cos(angle), cy + r * Math.sin(angle)]);
+  }
+  return polygon(corners);
+}
+
+const diamond = (cx, cy, rx, ry) =>
+  polygon([
+    [cx, cy - ry],
+    [cx + rx, cy],
+    [cx, cy + ry],
+    [cx - rx, cy],
+  ]);
+
+// ---- Rasteriser: layers painted in order, 4 × 4 samples per pixel ---------------------------
+
+function hex(colour, alpha = 1) {
+  const n = Number.parseInt(colour.slice(1), 16);
+  return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff, alpha];
+}
+
+/** `paint` is a colour, or (x, y) => colour for gradients. */
+function render(width, height, layers) {
+  const rgba = Buffer.alloc(width * height * 4);
+  const samples = 4;
+  for (let py = 0; py < height; py++) {
+    for (let px = 0; px < width; px++) {
+      let [r, g, b, a] = [0, 0, 0, 0];
+      for (let sy = 0; sy < samples; sy++) {
+        for (let sx = 0; sx < samples; sx++) {
+          const x = px + (sx + 0.5) / samples;
+          const y = py + (sy + 0.5) / samples;
+          // Composite the sample's colour premultiplied, then average the samples.
+          let [sr, sg, sb, sa] = [0, 0, 0, 0];
+          for (const [shape, paint] of layers) {
+            if (!shape(x, y)) continue;
+            const [cr, cg, cb, ca] = typeof paint === 'function' ? paint(x, y) : paint;
+            sr = cr * ca + sr * (1 - ca);
+            sg = cg * ca + sg * (1 - ca);
+            sb = cb * ca + sb * (1 - ca);
+            sa = ca + sa * (1 - ca);
+          }
+          r += sr;
+          g += sg;
+          b += sb;
+          a += sa;
+        }
+      }
+      const n = samples * samples;
+      const alpha = a / n;
+      const offset = (py * width + px) * 4;
+      rgba[offset] = alpha > 0 ? Math.round(r / n / alpha) : 0;
+      rgba[offset + 1] = alpha > 0 ? Math.round(g / n / alpha) : 0;
+      rgba[offset + 2] = alpha > 0 ? Math.round(b / n / alpha) : 0;
+      rgba[offset + 3] = Math.round(alpha * 255);
+    }
+  }
+  return encodePng(width, height, rgba);
+}
+
+function verticalGradient(top, bottom, from, to) {
+  const [r1, g1, b1] = hex(from);
+  const [r2, g2, b2] = hex(to);
+  return (_x, y) => {
+    const t = Math.max(0, Math.min(1, (y - top) / (bottom - top)));
+    return [r1 + (r2 - r1) * t, g1 + (g2 - g1) * t, b1 + (b2 - b1) * t, 1];
+  };
+}
+
+// ---- The pictures ---------------------------------------------------------------------------
+
+const white = hex('#ffffff');
+
+/** A square grade badge: a rounded tile with a soft top sheen and `marks` in white. */
+function gradeBadge(from, to, marks) {
+  const size = 120;
+  return render(size, size, [
+    [roundRect(4, 4, 112, 112, 26), verticalGradient(4, 116, from, to)],
+    [roundRect(12, 12, 96, 44, 18), hex('#ffffff', 0.16)],
+    ...marks.map((mark) => [mark, white]),
+  ]);
+}
+
+const pictures = {
+  // Tag type 1: one diamond.
+  chaozhi: () => gradeBadge('#4fa3ff', '#1f64d6', [diamond(60, 60, 18, 26)]),
+  // Tag type 2: two diamonds.
+  xiaoyin: () => gradeBadge('#b67cf2', '#7a3fd0', [diamond(44, 60, 13, 20), diamond(76, 60, 13, 20)]),
+  // Tag type 3: three diamonds.
+  dayin: () =>
+    gradeBadge('#ffb35c', '#ea7a1c', [
+      diamond(34, 62, 11, 17),
+      diamond(60, 54, 11, 17),
+      diamond(86, 62, 11, 17),
+    ]),
+  // Tag type 4, the top grade: a star.
+  chaojiyin: () => gradeBadge('#ff6b6b', '#c81e3a', [star(60, 62, 34, 14)]),
+
+  // The sale badge, drawn 1.14 times as high as wide: a red tag with a notched foot and a dot.
+  sale_red: () =>
+    render(100, 114, [
+      [
+        minus(
+          roundRect(6, 4, 88, 106, 16),
+          polygon([
+            [6, 110],
+            [50, 88],
+            [94, 110],
+          ]),
+        ),
+        verticalGradient(4, 110, '#ff5a4e', '#e0242a'),
+      ],
+      [ring(50, 42, 16, 7), white],
+      [stroke(30, 70, 70, 70, 7), white],
+    ]),
+
+  // Placeholder of a loading picture: light grey with a framed landscape glyph.
+  img_placeholder: () =>
+    render(200, 200, [
+      [roundRect(0, 0, 200, 200, 0), hex('#eeeeee')],
+      [minus(roundRect(52, 60, 96, 80, 10), roundRect(59, 67, 82, 66, 5)), hex('#c4c4c4')],
+      [
+        polygon([
+          [62, 128],
+          [88, 96],
+          [104, 114],
+          [116, 102],
+          [138, 128],
+        ]),
+        hex('#c4c4c4'),
+      ],
+      [circle(122, 84, 8), hex('#c4c4c4')],
+    ]),
+
+  // The play-rule button: a yellow disc with a ruled sheet.
+  icon_play_rule: () =>
+    render(64, 64, [
+      [circle(32, 32, 30), hex('#ffea01')],
+      [roundRect(20, 15, 24, 34, 4), hex('#333333')],
+      [stroke(25, 24, 39, 24, 3), hex('#ffea01')],
+      [stroke(25, 31, 39, 31, 3), hex('#ffea01')],
+      [stroke(25, 38, 34, 38, 3), hex('#ffea01')],
+    ]),
+
+  // Share to a chat: a green disc with one speech bubble holding three dots.
+  wechat_Icon: () =>
+    render(96, 96, [
+      [circle(48, 48, 46), verticalGradient(2, 94, '#3ccf6e', '#22a653')],
+      [
+        union(
+          roundRect(22, 26, 52, 36, 14),
+          polygon([
+            [32, 58],
+            [30, 72],
+            [46, 60],
+          ]),
+        ),
+        white,
+      ],
+      [circle(36, 44, 4), hex('#2bb55e')],
+      [circle(48, 44, 4), hex('#2bb55e')],
+      [circle(60, 44, 4), hex('#2bb55e')],
+    ]),
+
+  // Share to the friends' feed: a green disc with three linked nodes.
+  wechat_Icon_timeline: () =>
+    render(96, 96, [
+      [circle(48, 48, 46), verticalGradient(2, 94, '#3ccf6e', '#22a653')],
+      [stroke(34, 48, 60, 33, 5), white],
+      [stroke(34, 48, 60, 63, 5), white],
+      [circle(32, 48, 9), white],
+      [circle(62, 32, 9), white],
+      [circle(62, 64, 9), white],
+    ]),
+};
+
+// ---- Sounds: short tones as 16-bit mono WAV -----------------------------------------------
+
+const sampleRate = 16000;
+
+/** `notes`: [frequency Hz, start s, length s, end frequency Hz?]; a soft attack and decay each. */
+function tone(notes, volume = 0.35) {
+  const length = Math.max(...notes.map(([, start, duration]) => start + duration));
+  const count = Math.ceil(length * sampleRate);
+  const pcm = Buffer.alloc(count * 2);
+  for (let i = 0; i < count; i++) {
+    const t = i / sampleRate;
+    let value = 0;
+    for (const [frequency, start, duration, endFrequency = frequency] of notes) {
+      const local = t - start;
+      if (local < 0 || local > duration) continue;
+      const progress = local / duration;
+      const f = frequency + (endFrequency - frequency) * progress;
+      // Phase of a linear sweep: integral of the frequency over time.
+      const phase =
+        2 * Math.PI * (frequency * local + ((endFrequency - frequency) * local * local) / (2 * duration));
+      const envelope = Math.min(1, local / 0.008) * (1 - progress) ** 2;
+      value += Math.sin(phase) * envelope * (f > 0 ? 1 : 0);
+    }
+    pcm.writeInt16LE(Math.round(Math.max(-1, Math.min(1, value * volume)) * 32767), i * 2);
+  }
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0, 'ascii');
+  header.writeUInt32LE(36 + pcm.length, 4);
+  header.write('WAVE', 8, 'ascii');
+  header.write('fmt ', 12, 'ascii');
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20); // PCM
+  header.writeUInt16LE(1, 22); // mono
+  header.writeUInt32LE(sampleRate, 24);
+  header.writeUInt32LE(sampleRate * 2, 28);
+  header.writeUInt16LE(2, 32);
+  header.writeUInt16LE(16, 34);
+  header.write('data', 36, 'ascii');
+  header.writeUInt32LE(pcm.length, 40);
+  return Buffer.concat([header, pcm]);
+}
+
+// The app asks for .mp3 names; these are WAV data under those names (browsers go by the content).
+const sounds = {
+  'egg/open.mp3': () => tone([[300, 0, 0.6, 900]]),
+  'egg/view.mp3': () => tone([[880, 0, 0.3]]),
+  'egg/yin.mp3': () =>
+    tone([
+      [523, 0, 0.35],
+      [659, 0.12, 0.35],
+      [784, 0.24, 0.35],
+      [1047, 0.36, 0.5],
+    ]),
+  'egg/win.mp3': () =>
+    tone([
+      [659, 0, 0.25],
+      [988, 0.14, 0.4],
+    ]),
+  'btn/button.mp3': () => tone([[1200, 0, 0.06, 600]], 0.3),
+};
+
+function write(path, bytes) {
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, bytes);
+  console.log(`${path.slice(root.length + 1)} (${bytes.length} bytes)`);
+}
+
+for (const [name, draw] of Object.entries(pictures))
+  write(join(root, 'assets/images', `${name}.png`), draw());
+for (const [name, make] of Object.entries(sounds))
+  write(join(root, 'mock-server/static/sounds', name), make());

@@ -3,6 +3,8 @@
  * and sign-in set for the rest of the run (none of them is stored on the device).
  */
 
+export { bus } from '@/common/EventBus';
+
 export const designWidth = 750;
 export const designHeight = 1334;
 

@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { BunderImage } from '@/common/BunderImage';
 import { ImageNameConst } from '@/common/ImageNameConst';
@@ -33,5 +34,14 @@ describe('bundled picture paths', () => {
   it('BunderImage.path adds the folder and the format, png unless given', () => {
     expect(BunderImage.path('kongxiaoxi')).toBe('assets/images/kongxiaoxi.png');
     expect(BunderImage.path('loading', 'gif')).toBe('assets/images/loading.gif');
+  });
+
+  it('names only pictures that the repo ships', () => {
+    const paths = [
+      ...Object.values(ImageNameConst).filter((v) => typeof v === 'string'),
+      'assets/images/sale_red.png',
+    ];
+    const missing = paths.filter((path) => !existsSync(new URL(`../../${path}`, import.meta.url)));
+    expect(missing).toEqual([]);
   });
 });

@@ -8,7 +8,8 @@ export class DefaultAddressModelData extends record('DefaultAddressModelData', {
   ...addressKeys,
   deliver_fee: int(),
 }) {
-  getField(key: string): unknown {
+  /** Reads a field by its key. */
+  get(key: string): unknown {
     return fieldByName(this, key);
   }
 }

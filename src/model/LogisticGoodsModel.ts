@@ -36,7 +36,8 @@ export class LogisticInfo extends record('LogisticInfo', {
   game_type: int(),
   mark: text(),
 }) {
-  getField(key: string): unknown {
+  /** Reads a field by its key. */
+  get(key: string): unknown {
     return fieldByName(this, key);
   }
 }

@@ -38,7 +38,8 @@ export class OrderListData extends record('OrderListData', {
   good_url: text(),
   good_num: int(),
 }) {
-  getField(key: string): unknown {
+  /** Reads a field by its key. */
+  get(key: string): unknown {
     return fieldByName(this, key);
   }
 }

@@ -26,7 +26,8 @@ export class TopUpRecordModelData extends record('TopUpRecordModelData', {
   name: text(),
   gain: int(),
 }) {
-  getField(key: string): unknown {
+  /** Reads a field by its key. */
+  get(key: string): unknown {
     return fieldByName(this, key);
   }
 }

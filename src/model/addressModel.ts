@@ -18,7 +18,8 @@ export const addressKeys = {
 
 /** One address of the user. */
 export class Data extends record('Data', addressKeys) {
-  getField(key: string): unknown {
+  /** Reads a field by its key. */
+  get(key: string): unknown {
     return fieldByName(this, key);
   }
 }

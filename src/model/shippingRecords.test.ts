@@ -100,12 +100,12 @@ describe('fields by name and records made in code', () => {
     const info = LogisticGoodsModel.fromJson(fixtureMap('get_order_by_id')).data!.info!;
     const payment = TopUpRecordModel.fromJson(fixtureMap('get_pay_records')).data![0]!;
     for (const holder of [address, fallback, order, info, payment]) {
-      expect(holder.getField('name')).toBe('张晓明');
+      expect(holder.get('name')).toBe('张晓明');
     }
     expect(address).toBeInstanceOf(Data);
     expect(info).toBeInstanceOf(LogisticInfo);
-    expect(address.getField('addr_id')).toBe(3021);
-    expect(address.getField('nickname')).toBeUndefined();
+    expect(address.get('addr_id')).toBe(3021);
+    expect(address.get('nickname')).toBeUndefined();
   });
 
   it('an order card filled field by field writes the other keys as null', () => {

@@ -1,0 +1,23 @@
+import { lazy, type ComponentType } from 'react';
+
+/** What every page opened by name receives: its route name and the pushed argument. */
+export interface PageProps {
+  readonly name: string;
+  readonly args: unknown;
+}
+
+export type PageComponent = ComponentType<PageProps>;
+
+/** Route names mapped to their (lazily loaded) pages. */
+export type RouteTable = Readonly<Record<string, PageComponent>>;
+
+/**
+ * A page that is loaded the first time it is opened:
+ *   './splash': lazyPage(() => import('@/pages/splash/SplashPage'), 'SplashPage'),
+ */
+export function lazyPage<K extends string, M extends Record<K, PageComponent>>(
+  load: () => Promise<M>,
+  exportName: K,
+): PageComponent {
+  return lazy<PageComponent>(async () => ({ default: (await load())[exportName] }));
+}

@@ -1,5 +1,20 @@
 import { createRoot } from 'react-dom/client';
+import { crashReporter } from '@/platform/crash';
+import { installCrashHandlers } from '@/main/installCrashHandlers';
+import { MyApp } from '@/main/MyApp';
+import '@/styles/global.css';
 
-// Placeholder entry: the app root, navigator and error handler replace it.
-const container = document.getElementById('root');
-if (container) createRoot(container).render(<div>潮玩盲盒</div>);
+// Every failure that escapes an operation, a callback or a view goes to the crash reporter;
+// the failing operation ends and the app goes on.
+installCrashHandlers(window, crashReporter);
+
+crashReporter().runGuarded(() => {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('the page has no #root element');
+  createRoot(container, {
+    // Errors caught by an error boundary were reported by it already.
+    onCaughtError: () => undefined,
+    onUncaughtError: (error) => crashReporter().report(error, 'render'),
+    onRecoverableError: (error) => crashReporter().report(error, 'render'),
+  }).render(<MyApp />);
+});

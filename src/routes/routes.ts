@@ -1,0 +1,19 @@
+import { lazyPage, type RouteTable } from '@/navigation/routeTable';
+
+/**
+ * Every route name of the app and the page it opens, one line per route. Pages load lazily; a
+ * name not listed here opens the not-found page.
+ */
+const routes: RouteTable = {
+  './splash': lazyPage(() => import('@/main/SplashStandInPage'), 'SplashStandInPage'),
+  './': lazyPage(() => import('@/main/HomeStandInPage'), 'HomeStandInPage'),
+  // Test pages, left out of production builds.
+  ...(import.meta.env.MODE === 'production'
+    ? {}
+    : { './__devProbe': lazyPage(() => import('@/main/dev/DevProbePage'), 'DevProbePage') }),
+};
+
+export const Routes = { routes } as const;
+
+/** The route the app starts on. */
+export const initialRouteName = './splash';

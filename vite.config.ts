@@ -1,9 +1,33 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { cpSync, existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+/**
+ * Screens name their pictures and sounds by paths such as "assets/images/x.png". The dev server
+ * serves them from the project's assets/ folder as it is; a build copies that folder into the
+ * output, beside the bundles (which live in assets/ too, under hashed names).
+ */
+function appAssets(): Plugin {
+  let outDir = resolve(root, 'dist');
+  return {
+    name: 'app-assets',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      const source = resolve(root, 'assets');
+      if (existsSync(source)) cpSync(source, resolve(outDir, 'assets'), { recursive: true });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), appAssets()],
   resolve: {
     alias: {
       '@/': fileURLToPath(new URL('./src/', import.meta.url)),
@@ -14,5 +38,5 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   css: { modules: { localsConvention: 'camelCaseOnly' } },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800, manifest: true },
 });

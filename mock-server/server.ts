@@ -17,7 +17,15 @@ import {
   type ReplyOverride,
 } from './control';
 import { hasFixture, loadFixture } from './fixtures';
-import { attachSocket, emitToAll, emitToUser, socketClients, disconnectAll } from './socketHub';
+import {
+  attachSocket,
+  emitToAll,
+  emitToUser,
+  socketClients,
+  disconnectAll,
+  registerSocketControl,
+} from './socketHub';
+import { losslessParser } from '@/common/socket/losslessParser';
 import './actions/index';
 
 export interface MockServerOptions {
@@ -40,7 +48,7 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-async function answer(
+export async function answer(
   action: string,
   query: Record<string, string>,
 ): Promise<{ status: number; text: string; type: string } | 'drop'> {
@@ -103,6 +111,7 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
     },
   );
   api.get('/__control/sockets', async () => socketClients());
+  registerSocketControl(api);
 
   api.get<{ Params: { action: string }; Querystring: Record<string, string> }>(
     '/:action',
@@ -121,7 +130,11 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
   await api.listen({ port: options.apiPort ?? 9020, host });
 
   const socketHttp: HttpServer = createServer();
-  const io = new SocketServer(socketHttp, { cors: { origin: true }, transports: ['websocket'] });
+  const io = new SocketServer(socketHttp, {
+    cors: { origin: true },
+    transports: ['websocket'],
+    parser: losslessParser,
+  });
   attachSocket(io);
   await new Promise<void>((resolve) => socketHttp.listen(options.socketPort ?? 10000, host, resolve));
 

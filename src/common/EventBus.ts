@@ -7,20 +7,25 @@ export type BoxRoomPayload = JsonMap;
 /** The data of a socket event as received; undefined when the server sent none. */
 export type SocketEventData = JsonValue | undefined;
 
+/** The bus events of the live box-room messages, one per "msg_type" that the app knows. */
+export type BoxRoomEventName =
+  | 'buyTurn'
+  | 'kickOut'
+  | 'caiResult'
+  | 'caiInfo'
+  | 'enterBox'
+  | 'quitBox'
+  | 'buyBox'
+  | 'lockDuanHe'
+  | 'unlockDuanHe'
+  | 'refreshHeZi'
+  | 'enterHaoMaBox'
+  | 'quitHaoMaBox';
+
+type BoxRoomEvents = Record<BoxRoomEventName, BoxRoomPayload>;
+
 /** Every event of the bus with its payload. */
-export interface BusEvents {
-  buyTurn: BoxRoomPayload;
-  kickOut: BoxRoomPayload;
-  caiResult: BoxRoomPayload;
-  caiInfo: BoxRoomPayload;
-  enterBox: BoxRoomPayload;
-  quitBox: BoxRoomPayload;
-  buyBox: BoxRoomPayload;
-  lockDuanHe: BoxRoomPayload;
-  unlockDuanHe: BoxRoomPayload;
-  refreshHeZi: BoxRoomPayload;
-  enterHaoMaBox: BoxRoomPayload;
-  quitHaoMaBox: BoxRoomPayload;
+export interface BusEvents extends BoxRoomEvents {
   /** Always the text "新消息". */
   msg_notice: string;
   chat_text: SocketEventData;

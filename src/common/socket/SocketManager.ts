@@ -1,0 +1,237 @@
+import { io, type Socket } from 'socket.io-client';
+import { bus as processBus, type BoxRoomEventName, type EventBus } from '@/common/EventBus';
+import { encodeJson } from '@/common/json/decodeJson';
+import { isJsonMap, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
+import { reportError } from '@/common/reportError';
+import { showToast } from '@/common/toast';
+import { losslessParser } from '@/common/socket/losslessParser';
+import { socketPorts, type SocketPorts } from '@/common/socket/socketPorts';
+import { socketBaseUrl } from '@/config/settings';
+import { ChangeNotifier } from '@/provider/ChangeNotifier';
+
+/** The bus event of each live box-room "msg_type"; types 10 to 13 and any other are dropped. */
+export const boxRoomEvents: ReadonlyMap<number, BoxRoomEventName> = new Map<number, BoxRoomEventName>([
+  [0, 'buyTurn'],
+  [1, 'kickOut'],
+  [2, 'caiResult'],
+  [3, 'caiInfo'],
+  [4, 'enterBox'],
+  [5, 'quitBox'],
+  [6, 'buyBox'],
+  [7, 'lockDuanHe'],
+  [8, 'unlockDuanHe'],
+  [9, 'refreshHeZi'],
+  [14, 'enterHaoMaBox'],
+  [15, 'quitHaoMaBox'],
+]);
+
+const adventureEvents = [
+  'lock_adventure',
+  'unlock_adventure',
+  'buy_adventure_goods',
+  'in_adventure_room',
+] as const;
+
+/** Purchase barrages kept for the home screen; older ones are dropped. */
+export const barrageLimit = 500;
+/** Answers to consecutive "user_error"s without a "login_success" in between. */
+export const userErrorRetryLimit = 3;
+
+const DECIMAL = /^[+-]?\d+$/;
+
+export interface SocketManagerOptions {
+  readonly bus?: EventBus;
+  readonly ports?: SocketPorts;
+  readonly showText?: (text: string) => void;
+  readonly serverUrl?: () => string;
+  readonly random?: () => number;
+}
+
+function shuffled<T>(items: readonly T[], random: () => number): T[] {
+  const out = [...items];
+  for (let at = out.length - 1; at > 0; at -= 1) {
+    const other = Math.floor(random() * (at + 1));
+    [out[at], out[other]] = [out[other] as T, out[at] as T];
+  }
+  return out;
+}
+
+/**
+ * The app's one socket.io connection: signs the user in on it and turns the server's events
+ * into bus events, the stored invitation notices, or changes of its two barrage lists (of
+ * which it notifies its listeners).
+ */
+export class SocketManager extends ChangeNotifier {
+  private static _singleton: SocketManager | undefined;
+
+  /** The single instance; the first call makes it, which creates and connects the socket. */
+  static _getInstance(): SocketManager {
+    SocketManager._singleton ??= SocketManager._internal();
+    return SocketManager._singleton;
+  }
+
+  /** A manager with its own socket; the app uses `_getInstance`, tests their own. */
+  static _internal(options: SocketManagerOptions = {}): SocketManager {
+    const manager = new SocketManager(options);
+    void manager.creatSocket();
+    return manager;
+  }
+
+  /** Purchase barrages of the home screen ("15" and "18" groups, tagged with "key"), shuffled. */
+  barrageList: JsonValue[] = [];
+  /** Shipment notices of the home screen: the last non-empty "4" group. */
+  shipNoticeList: JsonValue[] = [];
+
+  private current: Socket | undefined;
+  /** Barrages in the order they came, capped; `barrageList` is a shuffled copy. */
+  private arrivals: JsonValue[] = [];
+  private userErrors = 0;
+  private readonly events: EventBus;
+  private readonly ports: SocketPorts;
+  private readonly showText: (text: string) => void;
+  private readonly serverUrl: () => string;
+  private readonly random: () => number;
+
+  private constructor(options: SocketManagerOptions) {
+    super();
+    this.events = options.bus ?? processBus;
+    this.ports = options.ports ?? socketPorts();
+    this.showText = options.showText ?? showToast;
+    this.serverUrl = options.serverUrl ?? socketBaseUrl;
+    this.random = options.random ?? Math.random;
+  }
+
+  /** The current connection; reading it before the first `creatSocket` is an error. */
+  get socket(): Socket {
+    if (!this.current) throw new Error('SocketManager.socket read before creatSocket');
+    return this.current;
+  }
+
+  get isConnected(): boolean {
+    return this.current?.connected ?? false;
+  }
+
+  /**
+   * Makes a new connection with all its handlers and connects it. The previous socket, if any,
+   * is closed with its handlers first, so no event arrives twice.
+   */
+  async creatSocket(): Promise<void> {
+    this.closeSocket();
+    this.userErrors = 0;
+    const socket = io(this.serverUrl(), {
+      transports: ['websocket'],
+      forceNew: true,
+      autoConnect: false,
+      parser: losslessParser,
+    });
+    this.current = socket;
+    socket.on('disconnect', () => this.showText('onDisconnect'));
+    socket.on('send_msg_to_drawbox', (data: JsonValue) =>
+      this.guard('send_msg_to_drawbox', () => this.onBoxRoom(data)),
+    );
+    socket.on('allBarrageData', (data: JsonValue) =>
+      this.guard('allBarrageData', () => this.onBarrages(data)),
+    );
+    socket.on('messageNotice', (data: JsonValue) =>
+      this.guard('messageNotice', () => this.onMessageNotice(data)),
+    );
+    socket.on('paySuccess', (data?: JsonValue) => {
+      this.events.emit('paySuccess', data);
+      this.events.emit('paySuccessDuanHe', data);
+    });
+    socket.on('allNoticeData', (data: JsonValue) => this.guard('allNoticeData', () => this.onNotices(data)));
+    socket.on('other_client_login', () => {
+      this.events.emit('other_client_login');
+      this.closeSocket();
+    });
+    socket.on('user_error', () => this.onUserError());
+    socket.on('login_success', () => {
+      this.userErrors = 0;
+      this.notifyListeners();
+    });
+    for (const name of adventureEvents) {
+      socket.on(name, (data?: JsonValue) => this.events.emit(name, data));
+    }
+    socket.connect();
+  }
+
+  /** Signs the stored user in on the socket; sent once connected when it is not yet. */
+  async login(): Promise<void> {
+    const userid = await this.ports.storedUserid();
+    this.socket.emit('login', { userid });
+  }
+
+  /** Closes the socket for good (tests; the app keeps its socket for the whole run). */
+  override dispose(): void {
+    this.closeSocket();
+    super.dispose();
+  }
+
+  private closeSocket(): void {
+    const previous = this.current;
+    if (!previous) return;
+    previous.removeAllListeners();
+    previous.disconnect();
+  }
+
+  private guard(event: string, body: () => void): void {
+    try {
+      body();
+    } catch (error) {
+      reportError(error, `socket event "${event}"`);
+    }
+  }
+
+  private onBoxRoom(data: JsonValue): void {
+    if (!isJsonMap(data)) return;
+    const message = data['msgData'];
+    if (!isJsonMap(message)) return;
+    const type = message['msg_type'];
+    if (typeof type !== 'string' || !DECIMAL.test(type)) return;
+    const name = boxRoomEvents.get(Number(type));
+    if (name) this.events.emit(name, message);
+  }
+
+  private onBarrages(data: JsonValue): void {
+    if (!isJsonMap(data)) return;
+    const groups = data['msgData'];
+    if (!isJsonMap(groups)) return;
+    for (const [key, items] of Object.entries(groups)) {
+      const nonEmpty = Array.isArray(items) && items.length > 0;
+      if ((key === '15' || key === '18') && nonEmpty) {
+        for (const item of items) if (isJsonMap(item)) item['key'] = key;
+        this.arrivals.push(...items);
+        if (this.arrivals.length > barrageLimit) this.arrivals.splice(0, this.arrivals.length - barrageLimit);
+      }
+      this.barrageList = shuffled(this.arrivals, this.random);
+      if (key === '4' && nonEmpty) this.shipNoticeList = items;
+    }
+    this.notifyListeners();
+  }
+
+  private onNotices(data: JsonValue): void {
+    if (!isJsonMap(data)) return;
+    const groups = data['noticeData'];
+    if (!isJsonMap(groups)) return;
+    const invites = groups['2'];
+    if (Array.isArray(invites) && invites.length > 0) {
+      this.ports.storeInviteBarrage(encodeJson(invites)).catch((error: unknown) => {
+        reportError(error, 'storing the invitation notices');
+      });
+    }
+  }
+
+  private onMessageNotice(data: JsonValue): void {
+    if (!isJsonMap(data)) return;
+    const type = data['msg_type'];
+    if (type === 'msg_notice') this.events.emit('msg_notice', '新消息');
+    else if (type === 'msg_zezidiz' && data['sessionType'] === 'text')
+      this.events.emit('chat_text', data as JsonMap);
+  }
+
+  private onUserError(): void {
+    this.userErrors += 1;
+    if (this.userErrors > userErrorRetryLimit) return;
+    this.login().catch((error: unknown) => reportError(error, 'socket login after "user_error"'));
+  }
+}

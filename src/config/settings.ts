@@ -41,3 +41,8 @@ export type Settings = typeof settings;
 export function apiBaseUrl(): string {
   return `${settings.apiScheme}://${settings.apiHost}:${settings.apiPort}`;
 }
+
+/** The socket.io server's address, on the API host, e.g. http://127.0.0.1:10000 */
+export function socketBaseUrl(): string {
+  return `${settings.socketScheme}://${settings.apiHost}:${settings.socketPort}`;
+}

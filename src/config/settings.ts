@@ -24,6 +24,10 @@ export const settings = {
   apiPort: read('API_PORT', '9020'),
   /** Receive time-out of every API request, in milliseconds. */
   apiReceiveTimeoutMs: readNumber('API_RECEIVE_TIMEOUT_MS', 15000),
+  /** The port a caller's provisional request address names; the request always goes to `apiPort`. */
+  apiCallerDefaultPort: read('API_CALLER_DEFAULT_PORT', '9001'),
+  /** Sent as "ios_key" with "new_check_ios". */
+  iosReviewKey: read('IOS_REVIEW_KEY', 'pgjmb_jrk_biet'),
   /** The socket.io server's port on `apiHost`. */
   socketPort: read('SOCKET_PORT', '10000'),
   socketScheme: read('SOCKET_SCHEME', 'http'),

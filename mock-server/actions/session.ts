@@ -1,0 +1,51 @@
+import type { JsonMap } from '@/common/json/JsonReal';
+import { logRequest } from '@mock/control';
+import { loadFixture } from '@mock/fixtures';
+import { defineAction, type ActionReply } from '@mock/registry';
+import { answer } from '@mock/server';
+import {
+  checkSignature,
+  encryptText,
+  envelopeSettings,
+  flattenParams,
+  openRequest,
+  publicKeyText,
+  type OpenedRequest,
+} from './envelope';
+
+defineAction('get_sec_info', () => ({
+  errcode: 0,
+  errmsg: '',
+  data: { publicKey: publicKeyText(), keyType: 'RSA', encry_interface: envelopeSettings.encryInterface },
+}));
+
+/**
+ * The encrypted envelope: checks the signature, opens the request, answers the inner action as
+ * if it had been called plainly (overrides and fixtures included) and seals its reply.
+ */
+defineAction('my_sec', async ({ query }): Promise<ActionReply> => {
+  if (!checkSignature(query)) return { code: 1, msg: '签名校验失败' };
+  let opened: OpenedRequest;
+  try {
+    opened = openRequest(query);
+  } catch {
+    return { code: 2, msg: '请求解密失败' };
+  }
+  const innerQuery = flattenParams(opened.params);
+  logRequest({ action: opened.action, query: innerQuery, at: Date.now() });
+  const result = await answer(opened.action, innerQuery);
+  if (result === 'drop') return new Promise<never>(() => undefined);
+  if (result.status !== 200) return { raw: result.text, status: result.status, contentType: result.type };
+  return { code: 0, data: encryptText(opened.keyStr, result.text) };
+});
+
+/** The stored profile, as the account that asks sees it. */
+function profileReply(account: string | undefined): ActionReply {
+  if (!account) return { errcode: 1, errmsg: '请先登录' };
+  const reply = loadFixture('user_profile') as JsonMap;
+  (reply.data as JsonMap).account = account;
+  return reply;
+}
+
+defineAction('login', ({ query }) => profileReply(query.account));
+defineAction('get_user_info', ({ query }) => profileReply(query.account));

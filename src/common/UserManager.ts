@@ -1,0 +1,57 @@
+import type { JsonMap } from '@/common/json/JsonReal';
+import { HttpRequest } from '@/common/http/HttpRequest';
+import { Preference } from '@/common/Preference';
+import { JsonTypeError } from '@/model/record/JsonTypeError';
+import { UserModelEntity, type UserModelData } from '@/model/userModelEntity';
+
+/** The stored session: account, user id and WeChat open id (empty texts when signed out). */
+export class UserManager {
+  static async account(): Promise<string> {
+    return (await Preference.getString('account')) ?? '';
+  }
+
+  static async userid(): Promise<string> {
+    return (await Preference.getString('userid')) ?? '';
+  }
+
+  static async openid(): Promise<string> {
+    return (await Preference.getString('openid')) ?? '';
+  }
+
+  /** Starts the write; a read made afterwards already sees the new value. */
+  static setAccount(account: string): void {
+    void Preference.setString('account', account);
+  }
+
+  static setUserid(userid: string): void {
+    void Preference.setString('userid', userid);
+  }
+
+  static setOpenid(openid: string): void {
+    void Preference.setString('openid', openid);
+  }
+
+  /** Signing out writes empty texts; nothing is removed. */
+  static clearLoginState(): void {
+    UserManager.setAccount('');
+    UserManager.setUserid('');
+    UserManager.setOpenid('');
+  }
+
+  /** Only an account made by a WeChat sign-in (it contains "wx_") is a real user. */
+  static async isTourist(): Promise<boolean> {
+    const account = await UserManager.account();
+    return !(account !== '' && account.includes('wx_'));
+  }
+
+  /**
+   * The profile from "get_user_info". A failed request or a reply without a profile fails the
+   * call; the caller's operation ends there.
+   */
+  static async getUserInfo(): Promise<UserModelData> {
+    const result = await HttpRequest.get('get_user_info', {});
+    const entity = UserModelEntity.fromJson(result.data as JsonMap);
+    if (!entity.data) throw new JsonTypeError('UserModelEntity', 'data', 'the reply holds no profile');
+    return entity.data;
+  }
+}

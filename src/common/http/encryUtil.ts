@@ -1,0 +1,139 @@
+import forge from 'node-forge';
+import { decodeJson, encodeJson } from '@/common/json/decodeJson';
+import { isJsonMap, type JsonValue } from '@/common/json/JsonReal';
+import { UserManager } from '@/common/UserManager';
+import type { RsaPublicKeyData } from '@/model/rsaPublicKeyModel';
+import { paramsToJson, type RequestParams } from './queryString';
+
+/** The five query parameters of an encrypted request, in the order they are sent. */
+export interface EnvelopeParams {
+  sign: string;
+  data: string;
+  tt: string;
+  vc: string;
+  aes: string;
+}
+
+/** Where a request goes and with which query; `keyStr` only for an encrypted request. */
+export interface ConvertedRequest {
+  path: string;
+  param: { data: RequestParams | EnvelopeParams; keyStr?: string };
+}
+
+/** A request or reply that the envelope cannot carry (no key, unreadable reply). */
+export class EnvelopeError extends Error {
+  override readonly name = 'EnvelopeError';
+}
+
+/** The client type sent with every request. */
+const clientType = '3';
+/** Bytes of secure randomness behind the session key. */
+const seedBytes = 32;
+
+function randomHex(bytes: number): string {
+  const values = crypto.getRandomValues(new Uint8Array(bytes));
+  return Array.from(values, (value) => value.toString(16).padStart(2, '0')).join('');
+}
+
+/** The public key text arrives percent-encoded, its lines sometimes indented. */
+function readPublicKey(publicKey: string): forge.pki.rsa.PublicKey {
+  const pem = decodeURIComponent(publicKey).replace(/\n[ \t]+/g, '\n');
+  return forge.pki.publicKeyFromPem(pem) as forge.pki.rsa.PublicKey;
+}
+
+/**
+ * Builds and opens the encrypted request envelope. The server names the actions that must travel
+ * encrypted; their parameters go AES-256-ECB encrypted under a session key made once per run,
+ * the key itself RSA-encrypted under the server's public key, all signed with an MD5 digest.
+ */
+export class VivavovUtil {
+  private static _singleton: VivavovUtil | undefined;
+  /** The secure random seed of this run's session key; made at the first encrypted request. */
+  private static randomKey: string | undefined;
+
+  private _version: string | undefined;
+  private sessionKey: string | undefined;
+  /** The server's key record; until it is set every request goes plain. */
+  keyRecord: RsaPublicKeyData | undefined;
+
+  private constructor() {}
+
+  static get instance(): VivavovUtil {
+    VivavovUtil._singleton ??= new VivavovUtil();
+    return VivavovUtil._singleton;
+  }
+
+  /** The app's version, sent as "vc" in the envelope; must be set before it is read. */
+  get version(): string {
+    if (this._version === undefined) throw new EnvelopeError('the app version is not set yet');
+    return this._version;
+  }
+
+  set version(value: string) {
+    this._version = value;
+  }
+
+  /** Decides between the plain request and the "my_sec" envelope. */
+  async converPara(action: string, params: RequestParams): Promise<ConvertedRequest> {
+    params.account = await UserManager.account();
+    const listed = this.keyRecord?.encry_interface;
+    if (this.keyRecord && listed !== undefined && listed.includes(action)) {
+      return { path: 'my_sec', param: await this._generateSign({ path: `/${action}`, data: params }) };
+    }
+    return { path: action, param: { data: params } };
+  }
+
+  async _generateSign(inner: {
+    path: string;
+    data: RequestParams;
+  }): Promise<{ keyStr: string; data: EnvelopeParams }> {
+    const publicKey = this.keyRecord?.publicKey;
+    if (publicKey === undefined) throw new EnvelopeError('the key record holds no public key');
+    const json = encodeJson({ path: inner.path, data: paramsToJson(inner.data) });
+    const keyStr = this.keyStr();
+
+    const cipher = forge.cipher.createCipher('AES-ECB', forge.util.createBuffer(keyStr, 'utf8'));
+    cipher.start({});
+    cipher.update(forge.util.createBuffer(json, 'utf8'));
+    cipher.finish();
+    const data = encodeURIComponent(forge.util.encode64(cipher.output.getBytes()));
+
+    const wrapped = readPublicKey(publicKey).encrypt(forge.util.encodeUtf8(keyStr), 'RSAES-PKCS1-V1_5');
+    const aes = encodeURIComponent(forge.util.encode64(wrapped));
+
+    const vc = this.version;
+    const sign = this.generateMd5(data + clientType + vc + aes);
+    return { keyStr, data: { sign, data, tt: clientType, vc, aes } };
+  }
+
+  /**
+   * The inner reply of an encrypted envelope with "code" 0. Anything else is refused: the outer
+   * reply of an encrypted request is not the answer the caller asked for.
+   */
+  decodeResultData(keyStr: string, body: JsonValue): JsonValue {
+    if (!isJsonMap(body) || body.code !== 0 || typeof body.data !== 'string')
+      throw new EnvelopeError('the reply is not an encrypted envelope');
+    const decipher = forge.cipher.createDecipher('AES-ECB', forge.util.createBuffer(keyStr, 'utf8'));
+    decipher.start({});
+    decipher.update(forge.util.createBuffer(forge.util.decode64(decodeURIComponent(body.data))));
+    if (!decipher.finish()) throw new EnvelopeError('the reply could not be decrypted');
+    return decodeJson(forge.util.decodeUtf8(decipher.output.getBytes()));
+  }
+
+  /** MD5 of the UTF-8 bytes, as 32 lowercase hexadecimal characters. */
+  generateMd5(text: string): string {
+    return forge.md.md5.create().update(text, 'utf8').digest().toHex();
+  }
+
+  /** The 32 hexadecimal characters whose bytes are this run's AES key. */
+  private keyStr(): string {
+    if (this.sessionKey === undefined) {
+      VivavovUtil.randomKey ??= randomHex(seedBytes);
+      this.sessionKey = this.generateMd5(VivavovUtil.randomKey);
+    }
+    return this.sessionKey;
+  }
+}
+
+/** The app's one envelope builder. */
+export const vivavovUtil = VivavovUtil.instance;

@@ -1,0 +1,37 @@
+import { beforeEach } from 'vitest';
+import { resetAppValues } from '@/common/CommonConst';
+import { setConnectivitySource } from '@/common/net/connectivity';
+import { MemoryPreferenceStore, Preference } from '@/common/Preference';
+import { clearRecentToasts } from '@/common/toast';
+import { FakeSecureStore } from '@/platform/secureStore/FakeSecureStore';
+import { setSecureStore } from '@/platform/secureStore';
+import { vivavovUtil } from '@/common/http/encryUtil';
+
+/**
+ * Gives every test a fresh device: empty preferences and secure store, online, no toasts, no
+ * key record and the app-wide values at start.
+ */
+export function freshDeviceForEachTest(): {
+  readonly preferences: MemoryPreferenceStore;
+  readonly secrets: FakeSecureStore;
+} {
+  const state = { preferences: new MemoryPreferenceStore(), secrets: new FakeSecureStore() };
+  beforeEach(() => {
+    state.preferences = new MemoryPreferenceStore();
+    state.secrets = new FakeSecureStore();
+    Preference.setStore(state.preferences);
+    setSecureStore(state.secrets);
+    setConnectivitySource(null);
+    clearRecentToasts();
+    resetAppValues();
+    vivavovUtil.keyRecord = undefined;
+  });
+  return {
+    get preferences() {
+      return state.preferences;
+    },
+    get secrets() {
+      return state.secrets;
+    },
+  };
+}

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { decodeJson } from '@/common/json/decodeJson';
 import type { JsonMap } from '@/common/json/JsonReal';
 import { EventBus, type BusEventName } from '@/common/EventBus';
+import { Preference } from '@/common/Preference';
+import { UserManager } from '@/common/UserManager';
 import { useMockServer } from '@/testing/mockServer';
 import { SocketManager, barrageLimit, boxRoomEvents, userErrorRetryLimit } from './SocketManager';
 
@@ -269,5 +271,22 @@ describe('SocketManager against the mock socket.io server', () => {
     await settle(h);
     expect(h.heard.map(([name]) => name)).toEqual(['buyBox']);
     expect(h.toasts).toEqual(['onDisconnect']);
+  });
+
+  it('by default signs in with the stored session and keeps the notices in the preferences', async () => {
+    UserManager.setUserid('31008');
+    const manager = SocketManager._internal({ bus: new EventBus(), showText: () => undefined });
+    open.push(manager);
+    await manager.login();
+    await until(async () => (await logins()).length === 1, 'the login');
+    expect(await logins()).toEqual([[{ userid: '31008' }]]);
+    await mock.control('emitFixture', { name: 'allNoticeData' });
+    await until(
+      async () => (await Preference.getString('inviteBarrage')) !== undefined,
+      'the stored notices',
+    );
+    const stored = decodeJson((await Preference.getString('inviteBarrage'))!) as JsonMap[];
+    expect(stored.map((notice) => notice['name'])).toEqual(['追光的小鹿', '盲盒收集家']);
+    UserManager.clearLoginState();
   });
 });

@@ -1,7 +1,7 @@
 /**
  * What the socket client needs of the stored session and the preferences store, as small
- * replaceable functions: the app's start-up points them at `UserManager` and `Preference`,
- * tests at their own doubles.
+ * replaceable functions (tests put their own doubles in). By default they read `UserManager`
+ * and write `Preference`, loaded on first use so the socket module stays light.
  */
 export interface SocketPorts {
   /** The stored user id; the empty text when signed out. */
@@ -11,8 +11,9 @@ export interface SocketPorts {
 }
 
 const ports: SocketPorts = {
-  storedUserid: async () => '',
-  storeInviteBarrage: async () => undefined,
+  storedUserid: async () => (await import('@/common/UserManager')).UserManager.userid(),
+  storeInviteBarrage: async (json) =>
+    (await import('@/common/Preference')).Preference.setString('inviteBarrage', json),
 };
 
 export function socketPorts(): SocketPorts {

@@ -21,6 +21,11 @@ export default tseslint.config(
     },
   },
   {
+    // `useMockServer()` and friends run at a test file's top level, not inside components.
+    files: ['**/*.test.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -1,0 +1,44 @@
+import { decodeJson, encodeJson } from '@/common/json/decodeJson';
+import type { JsonMap, JsonValue } from '@/common/json/JsonReal';
+import { HomeSeriesListModelEntity } from '@/model/home_series_list_model_entity';
+import { fixtureText } from '@mock/fixtures';
+import { medianMs, type Measurement } from './measurement';
+
+const TARGET_BYTES = 1024 * 1024;
+const RUNS = 21;
+
+/** A home-feed reply of about 1 MB: the fixture's series, repeated under new ids. */
+function homeFeedText(): string {
+  const fixture = decodeJson(fixtureText('get_drawbox_series_list')) as JsonMap;
+  const series = (fixture.data ?? []) as JsonMap[];
+  if (series.length === 0) throw new Error('the home feed fixture has no series');
+  const one = encodeJson(series[0] as JsonValue).length;
+  const data: JsonMap[] = [];
+  for (let i = 0; data.length * one < TARGET_BYTES; i += 1) {
+    const item = series[i % series.length] as JsonMap;
+    data.push({ ...item, series_id: 100000 + i, name: `${String(item.name)} ${i}` });
+  }
+  return encodeJson({ errcode: 0, errmsg: '', data });
+}
+
+export const homeFeedDecode: Measurement = {
+  name: 'Home feed decode and read vs JSON.parse',
+  async measure() {
+    const text = homeFeedText();
+    let count = 0;
+    const ours = medianMs(() => {
+      const reply = HomeSeriesListModelEntity.fromJson(decodeJson(text) as JsonMap);
+      count = reply.data?.length ?? 0;
+    }, RUNS);
+    const decodeOnly = medianMs(() => decodeJson(text), RUNS);
+    const plain = medianMs(() => JSON.parse(text), RUNS);
+    return {
+      value: ours / plain,
+      unit: '×',
+      budget: 3,
+      detail:
+        `${(text.length / 1024).toFixed(0)} KiB, ${count} series: ${ours.toFixed(1)} ms ` +
+        `(decodeJson alone ${decodeOnly.toFixed(1)} ms) vs JSON.parse ${plain.toFixed(1)} ms, median of ${RUNS}`,
+    };
+  },
+};

@@ -226,6 +226,20 @@ const pictures = {
       [circle(122, 84, 8), hex('#c4c4c4')],
     ]),
 
+  // A picture with no address: a closed blind box with a ribbon and a question mark.
+  pic_caihe1: () =>
+    render(200, 200, [
+      [roundRect(0, 0, 200, 200, 0), hex('#f5f5f5')],
+      [roundRect(42, 78, 116, 88, 10), verticalGradient(78, 166, '#ffe94d', '#f5c400')],
+      [roundRect(34, 58, 132, 30, 8), hex('#ffd21f')],
+      [roundRect(92, 58, 16, 108, 0), hex('#ff6b6b')],
+      [ring(86, 46, 12, 6), hex('#ff6b6b')],
+      [ring(114, 46, 12, 6), hex('#ff6b6b')],
+      [minus(ring(100, 116, 13, 6), roundRect(84, 116, 16, 16, 0)), white],
+      [stroke(100, 129, 100, 136, 6), white],
+      [circle(100, 148, 3.5), white],
+    ]),
+
   // The play-rule button: a yellow disc with a ruled sheet.
   icon_play_rule: () =>
     render(64, 64, [

@@ -1,0 +1,81 @@
+// @vitest-environment happy-dom
+// @vitest-environment-options { "settings": { "enableImageFileLoading": true, "fetch": { "virtualServers": [{ "url": "http://localhost:3000/assets/", "directory": "./assets/" }] } } }
+import { spawn, type ChildProcess } from 'node:child_process';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { CacheImage } from '@/common/widget/cacheImage';
+
+// Page-like test environments rewrite the mock server's file paths, so it runs in a process of
+// its own here, on free loopback ports.
+let server: ChildProcess | undefined;
+let staticBase = '';
+
+beforeAll(async () => {
+  const child = spawn('node_modules/.bin/tsx', ['mock-server/main.ts'], {
+    cwd: process.cwd(),
+    env: { ...process.env, MOCK_API_PORT: '0', MOCK_SOCKET_PORT: '0' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  server = child;
+  const apiUrl = await new Promise<string>((resolve, reject) => {
+    let seen = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      const found = /mock shop API on (http:\/\/[^\s,]+)/.exec(seen);
+      if (found?.[1]) resolve(found[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`mock server ended (${code}): ${seen}`)));
+  });
+  staticBase = `${apiUrl}/static/`;
+});
+
+afterAll(() => {
+  if (server?.pid) process.kill(server.pid);
+});
+
+afterEach(cleanup);
+
+const picture = (name: string) => `${staticBase}images/${name}`;
+const frame = (container: HTMLElement) => container.firstElementChild as HTMLElement;
+
+describe('CacheImage', () => {
+  it('shows its placeholder while the picture loads, then the picture, and drops the placeholder', async () => {
+    const { container } = render(
+      <CacheImage url={picture('sample_goods.png')} width={120} height={90} fit="cover" />,
+    );
+    expect(frame(container).dataset.phase).toBe('loading');
+    expect(screen.getByTestId('cache-image-placeholder')).toBeTruthy();
+
+    await waitFor(() => expect(frame(container).dataset.phase).toBe('loaded'));
+    const image = container.querySelector<HTMLImageElement>(`img[src="${picture('sample_goods.png')}"]`);
+    expect(image?.naturalWidth).toBe(200);
+    expect(image?.style.objectFit).toBe('cover');
+    await waitFor(() => expect(screen.queryByTestId('cache-image-placeholder')).toBeNull(), {
+      timeout: 2000,
+    });
+  });
+
+  it('shows the broken-picture mark when the picture is missing', async () => {
+    render(<CacheImage url={picture('no_such_goods.png')} width={60} height={60} />);
+    expect(await screen.findByRole('img', { name: '图片加载失败' })).toBeTruthy();
+    expect(screen.queryByTestId('cache-image-placeholder')).toBeNull();
+  });
+
+  it.each([
+    ['an empty', ''],
+    ['no', undefined],
+  ])('shows the blind-box picture for %s address, without a network image', (_label, url) => {
+    const { container } = render(<CacheImage url={url} width={80} height={80} />);
+    const images = [...container.querySelectorAll('img')];
+    expect(images.map((image) => image.getAttribute('src'))).toEqual(['/assets/images/pic_caihe1.png']);
+    expect(screen.queryByTestId('cache-image-placeholder')).toBeNull();
+  });
+
+  it('starts over with a placeholder when the address changes', async () => {
+    const { container, rerender } = render(<CacheImage url={picture('sample_goods.png')} />);
+    await waitFor(() => expect(frame(container).dataset.phase).toBe('loaded'));
+    rerender(<CacheImage url={picture('no_such_goods.png')} />);
+    expect(frame(container).dataset.phase).toBe('loading');
+    await waitFor(() => expect(frame(container).dataset.phase).toBe('failed'));
+  });
+});

@@ -1,0 +1,121 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { BunderImage } from '@/common/BunderImage';
+import { ImageNameConst } from '@/common/ImageNameConst';
+import styles from './cacheImage.module.css';
+
+/** How the picture fills its box. */
+export type BoxFit = 'contain' | 'cover' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
+
+/** Shown, without any request, for an image that has no address. */
+export const emptyAddressPicture = BunderImage.path('pic_caihe1');
+
+/** The placeholder fades out over this long once the picture is in. */
+const placeholderFadeMs = 1000;
+
+interface Props {
+  url?: string | null;
+  width?: number;
+  height?: number;
+  fit?: BoxFit;
+  alt?: string;
+}
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+const objectFit: Record<Exclude<BoxFit, 'fitWidth' | 'fitHeight'>, CSSProperties['objectFit']> = {
+  contain: 'contain',
+  cover: 'cover',
+  fill: 'fill',
+  none: 'none',
+  scaleDown: 'scale-down',
+};
+
+/** The picture's own size inside a box of `width` × `height`, so that it fills it as `fit` asks. */
+function imageStyle(fit: BoxFit, width?: number, height?: number): CSSProperties {
+  if (fit === 'fitWidth') return { width: '100%', height: 'auto' };
+  if (fit === 'fitHeight') return { width: 'auto', height: '100%' };
+  return {
+    width: width === undefined ? undefined : '100%',
+    height: height === undefined ? undefined : '100%',
+    objectFit: objectFit[fit],
+  };
+}
+
+interface NetworkImageProps {
+  url: string;
+  width: number | undefined;
+  height: number | undefined;
+  fit: BoxFit;
+  alt: string;
+}
+
+function NetworkImage({ url, width, height, fit, alt }: NetworkImageProps) {
+  const [phase, setPhase] = useState<Phase>('loading');
+  const [placeholderShown, setPlaceholderShown] = useState(true);
+
+  useEffect(() => {
+    if (phase !== 'loaded') return undefined;
+    const timer = setTimeout(() => setPlaceholderShown(false), placeholderFadeMs);
+    return () => clearTimeout(timer);
+  }, [phase]);
+
+  return (
+    <span className={styles.frame} style={{ width, height }} data-phase={phase}>
+      {phase !== 'failed' && (
+        // The browser's HTTP cache keeps pictures across runs, as a disk cache would.
+        <img
+          className={`${styles.image} ${phase === 'loaded' ? styles.shown : ''}`}
+          style={imageStyle(fit, width, height)}
+          src={url}
+          alt={alt}
+          loading="lazy"
+          decoding="async"
+          onLoad={() => setPhase('loaded')}
+          onError={() => setPhase('failed')}
+        />
+      )}
+      {phase !== 'failed' && placeholderShown && (
+        <span
+          className={`${styles.placeholder} ${phase === 'loaded' ? styles.fading : ''}`}
+          data-testid="cache-image-placeholder"
+        >
+          <img
+            className={styles.placeholderPicture}
+            src={BunderImage.url(ImageNameConst.img_placeholder)}
+            alt=""
+          />
+        </span>
+      )}
+      {phase === 'failed' && (
+        <span className={styles.error} role="img" aria-label="图片加载失败">
+          <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
+            <path
+              d="M5 3h14a2 2 0 0 1 2 2v6.6l-3-3-4 4-4-4-5 5V5a2 2 0 0 1 2-2Zm16 11.4V19a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2v-2.6l5-5 4 4 4-4 5 5Z"
+              fill="currentColor"
+            />
+          </svg>
+        </span>
+      )}
+    </span>
+  );
+}
+
+/**
+ * A network picture with a placeholder while it loads and a broken-picture mark when it fails;
+ * an empty address shows the fixed blind-box picture without any request. Pictures load lazily,
+ * when they come near the screen.
+ */
+export function CacheImage({ url, width, height, fit = 'contain', alt = '' }: Props) {
+  if (!url) {
+    return (
+      <img
+        className={styles.empty}
+        src={BunderImage.url(emptyAddressPicture)}
+        style={{ width, height }}
+        alt={alt}
+      />
+    );
+  }
+  // A new address starts over with its own placeholder.
+  return <NetworkImage key={url} url={url} width={width} height={height} fit={fit} alt={alt} />;
+}

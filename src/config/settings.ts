@@ -37,6 +37,8 @@ export const settings = {
   soundBaseUrl: read('SOUND_BASE_URL', 'http://127.0.0.1:9020/static/sounds/'),
   /** Static files (pictures) of the web host. */
   staticBaseUrl: read('STATIC_BASE_URL', 'http://127.0.0.1:9020/static/'),
+  /** App key of the push-notification service (24 hexadecimal digits). */
+  pushAppKey: read('PUSH_APP_KEY', '5f3a9c0e7b2d4a6c8e1f0b3d'),
 };
 
 export type Settings = typeof settings;

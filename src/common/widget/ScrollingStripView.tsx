@@ -1,0 +1,72 @@
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { CommonConst } from '@/common/CommonConst';
+import type { ScrollingStrip } from '@/common/widget/ScrollingStrip';
+import styles from './ScrollingStripView.module.css';
+
+interface Props {
+  readonly strip: ScrollingStrip;
+  /** The content, side by side; empty space as wide as the view lies before and after it. */
+  readonly children: ReactNode;
+  readonly className?: string;
+}
+
+/**
+ * Shows a `ScrollingStrip`: the strip is one wide row moved by a transform, so a tick changes
+ * one style property and nothing is laid out again.
+ */
+export function ScrollingStripView({ strip, children, className }: Props) {
+  const viewportRef = useRef<HTMLDivElement>(null);
+  const rowRef = useRef<HTMLDivElement>(null);
+  // The empty space before and after the content: the screen width until the view has
+  // measured itself; the measured width takes effect at the next render.
+  const spaceWidth = useRef(CommonConst.screenW());
+
+  useLayoutEffect(() => {
+    const viewport = viewportRef.current;
+    const row = rowRef.current;
+    if (!viewport || !row) return undefined;
+    const measure = () => {
+      strip.maxExtent = Math.max(0, row.offsetWidth - viewport.clientWidth);
+    };
+    measure();
+    strip.attach({
+      jumpTo(offset) {
+        const shown = Math.min(Math.max(offset, 0), strip.maxExtent);
+        row.style.transform = `translate3d(${-shown}px, 0, 0)`;
+      },
+    });
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(row);
+    observer?.observe(viewport);
+    return () => {
+      observer?.disconnect();
+      strip.attach(undefined);
+    };
+  }, [strip]);
+
+  useEffect(() => {
+    strip.start();
+    return () => strip.dispose();
+  }, [strip]);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      const viewport = viewportRef.current;
+      if (!viewport) return;
+      spaceWidth.current = viewport.clientWidth;
+      console.log(`组件宽度：${viewport.clientWidth}`);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  const space = <div className={styles.space} style={{ width: spaceWidth.current }} />;
+  return (
+    <div ref={viewportRef} className={`${styles.viewport} ${className ?? ''}`}>
+      <div ref={rowRef} className={styles.row}>
+        {space}
+        {children}
+        {space}
+      </div>
+    </div>
+  );
+}

@@ -1,7 +1,7 @@
 import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
 import { onReset } from '@mock/control';
 import { loadFixture } from '@mock/fixtures';
-import { defineAction } from '@mock/registry';
+import { defineAction, type ActionReply } from '@mock/registry';
 
 /**
  * The user's shipping addresses. They start as the "get_address" fixture; "add_address" appends
@@ -21,7 +21,7 @@ onReset(() => {
 
 defineAction('get_address', () => ({ data: book.addresses.map((a) => ({ ...a })), errcode: 0, errmsg: '' }));
 
-defineAction('get_default_addr', () => {
+defineAction('get_default_addr', (): ActionReply => {
   const found = book.addresses.find((a) => a.state === 1);
   if (!found) return { errcode: 1, errmsg: '请先设置默认收货地址' };
   return { data: { ...found, deliver_fee: 0 }, errcode: 0, errmsg: '' };

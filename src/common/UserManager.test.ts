@@ -6,7 +6,6 @@ import { useMockServer } from '@/testing/mockServer';
 import { Preference } from './Preference';
 import { UserManager } from './UserManager';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Vitest set-up helper, not a React hook
 useMockServer();
 const device = freshDeviceForEachTest();
 

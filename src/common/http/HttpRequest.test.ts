@@ -12,7 +12,6 @@ import { HttpRequest, resultOfClientError, type RequestParams } from './HttpRequ
 import { captureConsole, linesWithSecrets } from './testing/captureConsole';
 import { freshDeviceForEachTest } from './testing/requestRoad';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Vitest set-up helper, not a React hook
 const mock = useMockServer();
 freshDeviceForEachTest();
 const console = captureConsole();

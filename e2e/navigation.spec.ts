@@ -13,3 +13,41 @@ test('an unknown route opens the not-found page and the browser back button clos
   await expect(page.getByRole('button', { name: '点击 1' })).toBeVisible();
   expect(new URL(page.url()).search).toBe('?route=./__devProbe');
 });
+
+test('a bottom sheet resolves with its choice, or with nothing when closed by a tap outside, a drag or back', async ({
+  page,
+}) => {
+  await page.goto('/?route=./__devProbe');
+  const open = page.getByRole('button', { name: '打开底部弹窗' });
+  const choice = page.getByRole('button', { name: '选择甲' });
+
+  await open.tap();
+  await choice.tap();
+  await expect(page.getByText('底部弹窗结果：甲')).toBeVisible();
+
+  await open.tap();
+  await expect(choice).toBeVisible();
+  await page.touchscreen.tap(195, 100);
+  await expect(choice).toHaveCount(0);
+  await expect(page.getByText('底部弹窗结果：无')).toBeVisible();
+
+  await open.tap();
+  await page.goBack();
+  await expect(choice).toHaveCount(0);
+
+  // Drag the sheet down by most of its height with real touch events.
+  await open.tap();
+  const box = await page.getByRole('dialog').boundingBox();
+  if (!box) throw new Error('the sheet has no box');
+  const client = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const touch = (type: string, y: number) =>
+    client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', box.y + 10);
+  for (let step = 1; step <= 10; step += 1) await touch('touchMove', box.y + 10 + step * box.height * 0.06);
+  await touch('touchEnd', 0);
+  await expect(choice).toHaveCount(0);
+  // The page under the sheet is still usable.
+  await page.getByRole('button', { name: '点击 0' }).tap();
+  await expect(page.getByRole('button', { name: '点击 1' })).toBeVisible();
+});

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { OverlayHost } from '@/common/widget/OverlayHost';
 import { ErrorBoundary } from '@/platform/crash/ErrorBoundary';
 import { appRouteObserver } from '@/navigation/appRouteObserver';
 import { bindBrowserHistory } from '@/navigation/browserHistory';
@@ -42,6 +43,7 @@ export function MyApp() {
   return (
     <ErrorBoundary fallback={(retry) => <AppFailed retry={retry} />}>
       <NavigatorView navigator={navigator} />
+      <OverlayHost navigator={navigator} />
     </ErrorBoundary>
   );
 }

@@ -10,7 +10,10 @@ const routes: RouteTable = {
   // Test pages, left out of production builds.
   ...(import.meta.env.MODE === 'production'
     ? {}
-    : { './__devProbe': lazyPage(() => import('@/main/dev/DevProbePage'), 'DevProbePage') }),
+    : {
+        './__devProbe': lazyPage(() => import('@/main/dev/DevProbePage'), 'DevProbePage'),
+        './__overlayDemo': lazyPage(() => import('@/main/dev/OverlayDemoPage'), 'OverlayDemoPage'),
+      }),
 };
 
 export const Routes = { routes } as const;

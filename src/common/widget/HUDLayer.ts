@@ -1,0 +1,103 @@
+import type { NavigatorObserver } from '@/navigation/NavigatorObserver';
+import { ChangeNotifier } from '@/provider/ChangeNotifier';
+
+/** Closes one overlay; calling it after the overlay closed does nothing. */
+export type Dismiss = () => void;
+
+export type HUDBoxKind = 'loading' | 'success' | 'failure';
+
+export interface HUDEntry<K extends string> {
+  readonly id: number;
+  readonly kind: K;
+  readonly text: string;
+  /** Fading out; gone after `hudFadeMs`. */
+  readonly closing: boolean;
+}
+
+export type HUDToastEntry = HUDEntry<'toast'>;
+export type HUDBoxEntry = HUDEntry<HUDBoxKind>;
+
+/** Every overlay fades in and out over this long. */
+export const hudFadeMs = 300;
+
+type Slot = 'toast' | 'box';
+
+interface Live {
+  entry: HUDEntry<string>;
+  timer: ReturnType<typeof setTimeout> | undefined;
+}
+
+/**
+ * The overlay layer above every page: one text toast and one box (loading, success or failure)
+ * at most, independent of each other. Each overlay closes itself after its time and fades out;
+ * a new overlay of the same slot replaces the old one at once. Boxes also close on every route
+ * change (through `hudNavigatorObserver`); toasts stay.
+ */
+export class HUDLayer extends ChangeNotifier {
+  private nextId = 1;
+  private readonly live: Record<Slot, Live | undefined> = { toast: undefined, box: undefined };
+
+  get toast(): HUDToastEntry | undefined {
+    return this.live.toast?.entry as HUDToastEntry | undefined;
+  }
+
+  get box(): HUDBoxEntry | undefined {
+    return this.live.box?.entry as HUDBoxEntry | undefined;
+  }
+
+  showToast(text: string, durationMs: number): Dismiss {
+    return this.show('toast', 'toast', text, durationMs);
+  }
+
+  showBox(kind: HUDBoxKind, text: string, durationMs: number): Dismiss {
+    return this.show('box', kind, text, durationMs);
+  }
+
+  /** Fades out the open box, if any. */
+  closeBox(): void {
+    const box = this.live.box;
+    if (box) this.close('box', box.entry.id);
+  }
+
+  private show(slot: Slot, kind: string, text: string, durationMs: number): Dismiss {
+    this.drop(slot);
+    const id = this.nextId++;
+    const live: Live = { entry: { id, kind, text, closing: false }, timer: undefined };
+    live.timer = setTimeout(() => this.close(slot, id), durationMs);
+    this.live[slot] = live;
+    this.notifyListeners();
+    return () => this.close(slot, id);
+  }
+
+  private close(slot: Slot, id: number): void {
+    const live = this.live[slot];
+    if (!live || live.entry.id !== id || live.entry.closing) return;
+    clearTimeout(live.timer);
+    live.entry = { ...live.entry, closing: true };
+    live.timer = setTimeout(() => {
+      if (this.live[slot] === live) {
+        this.live[slot] = undefined;
+        this.notifyListeners();
+      }
+    }, hudFadeMs);
+    this.notifyListeners();
+  }
+
+  private drop(slot: Slot): void {
+    const live = this.live[slot];
+    if (!live) return;
+    clearTimeout(live.timer);
+    this.live[slot] = undefined;
+  }
+}
+
+/** The app's one overlay layer. */
+export const hudLayer = new HUDLayer();
+
+/** Tells the overlay layer of every route change, so that an open box closes with its page. */
+export const hudNavigatorObserver: NavigatorObserver = {
+  didPush: () => hudLayer.closeBox(),
+  didPop: () => hudLayer.closeBox(),
+  didReplace: () => hudLayer.closeBox(),
+  didRemove: () => hudLayer.closeBox(),
+};

@@ -41,7 +41,7 @@ test('a bottom sheet resolves with its choice, or with nothing when closed by a 
   if (!box) throw new Error('the sheet has no box');
   const client = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   await touch('touchStart', box.y + 10);
   for (let step = 1; step <= 10; step += 1) await touch('touchMove', box.y + 10 + step * box.height * 0.06);

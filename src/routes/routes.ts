@@ -7,12 +7,20 @@ import { lazyPage, type RouteTable } from '@/navigation/routeTable';
 const routes: RouteTable = {
   './splash': lazyPage(() => import('@/main/SplashStandInPage'), 'SplashStandInPage'),
   './': lazyPage(() => import('@/main/HomeStandInPage'), 'HomeStandInPage'),
+  './addressPage': lazyPage(() => import('@/pages/mine/address/AddressPage'), 'AddressPage'),
+  './editAddressPage': lazyPage(() => import('@/pages/mine/address/EditAddressPage'), 'EditAddressPage'),
+  './ShopConvertRuleWeb': lazyPage(() => import('@/pages/shop/shop_rule_web'), 'ShopConvertRuleWebPage'),
   // Test pages, left out of production builds.
   ...(import.meta.env.MODE === 'production'
     ? {}
     : {
         './__devProbe': lazyPage(() => import('@/main/dev/DevProbePage'), 'DevProbePage'),
         './__overlayDemo': lazyPage(() => import('@/main/dev/OverlayDemoPage'), 'OverlayDemoPage'),
+        './__barrageBench': lazyPage(() => import('@/common/Bullet/BarrageBenchPage'), 'BarrageBenchPage'),
+        './__galleryDemo': lazyPage(
+          () => import('@/pages/shop/PhotoGalleryDemoPage'),
+          'PhotoGalleryDemoPage',
+        ),
       }),
 };
 

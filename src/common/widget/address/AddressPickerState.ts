@@ -1,0 +1,43 @@
+import type { AddressManager } from '@/common/AddressManager';
+import { HUD } from '@/common/widget/HUD';
+import type { Data } from '@/model/addressModel';
+import { ChangeNotifier } from '@/provider/ChangeNotifier';
+
+/**
+ * The choice inside one open address picker. The chosen address is kept by its "addr_id", so a
+ * reload that reorders the list still confirms the address the user tapped; when a reload drops
+ * it, nothing is chosen any more.
+ */
+export class AddressPickerState extends ChangeNotifier {
+  private chosenId: number | undefined;
+  /** Only for addresses without an id: then the very record tapped. */
+  private chosenRecord: Data | undefined;
+
+  constructor(readonly manager: AddressManager) {
+    super();
+  }
+
+  /** The chosen address among the loaded ones, if it is still there. */
+  get selected(): Data | undefined {
+    const { addresses } = this.manager;
+    if (this.chosenId !== undefined) return addresses.find((a) => a.addr_id === this.chosenId);
+    return this.chosenRecord && addresses.includes(this.chosenRecord) ? this.chosenRecord : undefined;
+  }
+
+  isSelected(address: Data): boolean {
+    return this.selected === address;
+  }
+
+  select(address: Data): void {
+    this.chosenId = address.addr_id;
+    this.chosenRecord = address.addr_id === undefined ? address : undefined;
+    this.notifyListeners();
+  }
+
+  /** The address to hand over; without a choice the failure box asks for one. */
+  confirm(): Data | undefined {
+    const chosen = this.selected;
+    if (!chosen) HUD.showFailed('请选择收货地址');
+    return chosen;
+  }
+}

@@ -1,0 +1,3 @@
+/** The address list page and the add-address page of the user centre. */
+export const addressPageRoute = './addressPage';
+export const editAddressPageRoute = './editAddressPage';

@@ -12,7 +12,6 @@ import {
   SeriesNoDetailDataCountItem,
 } from './series_info_model_entity';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Vitest set-up helper, not a React hook
 const mock = useMockServer();
 const map = (json: string) => decodeJson(json) as JsonMap;
 

@@ -7,7 +7,6 @@ import { UserManager } from '@/common/UserManager';
 import { useMockServer } from '@/testing/mockServer';
 import { SocketManager, barrageLimit, boxRoomEvents, userErrorRetryLimit } from './SocketManager';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Vitest set-up helper, not a React hook
 const mock = useMockServer();
 
 interface Harness {

@@ -13,7 +13,10 @@ export function Loading({ text }: { text: string }) {
           <svg className={styles.track} viewBox="0 0 32 32" aria-hidden="true">
             <circle cx="16" cy="16" r="15" />
           </svg>
-          <SpinLoading color="var(--colour-app-main)" style={{ '--size': '36px' }} />
+          <SpinLoading
+            color="var(--colour-app-main, var(--app-main, #ffea01))"
+            style={{ '--size': '36px' }}
+          />
         </span>
         <span className={styles.caption}>{text}</span>
       </div>

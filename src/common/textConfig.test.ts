@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  activityRulePieces,
   chouHeRule,
   chouJiangRule,
   fuDaiRuleText,
@@ -151,5 +152,29 @@ describe('section texts', () => {
     expect(lines).toContain('抽奖规则');
     expect(chouJiangRule).toMatch(/23：34：54\.73 记为233454734.*20个数字.*10000001/);
     expect(lines.at(-1)).toContain('知澜');
+  });
+});
+
+describe('activity rule', () => {
+  // 2025-03-01 00:00:00 in the tests' time zone (Asia/Shanghai).
+  const end = String(Date.UTC(2025, 1, 28, 16, 0, 0));
+  const start = String(Date.UTC(2025, 1, 1, 2, 0, 0));
+
+  it('shows the end date twice in red and the customer-service number last', () => {
+    const pieces = activityRulePieces(start, end, 'zhilan_kf01');
+    const dates = pieces.filter((p) => p.kind === 'date').map((p) => p.text);
+    expect(dates).toEqual([
+      '2025年02月01日10点00分00秒',
+      '2025年03月01日00点00分00秒',
+      '2025年03月01日00点00分00秒',
+    ]);
+    expect(pieces.map((p) => p.text).join('')).toMatch(
+      /^一:开始时间:2025年02月01日10点00分00秒至2025年03月01日00点00分00秒结束\.\n二:/,
+    );
+    expect(pieces.at(-1)).toEqual({ kind: 'kfCode', text: 'zhilan_kf01\n', copy: 'zhilan_kf01' });
+  });
+
+  it.each(['', '17e11', '1740758400000.5'])('refuses the time %j', (bad) => {
+    expect(() => activityRulePieces(bad, end, 'kf')).toThrow();
   });
 });

@@ -6,6 +6,8 @@
  * point), which the dialogs show as they are. `splitRule` gives the pieces in order.
  */
 
+import { DateUtil, FormatType } from '@/common/DateUtil';
+
 /** Separator of the lines of a rule text. */
 export const ruleSeparator = '##';
 
@@ -249,4 +251,38 @@ export function luckValues(): readonly RuleSection<string>[] {
     ].map((section) => Object.freeze({ title: section.title, content: section.content.join('\n') })),
   );
   return luckSections;
+}
+
+/** One run of the activity rule: plain (orange), a date (red), or the customer-service number (blue). */
+export type ActivityRulePiece =
+  | { readonly kind: 'text' | 'date'; readonly text: string }
+  | { readonly kind: 'kfCode'; readonly text: string; readonly copy: string };
+
+function parseTime(text: string): number {
+  if (!/^-?\d+$/.test(text)) throw new Error(`activity time is not a whole number of milliseconds: ${text}`);
+  return Number(text);
+}
+
+/**
+ * The activity rank rule, given the activity's start and end (milliseconds since the epoch, as
+ * decimal text) and the customer-service WeChat number.
+ */
+export function activityRulePieces(start: string, end: string, kfCode: string): ActivityRulePiece[] {
+  const from = DateUtil.formatFromTimeString(parseTime(start), FormatType.zh);
+  const to = DateUtil.formatFromTimeString(parseTime(end), FormatType.zh);
+  return [
+    { kind: 'text', text: '一:开始时间:' },
+    { kind: 'date', text: from },
+    { kind: 'text', text: '至' },
+    { kind: 'date', text: to },
+    { kind: 'text', text: '结束.\n' },
+    { kind: 'text', text: '二:按活动时间内盲盒榜的盲盒碎片数排行,前50名玩家将获得以下奖励!(以' },
+    { kind: 'date', text: to },
+    {
+      kind: 'text',
+      text: '活动结束最终显示的盲盒碎片数数据排行为准),玩家收集盲盒碎片数相同时,最早收集的玩家在前!\n',
+    },
+    { kind: 'text', text: '1)活动结束,榜单公布后,领取实物奖励的请联系在线客服!在线微信客服号:' },
+    { kind: 'kfCode', text: `${kfCode}\n`, copy: kfCode },
+  ];
 }

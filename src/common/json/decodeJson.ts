@@ -1,13 +1,6 @@
-import { parse, stringify } from 'lossless-json';
+import { stringify } from 'lossless-json';
 import { JsonReal, type JsonValue } from './JsonReal';
-
-const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
-
-function parseNumber(literal: string): number | bigint | JsonReal {
-  if (/[.eE]/.test(literal)) return new JsonReal(Number(literal), literal);
-  const asBig = BigInt(literal);
-  return asBig > MAX_SAFE || asBig < -MAX_SAFE ? asBig : Number(literal);
-}
+import { parseJsonText } from './parseJsonText';
 
 /**
  * The one decoder of server text. Integer literals become numbers (bigints beyond 2^53),
@@ -15,7 +8,7 @@ function parseNumber(literal: string): number | bigint | JsonReal {
  * Throws a SyntaxError on text that is not JSON.
  */
 export function decodeJson(text: string): JsonValue {
-  return parse(text, null, parseNumber) as JsonValue;
+  return parseJsonText(text);
 }
 
 /** Writes a value back as JSON text; a `JsonReal` keeps its fraction (3.0 stays 3.0). */

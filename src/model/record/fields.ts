@@ -2,12 +2,6 @@ import { JsonReal, isJsonInteger, isJsonMap, type JsonMap, type JsonValue } from
 import { FieldMismatch } from './JsonTypeError';
 import { readRecord, type RecordCtor } from './record';
 
-/** What a field needs of the record it reads: a name for errors. */
-export interface ReadContext {
-  readonly record: string;
-  readonly key: string;
-}
-
 /**
  * One column of a record's field table. `read` turns a present, non-null value into the field
  * value or throws; `write` gives the map form of a set value.
@@ -25,7 +19,7 @@ export interface Field<V, Set extends boolean = false> {
   readonly nested: boolean;
   /** Treat the empty text like an absent key. */
   readonly emptyTextAsAbsent: boolean;
-  read(value: JsonValue, context: ReadContext): V;
+  read(value: JsonValue): V;
   write(value: V): JsonValue;
   /** Phantom: whether the field is always set after a read. */
   readonly __set?: Set;
@@ -135,7 +129,7 @@ export function listOf<V>(element: Field<V>, options?: FieldOptions): Field<V[]>
     {
       nested: true,
       read: (v) =>
-        Array.isArray(v) ? v.map((e) => element.read(e, { record: '', key: '' })) : expect('array', v),
+        Array.isArray(v) ? v.map((e) => element.read(e)) : expect('array', v),
       write: (v) => v.map((e) => element.write(e)),
     },
     options,

@@ -35,11 +35,30 @@ function keyOf(name: string, field: AnyField): string {
   return field.key ?? name;
 }
 
+interface CompiledField {
+  readonly name: string;
+  readonly key: string;
+  readonly field: AnyField;
+}
+
+const compiled = new WeakMap<RecordCtor<unknown>, readonly CompiledField[]>();
+
+/** The table as a flat list, made once per class: every reply reads many records. */
+function fieldsOf(cls: RecordCtor<unknown>): readonly CompiledField[] {
+  let fields = compiled.get(cls);
+  if (!fields) {
+    fields = Object.entries(cls.table).map(([name, field]) => ({ name, key: keyOf(name, field), field }));
+    compiled.set(cls, fields);
+  }
+  return fields;
+}
+
 /** Reads `map` into a new instance of `cls` by its field table. */
 export function readRecord<R>(cls: RecordCtor<R>, map: JsonMap): R {
   const target = new cls() as Record<string, unknown>;
-  for (const [name, field] of Object.entries(cls.table)) {
-    const key = keyOf(name, field);
+  const fields = fieldsOf(cls);
+  for (let index = 0; index < fields.length; index += 1) {
+    const { name, key, field } = fields[index]!;
     let value: JsonValue | undefined = map[key];
     if (value === undefined || value === null || (field.emptyTextAsAbsent && value === '')) {
       if (field.required) throw new JsonTypeError(cls.recordName, key, 'required key is absent or null');
@@ -51,7 +70,7 @@ export function readRecord<R>(cls: RecordCtor<R>, map: JsonMap): R {
     }
     let read: unknown;
     try {
-      read = field.read(value, { record: cls.recordName, key });
+      read = field.read(value);
     } catch (error) {
       if (error instanceof FieldMismatch) throw new JsonTypeError(cls.recordName, key, error.message);
       throw error;

@@ -57,3 +57,17 @@ export function resetAll(): void {
   requests.length = 0;
   for (const hook of resetHooks) hook();
 }
+
+/** A control of one mock area: POST /__control/<name> with a JSON body. */
+export type ControlHandler = (body: JsonValue | undefined) => JsonValue | Promise<JsonValue>;
+
+const controls = new Map<string, ControlHandler>();
+
+/** Registers an area's own control; later registrations replace earlier ones. */
+export function defineControl(name: string, handler: ControlHandler): void {
+  controls.set(name, handler);
+}
+
+export function findControl(name: string): ControlHandler | undefined {
+  return controls.get(name);
+}

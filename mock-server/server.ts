@@ -9,6 +9,7 @@ import { decodeJson } from '@/common/json/decodeJson';
 import type { JsonValue } from '@/common/json/JsonReal';
 import { findAction, isRawReply, type ActionReply } from './registry';
 import {
+  findControl,
   logRequest,
   loggedRequests,
   resetAll,
@@ -112,6 +113,12 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
   );
   api.get('/__control/sockets', async () => socketClients());
   registerSocketControl(api);
+  api.post<{ Params: { name: string }; Body: JsonValue }>('/__control/:name', async (request, reply) => {
+    const handler = findControl(request.params.name);
+    if (!handler)
+      return reply.status(404).send({ ok: false, error: `no control named ${request.params.name}` });
+    return reply.type('application/json').send(encodeJson(await handler(request.body)));
+  });
 
   api.get<{ Params: { action: string }; Querystring: Record<string, string> }>(
     '/:action',

@@ -1,6 +1,4 @@
-import type { JsonMap } from '@/common/json/JsonReal';
 import { logRequest } from '@mock/control';
-import { loadFixture } from '@mock/fixtures';
 import { defineAction, type ActionReply } from '@mock/registry';
 import { answer } from '@mock/server';
 import {
@@ -12,6 +10,7 @@ import {
   publicKeyText,
   type OpenedRequest,
 } from './envelope';
+import { userProfileReply } from './user';
 
 defineAction('get_sec_info', () => ({
   errcode: 0,
@@ -39,12 +38,10 @@ defineAction('my_sec', async ({ query }): Promise<ActionReply> => {
   return { code: 0, data: encryptText(opened.keyStr, result.text) };
 });
 
-/** The stored profile, as the account that asks sees it. */
+/** The stored profile, as the account that asks sees it (the variant is set in ./user). */
 function profileReply(account: string | undefined): ActionReply {
   if (!account) return { errcode: 1, errmsg: '请先登录' };
-  const reply = loadFixture('user_profile') as JsonMap;
-  (reply.data as JsonMap).account = account;
-  return reply;
+  return userProfileReply(account);
 }
 
 defineAction('login', ({ query }) => profileReply(query.account));

@@ -39,6 +39,13 @@ export const settings = {
   staticBaseUrl: read('STATIC_BASE_URL', 'http://127.0.0.1:9020/static/'),
   /** App key of the push-notification service (24 hexadecimal digits). */
   pushAppKey: read('PUSH_APP_KEY', '5f3a9c0e7b2d4a6c8e1f0b3d'),
+  /** The app's id at WeChat, and the universal link WeChat returns to (a secure address). */
+  wechatAppId: read('WECHAT_APP_ID', 'wx8d2f4c6a1e3b5079'),
+  wechatUniversalLink: read('WECHAT_UNIVERSAL_LINK', 'https://127.0.0.1:9020/app/'),
+  /** The maker's web host of the share pictures and of the app download page. */
+  shareWebHost: read('SHARE_WEB_HOST', 'http://127.0.0.1:9020'),
+  /** The picture of the built-in share texts. */
+  shareImageUrl: read('SHARE_IMAGE_URL', 'http://127.0.0.1:9020/static/images/sample_goods.png'),
 };
 
 export type Settings = typeof settings;

@@ -1,0 +1,190 @@
+import { HttpRequest } from '@/common/http/HttpRequest';
+import type { JsonMap } from '@/common/json/JsonReal';
+import { Preference } from '@/common/Preference';
+import { reportError } from '@/common/reportError';
+import { UserManager } from '@/common/UserManager';
+import { EggHomeListData, type EggHomeListItemData } from '@/model/EggHomeListData';
+import { HomeModelEntity } from '@/model/home_model_entity';
+import {
+  HomeSeriesListModelEntity,
+  type HomeSeriesListModelData,
+} from '@/model/home_series_list_model_entity';
+import { JsonTypeError } from '@/model/record/JsonTypeError';
+import { Navigator } from '@/navigation/Navigator';
+import { openSeriesPage } from '@/pages/Home/openSeriesPage';
+import { ChangeNotifier } from './ChangeNotifier';
+import { mixHomeFeed, type HomeBlock } from './homeFeedMixing';
+
+export type { HomeBlock } from './homeFeedMixing';
+
+/** A refresh reply with fewer series than this ends the list. */
+const fullRefreshPage = 3;
+
+/** Keeps, for every id, the first entry that carries it, in order of first appearance. */
+function withoutRepeats<T>(entries: readonly T[], idOf: (entry: T) => number | undefined): T[] {
+  const seen = new Set<number | undefined>();
+  return entries.filter((entry) => {
+    const id = idOf(entry);
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+}
+
+/**
+ * What the home screens show: the banners, the series, the capsule machines and the mixed feed.
+ * Creating it starts the first load (a refresh in random mode); each load notifies once, at
+ * its end, and only when all three of its requests were read.
+ */
+export class HomeProvider extends ChangeNotifier {
+  private seriesList: HomeSeriesListModelData[] | undefined;
+  private noticeList: HomeSeriesListModelData[] | undefined;
+  eggList: EggHomeListItemData[] = [];
+  homeList: HomeBlock[] = [];
+  /** Sent as "is_random"; every refresh flips it. */
+  randomMode = 0;
+  seriesPage = 1;
+  eggPage = 1;
+  /** Sent as "time_stamp" in random mode, so the server keeps one shuffled order for the run. */
+  readonly startStamp = Date.now();
+  seriesHasMore = true;
+  eggHasMore = true;
+  insertRule = '1,2,1';
+  showNewUserWheel = false;
+  /** The first load, started by the constructor; its failure goes to the app's error handler. */
+  readonly firstLoad: Promise<void>;
+
+  constructor() {
+    super();
+    this.firstLoad = this.getDataList({ refresh: true }).catch((error: unknown) =>
+      reportError(error, 'home feed load'),
+    );
+  }
+
+  get series(): HomeSeriesListModelData[] {
+    return this.seriesList ?? [];
+  }
+
+  get notices(): HomeSeriesListModelData[] {
+    return this.noticeList ?? [];
+  }
+
+  /**
+   * Loads the banners, a page of series and a page of machines at once, then rebuilds the
+   * mixed feed and notifies. A refresh starts both lists again from their first page. Any load
+   * that fails fails the call, after the others finished; what they stored stays.
+   */
+  async getDataList({ refresh = true }: { refresh?: boolean } = {}): Promise<void> {
+    if (refresh) this.randomMode = this.randomMode === 0 ? 1 : 0;
+    const outcomes = await Promise.allSettled([
+      this.loadBanner(),
+      this.loadSeries(refresh),
+      this.loadEggs(refresh),
+    ]);
+    const failed = outcomes.find((outcome) => outcome.status === 'rejected');
+    if (failed) throw failed.reason;
+    this.homeList = mixHomeFeed(this.series, this.eggList, this.insertRule);
+    this.notifyListeners();
+  }
+
+  private async loadBanner(): Promise<void> {
+    const result = await HttpRequest.get('get_drawbox_banner', {});
+    if (!result.success) return;
+    const entity = HomeModelEntity.fromJson(result.data as JsonMap);
+    const notice = entity.data?.notice;
+    if (!entity.data || !notice) throw new JsonTypeError('HomeModelEntity', 'data.notice', 'no banner list');
+    this.noticeList = notice;
+    if (entity.data.new_user_wheel_switch === '1') this.showNewUserWheel = true;
+  }
+
+  private async loadSeries(refresh: boolean): Promise<void> {
+    let exclusion = this.series.map((series) => series.series_id).join(',');
+    if (refresh) {
+      this.seriesHasMore = true;
+      this.seriesPage = 1;
+      exclusion = '';
+    }
+    if (!this.seriesHasMore) return;
+    const result = await HttpRequest.get('get_drawbox_series_list', {
+      class_id: 0,
+      page: this.seriesPage,
+      is_random: this.randomMode,
+      series_str: exclusion,
+      ...(this.randomMode === 1 ? { time_stamp: this.startStamp } : {}),
+    });
+    const entity = HomeSeriesListModelEntity.fromJson(result.data as JsonMap);
+    this.seriesPage += 1;
+    if (!result.success) return;
+    const list = entity.data;
+    if (!list) throw new JsonTypeError('HomeSeriesListModelEntity', 'data', 'no series list');
+    if (refresh) {
+      this.seriesList = list;
+      if (list.length < fullRefreshPage) this.seriesHasMore = false;
+    } else {
+      if (list.length < fullRefreshPage) this.seriesHasMore = false;
+      this.seriesList = [...this.series, ...list];
+    }
+    this.seriesList = withoutRepeats(this.seriesList, (series) => series.series_id);
+  }
+
+  private async loadEggs(refresh: boolean): Promise<void> {
+    let exclusion = this.eggList.map((egg) => egg.egg_id).join(',');
+    if (refresh) {
+      this.eggHasMore = true;
+      this.eggPage = 1;
+      exclusion = '';
+    }
+    if (!this.eggHasMore) return;
+    const result = await HttpRequest.get('get_egg_list', {
+      page: this.eggPage,
+      is_random: this.randomMode,
+      egg_str: exclusion,
+      ...(this.randomMode === 1 ? { time_stamp: this.startStamp } : {}),
+    });
+    const entity = EggHomeListData.fromJson(result.data as JsonMap);
+    if (entity.egg_insert_rule === undefined) {
+      throw new JsonTypeError('EggHomeListData', 'egg_insert_rule', 'no mixing rule');
+    }
+    this.insertRule = entity.egg_insert_rule;
+    this.eggPage += 1;
+    if (!result.success) return;
+    const list = entity.data;
+    if (!list) throw new JsonTypeError('EggHomeListData', 'data', 'no capsule machine list');
+    if (refresh) {
+      this.eggList = list;
+    } else {
+      if (list.length === 0) this.eggHasMore = false;
+      this.eggList = [...this.eggList, ...list];
+    }
+    this.eggList = withoutRepeats(this.eggList, (egg) => egg.egg_id);
+  }
+
+  /**
+   * Opens a series by its id (a tapped push notification): the tourist series page for a
+   * tourist, otherwise the series' own draw page. Gives the series, or nothing when the list
+   * came back empty; an id the list lacks fails the call.
+   */
+  async jumpToSeriesPage(
+    seriesId: number,
+    context: Navigator = Navigator.root,
+  ): Promise<HomeSeriesListModelData | undefined> {
+    const result = await HttpRequest.get('get_drawbox_series_list', { class_id: 0 });
+    const list = HomeSeriesListModelEntity.fromJson(result.data as JsonMap).data;
+    if (!list) throw new JsonTypeError('HomeSeriesListModelEntity', 'data', 'no series list');
+    if (list.length === 0) return undefined;
+    const series = list.find((entry) => entry.series_id === seriesId);
+    if (!series) throw new Error(`series ${seriesId} is not in the series list`);
+    if (await UserManager.isTourist()) void context.pushNamed('./productDetail', series);
+    else await openSeriesPage(context, series);
+    return series;
+  }
+
+  /** When the new-user wheel last popped up, in milliseconds since the epoch; 0 when never. */
+  getLastPoPWheelTime(): Promise<number> {
+    return Preference.getInt('lastPopWheelTime');
+  }
+
+  async setLastPoPWheelTime(): Promise<void> {
+    await Preference.setInt('lastPopWheelTime', Date.now());
+  }
+}

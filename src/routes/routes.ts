@@ -16,6 +16,8 @@ const routes: RouteTable = {
     : {
         './__devProbe': lazyPage(() => import('@/main/dev/DevProbePage'), 'DevProbePage'),
         './__overlayDemo': lazyPage(() => import('@/main/dev/OverlayDemoPage'), 'OverlayDemoPage'),
+        './__addressDemo': lazyPage(() => import('@/main/dev/AddressDemoPage'), 'AddressDemoPage'),
+        './__subscribeDemo': lazyPage(() => import('@/main/dev/SubscribeDemoPage'), 'SubscribeDemoPage'),
         './__barrageBench': lazyPage(() => import('@/common/Bullet/BarrageBenchPage'), 'BarrageBenchPage'),
         './__galleryDemo': lazyPage(
           () => import('@/pages/shop/PhotoGalleryDemoPage'),

@@ -10,6 +10,8 @@ export class AddressPageState extends ScreenState {
     const redraw = () => this.setState();
     this.manager.addListener(redraw);
     this.own(() => this.manager.removeListener(redraw));
+    // The load may have finished before the view was shown.
+    redraw();
   }
 
   addAddress(navigator: Navigator): Promise<void> {

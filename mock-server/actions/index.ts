@@ -3,4 +3,5 @@ import './session';
 import './user';
 import './home';
 import './address';
+import './drawbox';
 export {};

@@ -46,6 +46,14 @@ export const settings = {
   shareWebHost: read('SHARE_WEB_HOST', 'http://127.0.0.1:9020'),
   /** The picture of the built-in share texts. */
   shareImageUrl: read('SHARE_IMAGE_URL', 'http://127.0.0.1:9020/static/images/sample_goods.png'),
+  /** The 13 ASCII characters that every signed purchase request ends its signed text with. */
+  purchaseSalt: read('PURCHASE_SALT', 'zl7Qm2bX9kR4p'),
+  /** The app's store identifier, sent as "channel" when asking for a payment order. */
+  payChannel: read('PAY_CHANNEL', 'zhilan_android'),
+  /** The universal link the Alipay app returns to after a payment. */
+  alipayUniversalLink: read('ALIPAY_UNIVERSAL_LINK', 'https://127.0.0.1:9020/app/'),
+  /** The maker's web host of the policy and rule pages (paths under "/rules/"). */
+  policyWebHost: read('POLICY_WEB_HOST', 'http://127.0.0.1:9020'),
 };
 
 export type Settings = typeof settings;

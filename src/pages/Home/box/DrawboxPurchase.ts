@@ -1,0 +1,269 @@
+import { AddressManager } from '@/common/AddressManager';
+import { bus } from '@/common/EventBus';
+import { HttpRequest, type ResultData } from '@/common/http/HttpRequest';
+import { asNumber, isJsonMap, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
+import { showToast } from '@/common/toast';
+import { UserManager } from '@/common/UserManager';
+import { HUD } from '@/common/widget/HUD';
+import type { Release } from '@/common/ScreenState';
+import { settings } from '@/config/settings';
+import { WXPayModel } from '@/model/wxpaymodel';
+import { YfsPurchaseResultEntity } from '@/model/yfs_purchase_result_entity';
+import type { Navigator } from '@/navigation/Navigator';
+import { alipay, AlipayStatus } from '@/platform/alipay';
+import { wechat, type WechatResponse } from '@/platform/wechat';
+import { ChangeNotifier } from '@/provider/ChangeNotifier';
+import { releaseLock, type BoxKey } from './drawboxRoom';
+import { drawboxSign } from './drawboxSign';
+
+/** An order as confirmed on the pay sheet: the box is the one the positions were taken in. */
+export interface DrawboxOrder extends BoxKey {
+  /** The positions, 1-based. */
+  readonly positions: readonly number[];
+  /** Sent as "buy_type" and "dec_score". */
+  readonly scorePayFlag: number;
+  readonly scoreToSpend: number;
+}
+
+export type PayRoad = 'wechat' | 'alipay';
+
+/** The page that buys. */
+export interface DrawboxPurchaseHost {
+  /** False once the page has closed: late answers then change nothing on it. */
+  readonly mounted: boolean;
+  readonly navigator: Navigator;
+  /** A purchase went through: show the result, reload the box, leave multi-select. */
+  onPurchased(result: YfsPurchaseResultEntity, playNum: number, playType: number): void;
+  /** Reloads the signed-in user's profile (balance, points). */
+  refreshUser(): unknown;
+}
+
+/** What the purchase needs of the page's lifetime: it owns the listeners and timers it adds. */
+export interface PurchaseOwner {
+  own(release: Release): Release;
+  setTimer(ms: number, callback: () => void): Release;
+}
+
+/** Sent as "once_type" with every box payment order. */
+const onceType = 'drawbox_new';
+/** The user's profile is reloaded this long after the app came back to the foreground. */
+const resumeRefreshMs = 2000;
+
+function orderIdOf(value: JsonValue | undefined): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'bigint') return String(value);
+  return null;
+}
+
+function errmsgOf(reply: JsonMap): string {
+  const message = reply['errmsg'];
+  return typeof message === 'string' ? message : '';
+}
+
+/**
+ * The road from a confirmed order to opened boxes, paying first: "get_payment_data" settles
+ * what the balance and points cover; when nothing is left the boxes are bought at once,
+ * otherwise WeChat Pay or Alipay takes the rest and the purchase follows once the app is back
+ * in the foreground and the server confirms the payment. Every request of one order goes to the
+ * box captured at confirmation.
+ */
+export class DrawboxPurchase extends ChangeNotifier {
+  /** The order id of the last payment order; null again after a purchase went through. */
+  orderid: string | null = null;
+  /** The positions bought by the last purchase, and 1 for a real draw; read by the result sheet. */
+  playNum = 0;
+  playType = 0;
+  /** The order whose payment is pending. */
+  private pending: DrawboxOrder | undefined;
+  private ordering = false;
+  private checking = false;
+  private awaitingWechat = false;
+  private awaitingAlipay = false;
+
+  constructor(private readonly host: DrawboxPurchaseHost) {
+    super();
+  }
+
+  /** Listens for the foreground and for WeChat's answers while `owner` lives. */
+  attach(owner: PurchaseOwner): void {
+    owner.own(bus.on('appResumed', () => void this.get_pay_state(owner)));
+    owner.own(wechat().addResponseListener((response) => this._responseFromWechat(response)));
+  }
+
+  /** Something of the road is in flight: a new confirmation does nothing. */
+  get busy(): boolean {
+    return this.ordering || this.checking || this.awaitingWechat || this.awaitingAlipay;
+  }
+
+  private change(update: () => void): void {
+    update();
+    this.notifyListeners();
+  }
+
+  _wxPay(order: DrawboxOrder): Promise<void> {
+    return this.payFirst(order, 'wechat');
+  }
+
+  _aliPay(order: DrawboxOrder): Promise<void> {
+    return this.payFirst(order, 'alipay');
+  }
+
+  async payFirst(order: DrawboxOrder, road: PayRoad): Promise<void> {
+    if (this.busy) return;
+    this.change(() => {
+      this.ordering = true;
+    });
+    try {
+      await this.order(order, road);
+    } finally {
+      this.change(() => {
+        this.ordering = false;
+      });
+    }
+  }
+
+  private async order(order: DrawboxOrder, road: PayRoad): Promise<void> {
+    if (!(await AddressManager.getDefaultAddress(this.host.navigator))) return;
+    if (!this.host.mounted) return;
+    const result = await HttpRequest.get('get_payment_data', {
+      pay_type: road === 'wechat' ? 'wechat_once' : 'alipay_once',
+      once_type: onceType,
+      series_id: order.seriesId,
+      channel: settings.payChannel,
+      pay_choose: 2,
+      num: order.positions.length,
+      buy_type: order.scorePayFlag,
+      dec_score: order.scoreToSpend,
+    });
+    if (!this.host.mounted || !isJsonMap(result.data)) return;
+    const reply = result.data;
+    this.orderid = orderIdOf(reply['orderid']);
+    this.pending = order;
+    const hasPay = asNumber(reply['has_pay']);
+    if (hasPay === 1) {
+      await this._commonPay(order);
+    } else if (hasPay === 0) {
+      if (road === 'wechat') await this.startWechat(reply);
+      else await this.startAlipay(order, reply);
+    } else {
+      HUD.showText(errmsgOf(reply));
+    }
+  }
+
+  private async startWechat(reply: JsonMap): Promise<void> {
+    const model = WXPayModel.fromJson(reply);
+    const data = model.data;
+    if (model.errcode !== 0 || !data) return;
+    this.awaitingWechat = true;
+    const taken = await wechat().pay({
+      appId: data.appid ?? '',
+      partnerId: data.partnerid ?? '',
+      prepayId: data.prepayid ?? '',
+      packageValue: data.package ?? '',
+      nonceStr: data.noncestr ?? '',
+      timeStamp: Number.parseInt(data.timestamp ?? '', 10) || 0,
+      sign: data.sign ?? '',
+    });
+    // WeChat did not take the request: no answer will come.
+    if (!taken) this.awaitingWechat = false;
+  }
+
+  private async startAlipay(order: DrawboxOrder, reply: JsonMap): Promise<void> {
+    this.orderid = orderIdOf(reply['orderid']);
+    const orderString = reply['data'];
+    this.awaitingAlipay = true;
+    const answer = await alipay()
+      .pay(typeof orderString === 'string' ? orderString : '', settings.alipayUniversalLink)
+      .finally(() => {
+        this.awaitingAlipay = false;
+      });
+    if (!this.host.mounted) return;
+    const status = Number.parseInt(answer.resultStatus, 10);
+    if (status === Number(AlipayStatus.paid)) {
+      showToast('支付成功');
+    } else if (status === Number(AlipayStatus.cancelled)) {
+      this.unlock(order);
+      showToast(answer.memo);
+    } else {
+      this.unlock(order);
+      showToast('未知类型');
+    }
+  }
+
+  /** WeChat's answer to a payment; the page acts only on a payment it started itself. */
+  _responseFromWechat(response: WechatResponse): void {
+    if (response.kind !== 'pay' || !this.awaitingWechat) return;
+    this.change(() => {
+      this.awaitingWechat = false;
+    });
+    if (!this.host.mounted) return;
+    const order = this.pending;
+    if (response.errCode === 0) {
+      showToast('支付成功');
+    } else if (response.errCode === -2) {
+      showToast('用户取消支付');
+      if (order) this.unlock(order);
+    } else {
+      if (order) this.unlock(order);
+      showToast(`支付失败${response.errCode}`);
+    }
+  }
+
+  /** Buys the order's positions with the signed request; returns the request's result. */
+  async _commonPay(order: DrawboxOrder): Promise<ResultData> {
+    const account = await UserManager.account();
+    const result = await HttpRequest.get('buy_drawbox', {
+      series_id: order.seriesId,
+      series_no: order.seriesNo,
+      index: order.positions.join(','),
+      sign: drawboxSign(account, order.seriesId, order.seriesNo),
+      pay_ord: this.orderid,
+      buy_type: order.scorePayFlag,
+      dec_score: order.scoreToSpend,
+    });
+    if (!this.host.mounted || !isJsonMap(result.data)) return result;
+    const reply = result.data;
+    const errcode = asNumber(reply['errcode']);
+    if (errcode === 0) {
+      this.orderid = null;
+      this.pending = undefined;
+      this.playNum = order.positions.length;
+      this.playType = 1;
+      showToast('购买成功');
+      this.host.onPurchased(new YfsPurchaseResultEntity().fromJson(reply), this.playNum, this.playType);
+      this.host.refreshUser();
+    } else if (errcode !== -5) {
+      showToast(errmsgOf(reply));
+    }
+    return result;
+  }
+
+  /**
+   * The app is back in the foreground: the profile is reloaded a little later, and a pending
+   * payment order is checked at once; when it was paid, the purchase follows.
+   */
+  async get_pay_state(owner: PurchaseOwner): Promise<void> {
+    owner.setTimer(resumeRefreshMs, () => this.host.refreshUser());
+    const orderid = this.orderid;
+    const order = this.pending;
+    if (orderid === null || !order || this.checking) return;
+    this.change(() => {
+      this.checking = true;
+    });
+    try {
+      const result = await HttpRequest.get('get_pay_state', { orderid });
+      if (!this.host.mounted || !isJsonMap(result.data)) return;
+      // A newer order replaced this one meanwhile: its own check follows on the next return.
+      if (asNumber(result.data['errcode']) === 0 && this.orderid === orderid) await this._commonPay(order);
+    } finally {
+      this.change(() => {
+        this.checking = false;
+      });
+    }
+  }
+
+  /** Releases the positions that the order's box holds for the user; not waited for. */
+  unlock(box: BoxKey): void {
+    releaseLock(box);
+  }
+}

@@ -1,0 +1,106 @@
+import { SpinLoading } from 'antd-mobile';
+import { BunderImage } from '@/common/BunderImage';
+import { CacheImage } from '@/common/widget/cacheImage';
+import { useNotifier } from '@/provider/useHolder';
+import { PayMark } from './PayMark';
+import { yuanText } from './payAmounts';
+import { ruleLineTone, type SingleTopUpSheetState } from './SingleTopUpSheetState';
+import styles from './SingleTopUpSheet.module.css';
+
+function PayChoice({ state }: { state: SingleTopUpSheetState }) {
+  const type = state.user.payType;
+  return (
+    <>
+      <div className={styles.payHeading}>选择支付方式</div>
+      <button type="button" className={styles.row} onClick={() => state.choosePayType(0)}>
+        <img className={styles.rowIcon} src={BunderImage.url(BunderImage.path('icon_wechat'))} alt="" />
+        <span className={styles.grow}>微信</span>
+        <PayMark className={styles.mark} checked={type === 0} />
+      </button>
+      <button type="button" className={styles.row} onClick={() => state.choosePayType(1)}>
+        <img className={styles.rowIcon} src={BunderImage.url(BunderImage.path('icon_alipay'))} alt="" />
+        <span className={styles.grow}>支付宝</span>
+        <PayMark className={styles.mark} checked={type === 1} />
+      </button>
+    </>
+  );
+}
+
+/** The order-confirmation bottom sheet; every figure comes from its state at each redraw. */
+export function SingleTopUpSheet({ state }: { state: SingleTopUpSheetState }) {
+  useNotifier(state);
+  const amounts = state.amounts;
+  const balance = state.balance;
+  const lines = state.ruleLines;
+  return (
+    <div className={styles.sheet} data-testid="pay-sheet" data-case={amounts.payCase}>
+      <div className={styles.title}>{state.title}</div>
+      <div className={styles.orderRow}>
+        <span className={styles.boxImage}>
+          <CacheImage url={state.order.boxImg} fit="contain" />
+        </span>
+        <div className={styles.orderText}>
+          <div className={styles.name}>{state.order.name}</div>
+          <div className={styles.priceLine}>
+            <span>单价:¥ {state.unitPriceText}</span>
+            <span>数量：x {state.count}</span>
+          </div>
+          <div>
+            盒子位置<span className={styles.positions}>{state.positionsText}</span>
+          </div>
+        </div>
+      </div>
+      <div className={styles.total}>合计:¥ {yuanText(amounts.totalCents)}</div>
+      {amounts.payOutside && <PayChoice state={state} />}
+      {amounts.pointsRowShown && amounts.payCase !== '1' && (
+        <button type="button" className={styles.row} onClick={() => state.togglePoints()}>
+          <span className={styles.grow}>{balance > 0 ? `账户积分: ${state.score}` : ''}</span>
+          <span>积分抵扣{amounts.pointsToSpend.toFixed(2)}</span>
+          <PayMark className={styles.mark} checked={state.user.chouheIsNeedScorePay} />
+        </button>
+      )}
+      {balance > 0 && <div className={styles.balance}>账户余额:¥ {state.balanceText}</div>}
+      <div className={styles.rules}>
+        {lines.map((line, index) => (
+          <p key={index} className={styles.rule} data-tone={ruleLineTone(line, index, lines.length)}>
+            {line}
+          </p>
+        ))}
+      </div>
+      <div className={styles.agreement}>
+        <button
+          type="button"
+          className={`${styles.link} ${styles.agreeText}`}
+          onClick={() => state.toggleAgreement()}
+          aria-pressed={state.user.payRuleAgreed}
+        >
+          <PayMark className={styles.mark} checked={state.user.payRuleAgreed} />
+          我已满18岁，已阅读并同意
+        </button>
+        <button type="button" className={styles.link} onClick={() => state.showPayRules()}>
+          《支付服务协议》
+        </button>
+        <button
+          type="button"
+          className={`${styles.link} ${styles.red}`}
+          onClick={() => state.showAfterSalePolicy()}
+        >
+          《售后政策》
+        </button>
+      </div>
+      <button
+        type="button"
+        className={styles.confirm}
+        disabled={state.busy}
+        aria-busy={state.busy}
+        onClick={() => void state.confirm()}
+      >
+        <span>
+          {state.busy && <SpinLoading style={{ '--size': '1em', display: 'inline-flex' }} />}{' '}
+          {amounts.buttonText}
+        </span>
+        {amounts.deductionText !== '' && <span className={styles.deduction}>{amounts.deductionText}</span>}
+      </button>
+    </div>
+  );
+}

@@ -42,6 +42,12 @@ export const settings = {
   /** The app's id at WeChat, and the universal link WeChat returns to (a secure address). */
   wechatAppId: read('WECHAT_APP_ID', 'wx8d2f4c6a1e3b5079'),
   wechatUniversalLink: read('WECHAT_UNIVERSAL_LINK', 'https://127.0.0.1:9020/app/'),
+  /** The secret of the WeChat app id, for the sign-in code exchange; never logged or shown. */
+  wechatAppSecret: read('WECHAT_APP_SECRET', '3f9c2a7d5b8e1f4c6a0d9b2e7c5f1a83'),
+  /** WeChat's web API of the sign-in code exchange (scheme and host); the mock answers it too. */
+  wechatWebApiHost: read('WECHAT_WEB_API_HOST', 'http://127.0.0.1:9020'),
+  /** The app's version name where no installed app can be asked (the browser). */
+  appVersionName: read('APP_VERSION', '1.0.0'),
   /** The maker's web host of the share pictures and of the app download page. */
   shareWebHost: read('SHARE_WEB_HOST', 'http://127.0.0.1:9020'),
   /** The picture of the built-in share texts. */

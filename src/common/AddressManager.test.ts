@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CommonConst } from '@/common/CommonConst';
+import { bus } from '@/common/EventBus';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { AddressPickerState } from '@/common/widget/address/AddressPickerState';
 import { hudLayer } from '@/common/widget/HUDLayer';
@@ -54,9 +55,12 @@ describe('AddressManager.getDefaultAddress', () => {
     expect(await requests('get_default_addr')).toBe(2);
   });
 
-  it('is asked again after the address list changed', async () => {
+  it.each([
+    ['the address list changed', () => AddressManager.addressListChanged()],
+    ['someone signed in or out', () => bus.emit('login', undefined)],
+  ])('is asked again after %s', async (_case, change) => {
     expect(await AddressManager.getDefaultAddress(navigator)).toBe(true);
-    AddressManager.addressListChanged();
+    change();
     await mock.control('next', { action: 'get_default_addr', body: { errcode: 1, errmsg: '无默认地址' } });
     expect(await AddressManager.getDefaultAddress(navigator)).toBe(false);
   });

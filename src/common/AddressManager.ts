@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { CommonConst } from '@/common/CommonConst';
+import { bus } from '@/common/EventBus';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import type { JsonMap } from '@/common/json/JsonReal';
 import { AddressPickerDialog } from '@/common/widget/address/AddressPickerDialog';
@@ -12,6 +13,9 @@ import { Navigator } from '@/navigation/Navigator';
 import { ChangeNotifier } from '@/provider/ChangeNotifier';
 
 export { addressPageRoute, editAddressPageRoute } from '@/common/widget/address/addressRoutes';
+
+// Sign-in and sign-out both announce "login": whoever is signed in now is checked afresh.
+bus.on('login', () => AddressManager.addressListChanged());
 
 /** An address's "state": which kind of goods it is the default address for. */
 const defaultStates = { common: 1, egg: 2, like: 3 } as const;

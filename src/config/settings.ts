@@ -16,12 +16,16 @@ function readNumber(name: string, fallback: number): number {
   return Number.isFinite(value) ? value : fallback;
 }
 
+/** Where the mock shop API listens; every default address below points there. */
+const mockApiPort = read('MOCK_API_PORT', '9020');
+const mockOrigin = `http://127.0.0.1:${mockApiPort}`;
+
 /** Mutable only so that tests can point the app at a mock server on a free port. */
 export const settings = {
   /** The shop API: scheme, host and port; the socket server shares the host. */
   apiScheme: read('API_SCHEME', 'http'),
   apiHost: read('API_HOST', '127.0.0.1'),
-  apiPort: read('API_PORT', '9020'),
+  apiPort: read('API_PORT', mockApiPort),
   /** Receive time-out of every API request, in milliseconds. */
   apiReceiveTimeoutMs: readNumber('API_RECEIVE_TIMEOUT_MS', 15000),
   /** The port a caller's provisional request address names; the request always goes to `apiPort`. */
@@ -32,11 +36,11 @@ export const settings = {
   socketPort: read('SOCKET_PORT', '10000'),
   socketScheme: read('SOCKET_SCHEME', 'http'),
   /** The web page that shared links point to. */
-  shareBaseUrl: read('SHARE_BASE_URL', 'http://127.0.0.1:9020/share/'),
+  shareBaseUrl: read('SHARE_BASE_URL', `${mockOrigin}/share/`),
   /** The folder of the sound files on the web host. */
-  soundBaseUrl: read('SOUND_BASE_URL', 'http://127.0.0.1:9020/static/sounds/'),
+  soundBaseUrl: read('SOUND_BASE_URL', `${mockOrigin}/static/sounds/`),
   /** Static files (pictures) of the web host. */
-  staticBaseUrl: read('STATIC_BASE_URL', 'http://127.0.0.1:9020/static/'),
+  staticBaseUrl: read('STATIC_BASE_URL', `${mockOrigin}/static/`),
   /** App key of the push-notification service (24 hexadecimal digits). */
   pushAppKey: read('PUSH_APP_KEY', '5f3a9c0e7b2d4a6c8e1f0b3d'),
   /** The app's id at WeChat, and the universal link WeChat returns to (a secure address). */
@@ -45,13 +49,13 @@ export const settings = {
   /** The secret of the WeChat app id, for the sign-in code exchange; never logged or shown. */
   wechatAppSecret: read('WECHAT_APP_SECRET', '3f9c2a7d5b8e1f4c6a0d9b2e7c5f1a83'),
   /** WeChat's web API of the sign-in code exchange (scheme and host); the mock answers it too. */
-  wechatWebApiHost: read('WECHAT_WEB_API_HOST', 'http://127.0.0.1:9020'),
+  wechatWebApiHost: read('WECHAT_WEB_API_HOST', `${mockOrigin}`),
   /** The app's version name where no installed app can be asked (the browser). */
   appVersionName: read('APP_VERSION', '1.0.0'),
   /** The maker's web host of the share pictures and of the app download page. */
-  shareWebHost: read('SHARE_WEB_HOST', 'http://127.0.0.1:9020'),
+  shareWebHost: read('SHARE_WEB_HOST', `${mockOrigin}`),
   /** The picture of the built-in share texts. */
-  shareImageUrl: read('SHARE_IMAGE_URL', 'http://127.0.0.1:9020/static/images/sample_goods.png'),
+  shareImageUrl: read('SHARE_IMAGE_URL', `${mockOrigin}/static/images/sample_goods.png`),
   /** The 13 ASCII characters that every signed purchase request ends its signed text with. */
   purchaseSalt: read('PURCHASE_SALT', 'zl7Qm2bX9kR4p'),
   /** The app's store identifier, sent as "channel" when asking for a payment order. */
@@ -59,7 +63,11 @@ export const settings = {
   /** The universal link the Alipay app returns to after a payment. */
   alipayUniversalLink: read('ALIPAY_UNIVERSAL_LINK', 'https://127.0.0.1:9020/app/'),
   /** The maker's web host of the policy and rule pages (paths under "/rules/"). */
-  policyWebHost: read('POLICY_WEB_HOST', 'http://127.0.0.1:9020'),
+  policyWebHost: read('POLICY_WEB_HOST', `${mockOrigin}`),
+  /** The in-app web page refuses every address that begins with this (a video site's pages). */
+  webViewRefusedPrefix: read('WEB_VIEW_REFUSED_PREFIX', 'https://video.example.com/'),
+  /** The sample video of the video player page (an MP4 file). */
+  sampleVideoUrl: read('SAMPLE_VIDEO_URL', `${mockOrigin}/static/video/sample.mp4`),
 };
 
 export type Settings = typeof settings;

@@ -20,7 +20,19 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
 }
 
-const appUrl = 'http://127.0.0.1:4173';
+// E2E_SLOT=n moves every port (and the build folder) so that several runs can share a machine.
+const slot = Number(process.env.E2E_SLOT ?? 0) || 0;
+const apiPort = 9020 + slot * 10;
+const socketPort = 10000 + slot * 10;
+const appPort = 4173 + slot;
+const outDir = slot ? `dist/e2e-${slot}` : 'dist/e2e';
+const appUrl = `http://127.0.0.1:${appPort}`;
+const slotEnv = {
+  MOCK_API_PORT: String(apiPort),
+  MOCK_SOCKET_PORT: String(socketPort),
+  VITE_MOCK_API_PORT: String(apiPort),
+  VITE_SOCKET_PORT: String(socketPort),
+};
 
 export default defineConfig({
   testDir: 'e2e',
@@ -57,15 +69,16 @@ export default defineConfig({
   webServer: [
     {
       command: 'npm run mock',
-      url: 'http://127.0.0.1:9020/__control/sockets',
+      url: `http://127.0.0.1:${apiPort}/__control/sockets`,
+      env: slotEnv,
       reuseExistingServer: false,
       timeout: 60_000,
       stdout: 'ignore',
     },
     {
-      command:
-        'npx vite build --mode e2e --outDir dist/e2e --emptyOutDir --logLevel warn && npx vite preview --mode e2e --outDir dist/e2e',
+      command: `npx vite build --mode e2e --outDir ${outDir} --emptyOutDir --logLevel warn && npx vite preview --mode e2e --outDir ${outDir} --port ${appPort}`,
       url: appUrl,
+      env: slotEnv,
       reuseExistingServer: false,
       timeout: 180_000,
       stdout: 'ignore',

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const api = 'http://127.0.0.1:9020';
+import { mockApi as api } from './mockApi';
 const demo = '/?route=./__addressDemo';
 
 test.beforeEach(async ({ request }) => {

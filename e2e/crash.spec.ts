@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-const api = 'http://127.0.0.1:9020';
+import { mockApi as api } from './mockApi';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${api}/__control/reset`);

@@ -4,4 +4,6 @@ import './user';
 import './home';
 import './address';
 import './drawbox';
+import './messages';
+import './activity';
 export {};

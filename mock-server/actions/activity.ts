@@ -1,0 +1,78 @@
+import { isJsonMap, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
+import { onReset } from '@mock/control';
+import { loadFixture } from '@mock/fixtures';
+import { defineAction, type ActionReply } from '@mock/registry';
+
+/** Items per page of "get_rush_good_list". */
+const rushPageSize = 10;
+
+function mapOf(value: JsonValue): JsonMap {
+  return isJsonMap(value) ? value : {};
+}
+
+function mapsOf(value: JsonValue | undefined): JsonMap[] {
+  return Array.isArray(value) ? value.filter(isJsonMap).map((item) => ({ ...item })) : [];
+}
+
+/**
+ * The festival activity as the fixtures have it: the user's tasks change when a reward is
+ * claimed, and the claimed fragments count towards the user's standing.
+ */
+function freshActivity() {
+  const rank = mapOf(loadFixture('get_powder_rank'));
+  const rankData = mapOf(rank.data ?? null);
+  return {
+    tasks: mapsOf(mapOf(loadFixture('get_user_task_list')).data),
+    rankList: mapsOf(rankData.rank_list),
+    myInfo: { ...mapOf(rankData.my_info ?? null) },
+  };
+}
+
+let activity = freshActivity();
+onReset(() => {
+  activity = freshActivity();
+});
+
+defineAction('get_powder_rank', () => ({
+  errcode: 0,
+  errmsg: '',
+  data: { rank_list: activity.rankList.map((row) => ({ ...row })), my_info: { ...activity.myInfo } },
+}));
+
+defineAction('get_activity_gift', () => loadFixture('get_activity_gift'));
+
+defineAction('get_user_task_list', () => ({
+  errcode: 0,
+  errmsg: '',
+  data: activity.tasks.map((task) => ({ ...task })),
+}));
+
+/** Task states: 0 to do, 1 reward ready, 2 collected. */
+defineAction('get_task_reward', ({ query }): ActionReply => {
+  const task = activity.tasks.find((candidate) => candidate.task_id === Number(query.task_id));
+  if (!task) return { errcode: 1, errmsg: '任务不存在' };
+  if (task.state === 0) return { errcode: 1, errmsg: '任务尚未完成' };
+  if (task.state === 2) return { errcode: 1, errmsg: '奖励已领取' };
+  task.state = 2;
+  const reward = typeof task.reward === 'number' ? task.reward : 0;
+  const num = typeof activity.myInfo.num === 'number' ? activity.myInfo.num : 0;
+  activity.myInfo.num = num + reward;
+  return { errcode: 0, errmsg: `领取成功，获得${reward}个碎片` };
+});
+
+/**
+ * The goods shop's items: a page ("page" from 1), one item ("rush_id"), a search by name
+ * ("name"), or only the items that can be exchanged ("can_exchange" 1); with the barrage.
+ */
+defineAction('get_rush_good_list', ({ query }) => {
+  const reply = mapOf(loadFixture('get_rush_good_list'));
+  let items = mapsOf(reply.data);
+  if (query.rush_id !== undefined) items = items.filter((item) => item.rush_id === Number(query.rush_id));
+  if (query.can_exchange === '1') items = items.filter((item) => item.can_exchange === 1);
+  const name = query.name;
+  if (name) items = items.filter((item) => typeof item.name === 'string' && item.name.includes(name));
+  const page = query.page === undefined ? 1 : Number(query.page);
+  const start = (page - 1) * rushPageSize;
+  const rows = Number.isInteger(page) && page >= 1 ? items.slice(start, start + rushPageSize) : [];
+  return { ...reply, data: rows };
+});

@@ -1,0 +1,81 @@
+import { HttpRequest } from '@/common/http/HttpRequest';
+import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
+import { HUD } from '@/common/widget/HUD';
+import { ActivityGiftConfigJson, ActivityGiftData, type ActivityGiftItemData } from '@/model/activityGift';
+import { ActivityMyRankInfo, ActivityRankModel, type ActivityRankListItem } from '@/model/ActivityRankModel';
+import { JsonTypeError } from '@/model/record/JsonTypeError';
+import { UserTaskListData, type UserTaskListItemModel } from '@/model/userTaskModel';
+import { ChangeNotifier } from '@/provider/ChangeNotifier';
+
+function absent(record: string, key: string): JsonTypeError {
+  return new JsonTypeError(record, key, 'required key is absent or null');
+}
+
+/**
+ * The festival activity: its ranking and the user's standing, its prizes by rank with the
+ * activity's settings, and the user's tasks. Each load keeps the last accepted reply; a reply
+ * that is not accepted changes nothing and tells no one.
+ */
+export class ActivityProvider extends ChangeNotifier {
+  giftList: ActivityGiftItemData[] = [];
+  taskList: UserTaskListItemModel[] = [];
+  rankList: ActivityRankListItem[] = [];
+  private giftConfig: ActivityGiftConfigJson | undefined;
+  private myRank: ActivityMyRankInfo | undefined;
+
+  /** The user's standing; 0 fragments at rank 999 until a ranking was loaded. */
+  get myRankInfo(): ActivityMyRankInfo {
+    return this.myRank ?? ActivityMyRankInfo.none();
+  }
+
+  /** The activity's settings; an idle activity ("activity_state" "0") until they were loaded. */
+  get activityGiftConfigJson(): ActivityGiftConfigJson {
+    return this.giftConfig ?? ActivityGiftConfigJson.idle();
+  }
+
+  async get_powder_rank(): Promise<void> {
+    const result = await HttpRequest.get('get_powder_rank', {});
+    const reply = ActivityRankModel.fromJson(result.data as JsonMap);
+    if (reply.errcode !== 0) return;
+    const data = reply.data;
+    if (!data) throw absent('ActivityRankModel', 'data');
+    if (!data.rank_list) throw absent('ActivityRankModelData', 'rank_list');
+    if (!data.my_info) throw absent('ActivityRankModelData', 'my_info');
+    this.rankList = data.rank_list;
+    this.myRank = data.my_info;
+    this.notifyListeners();
+  }
+
+  async get_activity_gift(): Promise<void> {
+    const result = await HttpRequest.get('get_activity_gift', {});
+    const reply = ActivityGiftData.fromJson(result.data as JsonMap);
+    if (reply.errcode !== 0) return;
+    const bands = reply.bands();
+    this.giftConfig = reply.config_json;
+    this.giftList = bands;
+    this.notifyListeners();
+  }
+
+  async get_user_task_list(): Promise<void> {
+    const result = await HttpRequest.get('get_user_task_list', {});
+    const reply = UserTaskListData.fromJson(result.data as JsonMap);
+    if (!reply.data) throw absent('UserTaskListData', 'data');
+    if (reply.data.length === 0) return;
+    this.taskList = reply.data;
+    this.notifyListeners();
+  }
+
+  /** Claims a task's reward, shows the server's message, and on success reloads tasks and ranking. */
+  async get_task_reward(taskId: number): Promise<void> {
+    const result = await HttpRequest.get('get_task_reward', { task_id: taskId });
+    const body = result.data;
+    if (!isJsonMap(body)) throw new JsonTypeError('get_task_reward', '', 'expected an object');
+    const message = body.errmsg;
+    if (typeof message !== 'string') throw new JsonTypeError('get_task_reward', 'errmsg', 'expected a text');
+    if (body.errcode === 0) {
+      void this.get_user_task_list();
+      void this.get_powder_rank();
+    }
+    HUD.showText(message);
+  }
+}

@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import { BunderImage } from '@/common/BunderImage';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { useNotifier } from '@/provider/useHolder';
@@ -96,7 +95,7 @@ export function SingleTopUpSheet({ state }: { state: SingleTopUpSheetState }) {
         onClick={() => void state.confirm()}
       >
         <span>
-          {state.busy && <SpinLoading style={{ '--size': '1em', display: 'inline-flex' }} />}{' '}
+          {state.busy && <span className={styles.spinner} aria-hidden="true" />}
           {amounts.buttonText}
         </span>
         {amounts.deductionText !== '' && <span className={styles.deduction}>{amounts.deductionText}</span>}

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
+import { BunderImage } from '@/common/BunderImage';
 import { AnimationController } from '@/common/widget/AnimationController';
 import styles from './FrameAnimationImage.module.css';
 
 interface Props {
-  /** The frames' picture paths, in order; at least one. */
+  /** The frames' bundled picture paths ("assets/images/…"), in order; at least one. */
   readonly imageList: readonly string[];
   readonly width: number;
   readonly height: number;
@@ -38,7 +39,7 @@ export function FrameAnimationImage({ imageList, width, height, interval, loop }
       {imageList.map((src, index) => (
         <img
           key={index}
-          src={src}
+          src={src.startsWith('assets/') ? BunderImage.url(src) : src}
           alt=""
           draggable={false}
           className={index === frame ? styles.current : styles.hidden}

@@ -245,6 +245,19 @@ describe('box purchase against the mock server', () => {
     expect(refreshes).toBe(2);
   });
 
+  it('Alipay paid: the notice of the order string marks it paid, and the return buys it', async () => {
+    const road = purchase._aliPay(order([3, 5, 7, 8]));
+    await until(() => alipay.waiting === 1, 'the Alipay payment');
+    const notify = new URLSearchParams(alipay.calls[0]!.orderString).get('notify_url');
+    expect(notify?.startsWith(`${mock.server.apiUrl}/alipay_notify?`)).toBe(true);
+    await fetch(notify!);
+    alipay.resolveAlipay('9000');
+    await road;
+    bus.emit('appResumed');
+    await until(() => purchased.length === 1, 'the purchase');
+    expect((await requests('buy_drawbox'))[0]?.query.pay_ord).toMatch(/^DB\d+$/);
+  });
+
   it('refuses the purchase when the app signs with another salt', async () => {
     settings.purchaseSalt = 'zl7Qm2bX9kR4q';
     await purchase._aliPay(order([6]));

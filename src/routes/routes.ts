@@ -23,6 +23,7 @@ const routes: RouteTable = {
           () => import('@/pages/shop/PhotoGalleryDemoPage'),
           'PhotoGalleryDemoPage',
         ),
+        './__shareDemo': lazyPage(() => import('@/main/dev/ShareDemoPage'), 'ShareDemoPage'),
       }),
 };
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { hudLayer } from '@/common/widget/HUDLayer';
 import { ActivityProvider } from '@/provider/activityProvider';
+import { forgetUserScopedData } from '@/provider/userScopedData';
 import { useMockServer } from '@/testing/mockServer';
 
 const mock = useMockServer();
@@ -65,6 +66,15 @@ describe('ActivityProvider', () => {
       before,
     );
     expect(holder.rankList.length + holder.giftList.length + holder.taskList.length).toBeGreaterThan(0);
+  });
+
+  it("forgets the previous user's activity data at sign-out", async () => {
+    await Promise.all([holder.get_powder_rank(), holder.get_activity_gift(), holder.get_user_task_list()]);
+    forgetUserScopedData();
+    expect([holder.rankList, holder.giftList, holder.taskList]).toEqual([[], [], []]);
+    expect(holder.myRankInfo.toJson()).toEqual({ num: 0, my_rank: 999 });
+    expect(holder.activityGiftConfigJson.activity_state).toBe('0');
+    holder.dispose();
   });
 
   it('fails a load whose reply does not fit, keeping the earlier ranking', async () => {

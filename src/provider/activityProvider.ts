@@ -6,6 +6,7 @@ import { ActivityMyRankInfo, ActivityRankModel, type ActivityRankListItem } from
 import { JsonTypeError } from '@/model/record/JsonTypeError';
 import { UserTaskListData, type UserTaskListItemModel } from '@/model/userTaskModel';
 import { ChangeNotifier } from '@/provider/ChangeNotifier';
+import { onSignOut } from '@/provider/userScopedData';
 
 function absent(record: string, key: string): JsonTypeError {
   return new JsonTypeError(record, key, 'required key is absent or null');
@@ -22,6 +23,22 @@ export class ActivityProvider extends ChangeNotifier {
   rankList: ActivityRankListItem[] = [];
   private giftConfig: ActivityGiftConfigJson | undefined;
   private myRank: ActivityMyRankInfo | undefined;
+  private readonly stopForgetting = onSignOut(() => this.reset());
+
+  /** Back to the state before any load: the activity data belongs to the signed-in user. */
+  reset(): void {
+    this.giftList = [];
+    this.taskList = [];
+    this.rankList = [];
+    this.giftConfig = undefined;
+    this.myRank = undefined;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.stopForgetting();
+    super.dispose();
+  }
 
   /** The user's standing; 0 fragments at rank 999 until a ranking was loaded. */
   get myRankInfo(): ActivityMyRankInfo {

@@ -83,6 +83,7 @@ function DrawButtons({ state }: { state: YFSOpenBoxResultPageState }) {
       </div>
       <button type="button" className={styles.bagButton} onClick={() => state.openBag()} aria-label="去背包">
         <img src={asset('qubeibao')} alt="" />
+        <span className={styles.bagLabel}>去背包</span>
       </button>
     </>
   );
@@ -120,7 +121,10 @@ export function YFSOpenBoxResultPage({
     <div className={styles.screen} data-testid="open-box-result">
       <img className={styles.background} src={asset('open_result_bg', 'gif')} alt="" />
       <div className={styles.column}>
-        <img className={styles.title} src={asset('gongxihuode')} alt="恭喜获得" />
+        <div className={styles.title}>
+          <img src={asset('gongxihuode')} alt="" />
+          <span className={styles.titleText}>恭喜获得</span>
+        </div>
         <div
           className={styles.grid}
           style={{

@@ -68,6 +68,10 @@ export const settings = {
   webViewRefusedPrefix: read('WEB_VIEW_REFUSED_PREFIX', 'https://video.example.com/'),
   /** The sample video of the video player page (an MP4 file). */
   sampleVideoUrl: read('SAMPLE_VIDEO_URL', `${mockOrigin}/static/video/sample.mp4`),
+  /** The customer-service server's REST address (scheme, host, port and base path). */
+  kefuApiBaseUrl: read('KEFU_API_BASE_URL', `${mockOrigin}/kefu`),
+  /** The app id under which the crash reporter files this app's reports. */
+  crashAppId: read('CRASH_APP_ID', 'c7e1a94b2f'),
 };
 
 export type Settings = typeof settings;

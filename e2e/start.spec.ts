@@ -1,12 +1,94 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { control, mockApi as api } from './mockApi';
 
-test('the app opens on the start-up screen and goes on to the home', async ({ page }) => {
+interface LoggedRequest {
+  action: string;
+  query: Record<string, string>;
+}
+
+async function requests(action: string): Promise<LoggedRequest[]> {
+  return (await control(`requests?action=${action}`)) as LoggedRequest[];
+}
+
+const consentLead =
+  "请您务必审慎阅读、充分理解'服务协议'和'隐私政策'各条款,包括但不限于:为了向你提供即时通讯、内容分享等服务,我们需要收集您的设备信息,操作日志等个人信息。您可阅读";
+const consentText = `${consentLead}《服务协议》和《隐私政策》了解详细信息,如果您同意,请点击"同意"开始接受我们的服务。`;
+
+const storedRule = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.user_rule'));
+
+/** The names of the page routes on the navigator's stack, bottom first. */
+const pageRoutes = (page: Page) =>
+  page
+    .locator('[data-route]')
+    .evaluateAll((frames) => frames.map((frame) => frame.getAttribute('data-route')));
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${api}/__control/reset`);
+});
+
+test('a cold start asks for consent; the back key leaves the dialog open and refusing ends the app', async ({
+  page,
+}) => {
   await page.goto('/');
-  await expect(page.getByText('知澜')).toBeVisible();
-  await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
-  await expect(page.getByText('知澜')).toHaveCount(0);
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('heading', { name: '服务协议和隐私政策' })).toBeVisible();
+  await expect(dialog.locator('p')).toHaveText(consentText);
+  await expect(dialog.getByRole('button', { name: '不同意并退出APP' })).toBeVisible();
+  await expect(dialog.getByRole('button', { name: '同意', exact: true })).toBeVisible();
+  // Nothing is fetched before consent.
+  expect(await requests('get_sec_info')).toEqual([]);
 
-  // The design unit follows the phone's width: 390 / 750 of a pixel.
+  await page.goBack();
+  await page.getByTestId('dialog-barrier').tap({ position: { x: 5, y: 5 } });
+  await expect(dialog.getByRole('heading', { name: '服务协议和隐私政策' })).toBeVisible();
+
+  await dialog.getByRole('button', { name: '不同意并退出APP' }).tap();
+  await expect(page.getByText('知澜已退出')).toBeVisible();
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+  expect(await storedRule(page)).toBeNull();
+  expect(await requests('get_sec_info')).toEqual([]);
+
+  // Nothing was stored, so the next start asks again.
+  await page.reload();
+  await expect(page.getByRole('heading', { name: '服务协议和隐私政策' })).toBeVisible();
+});
+
+test('a policy link opens its page over the dialog, and back returns to the dialog', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: '《隐私政策》' }).tap();
+  await expect(page.getByTestId('stand-in-argument')).toContainText('/rules/知澜隐私政策.html');
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '服务协议和隐私政策' })).toBeVisible();
+});
+
+test('agreeing stores the consent, fetches the key and the review list, and the tab frame replaces the splash', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意', exact: true }).tap();
+  await expect(page.getByTestId('tabs')).toBeVisible();
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+  expect(await pageRoutes(page)).toEqual(['./']);
+  expect(await storedRule(page)).toBe('true');
+
+  expect(await requests('get_sec_info')).toHaveLength(1);
+  await expect
+    .poll(async () => (await requests('new_check_ios')).map((entry) => entry.query.ios_key))
+    .toEqual(['pgjmb_jrk_biet']);
+
+  // A second start skips the dialog and goes straight on.
+  await page.reload();
+  await expect(page.getByTestId('tabs')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '服务协议和隐私政策' })).toHaveCount(0);
+  await expect.poll(async () => (await requests('get_sec_info')).length).toBe(2);
+
+  // The splash is off the stack: the back key leaves the app from the tab frame.
+  await page.goBack();
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+});
+
+test('the page keeps its size on a phone: one design unit is 390 / 750 of a pixel', async ({ page }) => {
+  await page.goto('/');
   const unit = await page.evaluate(() => {
     const probe = document.createElement('div');
     probe.style.width = 'calc(750 * var(--u))';
@@ -16,8 +98,8 @@ test('the app opens on the start-up screen and goes on to the home', async ({ pa
     return width;
   });
   expect(unit).toBeCloseTo(390, 0);
-
-  const picture = await page.request.get('/assets/images/img_placeholder.png');
+  expect(await page.title()).toBe('知澜');
+  const picture = await page.request.get('/assets/images/splash.png');
   expect(picture.status()).toBe(200);
   expect(picture.headers()['content-type']).toContain('image/png');
 });

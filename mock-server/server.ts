@@ -27,6 +27,7 @@ import {
   registerSocketControl,
 } from './socketHub';
 import { losslessParser } from '@/common/socket/losslessParser';
+import { registerWechatWebApi } from './wechatWebApi';
 import './actions/index';
 
 export interface MockServerOptions {
@@ -113,6 +114,7 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
   );
   api.get('/__control/sockets', async () => socketClients());
   registerSocketControl(api);
+  registerWechatWebApi(api);
   api.post<{ Params: { name: string }; Body: JsonValue }>('/__control/:name', async (request, reply) => {
     const handler = findControl(request.params.name);
     if (!handler)

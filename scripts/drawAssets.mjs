@@ -175,6 +175,15 @@ function gradeBadge(from, to, marks) {
   ]);
 }
 
+/** A corner piece: quarter rings around the picture corner at (cx, cy). */
+function cornerPiece(cx, cy) {
+  return render(220, 220, [
+    [ring(cx, cy, 150, 26), hex('#ffffff', 0.35)],
+    [ring(cx, cy, 105, 14), hex('#ff7043', 0.55)],
+    [circle(cx, cy, 62), hex('#ffffff', 0.45)],
+  ]);
+}
+
 const pictures = {
   // Tag type 1: one diamond.
   chaozhi: () => gradeBadge('#4fa3ff', '#1f64d6', [diamond(60, 60, 18, 26)]),
@@ -279,6 +288,68 @@ const pictures = {
       [circle(32, 48, 9), white],
       [circle(62, 32, 9), white],
       [circle(62, 64, 9), white],
+    ]),
+
+  // The start picture (drawn at half the design size; the page covers the screen with it):
+  // the main yellow with soft light spots, a closed blind box and a few sparkles.
+  splash: () =>
+    render(375, 667, [
+      [roundRect(0, 0, 375, 667, 0), verticalGradient(0, 667, '#fff36b', '#ffd400')],
+      [circle(60, 140, 90), hex('#ffffff', 0.18)],
+      [circle(330, 480, 120), hex('#ffffff', 0.14)],
+      [circle(300, 90, 40), hex('#ffffff', 0.2)],
+      [roundRect(112, 270, 150, 120, 14), verticalGradient(270, 390, '#ff8a65', '#f4511e')],
+      [roundRect(100, 244, 174, 40, 10), hex('#ff7043')],
+      [roundRect(178, 244, 18, 146, 0), hex('#fff59d')],
+      [ring(168, 228, 14, 7), hex('#fff59d')],
+      [ring(206, 228, 14, 7), hex('#fff59d')],
+      [star(80, 330, 16, 6), white],
+      [star(305, 300, 12, 5), white],
+      [star(120, 470, 9, 4), hex('#ffffff', 0.8)],
+      [star(260, 200, 8, 3), hex('#ffffff', 0.8)],
+    ]),
+
+  // The four corner pieces over the start picture: layered quarter rings, one per corner.
+  login_t_left: () => cornerPiece(0, 0),
+  login_r_t: () => cornerPiece(220, 0),
+  login_b_left: () => cornerPiece(0, 220),
+  login_r_b: () => cornerPiece(220, 220),
+
+  // The app icon: a yellow tile with a ribboned box.
+  icon: () =>
+    render(120, 120, [
+      [roundRect(0, 0, 120, 120, 26), verticalGradient(0, 120, '#fff04d', '#ffd000')],
+      [roundRect(28, 50, 64, 46, 6), hex('#222222')],
+      [roundRect(22, 38, 76, 18, 5), hex('#333333')],
+      [roundRect(55, 38, 10, 58, 0), hex('#ff5252')],
+      [ring(52, 30, 7, 4), hex('#ff5252')],
+      [ring(68, 30, 7, 4), hex('#ff5252')],
+    ]),
+
+  // The WeChat sign-in button: a green pill with a white pair of chat bubbles.
+  btn_wx: () =>
+    render(460, 96, [
+      [roundRect(0, 0, 460, 96, 48), verticalGradient(0, 96, '#2fd06b', '#1aad4e')],
+      [roundRect(190, 26, 50, 36, 16), white],
+      [
+        polygon([
+          [200, 56],
+          [196, 70],
+          [214, 60],
+        ]),
+        white,
+      ],
+      [roundRect(226, 42, 44, 32, 14), hex('#e8f8ee')],
+      [
+        polygon([
+          [262, 70],
+          [268, 80],
+          [254, 72],
+        ]),
+        hex('#e8f8ee'),
+      ],
+      [circle(206, 42, 3.5), hex('#1aad4e')],
+      [circle(224, 42, 3.5), hex('#1aad4e')],
     ]),
 };
 

@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { setErrorSink } from '@/common/reportError';
 import { crashReporter } from '@/platform/crash';
 import { installCrashHandlers } from '@/main/installCrashHandlers';
 import { MyApp } from '@/main/MyApp';
@@ -7,6 +8,8 @@ import '@/styles/global.css';
 // Every failure that escapes an operation, a callback or a view goes to the crash reporter;
 // the failing operation ends and the app goes on.
 installCrashHandlers(window, crashReporter);
+// Failures that the app catches and goes on after are reported the same way.
+setErrorSink((error) => crashReporter().report(error, 'guarded'));
 
 crashReporter().runGuarded(() => {
   const container = document.getElementById('root');

@@ -1,5 +1,6 @@
 // Each module registers the actions of one area of the shop API with `defineAction`.
 import './session';
+import './shell';
 import './user';
 import './home';
 import './address';

@@ -1,12 +1,22 @@
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useState } from 'react';
+import { MaxScaleTextWidget } from '@/common/widget/MaxScaleTextWidget';
 import { OverlayHost } from '@/common/widget/OverlayHost';
 import { ErrorBoundary } from '@/platform/crash/ErrorBoundary';
+import { appPlatform, WebAppPlatform } from '@/platform/app';
 import { appRouteObserver } from '@/navigation/appRouteObserver';
 import { bindBrowserHistory } from '@/navigation/browserHistory';
 import { Navigator } from '@/navigation/Navigator';
 import { NavigatorView } from '@/navigation/NavigatorView';
+import { useNotifier } from '@/provider/useHolder';
 import { initialRouteName, Routes } from '@/routes/routes';
+import { AppClosed } from './AppClosed';
+import { AppHolders, HoldersContext, setAppHolders } from './holders';
+import { RefreshConfiguration } from './refreshConfiguration';
+import { followSystemTheme } from './theme';
 import styles from './MyApp.module.css';
+import './theme.css';
 
 /**
  * The first route: the splash page, or, outside production builds, the one named by the
@@ -28,8 +38,25 @@ function AppFailed({ retry }: { retry: () => void }) {
   );
 }
 
-/** The app root: the navigator, starting at the splash page, inside the app-wide error boundary. */
+/** In the browser the app cannot close its tab: once it has ended, only the closed state shows. */
+function useAppClosed(): boolean {
+  const platform = appPlatform();
+  const web = platform instanceof WebAppPlatform ? platform : undefined;
+  const [fallback] = useState(() => new WebAppPlatform());
+  return useNotifier(web ?? fallback).closed;
+}
+
+/**
+ * The app root: the app-wide holders (made as they are first read, the flash-sale goods at
+ * once), the pull-to-refresh defaults, the Chinese locale, the themes, the text scale capped at
+ * 1 and the navigator, starting at the splash page, inside the app-wide error boundary.
+ */
 export function MyApp() {
+  const [holders] = useState(() => {
+    const created = new AppHolders();
+    setAppHolders(created);
+    return created;
+  });
   const [navigator] = useState(() => {
     const created = new Navigator({
       routes: Routes.routes,
@@ -40,10 +67,21 @@ export function MyApp() {
     return created;
   });
   useEffect(() => bindBrowserHistory(navigator, window), [navigator]);
+  useEffect(() => followSystemTheme(document.documentElement), []);
+  useEffect(() => () => holders.dispose(), [holders]);
+  if (useAppClosed()) return <AppClosed />;
   return (
-    <ErrorBoundary fallback={(retry) => <AppFailed retry={retry} />}>
-      <NavigatorView navigator={navigator} />
-      <OverlayHost navigator={navigator} />
-    </ErrorBoundary>
+    <HoldersContext.Provider value={holders}>
+      <RefreshConfiguration>
+        <ConfigProvider locale={zhCN}>
+          <ErrorBoundary fallback={(retry) => <AppFailed retry={retry} />}>
+            <MaxScaleTextWidget maxScale={1}>
+              <NavigatorView navigator={navigator} />
+              <OverlayHost navigator={navigator} />
+            </MaxScaleTextWidget>
+          </ErrorBoundary>
+        </ConfigProvider>
+      </RefreshConfiguration>
+    </HoldersContext.Provider>
   );
 }

@@ -1,15 +1,133 @@
+import { EggHomeListItemData } from '@/model/EggHomeListData';
+import { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
+import { ShopRushModelData } from '@/model/shop_rush_model_entity';
 import { lazyPage, type RouteTable } from '@/navigation/routeTable';
+import {
+  anyArgument as any,
+  entryArgument,
+  intArgument as int,
+  mapArgument as map,
+  noArgument as none,
+  recordArgument,
+  textArgument as text,
+} from './routeArguments';
+import { routePage } from './routePage';
+
+// The record types that routes take. Those of the home feed and the flash-sale goods are part
+// of the first screen already; the others load with their pages.
+const homeSeries = recordArgument('HomeSeriesListModelData', async () => HomeSeriesListModelData);
+const raffle = recordArgument(
+  'ChouJingActiveListModel',
+  async () => (await import('@/model/ChouJingActiveList')).ChouJingActiveListModel,
+);
+const eggMachine = recordArgument('EggHomeListItemData', async () => EggHomeListItemData);
+const eggGood = recordArgument(
+  'EggGoodListItem',
+  async () => (await import('@/model/EggDataModel')).EggGoodListItem,
+);
+const eggData = recordArgument(
+  'EggDataModelData',
+  async () => (await import('@/model/EggDataModel')).EggDataModelData,
+);
+const shopGood = recordArgument('ShopRushModelData', async () => ShopRushModelData);
+const shouZeng = recordArgument(
+  'CardShouZengData',
+  async () => (await import('@/model/card_shouzeng_model')).CardShouZengData,
+);
+const zengSong = recordArgument(
+  'CardBagZengSongData',
+  async () => (await import('@/model/card_zengsong_model')).CardBagZengSongData,
+);
+
+/** Pages whose subsystem is not built yet: a small page under the page's own name. */
+const standIns = () => import('@/pages/standins/standInPages');
 
 /**
- * Every route name of the app and the page it opens, one line per route. Pages load lazily; a
- * name not listed here opens the not-found page.
+ * Every route name of the app and the page it opens, one line per route, with how the page
+ * takes its argument. Pages load lazily; a name not listed here opens the not-found page.
  */
 const routes: RouteTable = {
-  './splash': lazyPage(() => import('@/main/SplashStandInPage'), 'SplashStandInPage'),
-  './': lazyPage(() => import('@/main/HomeStandInPage'), 'HomeStandInPage'),
-  './addressPage': lazyPage(() => import('@/pages/mine/address/AddressPage'), 'AddressPage'),
-  './editAddressPage': lazyPage(() => import('@/pages/mine/address/EditAddressPage'), 'EditAddressPage'),
-  './ShopConvertRuleWeb': lazyPage(() => import('@/pages/shop/shop_rule_web'), 'ShopConvertRuleWebPage'),
+  './splash': routePage(none, () => import('@/pages/splash/SplashPage'), 'SplashPage'),
+  './': routePage(none, () => import('@/pages/standins/TabsStandIn'), 'Tabs'),
+  './search': routePage(none, standIns, 'SearchPage'),
+  './login': routePage(none, () => import('@/pages/login/LoginPage'), 'LoginPage'),
+  './registerFirst': routePage(none, standIns, 'RegisterFirstPage'),
+  './registerSecond': routePage(none, standIns, 'RegisterSecondPage'),
+  './webview': routePage(text, standIns, 'WebViewDemo'),
+  './videoplayer': routePage(none, standIns, 'VideoPlayerDemo'),
+  './inheritedWidget': routePage(none, standIns, 'InheritedWidgetDemo'),
+  './ChouHeJiPage': routePage(homeSeries, standIns, 'ChouHeJiPage'),
+  './cardSeriesListpage': routePage(homeSeries, standIns, 'CardSeriesListPage'),
+  './seriesListpageExtend1': routePage(homeSeries, standIns, 'SeriesListPageExtend1'),
+  './addressPage': routePage(none, () => import('@/pages/mine/address/AddressPage'), 'AddressPage'),
+  './LikeAddressPage': routePage(none, standIns, 'LikeAddressPage'),
+  './EggAddressPage': routePage(none, standIns, 'EggAddressPage'),
+  './editAddressPage': routePage(
+    none,
+    () => import('@/pages/mine/address/EditAddressPage'),
+    'EditAddressPage',
+  ),
+  './requsetSendGoods': routePage(int, standIns, 'RequsetSendGoods'),
+  './sureOrderPage': routePage(any, standIns, 'SureOrderPage'),
+  './customServicePage': routePage(int, standIns, 'CustomServicePage'),
+  './kefuChatPage': routePage(none, standIns, 'KefuChatPage'),
+  './kefuFaqPage': routePage(none, standIns, 'KefuFaqPage'),
+  './messagePage': routePage(none, standIns, 'MessagePage'),
+  './helpPage': routePage(int, standIns, 'HelpPage'),
+  './helpPageItem': routePage(none, standIns, 'HelpItem'),
+  './PersonInfoPage': routePage(none, standIns, 'PersonInfoPage'),
+  './settingPage': routePage(none, standIns, 'SettingPage'),
+  './purchaseSuccessPage': routePage(any, standIns, 'PurchaseSuccessPage'),
+  './searchGoodPage': routePage(none, standIns, 'SearchGoodPage'),
+  './HomeClassifyChouhe': routePage(none, standIns, 'HomeClassifyChouhe'),
+  './HomeClassifyEggPage': routePage(none, standIns, 'HomeClassifyEggPage'),
+  './HomeClassifyQiandaoPage': routePage(none, standIns, 'HomeClassifyQiandaoPage'),
+  './chouJiangDetailPage': routePage(raffle, standIns, 'ChouJiangDetailPage'),
+  './chouJiangPage': routePage(none, standIns, 'ChouJiangPage'),
+  './signPage': routePage(none, standIns, 'SignPage'),
+  './luckValuePage': routePage(none, standIns, 'LuckValuePage'),
+  './logisticPage': routePage(map, standIns, 'LogisticPage'),
+  './expressCheckPage': routePage(entryArgument('postNo'), standIns, 'ExpressCheckPage'),
+  './afterSaleListPage': routePage(none, standIns, 'AfterSaleListPage'),
+  './afterSaleSubmitPage': routePage(entryArgument('id'), standIns, 'AfterSaleSubmitPage'),
+  './afterSaleDetailPage': routePage(entryArgument('id'), standIns, 'AfterSaleDetailPage'),
+  './sectionBuyBoxPage': routePage(map, standIns, 'SectionBoxBuySuccessPage'),
+  './cardBuyBoxPage': routePage(map, standIns, 'CardBuyBoxPage'),
+  './cardPurchaseSuccessPage': routePage(any, standIns, 'CardPurchaseSuccessPage'),
+  './cardSectionBuySuccessPage': routePage(map, standIns, 'CardSectionBuySuccessPage'),
+  './eggGameGaiPage': routePage(eggMachine, standIns, 'EggGamePageGai'),
+  './eggGoodDetailPage': routePage(eggGood, standIns, 'EggGoodDetailPage'),
+  './eggGoodListPage': routePage(eggData, standIns, 'EggGoodListPage'),
+  './eggDailyNewGoodPage': routePage(none, standIns, 'EggDailyNewGoodPage'),
+  './eggScoreShopPage': routePage(none, standIns, 'EggScoreShopPage'),
+  './eggScoreBillPage': routePage(int, standIns, 'EggScoreBillPage'),
+  './eggScoreConvertPage': routePage(eggGood, standIns, 'EggScoreConvertPage'),
+  './eggBagPage': routePage(none, standIns, 'EggBagPage'),
+  './eggRequestSendGoodPage': routePage(any, standIns, 'EggRequestSendGoodPage'),
+  './eggOrerListPage': routePage(none, standIns, 'EggOrerListPage'),
+  './activityRank': routePage(none, standIns, 'ActivityRank'),
+  './shopHomePage': routePage(none, standIns, 'ShopHomePage'),
+  './shopDetailPage': routePage(shopGood, standIns, 'ShopDetailPage'),
+  './productDetail': routePage(homeSeries, standIns, 'ProductDetail'),
+  './logOffPage': routePage(none, standIns, 'LogOffpage'),
+  './myBagPage': routePage(int, standIns, 'CardBag1'),
+  './cardBagShouZengList': routePage(shouZeng, standIns, 'CardBagShouZengList'),
+  './cardBagZengsongListPage': routePage(zengSong, standIns, 'CardBagZengsongListPage'),
+  './cardZengSongPage1': routePage(none, standIns, 'CardZengSongPage1'),
+  './CardBagEggShopPage': routePage(none, standIns, 'CardBagEggShopPage'),
+  './cardBagSendGoodPage1': routePage(int, standIns, 'CardBagSendGoodPage1'),
+  './zhiboConvertActivityPage': routePage(none, standIns, 'ZhiboConvertActivityPage'),
+  './yFSXuanHaoPage': routePage(homeSeries, standIns, 'YFSXuanHaoPage'),
+  './topupPage': routePage(none, standIns, 'TopUpPage'),
+  './topupRecordPage': routePage(none, standIns, 'TopUpRecordsPage'),
+  './msgControlPage': routePage(none, standIns, 'MsgControlPage'),
+  './YingYePage': routePage(none, standIns, 'YingYePage'),
+  './ShopConvertRuleWeb': routePage(
+    int,
+    () => import('@/pages/shop/shop_rule_web'),
+    'ShopConvertRuleWebPage',
+  ),
+  './WheelPage': routePage(none, standIns, 'WheelPage'),
   // Test pages, left out of production builds.
   ...(import.meta.env.MODE === 'production'
     ? {}

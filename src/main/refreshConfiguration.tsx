@@ -1,0 +1,86 @@
+import { SpinLoading } from 'antd-mobile';
+import { createContext, useContext, type ReactNode } from 'react';
+import styles from './refreshConfiguration.module.css';
+
+/** The states of a list footer that loads more pages. */
+export type FooterStatus = 'idle' | 'canLoading' | 'loading' | 'noMore' | 'failed';
+
+/** The pull-to-refresh behaviour every refreshable list of the app inherits. */
+export const refreshDefaults = {
+  header: {
+    /** A white water-drop spinner shown in front of the list. */
+    spinnerColor: '#ffffff',
+    triggerDistance: 60,
+    height: 80,
+    completeDurationMs: 500,
+  },
+  footer: {
+    height: 60,
+    iconSpacing: 15,
+    alwaysShown: true,
+    completeDurationMs: 300,
+    texts: {
+      idle: '上拉加载',
+      canLoading: '松手开始加载数据',
+      loading: '加载中…',
+      noMore: '没有更多数据了',
+      failed: '加载失败',
+    } satisfies Record<FooterStatus, string>,
+  },
+  /** The spring of the bounce-back. */
+  spring: { mass: 1.9, stiffness: 170, damping: 16 },
+  maxOverScroll: 100,
+  maxUnderScroll: 0,
+  /** Scrolling is allowed again as soon as a refresh completes. */
+  enableScrollWhenRefreshCompleted: true,
+} as const;
+
+export type RefreshDefaults = typeof refreshDefaults;
+
+const RefreshConfigurationContext = createContext<RefreshDefaults>(refreshDefaults);
+
+/** Gives the lists below it their pull-to-refresh defaults. */
+export function RefreshConfiguration({ children }: { children: ReactNode }) {
+  return (
+    <RefreshConfigurationContext.Provider value={refreshDefaults}>
+      {children}
+    </RefreshConfigurationContext.Provider>
+  );
+}
+
+export function useRefreshConfiguration(): RefreshDefaults {
+  return useContext(RefreshConfigurationContext);
+}
+
+/** Props of antd-mobile's `PullToRefresh` after the header defaults: a spinner, no texts. */
+export function usePullToRefreshProps() {
+  const { header } = useRefreshConfiguration();
+  const spinner = <SpinLoading color={header.spinnerColor} style={{ '--size': '24px' }} />;
+  return {
+    threshold: header.triggerDistance,
+    headHeight: header.height,
+    completeDelay: header.completeDurationMs,
+    renderText: (status: string) => (status === 'complete' ? null : spinner),
+  };
+}
+
+function FooterIcon({ status }: { status: FooterStatus }) {
+  if (status === 'loading') return <SpinLoading color="#9e9e9e" style={{ '--size': '16px' }} />;
+  const glyph = { idle: '↑', canLoading: '↓', noMore: '', failed: '✕' }[status];
+  return glyph ? <span aria-hidden="true">{glyph}</span> : null;
+}
+
+/** The classic footer of a paged list: grey text with its icon on the left. */
+export function ClassicFooter({ status }: { status: FooterStatus }) {
+  const { footer } = useRefreshConfiguration();
+  return (
+    <div
+      className={styles.footer}
+      style={{ height: footer.height, gap: footer.iconSpacing }}
+      data-status={status}
+    >
+      <FooterIcon status={status} />
+      <span>{footer.texts[status]}</span>
+    </div>
+  );
+}

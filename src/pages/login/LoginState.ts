@@ -1,0 +1,219 @@
+import { bus, CommonConst } from '@/common/CommonConst';
+import { HttpRequest } from '@/common/http/HttpRequest';
+import { isJsonMap } from '@/common/json/JsonReal';
+import { reportError } from '@/common/reportError';
+import { ScreenState } from '@/common/ScreenState';
+import { UserManager } from '@/common/UserManager';
+import { HUD } from '@/common/widget/HUD';
+import type { Navigator } from '@/navigation/Navigator';
+import type { AppPlatform } from '@/platform/app';
+import type { Wechat, WechatResponse } from '@/platform/wechat';
+import type { UserProvider } from '@/provider/UserProvider';
+import { showConsentDialog } from '@/pages/splash/ConsentDialog';
+import { privacyPolicyUrl, serviceAgreementUrl } from '@/pages/splash/policyPages';
+import { wechatWebApi } from './wechatWebApi';
+
+export const agreementReminder = '请先阅读并同意《用户服务协议》和《隐私政策声明》';
+
+/** How long a snack bar stays at the bottom of the sheet. */
+const snackMs = 4000;
+
+export interface SnackBarEntry {
+  readonly id: number;
+  readonly text: string;
+  readonly tone: 'failure' | 'success';
+}
+
+export interface LoginServices {
+  readonly navigator: Navigator;
+  /** Closes the sheet that shows the page. */
+  readonly close: () => void;
+  readonly user: UserProvider;
+  readonly wechat: Wechat;
+  readonly app: AppPlatform;
+}
+
+/** A fresh, unguessable "state" for one authorisation request. */
+function randomState(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * The login sheet: WeChat sign-in, or account and password while the running version is under
+ * review; both end in `_login`, which loads the profile, stores the session and tells the app.
+ */
+export class LoginState extends ScreenState {
+  accountText: string | undefined;
+  passwordText: string | undefined;
+  /** Taken once, when the sheet opens: account and password instead of WeChat. */
+  readonly reviewFlag = CommonConst.isReviewVersion;
+  agreed = false;
+  snack: SnackBarEntry | undefined;
+  /** The states of the authorisation requests this sheet sent and WeChat has not answered. */
+  private readonly pendingStates = new Set<string>();
+  private nextSnackId = 1;
+  private hideSnack: (() => void) | undefined;
+
+  constructor(private readonly services: LoginServices) {
+    super();
+  }
+
+  protected override initState(): void {
+    const { navigator, app, wechat } = this.services;
+    // Asked each time the sheet opens; agreeing here stores nothing.
+    void showConsentDialog(navigator, {
+      onAgree: () => undefined,
+      onRefuse: () => app.exit(),
+      onOpenPolicy: (url) => this.openPolicy(url),
+    });
+    this.own(wechat.addResponseListener(this.responseListener));
+  }
+
+  openPolicy(url: string): void {
+    void this.services.navigator.pushNamed('./webview', url);
+  }
+
+  openServiceAgreement(): void {
+    this.openPolicy(serviceAgreementUrl());
+  }
+
+  openPrivacyPolicy(): void {
+    this.openPolicy(privacyPolicyUrl());
+  }
+
+  setAgreed(agreed: boolean): void {
+    this.setState(() => (this.agreed = agreed));
+  }
+
+  setAccountText(text: string): void {
+    this.accountText = text;
+  }
+
+  setPasswordText(text: string): void {
+    this.passwordText = text;
+  }
+
+  skip(): void {
+    this.services.close();
+  }
+
+  openRegistration(): void {
+    void this.services.navigator.pushNamed('./registerFirst');
+  }
+
+  /** Shows a snack bar at the bottom of the sheet; a reply without a message shows none. */
+  showSnack(text: string, tone: SnackBarEntry['tone'] = 'failure'): void {
+    if (text === '') return;
+    this.hideSnack?.();
+    const entry: SnackBarEntry = { id: this.nextSnackId++, text, tone };
+    this.setState(() => (this.snack = entry));
+    this.hideSnack = this.setTimer(snackMs, () => {
+      if (this.snack === entry) this.setState(() => (this.snack = undefined));
+    });
+  }
+
+  /** The WeChat button. */
+  _wechatLogin(): void {
+    if (!this.agreed) {
+      HUD.showText(agreementReminder);
+      return;
+    }
+    HUD.showLoading('正在授权...');
+    const state = randomState();
+    this.pendingStates.add(state);
+    void this.services.wechat.authBy({ scope: 'snsapi_userinfo', state, nonAutomatic: false });
+  }
+
+  /** WeChat's answers; only an authorisation this sheet asked for is taken. */
+  readonly responseListener = (response: WechatResponse): void => {
+    if (response.kind !== 'auth') return;
+    if (response.state === undefined || !this.pendingStates.delete(response.state)) return;
+    if (response.errCode !== 0) {
+      // The error text only: the code is a credential.
+      HUD.showText(response.errStr || '微信授权失败');
+      return;
+    }
+    this.exchangeCode(response.code ?? '').catch((error: unknown) => reportError(error, 'WeChat sign-in'));
+  };
+
+  /** Turns an authorisation code into the shop account, then logs in. */
+  async exchangeCode(code: string): Promise<void> {
+    const token = await wechatWebApi.accessToken(code);
+    const accessToken = token.access_token;
+    if (typeof accessToken !== 'string' || accessToken === '') return;
+    const openid = typeof token.openid === 'string' ? token.openid : '';
+
+    const check = await wechatWebApi.auth(accessToken, openid);
+    if (check.errcode !== 0) {
+      this.showSnack(typeof check.errmsg === 'string' ? check.errmsg : '');
+      return;
+    }
+    const info = await wechatWebApi.userInfo(accessToken, openid);
+    const unionid = info.unionid;
+    if (typeof unionid !== 'string' || unionid === '') {
+      this.showSnack('创建用户失败');
+      return;
+    }
+
+    const result = await HttpRequest.get('new_create_user', { unionid, openid, access_token: accessToken });
+    const reply = result.data;
+    if (!result.success || !isJsonMap(reply) || reply.errcode !== 0) {
+      this.showSnack('创建用户失败');
+      return;
+    }
+    UserManager.setAccount(typeof reply.account === 'string' ? reply.account : String(reply.account ?? ''));
+    UserManager.setOpenid(openid);
+    await this._login();
+  }
+
+  /** "立即登录" in review mode. */
+  async _loginWithAccount(): Promise<void> {
+    const account = this.accountText;
+    const password = this.passwordText;
+    if (account === undefined) {
+      this.showSnack('请输入账号');
+      return;
+    }
+    if (password === undefined) {
+      this.showSnack('请输入密码');
+      return;
+    }
+    if (!this.agreed) {
+      HUD.showText(agreementReminder);
+      return;
+    }
+    const closeLoading = HUD.showLoading('正在登录...');
+    const result = await HttpRequest.get('create_ios_guest', {
+      nickName: account.trim(),
+      password: password.trim(),
+      type: 'login',
+    });
+    closeLoading();
+    const reply = result.data;
+    if (!isJsonMap(reply) || reply.errcode !== 0) {
+      this.showSnack(isJsonMap(reply) && typeof reply.errmsg === 'string' ? reply.errmsg : '');
+      return;
+    }
+    UserManager.setAccount(typeof reply.data === 'string' ? reply.data : String(reply.data ?? ''));
+    await this._login();
+  }
+
+  /** Loads the profile of the stored account; on success closes the sheet and tells the app. */
+  async _login(): Promise<void> {
+    const entity = await this.services.user.login();
+    const data = entity.data;
+    if (entity.errcode !== 0 || !data) {
+      this.showSnack(entity.errmsg || '登录失败');
+      return;
+    }
+    // The sheet closes first: an overlay box closes with every route change.
+    this.services.close();
+    HUD.showSuccess('登录成功');
+    UserManager.setAccount(data.account ?? '');
+    UserManager.setUserid(String(data.userid ?? ''));
+    CommonConst.postWord = data.post_word;
+    bus.emit('login', entity);
+  }
+}

@@ -1,0 +1,87 @@
+import { CommonConst } from '@/common/CommonConst';
+import { HttpRequest } from '@/common/http/HttpRequest';
+import { vivavovUtil } from '@/common/http/encryUtil';
+import type { JsonMap } from '@/common/json/JsonReal';
+import { ScreenState } from '@/common/ScreenState';
+import { settings } from '@/config/settings';
+import { RsaPublicKeyModel } from '@/model/rsaPublicKeyModel';
+import type { Navigator } from '@/navigation/Navigator';
+import type { AppPlatform } from '@/platform/app';
+import type { UserProvider } from '@/provider/UserProvider';
+import { showConsentDialog } from './ConsentDialog';
+import { isReviewVersion } from './isReviewVersion';
+
+/** The pause before the next try of a failed "get_sec_info": 1 s, doubling up to 5 s. */
+export function secInfoRetryDelayMs(failures: number): number {
+  return Math.min(1000 * 2 ** Math.max(0, failures - 1), 5000);
+}
+
+export interface SplashServices {
+  readonly navigator: Navigator;
+  readonly user: UserProvider;
+  readonly app: AppPlatform;
+}
+
+/**
+ * The start-up screen: asks once for consent, then fetches the server's request key and the
+ * versions under review, and gives way to the tab frame once the key is there.
+ */
+export class SplashPageState extends ScreenState {
+  /** Failed "get_sec_info" tries in a row. */
+  private failures = 0;
+
+  constructor(private readonly services: SplashServices) {
+    super();
+  }
+
+  protected override initState(): void {
+    void this.consent();
+    this.setTimer(250, () => this.setState());
+  }
+
+  /** Goes on to the requests once consent is given, now or earlier. */
+  async consent(): Promise<void> {
+    const { navigator, user, app } = this.services;
+    if (!(await user.getUserRuleState())) {
+      const agreed = await showConsentDialog(navigator, {
+        onAgree: () => user.updateUserRule(),
+        onRefuse: () => app.exit(),
+        onOpenPolicy: (url) => void navigator.pushNamed('./webview', url),
+      });
+      if (agreed !== true) return;
+    }
+    if (!this.mounted) return;
+    void this.getConfig();
+    void this._getVersion();
+  }
+
+  /**
+   * Fetches the server's key record. A failed request is tried again after a pause; a reply
+   * with another "errcode" (or without a key) leaves the start picture as it is.
+   */
+  async getConfig(): Promise<void> {
+    const version = await this.services.app.versionName();
+    const result = await HttpRequest.get('get_sec_info', {});
+    if (!this.mounted) return;
+    if (!result.success) {
+      this.failures += 1;
+      this.setTimer(secInfoRetryDelayMs(this.failures), () => void this.getConfig());
+      return;
+    }
+    this.failures = 0;
+    const model = RsaPublicKeyModel.fromJson(result.data as JsonMap);
+    if (model.errcode !== 0 || !model.data) return;
+    vivavovUtil.keyRecord = model.data;
+    vivavovUtil.version = version;
+    CommonConst.appVersion = version;
+    void this.services.navigator.pushReplacementNamed('./');
+  }
+
+  /** Sets the review flag from "new_check_ios"; also when the tab frame already shows. */
+  async _getVersion(): Promise<void> {
+    const version = await this.services.app.versionName();
+    const result = await HttpRequest.get('new_check_ios', { ios_key: settings.iosReviewKey });
+    if (!result.success) return;
+    CommonConst.isReviewVersion = isReviewVersion(result.data, version);
+  }
+}

@@ -1,0 +1,26 @@
+import { settings } from '@/config/settings';
+import { ChangeNotifier } from '@/provider/ChangeNotifier';
+import type { AppPlatform } from './types';
+
+/**
+ * The app in a browser tab: the version comes from the settings, and since a script may not
+ * close the tab, ending the app marks it closed; the app root then shows only the closed state
+ * until the page is loaded again.
+ */
+export class WebAppPlatform extends ChangeNotifier implements AppPlatform {
+  private ended = false;
+
+  get closed(): boolean {
+    return this.ended;
+  }
+
+  async versionName(): Promise<string> {
+    return settings.appVersionName;
+  }
+
+  exit(): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,19 @@
+import { createElement } from 'react';
+import { Navigator } from '@/navigation/Navigator';
+import { Routes } from './routes';
+
+/**
+ * Opens the login sheet: a new login page (the page of "./login") in a bottom sheet that may take
+ * the full height and closes on a tap outside or a drag down. Every screen that needs a
+ * signed-in user and finds none opens it and goes on without waiting; the sheet tells the app
+ * of a sign-in with the bus event "login".
+ */
+export function showLoginSheet(navigator: Navigator = Navigator.root): void {
+  const LoginPage = Routes.routes['./login'];
+  if (!LoginPage) throw new Error('the route table has no login page');
+  void navigator.showModalBottomSheet(() => createElement(LoginPage, { name: './login', args: undefined }), {
+    scrollControlled: true,
+    dismissible: true,
+    enableDrag: true,
+  });
+}

@@ -100,12 +100,12 @@ function priceCents(seriesId: string | undefined): number | undefined {
   return price === undefined ? undefined : Math.round(price * 100);
 }
 
+/** The box's list under `key`, kept on the box, so that what is added to it stays. */
 function listOf(box: JsonMap, key: 'queue' | 'seriesNoDetail'): JsonMap[] {
   const list = box[key];
-  if (Array.isArray(list)) return list.filter(isJsonMap);
-  const fresh: JsonMap[] = [];
-  box[key] = fresh;
-  return fresh;
+  const entries = Array.isArray(list) ? list.filter(isJsonMap) : [];
+  box[key] = entries;
+  return entries;
 }
 
 function isSold(box: JsonMap, position: number): boolean {

@@ -398,5 +398,7 @@ defineAction('get_drawbox_series_info', ({ query }): ActionReply => {
     (box) => query.series_id === undefined || String(box.series_id) === query.series_id,
   );
   if (boxes.length === 0) return { errcode: 1, errmsg: '系列不存在', data: [] };
-  return { errcode: 0, errmsg: '', data: boxes };
+  // The fixture's envelope, with the boxes as they stand now.
+  const reply = loadFixture('get_drawbox_series_info');
+  return isJsonMap(reply) ? { ...reply, data: boxes } : { errcode: 0, data: boxes };
 });

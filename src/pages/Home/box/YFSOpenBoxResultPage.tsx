@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { BunderImage } from '@/common/BunderImage';
+import { CustomDialog, showCustomDialog } from '@/common/widget/CustomDialog';
 import type { YfsPrizeGood } from '@/model/yfs_purchase_result_entity';
 import type { Navigator } from '@/navigation/Navigator';
 import { useNotifier } from '@/provider/useHolder';
@@ -19,9 +20,15 @@ export function showFudaiPhotoView(
   index: number,
   cards: readonly YfsPrizeGood[],
 ): Promise<unknown> {
-  return navigator.showDialog(() => createElement(ResultPhotoView, { cards, index }), {
-    barrierColor: 'rgba(0, 0, 0, 0.8)',
-  });
+  return showCustomDialog(
+    () =>
+      createElement(
+        CustomDialog,
+        { insetPadding: 1, backgroundColor: 'transparent', elevation: 0 },
+        createElement(ResultPhotoView, { cards, index }),
+      ),
+    navigator,
+  );
 }
 
 interface CardProps {

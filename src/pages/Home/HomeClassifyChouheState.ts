@@ -1,0 +1,39 @@
+import { HttpRequest } from '@/common/http/HttpRequest';
+import { isJsonMap } from '@/common/json/JsonReal';
+import { reportError } from '@/common/reportError';
+import { ScreenState } from '@/common/ScreenState';
+import {
+  HomeSeriesListModelEntity,
+  type HomeSeriesListModelData,
+} from '@/model/home_series_list_model_entity';
+import type { Navigator } from '@/navigation/Navigator';
+import { openSeriesPage } from './openSeriesPage';
+
+/**
+ * "抽盒": every box-draw series, in the order the server sends (it shuffles them when asked
+ * with "is_random"). Loaded once; a reply without a list leaves the page empty.
+ */
+export class HomeClassifyChouheState extends ScreenState {
+  list: HomeSeriesListModelData[] | undefined = undefined;
+
+  constructor(private readonly navigator: Navigator) {
+    super();
+  }
+
+  protected override initState(): void {
+    this.load().catch((error: unknown) => reportError(error, 'series list'));
+  }
+
+  async load(): Promise<void> {
+    const result = await HttpRequest.get('get_drawbox_series_list', { class_id: 0, is_random: 1 });
+    if (!isJsonMap(result.data)) return;
+    const entity = HomeSeriesListModelEntity.fromJson(result.data);
+    this.setState(() => {
+      this.list = entity.data;
+    });
+  }
+
+  itemTapped(series: HomeSeriesListModelData): void {
+    void openSeriesPage(this.navigator, series);
+  }
+}

@@ -1,0 +1,32 @@
+import { HttpRequest } from '@/common/http/HttpRequest';
+import { isJsonMap } from '@/common/json/JsonReal';
+import { reportError } from '@/common/reportError';
+import { ScreenState } from '@/common/ScreenState';
+import { EggHomeListData, type EggHomeListItemData } from '@/model/EggHomeListData';
+import type { Navigator } from '@/navigation/Navigator';
+
+/** "扭蛋专区": the capsule machines in the order of the reply. Loaded once. */
+export class HomeClassifyEggPageState extends ScreenState {
+  list: EggHomeListItemData[] | undefined = undefined;
+
+  constructor(private readonly navigator: Navigator) {
+    super();
+  }
+
+  protected override initState(): void {
+    this.load().catch((error: unknown) => reportError(error, 'capsule machine list'));
+  }
+
+  async load(): Promise<void> {
+    const result = await HttpRequest.get('get_egg_list', {});
+    if (!isJsonMap(result.data)) return;
+    const reply = EggHomeListData.fromJson(result.data);
+    this.setState(() => {
+      this.list = reply.data;
+    });
+  }
+
+  itemTapped(machine: EggHomeListItemData): void {
+    void this.navigator.pushNamed('./eggGameGaiPage', machine);
+  }
+}

@@ -1,0 +1,114 @@
+import { CommonConst } from '@/common/CommonConst';
+import { HttpRequest } from '@/common/http/HttpRequest';
+import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
+import { reportError } from '@/common/reportError';
+import { ScreenState } from '@/common/ScreenState';
+import { SignModel } from '@/model/signModel';
+import type { Navigator } from '@/navigation/Navigator';
+import { latestSignModel } from './latestSignModel';
+import { shareInvitationCard } from './shareInvitation';
+
+/** One invited friend as the records sheet shows it. */
+export interface InviteeRow {
+  readonly name: string;
+  /** Epoch milliseconds; undefined when the reply has none. */
+  readonly createTime: number | undefined;
+}
+
+function rowOf(entry: JsonMap): InviteeRow {
+  const name = entry.name;
+  const time = entry.create_time;
+  return {
+    name: typeof name === 'string' ? name : name === undefined || name === null ? '' : String(name),
+    createTime: typeof time === 'number' ? time : undefined,
+  };
+}
+
+/**
+ * The invitation page of the limited app: the user's QR code, the raffle tickets invitations
+ * earned, the invited friends and the rules. It loads once when it opens.
+ */
+export class HomeClassifyQiandaoPageState extends ScreenState {
+  signModel: SignModel | undefined = undefined;
+  /** The QR picture as it was when the page opened. */
+  readonly qrPicture: string | undefined = CommonConst.inviteQrCodeUrl;
+  /** The invited friends; absent until "get_invitee" answered with a list. */
+  data: JsonMap[] | undefined = undefined;
+
+  constructor(private readonly navigator: Navigator) {
+    super();
+  }
+
+  protected override initState(): void {
+    this.loadSignInfo().catch((error: unknown) => reportError(error, 'invitation state'));
+    this.loadInvitees().catch((error: unknown) => reportError(error, 'invited friends'));
+  }
+
+  async loadSignInfo(): Promise<void> {
+    const result = await HttpRequest.get('get_drawbox_sign_info', {});
+    if (!isJsonMap(result.data)) return;
+    const model = SignModel.fromJson(result.data);
+    latestSignModel.set(model);
+    this.setState(() => {
+      this.signModel = model;
+    });
+  }
+
+  async loadInvitees(): Promise<void> {
+    const result = await HttpRequest.get('get_invitee', {});
+    const reply = result.data;
+    const list = isJsonMap(reply) && Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
+    if (list.length > 0) {
+      this.setState(() => {
+        this.data = list;
+      });
+    } else {
+      this.data = [];
+    }
+  }
+
+  get ticketCount(): number {
+    return this.signModel?.data?.lottery_code_num ?? 0;
+  }
+
+  get invitedCount(): number {
+    return this.signModel?.data?.lottery_code_invitor_num ?? 0;
+  }
+
+  get dailyLimit(): number {
+    return this.signModel?.data?.invitor_limit_num ?? 0;
+  }
+
+  /** "抽奖券3张(每天最高可得10张)" */
+  get rewardLine(): string {
+    return `抽奖券${this.ticketCount}张(每天最高可得${this.dailyLimit}张)`;
+  }
+
+  get invitedLine(): string {
+    return `成功邀请${this.invitedCount}位好友`;
+  }
+
+  get rules(): readonly string[] {
+    return [
+      '此活动与Apple无关',
+      `1.每成功邀请一位好友登录注册成功，可得抽奖券${this.ticketCount}张(每天最高可得${this.dailyLimit}张)。`,
+      '2.抽奖券可以用来免费参加《每日一抽》活动。',
+      '3.新用户可以通过邀请好友得到抽奖码。',
+      '4.若平台发现存在利用程序恶意参与活动或存在弄虚作假、刷单、套现等任何侵害平台利益行为的用户，官方将取消其参与资格，若奖品已发出将有权收回奖品。',
+      '5. 中奖者需要在开奖后5个工作日内到知澜中联系客服人员，提供收件信息，若逾期未提供有效信息者，视为自动放弃，则本期奖品由知澜平台自行处理',
+    ];
+  }
+
+  /** The rows of the records sheet, as loaded when the page opened. */
+  get invitees(): InviteeRow[] {
+    return (this.data ?? []).map(rowOf);
+  }
+
+  share(): void {
+    shareInvitationCard().catch((error: unknown) => reportError(error, 'invitation share'));
+  }
+
+  close(): void {
+    this.navigator.pop();
+  }
+}

@@ -7,4 +7,5 @@ import './address';
 import './drawbox';
 import './messages';
 import './activity';
+import './limitedHome';
 export {};

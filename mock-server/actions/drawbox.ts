@@ -94,9 +94,19 @@ function findBox(seriesId: string | undefined, seriesNo: string | undefined): Js
   return state.boxes.find((box) => String(box.series_id) === seriesId && box.series_no === seriesNo);
 }
 
+/** Prices (yuan) of the series whose boxes another mock area keeps; they pay through this one. */
+const otherPrices: Array<(seriesId: string) => number | undefined> = [];
+
+export function addSeriesPrices(lookup: (seriesId: string) => number | undefined): void {
+  otherPrices.push(lookup);
+}
+
 function priceCents(seriesId: string | undefined): number | undefined {
   const box = state.boxes.find((candidate) => String(candidate.series_id) === seriesId);
-  const price = box ? asNumber(box.series_price) : undefined;
+  let price = box ? asNumber(box.series_price) : undefined;
+  if (price === undefined && seriesId !== undefined) {
+    for (const lookup of otherPrices) price ??= lookup(seriesId);
+  }
   return price === undefined ? undefined : Math.round(price * 100);
 }
 
@@ -291,6 +301,17 @@ function pay(query: Record<string, string>, account: string, num: number): strin
   wallet.score -= parts.points;
   return undefined;
 }
+
+/**
+ * For the other mock areas whose purchases pay here: takes the payment of `num` positions (from
+ * the order or the wallet) and answers -5 or a refusal text when it cannot; keeps won prizes.
+ */
+export const drawboxPayments = {
+  charge: (query: Record<string, string>, account: string, num: number) => pay(query, account, num),
+  keepPrizes(account: string, prizes: readonly JsonMap[]): void {
+    state.bags.set(account, [...(state.bags.get(account) ?? []), ...prizes]);
+  },
+};
 
 defineAction('buy_drawbox', ({ query }): ActionReply => {
   const { account, series_id: seriesId, series_no: seriesNo } = query;

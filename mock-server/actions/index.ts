@@ -8,4 +8,6 @@ import './drawbox';
 import './messages';
 import './activity';
 import './limitedHome';
+// After the box-draw actions: it answers their actions for the prize series and hands the rest on.
+import './prizeSeries';
 export {};

@@ -36,6 +36,10 @@ export interface DrawboxPurchaseHost {
   onPurchased(result: YfsPurchaseResultEntity, playNum: number, playType: number): void;
   /** Reloads the signed-in user's profile (balance, points). */
   refreshUser(): unknown;
+  /** Asked after the address check; false ends the road before any order (the page says why). */
+  mayOrder?(): boolean;
+  /** False: no "购买成功" toast, the page shows the purchase its own way. */
+  readonly announcePurchase?: boolean;
 }
 
 /** What the purchase needs of the page's lifetime: it owns the listeners and timers it adds. */
@@ -125,6 +129,7 @@ export class DrawboxPurchase extends ChangeNotifier {
   private async order(order: DrawboxOrder, road: PayRoad): Promise<void> {
     if (!(await AddressManager.getDefaultAddress(this.host.navigator))) return;
     if (!this.host.mounted) return;
+    if (this.host.mayOrder && !this.host.mayOrder()) return;
     const result = await HttpRequest.get('get_payment_data', {
       pay_type: road === 'wechat' ? 'wechat_once' : 'alipay_once',
       once_type: onceType,
@@ -229,7 +234,7 @@ export class DrawboxPurchase extends ChangeNotifier {
       this.pending = undefined;
       this.playNum = order.positions.length;
       this.playType = 1;
-      showToast('购买成功');
+      if (this.host.announcePurchase !== false) showToast('购买成功');
       this.host.onPurchased(new YfsPurchaseResultEntity().fromJson(reply), this.playNum, this.playType);
       this.host.refreshUser();
     } else if (errcode !== -5) {

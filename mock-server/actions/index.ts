@@ -3,6 +3,7 @@ import './session';
 import './shell';
 import './user';
 import './home';
+import './homeFeed';
 import './address';
 import './drawbox';
 import './messages';

@@ -48,7 +48,7 @@ const standIns = () => import('@/pages/standins/standInPages');
  */
 const routes: RouteTable = {
   './splash': routePage(none, () => import('@/pages/splash/SplashPage'), 'SplashPage'),
-  './': routePage(none, () => import('@/pages/standins/TabsStandIn'), 'Tabs'),
+  './': routePage(none, () => import('@/pages/Tabs/Tabs'), 'Tabs'),
   './search': routePage(none, () => import('@/pages/demo/SearchPage'), 'SearchPage'),
   './login': routePage(none, () => import('@/pages/login/LoginPage'), 'LoginPage'),
   './registerFirst': routePage(none, () => import('@/pages/login/RegisterFirstPage'), 'RegisterFirstPage'),

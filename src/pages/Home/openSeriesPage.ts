@@ -1,11 +1,19 @@
 import { HUD } from '@/common/widget/HUD';
 import type { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 import type { Navigator } from '@/navigation/Navigator';
+import { findSeriesShot } from './seriesShotCache';
 
-/** The draw page of a series kind; a text is the failure toast of a kind this app cannot open. */
-type Destination = { readonly route: string } | { readonly failure: string } | undefined;
+/**
+ * Where a tapped series goes: the draw page of its kind, a failure toast for a kind this app
+ * cannot open, or nowhere.
+ */
+export type SeriesDestination = { readonly route: string } | { readonly failure: string } | undefined;
 
-function destinationOf(series: HomeSeriesListModelData): Destination {
+/** The prize series' kind: its buy-by-count page may have left a screenshot to show first. */
+const prizeSeries = 5;
+
+/** The dispatcher's table, by "series_type" first and then "show_card" or "show_type". */
+export function seriesDestination(series: HomeSeriesListModelData): SeriesDestination {
   switch (series.series_type) {
     case 0:
     case 1:
@@ -15,7 +23,7 @@ function destinationOf(series: HomeSeriesListModelData): Destination {
       return { failure: '尚未开发功能' };
     case 6:
       return { route: './cardSeriesListpage' };
-    case 5:
+    case prizeSeries:
       if (series.show_type === 0) return { route: './seriesListpageExtend1' };
       if (series.show_type === 1) return { route: './yFSXuanHaoPage' };
       return undefined;
@@ -24,12 +32,23 @@ function destinationOf(series: HomeSeriesListModelData): Destination {
   }
 }
 
+/** Attaches the last screenshot of the series' buy-by-count page, when one is cached. */
+async function attachCachedShot(series: HomeSeriesListModelData): Promise<void> {
+  const shot = await findSeriesShot(series.series_id);
+  if (shot === undefined) return;
+  const previous = series.pageSnapshot;
+  series.pageSnapshot = shot;
+  if (previous?.startsWith('blob:')) URL.revokeObjectURL(previous);
+}
+
 /**
  * Opens the draw page of a tapped series by its kind, with the series as the route argument.
- * Completes once the page is pushed, without waiting for its result; never throws.
+ * Completes once the page is pushed, without waiting for its result; never throws. Neither the
+ * sign-in nor the tourist state matters here: the draw page asks for a sign-in when it needs one.
  */
 export async function openSeriesPage(context: Navigator, series: HomeSeriesListModelData): Promise<void> {
-  const destination = destinationOf(series);
+  if (series.series_type === prizeSeries) await attachCachedShot(series);
+  const destination = seriesDestination(series);
   if (destination === undefined) return;
   if ('failure' in destination) {
     HUD.showFailed(destination.failure);

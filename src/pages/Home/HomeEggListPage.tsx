@@ -1,0 +1,63 @@
+import { CacheImage } from '@/common/widget/cacheImage';
+import { useScreenState } from '@/common/ScreenState';
+import type { EggHomeListItemData } from '@/model/EggHomeListData';
+import { useNavigator } from '@/navigation/context';
+import { HomeEggListPageState, machineCellKind, machinePrice } from './HomeEggListPageState';
+import fill from './views/fill.module.css';
+import styles from './views/HomeEggListPage.module.css';
+
+function MachineCard({ machine }: { machine: EggHomeListItemData }) {
+  return (
+    <span className={styles.card}>
+      <span className={styles.band}>{`• ${machine.egg_name ?? ''}`}</span>
+      <span className={styles.goods}>
+        {(machine.good_list ?? []).map((good, index) => (
+          <span key={index} className={`${styles.good} ${fill.contain}`}>
+            <CacheImage url={good.img} fit="contain" />
+          </span>
+        ))}
+      </span>
+      <span className={styles.footer}>
+        <span className={styles.message}>{machine.msg ?? ''}</span>
+        <span className={styles.priceChip}>{`${machinePrice(machine)}劵一次`}</span>
+      </span>
+    </span>
+  );
+}
+
+/** The capsule-machine tab of the home tab bar: one cell per machine, in the reply's order. */
+export function HomeEggListPage() {
+  const navigator = useNavigator();
+  const state = useScreenState(() => new HomeEggListPageState(navigator));
+  const machines = state.machines;
+  return (
+    <div className={styles.page} data-testid="home-egg-list">
+      {machines.length === 0 ? (
+        <p className={styles.empty}>暂无更多</p>
+      ) : (
+        machines.map((machine, index) => {
+          const kind = machineCellKind(machine);
+          if (kind === 'none') return <span key={index} hidden data-egg-id={machine.egg_id} />;
+          return (
+            <button
+              key={index}
+              type="button"
+              className={styles.cell}
+              data-egg-id={machine.egg_id}
+              data-kind={kind}
+              onClick={() => state.tap(machine)}
+            >
+              {kind === 'picture' ? (
+                <span className={`${styles.picture} ${fill.contain}`}>
+                  <CacheImage url={machine.home_img} fit="contain" />
+                </span>
+              ) : (
+                <MachineCard machine={machine} />
+              )}
+            </button>
+          );
+        })
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,218 @@
+import { InfiniteScroll, PullToRefresh, Swiper } from 'antd-mobile';
+import { useState } from 'react';
+import { BunderImage } from '@/common/BunderImage';
+import { CommonConst } from '@/common/CommonConst';
+import { useScreenState } from '@/common/ScreenState';
+import { SocketManager } from '@/common/socket/SocketManager';
+import { CacheImage } from '@/common/widget/cacheImage';
+import { useHolder } from '@/main/holders';
+import { ClassicFooter, usePullToRefreshProps } from '@/main/refreshConfiguration';
+import type { EggHomeListItemData } from '@/model/EggHomeListData';
+import type { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
+import { useNavigator } from '@/navigation/context';
+import { HomeProvider } from '@/provider/HomeProvider';
+import { UserProvider } from '@/provider/UserProvider';
+import { EggGridCell } from './EggGridCell';
+import { shownPrice } from './homeFeedOrder';
+import { HomeSHVersionState, type MixedCell } from './HomeSHVersionState';
+import { MasonryGrid } from './MasonryGrid';
+import { SeriesGridCell } from './SeriesGridCell';
+import fill from './views/fill.module.css';
+import styles from './views/HomeSHVersion.module.css';
+import { useScreenWidth } from './views/useScreenWidth';
+
+const picture = (name: string) => BunderImage.url(BunderImage.path(name));
+
+const entries = [
+  { icon: 'home_class_chouhe', label: '抽盒', route: './HomeClassifyChouhe' },
+  { icon: 'home_class_niudan', label: '扭蛋', route: './HomeClassifyEggPage' },
+  { icon: 'home_class_qiandao', label: '签到', route: './HomeClassifyQiandaoPage' },
+] as const;
+
+function NoticeBanner({
+  notices,
+  onTap,
+}: {
+  notices: HomeSeriesListModelData[];
+  onTap: (n: HomeSeriesListModelData) => void;
+}) {
+  return (
+    <div className={styles.banner} data-testid="home-banner">
+      <img className={styles.bannerBackground} src={picture('shouyebannerbg')} alt="" />
+      {notices.length > 0 && (
+        <Swiper
+          className={styles.noticeSwiper}
+          autoplay
+          autoplayInterval={3000}
+          loop
+          slideSize={93}
+          trackOffset={3.5}
+          indicator={(total, current) => (
+            <div className={styles.marks}>
+              {Array.from({ length: total }, (_, index) => (
+                <span key={index} className={styles.mark} data-current={index === current} />
+              ))}
+            </div>
+          )}
+        >
+          {notices.map((notice, index) => (
+            <Swiper.Item key={`${notice.series_id ?? 'notice'}-${index}`}>
+              <button
+                type="button"
+                className={styles.notice}
+                onClick={() => onTap(notice)}
+                aria-label={notice.name ?? '活动'}
+              >
+                <span className={fill.cover}>
+                  <CacheImage url={notice.img_url} fit="cover" />
+                </span>
+              </button>
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      )}
+    </div>
+  );
+}
+
+function MachineCarousel({
+  machines,
+  onTap,
+}: {
+  machines: EggHomeListItemData[];
+  onTap: (m: EggHomeListItemData) => void;
+}) {
+  const [current, setCurrent] = useState(0);
+  if (machines.length === 0) return null;
+  return (
+    <Swiper
+      className={styles.carousel}
+      slideSize={75}
+      trackOffset={12.5}
+      indicator={false}
+      onIndexChange={setCurrent}
+      data-testid="machine-carousel"
+    >
+      {machines.map((machine, index) => {
+        const goods = machine.good_list ?? [];
+        return (
+          <Swiper.Item key={`${machine.egg_id ?? 'machine'}-${index}`}>
+            <button
+              type="button"
+              className={styles.machine}
+              data-current={index === current}
+              data-egg-id={machine.egg_id}
+              onClick={() => onTap(machine)}
+            >
+              <span className={`${styles.mainGood} ${fill.cover}`}>
+                <CacheImage url={goods[0]?.img} fit="cover" />
+              </span>
+              <span className={styles.sideGoods}>
+                {[1, 2, 3].map((at) => (
+                  <span key={at} className={`${styles.sideGood} ${fill.cover}`}>
+                    {goods[at] && <CacheImage url={goods[at].img} fit="cover" />}
+                  </span>
+                ))}
+              </span>
+              <span className={styles.machineBand}>
+                <span className={styles.machineName}>{machine.egg_name ?? ''}</span>
+                <span
+                  className={styles.machinePrice}
+                >{`在线扭蛋 ⎜￥${shownPrice(machine.single_price)}/次`}</span>
+              </span>
+            </button>
+          </Swiper.Item>
+        );
+      })}
+    </Swiper>
+  );
+}
+
+function NewProducts({
+  series,
+  onTap,
+}: {
+  series: HomeSeriesListModelData[];
+  onTap: (s: HomeSeriesListModelData) => void;
+}) {
+  if (series.length === 0) return null;
+  return (
+    <section className={styles.strip} data-testid="new-products">
+      <h2 className={styles.stripTitle}>新品速递</h2>
+      <div className={styles.stripList}>
+        {series.map((entry, index) => (
+          <button
+            key={`${entry.series_id ?? 'series'}-${index}`}
+            type="button"
+            className={styles.stripCell}
+            onClick={() => onTap(entry)}
+          >
+            <span className={`${styles.stripPicture} ${fill.contain}`}>
+              <CacheImage url={entry.series_img} fit="contain" />
+            </span>
+            <span className={styles.stripName}>{entry.name ?? ''}</span>
+            <span className={styles.stripPrice}>{`¥${shownPrice(entry.series_price)}`}</span>
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+const cellKey = (cell: MixedCell, index: number) =>
+  cell.kind === 'series' ? `s-${cell.series.series_id ?? index}` : `m-${cell.machine.egg_id ?? index}`;
+
+/** The first tab of the limited mode. */
+export function HomeSHVersion() {
+  const navigator = useNavigator();
+  const user = useHolder(UserProvider);
+  const home = useHolder(HomeProvider);
+  useHolder(SocketManager);
+  const state = useScreenState(() => new HomeSHVersionState({ navigator, user, home }));
+  const pullProps = usePullToRefreshProps();
+  const columns = useScreenWidth() > 700 ? 3 : 2;
+  const cells = state.cells;
+  return (
+    <div className={styles.page} data-testid="home-limited">
+      <PullToRefresh {...pullProps} onRefresh={async () => state._onRefresh()}>
+        <NoticeBanner notices={home.notices} onTap={(notice) => state.bannerTap(notice)} />
+        <nav className={styles.entries}>
+          {entries.map((entry) => (
+            <button
+              key={entry.route}
+              type="button"
+              className={styles.entry}
+              onClick={() => state.openEntry(entry.route)}
+            >
+              <img src={picture(entry.icon)} alt="" />
+              <span>{entry.label}</span>
+            </button>
+          ))}
+        </nav>
+        <MachineCarousel machines={state.carouselMachines} onTap={(machine) => state.openMachine(machine)} />
+        <NewProducts series={state.newProducts} onTap={(series) => state.openSeries(series)} />
+        {cells.length > 0 && (
+          <div className={styles.grid} data-testid="series-grid" data-columns={columns}>
+            <MasonryGrid
+              items={cells}
+              columns={columns}
+              gap={CommonConst.scaleW(14)}
+              keyOf={cellKey}
+              render={(cell) =>
+                cell.kind === 'series' ? (
+                  <SeriesGridCell series={cell.series} onTap={() => state.openSeries(cell.series)} />
+                ) : (
+                  <EggGridCell machine={cell.machine} onTap={() => state.openMachine(cell.machine)} />
+                )
+              }
+              label="系列与扭蛋"
+            />
+          </div>
+        )}
+        <InfiniteScroll loadMore={() => state._onLoading()} hasMore={!state.noMoreData}>
+          {(hasMore) => <ClassicFooter status={hasMore ? 'loading' : 'noMore'} />}
+        </InfiniteScroll>
+      </PullToRefresh>
+    </div>
+  );
+}

@@ -1,0 +1,140 @@
+import { bus as appBus, type EventBus } from '@/common/EventBus';
+import { HttpRequest } from '@/common/http/HttpRequest';
+import { isJsonMap } from '@/common/json/JsonReal';
+import { reportError } from '@/common/reportError';
+import { ScreenState } from '@/common/ScreenState';
+import { UserManager } from '@/common/UserManager';
+import { HUD } from '@/common/widget/HUD';
+import { EggHomeListData, type EggHomeListItemData } from '@/model/EggHomeListData';
+import type { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
+import type { Navigator } from '@/navigation/Navigator';
+import type { HomeProvider } from '@/provider/HomeProvider';
+import type { UserProvider } from '@/provider/UserProvider';
+import { newestFirst, priceValue } from './homeFeedOrder';
+import { openSeriesPage } from './openSeriesPage';
+
+export interface HomeSHVersionServices {
+  readonly navigator: Navigator;
+  readonly user: UserProvider;
+  readonly home: HomeProvider;
+  readonly bus?: EventBus;
+}
+
+/** One cell of the limited home's grid: a series or a capsule machine, in the feed's order. */
+export type MixedCell =
+  | { readonly kind: 'series'; readonly series: HomeSeriesListModelData }
+  | { readonly kind: 'machine'; readonly machine: EggHomeListItemData };
+
+/**
+ * The limited home (tourists, review accounts, signed-out users): banners, the three entries,
+ * the capsule-machine carousel, "新品速递" and the mixed grid of series and machines. No
+ * barrages, tips, wheel, rank or prompts.
+ */
+export class HomeSHVersionState extends ScreenState {
+  /** The machines of the carousel; unset until the first reply. */
+  eggSwiper: EggHomeListData | undefined;
+  noMoreData = false;
+  private readonly bus: EventBus;
+
+  constructor(private readonly services: HomeSHVersionServices) {
+    super();
+    this.bus = services.bus ?? appBus;
+  }
+
+  protected override initState(): void {
+    this._onRefresh();
+    void this._getEggListForSwiper();
+    this.own(this.bus.on('login', () => this._onRefresh()));
+    this.own(this.bus.on('appResumed', () => void this._login()));
+    void this._login();
+  }
+
+  /** After a sign-in of a stored account: the profile, then the component address (unused). */
+  async _login(): Promise<void> {
+    if ((await UserManager.account()) === '') return;
+    try {
+      await this.services.user.login();
+    } catch (error) {
+      reportError(error, 'limited home sign-in');
+      return;
+    }
+    await HttpRequest.get('getComponentUrl', {});
+  }
+
+  async _getEggListForSwiper(): Promise<void> {
+    const result = await HttpRequest.get('get_egg_list', {});
+    if (!this.mounted || !isJsonMap(result.data)) return;
+    let list: EggHomeListData;
+    try {
+      list = EggHomeListData.fromJson(result.data);
+    } catch (error) {
+      reportError(error, 'capsule carousel');
+      return;
+    }
+    this.setState(() => (this.eggSwiper = list));
+  }
+
+  _onRefresh(): void {
+    void this._getEggListForSwiper();
+    this.services.home
+      .getDataList({ refresh: true })
+      .catch((error: unknown) => reportError(error, 'home refresh'));
+    this.setState(() => (this.noMoreData = false));
+  }
+
+  _onLoading(): Promise<void> {
+    const { home } = this.services;
+    const loading = home
+      .getDataList({ refresh: false })
+      .catch((error: unknown) => reportError(error, 'home next page'));
+    this.setState(() => (this.noMoreData = !home.seriesHasMore && !home.eggHasMore));
+    return loading;
+  }
+
+  /** The carousel's machines, the cheapest first. */
+  get carouselMachines(): EggHomeListItemData[] {
+    const machines = this.eggSwiper?.data ?? [];
+    return [...machines].sort((a, b) => priceValue(a.single_price) - priceValue(b.single_price));
+  }
+
+  get newProducts(): HomeSeriesListModelData[] {
+    return newestFirst(this.services.home.series);
+  }
+
+  /** Every block of the feed, one after the other. */
+  get cells(): MixedCell[] {
+    return this.services.home.homeList.flatMap((block): MixedCell[] =>
+      block.type === '抽盒'
+        ? block.list.map((series) => ({ kind: 'series', series }))
+        : block.list.map((machine) => ({ kind: 'machine', machine })),
+    );
+  }
+
+  /** A banner: the invitation page, a deleted page, nothing, or the tourist series page. */
+  bannerTap(notice: HomeSeriesListModelData): void {
+    switch (notice.series_id) {
+      case -1:
+        void this.services.navigator.pushNamed('./signPage');
+        return;
+      case -2:
+        HUD.showText('此页面已经删除');
+        return;
+      case -4:
+        return;
+      default:
+        void this.services.navigator.pushNamed('./productDetail', notice);
+    }
+  }
+
+  openEntry(route: './HomeClassifyChouhe' | './HomeClassifyEggPage' | './HomeClassifyQiandaoPage'): void {
+    void this.services.navigator.pushNamed(route);
+  }
+
+  openMachine(machine: EggHomeListItemData): void {
+    void this.services.navigator.pushNamed('./eggGameGaiPage', machine);
+  }
+
+  openSeries(series: HomeSeriesListModelData): void {
+    void openSeriesPage(this.services.navigator, series);
+  }
+}

@@ -1,0 +1,79 @@
+import type { ReactNode } from 'react';
+import { CacheImage } from '@/common/widget/cacheImage';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { useRoute } from '@/navigation/context';
+import type { Navigator } from '@/navigation/Navigator';
+import type { UserProvider } from '@/provider/UserProvider';
+import type { HomePrompts } from './HomePageState';
+import styles from './views/homePrompts.module.css';
+
+function BindPhoneDialog({ user, onBind }: { user: UserProvider; onBind: () => void }) {
+  const route = useRoute();
+  const { headimg, name } = user.user;
+  return (
+    <div className={styles.bindBox} data-testid="bind-phone-dialog">
+      <span className={styles.avatar}>
+        <CacheImage url={headimg} width={80} height={80} fit="cover" />
+      </span>
+      <p className={styles.name}>{name ?? ''}</p>
+      <p className={styles.bindText}>检测到未绑定手机号码，为了更好的服务，请绑定手机号码！</p>
+      <button
+        type="button"
+        className={styles.bindButton}
+        onClick={() => {
+          onBind();
+          route.close();
+        }}
+      >
+        去微信一键绑定
+      </button>
+    </div>
+  );
+}
+
+/** The place of a sheet or dialog whose own screen is not built yet: its title and a close. */
+function PromptStandIn({ testId, title, text }: { testId: string; title: string; text: string }) {
+  const route = useRoute();
+  return (
+    <div className={styles.standIn} data-testid={testId}>
+      <h2 className={styles.standInTitle}>{title}</h2>
+      <p className={styles.standInText}>{text}</p>
+      <button type="button" className={styles.standInClose} onClick={() => route.close()}>
+        关闭
+      </button>
+    </div>
+  );
+}
+
+function FullHeightSheet({ children }: { children: ReactNode }) {
+  return <div className={styles.sheet}>{children}</div>;
+}
+
+/** Opens the bind-phone dialog over a transparent background. */
+export function showBindPhoneDialog(navigator: Navigator, user: UserProvider, onBind: () => void): void {
+  void navigator.showDialog(() => <BindPhoneDialog user={user} onBind={onBind} />, {
+    barrierColor: 'transparent',
+  });
+}
+
+/** The prompts of the home feed on the given navigator. */
+export function homePrompts(navigator: Navigator, user: UserProvider, onBindPhone: () => void): HomePrompts {
+  const sheet = (view: ReactNode) =>
+    void navigator.showModalBottomSheet(() => <FullHeightSheet>{view}</FullHeightSheet>, {
+      scrollControlled: true,
+      background: 'transparent',
+    });
+  return {
+    showBindPhone: () => showBindPhoneDialog(navigator, user, onBindPhone),
+    showNewUserGift: () =>
+      sheet(<PromptStandIn testId="new-user-gift" title="新人礼包" text="新人专享福利，敬请期待" />),
+    showWheelPop: () =>
+      sheet(<PromptStandIn testId="wheel-pop" title="幸运转盘" text="新人转盘即将开启，敬请期待" />),
+    showFestivalActivity: () =>
+      void navigator.showDialog(() => (
+        <CustomDialog insetPadding={20} backgroundColor="transparent" insetAnimationDuration={100}>
+          <PromptStandIn testId="festival-activity" title="节日活动" text="活动详情即将上线" />
+        </CustomDialog>
+      )),
+  };
+}

@@ -12,7 +12,9 @@ export function EggGridCell({ machine, onTap }: { machine: EggHomeListItemData; 
   return (
     <button type="button" className={styles.cell} onClick={onTap} data-egg-id={machine.egg_id}>
       <span className={styles.picture} style={{ aspectRatio: String(ratio) }}>
-        <CacheImage url={picture} fit="cover" />
+        <span className={styles.pictureImage}>
+          <CacheImage url={picture} fit="cover" />
+        </span>
       </span>
       <span className={styles.tags}>
         <span className={styles.eggTag}>扭蛋机</span>

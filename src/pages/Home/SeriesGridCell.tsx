@@ -52,7 +52,9 @@ export function SeriesGridCell({ series, onTap }: { series: HomeSeriesListModelD
   return (
     <button type="button" className={styles.cell} onClick={onTap} data-series-id={series.series_id}>
       <span className={styles.picture} style={{ aspectRatio: String(ratio) }} data-hero={series.series_id}>
-        <CacheImage url={picture} fit="cover" />
+        <span className={styles.pictureImage}>
+          <CacheImage url={picture} fit="cover" />
+        </span>
         {showsSaleCountdown(series) && (
           <span className={styles.countdown}>
             <CounterTimeWidget millseconds={series.sell_time ?? 0} />

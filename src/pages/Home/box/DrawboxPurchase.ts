@@ -27,6 +27,25 @@ export interface DrawboxOrder extends BoxKey {
 
 export type PayRoad = 'wechat' | 'alipay';
 
+/** Draws reserved for a buy-first order, as the server named them. */
+export interface Reservation {
+  /** Sent back as the buy's "index" (the positions entered, or "-1" for a whole box locked). */
+  readonly index: string;
+  /** The number of draws, sent as the payment order's "num". */
+  readonly count: number;
+}
+
+/**
+ * An order that is bought first and paid outside only when the balance is short: the server
+ * picks the positions when the draws are reserved.
+ */
+export interface BuyFirstOrder extends BoxKey {
+  /** Reserves the draws; nothing when refused (the page has said why). */
+  reserve(): Promise<Reservation | undefined>;
+  /** Gives the reservation back after the outside payment failed or was cancelled. */
+  release(): void;
+}
+
 /** The page that buys. */
 export interface DrawboxPurchaseHost {
   /** False once the page has closed: late answers then change nothing on it. */
@@ -50,6 +69,8 @@ export interface PurchaseOwner {
 
 /** Sent as "once_type" with every box payment order. */
 const onceType = 'drawbox_new';
+/** Sent as "once_type" with the payment order of a buy-first purchase. */
+const buyFirstOnceType = 'drawbox';
 /** The user's profile is reloaded this long after the app came back to the foreground. */
 const resumeRefreshMs = 2000;
 
@@ -69,7 +90,8 @@ function errmsgOf(reply: JsonMap): string {
  * what the balance and points cover; when nothing is left the boxes are bought at once,
  * otherwise WeChat Pay or Alipay takes the rest and the purchase follows once the app is back
  * in the foreground and the server confirms the payment. Every request of one order goes to the
- * box captured at confirmation.
+ * box captured at confirmation. `buyFirst` takes the other order: reserve, buy from the balance,
+ * and pay outside only when the server answers that the balance is short.
  */
 export class DrawboxPurchase extends ChangeNotifier {
   /** The order id of the last payment order; null again after a purchase went through. */
@@ -79,6 +101,8 @@ export class DrawboxPurchase extends ChangeNotifier {
   playType = 0;
   /** The order whose payment is pending. */
   private pending: DrawboxOrder | undefined;
+  /** The buy-first order whose payment is pending, with what it reserved. */
+  private reserved: { order: BuyFirstOrder; reservation: Reservation } | undefined;
   private ordering = false;
   private checking = false;
   private awaitingWechat = false;
@@ -144,12 +168,13 @@ export class DrawboxPurchase extends ChangeNotifier {
     const reply = result.data;
     this.orderid = orderIdOf(reply['orderid']);
     this.pending = order;
+    this.reserved = undefined;
     const hasPay = asNumber(reply['has_pay']);
     if (hasPay === 1) {
       await this._commonPay(order);
     } else if (hasPay === 0) {
       if (road === 'wechat') await this.startWechat(reply);
-      else await this.startAlipay(order, reply);
+      else await this.startAlipay(() => this.unlock(order), reply);
     } else {
       HUD.showText(errmsgOf(reply));
     }
@@ -173,7 +198,7 @@ export class DrawboxPurchase extends ChangeNotifier {
     if (!taken) this.awaitingWechat = false;
   }
 
-  private async startAlipay(order: DrawboxOrder, reply: JsonMap): Promise<void> {
+  private async startAlipay(release: () => void, reply: JsonMap): Promise<void> {
     this.orderid = orderIdOf(reply['orderid']);
     const orderString = reply['data'];
     this.awaitingAlipay = true;
@@ -187,10 +212,10 @@ export class DrawboxPurchase extends ChangeNotifier {
     if (status === Number(AlipayStatus.paid)) {
       showToast('支付成功');
     } else if (status === Number(AlipayStatus.cancelled)) {
-      this.unlock(order);
+      release();
       showToast(answer.memo);
     } else {
-      this.unlock(order);
+      release();
       showToast('未知类型');
     }
   }
@@ -202,14 +227,13 @@ export class DrawboxPurchase extends ChangeNotifier {
       this.awaitingWechat = false;
     });
     if (!this.host.mounted) return;
-    const order = this.pending;
     if (response.errCode === 0) {
       showToast('支付成功');
     } else if (response.errCode === -2) {
       showToast('用户取消支付');
-      if (order) this.unlock(order);
+      this.releasePending();
     } else {
-      if (order) this.unlock(order);
+      this.releasePending();
       showToast(`支付失败${response.errCode}`);
     }
   }
@@ -251,7 +275,8 @@ export class DrawboxPurchase extends ChangeNotifier {
     owner.setTimer(resumeRefreshMs, () => this.host.refreshUser());
     const orderid = this.orderid;
     const order = this.pending;
-    if (orderid === null || !order || this.checking) return;
+    const reserved = this.reserved;
+    if (orderid === null || (!order && !reserved) || this.checking) return;
     this.change(() => {
       this.checking = true;
     });
@@ -259,12 +284,94 @@ export class DrawboxPurchase extends ChangeNotifier {
       const result = await HttpRequest.get('get_pay_state', { orderid });
       if (!this.host.mounted || !isJsonMap(result.data)) return;
       // A newer order replaced this one meanwhile: its own check follows on the next return.
-      if (asNumber(result.data['errcode']) === 0 && this.orderid === orderid) await this._commonPay(order);
+      if (asNumber(result.data['errcode']) !== 0 || this.orderid !== orderid) return;
+      if (reserved) await this._buyReserved(reserved.order, reserved.reservation);
+      else if (order) await this._commonPay(order);
     } finally {
       this.change(() => {
         this.checking = false;
       });
     }
+  }
+
+  /** Gives back what the order waiting for its outside payment holds. */
+  private releasePending(): void {
+    if (this.reserved) this.reserved.order.release();
+    else if (this.pending) this.unlock(this.pending);
+  }
+
+  async buyFirst(order: BuyFirstOrder, road: PayRoad): Promise<void> {
+    if (this.busy) return;
+    this.change(() => {
+      this.ordering = true;
+    });
+    try {
+      await this.reserveAndBuy(order, road);
+    } finally {
+      this.change(() => {
+        this.ordering = false;
+      });
+    }
+  }
+
+  private async reserveAndBuy(order: BuyFirstOrder, road: PayRoad): Promise<void> {
+    if (!(await AddressManager.getDefaultAddress(this.host.navigator))) return;
+    if (!this.host.mounted) return;
+    if (this.host.mayOrder && !this.host.mayOrder()) return;
+    const reservation = await order.reserve();
+    if (!reservation || !this.host.mounted) return;
+    const bought = await this._buyReserved(order, reservation);
+    const short = bought.success && isJsonMap(bought.data) && asNumber(bought.data['errcode']) === -5;
+    if (!short || !this.host.mounted) return;
+    const result = await HttpRequest.get('get_payment_data', {
+      pay_type: road === 'wechat' ? 'wechat_once' : 'alipay_once',
+      once_type: buyFirstOnceType,
+      series_id: order.seriesId,
+      channel: settings.payChannel,
+      pay_choose: 2,
+      num: reservation.count,
+    });
+    if (!this.host.mounted || !isJsonMap(result.data)) return;
+    const reply = result.data;
+    if (road === 'wechat') {
+      this.holdReserved(order, reservation, reply);
+      await this.startWechat(reply);
+    } else if (asNumber(reply['errcode']) === 0) {
+      this.holdReserved(order, reservation, reply);
+      await this.startAlipay(() => order.release(), reply);
+    }
+  }
+
+  private holdReserved(order: BuyFirstOrder, reservation: Reservation, reply: JsonMap): void {
+    this.orderid = orderIdOf(reply['orderid']);
+    this.pending = undefined;
+    this.reserved = { order, reservation };
+  }
+
+  /** Buys what a buy-first order reserved, with the signed request; returns the request's result. */
+  async _buyReserved(order: BuyFirstOrder, reservation: Reservation): Promise<ResultData> {
+    this.playType = 1;
+    const account = await UserManager.account();
+    const result = await HttpRequest.get('buy_drawbox', {
+      series_id: order.seriesId,
+      series_no: order.seriesNo,
+      index: reservation.index,
+      sign: drawboxSign(account, order.seriesId, order.seriesNo),
+    });
+    if (!this.host.mounted || !isJsonMap(result.data)) return result;
+    const reply = result.data;
+    const errcode = asNumber(reply['errcode']);
+    if (errcode === 0) {
+      this.orderid = null;
+      this.reserved = undefined;
+      this.playNum = reservation.count;
+      HUD.hidden();
+      this.host.onPurchased(new YfsPurchaseResultEntity().fromJson(reply), this.playNum, this.playType);
+      this.host.refreshUser();
+    } else if (errcode !== -5) {
+      showToast(errmsgOf(reply));
+    }
+    return result;
   }
 
   /** Releases the positions that the order's box holds for the user; not waited for. */

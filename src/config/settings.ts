@@ -72,6 +72,8 @@ export const settings = {
   kefuApiBaseUrl: read('KEFU_API_BASE_URL', `${mockOrigin}/kefu`),
   /** The app id under which the crash reporter files this app's reports. */
   crashAppId: read('CRASH_APP_ID', 'c7e1a94b2f'),
+  /** The picture of the 10-point prize that every trial draw of a prize series shows. */
+  trialPointsImageUrl: read('TRIAL_POINTS_IMAGE_URL', `${mockOrigin}/static/images/byCount/points.png`),
 };
 
 export type Settings = typeof settings;

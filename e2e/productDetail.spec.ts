@@ -160,3 +160,19 @@ test('a detail reply without data shows its message and closes the page', async 
   await expect(page.getByText('系列已下架')).toBeVisible();
   await expect(page.getByTestId('shell-demo-status')).toBeVisible();
 });
+
+test.describe('in the dark theme', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the after-sales text takes the light body colour', async ({ page }) => {
+    await page.goto(demo);
+    await signIn(page);
+    await openTouristPage(page);
+    await page.getByRole('button', { name: '立即购买 ¥29.9' }).tap();
+    await sheet(page).getByRole('button', { name: '《支付服务协议》' }).tap();
+    const heading = page.getByRole('heading', { name: '三、七天无理由' });
+    await expect(heading).toBeVisible();
+    await expect(heading).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(page.getByText('本说明生效时间：2024年12月25日')).toHaveCSS('color', 'rgb(255, 255, 255)');
+  });
+});

@@ -3,17 +3,8 @@ import { isJsonMap } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';
 import { HUD } from '@/common/widget/HUD';
 import { showSnackBar } from '@/common/widget/SnackBar';
-import { settings } from '@/config/settings';
 import type { Navigator } from '@/navigation/Navigator';
-
-/** The policy pages of the maker's web host, opened in the in-app web page. */
-export function servicePolicyUrl(): string {
-  return `${settings.policyWebHost}/rules/知澜服务协议.html`;
-}
-
-export function privacyPolicyUrl(): string {
-  return `${settings.policyWebHost}/rules/知澜隐私政策.html`;
-}
+import { privacyPolicyUrl, serviceAgreementUrl } from '@/pages/splash/policyPages';
 
 /**
  * Account registration for the review mode of the login sheet. A field never typed into is
@@ -49,7 +40,7 @@ export class RegisterFirstPageState extends ScreenState {
 
   /** Opens the service agreement (`policyPress`). */
   policyPress(): void {
-    void this.navigator.pushNamed('./webview', servicePolicyUrl());
+    void this.navigator.pushNamed('./webview', serviceAgreementUrl());
   }
 
   privacyPress(): void {

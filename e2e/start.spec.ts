@@ -16,6 +16,8 @@ const consentText = `${consentLead}《服务协议》和《隐私政策》了解
 
 const storedRule = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.user_rule'));
 
+const tabFrame = (page: Page) => page.locator('[data-route="./"] [data-page="Tabs"]');
+
 /** The names of the page routes on the navigator's stack, bottom first. */
 const pageRoutes = (page: Page) =>
   page
@@ -53,11 +55,12 @@ test('a cold start asks for consent; the back key leaves the dialog open and ref
   await expect(page.getByRole('heading', { name: '服务协议和隐私政策' })).toBeVisible();
 });
 
-test('a policy link opens its page over the dialog, and back returns to the dialog', async ({ page }) => {
+test('a policy link opens the web page over the dialog, and back returns to the dialog', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: '《隐私政策》' }).tap();
-  await expect(page.getByTestId('stand-in-argument')).toContainText('/rules/知澜隐私政策.html');
+  await expect(page.locator('[data-route="./webview"] [data-page="WebViewDemo"]')).toBeVisible();
   await page.goBack();
+  await expect(page.locator('[data-route="./webview"]')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: '服务协议和隐私政策' })).toBeVisible();
 });
 
@@ -66,7 +69,7 @@ test('agreeing stores the consent, fetches the key and the review list, and the 
 }) => {
   await page.goto('/');
   await page.getByRole('button', { name: '同意', exact: true }).tap();
-  await expect(page.getByTestId('tabs')).toBeVisible();
+  await expect(tabFrame(page)).toBeVisible();
   await expect(page.getByTestId('splash')).toHaveCount(0);
   expect(await pageRoutes(page)).toEqual(['./']);
   expect(await storedRule(page)).toBe('true');
@@ -78,7 +81,7 @@ test('agreeing stores the consent, fetches the key and the review list, and the 
 
   // A second start skips the dialog and goes straight on.
   await page.reload();
-  await expect(page.getByTestId('tabs')).toBeVisible();
+  await expect(tabFrame(page)).toBeVisible();
   await expect(page.getByRole('heading', { name: '服务协议和隐私政策' })).toHaveCount(0);
   await expect.poll(async () => (await requests('get_sec_info')).length).toBe(2);
 

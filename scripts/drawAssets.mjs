@@ -315,17 +315,6 @@ const pictures = {
   login_b_left: () => cornerPiece(0, 220),
   login_r_b: () => cornerPiece(220, 220),
 
-  // The app icon: a yellow tile with a ribboned box.
-  icon: () =>
-    render(120, 120, [
-      [roundRect(0, 0, 120, 120, 26), verticalGradient(0, 120, '#fff04d', '#ffd000')],
-      [roundRect(28, 50, 64, 46, 6), hex('#222222')],
-      [roundRect(22, 38, 76, 18, 5), hex('#333333')],
-      [roundRect(55, 38, 10, 58, 0), hex('#ff5252')],
-      [ring(52, 30, 7, 4), hex('#ff5252')],
-      [ring(68, 30, 7, 4), hex('#ff5252')],
-    ]),
-
   // The WeChat sign-in button: a green pill with a white pair of chat bubbles.
   btn_wx: () =>
     render(460, 96, [

@@ -156,6 +156,7 @@ const routes: RouteTable = {
         './__overlayDemo': lazyPage(() => import('@/main/dev/OverlayDemoPage'), 'OverlayDemoPage'),
         './__addressDemo': lazyPage(() => import('@/main/dev/AddressDemoPage'), 'AddressDemoPage'),
         './__subscribeDemo': lazyPage(() => import('@/main/dev/SubscribeDemoPage'), 'SubscribeDemoPage'),
+        './__loginDemo': lazyPage(() => import('@/main/dev/LoginDemoPage'), 'LoginDemoPage'),
         './__shellDemo': lazyPage(() => import('@/pages/demo/ShellDemoPage'), 'ShellDemoPage'),
         './__barrageBench': lazyPage(() => import('@/common/Bullet/BarrageBenchPage'), 'BarrageBenchPage'),
         './__galleryDemo': lazyPage(

@@ -8,7 +8,6 @@ import { SplashPicture } from '@/pages/splash/SplashPage';
 import { UserProvider } from '@/provider/UserProvider';
 import { AccountIcon, LockIcon } from './LoginIcons';
 import { LoginState } from './LoginState';
-import { SnackBar } from './SnackBar';
 import styles from './LoginPage.module.css';
 
 function AccountCard({ state }: { state: LoginState }) {
@@ -102,7 +101,6 @@ export function LoginPage() {
           《隐私政策声明》
         </button>
       </div>
-      <SnackBar entry={state.snack} />
     </div>
   );
 }

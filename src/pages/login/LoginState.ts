@@ -5,6 +5,7 @@ import { reportError } from '@/common/reportError';
 import { ScreenState } from '@/common/ScreenState';
 import { UserManager } from '@/common/UserManager';
 import { HUD } from '@/common/widget/HUD';
+import { showSnackBar } from '@/common/widget/SnackBar';
 import type { Navigator } from '@/navigation/Navigator';
 import type { AppPlatform } from '@/platform/app';
 import type { Wechat, WechatResponse } from '@/platform/wechat';
@@ -14,15 +15,6 @@ import { privacyPolicyUrl, serviceAgreementUrl } from '@/pages/splash/policyPage
 import { wechatWebApi } from './wechatWebApi';
 
 export const agreementReminder = '请先阅读并同意《用户服务协议》和《隐私政策声明》';
-
-/** How long a snack bar stays at the bottom of the sheet. */
-const snackMs = 4000;
-
-export interface SnackBarEntry {
-  readonly id: number;
-  readonly text: string;
-  readonly tone: 'failure' | 'success';
-}
 
 export interface LoginServices {
   readonly navigator: Navigator;
@@ -50,11 +42,8 @@ export class LoginState extends ScreenState {
   /** Taken once, when the sheet opens: account and password instead of WeChat. */
   readonly reviewFlag = CommonConst.isReviewVersion;
   agreed = false;
-  snack: SnackBarEntry | undefined;
   /** The states of the authorisation requests this sheet sent and WeChat has not answered. */
   private readonly pendingStates = new Set<string>();
-  private nextSnackId = 1;
-  private hideSnack: (() => void) | undefined;
 
   constructor(private readonly services: LoginServices) {
     super();
@@ -103,15 +92,9 @@ export class LoginState extends ScreenState {
     void this.services.navigator.pushNamed('./registerFirst');
   }
 
-  /** Shows a snack bar at the bottom of the sheet; a reply without a message shows none. */
-  showSnack(text: string, tone: SnackBarEntry['tone'] = 'failure'): void {
-    if (text === '') return;
-    this.hideSnack?.();
-    const entry: SnackBarEntry = { id: this.nextSnackId++, text, tone };
-    this.setState(() => (this.snack = entry));
-    this.hideSnack = this.setTimer(snackMs, () => {
-      if (this.snack === entry) this.setState(() => (this.snack = undefined));
-    });
+  /** The red bar at the bottom; a reply without a message shows none. */
+  showFailure(text: string): void {
+    if (text !== '') showSnackBar(text, 'error');
   }
 
   /** The WeChat button. */
@@ -147,20 +130,20 @@ export class LoginState extends ScreenState {
 
     const check = await wechatWebApi.auth(accessToken, openid);
     if (check.errcode !== 0) {
-      this.showSnack(typeof check.errmsg === 'string' ? check.errmsg : '');
+      this.showFailure(typeof check.errmsg === 'string' ? check.errmsg : '');
       return;
     }
     const info = await wechatWebApi.userInfo(accessToken, openid);
     const unionid = info.unionid;
     if (typeof unionid !== 'string' || unionid === '') {
-      this.showSnack('创建用户失败');
+      this.showFailure('创建用户失败');
       return;
     }
 
     const result = await HttpRequest.get('new_create_user', { unionid, openid, access_token: accessToken });
     const reply = result.data;
     if (!result.success || !isJsonMap(reply) || reply.errcode !== 0) {
-      this.showSnack('创建用户失败');
+      this.showFailure('创建用户失败');
       return;
     }
     UserManager.setAccount(typeof reply.account === 'string' ? reply.account : String(reply.account ?? ''));
@@ -173,11 +156,11 @@ export class LoginState extends ScreenState {
     const account = this.accountText;
     const password = this.passwordText;
     if (account === undefined) {
-      this.showSnack('请输入账号');
+      this.showFailure('请输入账号');
       return;
     }
     if (password === undefined) {
-      this.showSnack('请输入密码');
+      this.showFailure('请输入密码');
       return;
     }
     if (!this.agreed) {
@@ -193,7 +176,7 @@ export class LoginState extends ScreenState {
     closeLoading();
     const reply = result.data;
     if (!isJsonMap(reply) || reply.errcode !== 0) {
-      this.showSnack(isJsonMap(reply) && typeof reply.errmsg === 'string' ? reply.errmsg : '');
+      this.showFailure(isJsonMap(reply) && typeof reply.errmsg === 'string' ? reply.errmsg : '');
       return;
     }
     UserManager.setAccount(typeof reply.data === 'string' ? reply.data : String(reply.data ?? ''));
@@ -205,7 +188,7 @@ export class LoginState extends ScreenState {
     const entity = await this.services.user.login();
     const data = entity.data;
     if (entity.errcode !== 0 || !data) {
-      this.showSnack(entity.errmsg || '登录失败');
+      this.showFailure(entity.errmsg || '登录失败');
       return;
     }
     // The sheet closes first: an overlay box closes with every route change.

@@ -78,10 +78,15 @@ export class SplashPageState extends ScreenState {
   }
 
   /** Sets the review flag from "new_check_ios"; also when the tab frame already shows. */
-  async _getVersion(): Promise<void> {
-    const version = await this.services.app.versionName();
-    const result = await HttpRequest.get('new_check_ios', { ios_key: settings.iosReviewKey });
-    if (!result.success) return;
-    CommonConst.isReviewVersion = isReviewVersion(result.data, version);
+  _getVersion(): Promise<void> {
+    return fetchReviewVersion(this.services.app);
   }
+}
+
+/** Asks "new_check_ios" whether the running version is under review; a failed request changes nothing. */
+export async function fetchReviewVersion(app: AppPlatform): Promise<void> {
+  const version = await app.versionName();
+  const result = await HttpRequest.get('new_check_ios', { ios_key: settings.iosReviewKey });
+  if (!result.success) return;
+  CommonConst.isReviewVersion = isReviewVersion(result.data, version);
 }

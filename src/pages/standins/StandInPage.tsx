@@ -16,7 +16,7 @@ export function describeArgument(value: unknown): string {
     });
     return `{${entries.join(', ')}}`;
   }
-  const type = (value as { recordName?: unknown }).recordName;
+  const type = (value.constructor as { recordName?: unknown } | undefined)?.recordName;
   return typeof type === 'string' ? type : (value.constructor?.name ?? 'object');
 }
 

@@ -22,9 +22,10 @@ type Manifest = Record<string, ManifestChunk>;
 function pageSource(routeName: string): string | undefined {
   const table = readFileSync(resolve(root, 'src/routes/routes.ts'), 'utf8');
   const escaped = routeName.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
-  const line = new RegExp(`'${escaped}':\\s*lazyPage\\(\\s*\\(\\)\\s*=>\\s*import\\('([^']+)'\\)`).exec(
-    table,
-  );
+  // `lazyPage(() => import(...))` or `routePage(<argument>, () => import(...), ...)`.
+  const line = new RegExp(
+    `'${escaped}':\\s*(?:lazyPage\\(|routePage\\(\\s*\\w+,)\\s*\\(\\)\\s*=>\\s*import\\('([^']+)'\\)`,
+  ).exec(table);
   const module = line?.[1];
   if (!module) return undefined;
   const base = module.replace(/^@\//, 'src/');

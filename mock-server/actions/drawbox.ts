@@ -37,10 +37,17 @@ interface PaymentOrder {
   used: boolean;
 }
 
-function fixtureBoxes(): JsonMap[] {
-  const reply = loadFixture('get_drawbox_series_info');
+function boxesOf(fixture: string): JsonMap[] {
+  const reply = loadFixture(fixture);
   const list = isJsonMap(reply) ? reply.data : undefined;
   return Array.isArray(list) ? list.filter(isJsonMap) : [];
+}
+
+/** Fixtures of further series (replies of "get_drawbox_series_info") whose boxes the rooms hold too. */
+const moreSeries: string[] = [];
+
+function fixtureBoxes(): JsonMap[] {
+  return ['get_drawbox_series_info', ...moreSeries].flatMap(boxesOf);
 }
 
 function profileWallet(): Wallet {
@@ -72,6 +79,17 @@ function walletOf(account: string): Wallet {
     state.wallets.set(account, wallet);
   }
   return wallet;
+}
+
+/** Adds the boxes of a further series' fixture to the rooms, now and after every reset. */
+export function addRoomSeries(fixture: string): void {
+  moreSeries.push(fixture);
+  state.boxes.push(...boxesOf(fixture));
+}
+
+/** The live boxes of every series, as the rooms hold them (changes stay until the next reset). */
+export function roomBoxes(): JsonMap[] {
+  return state.boxes;
 }
 
 /** The prizes that purchases moved into an account's bag, oldest first. */
@@ -131,7 +149,7 @@ function positionsOf(text: string | undefined, box: JsonMap): number[] | undefin
 }
 
 /** Sends one room event ("send_msg_to_drawbox") to every socket; every value is text. */
-function emitRoom(msgType: number, values: Record<string, string | number>): void {
+export function emitRoom(msgType: number, values: Record<string, string | number>): void {
   const msgData: JsonMap = { msg_type: String(msgType) };
   for (const [key, value] of Object.entries(values)) msgData[key] = String(value);
   emitToAll('send_msg_to_drawbox', [{ msgData }]);

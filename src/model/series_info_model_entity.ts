@@ -193,7 +193,10 @@ export class SeriesNoDetailDataCountCategory extends record('SeriesNoDetailDataC
   headimg: text(),
   name: text(),
   data: list(() => SeriesNoDetailDataCountItem),
-}) {}
+}) {
+  /** The chance of drawing this grade, from 0 to 1; set by the pages that show it. */
+  probability: number | undefined = undefined;
+}
 
 /** The detail of one position. */
 export class GetDrawboxSeriesNoDataDetail extends record('GetDrawboxSeriesNoDataDetail', {

@@ -1,0 +1,203 @@
+import { asNumber, isJsonMap, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
+import { defineControl } from '@mock/control';
+import { loadFixture } from '@mock/fixtures';
+import { defineAction, type ActionReply } from '@mock/registry';
+import { addRoomSeries, emitRoom, roomBoxes } from './drawbox';
+
+/**
+ * The box-draw machine series of the mock: the machine series with three boxes and a series in
+ * pre-sale (their boxes join the rooms), the series details by id, the draw records page by page
+ * in both kinds, and a second user in the rooms whom tests move through the control API, so that
+ * live events come from the server as they would.
+ */
+
+addRoomSeries('get_drawbox_series_info.machine');
+
+/** The details of the series that the shared fixture does not hold, by series id. */
+function machineDetails(): Map<string, JsonMap> {
+  const reply = loadFixture('get_drawbox_series_cut_info.machine');
+  const list = isJsonMap(reply) && Array.isArray(reply.series) ? reply.series.filter(isJsonMap) : [];
+  return new Map(list.map((detail) => [String(detail.series_id), detail]));
+}
+
+defineAction('get_drawbox_series_cut_info', ({ query }): ActionReply => {
+  const detail = query.series_id === undefined ? undefined : machineDetails().get(query.series_id);
+  if (detail) return { errcode: 0, errmsg: '', data: detail };
+  return loadFixture('get_drawbox_series_cut_info');
+});
+
+/** Records on one page; the server decides it, the app sends no page size. */
+export const recordsPageSize = 10;
+/** How many records every series has: enough for three pages of all kinds. */
+const recordsPerSeries = 23;
+
+const buyers = [
+  { userid: 28866, name: '今天也要欧气满满' },
+  { userid: 30117, name: '追光的小鹿' },
+  { userid: 30452, name: '柠檬不酸' },
+  { userid: 31008, name: '盲盒收集家' },
+];
+
+/** The records of a series, newest first: the fixture's rows in turn, each under a buyer and time of its own. */
+function seriesRecords(seriesId: string, seriesNo: string | undefined): JsonMap[] {
+  const reply = loadFixture('get_drawbox_records');
+  const templates = isJsonMap(reply) && Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
+  const boxes = roomBoxes().filter((box) => String(box.series_id) === seriesId);
+  const boxNumbers = boxes.map((box) => String(box.series_no));
+  if (templates.length === 0 || boxNumbers.length === 0) return [];
+  const records: JsonMap[] = [];
+  for (let n = 0; n < recordsPerSeries; n += 1) {
+    const template = templates[n % templates.length] ?? {};
+    const buyer = buyers[n % buyers.length] ?? { userid: 0, name: '' };
+    records.push({
+      ...template,
+      series_id: Number(seriesId),
+      series_no: boxNumbers[n % boxNumbers.length] ?? '',
+      index: (n % 12) + 1,
+      userid: buyer.userid,
+      name: buyer.name,
+      headimg: `http://127.0.0.1:9020/static/images/avatar/${buyer.userid}.png`,
+      time: 1747716002000 - n * 97_000,
+    });
+  }
+  return seriesNo === undefined || seriesNo === ''
+    ? records
+    : records.filter((record) => record.series_no === seriesNo);
+}
+
+defineAction('get_drawbox_records', ({ query }): ActionReply => {
+  if (query.series_id === undefined) return { errcode: 1, errmsg: '系列不存在' };
+  const page = Number(query.page ?? '1');
+  if (!Number.isInteger(page) || page < 1) return { errcode: 1, errmsg: '页码错误' };
+  const lucky = query.type === '1';
+  const all = seriesRecords(query.series_id, query.series_no).filter(
+    (record) => !lucky || asNumber(record.type) !== 0,
+  );
+  const data = all.slice((page - 1) * recordsPageSize, page * recordsPageSize);
+  return { errcode: 0, errmsg: '', data };
+});
+
+/** The second user of the rooms. */
+const other = {
+  userid: 30117,
+  name: '追光的小鹿',
+  headimg: 'http://127.0.0.1:9020/static/images/avatar/30117.png',
+};
+
+function entries(box: JsonMap, key: 'queue' | 'seriesNoDetail'): JsonMap[] {
+  const list = box[key];
+  const kept = Array.isArray(list) ? list.filter(isJsonMap) : [];
+  box[key] = kept;
+  return kept;
+}
+
+function soldPositions(box: JsonMap): Set<number> {
+  return new Set(entries(box, 'seriesNoDetail').map((entry) => asNumber(entry.index) ?? 0));
+}
+
+function takenPositions(box: JsonMap): Set<number> {
+  return new Set(entries(box, 'queue').map((entry) => asNumber(entry.index) ?? 0));
+}
+
+function freePositions(box: JsonMap): number[] {
+  const sold = soldPositions(box);
+  const taken = takenPositions(box);
+  const count = asNumber(box.box_count) ?? 0;
+  return Array.from({ length: count }, (_, k) => k + 1).filter((p) => !sold.has(p) && !taken.has(p));
+}
+
+function readPositions(body: JsonMap): number[] {
+  const value = body.indexes ?? body.index;
+  const list = Array.isArray(value) ? value : [value];
+  return list.map((entry) => asNumber(entry as JsonValue)).filter((n): n is number => Number.isInteger(n));
+}
+
+function roomEvent(box: JsonMap, values: Record<string, string | number>): Record<string, string | number> {
+  return {
+    series_no: String(box.series_no),
+    series_id: String(box.series_id),
+    userid: other.userid,
+    ...values,
+  };
+}
+
+type SecondUserAction = 'enter' | 'quit' | 'buy' | 'lock' | 'unlock';
+
+/** What the second user does in a box; the positions it changed, or a refusal. */
+function act(action: SecondUserAction, box: JsonMap, asked: number[]): number[] | string {
+  const queue = entries(box, 'queue');
+  const mine = queue.filter((entry) => entry.userid === other.userid);
+  switch (action) {
+    case 'enter': {
+      const free = new Set(freePositions(box));
+      if (asked.length === 0 || asked.some((p) => !free.has(p))) return '该位置不可选择';
+      for (const index of asked) {
+        queue.push({ index, queue_type: 0, ...other, series_no: String(box.series_no) });
+        emitRoom(4, roomEvent(box, { index, queue_userid: other.userid, headimg: other.headimg }));
+      }
+      return asked;
+    }
+    case 'quit': {
+      const left = mine.map((entry) => asNumber(entry.index) ?? 0);
+      box.queue = queue.filter((entry) => entry.userid !== other.userid);
+      for (const index of left) emitRoom(5, roomEvent(box, { index }));
+      return left;
+    }
+    case 'buy': {
+      const sold = soldPositions(box);
+      if (asked.length === 0 || asked.some((p) => sold.has(p))) return '该位置已被购买';
+      box.queue = queue.filter((entry) => !asked.includes(asNumber(entry.index) ?? 0));
+      const detail = entries(box, 'seriesNoDetail');
+      const goodImg = 'http://127.0.0.1:9020/static/images/series/1024/good_2.png';
+      for (const index of asked) {
+        detail.push({
+          index,
+          type: 0,
+          reset_series_good: 0,
+          good_img: goodImg,
+          good_spec: '常规款',
+          ...other,
+        });
+        emitRoom(
+          6,
+          roomEvent(box, { index, buy_userid: other.userid, headimg: other.headimg, good_img: goodImg }),
+        );
+      }
+      return asked;
+    }
+    case 'lock': {
+      const free = freePositions(box);
+      if (free.length === 0) return '没有可端的位置';
+      for (const index of free)
+        queue.push({ index, queue_type: 1, ...other, series_no: String(box.series_no) });
+      emitRoom(7, roomEvent(box, { index_list: free.join(','), headimg: other.headimg, good_img: '' }));
+      return free;
+    }
+    case 'unlock': {
+      const locked = mine
+        .filter((entry) => entry.queue_type === 1)
+        .map((entry) => asNumber(entry.index) ?? 0);
+      box.queue = queue.filter((entry) => !(entry.userid === other.userid && entry.queue_type === 1));
+      emitRoom(8, roomEvent(box, { index_list: locked.join(','), headimg: '', good_img: '' }));
+      return locked;
+    }
+  }
+}
+
+const actions: readonly SecondUserAction[] = ['enter', 'quit', 'buy', 'lock', 'unlock'];
+
+/**
+ * POST /__control/secondUser {action, series_id, series_no, index? | indexes?}: the second user
+ * enters ("enter"), leaves ("quit") or buys ("buy") positions of a box-draw box, or takes the
+ * whole box ("lock") and gives it back ("unlock").
+ */
+defineControl('secondUser', (body): JsonValue => {
+  if (!isJsonMap(body)) return { ok: false, error: 'a JSON object is required' };
+  const action = body.action;
+  if (typeof action !== 'string' || !(actions as readonly string[]).includes(action))
+    return { ok: false, error: `action must be one of ${actions.join(', ')}` };
+  const box = roomBoxes().find((candidate) => candidate.series_no === body.series_no);
+  if (!box) return { ok: false, error: 'no such box' };
+  const changed = act(action as SecondUserAction, box, readPositions(body));
+  return typeof changed === 'string' ? { ok: false, error: changed } : { ok: true, positions: changed };
+});

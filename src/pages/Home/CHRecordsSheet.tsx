@@ -1,0 +1,150 @@
+import { PullToRefresh } from 'antd-mobile';
+import { useCallback, useRef, type TouchEvent, type WheelEvent } from 'react';
+import { DateUtil } from '@/common/DateUtil';
+import { CacheImage } from '@/common/widget/cacheImage';
+import { ClassicFooter, usePullToRefreshProps } from '@/main/refreshConfiguration';
+import type { PurchaseRecordsDataModel } from '@/model/PurchaseRecordsData';
+import type { Navigator } from '@/navigation/Navigator';
+import { useNotifier } from '@/provider/useHolder';
+import { isHighlighted, tagParts, type CHRecords, type RecordKind } from './CHRecords';
+import styles from './CHRecords.module.css';
+
+/** The grade badge of a record: the letters in a black chip, the grade character outlined. */
+export function buildABCDTip1(gradeName: string | undefined, tagMode: number) {
+  if (gradeName === undefined || gradeName === '') return null;
+  const { prefix, suffix } = tagParts(gradeName, tagMode);
+  return (
+    <span className={styles.badge} data-testid="record-badge">
+      <span className={styles.badgeChip}>{prefix}</span>
+      {suffix !== '' && <span className={styles.badgeSuffix}>{suffix}</span>}
+    </span>
+  );
+}
+
+function RecordRow({
+  record,
+  kind,
+  tagMode,
+}: {
+  record: PurchaseRecordsDataModel;
+  kind: RecordKind;
+  tagMode: number;
+}) {
+  const highlighted = isHighlighted(kind, record);
+  return (
+    <li
+      className={`${styles.row} ${highlighted ? styles.highlighted : ''}`}
+      data-testid="record-row"
+      data-highlighted={highlighted}
+    >
+      <div className={styles.buyer}>
+        <div className={styles.buyerLine}>
+          <span className={styles.avatar}>
+            <CacheImage url={record.headimg} fit="contain" />
+          </span>
+          <span className={styles.name}>{record.name ?? ''}</span>
+        </div>
+        <span className={styles.time}>
+          {record.time === undefined ? '' : DateUtil.formatFromTimeString(record.time)}
+        </span>
+      </div>
+      <div className={styles.good}>
+        <span className={styles.goodBox}>
+          <CacheImage url={record.good_img} fit="contain" />
+          {buildABCDTip1(record.tag_name, tagMode)}
+        </span>
+        <span className={styles.spec}>{record.good_spec ?? ''}</span>
+      </div>
+    </li>
+  );
+}
+
+/** How far from the end of the list a pull-up starts loading the next page. */
+const pullUpSlack = 4;
+
+/**
+ * The records sheet: the two kinds, a list that refreshes when pulled down and loads the next
+ * page when pulled up past its end (on a list too short to scroll, by the wheel or a swipe up).
+ */
+export function CHRecordsSheet({ records }: { records: CHRecords }) {
+  useNotifier(records);
+  const pullProps = usePullToRefreshProps();
+  const touchY = useRef<number | undefined>(undefined);
+  const atEnd = (element: HTMLElement) =>
+    element.scrollTop + element.clientHeight >= element.scrollHeight - pullUpSlack;
+  const pullUp = useCallback(
+    (element: HTMLElement) => {
+      if (atEnd(element)) void records.onLoading();
+    },
+    [records],
+  );
+  const onWheel = (event: WheelEvent<HTMLDivElement>) => {
+    if (event.deltaY > 0) pullUp(event.currentTarget);
+  };
+  const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
+    touchY.current = event.touches[0]?.clientY;
+  };
+  const onTouchMove = (event: TouchEvent<HTMLDivElement>) => {
+    const start = touchY.current;
+    const now = event.touches[0]?.clientY;
+    if (start !== undefined && now !== undefined && start - now > 20) pullUp(event.currentTarget);
+  };
+  const kinds: Array<[RecordKind, string]> = [
+    [0, '全部记录'],
+    [1, '开心记录'],
+  ];
+  const list = records.records;
+  const { refresh, footer } = records.refreshController;
+  return (
+    <div className={styles.sheet} data-testid="records-sheet">
+      <div className={styles.kinds}>
+        {kinds.map(([kind, label]) => (
+          <button
+            key={kind}
+            type="button"
+            className={styles.kind}
+            aria-pressed={records.type === kind}
+            onClick={() => void records.selectKind(kind)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <div
+        className={styles.list}
+        onScroll={(event) => pullUp(event.currentTarget)}
+        onWheel={onWheel}
+        onTouchStart={onTouchStart}
+        onTouchMove={onTouchMove}
+        data-refresh={refresh}
+      >
+        <PullToRefresh {...pullProps} onRefresh={() => records.onRefresh()}>
+          {refresh === 'failed' && <p className={styles.failed}>刷新失败</p>}
+          {list.length === 0 ? (
+            <p className={styles.empty}>暂无记录</p>
+          ) : (
+            <ul className={styles.rows}>
+              {list.map((record, index) => (
+                <RecordRow key={index} record={record} kind={records.type} tagMode={records.tagMode} />
+              ))}
+            </ul>
+          )}
+          {list.length > 0 && (
+            <button type="button" className={styles.footer} onClick={() => void records.onLoading()}>
+              <ClassicFooter status={footer} />
+            </button>
+          )}
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}
+
+/** The records sheet as a bottom sheet over the page, inside the safe area. */
+export function showCHRecordsSheet(navigator: Navigator, records: CHRecords): Promise<unknown> {
+  return navigator.showModalBottomSheet(() => <CHRecordsSheet records={records} />, {
+    scrollControlled: true,
+    safeArea: true,
+    background: 'transparent',
+  });
+}

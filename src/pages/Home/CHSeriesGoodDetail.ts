@@ -1,0 +1,285 @@
+import { createElement, type ReactNode } from 'react';
+import { CommonConst } from '@/common/CommonConst';
+import { DateUtil } from '@/common/DateUtil';
+import { HttpRequest } from '@/common/http/HttpRequest';
+import { isJsonMap } from '@/common/json/JsonReal';
+import { holder } from '@/main/holders';
+import {
+  SeriesCutInfoModelEntity,
+  type SeriesCutInfoModelData,
+  type SeriesGoodInfoData,
+  type SeriesGoodsInfo,
+} from '@/model/series_cut_info_model_entity';
+import type { SeriesNoDetailDataCountCategory } from '@/model/series_info_model_entity';
+import type { UserModelData } from '@/model/userModelEntity';
+import type { Navigator } from '@/navigation/Navigator';
+import { ChangeNotifier } from '@/provider/ChangeNotifier';
+import { UserProvider } from '@/provider/UserProvider';
+import { CHSeriesGoodDetailGift } from './CHSeriesGoodDetailGift';
+
+/** The series video as the sheets use it. */
+export interface SeriesVideo {
+  /** Puts the player into `container`; the returned function takes it out again. */
+  attach(container: HTMLElement): () => void;
+  play(): void;
+  pause(): void;
+  dispose(): void;
+}
+
+/** How the sheets and dialogs of the series detail are shown, and how its video is played. */
+export interface SeriesDetailViews {
+  showGoodsSheet(navigator: Navigator, detail: CHSeriesGoodDetail): Promise<unknown>;
+  showProductDetailSheet(navigator: Navigator, detail: CHSeriesGoodDetail): Promise<unknown>;
+  showGoodsPhotoView(
+    navigator: Navigator,
+    goods: readonly SeriesGoodInfoData[],
+    index: number,
+  ): Promise<unknown>;
+  showGradeDetailSheet(
+    navigator: Navigator,
+    images: readonly string[],
+    preSellText: string,
+    title: string,
+  ): Promise<unknown>;
+  showDetailGallery(navigator: Navigator, images: readonly string[], index: number): Promise<unknown>;
+  makeVideoPlayer(url: string, poster: string): SeriesVideo;
+}
+
+// The views load with the first sheet that opens.
+let viewsOverride: SeriesDetailViews | undefined;
+async function views(): Promise<SeriesDetailViews> {
+  return viewsOverride ?? (await import('./CHSeriesGoodDetailViews')).seriesDetailViews;
+}
+
+/** Replaces the views (tests without a browser); `undefined` goes back to the browser's. */
+export function setSeriesDetailViews(next: SeriesDetailViews | undefined): void {
+  viewsOverride = next;
+}
+
+/** The series detail could not be loaded: no reply to read, or one without the detail. */
+export class SeriesDetailLoadError extends Error {
+  override readonly name = 'SeriesDetailLoadError';
+}
+
+/** What the good detail sheet of a grade shows. */
+export interface GradeDetail {
+  readonly images: readonly string[];
+  readonly preSellText: string;
+  readonly title: string;
+}
+
+/** The grade badge of a good, as a picture and its size in design units; none for an unknown grade. */
+export type GoodBadge =
+  | { readonly kind: 'tagType'; readonly tagType: number }
+  | { readonly kind: 'grade'; readonly image: string }
+  | undefined;
+
+const gradeImages: Readonly<Record<number, string>> = {
+  0: 'xiaoyin',
+  1: 'dayin',
+  2: 'chaozhi',
+  3: 'chaojiyin',
+};
+
+export function goodBadge(good: SeriesGoodInfoData): GoodBadge {
+  const tagType = good.card_tag_type;
+  if (tagType !== undefined && tagType > 0) return { kind: 'tagType', tagType };
+  const image = good.reset_series_good === undefined ? undefined : gradeImages[good.reset_series_good];
+  return image === undefined ? undefined : { kind: 'grade', image };
+}
+
+/** A section shows the goods' names when its first good has a grade of 0 or more. */
+export function sectionShowsNames(goods: readonly SeriesGoodInfoData[]): boolean {
+  return (goods[0]?.reset_series_good ?? -1) >= 0;
+}
+
+/** The letters of a grade name and its last character ("A赏" → "A", "赏"). */
+export function splitGradeName(tagName: string | undefined): { prefix: string; suffix: string } {
+  const characters = [...(tagName ?? '')];
+  const suffix = characters.pop() ?? '';
+  return { prefix: characters.join(''), suffix };
+}
+
+/** The pictures, pre-sale text and title of a grade's good detail sheet. */
+export function gradeDetail(
+  grade: SeriesNoDetailDataCountCategory,
+  user: UserModelData,
+  now: number,
+): GradeDetail {
+  const items = grade.data ?? [];
+  const images: string[] = [];
+  for (const item of items) {
+    const detail = item.good_detail ?? [];
+    if (detail.length > 0) for (const picture of detail) images.push(picture.url ?? '');
+    else images.push(item.good_img ?? '');
+  }
+  const postSale = user.post_sale_img;
+  if (postSale !== undefined && postSale !== '') images.push(postSale);
+  const first = items[0];
+  const preSell = first?.pre_sell_time;
+  const preSellText =
+    preSell !== undefined && now < preSell
+      ? `预售商品，预计到货时间:${DateUtil.noHMSFromTimeString(preSell)}`
+      : '';
+  return { images, preSellText, title: `${grade.tag_name ?? ''}--${first?.good_spec ?? ''}` };
+}
+
+/**
+ * The fixed detail of one series and the sheets that show its goods: the goods sheet (groups,
+ * sections, probabilities, badges, then the video and the detail pictures), the product detail
+ * sheet of a series without goods groups, a swiping photo view of the goods, and the grid of
+ * prize grades with its good detail sheet. It notifies when the detail arrives, so an open sheet
+ * shows it.
+ */
+export class CHSeriesGoodDetail extends ChangeNotifier {
+  /** The navigator of the page that last opened a sheet; every sheet opens over it. */
+  context: Navigator | undefined;
+  _cutInfoModelData: SeriesCutInfoModelData | undefined;
+  _detailImgs: string[] = [];
+  _seriesGoodsInfoArr: SeriesGoodsInfo[] = [];
+  allGoods: SeriesGoodInfoData[] = [];
+  /** Made for the first sheet that plays the video; one for the life of the object. */
+  videoPlayer: SeriesVideo | undefined;
+  private released = false;
+  showGoodPrice = false;
+  readonly goodsCellWidth: number;
+  private readonly currentUser: () => UserModelData;
+
+  constructor(
+    readonly seriesId: number | undefined,
+    { user }: { user?: () => UserModelData } = {},
+  ) {
+    super();
+    this.goodsCellWidth = (CommonConst.screenW() - CommonConst.scaleW(40) - CommonConst.scaleW(36)) / 3;
+    this.currentUser = user ?? (() => holder(UserProvider).user);
+  }
+
+  /**
+   * Loads and keeps the series detail. A reply that is no JSON object, or one without the
+   * detail, its detail pictures or its goods, fails the call and stores nothing.
+   */
+  async getDrawboxSeriesCutInfo(): Promise<SeriesCutInfoModelData> {
+    const started = Date.now();
+    const result = await HttpRequest.get('get_drawbox_series_cut_info', {
+      series_id: this.seriesId,
+      type: 1,
+    });
+    console.log(`请求时间差 get_drawbox_series_cut_info:${Date.now() - started}ms`);
+    if (!isJsonMap(result.data)) throw new SeriesDetailLoadError('the series detail has no reply to read');
+    const detail = SeriesCutInfoModelEntity.fromJson(result.data).data;
+    const detailImgs = detail?.series_detail_img;
+    const groups = detail?.series_goods_info;
+    if (!detail || detailImgs === undefined || groups === undefined)
+      throw new SeriesDetailLoadError('the series detail lacks its pictures or goods');
+    this._cutInfoModelData = detail;
+    this._detailImgs = detailImgs.split(',');
+    this._seriesGoodsInfoArr = groups;
+    for (const group of groups) {
+      for (const section of group.data ?? []) {
+        for (const good of section.data ?? []) {
+          good.goodIndex = this.allGoods.length;
+          this.allGoods.push(good);
+        }
+      }
+    }
+    this.refreshSheet();
+    return detail;
+  }
+
+  /** Rebuilds the open goods or product detail sheet. */
+  refreshSheet(): void {
+    this.notifyListeners();
+  }
+
+  /** The goods button: the goods sheet, or the product detail sheet for a series without groups. */
+  goodsDetailTap(context: Navigator): Promise<unknown> | undefined {
+    if (!this._cutInfoModelData) return undefined;
+    this.context = context;
+    return this._seriesGoodsInfoArr.length === 0 ? this._toProductDetail() : this._showSeriesGoodsInfo();
+  }
+
+  get hasVideo(): boolean {
+    return (this._cutInfoModelData?.series_video ?? '') !== '';
+  }
+
+  /** The goods sheet shows the detail pictures only when the first one has an address. */
+  get showsDetailImages(): boolean {
+    return this._detailImgs.length > 0 && (this._detailImgs[0] ?? '') !== '';
+  }
+
+  /** Opens a sheet of the views over the page; the video pauses when it closes. */
+  private async sheet(
+    show: (views: SeriesDetailViews, navigator: Navigator) => Promise<unknown>,
+  ): Promise<unknown> {
+    const navigator = this.requireContext();
+    const shown = await views();
+    try {
+      return await show(shown, navigator);
+    } finally {
+      this.videoPlayer?.pause();
+    }
+  }
+
+  async _showSeriesGoodsInfo(): Promise<unknown> {
+    if (this.hasVideo) await this._playVideo();
+    return this.sheet((shown, navigator) => shown.showGoodsSheet(navigator, this));
+  }
+
+  async _toProductDetail(): Promise<unknown> {
+    if (this.hasVideo) await this._playVideo();
+    return this.sheet((shown, navigator) => shown.showProductDetailSheet(navigator, this));
+  }
+
+  /** Plays the series video, making its player on first use. */
+  async _playVideo(): Promise<void> {
+    const detail = this._cutInfoModelData;
+    if (!detail) return;
+    const made = await views();
+    if (this.released) return;
+    this.videoPlayer ??= made.makeVideoPlayer(detail.series_video ?? '', detail.series_head_img ?? '');
+    this.videoPlayer.play();
+  }
+
+  /** The full-screen gallery of the detail pictures, at picture `index`. */
+  async showDetailGallery(index: number): Promise<unknown> {
+    const navigator = this.requireContext();
+    return (await views()).showDetailGallery(navigator, this._detailImgs, index);
+  }
+
+  /** The swiping photo view of every good, at good `index`. */
+  async showPhotoView(index: number): Promise<unknown> {
+    const navigator = this.requireContext();
+    return (await views()).showGoodsPhotoView(navigator, this.allGoods, index);
+  }
+
+  /** The grid of prize grades of one box (the buy-by-count page shows it). */
+  buildGift(grades: readonly SeriesNoDetailDataCountCategory[], context: Navigator): ReactNode {
+    this.context = context;
+    this.showGoodPrice = this.currentUser().show_drawbox_good_price === '1';
+    return createElement(CHSeriesGoodDetailGift, { detail: this, grades });
+  }
+
+  /** The cell of a grade was tapped: its good detail sheet. */
+  openGradeDetail(grade: SeriesNoDetailDataCountCategory): Promise<unknown> {
+    const { images, preSellText, title } = gradeDetail(grade, this.currentUser(), Date.now());
+    return this.showYfsGoodDetail(images, preSellText, title);
+  }
+
+  async showYfsGoodDetail(images: readonly string[], preSellText: string, title: string): Promise<unknown> {
+    const navigator = this.requireContext();
+    return (await views()).showGradeDetailSheet(navigator, images, preSellText, title);
+  }
+
+  /** The page closed: the video stops and lets go of its stream. */
+  override dispose(): void {
+    this.released = true;
+    this.videoPlayer?.dispose();
+    this.videoPlayer = undefined;
+    super.dispose();
+  }
+
+  private requireContext(): Navigator {
+    if (!this.context) throw new Error('a series detail sheet needs the page that opens it');
+    return this.context;
+  }
+}

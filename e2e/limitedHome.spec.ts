@@ -159,3 +159,22 @@ test('with nobody invited the records sheet says so; without a QR picture the QR
   await page.getByRole('button', { name: '返回' }).tap();
   await expect(page.getByTestId('shell-demo-status')).toBeVisible();
 });
+
+test('the limited home\'s "抽盒", "扭蛋" and "签到" entries open the list and invitation pages', async ({
+  page,
+}) => {
+  await page.goto('/?route=./');
+  const entries = page.locator('nav').filter({ hasText: '签到' });
+  for (const [entry, title] of [
+    ['抽盒', '抽盒'],
+    ['扭蛋', '扭蛋专区'],
+  ] as const) {
+    await entries.getByRole('button', { name: entry, exact: true }).tap();
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).tap();
+    await expect(page.getByRole('heading', { name: title })).toHaveCount(0);
+  }
+  await entries.getByRole('button', { name: '签到', exact: true }).tap();
+  await expect(page.getByTestId('invite-poster')).toBeVisible();
+  await expect(page.getByText('每邀请一个用户登录注册可得1抽奖券')).toBeVisible();
+});

@@ -4,6 +4,7 @@ import { crashReporter } from '@/platform/crash';
 import { installCrashHandlers } from '@/main/installCrashHandlers';
 import { MyApp } from '@/main/MyApp';
 import '@/styles/global.css';
+import '@/styles/colours.css';
 
 // Every failure that escapes an operation, a callback or a view goes to the crash reporter;
 // the failing operation ends and the app goes on.

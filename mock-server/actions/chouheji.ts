@@ -84,8 +84,10 @@ const other = {
   headimg: 'http://127.0.0.1:9020/static/images/avatar/30117.png',
 };
 
+/** The box's list under `key`, kept on the box, so that what is added to it stays. */
 function entries(box: JsonMap, key: 'queue' | 'seriesNoDetail'): JsonMap[] {
   const list = box[key];
+  if (Array.isArray(list) && list.every(isJsonMap)) return list;
   const kept = Array.isArray(list) ? list.filter(isJsonMap) : [];
   box[key] = kept;
   return kept;

@@ -1,0 +1,39 @@
+import type { GridImageModel } from '@/model/GridImageModel';
+import type { UserModelData, UserModelEntity } from '@/model/userModelEntity';
+import type { Navigator } from '@/navigation/Navigator';
+import type { PayUser } from '@/pages/Home/box/SingleTopUpSheetState';
+import type { OpenBoxResultArguments } from '@/pages/Home/box/YFSOpenBoxResultPageState';
+import type { SeriesSubscribe } from '@/provider/SeriesSubscribe';
+import type { RandomPicks } from './randomPicks';
+
+/** What the page needs of the signed-in user's holder. */
+export interface ChouHeJiUser extends PayUser {
+  readonly user: UserModelData;
+  getUserInfo(): Promise<UserModelEntity>;
+}
+
+/** The dialogs and sheets that the page's view shows for the state. */
+export interface ChouHeJiPageViews {
+  showLoginSheet(): void;
+  /** The rules dialog "规则说明" with these lines. */
+  showRules(lines: readonly string[]): Promise<unknown>;
+  /** The dialog of a sold position with its turning good. */
+  showSoldCell(cell: GridImageModel): Promise<unknown>;
+  /** The result sheet; resolves once it has closed. */
+  showResult(args: OpenBoxResultArguments, onShare: () => void, onAgain: () => void): Promise<void>;
+  /** Shares the series as a mini-program card. */
+  share(title: string, path: string, description: string, imageUrl: string | undefined): Promise<void>;
+}
+
+export interface ChouHeJiServices {
+  readonly navigator: Navigator;
+  readonly user: ChouHeJiUser;
+  readonly subscriptions: SeriesSubscribe;
+  readonly views: ChouHeJiPageViews;
+  readonly random?: RandomPicks;
+}
+
+/** The pager of the machine layout, as far as the state moves it. */
+export interface BoxPager {
+  swipeTo(index: number): void;
+}

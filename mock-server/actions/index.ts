@@ -6,6 +6,7 @@ import './home';
 import './homeFeed';
 import './address';
 import './drawbox';
+import './chouheji';
 import './messages';
 import './activity';
 import './limitedHome';

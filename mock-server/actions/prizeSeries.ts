@@ -340,9 +340,19 @@ function playSecondUser(
  * buyer's action would. A box of another series goes to the box-draw mock's own control.
  */
 const otherSecondUser = findControl('secondUser');
+
+/** The prize series a control call names by id or by box; series 1042 when it names neither. */
+function secondUserSeries(asked: JsonMap): PrizeSeries | undefined {
+  if (asked.series_id !== undefined) return seriesOf(String(asked.series_id));
+  if (typeof asked.series_no === 'string') {
+    return [...series.values()].find((prize) => boxOf(prize, asked.series_no as string) !== undefined);
+  }
+  return series.get(1042);
+}
+
 defineControl('secondUser', (body) => {
   const asked = isJsonMap(body) ? body : {};
-  const prize = seriesOf(asked.series_id === undefined ? '1042' : String(asked.series_id));
+  const prize = secondUserSeries(asked);
   if (!prize) return otherSecondUser ? otherSecondUser(body) : { ok: false, error: 'no such prize series' };
   const action = asked.action;
   if (typeof action !== 'string' || !(secondUserActions as readonly string[]).includes(action))

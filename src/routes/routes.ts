@@ -137,7 +137,11 @@ const routes: RouteTable = {
     () => import('@/pages/demo/ZhiboConvertActivityPage'),
     'ZhiboConvertActivityPage',
   ),
-  './yFSXuanHaoPage': routePage(homeSeries, standIns, 'YFSXuanHaoPage'),
+  './yFSXuanHaoPage': routePage(
+    homeSeries,
+    () => import('@/pages/Home/yfs/YFSXuanHaoPage'),
+    'YFSXuanHaoPage',
+  ),
   './topupPage': routePage(none, standIns, 'TopUpPage'),
   './topupRecordPage': routePage(none, standIns, 'TopUpRecordsPage'),
   './msgControlPage': routePage(none, standIns, 'MsgControlPage'),
@@ -164,6 +168,10 @@ const routes: RouteTable = {
           'PhotoGalleryDemoPage',
         ),
         './__shareDemo': lazyPage(() => import('@/main/dev/ShareDemoPage'), 'ShareDemoPage'),
+        './__prizeSeriesDemo': lazyPage(
+          () => import('@/pages/Home/yfs/dev/PrizeSeriesDemoPage'),
+          'PrizeSeriesDemoPage',
+        ),
       }),
 };
 

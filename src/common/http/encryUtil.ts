@@ -1,9 +1,20 @@
-import forge from 'node-forge';
 import { decodeJson, encodeJson } from '@/common/json/decodeJson';
 import { isJsonMap, type JsonValue } from '@/common/json/JsonReal';
+import { md5Hex } from '@/common/md5';
 import { UserManager } from '@/common/UserManager';
 import type { RsaPublicKeyData } from '@/model/rsaPublicKeyModel';
+import type * as EnvelopeCipherModule from './envelopeCipher';
 import { paramsToJson, type RequestParams } from './queryString';
+
+type EnvelopeCipher = typeof EnvelopeCipherModule;
+
+/** Loaded with the first encrypted request; replies to encrypted requests find it loaded. */
+let cipherModule: EnvelopeCipher | undefined;
+
+async function loadCipher(): Promise<EnvelopeCipher> {
+  cipherModule ??= await import('./envelopeCipher');
+  return cipherModule;
+}
 
 /** The five query parameters of an encrypted request, in the order they are sent. */
 export interface EnvelopeParams {
@@ -33,12 +44,6 @@ const seedBytes = 32;
 function randomHex(bytes: number): string {
   const values = crypto.getRandomValues(new Uint8Array(bytes));
   return Array.from(values, (value) => value.toString(16).padStart(2, '0')).join('');
-}
-
-/** The public key text arrives percent-encoded, its lines sometimes indented. */
-function readPublicKey(publicKey: string): forge.pki.rsa.PublicKey {
-  const pem = decodeURIComponent(publicKey).replace(/\n[ \t]+/g, '\n');
-  return forge.pki.publicKeyFromPem(pem) as forge.pki.rsa.PublicKey;
 }
 
 /**
@@ -92,14 +97,9 @@ export class VivavovUtil {
     const json = encodeJson({ path: inner.path, data: paramsToJson(inner.data) });
     const keyStr = this.keyStr();
 
-    const cipher = forge.cipher.createCipher('AES-ECB', forge.util.createBuffer(keyStr, 'utf8'));
-    cipher.start({});
-    cipher.update(forge.util.createBuffer(json, 'utf8'));
-    cipher.finish();
-    const data = encodeURIComponent(forge.util.encode64(cipher.output.getBytes()));
-
-    const wrapped = readPublicKey(publicKey).encrypt(forge.util.encodeUtf8(keyStr), 'RSAES-PKCS1-V1_5');
-    const aes = encodeURIComponent(forge.util.encode64(wrapped));
+    const cipher = await loadCipher();
+    const data = cipher.encryptBody(keyStr, json);
+    const aes = cipher.wrapKey(publicKey, keyStr);
 
     const vc = this.version;
     const sign = this.generateMd5(data + clientType + vc + aes);
@@ -113,16 +113,15 @@ export class VivavovUtil {
   decodeResultData(keyStr: string, body: JsonValue): JsonValue {
     if (!isJsonMap(body) || body.code !== 0 || typeof body.data !== 'string')
       throw new EnvelopeError('the reply is not an encrypted envelope');
-    const decipher = forge.cipher.createDecipher('AES-ECB', forge.util.createBuffer(keyStr, 'utf8'));
-    decipher.start({});
-    decipher.update(forge.util.createBuffer(forge.util.decode64(decodeURIComponent(body.data))));
-    if (!decipher.finish()) throw new EnvelopeError('the reply could not be decrypted');
-    return decodeJson(forge.util.decodeUtf8(decipher.output.getBytes()));
+    if (!cipherModule) throw new EnvelopeError('no encrypted request was sent');
+    const text = cipherModule.decryptBody(keyStr, body.data);
+    if (text === undefined) throw new EnvelopeError('the reply could not be decrypted');
+    return decodeJson(text);
   }
 
   /** MD5 of the UTF-8 bytes, as 32 lowercase hexadecimal characters. */
   generateMd5(text: string): string {
-    return forge.md.md5.create().update(text, 'utf8').digest().toHex();
+    return md5Hex(text);
   }
 
   /** The 32 hexadecimal characters whose bytes are this run's AES key. */

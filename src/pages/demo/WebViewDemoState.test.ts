@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { snackBarLayer } from '@/common/widget/SnackBar';
 import { Navigator } from '@/navigation/Navigator';
 import { checkWebAddress, toasterText } from './webViewAddress';
@@ -43,13 +43,13 @@ describe('WebViewDemoState', () => {
   const address = 'http://pages.example.com/first.html';
   const frameWindow = { name: 'frame' };
   let navigator: Navigator;
-  let back: ReturnType<typeof vi.fn>;
+  let back: Mock<() => void>;
   let state: WebViewDemoState;
 
   beforeEach(() => {
     navigator = new Navigator({ routes: { './': () => null, './webview': () => null }, initialRoute: './' });
     void navigator.pushNamed('./webview', address);
-    back = vi.fn();
+    back = vi.fn<() => void>();
     state = new WebViewDemoState(address, navigator, { back });
     state.attachFrame(() => frameWindow as unknown as Window);
     state.mount();

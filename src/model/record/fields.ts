@@ -128,8 +128,7 @@ export function listOf<V>(element: Field<V>, options?: FieldOptions): Field<V[]>
   return make(
     {
       nested: true,
-      read: (v) =>
-        Array.isArray(v) ? v.map((e) => element.read(e)) : expect('array', v),
+      read: (v) => (Array.isArray(v) ? v.map((e) => element.read(e)) : expect('array', v)),
       write: (v) => v.map((e) => element.write(e)),
     },
     options,

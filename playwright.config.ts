@@ -76,7 +76,8 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `npx vite build --mode e2e --outDir ${outDir} --emptyOutDir --logLevel warn && npx vite preview --mode e2e --outDir ${outDir} --port ${appPort}`,
+      // Runs of other slots build and serve the same project at the same time: no process lock.
+      command: `npx vite build --mode e2e --outDir ${outDir} --emptyOutDir --logLevel warn --bypass-lock && npx vite preview --mode e2e --outDir ${outDir} --port ${appPort} --bypass-lock`,
       url: appUrl,
       env: slotEnv,
       reuseExistingServer: false,

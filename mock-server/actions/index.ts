@@ -12,4 +12,6 @@ import './activity';
 import './limitedHome';
 // After the box-draw actions: it answers their actions for the prize series and hands the rest on.
 import './prizeSeries';
+// After the box-draw actions too: the prize series sold by count, the rest handed on.
+import './seriesByCount';
 export {};

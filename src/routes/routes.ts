@@ -62,7 +62,11 @@ const routes: RouteTable = {
   ),
   './ChouHeJiPage': routePage(homeSeries, standIns, 'ChouHeJiPage'),
   './cardSeriesListpage': routePage(homeSeries, standIns, 'CardSeriesListPage'),
-  './seriesListpageExtend1': routePage(homeSeries, standIns, 'SeriesListPageExtend1'),
+  './seriesListpageExtend1': routePage(
+    homeSeries,
+    () => import('@/pages/Home/SeriesListPageExtend1/SeriesListPageExtend1'),
+    'SeriesListPageExtend1',
+  ),
   './addressPage': routePage(none, () => import('@/pages/mine/address/AddressPage'), 'AddressPage'),
   './LikeAddressPage': routePage(none, standIns, 'LikeAddressPage'),
   './EggAddressPage': routePage(none, standIns, 'EggAddressPage'),
@@ -168,6 +172,10 @@ const routes: RouteTable = {
           'PhotoGalleryDemoPage',
         ),
         './__shareDemo': lazyPage(() => import('@/main/dev/ShareDemoPage'), 'ShareDemoPage'),
+        './__seriesByCountDemo': lazyPage(
+          () => import('@/pages/Home/SeriesListPageExtend1/dev/SeriesByCountDemoPage'),
+          'SeriesByCountDemoPage',
+        ),
         './__prizeSeriesDemo': lazyPage(
           () => import('@/pages/Home/yfs/dev/PrizeSeriesDemoPage'),
           'PrizeSeriesDemoPage',

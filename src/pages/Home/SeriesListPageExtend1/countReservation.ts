@@ -1,0 +1,75 @@
+import { HttpRequest } from '@/common/http/HttpRequest';
+import { asNumber, isJsonMap, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
+import { HUD } from '@/common/widget/HUD';
+import type { Reservation } from '@/pages/Home/box/DrawboxPurchase';
+import { existRoom, releaseLock, type BoxKey } from '@/pages/Home/box/drawboxRoom';
+import type { CountKind } from './countButtons';
+
+function errmsgOf(reply: JsonMap): string {
+  const message = reply['errmsg'];
+  return typeof message === 'string' ? message : '';
+}
+
+/** The positions as the server named them, in the text form the buy sends back. */
+function indexText(value: JsonValue | undefined): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'bigint') return String(value);
+  if (Array.isArray(value)) return value.map((entry) => indexText(entry)).join(',');
+  return '';
+}
+
+/**
+ * Reserves `count` draws of the box at positions the server picks ("random_enter_drawbox");
+ * a refusal shows the server's message.
+ */
+async function enterRandomly(box: BoxKey, count: number): Promise<Reservation | undefined> {
+  const result = await HttpRequest.get('random_enter_drawbox', {
+    series_id: box.seriesId,
+    series_no: box.seriesNo,
+    num: count,
+  });
+  if (!isJsonMap(result.data)) return undefined;
+  const reply = result.data;
+  if (asNumber(reply['errcode']) !== 0) {
+    HUD.showFailed(errmsgOf(reply));
+    return undefined;
+  }
+  return { index: indexText(reply['enterIndex']), count };
+}
+
+/**
+ * Locks what is left of the whole box ("lock_drawbox"). The draws are the positions locked,
+ * which may be fewer than the box showed when others bought meanwhile; a box with nothing left
+ * to lock is sold out.
+ */
+async function lockWholeBox(box: BoxKey): Promise<Reservation | undefined> {
+  const result = await HttpRequest.get('lock_drawbox', { series_id: box.seriesId, series_no: box.seriesNo });
+  if (!isJsonMap(result.data)) {
+    HUD.showFailed('请求超时');
+    return undefined;
+  }
+  const reply = result.data;
+  if (asNumber(reply['errcode']) !== 0) {
+    HUD.showFailed(errmsgOf(reply));
+    return undefined;
+  }
+  const locked = reply['data'];
+  const count = Array.isArray(locked) ? locked.length : 0;
+  if (count > 0 && (asNumber(reply['lock_time']) ?? 0) > 0) return { index: '-1', count };
+  HUD.showText('本盒已售空');
+  return undefined;
+}
+
+/** Reserves the draws of one count button (`_lockChoose`); nothing when refused (it says why). */
+export function reserveDraws(box: BoxKey, kind: CountKind, count: number): Promise<Reservation | undefined> {
+  return kind === 0 ? lockWholeBox(box) : enterRandomly(box, count);
+}
+
+/**
+ * Gives a reservation back after an outside payment failed or was cancelled (`_offOneOf`): the
+ * entered positions of a count (`_off`), the lock of a whole box (`unlock`). Not waited for.
+ */
+export function releaseDraws(box: BoxKey, kind: CountKind): void {
+  if (kind === 0) releaseLock(box);
+  else void existRoom(box);
+}

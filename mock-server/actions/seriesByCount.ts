@@ -2,10 +2,19 @@ import { createHash } from 'node:crypto';
 import { asNumber, isJsonMap, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
 import { apiBaseUrl, settings } from '@/config/settings';
 import { defineControl, findControl, onReset } from '@mock/control';
-import { loadFixture } from '@mock/fixtures';
 import { defineAction, findAction, type ActionReply } from '@mock/registry';
 import { emitToAll } from '@mock/socketHub';
 import { addSeriesPrices, drawboxPayments } from './drawbox';
+import {
+  freeFor,
+  heldBy,
+  lastPrize,
+  loadSeries,
+  mapsOf,
+  release,
+  type CountBox,
+  type Position,
+} from './seriesByCountBoxes';
 import { userProfileReply } from './user';
 
 /**
@@ -19,33 +28,10 @@ import { userProfileReply } from './user';
 const purchaseSalt = settings.purchaseSalt;
 /** How long a reservation holds, in seconds ("lock_time"). */
 const lockSeconds = 120;
-/** The last prize of a box: no draw of its own, won by whoever buys the box's last draw. */
-const lastPrize = '终款';
 const fixtureOrigin = 'http://127.0.0.1:9020';
 /** The browser tests move the port; the pictures and the payment notice follow it. */
 const servedOrigin = (): string =>
   process.env.MOCK_API_PORT ? `http://127.0.0.1:${process.env.MOCK_API_PORT}` : apiBaseUrl();
-
-interface Hold {
-  readonly userid: number;
-  readonly whole: boolean;
-  readonly until: number;
-}
-
-interface Position {
-  readonly index: number;
-  readonly grade: JsonMap;
-  readonly good: JsonMap;
-  sold: boolean;
-  hold: Hold | undefined;
-}
-
-interface CountBox {
-  readonly record: JsonMap;
-  readonly positions: Position[];
-  /** Picks the next random position (a seeded generator, so every run draws alike). */
-  readonly random: () => number;
-}
 
 interface CountOrder {
   readonly orderid: string;
@@ -55,55 +41,6 @@ interface CountOrder {
   readonly outsideCents: number;
   paid: boolean;
   used: boolean;
-}
-
-function mapsOf(value: JsonValue | undefined): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap) : [];
-}
-
-function seeded(seedText: string): () => number {
-  let seed = createHash('md5').update(seedText).digest().readUInt32LE(0);
-  return () => {
-    seed = (seed + 0x6d2b79f5) >>> 0;
-    let t = seed;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 0x1_0000_0000;
-  };
-}
-
-/** The draws of a box: each grade's stock as positions in a shuffled order, the sold ones first. */
-function positionsOf(record: JsonMap, random: () => number): Position[] {
-  const draws: Array<Omit<Position, 'index'>> = [];
-  for (const grade of mapsOf(record.seriesNoDetailDataCount)) {
-    if (grade.tag_name === lastPrize) continue;
-    const goods = mapsOf(grade.data);
-    const all = asNumber(grade.all_stock) ?? 0;
-    const sold = all - (asNumber(grade.last_stock) ?? 0);
-    for (let n = 0; n < all; n += 1) {
-      draws.push({
-        grade,
-        good: goods[n % Math.max(1, goods.length)] ?? {},
-        sold: n < sold,
-        hold: undefined,
-      });
-    }
-  }
-  for (let i = draws.length - 1; i > 0; i -= 1) {
-    const j = Math.floor(random() * (i + 1));
-    [draws[i], draws[j]] = [draws[j] as Omit<Position, 'index'>, draws[i] as Omit<Position, 'index'>];
-  }
-  return draws.map((draw, at) => ({ ...draw, index: at + 1 }));
-}
-
-function loadSeries(): { cut: JsonMap; boxes: CountBox[] } {
-  const fixture = loadFixture('series_by_count');
-  const map = isJsonMap(fixture) ? fixture : {};
-  const boxes = mapsOf(map.boxes).map((record) => {
-    const random = seeded(String(record.series_no));
-    return { record, positions: positionsOf(record, random), random };
-  });
-  return { cut: isJsonMap(map.cut) ? map.cut : {}, boxes };
 }
 
 let series = loadSeries();
@@ -144,15 +81,6 @@ function userOf(account: string): { userid: number; headimg: string } {
   };
 }
 
-function heldBy(position: Position, now: number): number | undefined {
-  return position.hold && position.hold.until > now ? position.hold.userid : undefined;
-}
-
-/** Positions on sale that nobody else holds. */
-function freeFor(box: CountBox, userid: number, now: number): Position[] {
-  return box.positions.filter((p) => !p.sold && (heldBy(p, now) ?? userid) === userid);
-}
-
 function emitRoom(msgType: number, box: CountBox, values: Record<string, string | number>): void {
   const msgData: JsonMap = {
     msg_type: String(msgType),
@@ -161,15 +89,6 @@ function emitRoom(msgType: number, box: CountBox, values: Record<string, string 
   };
   for (const [key, value] of Object.entries(values)) msgData[key] = String(served(value));
   emitToAll('send_msg_to_drawbox', [{ msgData }]);
-}
-
-/** Ends the user's holds in the box (of counts, or of a whole box); the positions given back. */
-function release(box: CountBox, userid: number, whole: boolean): Position[] {
-  const released = box.positions.filter(
-    (p) => !p.sold && p.hold?.userid === userid && p.hold.whole === whole,
-  );
-  for (const position of released) position.hold = undefined;
-  return released;
 }
 
 /** Answers this series' requests with `own`, and every other series' with the earlier handler. */

@@ -112,7 +112,16 @@ test('a prize series from the home feed: boxes with grade chances, three tickets
   const [buy] = await requests('buy_drawbox');
   expect(buy?.query).toMatchObject({ series_id: '1042', series_no: '1042-01', index: '3,7,12' });
   await expect(result.getByRole('button', { name: '再来3发' })).toBeVisible();
-  await result.getByRole('button', { name: '关闭' }).tap();
+  // Sharing closes the sheet and offers the mini-program card with the picture of the box.
+  await result.getByRole('button', { name: '分享' }).tap();
+  const panel = page.getByTestId('wechat-panel');
+  await expect(panel).toContainText('快乐的小熊正在购买机甲纪元一番赏,快来一起买');
+  await expect(panel).toContainText('小程序：new/pages/bigfan/bigfan?item={"series_id":1042,');
+  await expect(panel).toContainText(
+    '"last_buyBox_series_no":"1042-01","series_type":5,"show_type":1}&invitor=102834',
+  );
+  await panel.getByRole('button', { name: '取消' }).tap();
+  await expect(result).toHaveCount(0);
 
   await expect.poll(() => ticketsIn(page, 'sold')).toEqual([2, 3, 6, 7, 11, 12, 17, 23, 31, 38, 44]);
   await expect(current(page).getByText('剩下49/60')).toBeVisible();
@@ -181,6 +190,15 @@ test('a trial draw shows its result without buying, and the rules dialog lists t
   await expect(result).toContainText('10.0积分');
   expect(await requests('buy_drawbox')).toEqual([]);
   await result.getByRole('button', { name: '关闭' }).tap();
+
+  // A grade's pictures: its goods, then the user's after-sale picture.
+  await current(page).getByTestId('box-header').getByRole('button', { name: 'B赏' }).tap();
+  const detail = page.getByTestId('good-detail-sheet');
+  await expect(detail).toContainText('(B--赤焰 合金涂装模型)');
+  await expect(detail).toContainText('概率:3.85%');
+  await expect(detail.getByTestId('good-detail-image')).toHaveCount(3);
+  await page.goBack();
+  await expect(detail).toHaveCount(0);
 
   await current(page).getByRole('button', { name: '购买规则' }).tap();
   const rules = page.getByTestId('yfs-rule-dialog');

@@ -1,7 +1,7 @@
 import { asNumber, isJsonMap, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
-import { defineControl } from '@mock/control';
+import { defineControl, onReset } from '@mock/control';
 import { loadFixture } from '@mock/fixtures';
-import { defineAction, type ActionReply } from '@mock/registry';
+import { defineAction, findAction, type ActionReply } from '@mock/registry';
 import { addRoomSeries, emitRoom, roomBoxes } from './drawbox';
 
 /**
@@ -13,6 +13,24 @@ import { addRoomSeries, emitRoom, roomBoxes } from './drawbox';
 
 addRoomSeries('get_drawbox_series_info.machine');
 
+/** The fixtures name the mock's usual address; a mock moved to another port serves its own. */
+const fixtureOrigin = 'http://127.0.0.1:9020';
+const servedOrigin = process.env.MOCK_API_PORT
+  ? `http://127.0.0.1:${process.env.MOCK_API_PORT}`
+  : fixtureOrigin;
+
+function served(value: JsonValue): JsonValue {
+  if (typeof value === 'string')
+    return value.startsWith(fixtureOrigin) ? servedOrigin + value.slice(fixtureOrigin.length) : value;
+  if (Array.isArray(value)) return value.map(served);
+  if (isJsonMap(value)) {
+    const out: JsonMap = {};
+    for (const [key, entry] of Object.entries(value)) out[key] = served(entry);
+    return out;
+  }
+  return value;
+}
+
 /** The details of the series that the shared fixture does not hold, by series id. */
 function machineDetails(): Map<string, JsonMap> {
   const reply = loadFixture('get_drawbox_series_cut_info.machine');
@@ -22,8 +40,61 @@ function machineDetails(): Map<string, JsonMap> {
 
 defineAction('get_drawbox_series_cut_info', ({ query }): ActionReply => {
   const detail = query.series_id === undefined ? undefined : machineDetails().get(query.series_id);
-  if (detail) return { errcode: 0, errmsg: '', data: detail };
-  return loadFixture('get_drawbox_series_cut_info');
+  if (detail) return served({ errcode: 0, errmsg: '', data: detail });
+  return served(loadFixture('get_drawbox_series_cut_info'));
+});
+
+/** Whether the home feed lists the machine series first (the main road opens it from there). */
+let machineInFeed = false;
+onReset(() => {
+  machineInFeed = false;
+});
+
+/** The machine series as the home feed lists it. */
+function machineFeedEntry(): JsonMap {
+  const detail = machineDetails().get('1066') ?? {};
+  const pick = (key: string): JsonValue => detail[key] ?? null;
+  return {
+    banner_id: 0,
+    img_url: '',
+    sell_time: pick('sell_time'),
+    sell_out: 0,
+    pre_sell_time: 0,
+    pre_sell_tips: '',
+    series_banner_img: pick('series_banner_img'),
+    series_head_img: pick('series_head_img'),
+    series_logo_img: pick('series_logo_img'),
+    level: 3,
+    series_img: pick('series_img'),
+    name: pick('name'),
+    state: 1,
+    big_box_num: 12,
+    series_price: pick('series_price'),
+    series_type: 1,
+    small_box_num: 1,
+    series_id: 1066,
+    series_no_count: 3,
+    series_no_last_count: 3,
+    show_card: 0,
+    show_type: 0,
+    put_on_time: pick('sell_time'),
+    img_list: '',
+  };
+}
+
+const feed = findAction('get_drawbox_series_list');
+defineAction('get_drawbox_series_list', async (request): Promise<ActionReply> => {
+  const reply = feed ? await feed(request) : { errcode: 0, data: [] };
+  const first = (request.query.page ?? '1') === '1';
+  if (!machineInFeed || !first || !isJsonMap(reply) || 'raw' in reply || !Array.isArray(reply.data))
+    return reply;
+  return { ...reply, data: [served(machineFeedEntry()), ...reply.data] };
+});
+
+/** POST /__control/machineSeriesInFeed {on?}: the home feed's first page starts with the machine series. */
+defineControl('machineSeriesInFeed', (body): JsonValue => {
+  machineInFeed = !isJsonMap(body) || body.on !== false;
+  return { ok: true, on: machineInFeed };
 });
 
 /** Records on one page; the server decides it, the app sends no page size. */
@@ -74,7 +145,7 @@ defineAction('get_drawbox_records', ({ query }): ActionReply => {
     (record) => !lucky || asNumber(record.type) !== 0,
   );
   const data = all.slice((page - 1) * recordsPageSize, page * recordsPageSize);
-  return { errcode: 0, errmsg: '', data };
+  return served({ errcode: 0, errmsg: '', data });
 });
 
 /** The second user of the rooms. */

@@ -70,6 +70,12 @@ export function CHRecordsSheet({ records }: { records: CHRecords }) {
   useNotifier(records);
   const pullProps = usePullToRefreshProps();
   const touchY = useRef<number | undefined>(undefined);
+  const listRef = useRef<HTMLDivElement>(null);
+  // A new kind starts at its top; the shorter list must not read as a pull-up.
+  const showKind = (kind: RecordKind) => {
+    if (listRef.current) listRef.current.scrollTop = 0;
+    void records.selectKind(kind);
+  };
   const atEnd = (element: HTMLElement) =>
     element.scrollTop + element.clientHeight >= element.scrollHeight - pullUpSlack;
   const pullUp = useCallback(
@@ -104,19 +110,21 @@ export function CHRecordsSheet({ records }: { records: CHRecords }) {
             type="button"
             className={styles.kind}
             aria-pressed={records.type === kind}
-            onClick={() => void records.selectKind(kind)}
+            onClick={() => showKind(kind)}
           >
             {label}
           </button>
         ))}
       </div>
       <div
+        ref={listRef}
         className={styles.list}
         onScroll={(event) => pullUp(event.currentTarget)}
         onWheel={onWheel}
         onTouchStart={onTouchStart}
         onTouchMove={onTouchMove}
         data-refresh={refresh}
+        data-testid="records-list"
       >
         <PullToRefresh {...pullProps} onRefresh={() => records.onRefresh()}>
           {refresh === 'failed' && <p className={styles.failed}>刷新失败</p>}

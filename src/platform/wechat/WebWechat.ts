@@ -142,6 +142,11 @@ export class WebWechat implements Wechat {
     return this.stream.add(listener);
   }
 
+  /** How many response listeners are registered (leak checks). */
+  get listenerCount(): number {
+    return this.stream.size;
+  }
+
   private async share(content: PanelContent): Promise<boolean> {
     if (!this.registration) return false;
     const sent = await this.ask(content);

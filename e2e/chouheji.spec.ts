@@ -1,0 +1,264 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { control, mockApi as api } from './mockApi';
+
+interface LoggedRequest {
+  action: string;
+  query: Record<string, string>;
+}
+
+const requests = async (action: string) => (await control(`requests?action=${action}`)) as LoggedRequest[];
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${api}/__control/reset`);
+});
+
+/** Opens the box-draw page of `series` from the test page, signed in unless told otherwise. */
+async function openSeries(page: Page, series = '1066', signedIn = true) {
+  await page.goto(`/?route=./__chouHeJiDemo&series=${series}${signedIn ? '&signedIn=1' : ''}`);
+  await page.getByRole('button', { name: '打开抽盒机' }).tap();
+  const screen = page.getByTestId('chouheji-page');
+  await expect(screen.getByTestId('box-no')).toHaveText(/^No:\d+-\d+$/);
+  return screen;
+}
+
+/** The number of the box on screen ("1066-02"). */
+async function shownBox(screen: Locator): Promise<string> {
+  return ((await screen.getByTestId('box-no').textContent()) ?? '').replace('No:', '');
+}
+
+/** The board of box `seriesNo` in the machine's pager. */
+const boxBoard = (screen: Locator, seriesNo: string) =>
+  screen.locator(`[data-testid="box-page"][data-series-no="${seriesNo}"]`);
+
+const cell = (board: Locator, position: number) =>
+  board.getByRole('button', { name: `${position}号`, exact: true });
+
+/** The free positions of a board, in order. */
+const freeCells = (board: Locator) =>
+  board
+    .locator('[data-testid="box-cell"][data-state="0"]')
+    .evaluateAll((cells) =>
+      cells.map((element) => Number(element.getAttribute('aria-label')?.replace('号', ''))),
+    );
+
+const probe = (page: Page) =>
+  page.evaluate(() => {
+    const found = (
+      window as unknown as {
+        __chouHeJiProbe?: {
+          busListeners(): Record<string, number>;
+          wechatListeners(): number;
+          reminders(): string[];
+        };
+      }
+    ).__chouHeJiProbe;
+    if (!found) throw new Error('no probe');
+    return { bus: found.busListeners(), wechat: found.wechatListeners(), reminders: found.reminders() };
+  });
+
+const toast = (page: Page) => page.locator('[data-hud-toast]');
+
+test('a second user in the room takes, buys, takes the whole box and gives it back: the board follows live', async ({
+  page,
+}) => {
+  const screen = await openSeries(page);
+  const seriesNo = await shownBox(screen);
+  const board = boxBoard(screen, seriesNo);
+  const [first, second] = await freeCells(board);
+  const other = (body: Record<string, unknown>) =>
+    control('secondUser', { series_id: 1066, series_no: seriesNo, ...body });
+
+  await other({ action: 'enter', index: first });
+  await expect(cell(board, first!)).toHaveAttribute('data-state', '1');
+  await expect(cell(board, first!)).toContainText('正在购买');
+  await other({ action: 'buy', index: first });
+  await expect(cell(board, first!)).toHaveAttribute('data-state', '2');
+  await other({ action: 'lock' });
+  await expect(cell(board, second!)).toContainText('正在端盒');
+  expect(await freeCells(board)).toEqual([]);
+  await other({ action: 'unlock' });
+  await expect(cell(board, second!)).toHaveAttribute('data-state', '0');
+  await expect(cell(board, first!)).toHaveAttribute('data-state', '2');
+  // No reload: the boxes were asked for once.
+  expect(await requests('get_drawbox_series_info')).toHaveLength(1);
+});
+
+test('the random pick opens the pay sheet for one free position; closing it gives the position up', async ({
+  page,
+}) => {
+  const screen = await openSeries(page);
+  const seriesNo = await shownBox(screen);
+  const free = await freeCells(boxBoard(screen, seriesNo));
+  await screen.getByRole('button', { name: '随机一发' }).tap();
+  const sheet = page.getByTestId('pay-sheet');
+  await expect(sheet).toContainText(/订单确认: 1[12]\d s/);
+  const entered = (await requests('enter_drawbox')).at(-1)?.query;
+  expect(entered?.series_no).toBe(seriesNo);
+  expect(free).toContain(Number(entered?.index));
+  await expect(sheet).toContainText(`盒子位置[${entered?.index}]`);
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(async () => (await requests('enter_drawbox')).at(-1)?.query.index).toBe('-1');
+});
+
+test('multi-select: enter, pick, select all, buy the picks, and leave', async ({ page }) => {
+  const screen = await openSeries(page);
+  const seriesNo = await shownBox(screen);
+  const board = boxBoard(screen, seriesNo);
+  const free = await freeCells(board);
+  const open = await board
+    .locator('[data-testid="box-cell"][data-state="0"], [data-testid="box-cell"][data-state="1"]')
+    .count();
+  await screen.getByRole('button', { name: '多选' }).tap();
+  const bar = screen.getByTestId('multi-select-bar');
+  await cell(board, free[0]!).tap();
+  await cell(board, free[1]!).tap();
+  await expect(board.locator('[data-picked="true"]')).toHaveCount(2);
+  await expect(bar).toContainText('合计￥39.80');
+  await bar.getByRole('button', { name: '全选' }).tap();
+  await expect(bar).toContainText(`合计￥${(open * 19.9).toFixed(2)}`);
+  await bar.getByRole('button', { name: '全选' }).tap();
+  await expect(bar).toContainText('合计￥0.00');
+  await bar.getByRole('button', { name: '去购买' }).tap();
+  await expect(toast(page)).toHaveText('还没选择盒子！！');
+  await cell(board, free[1]!).tap();
+  await cell(board, free[0]!).tap();
+  await bar.getByRole('button', { name: '去购买' }).tap();
+  const sheet = page.getByTestId('pay-sheet');
+  await expect(sheet).toContainText(`盒子位置[${free[0]}, ${free[1]}]`);
+  expect((await requests('enter_drawbox')).at(-1)?.query).toMatchObject({
+    series_no: seriesNo,
+    index: `${free[0]},${free[1]}`,
+  });
+  await page.goBack();
+  await screen.getByRole('button', { name: '取消多选' }).tap();
+  await expect(bar).toHaveCount(0);
+  await expect(board.locator('[data-picked]')).toHaveCount(0);
+  await expect(screen.getByRole('button', { name: '随机一发' })).toBeVisible();
+});
+
+test('changing box moves to another box and ends multi-select', async ({ page }) => {
+  const screen = await openSeries(page);
+  const before = await shownBox(screen);
+  await screen.getByRole('button', { name: '多选' }).tap();
+  await expect(screen.getByTestId('multi-select-bar')).toBeVisible();
+  // The box is drawn at random from all three, the current one included.
+  for (let tries = 0; tries < 12 && (await shownBox(screen)) === before; tries += 1) {
+    await screen
+      .getByRole('button', { name: '取消多选' })
+      .or(screen.getByRole('button', { name: '换一盒' }))
+      .tap();
+    await page.waitForTimeout(350);
+  }
+  const after = await shownBox(screen);
+  expect(after).not.toBe(before);
+  await expect(screen.getByTestId('multi-select-bar')).toHaveCount(0);
+  await expect(boxBoard(screen, after)).toBeInViewport();
+});
+
+test('the rules dialog, a sold position, the records of both kinds page by page, and the goods sheets', async ({
+  page,
+}) => {
+  const screen = await openSeries(page);
+  await screen.getByRole('button', { name: '规则说明' }).tap();
+  const rules = page.getByTestId('rules-dialog');
+  await expect(rules.getByRole('heading', { name: '规则说明' })).toBeVisible();
+  await expect(rules).toContainText('每盒12个位置，端盒可得全部款式');
+  await rules.getByRole('button', { name: '我已阅读并知悉以上规则' }).tap();
+  await expect(rules).toHaveCount(0);
+
+  const seriesNo = await shownBox(screen);
+  const sold = boxBoard(screen, seriesNo).locator(
+    '[data-testid="box-cell"]:not([data-state="0"]):not([data-state="1"])',
+  );
+  await sold.first().tap();
+  const soldDialog = page.getByTestId('sold-cell-dialog');
+  await expect(soldDialog.getByTestId('rotating-sphere')).toBeVisible();
+  await soldDialog.getByRole('button', { name: '关闭' }).tap();
+  await expect(soldDialog).toHaveCount(0);
+
+  await screen.getByRole('button', { name: '购买记录' }).tap();
+  const records = page.getByTestId('records-sheet');
+  const rows = records.getByTestId('record-row');
+  await expect(rows).toHaveCount(10);
+  await expect(records.getByRole('button', { name: '全部记录' })).toHaveAttribute('aria-pressed', 'true');
+  expect(await records.locator('[data-highlighted="true"]').count()).toBeGreaterThan(0);
+  const footer = records.locator('[data-status]');
+  // Pulling up at the end of the list loads the next page.
+  const pullUp = () =>
+    records.getByTestId('records-list').evaluate((list) => {
+      list.scrollTop = list.scrollHeight;
+    });
+  await pullUp();
+  await expect(rows).toHaveCount(20);
+  await pullUp();
+  await expect(rows).toHaveCount(23);
+  await expect(footer).toHaveAttribute('data-status', 'idle');
+  await pullUp();
+  await expect(toast(page)).toHaveText('没有更多了');
+  await expect(footer).toHaveText(/没有更多数据了/);
+  await records.getByRole('button', { name: '开心记录' }).tap();
+  await expect(rows).toHaveCount(10);
+  await expect(records.locator('[data-highlighted="true"]')).toHaveCount(0);
+  expect((await requests('get_drawbox_records')).at(-1)?.query).toMatchObject({ type: '1', page: '1' });
+  await page.goBack();
+  await expect(records).toHaveCount(0);
+
+  await screen.getByRole('button', { name: '商品详情' }).tap();
+  const goods = page.getByTestId('goods-sheet');
+  await expect(goods.getByRole('heading', { name: '全部款式' })).toBeVisible();
+  await expect(goods.getByTestId('series-video')).toBeAttached();
+  await expect(goods.getByTestId('detail-image')).toHaveCount(3);
+  await goods.getByTestId('goods-cell').nth(2).tap();
+  await expect(page.getByTestId('goods-photo-view')).toHaveAttribute('data-index', '2');
+  await page.goBack();
+  await page.goBack();
+  await expect(goods).toHaveCount(0);
+  expect(await page.evaluate(() => document.querySelector('video')?.paused ?? true)).toBe(true);
+});
+
+test('before a sale the subscribe button takes the bar; subscribing schedules the reminder; without goods the detail sheet', async ({
+  page,
+}) => {
+  const screen = await openSeries(page, '1067');
+  const subscribe = screen.getByRole('button', { name: '点击订阅' });
+  await expect(subscribe).toBeVisible();
+  await expect(screen.getByRole('button', { name: '随机一发' })).toHaveCount(0);
+  await subscribe.tap();
+  await expect(screen.getByRole('button', { name: '取消订阅' })).toBeVisible();
+  // Sale at 2030-06-01 10:00 Beijing time; the reminder 5 minutes before.
+  expect((await probe(page)).reminders).toEqual([
+    `您订阅的萌趣端盒机·预售还有5分钟开抢 ${1906509600000 - 300_000}`,
+  ]);
+  await screen.getByRole('button', { name: '取消订阅' }).tap();
+  await expect(screen.getByRole('button', { name: '点击订阅' })).toBeVisible();
+  expect((await probe(page)).reminders).toEqual([]);
+
+  await screen.getByRole('button', { name: '商品详情' }).tap();
+  const detail = page.getByTestId('product-detail-sheet');
+  await expect(detail.getByRole('heading', { name: '【商品详情】' })).toBeVisible();
+  await expect(detail.getByTestId('detail-image')).toHaveCount(3);
+});
+
+test('signed out, the random pick asks to sign in; closing the page leaves no listener behind', async ({
+  page,
+}) => {
+  await page.goto('/?route=./__chouHeJiDemo');
+  await expect(page.getByRole('button', { name: '打开抽盒机' })).toBeEnabled();
+  const before = await probe(page);
+  await page.getByRole('button', { name: '打开抽盒机' }).tap();
+  const screen = page.getByTestId('chouheji-page');
+  await expect(screen.getByTestId('box-no')).toHaveText(/^No:\d+/);
+  const open = await probe(page);
+  for (const [name, count] of Object.entries(before.bus)) expect(open.bus[name], name).toBe(count + 1);
+  expect(open.wechat).toBe(before.wechat + 1);
+  await screen.getByRole('button', { name: '随机一发' }).tap();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  const consent = page.getByRole('dialog').filter({ hasText: '服务协议和隐私政策' });
+  if (await consent.isVisible()) await consent.getByRole('button', { name: '同意', exact: true }).tap();
+  await page.goBack();
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  await screen.getByRole('button', { name: '返回' }).tap();
+  await expect(screen).toHaveCount(0);
+  expect(await probe(page)).toEqual(before);
+});

@@ -1,0 +1,144 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { control, mockApi as api } from './mockApi';
+
+interface LoggedRequest {
+  action: string;
+  query: Record<string, string>;
+}
+
+const requests = async (action: string) => (await control(`requests?action=${action}`)) as LoggedRequest[];
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${api}/__control/reset`);
+  // The home feed starts with the box-draw machine series; no wheel prompt after the sign-in.
+  await control('machineSeriesInFeed', { on: true });
+  await control('home', { newUserWheel: false });
+});
+
+/** A cold start: the consent, the home, and the sign-in with WeChat from the tab frame. */
+async function startAndSignIn(page: Page): Promise<string> {
+  await page.goto('/');
+  const consent = page.getByRole('dialog').filter({ hasText: '服务协议和隐私政策' });
+  await consent.getByRole('button', { name: '同意', exact: true }).tap();
+  // Signed out, the tab frame shows the limited home with the sign-in banner.
+  await expect(page.getByTestId('tabs').getByText('萌趣端盒机·第一弹').first()).toBeVisible();
+  await page.getByTestId('tabs').getByRole('button', { name: '立即登录' }).tap();
+  await consent.getByRole('button', { name: '同意', exact: true }).tap();
+  const sheet = page.getByTestId('login-page');
+  await sheet.getByRole('checkbox', { name: '我已阅读并同意' }).check();
+  await sheet.getByRole('button', { name: '微信登录' }).tap();
+  await page.getByTestId('wechat-panel').getByRole('button', { name: '允许' }).tap();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.locator('[data-hud-box]')).toHaveCount(0, { timeout: 4000 });
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  const account = (await requests('login')).at(-1)?.query.account ?? '';
+  expect(account).toMatch(/^wx_/);
+  return account;
+}
+
+/** Taps the machine series on the home feed; the page shows the board of the box drawn for it. */
+async function openMachineFromHome(page: Page) {
+  const series = page.getByTestId('series-grid').locator('[data-series-id="1066"]');
+  await series.scrollIntoViewIfNeeded();
+  await series.tap();
+  const screen = page.getByTestId('chouheji-page');
+  await expect(screen.getByTestId('box-no')).toHaveText(/^No:1066-0\d$/);
+  const seriesNo = ((await screen.getByTestId('box-no').textContent()) ?? '').replace('No:', '');
+  const board = screen.locator(`[data-testid="box-page"][data-series-no="${seriesNo}"]`);
+  await expect(board.getByTestId('box-cell')).toHaveCount(12);
+  return { screen, board, seriesNo };
+}
+
+/** Takes two free positions in multi-select and opens the pay sheet for them. */
+async function takeTwo(screen: Locator, board: Locator): Promise<number[]> {
+  const free = await board
+    .locator('[data-testid="box-cell"][data-state="0"]')
+    .evaluateAll((cells) => cells.map((cell) => Number(cell.getAttribute('aria-label')?.replace('号', ''))));
+  const two = free.slice(0, 2);
+  await screen.getByRole('button', { name: '多选' }).tap();
+  for (const position of two) await board.getByRole('button', { name: `${position}号`, exact: true }).tap();
+  await screen.getByTestId('multi-select-bar').getByRole('button', { name: '去购买' }).tap();
+  return two;
+}
+
+async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((visibility) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+test('the main road: cold start, consent, home, a box-draw series, two positions, paid from the balance, the prizes and the prize bag', async ({
+  page,
+}) => {
+  await startAndSignIn(page);
+  const { screen, board, seriesNo } = await openMachineFromHome(page);
+  const two = await takeTwo(screen, board);
+
+  const sheet = page.getByTestId('pay-sheet');
+  await expect(sheet).toContainText(`盒子位置[${two.join(', ')}]`);
+  await expect(sheet).toContainText('合计:¥ 39.80');
+  const title = sheet.getByText(/^订单确认: \d+ s$/);
+  const first = Number((await title.textContent())?.match(/\d+/)?.[0]);
+  expect(first).toBeGreaterThan(115);
+  await expect.poll(async () => Number((await title.textContent())?.match(/\d+/)?.[0])).toBeLessThan(first);
+  await sheet.getByRole('button', { name: /使用余额支付/ }).tap();
+
+  await expect(page.locator('[data-hud-toast]').filter({ hasText: '购买成功' })).toBeVisible();
+  const result = page.getByTestId('open-box-result');
+  await expect(result).toBeVisible();
+  await expect(result.getByTestId('prize-card').first()).toBeVisible();
+  const [buy] = await requests('buy_drawbox');
+  expect(buy?.query).toMatchObject({ series_id: '1066', series_no: seriesNo, index: two.join(',') });
+  expect(buy?.query.sign).toMatch(/^[0-9a-f]{32}$/);
+
+  await result.getByRole('button', { name: '去背包' }).tap();
+  await expect(page.locator('[data-route="./myBagPage"]')).toBeVisible();
+  await page.goBack();
+  await result.getByRole('button', { name: '关闭' }).tap();
+  await expect(result).toHaveCount(0);
+  // The boxes were loaded again: both positions are sold now.
+  for (const position of two) {
+    await expect(board.getByRole('button', { name: `${position}号`, exact: true })).not.toHaveAttribute(
+      'data-state',
+      /^[01]$/,
+    );
+  }
+});
+
+test('paying by WeChat: the confirm panel, the app in the background and back, the payment checked, the prizes', async ({
+  page,
+}) => {
+  // A profile without balance or points: everything is paid outside.
+  let profile = await (await fetch(`${api}/login?account=wx_o6Qm85Kd2xYz`)).text();
+  profile = profile.replace(/"ticket":[^,}]+/, '"ticket":0').replace(/"score":[^,}]+/, '"score":0');
+  await control('next', { action: 'login', raw: profile, times: 50 });
+  const account = await startAndSignIn(page);
+  await control('wallet', { account, ticket: 0, score: 0 });
+  const { screen, board } = await openMachineFromHome(page);
+  const two = await takeTwo(screen, board);
+
+  const sheet = page.getByTestId('pay-sheet');
+  await expect(sheet.getByText('选择支付方式')).toBeVisible();
+  await sheet.getByRole('button', { name: '我已满18岁，已阅读并同意' }).tap();
+  await sheet.getByRole('button', { name: /确认以上信息并支付¥39.80/ }).tap();
+  const wechat = page.getByTestId('wechat-panel');
+  await expect(wechat.getByText('微信支付')).toBeVisible();
+  const [order] = await requests('get_payment_data');
+  expect(order?.query).toMatchObject({ pay_type: 'wechat_once', num: '2', buy_type: '0' });
+  await wechat.getByRole('button', { name: '确认支付' }).tap();
+  await expect(page.locator('[data-hud-toast]').filter({ hasText: '支付成功' })).toBeVisible();
+  expect(await requests('buy_drawbox')).toEqual([]);
+
+  // Off to WeChat and back: the provider has the payment by then.
+  await setVisibility(page, 'hidden');
+  await control('markPaid', { orderid: 'DB20250520001' });
+  await setVisibility(page, 'visible');
+  await expect
+    .poll(async () => (await requests('get_pay_state')).at(-1)?.query.orderid)
+    .toBe('DB20250520001');
+  await expect(page.locator('[data-hud-toast]').filter({ hasText: '购买成功' })).toBeVisible();
+  await expect(page.getByTestId('open-box-result')).toBeVisible();
+  const [buy] = await requests('buy_drawbox');
+  expect(buy?.query).toMatchObject({ index: two.join(','), pay_ord: 'DB20250520001' });
+});

@@ -1,0 +1,171 @@
+import { Swiper, type SwiperRef } from 'antd-mobile';
+import { memo, useEffect, useRef, useSyncExternalStore } from 'react';
+import { BunderImage } from '@/common/BunderImage';
+import { CacheImage } from '@/common/widget/cacheImage';
+import type { SeriesInfoModelData } from '@/model/series_info_model_entity';
+import { cellVersion, type BoxBoard } from '@/pages/Home/box/BoxBoard';
+import { BoxCellView } from '@/pages/Home/box/BoxCellView';
+import type { BoardWatch } from './BoardWatch';
+import type { ChouHeJiPageState } from './ChouHeJiPageState';
+import styles from './ChouHeJiPage.module.css';
+
+export type CellTap = (board: BoxBoard, cellIndex: number, boxIndex: number) => void;
+
+interface BoxGridProps {
+  readonly watch: BoardWatch;
+  readonly board: BoxBoard;
+  readonly boxIndex: number;
+  readonly goodsVisible: number;
+  readonly onTap: CellTap;
+}
+
+/**
+ * The board of one box, four cells a row. It redraws when its own box changed (a live event, a
+ * mark) and then only the cells whose change count moved.
+ */
+export const BoxGrid = memo(function BoxGrid({ watch, board, boxIndex, goodsVisible, onTap }: BoxGridProps) {
+  useSyncExternalStore(
+    watch.subscribe,
+    () => watch.versionOf(boxIndex),
+    () => watch.versionOf(boxIndex),
+  );
+  return (
+    <div className={styles.grid} data-testid="box-grid" data-box={boxIndex}>
+      {board.map((cell, cellIndex) => (
+        <BoxCellView
+          key={cellIndex}
+          board={board}
+          cellIndex={cellIndex}
+          boxIndex={boxIndex}
+          goodsVisible={goodsVisible}
+          version={cellVersion(cell)}
+          onTap={onTap}
+        />
+      ))}
+    </div>
+  );
+});
+
+/** While the boxes load (or failed to): the series' logo on as many tiles as it has boxes. */
+export function PlaceholderGrid({ count, logo }: { count: number; logo: string | undefined }) {
+  return (
+    <div className={styles.placeholder} data-testid="placeholder-grid">
+      {Array.from({ length: Math.max(0, count) }, (_, index) => (
+        <span key={index} className={styles.placeholderTile}>
+          <CacheImage url={logo} fit="cover" />
+        </span>
+      ))}
+    </div>
+  );
+}
+
+function MachineHeader({ state }: { state: ChouHeJiPageState }) {
+  const banner = state.series.series_banner_img ?? '';
+  if (banner === '') {
+    return (
+      <div className={styles.machineHeader} data-testid="machine-header">
+        <CacheImage url={state.series.series_head_img} fit="cover" />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.machineHeader} data-testid="machine-header">
+      <Swiper autoplay autoplayInterval={3000} loop className={styles.headerCarousel}>
+        {banner.split(',').map((url, index) => (
+          <Swiper.Item key={index}>
+            <div className={styles.headerPicture}>
+              <CacheImage url={url} fit="cover" />
+            </div>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
+  );
+}
+
+/** One box at a time inside the machine, swiped through by the pager. */
+function BoxPager({
+  state,
+  boxes,
+  onTap,
+}: {
+  state: ChouHeJiPageState;
+  boxes: SeriesInfoModelData[];
+  onTap: CellTap;
+}) {
+  const pager = useRef<SwiperRef>(null);
+  useEffect(() => {
+    state.swiperController = { swipeTo: (index) => pager.current?.swipeTo(index) };
+    return () => {
+      state.swiperController = undefined;
+    };
+  }, [state]);
+  return (
+    <Swiper
+      ref={pager}
+      className={styles.pager}
+      defaultIndex={state.currentIndex}
+      loop
+      autoplay={false}
+      indicator={() => null}
+      onIndexChange={(index) => state.onPageChanged(index)}
+    >
+      {boxes.map((box, boxIndex) => (
+        <Swiper.Item key={boxIndex}>
+          <div className={styles.pagerPage} data-testid="box-page" data-series-no={box.series_no}>
+            <BoxGrid
+              watch={state.boards}
+              board={box.board ?? []}
+              boxIndex={boxIndex}
+              goodsVisible={state.goodsVisible}
+              onTap={onTap}
+            />
+          </div>
+        </Swiper.Item>
+      ))}
+    </Swiper>
+  );
+}
+
+/** The machine layout (series_type 1): the header over the machine with its pager. */
+export function MachineBoards({ state, onTap }: { state: ChouHeJiPageState; onTap: CellTap }) {
+  const boxes = state.seriesInfoList;
+  return (
+    <div
+      className={styles.machine}
+      style={{ backgroundImage: `url(${BunderImage.url(BunderImage.path('ch_jiqi_bg'))})` }}
+      data-testid="machine"
+    >
+      <MachineHeader state={state} />
+      <div className={styles.machineWindow}>
+        {boxes.length === 0 ? (
+          <PlaceholderGrid count={state.series.small_box_num ?? 0} logo={state.series.series_logo_img} />
+        ) : (
+          <BoxPager state={state} boxes={boxes} onTap={onTap} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The list layout: the board of every box, one after the other. */
+export function ListBoards({ state, onTap }: { state: ChouHeJiPageState; onTap: CellTap }) {
+  const boxes = state.seriesInfoList;
+  if (boxes.length === 0) {
+    return <PlaceholderGrid count={state.series.small_box_num ?? 0} logo={state.series.series_logo_img} />;
+  }
+  return (
+    <div className={styles.list}>
+      {boxes.map((box, boxIndex) => (
+        <BoxGrid
+          key={boxIndex}
+          watch={state.boards}
+          board={box.board ?? []}
+          boxIndex={boxIndex}
+          goodsVisible={state.goodsVisible}
+          onTap={onTap}
+        />
+      ))}
+    </div>
+  );
+}

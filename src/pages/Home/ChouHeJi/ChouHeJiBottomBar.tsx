@@ -1,0 +1,113 @@
+import { BunderImage } from '@/common/BunderImage';
+import { asNumber } from '@/common/json/JsonReal';
+import { ChouHeTip1 } from '@/common/widget/rules/ChouHeTip1';
+import { PayMark } from '@/pages/Home/box/PayMark';
+import type { SeriesSubscribe } from '@/provider/SeriesSubscribe';
+import { useNotifier } from '@/provider/useHolder';
+import type { ChouHeJiPageState } from './ChouHeJiPageState';
+import styles from './ChouHeJiPage.module.css';
+
+const picture = (name: string) => BunderImage.url(BunderImage.path(name));
+
+function PictureButton({ image, label, onTap }: { image: string; label: string; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.barPicture} aria-label={label} onClick={onTap}>
+      <img src={picture(image)} alt="" />
+      <span className={styles.barPictureLabel} aria-hidden="true">
+        {label}
+      </span>
+    </button>
+  );
+}
+
+function SubscribeButton({
+  state,
+  subscriptions,
+}: {
+  state: ChouHeJiPageState;
+  subscriptions: SeriesSubscribe;
+}) {
+  useNotifier(subscriptions);
+  const subscribed = state.subscription?.subscribeState === 1;
+  return (
+    <button type="button" className={styles.subscribe} onClick={() => state.subscribeTap()}>
+      <svg viewBox="0 0 24 24" aria-hidden="true">
+        <path
+          fill="currentColor"
+          d="M12 22a2 2 0 0 0 2-2h-4a2 2 0 0 0 2 2zm6-6V11a6 6 0 0 0-5-5.9V4a1 1 0 0 0-2 0v1.1A6 6 0 0 0 6 11v5l-2 2v1h16v-1l-2-2z"
+        />
+      </svg>
+      {subscribed ? '取消订阅' : '点击订阅'}
+    </button>
+  );
+}
+
+function MultiSelectBar({ state }: { state: ChouHeJiPageState }) {
+  const price = asNumber(state.cutInfo.series_price) ?? 0;
+  const total = (state.selectedCount * price).toFixed(2);
+  return (
+    <div className={styles.multiBar} data-testid="multi-select-bar">
+      <div className={styles.multiPill}>
+        <button
+          type="button"
+          className={styles.selectAll}
+          aria-pressed={state.allSelected === 1}
+          onClick={() => state.selectAll()}
+        >
+          <PayMark className={styles.selectMark} checked={state.allSelected === 1} />
+          全选
+        </button>
+        <button type="button" className={styles.total} onClick={() => void state.randomChoose()}>
+          {`合计￥${total}`}
+        </button>
+        <button type="button" className={styles.goBuy} onClick={() => void state._mutipleBuy()}>
+          去购买
+        </button>
+      </div>
+      <button
+        type="button"
+        className={styles.cancelMulti}
+        aria-label="取消多选"
+        onClick={() => state.resetMutiBuyState()}
+      >
+        ✕
+      </button>
+    </div>
+  );
+}
+
+/**
+ * The bar at the bottom: the tip line for the list layout; for the machine the subscribe button
+ * before the sale, the three action pictures, or the multi-select bar.
+ */
+export function ChouHeJiBottomBar({
+  state,
+  subscriptions,
+}: {
+  state: ChouHeJiPageState;
+  subscriptions: SeriesSubscribe;
+}) {
+  useNotifier(subscriptions);
+  if (state.series.series_type !== 1) {
+    return (
+      <footer className={styles.bottomBar}>
+        <ChouHeTip1 />
+      </footer>
+    );
+  }
+  let content;
+  if (state.showsSubscribeButton(Date.now())) {
+    content = <SubscribeButton state={state} subscriptions={subscriptions} />;
+  } else if (state.multiSelect === 1) {
+    content = <MultiSelectBar state={state} />;
+  } else {
+    content = (
+      <div className={styles.actionPill} data-testid="action-bar">
+        <PictureButton image="ch_change_next" label="换一盒" onTap={() => void state.changebox()} />
+        <PictureButton image="ch_random_one" label="随机一发" onTap={() => void state.randomChoose()} />
+        <PictureButton image="ch_mutil_choose" label="多选" onTap={() => void state._sectionBoxBuy()} />
+      </div>
+    );
+  }
+  return <footer className={styles.bottomBar}>{content}</footer>;
+}

@@ -1,0 +1,25 @@
+import { ShareManager } from '@/common/ShareManager';
+import { showCustomDialog } from '@/common/widget/CustomDialog';
+import type { Navigator } from '@/navigation/Navigator';
+import { showOpenBoxResult } from '@/pages/Home/box/showOpenBoxResult';
+import { showLoginSheet } from '@/routes/loginSheet';
+import type { ChouHeJiPageViews } from './chouHeJiServices';
+import { ChouHeJiRulesDialog } from './ChouHeJiRulesDialog';
+import { ChouHeJiSoldCellDialog } from './ChouHeJiSoldCellDialog';
+
+/** The dialogs and sheets of the box-draw machine page, over `navigator`. */
+export function chouHeJiViews(navigator: Navigator): ChouHeJiPageViews {
+  return {
+    showLoginSheet: () => showLoginSheet(navigator),
+    showRules: (lines) => showCustomDialog(() => <ChouHeJiRulesDialog lines={lines} />, navigator),
+    showSoldCell: (cell) =>
+      navigator.showDialog(() => <ChouHeJiSoldCellDialog cell={cell} />, {
+        barrierDismissible: true,
+        barrierColor: 'rgba(0, 0, 0, 0.5)',
+      }),
+    showResult: (args, onShare, onAgain) =>
+      showOpenBoxResult({ navigator, arguments: args, onShare, onAgain }),
+    share: (title, path, description, imageUrl) =>
+      ShareManager.shareMiniProgrom(title, path, description, imageUrl),
+  };
+}

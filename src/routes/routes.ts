@@ -60,7 +60,7 @@ const routes: RouteTable = {
     () => import('@/pages/demo/InheritedWidgetDemo'),
     'InheritedWidgetDemo',
   ),
-  './ChouHeJiPage': routePage(homeSeries, standIns, 'ChouHeJiPage'),
+  './ChouHeJiPage': routePage(homeSeries, () => import('@/pages/Home/ChouHeJi/ChouHeJiPage'), 'ChouHeJiPage'),
   './cardSeriesListpage': routePage(homeSeries, standIns, 'CardSeriesListPage'),
   './seriesListpageExtend1': routePage(
     homeSeries,
@@ -172,6 +172,14 @@ const routes: RouteTable = {
           'PhotoGalleryDemoPage',
         ),
         './__shareDemo': lazyPage(() => import('@/main/dev/ShareDemoPage'), 'ShareDemoPage'),
+        './__chouHeJiDemo': lazyPage(
+          () => import('@/pages/Home/ChouHeJi/dev/ChouHeJiDemoPage'),
+          'ChouHeJiDemoPage',
+        ),
+        './__boardBench': lazyPage(
+          () => import('@/pages/Home/ChouHeJi/dev/BoardBenchPage'),
+          'BoardBenchPage',
+        ),
         './__seriesByCountDemo': lazyPage(
           () => import('@/pages/Home/SeriesListPageExtend1/dev/SeriesByCountDemoPage'),
           'SeriesByCountDemoPage',

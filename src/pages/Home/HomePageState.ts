@@ -116,9 +116,10 @@ export class HomePageState extends ScreenState {
     }
     if (!this.mounted) return;
     this.services.messages.getMsgList().catch((error: unknown) => reportError(error, 'message list'));
+    // The first two open at once; the wheel after a preference read, so it lies on top.
     this.bindPhonePrompt();
     this.newUserGiftPrompt();
-    this.wheelPrompt().catch((error: unknown) => reportError(error, 'wheel prompt'));
+    await this.wheelPrompt().catch((error: unknown) => reportError(error, 'wheel prompt'));
   }
 
   bindPhonePrompt(): void {

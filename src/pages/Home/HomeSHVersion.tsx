@@ -176,7 +176,7 @@ export function HomeSHVersion() {
     <div className={styles.page} data-testid="home-limited">
       <PullToRefresh {...pullProps} onRefresh={async () => state._onRefresh()}>
         <NoticeBanner notices={home.notices} onTap={(notice) => state.bannerTap(notice)} />
-        <nav className={styles.entries}>
+        <nav className={styles.entries} aria-label="分类入口">
           {entries.map((entry) => (
             <button
               key={entry.route}

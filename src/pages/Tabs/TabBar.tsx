@@ -18,7 +18,7 @@ const iconUrl = (name: string) => BunderImage.url(BunderImage.path(name));
 export function TabBar({ tabs, current, badgeCount, onTap }: Props) {
   const shifting = tabs.length > 3;
   return (
-    <nav className={styles.bar} data-style={shifting ? 'shifting' : 'fixed'}>
+    <nav className={styles.bar} data-style={shifting ? 'shifting' : 'fixed'} aria-label="标签栏">
       {tabs.map((tab, index) => {
         const selected = index === current;
         const labelShown = !shifting || selected;

@@ -1,0 +1,191 @@
+import { expect, test, type Page } from '@playwright/test';
+import { control, mockApi as api } from './mockApi';
+
+interface LoggedRequest {
+  action: string;
+  query: Record<string, string>;
+}
+
+const requests = async (action: string) => (await control(`requests?action=${action}`)) as LoggedRequest[];
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post(`${api}/__control/reset`);
+  // Consent to the policies was given on an earlier start.
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.user_rule', 'true'));
+});
+
+/** Starts the app and signs in with WeChat through the tab frame's login sheet, as a user does. */
+async function signIn(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('tabs').getByRole('button', { name: '立即登录' }).tap();
+  const consent = page.getByRole('dialog').filter({ hasText: '服务协议和隐私政策' });
+  await consent.getByRole('button', { name: '同意', exact: true }).tap();
+  const sheet = page.getByTestId('login-page');
+  await sheet.getByRole('checkbox', { name: '我已阅读并同意' }).check();
+  await sheet.getByRole('button', { name: '微信登录' }).tap();
+  await page.getByTestId('wechat-panel').getByRole('button', { name: '允许' }).tap();
+  await expect(sheet).toHaveCount(0);
+  // The "登录成功" box holds the screen until it closes.
+  await expect(page.locator('[data-hud-box]')).toHaveCount(0, { timeout: 4000 });
+  await expect(page.getByTestId('home-page')).toBeVisible();
+}
+
+/** The profile that "login" answers from now on, with `fields` replaced in the mock's own text. */
+async function profileWith(fields: Record<string, string>) {
+  let raw = await (await fetch(`${api}/login?account=wx_o6Qm85Kd2xYz`)).text();
+  for (const [key, value] of Object.entries(fields)) {
+    const changed = raw.replace(new RegExp(`"${key}":("[^"]*"|null|[^,}]+)`), `"${key}":${value}`);
+    expect(changed, `the profile has "${key}"`).not.toBe(raw);
+    raw = changed;
+  }
+  await control('next', { action: 'login', raw, times: 30 });
+}
+
+const grid = (page: Page) => page.getByTestId('series-grid');
+const gridIds = (page: Page) =>
+  grid(page)
+    .locator('[data-series-id]')
+    .evaluateAll((cells) => cells.map((cell) => Number(cell.getAttribute('data-series-id'))));
+
+/** Drags the feed down with one finger, below the banner (whose carousel takes its own drags). */
+async function pullDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 200;
+  const from = 450;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let step = 1; step <= 12; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: from + step * 20 }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('the full home shows banners, the tips line, the new-product strip and the grid', async ({ page }) => {
+  // One page holds every series, whatever order the refreshes of the sign-in leave.
+  await control('home', { newUserWheel: false, seriesPageSize: 40 });
+  await signIn(page);
+  const home = page.getByTestId('home-page');
+  await expect(
+    home.getByTestId('home-banner').getByRole('button', { name: '星河守护者·第二弹' }).first(),
+  ).toBeAttached();
+  // Two lanes of prize barrages and one of shipments over the banner.
+  await expect(home.getByTestId('home-banner').locator('[data-lane]')).toHaveCount(3);
+  await expect(home.getByTestId('home-tips')).toContainText('满3件包邮，不满3件需支付运费10元');
+  const strip = home.getByTestId('new-products');
+  await expect(strip.getByText('新品速递')).toBeVisible();
+  await expect(strip.getByText('NEW PRODUCT EXPRESS')).toBeVisible();
+  await expect(grid(page).locator('[data-series-id]')).toHaveCount(32);
+  // A phone is narrow: two columns, the pre-sale marks and the internal-test chip where they belong.
+  await expect(grid(page)).toHaveAttribute('data-columns', '2');
+  const presale = grid(page).locator('[data-series-id="1024"]');
+  await expect(presale.getByText('预售')).toBeVisible();
+  await expect(presale.getByText(/^预计\d{4}-\d{2}-\d{2}发货$/)).toBeVisible();
+  await expect(page.getByRole('button', { name: '幸运转盘' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '抽盒', selected: true })).toBeVisible();
+  await expect(page.getByTestId('tabs').getByRole('button', { name: '商城' })).toBeAttached();
+});
+
+test('pulling up pages through the whole feed; pulling down starts it again', async ({ page }) => {
+  await control('home', { newUserWheel: false });
+  await signIn(page);
+  await expect(grid(page).locator('[data-series-id]')).toHaveCount(6);
+  const scroller = page.getByTestId('home-page').locator('> div').first();
+  const footer = page.getByTestId('home-page').locator('[data-status]');
+  // The sign-in starts several refreshes at once; one more, alone, fixes the order to page through.
+  await page.waitForTimeout(800);
+  const settled = (await requests('get_drawbox_series_list')).length;
+  await pullDown(page);
+  await expect.poll(async () => (await requests('get_drawbox_series_list')).length).toBe(settled + 1);
+  await page.waitForTimeout(300);
+  for (let turn = 0; turn < 20; turn += 1) {
+    if ((await footer.getAttribute('data-status')) === 'noMore') break;
+    await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await page.waitForTimeout(150);
+  }
+  await expect(footer).toHaveText('没有更多数据了');
+  const ids = await gridIds(page);
+  expect(ids).toHaveLength(32);
+  expect(new Set(ids).size).toBe(32);
+  const pages = (await requests('get_drawbox_series_list')).map((entry) => entry.query.page);
+  expect(pages).toEqual(expect.arrayContaining(['1', '2', '3', '4', '5', '6']));
+
+  await scroller.evaluate((element) => element.scrollTo(0, 0));
+  const before = (await requests('get_drawbox_series_list')).length;
+  await pullDown(page);
+  await expect
+    .poll(async () => (await requests('get_drawbox_series_list')).slice(before).map((e) => e.query.page))
+    .toEqual(['1']);
+  await expect(grid(page).locator('[data-series-id]')).toHaveCount(6);
+  await expect(footer).not.toHaveText('没有更多数据了');
+});
+
+test('each kind of series opens the page the dispatcher names; an unknown kind says the version is too old', async ({
+  page,
+}) => {
+  await control('home', { newUserWheel: false, seriesPageSize: 10 });
+  await signIn(page);
+  const cases: Array<[number, string]> = [
+    [1024, 'ChouHeJiPage'],
+    [1031, 'CardSeriesListPage'],
+    [1036, 'ChouHeJiPage'],
+    [1040, 'SeriesListPageExtend1'],
+    [1042, 'YFSXuanHaoPage'],
+    [1050, 'CardSeriesListPage'],
+  ];
+  for (const [id, pageName] of cases) {
+    await page
+      .getByTestId('new-products')
+      .locator('button')
+      .filter({ has: page.locator('img') })
+      .first()
+      .waitFor();
+    const cell = grid(page).locator(`[data-series-id="${id}"]`);
+    await cell.scrollIntoViewIfNeeded();
+    await cell.tap();
+    await expect(page.locator(`[data-page="${pageName}"]`), `series ${id}`).toBeVisible();
+    await page.goBack();
+    await expect(page.locator(`[data-page="${pageName}"]`)).toHaveCount(0);
+  }
+  const unknown = grid(page).locator('[data-series-id="1060"]');
+  await unknown.scrollIntoViewIfNeeded();
+  await unknown.tap();
+  await expect(page.locator('[data-hud-box="failure"]')).toHaveText('当前版本太低！请更新版本！');
+  await expect(page.locator('[data-page]')).toHaveCount(1);
+});
+
+test('after a sign-in the phone, new-user gift and wheel prompts open in that order, the wheel on top', async ({
+  page,
+}) => {
+  await profileWith({ wechat_min_phone: '""', first_time_login: '"1"' });
+  await signIn(page);
+  const phone = page.getByTestId('bind-phone-dialog');
+  const gift = page.getByTestId('new-user-gift');
+  const wheel = page.getByTestId('wheel-pop');
+  await expect(wheel).toBeVisible();
+  await expect(gift).toBeAttached();
+  await expect(phone).toBeAttached();
+  await expect(phone).toContainText('检测到未绑定手机号码，为了更好的服务，请绑定手机号码！');
+  // Opened later lies above: the document holds the layers in the order they opened.
+  const order = await page.evaluate(() =>
+    ['bind-phone-dialog', 'new-user-gift', 'wheel-pop'].map((id) => {
+      const all = [...document.querySelectorAll('[data-testid]')].map((element) =>
+        element.getAttribute('data-testid'),
+      );
+      return all.indexOf(id);
+    }),
+  );
+  expect([...order].sort((a, b) => a - b)).toEqual(order);
+  expect(
+    Number(await page.evaluate(() => localStorage.getItem('CapacitorStorage.lastPopWheelTime'))),
+  ).toBeGreaterThan(Date.now() - 60_000);
+
+  await wheel.getByRole('button', { name: '关闭' }).tap();
+  await gift.getByRole('button', { name: '关闭' }).tap();
+  await phone.getByRole('button', { name: '去微信一键绑定' }).tap();
+  await expect(phone).toHaveCount(0);
+  await expect(page.getByTestId('wechat-panel')).toContainText('second/pages/getPhone/getPhone');
+});

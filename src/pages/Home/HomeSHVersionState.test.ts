@@ -1,0 +1,103 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { EventBus } from '@/common/EventBus';
+import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
+import { UserManager } from '@/common/UserManager';
+import { hudLayer } from '@/common/widget/HUDLayer';
+import { EggHomeListData } from '@/model/EggHomeListData';
+import { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
+import { Navigator } from '@/navigation/Navigator';
+import { HomeProvider } from '@/provider/HomeProvider';
+import { UserProvider } from '@/provider/UserProvider';
+import { useMockServer } from '@/testing/mockServer';
+import { HomeSHVersionState } from './HomeSHVersionState';
+
+const mock = useMockServer();
+freshDeviceForEachTest();
+
+const open: Array<{ dispose(): void }> = [];
+afterEach(() => {
+  for (const item of open.splice(0).reverse()) item.dispose();
+});
+
+const asked = async (action: string) =>
+  ((await mock.control(`requests?action=${action}`)) as unknown[]).length;
+
+async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
+  const end = Date.now() + 4000;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+function limitedHome() {
+  const bus = new EventBus();
+  const navigator = new Navigator({ routes: {}, initialRoute: './' });
+  const home = new HomeProvider();
+  const user = new UserProvider();
+  const state = new HomeSHVersionState({ navigator, user, home, bus });
+  open.push(home, user, state);
+  return { state, bus, navigator, home, user };
+}
+
+describe('the limited home', () => {
+  it('starts with a feed refresh and two carousel loads; a stored account signs in and asks for the component', async () => {
+    UserManager.setAccount('guest_20240520');
+    const { state } = limitedHome();
+    state.mount();
+    await until(async () => (await asked('getComponentUrl')) === 1, 'the component request');
+    // The carousel's two loads ask without a page; the feed holder's ask for pages.
+    const eggAsks = (await mock.control('requests?action=get_egg_list')) as Array<{
+      query: Record<string, string>;
+    }>;
+    const plain = eggAsks.filter((entry) => entry.query.page === undefined);
+    expect(plain).toHaveLength(2);
+    expect(await asked('login')).toBe(1);
+  });
+
+  it('the carousel orders machines by their price as a number, the cheapest first', () => {
+    const { state } = limitedHome();
+    state.eggSwiper = EggHomeListData.fromJson({
+      data: [
+        { egg_id: 1, single_price: '10' },
+        { egg_id: 2, single_price: 9.9 },
+        { egg_id: 3, single_price: '19.9' },
+      ],
+    } as never);
+    expect(state.carouselMachines.map((machine) => machine.egg_id)).toEqual([2, 1, 3]);
+  });
+
+  it.each([
+    [-1, './signPage'],
+    [-4, './'],
+    [1024, './productDetail'],
+  ])('a banner with series_id %d opens %s', (seriesId, route) => {
+    UserManager.setAccount('wx_o6Qm85Kd2xYz');
+    const { state, navigator } = limitedHome();
+    state.bannerTap(HomeSeriesListModelData.fromJson({ series_id: seriesId, series_type: 0, show_card: 0 }));
+    expect(navigator.current?.name).toBe(route);
+  });
+
+  it('a banner with series_id -2 says the page was deleted', () => {
+    const { state } = limitedHome();
+    hudLayer.closeBox();
+    state.bannerTap(HomeSeriesListModelData.fromJson({ series_id: -2 }));
+    expect(hudLayer.toast?.text).toBe('此页面已经删除');
+  });
+
+  it('the grid is the feed blocks one after the other; closing removes only its own listeners', async () => {
+    const { state, bus, home } = limitedHome();
+    const others = bus.on('login', () => undefined);
+    state.mount();
+    await home.firstLoad;
+    await until(() => state.cells.length > 0, 'the feed');
+    const kinds = state.cells.map((cell) => cell.kind);
+    expect(kinds).toContain('series');
+    expect(kinds).toContain('machine');
+    expect(bus.listenerCount('login')).toBe(2);
+    state.dispose();
+    expect(bus.listenerCount('login')).toBe(1);
+    expect(bus.listenerCount('appResumed')).toBe(0);
+    others();
+  });
+});

@@ -2,10 +2,11 @@
 // are printed as such; the run still succeeds, so the numbers are always seen.
 import { firstScreenJs } from './firstScreenJs';
 import { homeFeedDecode } from './homeFeedDecode';
+import { homeFirstShow, homeScreenJs } from './homeFirstShow';
 import type { Measurement } from './measurement';
 
 /** Add a figure by adding its measurement here. */
-const measurements: readonly Measurement[] = [firstScreenJs, homeFeedDecode];
+const measurements: readonly Measurement[] = [firstScreenJs, homeFeedDecode, homeScreenJs, homeFirstShow];
 
 const format = (value: number, unit: string) => `${value.toFixed(unit === '×' ? 2 : 1)} ${unit}`;
 

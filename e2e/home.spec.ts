@@ -126,7 +126,7 @@ test('pulling up pages through the whole feed; pulling down starts it again', as
 test('each kind of series opens the page the dispatcher names; an unknown kind says the version is too old', async ({
   page,
 }) => {
-  await control('home', { newUserWheel: false, seriesPageSize: 10 });
+  await control('home', { newUserWheel: false, seriesPageSize: 40 });
   await signIn(page);
   const cases: Array<[number, string]> = [
     [1024, 'ChouHeJiPage'],

@@ -132,11 +132,9 @@ defineAction('getComponentUrl', () => ({
   data: { url: config.componentUrl ?? `${servedOrigin}/static/component/index.html` },
 }));
 
-/** The barrage groups of the fixture, sent to a socket shortly after it signed in. */
+/** The home barrages (prizes won, prizes shipped), sent to a socket shortly after it signed in. */
 onSocketEvent('login', (socket) => {
   if (!config.barragesOnLogin) return;
-  const all = loadFixture('socket_live_events');
-  const entry = isJsonMap(all) ? all.allBarrageData : undefined;
-  const args = isJsonMap(entry) && Array.isArray(entry.args) ? entry.args : [];
-  setTimeout(() => socket.emit('allBarrageData', ...args.map(withServedOrigin)), 300);
+  const barrages = withServedOrigin(loadFixture('home_barrages'));
+  setTimeout(() => socket.emit('allBarrageData', barrages), 300);
 });

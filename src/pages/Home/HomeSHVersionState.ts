@@ -8,7 +8,7 @@ import { HUD } from '@/common/widget/HUD';
 import { EggHomeListData, type EggHomeListItemData } from '@/model/EggHomeListData';
 import type { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 import type { Navigator } from '@/navigation/Navigator';
-import type { HomeProvider } from '@/provider/HomeProvider';
+import type { HomeBlock, HomeProvider } from '@/provider/HomeProvider';
 import type { UserProvider } from '@/provider/UserProvider';
 import { newestFirst, priceValue } from './homeFeedOrder';
 import { openSeriesPage } from './openSeriesPage';
@@ -35,6 +35,7 @@ export class HomeSHVersionState extends ScreenState {
   eggSwiper: EggHomeListData | undefined;
   noMoreData = false;
   private readonly bus: EventBus;
+  private cellsOf: { readonly feed: readonly HomeBlock[]; readonly cells: MixedCell[] } | undefined;
 
   constructor(private readonly services: HomeSHVersionServices) {
     super();
@@ -101,13 +102,21 @@ export class HomeSHVersionState extends ScreenState {
     return newestFirst(this.services.home.series);
   }
 
-  /** Every block of the feed, one after the other. */
+  /**
+   * Every block of the feed, one after the other; the same list until the feed changes, so the
+   * grid lays out again only then.
+   */
   get cells(): MixedCell[] {
-    return this.services.home.homeList.flatMap((block): MixedCell[] =>
-      block.type === '抽盒'
-        ? block.list.map((series) => ({ kind: 'series', series }))
-        : block.list.map((machine) => ({ kind: 'machine', machine })),
-    );
+    const feed = this.services.home.homeList;
+    if (this.cellsOf?.feed !== feed) {
+      const cells = feed.flatMap((block): MixedCell[] =>
+        block.type === '抽盒'
+          ? block.list.map((series) => ({ kind: 'series', series }))
+          : block.list.map((machine) => ({ kind: 'machine', machine })),
+      );
+      this.cellsOf = { feed, cells };
+    }
+    return this.cellsOf.cells;
   }
 
   /** A banner: the invitation page, a deleted page, nothing, or the tourist series page. */

@@ -1,4 +1,4 @@
-import { Suspense, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { useScreenState } from '@/common/ScreenState';
 import { SocketManager } from '@/common/socket/SocketManager';
 import { holder, useHolder } from '@/main/holders';
@@ -10,9 +10,11 @@ import { showLoginSheet } from '@/routes/loginSheet';
 import { LoginBanner } from './LoginBanner';
 import { showNewMessageDialog } from './NewMessageDialog';
 import { TabBar } from './TabBar';
-import { TabPage } from './tabPages';
+import { loadHomeMainPage, TabPage } from './tabPages';
 import { TabsState } from './TabsState';
 import styles from './Tabs.module.css';
+
+const prefetchDelayMs = 3000;
 
 /**
  * The tab frame of route "./": the pages of the current tab set over the bottom bar, and the
@@ -33,6 +35,12 @@ export function Tabs() {
         showNewMessageDialog: () => showNewMessageDialog(navigator),
       }),
   );
+  // Fetched a while after the first screen is up, so the full home is at hand when a sign-in
+  // asks for it without slowing the first screen down.
+  useEffect(() => {
+    const timer = setTimeout(() => void loadHomeMainPage(), prefetchDelayMs);
+    return () => clearTimeout(timer);
+  }, []);
   const limited = user.limitedMode;
   const tabs = state.tabs;
   const current = Math.min(state.currentIndex, tabs.length - 1);

@@ -1,6 +1,5 @@
 import { lazy, type ComponentType } from 'react';
 import type { PageComponent } from '@/navigation/routeTable';
-import { HomeMainPage } from '@/pages/Home/HomeMainPage';
 import { HomeSHVersion } from '@/pages/Home/HomeSHVersion';
 import type { TabKey } from './tabSets';
 
@@ -12,11 +11,15 @@ function standIn(name: 'ShopHomePage' | 'CardBag1'): ComponentType<{ name: strin
   });
 }
 
+/** Every start shows the limited home first; the full one comes after a sign-in. */
+export const loadHomeMainPage = () => import('@/pages/Home/HomeMainPage');
+const HomeMainPage = lazy(async () => ({ default: (await loadHomeMainPage()).HomeMainPage }));
+
 const ShopHomePage = standIn('ShopHomePage');
 const CardBag1 = standIn('CardBag1');
 const MinePage = lazy(async () => ({ default: (await import('./MinePageStandIn')).MinePage }));
 
-/** The page shown under each tab; the homes come with the frame, the rest as they are shown. */
+/** The page shown under each tab; the limited home comes with the frame, the rest as they are shown. */
 export function TabPage({ tab, limitedMode }: { tab: TabKey; limitedMode: boolean }) {
   switch (tab) {
     case 'home':

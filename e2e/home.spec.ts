@@ -189,3 +189,29 @@ test('after a sign-in the phone, new-user gift and wheel prompts open in that or
   await expect(phone).toHaveCount(0);
   await expect(page.getByTestId('wechat-panel')).toContainText('second/pages/getPhone/getPhone');
 });
+
+test('the capsule tab lists the machines and opens each by its kind', async ({ page }) => {
+  await control('home', { newUserWheel: false });
+  await signIn(page);
+  await page.getByRole('tab', { name: '扭蛋' }).tap();
+  const list = page.getByTestId('home-egg-list');
+  await expect(list.locator('button[data-egg-id]')).toHaveCount(4);
+  // The slot machine costs three draws and has no page of its own yet.
+  const slot = list.locator('[data-egg-id="401"]');
+  await expect(slot).toContainText('29.7劵一次');
+  await list.locator('[data-egg-id="301"]').tap();
+  await expect(page.locator('[data-page="EggGamePageGai"]')).toBeVisible();
+  await page.goBack();
+  await slot.tap();
+  await expect(page.getByText('./LaoHuJiPage')).toBeVisible();
+  await page.goBack();
+  // Leaving the tab drops the list; coming back loads it again.
+  const loads = async () =>
+    (await requests('get_egg_list')).filter((entry) => entry.query.page === undefined).length;
+  const before = await loads();
+  await page.getByRole('tab', { name: '抽盒' }).tap();
+  await expect(list).toHaveCount(0);
+  await page.getByRole('tab', { name: '扭蛋' }).tap();
+  await expect(list.locator('button[data-egg-id]')).toHaveCount(4);
+  expect(await loads()).toBe(before + 1);
+});

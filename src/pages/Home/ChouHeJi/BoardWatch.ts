@@ -1,11 +1,12 @@
 /**
- * Change counts of the boards of a page, one per box. A live event bumps only its box, so only
- * that box's grid redraws (and in it only the cells whose own change count moved), while the
- * rest of the page stays as it is.
+ * Change counts of the boards of a page, one per box, for the views of their cells. Counts move
+ * at once; the views hear of them once per display frame, so the several live events that
+ * arrive within one frame cost one redraw of the cells they changed.
  */
 export class BoardWatch {
   private readonly versions = new Map<number, number>();
   private readonly listeners = new Set<() => void>();
+  private pending = false;
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -20,10 +21,21 @@ export class BoardWatch {
 
   bump(boxIndex: number): void {
     this.versions.set(boxIndex, this.versionOf(boxIndex) + 1);
-    for (const listener of [...this.listeners]) listener();
+    if (this.pending) return;
+    this.pending = true;
+    nextFrame(() => {
+      this.pending = false;
+      for (const listener of [...this.listeners]) listener();
+    });
   }
 
   get listenerCount(): number {
     return this.listeners.size;
   }
+}
+
+/** The next display frame; without a display (Node), the next microtask. */
+function nextFrame(callback: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
+  else queueMicrotask(callback);
 }

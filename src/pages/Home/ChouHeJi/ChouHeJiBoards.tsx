@@ -19,29 +19,69 @@ interface BoxGridProps {
   readonly onTap: CellTap;
 }
 
-/**
- * The board of one box, four cells a row. It redraws when its own box changed (a live event, a
- * mark) and then only the cells whose change count moved.
- */
-export const BoxGrid = memo(function BoxGrid({ watch, board, boxIndex, goodsVisible, onTap }: BoxGridProps) {
-  useSyncExternalStore(
+interface LiveCellProps extends BoxGridProps {
+  readonly cellIndex: number;
+}
+
+/** One cell that redraws by itself when its own change count moved (a live event, a mark). */
+const LiveCell = memo(function LiveCell({
+  watch,
+  board,
+  cellIndex,
+  boxIndex,
+  goodsVisible,
+  onTap,
+}: LiveCellProps) {
+  const cell = board[cellIndex];
+  const version = useSyncExternalStore(
     watch.subscribe,
-    () => watch.versionOf(boxIndex),
-    () => watch.versionOf(boxIndex),
+    () => (cell ? cellVersion(cell) : 0),
+    () => (cell ? cellVersion(cell) : 0),
   );
   return (
-    <div className={styles.grid} data-testid="box-grid" data-box={boxIndex}>
-      {board.map((cell, cellIndex) => (
-        <BoxCellView
-          key={cellIndex}
-          board={board}
-          cellIndex={cellIndex}
-          boxIndex={boxIndex}
-          goodsVisible={goodsVisible}
-          version={cellVersion(cell)}
-          onTap={onTap}
-        />
-      ))}
+    <BoxCellView
+      board={board}
+      cellIndex={cellIndex}
+      boxIndex={boxIndex}
+      goodsVisible={goodsVisible}
+      version={version}
+      onTap={onTap}
+    />
+  );
+});
+
+/** Cells per group: ten rows of four. */
+const chunkSize = 40;
+
+interface ChunkProps extends BoxGridProps {
+  readonly from: number;
+}
+
+/**
+ * A group of cells. The grid is split in groups so that a change of one cell has React walk a
+ * few groups and their cells rather than every cell of a large board.
+ */
+const CellChunk = memo(function CellChunk({ from, ...props }: ChunkProps) {
+  const to = Math.min(props.board.length, from + chunkSize);
+  const cells = [];
+  for (let cellIndex = from; cellIndex < to; cellIndex += 1) {
+    cells.push(<LiveCell key={cellIndex} {...props} cellIndex={cellIndex} />);
+  }
+  return <div className={styles.chunk}>{cells}</div>;
+});
+
+/**
+ * The board of one box, four cells a row. The grid itself draws again only for a new board;
+ * a change of a cell redraws that cell alone.
+ */
+export const BoxGrid = memo(function BoxGrid(props: BoxGridProps) {
+  const chunks = [];
+  for (let from = 0; from < props.board.length; from += chunkSize) {
+    chunks.push(<CellChunk key={from} {...props} from={from} />);
+  }
+  return (
+    <div className={styles.grid} data-testid="box-grid" data-box={props.boxIndex}>
+      {chunks}
     </div>
   );
 });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 const demo = '/?route=./__shareDemo';
-const mockApi = 'http://127.0.0.1:9020';
+import { mockApi } from './mockApi';
 const result = (page: Page) => page.getByTestId('share-demo-result');
 const wechatPanel = (page: Page) => page.getByTestId('wechat-panel');
 

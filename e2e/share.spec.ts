@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { mockApi } from './mockApi';
 
 const demo = '/?route=./__shareDemo';
-import { mockApi } from './mockApi';
 const result = (page: Page) => page.getByTestId('share-demo-result');
 const wechatPanel = (page: Page) => page.getByTestId('wechat-panel');
 

@@ -137,23 +137,46 @@ test('multi-select: enter, pick, select all, buy the picks, and leave', async ({
   await expect(screen.getByRole('button', { name: '随机一发' })).toBeVisible();
 });
 
-test('changing box moves to another box and ends multi-select', async ({ page }) => {
+/** Swipes the machine's pager one box to the left with one finger. */
+async function swipePager(page: Page, screen: Locator) {
+  const box = await screen.getByTestId('machine').boundingBox();
+  if (!box) throw new Error('no machine on screen');
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const from = box.x + box.width * 0.85;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from - step * 22, y }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('changing box moves the pager to a box drawn at random; swiping to another box ends multi-select', async ({
+  page,
+}) => {
   const screen = await openSeries(page);
-  const before = await shownBox(screen);
+  const first = await shownBox(screen);
+  // The box is drawn from all three, the current one included.
+  for (let tries = 0; tries < 12 && (await shownBox(screen)) === first; tries += 1) {
+    await screen.getByRole('button', { name: '换一盒' }).tap();
+    await page.waitForTimeout(400);
+  }
+  const changed = await shownBox(screen);
+  expect(changed).not.toBe(first);
+  await expect(boxBoard(screen, changed)).toBeInViewport();
+
   await screen.getByRole('button', { name: '多选' }).tap();
   await expect(screen.getByTestId('multi-select-bar')).toBeVisible();
-  // The box is drawn at random from all three, the current one included.
-  for (let tries = 0; tries < 12 && (await shownBox(screen)) === before; tries += 1) {
-    await screen
-      .getByRole('button', { name: '取消多选' })
-      .or(screen.getByRole('button', { name: '换一盒' }))
-      .tap();
-    await page.waitForTimeout(350);
-  }
-  const after = await shownBox(screen);
-  expect(after).not.toBe(before);
+  await expect(boxBoard(screen, changed).locator('[data-picked]').first()).toBeVisible();
+  await swipePager(page, screen);
+  await expect.poll(() => shownBox(screen)).not.toBe(changed);
   await expect(screen.getByTestId('multi-select-bar')).toHaveCount(0);
-  await expect(boxBoard(screen, after)).toBeInViewport();
+  await expect(boxBoard(screen, changed).locator('[data-picked]')).toHaveCount(0);
 });
 
 test('the rules dialog, a sold position, the records of both kinds page by page, and the goods sheets', async ({

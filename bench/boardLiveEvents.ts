@@ -1,31 +1,12 @@
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { describeBoardRun, measureBoardLiveEvents } from './boardFrames';
 import type { Measurement } from './measurement';
+import { chromiumPath } from '../e2e/chromiumPath';
 
 const root = resolve(import.meta.dirname, '..');
 const outDir = resolve(root, 'dist/bench-board');
-
-/** Debian's Chromium (CHROMIUM_PATH, or chromium / chromium-browser on PATH). */
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execSync(`command -v ${name}`, {
-        encoding: 'utf8',
-        stdio: ['ignore', 'pipe', 'ignore'],
-      }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
-}
 
 /**
  * A live board of 500 positions taking 200 room events a second in Chromium at phone size: the

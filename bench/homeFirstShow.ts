@@ -1,5 +1,3 @@
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -8,6 +6,7 @@ import fastifyStatic from '@fastify/static';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import type { Measurement } from './measurement';
+import { chromiumPath } from '../e2e/chromiumPath';
 
 const root = resolve(import.meta.dirname, '..');
 const outDir = resolve(root, 'dist/bench-home');
@@ -15,23 +14,6 @@ const RUNS = 3;
 const CPU_SLOWDOWN = 4;
 /** The home screen counts as shown once its grid holds a series. */
 const SHOWN = '[data-testid="series-grid"] [data-series-id]';
-
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execSync(`command -v ${name}`, {
-        encoding: 'utf8',
-        stdio: ['ignore', 'pipe', 'ignore'],
-      }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
-}
 
 async function freePort(): Promise<number> {
   return new Promise((done, fail) => {

@@ -8,8 +8,6 @@ import { encodePng } from './pictureKit.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-// ---- PNG ----------------------------------------------------------------------------------
-
 // ---- Shapes: each is a test "is the point (x, y) inside?" ---------------------------------
 
 const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;

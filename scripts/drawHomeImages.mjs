@@ -9,8 +9,6 @@ import { encodePng } from './pictureKit.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-// ---- PNG ----------------------------------------------------------------------------------
-
 // ---- Shapes: "is the point inside?" tests ---------------------------------------------------
 
 const all = () => true;

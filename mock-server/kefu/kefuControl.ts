@@ -138,9 +138,12 @@ export function registerKefuControl(app: FastifyInstance, state: KefuState, hub:
     return { ok: true, count: hub.drop(body.account ? visitorNamed(body).id : undefined) };
   });
 
+  /** "refuse": the next n "auth" frames (true: all) get "auth:fail"; "hold": they get no answer. */
   app.post<Body>('/__control/auth', async (request) => {
-    const refuse = bodyOf(request.body).refuse;
-    state.refuseAuth = typeof refuse === 'number' ? refuse : refuse === true ? Number.MAX_SAFE_INTEGER : 0;
+    const { refuse, hold } = bodyOf(request.body);
+    if (refuse !== undefined)
+      state.refuseAuth = typeof refuse === 'number' ? refuse : refuse === true ? Number.MAX_SAFE_INTEGER : 0;
+    if (hold !== undefined) state.holdAuth = hold === true;
     return { ok: true };
   });
 

@@ -157,6 +157,7 @@ export class KefuSocketHub {
   }
 
   private onAuth(session: Session, token: string): void {
+    if (this.state.holdAuth) return;
     const visitor = this.state.visitorOfToken(token);
     if (this.state.refuseAuth > 0 || !visitor) {
       if (this.state.refuseAuth > 0) this.state.refuseAuth -= 1;

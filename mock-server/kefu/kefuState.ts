@@ -99,6 +99,7 @@ export class KefuState {
   /** Every REST and upload request, for tests: whether it carried a bearer token, and its body. */
   requests: { method: string; url: string; bearer: boolean; body: Json }[] = [];
   refuseAuth = 0;
+  holdAuth = false;
   refuseUpgrades = false;
   ack: AckPolicy = { mode: 'normal', delayMs: 0, times: 0 };
   autoReplyMs: number | null;
@@ -118,6 +119,7 @@ export class KefuState {
     this.overrides = [];
     this.requests = [];
     this.refuseAuth = 0;
+    this.holdAuth = false;
     this.refuseUpgrades = false;
     this.ack = { mode: 'normal', delayMs: 0, times: 0 };
     this.autoReplyMs = this.defaultAutoReplyMs;

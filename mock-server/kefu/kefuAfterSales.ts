@@ -51,8 +51,9 @@ function shipments(data: JsonObject): JsonObject[] {
   return Array.isArray(data.shipments) ? data.shipments.filter(isObject) : [];
 }
 
-function requireStatus(data: JsonObject, allowed: readonly string[]): void {
-  if (!allowed.includes(asText(data.status))) throw new KefuRefusal(200, 6102, '当前状态不可操作');
+function requireStatus(data: JsonObject, allowed: readonly AfterSaleStatus[]): void {
+  if (!(allowed as readonly string[]).includes(asText(data.status)))
+    throw new KefuRefusal(200, 6102, '当前状态不可操作');
 }
 
 /** Moves a case as an agent would; used by the control API. */
@@ -106,23 +107,29 @@ export function registerAfterSales(
     ok(reply, ownCase(request)),
   );
 
-  app.post<{ Params: { id: string } }>('/api/after-sales/mine/:id/submit', async (request, reply) => {
-    const data = ownCase(request);
-    requireStatus(data, ['created', 'awaiting_info', 'reviewing']);
-    const { reason, attachments } = body(request);
+  /** A write of the user: allowed in some states only; `change` does the rest. */
+  const write = (
+    action: string,
+    allowed: readonly AfterSaleStatus[],
+    change: (data: JsonObject, body: JsonObject) => void,
+  ) =>
+    app.post<{ Params: { id: string } }>(`/api/after-sales/mine/:id/${action}`, async (request, reply) => {
+      const data = ownCase(request);
+      requireStatus(data, allowed);
+      change(data, body(request));
+      return ok(reply);
+    });
+
+  write('submit', ['created', 'awaiting_info', 'reviewing'], (data, { reason, attachments }) => {
     if (asText(reason).trim() === '') throw new KefuRefusal(200, 1001, '请填写问题描述');
     const list: Json[] = Array.isArray(attachments) ? attachments.filter(isObject) : [];
     data.reason = asText(reason);
     data.attachments = list;
     data.status = 'reviewing';
     log(data, 'consumer_submit');
-    return ok(reply);
   });
 
-  app.post<{ Params: { id: string } }>('/api/after-sales/mine/:id/request-pickup', async (request, reply) => {
-    const data = ownCase(request);
-    requireStatus(data, ['approved']);
-    const booking = body(request);
+  write('request-pickup', ['approved'], (data, booking) => {
     if (asText(booking.consumerAddress) === '') throw new KefuRefusal(200, 1001, '请填写取件地址');
     for (const key of pickupKeys) data[key] = asText(booking[key]);
     const inbound: JsonObject = {
@@ -139,24 +146,17 @@ export function registerAfterSales(
     data.shipments = [...shipments(data).filter((s) => s.direction !== 'inbound'), inbound];
     data.status = 'pickup_scheduled';
     log(data, 'request_pickup');
-    return ok(reply);
   });
 
-  app.post<{ Params: { id: string } }>('/api/after-sales/mine/:id/cancel-pickup', async (request, reply) => {
-    const data = ownCase(request);
-    requireStatus(data, ['pickup_scheduled']);
+  write('cancel-pickup', ['pickup_scheduled'], (data) => {
     data.shipments = shipments(data).filter((s) => s.direction !== 'inbound');
     data.status = 'approved';
     log(data, 'cancel_pickup');
-    return ok(reply);
   });
 
-  app.post<{ Params: { id: string } }>('/api/after-sales/mine/:id/close', async (request, reply) => {
-    const data = ownCase(request);
-    requireStatus(data, ['reshipped']);
+  write('close', ['reshipped'], (data) => {
     data.status = 'closed';
     data.closedAt = new Date().toISOString();
     log(data, 'consumer_close');
-    return ok(reply);
   });
 }

@@ -5,12 +5,15 @@ import { chromiumPath } from './e2e/chromiumPath';
 const slot = Number(process.env.E2E_SLOT ?? 0) || 0;
 const apiPort = 9020 + slot * 10;
 const socketPort = 10000 + slot * 10;
+const kefuPort = 9025 + slot * 10;
 const appPort = 4173 + slot;
 const outDir = slot ? `dist/e2e-${slot}` : 'dist/e2e';
 const appUrl = `http://127.0.0.1:${appPort}`;
 const slotEnv = {
   MOCK_API_PORT: String(apiPort),
   MOCK_SOCKET_PORT: String(socketPort),
+  MOCK_KEFU_PORT: String(kefuPort),
+  VITE_MOCK_KEFU_PORT: String(kefuPort),
   VITE_MOCK_API_PORT: String(apiPort),
   VITE_SOCKET_PORT: String(socketPort),
 };
@@ -46,7 +49,8 @@ export default defineConfig({
       },
     },
   ],
-  // Both servers start fresh for every run: the mock servers on their usual ports, and a build
+  // Both servers start fresh for every run: the mock servers on their usual ports (the
+  // customer-service stand-in is up before the shop API answers), and a build
   // of the app (with its test pages) served by vite preview.
   webServer: [
     {

@@ -19,6 +19,9 @@ function readNumber(name: string, fallback: number): number {
 /** Where the mock shop API listens; every default address below points there. */
 const mockApiPort = read('MOCK_API_PORT', '9020');
 const mockOrigin = `http://127.0.0.1:${mockApiPort}`;
+/** The mock customer-service server listens five ports above the mock shop API. */
+const mockKefuPort = read('MOCK_KEFU_PORT', String(Number(mockApiPort) + 5));
+const mockKefuOrigin = `http://127.0.0.1:${mockKefuPort}`;
 
 /** Mutable only so that tests can point the app at a mock server on a free port. */
 export const settings = {
@@ -69,7 +72,13 @@ export const settings = {
   /** The sample video of the video player page (an MP4 file). */
   sampleVideoUrl: read('SAMPLE_VIDEO_URL', `${mockOrigin}/static/video/sample.mp4`),
   /** The customer-service server's REST address (scheme, host, port and base path). */
-  kefuApiBaseUrl: read('KEFU_API_BASE_URL', `${mockOrigin}/kefu`),
+  kefuApiBaseUrl: read('KEFU_API_BASE_URL', `${mockKefuOrigin}/api`),
+  /** The customer-service server's WebSocket address. */
+  kefuWsUrl: read('KEFU_WS_URL', `${mockKefuOrigin.replace(/^http/, 'ws')}/ws`),
+  /** Scheme and host (with port) that the chat's relative media paths are joined to. */
+  kefuMediaBaseUrl: read('KEFU_MEDIA_BASE_URL', mockKefuOrigin),
+  /** The image upload of the shop's web host, which stores chat and after-sale media. */
+  mediaUploadUrl: read('MEDIA_UPLOAD_URL', `${mockKefuOrigin}/https_post_img`),
   /** The app id under which the crash reporter files this app's reports. */
   crashAppId: read('CRASH_APP_ID', 'c7e1a94b2f'),
   /** The picture of the 10-point prize that every trial draw of a prize series shows. */

@@ -131,7 +131,7 @@ test('the goods list shows plain addresses and its own default, moves the defaul
   expect((await requests('delete_address'))[0]?.query).toMatchObject({ addrid: '3022', state: '2' });
 });
 
-test('the like list shows its own default; with no addresses a list shows the empty view', async ({
+test('the like list shows its own default; a failed load offers a retry; with no addresses a list shows the empty view', async ({
   page,
 }) => {
   await page.goto('/?route=./LikeAddressPage');
@@ -144,8 +144,16 @@ test('the like list shows its own default; with no addresses a list shows the em
   expect((await requests('delete_address'))[0]?.query).not.toHaveProperty('state');
   await saveScreen(page, 'address-list-like');
 
-  await control('addresses', { data: [] });
+  // A first load without a reply says so and offers another try.
+  await control('next', { action: 'get_address', status: 500, raw: '' });
   await page.goto('/?route=./addressPage');
+  await expect(page.getByText('地址加载失败')).toBeVisible();
+  await saveScreen(page, 'address-list-failed');
+  await page.getByRole('button', { name: '重新加载' }).tap();
+  await expect(page.getByRole('listitem')).toHaveCount(3);
+
+  await control('addresses', { data: [] });
+  await page.reload();
   await expect(page.getByText('暂无收货地址')).toBeVisible();
   await expectUncovered(page.getByRole('button', { name: '添加收货地址' }));
   await saveScreen(page, 'address-list-empty');

@@ -1,11 +1,6 @@
 // Draws the pictures of the address lists: the empty list (assets/images/kongdizhi.png) and the
 // add button's icon (assets/images/tianjiadizhi.png). Run: node scripts/drawAddressAssets.mjs
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { circle, roundRect, minus, polygon, stroke, hex, render } from './pictureKit.mjs';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+import { circle, roundRect, minus, polygon, stroke, hex, render, writePictures } from './pictureKit.mjs';
 
 // A map pin: a circle with a point below and a hole in its middle.
 function pin(cx, cy, r) {
@@ -51,10 +46,4 @@ const pictures = {
     ]),
 };
 
-for (const [name, draw] of Object.entries(pictures)) {
-  const path = join(root, 'assets/images', `${name}.png`);
-  mkdirSync(dirname(path), { recursive: true });
-  const bytes = draw();
-  writeFileSync(path, bytes);
-  console.log(`assets/images/${name}.png (${bytes.length} bytes)`);
-}
+writePictures(pictures);

@@ -1,9 +1,6 @@
 // Draws the pictures of the invitation poster and of the tourist series page's buy bar
 // (assets/images/yaoqing_*.png, kefu.png). Run: node scripts/drawInviteAssets.mjs
 // Only Node's built-ins: a small rasteriser with 3 × 3 samples per pixel and a PNG writer.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import {
   circle,
   rect,
@@ -18,9 +15,8 @@ import {
   render,
   white,
   all,
+  writePictures,
 } from './pictureKit.mjs';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 // Deterministic sparkles over the background.
 function sparkles(count, width, height, seed) {
@@ -131,10 +127,4 @@ const pictures = {
     ]),
 };
 
-for (const [name, draw] of Object.entries(pictures)) {
-  const path = join(root, 'assets/images', `${name}.png`);
-  mkdirSync(dirname(path), { recursive: true });
-  const bytes = draw();
-  writeFileSync(path, bytes);
-  console.log(`assets/images/${name}.png (${bytes.length} bytes)`);
-}
+writePictures(pictures);

@@ -1,5 +1,8 @@
 // The drawing kit of the picture scripts: shapes as "is the point inside?" tests, paints, a
 // small rasteriser with 3 × 3 samples per pixel and a PNG writer. Only Node's built-ins.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -133,7 +136,21 @@ const white = hex('#ffffff');
 const all = () => true;
 const rect = (l, t, w, h) => (x, y) => x >= l && x <= l + w && y >= t && y <= t + h;
 
+const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Draws each picture of `pictures` (name → drawing) into assets/images/NAME.png. */
+function writePictures(pictures) {
+  for (const [name, draw] of Object.entries(pictures)) {
+    const path = join(repoRoot, 'assets/images', `${name}.png`);
+    mkdirSync(dirname(path), { recursive: true });
+    const bytes = draw();
+    writeFileSync(path, bytes);
+    console.log(`assets/images/${name}.png (${bytes.length} bytes)`);
+  }
+}
+
 export {
+  writePictures,
   encodePng,
   circle,
   rect,

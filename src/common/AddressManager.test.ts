@@ -84,10 +84,11 @@ describe('default address of each kind of goods', () => {
   it.each([
     ['no address with that state', { data: [address(1, 0), address(2, 1)], errcode: 0, errmsg: '' }],
     ['no list', { errcode: 0, errmsg: '' }],
-  ])('gives nothing for %s', async (_case, body) => {
-    await mock.control('next', { action: 'get_address', body, times: 2 });
+    ['a failed request', { status: 500, raw: '' }],
+  ])('gives nothing for %s', async (_case, reply) => {
     const manager = new AddressManager();
     await manager.firstLoad;
+    await mock.control('next', { action: 'get_address', ...('status' in reply ? reply : { body: reply }) });
     expect(await manager.getEggDefaultAddress()).toBeUndefined();
   });
 });
@@ -130,15 +131,24 @@ describe('address picker choice', () => {
     const reloads = manager.addAddress(navigator);
     expect(navigator.current?.name).toBe('./editAddressPage');
 
-    const page = new EditAddressPageState();
+    const page = new EditAddressPageState({
+      pickRegion: () => Promise.resolve(undefined),
+      closeAdded: () => navigator.pop(true),
+    });
+    page.mount();
     page.setField('name', '陈小雨');
     page.setField('tel', '13700001111');
-    page.setField('addr', '四川省 成都市 武侯区 天府大道中段666号');
-    expect(await page.submit()).toBe(true);
-    navigator.pop(true);
+    page.setField('region', '四川省成都市武侯区');
+    page.setField('detail', '天府大道中段666号');
+    await page._saveAddress();
     await reloads;
 
-    expect(manager.addresses.at(-1)).toMatchObject({ name: '陈小雨', tel: '13700001111', state: 0 });
+    expect(manager.addresses.at(-1)).toMatchObject({
+      name: '陈小雨',
+      tel: '13700001111',
+      addr: '四川省成都市武侯区天府大道中段666号',
+      state: 0,
+    });
     expect(CommonConst.defaultAddressChecked).toBe(false);
   });
 

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { CommonConst } from '@/common/CommonConst';
 import { bus } from '@/common/EventBus';
 import { HttpRequest } from '@/common/http/HttpRequest';
-import type { JsonMap } from '@/common/json/JsonReal';
+import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
 import { AddressPickerDialog } from '@/common/widget/address/AddressPickerDialog';
 import { showCustomDialog } from '@/common/widget/CustomDialog';
 import { editAddressPageRoute } from '@/common/widget/address/addressRoutes';
@@ -115,8 +115,10 @@ export class AddressManager extends ChangeNotifier {
     return this.firstWithState(defaultStates.like);
   }
 
+  /** The first address of a fresh list holding `state`; none when the request brings no reply. */
   private async firstWithState(state: number): Promise<Data | undefined> {
-    const model = await fetchAddresses();
-    return model.data?.find((address) => address.state === state);
+    const result = await HttpRequest.get('get_address', {});
+    if (!isJsonMap(result.data)) return undefined;
+    return AddressModel.fromJson(result.data).data?.find((address) => address.state === state);
   }
 }

@@ -68,8 +68,12 @@ const routes: RouteTable = {
     'SeriesListPageExtend1',
   ),
   './addressPage': routePage(none, () => import('@/pages/mine/address/AddressPage'), 'AddressPage'),
-  './LikeAddressPage': routePage(none, standIns, 'LikeAddressPage'),
-  './EggAddressPage': routePage(none, standIns, 'EggAddressPage'),
+  './LikeAddressPage': routePage(
+    none,
+    () => import('@/pages/mine/address/LikeAddressPage'),
+    'LikeAddressPage',
+  ),
+  './EggAddressPage': routePage(none, () => import('@/pages/mine/address/EggAddressPage'), 'EggAddressPage'),
   './editAddressPage': routePage(
     none,
     () => import('@/pages/mine/address/EditAddressPage'),

@@ -1,20 +1,92 @@
-import { AddressManager } from '@/common/AddressManager';
+import { AddressManager, editAddressPageRoute } from '@/common/AddressManager';
+import { HttpRequest, type RequestParams } from '@/common/http/HttpRequest';
+import { isJsonMap } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';
+import { showToast } from '@/common/toast';
+import { AddressModel, type Data } from '@/model/addressModel';
 import type { Navigator } from '@/navigation/Navigator';
+import { addressListConfigs, type AddressListKind, type AddressListConfig } from './addressListKinds';
 
-/** State of the address list stand-in: the user's addresses and the way to add one. */
+/**
+ * One address list page. It loads when it opens and again after each successful set, delete or
+ * add, and never changes an address's "state" itself: it shows what the server answers.
+ */
 export class AddressPageState extends ScreenState {
-  readonly manager = new AddressManager();
+  readonly config: AddressListConfig;
+  /** The last "get_address" reply; none before the first one. */
+  addressModel: AddressModel | undefined;
+  /** The rows shown, in reply order. */
+  shown: readonly Data[] = [];
+  /** The last load brought no reply, and nothing is shown yet. */
+  loadFailed = false;
+  /** A set or delete is on its way; further taps wait for it. */
+  private busy = false;
 
-  protected override initState(): void {
-    const redraw = () => this.setState();
-    this.manager.addListener(redraw);
-    this.own(() => this.manager.removeListener(redraw));
-    // The load may have finished before the view was shown.
-    redraw();
+  constructor(
+    readonly kind: AddressListKind,
+    private readonly navigator: Navigator,
+  ) {
+    super();
+    this.config = addressListConfigs[kind];
   }
 
-  addAddress(navigator: Navigator): Promise<void> {
-    return this.manager.addAddress(navigator);
+  protected override initState(): void {
+    void this._getAddress();
+  }
+
+  /** Whether the row holds this page's kind: ticked, and its delete button hidden. */
+  holdsKind(address: Data): boolean {
+    return address.state === this.config.kindState;
+  }
+
+  async _getAddress(): Promise<void> {
+    const result = await HttpRequest.get('get_address', {});
+    if (!this.mounted) return;
+    if (!isJsonMap(result.data)) {
+      this.setState(() => (this.loadFailed = this.addressModel === undefined));
+      return;
+    }
+    const model = AddressModel.fromJson(result.data);
+    const { shownStates } = this.config;
+    this.setState(() => {
+      this.loadFailed = false;
+      this.addressModel = model;
+      this.shown = (model.data ?? []).filter(
+        (address) =>
+          shownStates === undefined || (address.state !== undefined && shownStates.includes(address.state)),
+      );
+    });
+  }
+
+  /** The add button: the editor, and a reload when it comes back with a result. */
+  async _editAddress(): Promise<void> {
+    const result = await this.navigator.pushNamed(editAddressPageRoute);
+    if (result === undefined || result === null || !this.mounted) return;
+    await this._getAddress();
+  }
+
+  _setDefault(addrid: number): Promise<void> {
+    return this.change('set_addr_default', { addrid, ...this.config.setParams }, this.config.setToast);
+  }
+
+  _deleteAddress(addrid: number): Promise<void> {
+    return this.change('delete_address', { addrid, ...this.config.deleteParams }, '删除地址成功');
+  }
+
+  /** A set or delete: on success the toast and a reload; a refusal or no reply changes nothing. */
+  private async change(action: string, params: RequestParams, toast: string): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      const result = await HttpRequest.get(action, params);
+      if (!isJsonMap(result.data) || result.data.errcode !== 0) return;
+      // The addresses the purchase check relies on may have moved: it asks the server again.
+      AddressManager.addressListChanged();
+      if (!this.mounted) return;
+      showToast(toast);
+      await this._getAddress();
+    } finally {
+      this.busy = false;
+    }
   }
 }

@@ -2,38 +2,81 @@ import { AddressManager } from '@/common/AddressManager';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';
-import { HUD } from '@/common/widget/HUD';
+import { showToast } from '@/common/toast';
+import { fieldsFromParse, parsePastedAddress } from './AddressPasteParser';
+import { isMobileNumber } from './mobileNumber';
+import type { RegionChoice } from './RegionPickerSheet';
 
-export type AddressField = 'name' | 'tel' | 'addr';
+export type AddressField = 'name' | 'tel' | 'region' | 'detail';
 
-/** State of the add-address stand-in: three fields and one "add_address" request. */
+/** What the editor needs of its view: the region picker and closing the page. */
+export interface EditAddressHost {
+  pickRegion(): Promise<RegionChoice | undefined>;
+  /** Closes the page with `true`: an address was added. */
+  closeAdded(): void;
+}
+
+/**
+ * The address editor: name, mobile number, region and street, filled by hand, by the region
+ * picker or from a pasted address text, and sent as one new address. It only adds.
+ */
 export class EditAddressPageState extends ScreenState {
-  readonly fields: Record<AddressField, string> = { name: '', tel: '', addr: '' };
-  submitting = false;
+  readonly fields: Record<AddressField, string> = { name: '', tel: '', region: '', detail: '' };
+  /** The paste box's text. */
+  pasteText = '';
+  /** An add is on its way; further taps on "保存" are ignored until it answers. */
+  saving = false;
+
+  constructor(private readonly host: EditAddressHost) {
+    super();
+  }
+
+  protected override initState(): void {
+    this.fields.region = '';
+  }
 
   setField(field: AddressField, value: string): void {
+    this.setState(() => (this.fields[field] = value));
+  }
+
+  /** The paste handler: the whole text is parsed again at every change and fills the fields. */
+  onPasteChanged(text: string): void {
+    const filled = fieldsFromParse(parsePastedAddress(text));
     this.setState(() => {
-      this.fields[field] = value;
+      this.pasteText = text;
+      Object.assign(this.fields, filled);
     });
   }
 
-  /** Sends the address as typed; true when the server added it. */
-  async submit(): Promise<boolean> {
-    if (this.submitting) return false;
-    this.setState(() => (this.submitting = true));
+  /** The region field's tap: a choice replaces the region, a dismissed picker keeps it. */
+  async pickRegion(): Promise<void> {
+    const choice = await this.host.pickRegion();
+    if (!choice || !this.mounted) return;
+    this.setField('region', choice.province + choice.city + choice.district);
+  }
+
+  async _saveAddress(): Promise<void> {
+    if (this.saving) return;
+    const { name, tel, region, detail } = this.fields;
+    if (name.length === 0) return showToast('请填写收货人姓名');
+    if (!isMobileNumber(tel)) return showToast('手机号码格式错误');
+    if (region.length === 0 || detail.length === 0) return showToast('请完善收货地址');
+    this.setState(() => (this.saving = true));
     try {
-      const result = await HttpRequest.get('add_address', { ...this.fields });
-      const reply = isJsonMap(result.data) ? result.data : undefined;
-      if (result.success && reply?.errcode === 0) {
-        HUD.showText('添加收货地址成功');
+      // Sent exactly as typed; the request helper encodes every value as one query value.
+      const result = await HttpRequest.get('add_address', { name, tel, addr: region + detail });
+      if (!isJsonMap(result.data)) return;
+      const reply = result.data;
+      if (reply.errcode === 0) {
+        showToast('添加收货地址成功');
         AddressManager.addressListChanged();
-        return true;
+        if (this.mounted) this.host.closeAdded();
+        return;
       }
-      const message = reply?.errmsg;
-      HUD.showText(typeof message === 'string' && message !== '' ? message : '添加收货地址失败');
-      return false;
+      const message = typeof reply.errmsg === 'string' ? reply.errmsg : '';
+      showToast(message !== '' ? message : '添加收货地址失败');
     } finally {
-      this.setState(() => (this.submitting = false));
+      this.setState(() => (this.saving = false));
     }
   }
 }

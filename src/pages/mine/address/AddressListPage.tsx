@@ -1,0 +1,49 @@
+import { BunderImage } from '@/common/BunderImage';
+import { useScreenState } from '@/common/ScreenState';
+import { useNavigator } from '@/navigation/context';
+import { TitleBar } from '@/pages/demo/TitleBar';
+import type { AddressListKind } from './addressListKinds';
+import { AddressPageState } from './AddressPageState';
+import { AddressRow } from './AddressRow';
+import styles from './AddressListPage.module.css';
+
+/** An address list of one kind: the rows (or the empty view) and the add button below them. */
+export function AddressListPage({ kind }: { kind: AddressListKind }) {
+  const navigator = useNavigator();
+  const state = useScreenState(() => new AddressPageState(kind, navigator));
+  const { shown } = state;
+  return (
+    <div className={styles.page} data-testid="address-list">
+      <TitleBar title={state.config.title} elevation={0.5} />
+      <div className={styles.scroll}>
+        {shown.length > 0 ? (
+          <ul className={styles.list}>
+            {shown.map((address, index) => (
+              <AddressRow key={address.addr_id ?? `row-${index}`} state={state} address={address} />
+            ))}
+          </ul>
+        ) : state.loadFailed ? (
+          <div className={styles.empty}>
+            <span>地址加载失败</span>
+            <button type="button" className={styles.retry} onClick={() => void state._getAddress()}>
+              重新加载
+            </button>
+          </div>
+        ) : (
+          <div className={styles.empty}>
+            <img
+              className={styles.emptyPicture}
+              src={BunderImage.url(BunderImage.path('kongdizhi'))}
+              alt=""
+            />
+            <span>暂无收货地址</span>
+          </div>
+        )}
+        <button type="button" className={styles.add} onClick={() => void state._editAddress()}>
+          <img className={styles.addIcon} src={BunderImage.url(BunderImage.path('tianjiadizhi'))} alt="" />
+          <span>添加收货地址</span>
+        </button>
+      </div>
+    </div>
+  );
+}

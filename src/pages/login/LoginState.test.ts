@@ -61,6 +61,9 @@ describe('opening the sheet', () => {
   it('asks for consent over the sheet and listens to WeChat until it closes', () => {
     const { navigator, wechat, state } = openSheet();
     expect(navigator.current?.kind).toBe('dialog');
+    // Unlike the consent at start, this one closes on back.
+    navigator.maybePop();
+    expect(navigator.current?.kind).not.toBe('dialog');
     expect(state.reviewFlag).toBe(false);
     expect(wechat.listenerCount).toBe(1);
     state.dispose();

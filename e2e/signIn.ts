@@ -11,5 +11,7 @@ export async function signInWithWechat(page: Page): Promise<void> {
   await sheet.getByRole('button', { name: '微信登录' }).tap();
   await page.getByTestId('wechat-panel').getByRole('button', { name: '允许' }).tap();
   await expect(sheet).toHaveCount(0);
+  // The "登录成功" box holds the screen until it closes.
+  await expect(page.locator('[data-hud-box]')).toHaveCount(0, { timeout: 4000 });
   await expect(page.getByTestId('home-page')).toBeVisible();
 }

@@ -1,7 +1,10 @@
 import { expect, type Page } from '@playwright/test';
 
-/** Starts the app and signs in with WeChat through the tab frame's login sheet, as a user does. */
-export async function signInWithWechat(page: Page): Promise<void> {
+/**
+ * Starts the app and signs in with WeChat through the tab frame's login sheet, as a user does;
+ * then the full home shows, unless the account stays in the limited mode (`fullHome` false).
+ */
+export async function signInWithWechat(page: Page, { fullHome = true } = {}): Promise<void> {
   await page.goto('/');
   await page.getByTestId('tabs').getByRole('button', { name: '立即登录' }).tap();
   const consent = page.getByRole('dialog').filter({ hasText: '服务协议和隐私政策' });
@@ -13,5 +16,5 @@ export async function signInWithWechat(page: Page): Promise<void> {
   await expect(sheet).toHaveCount(0);
   // The "登录成功" box holds the screen until it closes.
   await expect(page.locator('[data-hud-box]')).toHaveCount(0, { timeout: 4000 });
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  if (fullHome) await expect(page.getByTestId('home-page')).toBeVisible();
 }

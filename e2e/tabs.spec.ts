@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, mockApi as api } from './mockApi';
-import { signInWithWechat as signIn } from './signIn';
+import { signInWithWechat } from './signIn';
 
 interface SocketEvent {
   event: string;
@@ -12,6 +12,8 @@ interface SocketEvent {
 const socketLogins = async () => (await control('socketEvents?event=login')) as SocketEvent[];
 const sockets = async () => (await control('sockets')) as Array<{ id: string; userid: string }>;
 const signIns = async () => ((await control('requests?action=login')) as unknown[]).length;
+/** Some of these accounts stay in the limited mode, so the sign-in waits for no particular home. */
+const signIn = (page: Page) => signInWithWechat(page, { fullHome: false });
 
 test.beforeEach(async ({ page, request }) => {
   await request.post(`${api}/__control/reset`);

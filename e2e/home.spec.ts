@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, mockApi as api } from './mockApi';
+import { signInWithWechat as signIn } from './signIn';
 
 interface LoggedRequest {
   action: string;
@@ -13,22 +14,6 @@ test.beforeEach(async ({ page, request }) => {
   // Consent to the policies was given on an earlier start.
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.user_rule', 'true'));
 });
-
-/** Starts the app and signs in with WeChat through the tab frame's login sheet, as a user does. */
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('tabs').getByRole('button', { name: '立即登录' }).tap();
-  const consent = page.getByRole('dialog').filter({ hasText: '服务协议和隐私政策' });
-  await consent.getByRole('button', { name: '同意', exact: true }).tap();
-  const sheet = page.getByTestId('login-page');
-  await sheet.getByRole('checkbox', { name: '我已阅读并同意' }).check();
-  await sheet.getByRole('button', { name: '微信登录' }).tap();
-  await page.getByTestId('wechat-panel').getByRole('button', { name: '允许' }).tap();
-  await expect(sheet).toHaveCount(0);
-  // The "登录成功" box holds the screen until it closes.
-  await expect(page.locator('[data-hud-box]')).toHaveCount(0, { timeout: 4000 });
-  await expect(page.getByTestId('home-page')).toBeVisible();
-}
 
 /** The profile that "login" answers from now on, with `fields` replaced in the mock's own text. */
 async function profileWith(fields: Record<string, string>) {

@@ -66,18 +66,24 @@ test.describe('dialogs', () => {
   // A point of the barrier well away from the dialog in the middle.
   const tapBarrier = (page: Page) => page.getByTestId('dialog-barrier').tap({ position: { x: 12, y: 12 } });
 
-  test('a dialog that is not dismissible ignores taps on its barrier and the back button', async ({
+  test('a dialog that is not dismissible ignores taps on its barrier; the back button still closes it', async ({
     page,
   }) => {
     await page.goto(demo);
     await page.getByRole('button', { name: '不可关闭的对话框' }).tap();
     await expect(dialog(page)).toContainText('确定删除该地址吗？');
     await tapBarrier(page);
-    await page.goBack();
     await expect(dialog(page)).toBeVisible();
     await dialog(page).getByRole('button', { name: '确定' }).tap();
     await expect(dialog(page)).toHaveCount(0);
     await expect(result(page)).toHaveText('对话框结果：true');
+
+    await page.getByRole('button', { name: '不可关闭的对话框' }).tap();
+    await tapBarrier(page);
+    await expect(dialog(page)).toBeVisible();
+    await page.goBack();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(result(page)).toHaveText('对话框结果：未选择');
   });
 
   test('a dismissible dialog closes without a result on a barrier tap and on back', async ({ page }) => {

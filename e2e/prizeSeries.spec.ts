@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, mockApi as api } from './mockApi';
+import { signInWithWechat } from './signIn';
 
 interface LoggedRequest {
   action: string;
@@ -19,19 +20,10 @@ test.beforeEach(async ({ page, request }) => {
   });
 });
 
-/** Starts the app and signs in with WeChat through the tab frame's login sheet, as a user does. */
+/** Signs in with WeChat through the tab frame's login sheet, with a feed of one long page. */
 async function signIn(page: Page) {
   await control('home', { newUserWheel: false, seriesPageSize: 40 });
-  await page.goto('/');
-  await page.getByTestId('tabs').getByRole('button', { name: '立即登录' }).tap();
-  const consent = page.getByRole('dialog').filter({ hasText: '服务协议和隐私政策' });
-  await consent.getByRole('button', { name: '同意', exact: true }).tap();
-  const sheet = page.getByTestId('login-page');
-  await sheet.getByRole('checkbox', { name: '我已阅读并同意' }).check();
-  await sheet.getByRole('button', { name: '微信登录' }).tap();
-  await page.getByTestId('wechat-panel').getByRole('button', { name: '允许' }).tap();
-  await expect(sheet).toHaveCount(0);
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await signInWithWechat(page);
 }
 
 const yfsPage = (page: Page) => page.getByTestId('yfs-page');

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, mockApi as api } from './mockApi';
+import { signInWithWechat } from './signIn';
 
 interface SocketEvent {
   event: string;
@@ -11,25 +12,13 @@ interface SocketEvent {
 const socketLogins = async () => (await control('socketEvents?event=login')) as SocketEvent[];
 const sockets = async () => (await control('sockets')) as Array<{ id: string; userid: string }>;
 const signIns = async () => ((await control('requests?action=login')) as unknown[]).length;
+/** Some of these accounts stay in the limited mode, so the sign-in waits for no particular home. */
+const signIn = (page: Page) => signInWithWechat(page, { fullHome: false });
 
 test.beforeEach(async ({ page, request }) => {
   await request.post(`${api}/__control/reset`);
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.user_rule', 'true'));
 });
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('tabs').getByRole('button', { name: '立即登录' }).tap();
-  const consent = page.getByRole('dialog').filter({ hasText: '服务协议和隐私政策' });
-  await consent.getByRole('button', { name: '同意', exact: true }).tap();
-  const sheet = page.getByTestId('login-page');
-  await sheet.getByRole('checkbox', { name: '我已阅读并同意' }).check();
-  await sheet.getByRole('button', { name: '微信登录' }).tap();
-  await page.getByTestId('wechat-panel').getByRole('button', { name: '允许' }).tap();
-  await expect(sheet).toHaveCount(0);
-  // The "登录成功" box holds the screen until it closes.
-  await expect(page.locator('[data-hud-box]')).toHaveCount(0, { timeout: 4000 });
-}
 
 /**
  * The page goes out of view and comes back, as when the user switches apps: the document's

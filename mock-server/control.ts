@@ -1,4 +1,4 @@
-import type { JsonValue } from '@/common/json/JsonReal';
+import { isJsonMap, type JsonValue } from '@/common/json/JsonReal';
 
 /** A reply that a test has set for the next call(s) of an action. */
 export interface ReplyOverride {
@@ -71,3 +71,11 @@ export function defineControl(name: string, handler: ControlHandler): void {
 export function findControl(name: string): ControlHandler | undefined {
   return controls.get(name);
 }
+
+/** Drops the replies queued for an action (every action when none is named). */
+defineControl('clearNext', (body) => {
+  const action = isJsonMap(body) ? body['action'] : undefined;
+  if (typeof action === 'string') overrides.delete(action);
+  else overrides.clear();
+  return { ok: true };
+});

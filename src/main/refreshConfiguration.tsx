@@ -70,8 +70,11 @@ function FooterIcon({ status }: { status: FooterStatus }) {
   return glyph ? <span aria-hidden="true">{glyph}</span> : null;
 }
 
-/** The classic footer of a paged list: grey text with its icon on the left. */
-export function ClassicFooter({ status }: { status: FooterStatus }) {
+/**
+ * The classic footer of a paged list: grey text with its icon on the left; a failed load shows
+ * a retry button when the list offers one.
+ */
+export function ClassicFooter({ status, onRetry }: { status: FooterStatus; onRetry?: () => void }) {
   const { footer } = useRefreshConfiguration();
   return (
     <div
@@ -81,6 +84,11 @@ export function ClassicFooter({ status }: { status: FooterStatus }) {
     >
       <FooterIcon status={status} />
       <span>{footer.texts[status]}</span>
+      {status === 'failed' && onRetry && (
+        <button type="button" className={styles.retry} onClick={onRetry}>
+          重试
+        </button>
+      )}
     </div>
   );
 }

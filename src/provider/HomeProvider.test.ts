@@ -237,7 +237,9 @@ describe('loading and paging', () => {
       raw: '<html>服务器错误</html>',
       status: 502,
     });
-    await expect(home.getDataList({ refresh: false })).rejects.toThrow(/HomeSeriesListModelEntity/);
+    await expect(home.getDataList({ refresh: false })).rejects.toThrow(
+      /"get_drawbox_series_list" failed with code 502/,
+    );
     expect(home.homeList).toBe(feed);
     expect(notified()).toBe(1);
     // The series page is asked for again; the machines of the finished load stay.

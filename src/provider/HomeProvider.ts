@@ -1,4 +1,5 @@
 import { HttpRequest } from '@/common/http/HttpRequest';
+import { RequestFailure } from '@/common/http/RequestFailure';
 import type { JsonMap } from '@/common/json/JsonReal';
 import { Preference } from '@/common/Preference';
 import { reportError } from '@/common/reportError';
@@ -72,7 +73,8 @@ export class HomeProvider extends ChangeNotifier {
   /**
    * Loads the banners, a page of series and a page of machines at once, then rebuilds the
    * mixed feed and notifies. A refresh starts both lists again from their first page. Any load
-   * that fails fails the call, after the others finished; what they stored stays.
+   * that fails (a failed request included) fails the call, after the others finished; what
+   * they stored stays, and a failed page is asked for again next time.
    */
   async getDataList({ refresh = true }: { refresh?: boolean } = {}): Promise<void> {
     if (refresh) this.randomMode = this.randomMode === 0 ? 1 : 0;
@@ -81,8 +83,10 @@ export class HomeProvider extends ChangeNotifier {
       this.loadSeries(refresh),
       this.loadEggs(refresh),
     ]);
-    const failed = outcomes.find((outcome) => outcome.status === 'rejected');
-    if (failed) throw failed.reason;
+    const failures = outcomes.flatMap((outcome) => (outcome.status === 'rejected' ? [outcome.reason] : []));
+    // The caller reports the failure it is given; any other one is reported here, once.
+    for (const other of failures.slice(1)) reportError(other, 'home feed load');
+    if (failures.length > 0) throw failures[0];
     this.homeList = mixHomeFeed(this.series, this.eggList, this.insertRule);
     this.notifyListeners();
   }
@@ -112,9 +116,10 @@ export class HomeProvider extends ChangeNotifier {
       series_str: exclusion,
       ...(this.randomMode === 1 ? { time_stamp: this.startStamp } : {}),
     });
+    // A failed page is asked for again by the next load.
+    if (!result.success) throw RequestFailure.of('get_drawbox_series_list', result);
     const entity = HomeSeriesListModelEntity.fromJson(result.data as JsonMap);
     this.seriesPage += 1;
-    if (!result.success) return;
     const list = entity.data;
     if (!list) throw new JsonTypeError('HomeSeriesListModelEntity', 'data', 'no series list');
     if (refresh) {
@@ -141,13 +146,13 @@ export class HomeProvider extends ChangeNotifier {
       egg_str: exclusion,
       ...(this.randomMode === 1 ? { time_stamp: this.startStamp } : {}),
     });
+    if (!result.success) throw RequestFailure.of('get_egg_list', result);
     const entity = EggHomeListData.fromJson(result.data as JsonMap);
     if (entity.egg_insert_rule === undefined) {
       throw new JsonTypeError('EggHomeListData', 'egg_insert_rule', 'no mixing rule');
     }
     this.insertRule = entity.egg_insert_rule;
     this.eggPage += 1;
-    if (!result.success) return;
     const list = entity.data;
     if (!list) throw new JsonTypeError('EggHomeListData', 'data', 'no capsule machine list');
     if (refresh) {

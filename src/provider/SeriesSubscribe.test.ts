@@ -113,6 +113,18 @@ describe('SeriesSubscribe on SQLite', () => {
     expect(await rows(afterRestart)).toEqual([]);
   });
 
+  it('a series without a sale time fails clearly and stores and schedules nothing', async () => {
+    const store = await startApp();
+    const made = new SeriesCutInfoModelData();
+    made.series_id = 12;
+    made.name = '星河漫游系列';
+    await store.asyncData(made);
+    await expect(store.updatesub()).rejects.toThrow('series 12 has no sale time ("sell_time") to remind of');
+    expect(made.subscribeState).toBe(0);
+    expect(push.scheduled.size).toBe(0);
+    expect(await rows(store)).toEqual([]);
+  });
+
   it('a sale time of 0 stores the row without a reminder', async () => {
     const store = await startApp();
     await store.asyncData(series({ sell_time: 0 }));

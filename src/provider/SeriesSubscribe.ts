@@ -75,9 +75,15 @@ export class SeriesSubscribe extends ChangeNotifier {
 
   /**
    * Stores the row and then schedules the reminder; the series reads subscribed only when both
-   * succeeded. A failure leaves it unsubscribed, without row or reminder, and is rethrown.
+   * succeeded. A failure leaves it unsubscribed, without row or reminder, and is rethrown; a
+   * series without a sale time fails before anything is stored.
    */
   async subscribe(series: SeriesCutInfoModelData): Promise<void> {
+    // A series made in the app rather than read from a reply may lack its sale time; a reminder
+    // computed from it would be scheduled at no time at all.
+    if (!Number.isSafeInteger(series.sell_time)) {
+      throw new Error(`series ${series.series_id ?? '(no id)'} has no sale time ("sell_time") to remind of`);
+    }
     await this.dataBase.insert(series, 1);
     try {
       await this.setLocalnotice(series);

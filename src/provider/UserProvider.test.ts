@@ -189,7 +189,7 @@ describe('login', () => {
     UserManager.setAccount(wxAccount);
     await mock.control('next', { action: 'login', status: 500, raw: 'Internal Server Error' });
     const { user, notified } = countedHolder();
-    await expect(user.login()).rejects.toThrow(/UserModelEntity/);
+    await expect(user.login()).rejects.toThrow('"login" failed with code 500');
     expect(user.limitedMode).toBe(true);
     expect(notified()).toBe(0);
   });

@@ -1,5 +1,6 @@
 import { CommonConst, resetUserValues } from '@/common/CommonConst';
 import { HttpRequest } from '@/common/http/HttpRequest';
+import { RequestFailure } from '@/common/http/RequestFailure';
 import { decodeJson, encodeJson } from '@/common/json/decodeJson';
 import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
 import { Preference, type BoolPreferenceKey } from '@/common/Preference';
@@ -67,6 +68,7 @@ export class UserProvider extends ChangeNotifier {
   async login(): Promise<UserModelEntity> {
     const session = this.session;
     const result = await HttpRequest.get('login', {});
+    if (!result.success) throw RequestFailure.of('login', result);
     const entity = UserModelEntity.fromJson(result.data as JsonMap);
     const data = entity.data;
     if (!data || session !== this.session) return entity;
@@ -95,6 +97,7 @@ export class UserProvider extends ChangeNotifier {
   async getUserInfo(): Promise<UserModelEntity> {
     const session = this.session;
     const result = await HttpRequest.get('login', {});
+    if (!result.success) throw RequestFailure.of('login', result);
     const entity = UserModelEntity.fromJson(result.data as JsonMap);
     if (entity.errcode === 0 && session === this.session) {
       this.profile = entity.data;

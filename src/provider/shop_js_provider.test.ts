@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
+import { setErrorSink } from '@/common/reportError';
 import { ShopJsProvider } from '@/provider/shop_js_provider';
 import { useMockServer } from '@/testing/mockServer';
 
@@ -20,12 +21,34 @@ describe('ShopJsProvider', () => {
     expect(logged.map((entry) => [entry.query.page, entry.query.can_exchange])).toEqual([['1', '1']]);
   });
 
-  it('keeps nothing from a reply other than 200, nor from an empty list', async () => {
-    await mock.control('next', { action: 'get_rush_good_list', status: 500, raw: 'error' });
-    const failed = new ShopJsProvider();
-    await expect.poll(async () => requestCount('get_rush_good_list')).toBe(1);
+  it.each([
+    ['a 500', { status: 500, raw: 'error' }, /RequestFailure: "get_rush_good_list" failed with code 500/],
+    ['a reply that is no JSON', { status: 200, raw: '{"data":' }, /RequestFailure: .* code 200/],
+    [
+      'a reply without "data"',
+      { body: { errcode: 0, errmsg: '' } },
+      /JsonTypeError: ShopRushModelEntity.data/,
+    ],
+  ])('%s at start is reported once, keeps nothing and leaves no rejection', async (_kind, fault, report) => {
+    const reports: string[] = [];
+    const restore = setErrorSink((error, context) => reports.push(`${context}: ${String(error)}`));
+    try {
+      await mock.control('next', { action: 'get_rush_good_list', ...fault });
+      const failed = new ShopJsProvider();
+      await failed.firstLoad;
+      expect(reports).toEqual([expect.stringMatching(report)]);
+      expect(failed.rushGoodList).toBeUndefined();
+    } finally {
+      restore();
+    }
+  });
+
+  it('keeps nothing from an empty list', async () => {
+    const shop = new ShopJsProvider();
+    await shop.firstLoad;
     await mock.control('next', { action: 'get_rush_good_list', body: { errcode: 0, errmsg: '', data: [] } });
-    await failed.getData();
-    expect(failed.rushGoodList).toBeUndefined();
+    await shop.getData();
+    expect(shop.rushGoodList?.map((item) => item.rush_id)).toEqual([2003]);
+    expect(await requestCount('get_rush_good_list')).toBe(2);
   });
 });

@@ -1,5 +1,7 @@
 import { HttpRequest } from '@/common/http/HttpRequest';
+import { RequestFailure } from '@/common/http/RequestFailure';
 import { isJsonMap } from '@/common/json/JsonReal';
+import { reportError } from '@/common/reportError';
 import { JsonTypeError } from '@/model/record/JsonTypeError';
 import { ShopRushModelEntity, type ShopRushModelData } from '@/model/shop_rush_model_entity';
 import { ChangeNotifier } from '@/provider/ChangeNotifier';
@@ -8,14 +10,19 @@ import { ChangeNotifier } from '@/provider/ChangeNotifier';
 export class ShopJsProvider extends ChangeNotifier {
   rushGoodList: ShopRushModelData[] | undefined;
 
+  /** The load started by the constructor; a failure is reported, never left unhandled. */
+  readonly firstLoad: Promise<void>;
+
   constructor() {
     super();
-    void this.getData();
+    // Nothing on screen waits for these goods at start, so a failure is reported and not shown.
+    this.firstLoad = this.getData().catch((error: unknown) => reportError(error, 'flash-sale goods'));
   }
 
+  /** Loads the goods; a failed request or a reply that does not fit fails the call. */
   async getData(): Promise<void> {
     const result = await HttpRequest.get('get_rush_good_list', { page: 1, can_exchange: 1 });
-    if (result.code !== 200) return;
+    if (!result.success || result.code !== 200) throw RequestFailure.of('get_rush_good_list', result);
     const body = result.data;
     if (!isJsonMap(body)) throw new JsonTypeError('ShopRushModelEntity', '', 'expected an object');
     const reply = new ShopRushModelEntity().fromJson(body);

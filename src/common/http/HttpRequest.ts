@@ -6,6 +6,7 @@ import { showToast } from '@/common/toast';
 import { UserManager } from '@/common/UserManager';
 import { settings } from '@/config/settings';
 import { EncryInterceptor, isEnvelopeReply } from './encry_interceptor';
+import { EnvelopeRefusal } from './encryUtil';
 import { encodeQuery, type RequestParams } from './queryString';
 import { ResultData } from './ResultData';
 
@@ -113,6 +114,8 @@ export class HttpRequest {
       response = await client.request<unknown>({ url, method: options.method, params });
     } catch (error) {
       if (error instanceof AxiosError) return resultOfClientError(error);
+      // The plain outer reply of an encrypted request: a failure, with the server's reply.
+      if (error instanceof EnvelopeRefusal) return new ResultData(error.reply, false, 200);
       throw error;
     }
     return resultOfReply(response);

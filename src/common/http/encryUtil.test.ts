@@ -142,13 +142,30 @@ describe('encrypted envelope against the node:crypto server', () => {
   });
 });
 
-describe('envelope failures end the request with 666 and no data', () => {
+describe('envelope failures', () => {
   it.each([
-    ['an outer reply with "code" 1', { body: { code: 1, msg: '服务繁忙' } }],
+    ['an outer reply with "code" 1', { code: 1, msg: '服务繁忙' }],
+    ['a plain reply with an "errcode"', { errcode: 40001, errmsg: '签名已过期' }],
+    [
+      'an outer reply with "code" and "errcode"',
+      { code: 2, errcode: 1, errmsg: '余额不足', data: { paid: 1 } },
+    ],
+  ])('%s is a failure that keeps the reply for its message, never success', async (_case, body) => {
+    await startUp('get_payment_data');
+    await mock.control('next', { action: 'my_sec', body });
+    const result = await HttpRequest.get('get_payment_data', { good_id: 12 });
+    expect(result).toMatchObject({ success: false, code: 200 });
+    expect(encodeJson(result.data ?? null)).toBe(encodeJson(body));
+    await sentEnvelopes();
+  });
+
+  it.each([
+    ['a plain reply claiming success', { body: { errcode: 0, errmsg: '', data: { paid: 1 } } }],
+    ['an outer reply with "code" 1 and "errcode" 0', { body: { code: 1, errcode: 0, data: { paid: 1 } } }],
     ['a "code" 0 reply whose data does not decrypt', { body: { code: 0, data: 'bm90IGVuY3J5cHRlZA%3D%3D' } }],
     ['a reply that is not JSON', { raw: '<html>502</html>' }],
     ['a JSON reply that is not an object', { body: [0] }],
-  ])('%s', async (_case, reply) => {
+  ])('%s ends the request with 666 and no data', async (_case, reply) => {
     await startUp('get_payment_data');
     await mock.control('next', { action: 'my_sec', ...reply });
     expect(await HttpRequest.get('get_payment_data', { good_id: 12 })).toEqual({

@@ -1,5 +1,5 @@
 import { decodeJson, encodeJson } from '@/common/json/decodeJson';
-import { isJsonMap, type JsonValue } from '@/common/json/JsonReal';
+import { isJsonMap, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
 import { md5Hex } from '@/common/md5';
 import { UserManager } from '@/common/UserManager';
 import type { RsaPublicKeyData } from '@/model/rsaPublicKeyModel';
@@ -34,6 +34,19 @@ export interface ConvertedRequest {
 /** A request or reply that the envelope cannot carry (no key, unreadable reply). */
 export class EnvelopeError extends Error {
   override readonly name = 'EnvelopeError';
+}
+
+/**
+ * The server answered an encrypted request with its plain outer reply ("code" not 0): a
+ * refusal, which the caller gets as a failed request that keeps the reply's "errcode" and
+ * "errmsg" for display. The message never holds the reply.
+ */
+export class EnvelopeRefusal extends Error {
+  override readonly name = 'EnvelopeRefusal';
+
+  constructor(readonly reply: JsonMap) {
+    super('the server refused the encrypted request');
+  }
 }
 
 /** The client type sent with every request. */
@@ -107,10 +120,13 @@ export class VivavovUtil {
   }
 
   /**
-   * The inner reply of an encrypted envelope with "code" 0. Anything else is refused: the outer
-   * reply of an encrypted request is not the answer the caller asked for.
+   * The inner reply of an encrypted envelope with "code" 0. An outer reply with another "code"
+   * is a refusal (`EnvelopeRefusal`), never data: a plain reply cannot pass for the answer. One
+   * that claims success ("errcode" 0) without the encrypted data, and anything unreadable, is no
+   * usable reply (`EnvelopeError`).
    */
   decodeResultData(keyStr: string, body: JsonValue): JsonValue {
+    if (isJsonMap(body) && body.code !== 0 && body.errcode !== 0) throw new EnvelopeRefusal(body);
     if (!isJsonMap(body) || body.code !== 0 || typeof body.data !== 'string')
       throw new EnvelopeError('the reply is not an encrypted envelope');
     if (!cipherModule) throw new EnvelopeError('no encrypted request was sent');

@@ -108,6 +108,39 @@ describe('SocketManager against the mock socket.io server', () => {
     expect(await logins()).toEqual([[{ userid: '30117' }], [{ userid: '' }]]);
   });
 
+  it('after the connection drops and comes back, a signed-in user signs in again, as ["login",{"userid":…}]', async () => {
+    const wire: string[] = [];
+    const recordLogins = (socket: {
+      conn: { on(event: 'packet', fn: (packet: { data?: unknown }) => void): void };
+    }) =>
+      socket.conn.on('packet', (packet) => {
+        if (typeof packet.data === 'string' && packet.data.startsWith('2["login"')) wire.push(packet.data);
+      });
+    mock.server.io.on('connection', recordLogins);
+    try {
+      const h = harness('30117');
+      await h.manager.login();
+      await connected(h);
+      await until(async () => (await logins()).length === 1, 'the first login');
+      // The transport breaks under the socket (no server-side disconnect): the client reconnects.
+      for (const socket of mock.server.io.sockets.sockets.values()) socket.conn.close();
+      await until(async () => (await logins()).length === 2, 'the login after the reconnect', 6000);
+      expect(await logins()).toEqual([[{ userid: '30117' }], [{ userid: '30117' }]]);
+      expect(wire).toEqual(['2["login",{"userid":"30117"}]', '2["login",{"userid":"30117"}]']);
+
+      // Signed out, the reconnect sends nothing: the next "login" is the one sent by hand.
+      h.storedUserid.value = '';
+      for (const socket of mock.server.io.sockets.sockets.values()) socket.conn.close();
+      await until(() => !h.manager.isConnected, 'the drop');
+      await connected(h);
+      await h.manager.login();
+      await until(async () => (await logins()).length === 3, 'the login by hand');
+      expect((await logins())[2]).toEqual([{ userid: '' }]);
+    } finally {
+      mock.server.io.off('connection', recordLogins);
+    }
+  });
+
   it('turns each "msg_type" into its bus event with the "msgData" map and drops the rest', async () => {
     const h = harness();
     await connected(h);

@@ -152,6 +152,13 @@ export class SocketManager extends ChangeNotifier {
     for (const name of adventureEvents) {
       socket.on(name, (data?: JsonValue) => this.events.emit(name, data));
     }
+    // A connection that dropped and came back by itself is a new one to the server: the
+    // signed-in user signs in on it again, or no personal event (payment, kick) would reach
+    // them. A disconnect by the server is not reconnected, as the client does by default.
+    socket.io.on('reconnect', () => {
+      if (this.current !== socket) return;
+      this.loginAgain().catch((error: unknown) => reportError(error, 'socket login after reconnect'));
+    });
     socket.connect();
   }
 
@@ -159,6 +166,12 @@ export class SocketManager extends ChangeNotifier {
   async login(): Promise<void> {
     const userid = await this.ports.storedUserid();
     this.socket.emit('login', { userid });
+  }
+
+  /** `login` for a signed-in user only. */
+  private async loginAgain(): Promise<void> {
+    const userid = await this.ports.storedUserid();
+    if (userid !== '') this.socket.emit('login', { userid });
   }
 
   /** Closes the socket for good (tests; the app keeps its socket for the whole run). */
@@ -171,6 +184,7 @@ export class SocketManager extends ChangeNotifier {
     const previous = this.current;
     if (!previous) return;
     previous.removeAllListeners();
+    previous.io.removeAllListeners('reconnect');
     previous.disconnect();
   }
 

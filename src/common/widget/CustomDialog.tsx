@@ -101,24 +101,28 @@ export function CustomDialog({
 }
 
 export interface CustomDialogOptions {
-  /** A tap on the barrier, or the back button, closes the dialog without a result (default true). */
+  /** A tap on the barrier closes the dialog without a result (default true). */
   barrierDismissible?: boolean;
+  /**
+   * The back button closes the dialog without a result (default true): for most dialogs it is
+   * the only way out besides their buttons, so only a dialog that must be answered refuses it.
+   */
+  backDismissible?: boolean;
 }
 
 /**
  * Opens a modal dialog over the current page, on an 80 % black barrier; it scales in over
  * 150 ms. The result is what the dialog's route was closed with (`useRoute().close(true)`), or
- * undefined when a barrier tap or the back button closed it, which callers take as a refusal. A
- * dialog that is not dismissible ignores both.
+ * undefined when a barrier tap or the back button closed it, which callers take as a refusal.
  */
 export function showCustomDialog<T = boolean>(
   builder: () => ReactNode,
   navigator: Navigator = Navigator.root,
-  { barrierDismissible = true }: CustomDialogOptions = {},
+  { barrierDismissible = true, backDismissible = true }: CustomDialogOptions = {},
 ): Promise<T | undefined> {
   return navigator.showDialog<T>(builder, {
     barrierDismissible,
-    backDismissible: barrierDismissible,
+    backDismissible,
     barrierColor: 'rgba(0, 0, 0, 0.8)',
   });
 }

@@ -87,14 +87,16 @@ describe('showCustomDialog', () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
-  it('a dialog that is not dismissible ignores barrier taps, taps beside its surface and back', async () => {
-    void showCustomDialog(() => <Confirm />, navigator, { barrierDismissible: false });
+  it('a dialog that is not dismissible ignores barrier taps and taps beside its surface; back closes it', async () => {
+    const result = showCustomDialog(() => <Confirm />, navigator, { barrierDismissible: false });
     await act(async () => undefined);
     fireEvent.click(screen.getByTestId('dialog-barrier'));
     fireEvent.click(screen.getByText('确定删除该地址吗？').parentElement!.parentElement!);
-    act(() => void navigator.maybePop());
     expect(navigator.routes).toHaveLength(2);
     expect(screen.getByText('确定删除该地址吗？')).toBeTruthy();
+    act(() => void navigator.maybePop());
+    await expect(result).resolves.toBeUndefined();
+    expect(navigator.routes).toHaveLength(1);
   });
 
   it('a tap beside the surface of a dismissible dialog closes it', async () => {
@@ -104,8 +106,11 @@ describe('showCustomDialog', () => {
     await expect(result).resolves.toBeUndefined();
   });
 
-  it('shows the Loading box as a dialog that back does not close', async () => {
-    void showCustomDialog(() => <Loading text="正在支付..." />, navigator, { barrierDismissible: false });
+  it('shows the Loading box as a dialog that back does not close when it says so', async () => {
+    void showCustomDialog(() => <Loading text="正在支付..." />, navigator, {
+      barrierDismissible: false,
+      backDismissible: false,
+    });
     await act(async () => undefined);
     act(() => void navigator.maybePop());
     expect(screen.getByRole('status').textContent).toContain('正在支付...');

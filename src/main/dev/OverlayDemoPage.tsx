@@ -87,6 +87,7 @@ export function OverlayDemoPage() {
         onClick={() => {
           void showCustomDialog(() => <Loading text="正在支付..." />, navigator, {
             barrierDismissible: false,
+            backDismissible: false,
           });
         }}
       >

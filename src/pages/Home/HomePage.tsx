@@ -1,4 +1,4 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { useCallback, useRef, useState } from 'react';
 import { BunderImage } from '@/common/BunderImage';
 import { CommonConst } from '@/common/CommonConst';
@@ -8,7 +8,7 @@ import { SocketManager } from '@/common/socket/SocketManager';
 import { MoveableStackItem } from '@/common/widget/moveable_stack_item';
 import { ScaleAnimationWidget } from '@/common/widget/scaleAnimation';
 import { holder, useHolder } from '@/main/holders';
-import { ClassicFooter, usePullToRefreshProps } from '@/main/refreshConfiguration';
+import { usePullToRefreshProps } from '@/main/refreshConfiguration';
 import { useNavigator } from '@/navigation/context';
 import { ActivityProvider } from '@/provider/activityProvider';
 import { HomeProvider } from '@/provider/HomeProvider';
@@ -17,6 +17,7 @@ import { UserProvider } from '@/provider/UserProvider';
 import { isWideScreen } from './homeFeedOrder';
 import { HomePageState } from './HomePageState';
 import { homePrompts } from './homePrompts';
+import { FeedFooter } from './views/FeedFooter';
 import { HomeBanner } from './views/HomeBanner';
 import { NewProductStrip } from './views/NewProductStrip';
 import { SeriesGrid } from './views/SeriesGrid';
@@ -97,9 +98,7 @@ export function HomePage() {
             now={now}
             onTap={(series) => state.seriesTap(series)}
           />
-          <InfiniteScroll loadMore={() => state._onLoading()} hasMore={!state.noMoreData}>
-            {(hasMore) => <ClassicFooter status={hasMore ? 'loading' : 'noMore'} />}
-          </InfiniteScroll>
+          <FeedFooter feed={state.feed} loadMore={() => state._onLoading()} />
         </PullToRefresh>
       </div>
       <MoveableStackItem scrollController={state.scrollController} refreshController={refreshController} />

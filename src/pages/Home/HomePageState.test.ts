@@ -4,6 +4,7 @@ import { decodeJson, encodeJson } from '@/common/json/decodeJson';
 import type { JsonMap, JsonValue } from '@/common/json/JsonReal';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { Preference } from '@/common/Preference';
+import { setErrorSink } from '@/common/reportError';
 import { UserManager } from '@/common/UserManager';
 import { hudLayer } from '@/common/widget/HUDLayer';
 import { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
@@ -235,6 +236,47 @@ describe('the feed', () => {
     expect(state.noMoreData).toBe(true);
     state._onRefresh();
     expect(state.noMoreData).toBe(false);
+  });
+
+  it.each([
+    ['a 500', { status: 500, raw: '' }],
+    ['a reply that is no JSON', { status: 200, raw: '<html>' }],
+  ])(
+    '%s on the next page stops the paging, is reported once, and the retry loads it',
+    async (_kind, fault) => {
+      const { state, home } = await page({ signedIn: false });
+      const reports: string[] = [];
+      open.push({ dispose: setErrorSink((error, context) => reports.push(`${context}: ${String(error)}`)) });
+      const before = await requests('get_drawbox_series_list');
+      const held = home.series.length;
+      await mock.control('next', { action: 'get_drawbox_series_list', ...fault });
+      await state._onLoading();
+      expect(state.feed.failure).toBe('more');
+      expect(state.feed.hasMore).toBe(false);
+      expect(reports).toEqual([
+        expect.stringMatching(/^home next page: RequestFailure: "get_drawbox_series_list"/),
+      ]);
+      // The list asks for nothing more until the retry.
+      await state._onLoading();
+      await state._onLoading();
+      expect(await requests('get_drawbox_series_list')).toBe(before + 1);
+      state.feed.retry();
+      await until(() => home.series.length > held, 'the retried page');
+      expect(state.feed.failure).toBeUndefined();
+      expect(await requests('get_drawbox_series_list')).toBe(before + 2);
+    },
+  );
+
+  it('a failed refresh is retried as a refresh', async () => {
+    const { state, home } = await page({ signedIn: false });
+    open.push({ dispose: setErrorSink(() => undefined) });
+    await mock.control('next', { action: 'get_egg_list', status: 502, raw: '' });
+    state._onRefresh();
+    await until(() => state.feed.failure === 'refresh', 'the failed refresh');
+    const randomMode = home.randomMode;
+    state.feed.retry();
+    expect(home.randomMode).not.toBe(randomMode);
+    await until(() => state.feed.failure === undefined && home.eggList.length > 0, 'the refresh');
   });
 
   it('"新品速递" is every series, newest first; a series without a time compares equal', async () => {

@@ -14,6 +14,7 @@ import type { HomeProvider } from '@/provider/HomeProvider';
 import type { MessageProvider } from '@/provider/message_provider';
 import type { UserProvider } from '@/provider/UserProvider';
 import { hasBoundPhone, newestFirst } from './homeFeedOrder';
+import { HomeFeedPaging } from './HomeFeedPaging';
 import { openSeriesPage } from './openSeriesPage';
 import { ScrollController } from './ScrollController';
 
@@ -55,13 +56,14 @@ export interface HomePageServices {
  */
 export class HomePageState extends ScreenState {
   readonly scrollController = new ScrollController();
-  /** The list footer shows that nothing more comes. */
-  noMoreData = false;
+  /** Refresh and paging of the feed, with its failure and retry. */
+  readonly feed: HomeFeedPaging;
   private readonly bus: EventBus;
   private readonly now: () => number;
 
   constructor(private readonly services: HomePageServices) {
     super();
+    this.feed = new HomeFeedPaging(services.home, (change) => this.setState(change));
     this.bus = services.bus ?? appBus;
     this.now = services.now ?? Date.now;
   }
@@ -86,23 +88,17 @@ export class HomePageState extends ScreenState {
 
   /** Starts a refresh of the feed and ends the pull at once; the list follows the holder. */
   _onRefresh(): void {
-    this.services.home
-      .getDataList({ refresh: true })
-      .catch((error: unknown) => reportError(error, 'home refresh'));
-    this.setState(() => (this.noMoreData = false));
+    this.feed.refresh();
   }
 
-  /**
-   * Starts loading the next page; the footer shows the end when neither list had more as the
-   * pull began. Gives the load, so the list can wait for it before it asks again.
-   */
+  /** Starts loading the next page; gives the load, so the list waits for it before it asks again. */
   _onLoading(): Promise<void> {
-    const { home } = this.services;
-    const loading = home
-      .getDataList({ refresh: false })
-      .catch((error: unknown) => reportError(error, 'home next page'));
-    this.setState(() => (this.noMoreData = !home.seriesHasMore && !home.eggHasMore));
-    return loading;
+    return this.feed.loadMore();
+  }
+
+  /** The list footer shows that nothing more comes. */
+  get noMoreData(): boolean {
+    return this.feed.noMoreData;
   }
 
   /** After a sign-in: refresh the profile, reload the messages and run the three prompts. */

@@ -1,4 +1,4 @@
-import { InfiniteScroll, PullToRefresh, Swiper } from 'antd-mobile';
+import { PullToRefresh, Swiper } from 'antd-mobile';
 import { useState } from 'react';
 import { BunderImage } from '@/common/BunderImage';
 import { CommonConst } from '@/common/CommonConst';
@@ -6,7 +6,7 @@ import { useScreenState } from '@/common/ScreenState';
 import { SocketManager } from '@/common/socket/SocketManager';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { useHolder } from '@/main/holders';
-import { ClassicFooter, usePullToRefreshProps } from '@/main/refreshConfiguration';
+import { usePullToRefreshProps } from '@/main/refreshConfiguration';
 import type { EggHomeListItemData } from '@/model/EggHomeListData';
 import type { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 import { useNavigator } from '@/navigation/context';
@@ -17,6 +17,7 @@ import { shownPrice } from './homeFeedOrder';
 import { HomeSHVersionState, type MixedCell } from './HomeSHVersionState';
 import { MasonryGrid } from './MasonryGrid';
 import { SeriesGridCell } from './SeriesGridCell';
+import { FeedFooter } from './views/FeedFooter';
 import fill from './views/fill.module.css';
 import styles from './views/HomeSHVersion.module.css';
 import { useScreenWidth } from './views/useScreenWidth';
@@ -209,9 +210,7 @@ export function HomeSHVersion() {
             />
           </div>
         )}
-        <InfiniteScroll loadMore={() => state._onLoading()} hasMore={!state.noMoreData}>
-          {(hasMore) => <ClassicFooter status={hasMore ? 'loading' : 'noMore'} />}
-        </InfiniteScroll>
+        <FeedFooter feed={state.feed} loadMore={() => state._onLoading()} />
       </PullToRefresh>
     </div>
   );

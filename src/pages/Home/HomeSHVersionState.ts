@@ -11,6 +11,7 @@ import type { Navigator } from '@/navigation/Navigator';
 import type { HomeBlock, HomeProvider } from '@/provider/HomeProvider';
 import type { UserProvider } from '@/provider/UserProvider';
 import { newestFirst, priceValue } from './homeFeedOrder';
+import { HomeFeedPaging } from './HomeFeedPaging';
 import { openSeriesPage } from './openSeriesPage';
 
 export interface HomeSHVersionServices {
@@ -33,12 +34,14 @@ export type MixedCell =
 export class HomeSHVersionState extends ScreenState {
   /** The machines of the carousel; unset until the first reply. */
   eggSwiper: EggHomeListData | undefined;
-  noMoreData = false;
+  /** Refresh and paging of the feed, with its failure and retry. */
+  readonly feed: HomeFeedPaging;
   private readonly bus: EventBus;
   private cellsOf: { readonly feed: readonly HomeBlock[]; readonly cells: MixedCell[] } | undefined;
 
   constructor(private readonly services: HomeSHVersionServices) {
     super();
+    this.feed = new HomeFeedPaging(services.home, (change) => this.setState(change));
     this.bus = services.bus ?? appBus;
   }
 
@@ -75,21 +78,20 @@ export class HomeSHVersionState extends ScreenState {
     this.setState(() => (this.eggSwiper = list));
   }
 
+  /** Starts a refresh of the feed and ends the pull at once; the list follows the holder. */
   _onRefresh(): void {
     void this._getEggListForSwiper();
-    this.services.home
-      .getDataList({ refresh: true })
-      .catch((error: unknown) => reportError(error, 'home refresh'));
-    this.setState(() => (this.noMoreData = false));
+    this.feed.refresh();
   }
 
+  /** Starts loading the next page; gives the load, so the list waits for it before it asks again. */
   _onLoading(): Promise<void> {
-    const { home } = this.services;
-    const loading = home
-      .getDataList({ refresh: false })
-      .catch((error: unknown) => reportError(error, 'home next page'));
-    this.setState(() => (this.noMoreData = !home.seriesHasMore && !home.eggHasMore));
-    return loading;
+    return this.feed.loadMore();
+  }
+
+  /** The list footer shows that nothing more comes. */
+  get noMoreData(): boolean {
+    return this.feed.noMoreData;
   }
 
   /** The carousel's machines, the cheapest first. */

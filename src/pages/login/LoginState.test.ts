@@ -61,6 +61,9 @@ describe('opening the sheet', () => {
   it('asks for consent over the sheet and listens to WeChat until it closes', () => {
     const { navigator, wechat, state } = openSheet();
     expect(navigator.current?.kind).toBe('dialog');
+    // Unlike the consent at start, this one closes on back.
+    navigator.maybePop();
+    expect(navigator.current?.kind).not.toBe('dialog');
     expect(state.reviewFlag).toBe(false);
     expect(wechat.listenerCount).toBe(1);
     state.dispose();
@@ -156,8 +159,11 @@ describe('signing in with WeChat', () => {
     expect(hudLayer.toast?.text).toBe('用户取消授权');
   });
 
-  it('ends silently when the code brings no token', async () => {
-    await next('sns/oauth2/access_token', { body: { errcode: 40029, errmsg: 'invalid code' } });
+  it.each([
+    ["with WeChat's reason shows it", { errcode: 40029, errmsg: 'invalid code' }, 'invalid code'],
+    ['without a reason ends silently', { errcode: 40029 }, undefined],
+  ])('a code that brings no token %s', async (_case, body, text) => {
+    await next('sns/oauth2/access_token', { body });
     const { wechat, state } = openSheet();
     state.setAgreed(true);
     state._wechatLogin();
@@ -165,7 +171,50 @@ describe('signing in with WeChat', () => {
     await vi.waitFor(async () => expect(await requests('sns/oauth2/access_token')).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(await requests('sns/auth')).toEqual([]);
-    expect(snackBarLayer.current).toBeUndefined();
+    expect(snackBarLayer.current?.text).toBe(text);
+  });
+
+  it.each([
+    [
+      'a 500 of the token step',
+      'sns/oauth2/access_token',
+      { status: 500, raw: '' },
+      '服务器错误，请稍后重试',
+    ],
+    ['a token check that is no JSON', 'sns/auth', { status: 200, raw: '<html>' }, '数据异常，请稍后重试'],
+    ['a 502 of the shop account step', 'new_create_user', { status: 502, raw: '' }, '创建用户失败'],
+  ])('%s shows the red bar and stores nothing', async (_case, action, fault, text) => {
+    await next(action, fault);
+    const { wechat, close, state } = openSheet();
+    state.setAgreed(true);
+    state._wechatLogin();
+    wechat.fireAuth('CODE');
+    await vi.waitFor(() => expect(snackBarLayer.current).toMatchObject({ text, tone: 'error' }));
+    expect(close).not.toHaveBeenCalled();
+    expect(await UserManager.account()).toBe('');
+    expect(await UserManager.openid()).toBe('');
+  });
+
+  it('a WeChat web API that refuses the connection shows the network message', async () => {
+    settings.wechatWebApiHost = 'http://127.0.0.1:1';
+    const { wechat, state } = openSheet();
+    state.setAgreed(true);
+    state._wechatLogin();
+    wechat.fireAuth('CODE');
+    await vi.waitFor(() =>
+      expect(snackBarLayer.current).toMatchObject({ text: '网络连接错误', tone: 'error' }),
+    );
+  });
+
+  it('a refused authorisation without an error text shows nothing', () => {
+    const { wechat, state } = openSheet();
+    state.setAgreed(true);
+    hudLayer.closeBox();
+    state._wechatLogin();
+    const loading = hudLayer.box;
+    wechat.fireAuth('SECRETCODE', undefined, -4, '');
+    expect(hudLayer.toast?.text).not.toBe('微信授权失败');
+    expect(hudLayer.box).toBe(loading);
   });
 
   it.each([
@@ -242,21 +291,37 @@ describe('signing in with account and password', () => {
 });
 
 describe('the login step', () => {
+  async function reviewLogin() {
+    const sheet = openSheet({ review: true });
+    sheet.state.setAgreed(true);
+    sheet.state.setAccountText('shenhe01');
+    sheet.state.setPasswordText('zl123456');
+    await sheet.state._loginWithAccount();
+    return sheet;
+  }
+
   it.each([
-    ['a refused profile', { errcode: 1, errmsg: '账号异常，请联系客服' }, '账号异常，请联系客服'],
-    ['a reply without "data"', { errcode: 0, errmsg: '登录信息缺失' }, '登录信息缺失'],
-  ])('after %s keeps the sheet open with the red bar and tells no one', async (_case, body, text) => {
-    await next('login', { body });
-    const { close, state } = openSheet({ review: true });
-    state.setAgreed(true);
-    state.setAccountText('shenhe01');
-    state.setPasswordText('zl123456');
-    await state._loginWithAccount();
-    expect(snackBarLayer.current).toMatchObject({ text, tone: 'error' });
-    expect(close).not.toHaveBeenCalled();
-    expect(logins).toEqual([]);
-    // The account of the guest sign-in stays stored.
-    expect(await UserManager.account()).toBe('ios_shenhe01');
-    expect(await UserManager.userid()).toBe('');
-  });
+    ['a refused profile', { body: { errcode: 1, errmsg: '账号异常，请联系客服' } }, '账号异常，请联系客服'],
+    ['a reply without "data"', { body: { errcode: 0, errmsg: '登录信息缺失' } }, '登录信息缺失'],
+    ['a refusal without a message', { body: { errcode: 1, errmsg: '' } }, undefined],
+    ['a 500', { status: 500, raw: '' }, '服务器错误，请稍后重试'],
+    [
+      'a profile with a wrong-typed field',
+      { body: { errcode: 0, data: { userid: '二十' } } },
+      '数据异常，请稍后重试',
+    ],
+  ])(
+    'after %s keeps the sheet open, says why, stores nothing and tells no one',
+    async (_case, fault, text) => {
+      await next('login', fault);
+      const { close } = await reviewLogin();
+      expect(await requests('login')).toHaveLength(1);
+      expect(snackBarLayer.current?.text).toBe(text);
+      expect(close).not.toHaveBeenCalled();
+      expect(logins).toEqual([]);
+      // The account of the guest sign-in is forgotten again: a reload is still signed out.
+      expect(await UserManager.account()).toBe('');
+      expect(await UserManager.userid()).toBe('');
+    },
+  );
 });

@@ -1,5 +1,7 @@
 import { bus, CommonConst } from '@/common/CommonConst';
+import { failureText } from '@/common/http/failureText';
 import { HttpRequest } from '@/common/http/HttpRequest';
+import { RequestFailure } from '@/common/http/RequestFailure';
 import { isJsonMap } from '@/common/json/JsonReal';
 import { reportError } from '@/common/reportError';
 import { ScreenState } from '@/common/ScreenState';
@@ -115,17 +117,32 @@ export class LoginState extends ScreenState {
     if (response.state === undefined || !this.pendingStates.delete(response.state)) return;
     if (response.errCode !== 0) {
       // The error text only: the code is a credential.
-      HUD.showText(response.errStr || '微信授权失败');
+      if (response.errStr) HUD.showText(response.errStr);
       return;
     }
-    this.exchangeCode(response.code ?? '').catch((error: unknown) => reportError(error, 'WeChat sign-in'));
+    void this.exchangeCode(response.code ?? '');
   };
 
-  /** Turns an authorisation code into the shop account, then logs in. */
+  /**
+   * Turns an authorisation code into the shop account, then logs in. A step that fails says
+   * why in the red bar; a failed login leaves nothing stored.
+   */
   async exchangeCode(code: string): Promise<void> {
+    try {
+      await this.exchange(code);
+    } catch (error) {
+      this.failed(error, 'WeChat sign-in');
+    }
+  }
+
+  private async exchange(code: string): Promise<void> {
     const token = await wechatWebApi.accessToken(code);
     const accessToken = token.access_token;
-    if (typeof accessToken !== 'string' || accessToken === '') return;
+    if (typeof accessToken !== 'string' || accessToken === '') {
+      // A refused code says nothing unless WeChat said why.
+      this.showFailure(typeof token.errmsg === 'string' ? token.errmsg : '');
+      return;
+    }
     const openid = typeof token.openid === 'string' ? token.openid : '';
 
     const check = await wechatWebApi.auth(accessToken, openid);
@@ -143,12 +160,30 @@ export class LoginState extends ScreenState {
     const result = await HttpRequest.get('new_create_user', { unionid, openid, access_token: accessToken });
     const reply = result.data;
     if (!result.success || !isJsonMap(reply) || reply.errcode !== 0) {
+      if (!result.success) reportError(RequestFailure.of('new_create_user', result), 'WeChat sign-in');
       this.showFailure('创建用户失败');
       return;
     }
+    // "login" is asked for the stored account; it stays only when the login succeeds.
     UserManager.setAccount(typeof reply.account === 'string' ? reply.account : String(reply.account ?? ''));
     UserManager.setOpenid(openid);
-    await this._login();
+    await this.loginOrForget();
+  }
+
+  /** Reports a failure of the sign-in once and shows what went wrong. */
+  private failed(error: unknown, context: string): void {
+    reportError(error, context);
+    this.showFailure(failureText(error));
+  }
+
+  /** `_login` for a session stored just before: any failure forgets it again. */
+  private async loginOrForget(): Promise<void> {
+    let signedIn = false;
+    try {
+      signedIn = await this._login();
+    } finally {
+      if (!signedIn) UserManager.clearLoginState();
+    }
   }
 
   /** "立即登录" in review mode. */
@@ -175,21 +210,33 @@ export class LoginState extends ScreenState {
     });
     closeLoading();
     const reply = result.data;
+    if (!result.success) {
+      this.failed(RequestFailure.of('create_ios_guest', result), 'account sign-in');
+      return;
+    }
     if (!isJsonMap(reply) || reply.errcode !== 0) {
       this.showFailure(isJsonMap(reply) && typeof reply.errmsg === 'string' ? reply.errmsg : '');
       return;
     }
     UserManager.setAccount(typeof reply.data === 'string' ? reply.data : String(reply.data ?? ''));
-    await this._login();
+    try {
+      await this.loginOrForget();
+    } catch (error) {
+      this.failed(error, 'account sign-in');
+    }
   }
 
-  /** Loads the profile of the stored account; on success closes the sheet and tells the app. */
-  async _login(): Promise<void> {
+  /**
+   * Loads the profile of the stored account; on success closes the sheet, tells the app and
+   * gives true. A refusal shows the server's message (none when it sent none) and gives false; a
+   * failed request or an unreadable profile fails the call.
+   */
+  async _login(): Promise<boolean> {
     const entity = await this.services.user.login();
     const data = entity.data;
     if (entity.errcode !== 0 || !data) {
-      this.showFailure(entity.errmsg || '登录失败');
-      return;
+      this.showFailure(entity.errmsg ?? '');
+      return false;
     }
     // The sheet closes first: an overlay box closes with every route change.
     this.services.close();
@@ -198,5 +245,6 @@ export class LoginState extends ScreenState {
     UserManager.setUserid(String(data.userid ?? ''));
     CommonConst.postWord = data.post_word;
     bus.emit('login', entity);
+    return true;
   }
 }

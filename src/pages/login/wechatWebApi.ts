@@ -1,32 +1,39 @@
-import axios from 'axios';
+import axios, { AxiosError } from 'axios';
+import { RequestFailure } from '@/common/http/RequestFailure';
 import { decodeJson } from '@/common/json/decodeJson';
 import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
 import { settings } from '@/config/settings';
 
-/** A call of WeChat's web API that brought no JSON object back. */
-export class WechatWebApiError extends Error {
-  override readonly name = 'WechatWebApiError';
-}
+/** No usable reply arrived (refused, broken or timed-out connection). */
+const noReply = 666;
 
 /**
  * One GET of WeChat's web API with a plain HTTP client: none of the shop's parameters, no
  * envelope. The query carries the app secret and tokens, so nothing about the request is ever
- * put into a message; a failure only says which step failed.
+ * put into a message: a failure is a `RequestFailure` naming the path and the HTTP status
+ * (666 without a reply, 200 for a reply that is no JSON object).
  */
 async function get(path: string, query: Record<string, string>): Promise<JsonMap> {
-  let body: unknown;
+  let text: unknown;
   try {
     const response = await axios.get<string>(`${settings.wechatWebApiHost}${path}`, {
       params: query,
       responseType: 'text',
-      transformResponse: [(text: unknown) => text],
+      transformResponse: [(body: unknown) => body],
       timeout: settings.apiReceiveTimeoutMs,
     });
-    body = typeof response.data === 'string' ? decodeJson(response.data) : undefined;
-  } catch {
-    throw new WechatWebApiError(`WeChat ${path} did not answer`);
+    text = response.data;
+  } catch (error) {
+    const status = error instanceof AxiosError ? error.response?.status : undefined;
+    throw new RequestFailure(path, status ?? noReply);
   }
-  if (!isJsonMap(body)) throw new WechatWebApiError(`WeChat ${path} answered no object`);
+  let body: unknown;
+  try {
+    body = typeof text === 'string' ? decodeJson(text) : undefined;
+  } catch {
+    body = undefined;
+  }
+  if (!isJsonMap(body)) throw new RequestFailure(path, 200);
   return body;
 }
 

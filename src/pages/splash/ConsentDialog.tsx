@@ -58,14 +58,17 @@ function ConsentDialog({ onAgree, onRefuse, onOpenPolicy }: ConsentHandlers) {
 }
 
 /**
- * The consent to the service agreement and the privacy policy. Neither a tap outside nor the
- * back key closes it: it ends with true ("同意") or with the app.
+ * The consent to the service agreement and the privacy policy. A tap outside never closes it.
+ * At start (`atStart`) the back key does not either: it ends with true ("同意") or with the
+ * app. Elsewhere back closes it without a result.
  */
 export function showConsentDialog(
   navigator: Navigator,
   handlers: ConsentHandlers,
+  { atStart = false }: { atStart?: boolean } = {},
 ): Promise<boolean | undefined> {
   return showCustomDialog<boolean>(() => <ConsentDialog {...handlers} />, navigator, {
     barrierDismissible: false,
+    backDismissible: !atStart,
   });
 }

@@ -51,6 +51,9 @@ describe('the splash page', () => {
     const { navigator, names } = await startSplash({ consented: false });
     await vi.waitFor(() => expect(navigator.current?.kind).toBe('dialog'));
     expect(await requests('get_sec_info')).toEqual([]);
+    // The one dialog that the back action leaves open: it must be answered.
+    expect(navigator.maybePop()).toBe(true);
+    expect(navigator.current?.kind).toBe('dialog');
 
     navigator.current?.close(true);
     await vi.waitFor(() => expect(names()).toEqual(['./']));

@@ -43,11 +43,15 @@ export class SplashPageState extends ScreenState {
   async consent(): Promise<void> {
     const { navigator, user, app } = this.services;
     if (!(await user.getUserRuleState())) {
-      const agreed = await showConsentDialog(navigator, {
-        onAgree: () => user.updateUserRule(),
-        onRefuse: () => app.exit(),
-        onOpenPolicy: (url) => void navigator.pushNamed('./webview', url),
-      });
+      const agreed = await showConsentDialog(
+        navigator,
+        {
+          onAgree: () => user.updateUserRule(),
+          onRefuse: () => app.exit(),
+          onOpenPolicy: (url) => void navigator.pushNamed('./webview', url),
+        },
+        { atStart: true },
+      );
       if (agreed !== true) return;
     }
     if (!this.mounted) return;

@@ -1,5 +1,9 @@
 import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
 import type { DeviceServices } from './types';
+
+/** `window.open`, replaceable in tests. */
+export type OpenWindow = (url: string, target: string, features: string) => unknown;
 
 /** The system browser through the Capacitor plugin (a new tab in a desktop browser). */
 export class CapacitorDeviceServices implements DeviceServices {
@@ -12,7 +16,13 @@ export class CapacitorDeviceServices implements DeviceServices {
     }
   }
 
-  async openUrl(url: string): Promise<void> {
-    await Browser.open({ url });
+  async openUrl(url: string, open: OpenWindow = (...args) => window.open(...args)): Promise<void> {
+    if (Capacitor.isNativePlatform()) {
+      await Browser.open({ url });
+      return;
+    }
+    // In a browser the plugin opens a tab that keeps a handle on this one; an outside page
+    // gets none (no `window.opener`, no referrer).
+    open(url, '_blank', 'noopener,noreferrer');
   }
 }

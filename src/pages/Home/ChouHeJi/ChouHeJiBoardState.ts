@@ -1,3 +1,4 @@
+import { failureText } from '@/common/http/failureText';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { asNumber, isJsonMap } from '@/common/json/JsonReal';
 import { reportError } from '@/common/reportError';
@@ -10,7 +11,7 @@ import {
   SeriesCutInfoModelData,
   type SeriesCutInfoModelDataBarrage,
 } from '@/model/series_cut_info_model_entity';
-import { SeriesInfoModelEntity, type SeriesInfoModelData } from '@/model/series_info_model_entity';
+import type { SeriesInfoModelData } from '@/model/series_info_model_entity';
 import type { Navigator } from '@/navigation/Navigator';
 import {
   generateDefaultGridDatas,
@@ -19,6 +20,7 @@ import {
   type BoardChange,
   type BoxBoard,
 } from '@/pages/Home/box/BoxBoard';
+import { loadSeriesBoxes } from '@/pages/Home/box/loadSeriesBoxes';
 import { BoardWatch } from './BoardWatch';
 import {
   clearSelection,
@@ -42,6 +44,8 @@ export abstract class ChouHeJiBoardState extends ScreenState {
   barrageItems: SeriesCutInfoModelDataBarrage[] = [];
   seriesInfoList: SeriesInfoModelData[] = [];
   tips = '';
+  /** Why the boxes failed to load ('' when nothing more is known); unset after a good load. */
+  loadFailure: string | undefined;
   tapEnabled = true;
   currentIndex = 0;
   goodsVisible = 0;
@@ -86,7 +90,10 @@ export abstract class ChouHeJiBoardState extends ScreenState {
 
   // ---- Loading ----
 
-  /** Loads the boxes; at start also as a viewer of the series first, on a box drawn at random. */
+  /**
+   * Loads the boxes; at start also as a viewer of the series first, on a box drawn at random.
+   * A failed load is reported once and leaves what it was about in `loadFailure`.
+   */
   async _getDrawboxSeriesInfo({
     isGenerateRandom = false,
   }: { isGenerateRandom?: boolean } = {}): Promise<void> {
@@ -94,20 +101,25 @@ export abstract class ChouHeJiBoardState extends ScreenState {
       const seriesId = this.series.series_id;
       if (isGenerateRandom) await HttpRequest.get('enter_drawbox', { series_id: seriesId, index: -1 });
       if (!this.mounted) return;
-      const result = await HttpRequest.get('get_drawbox_series_info', { series_id: seriesId, type: 1 });
-      if (!this.mounted || !result.success || !isJsonMap(result.data)) return;
-      const entity = SeriesInfoModelEntity.fromJson(result.data);
-      if (entity.errcode !== 0) return;
+      const entity = await loadSeriesBoxes(seriesId);
+      if (!this.mounted) return;
       const boxes = entity.data ?? [];
       this.setState(() => {
         if (isGenerateRandom && boxes.length > 0) this.currentIndex = this.random.index(boxes.length);
         else this.currentIndex = Math.min(this.currentIndex, Math.max(0, boxes.length - 1));
         this.seriesInfoList = boxes;
         this.goodsVisible = generateDefaultGridDatas(boxes) ?? this.goodsVisible;
+        this.loadFailure = undefined;
       });
     } catch (error) {
       reportError(error, 'box-draw boxes');
+      if (this.mounted) this.setState(() => (this.loadFailure = failureText(error)));
     }
+  }
+
+  /** The retry of a failed load: as on opening while no box was loaded yet. */
+  retryLoad(): Promise<void> {
+    return this._getDrawboxSeriesInfo({ isGenerateRandom: this.seriesInfoList.length === 0 });
   }
 
   _getUserInfo(): void {

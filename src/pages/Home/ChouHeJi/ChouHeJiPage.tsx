@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { BunderImage } from '@/common/BunderImage';
 import { Barrage, BarrageType } from '@/common/Bullet/barrage';
 import { useScreenState } from '@/common/ScreenState';
+import { LoadFailedNotice } from '@/common/widget/LoadFailedNotice';
 import { ScrollAnimationWidget } from '@/common/widget/ScrollAnimationWidget';
 import { ChouHeTip1 } from '@/common/widget/rules/ChouHeTip1';
 import { useHolder, useHolderOnce } from '@/main/holders';
@@ -80,6 +81,9 @@ export function ChouHeJiPage({ args }: PageProps) {
               <ScrollAnimationWidget child={<span className={styles.tipsWord}>{state.tips}</span>} />
             </div>
           </div>
+        )}
+        {state.loadFailure !== undefined && (
+          <LoadFailedNotice text={state.loadFailure} onRetry={() => void state.retryLoad()} />
         )}
         {machine ? <MachineBoards state={state} onTap={onTap} /> : <ListBoards state={state} onTap={onTap} />}
         <BottomTips state={state} />

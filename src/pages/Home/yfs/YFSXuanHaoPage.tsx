@@ -1,3 +1,4 @@
+import { LoadFailedNotice } from '@/common/widget/LoadFailedNotice';
 import { useScreenState } from '@/common/ScreenState';
 import { useHolderOnce } from '@/main/holders';
 import type { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
@@ -39,6 +40,9 @@ export function YFSXuanHaoPage({ args }: PageProps) {
           <ShareImage state={state} />
         </div>
         <div className={styles.column}>
+          {state.loadFailure !== undefined && (
+            <LoadFailedNotice text={state.loadFailure} onRetry={() => void state.retryLoad()} />
+          )}
           <BoxPager state={state} />
           <PurchasePanel state={state} />
         </div>

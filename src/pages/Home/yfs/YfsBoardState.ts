@@ -1,6 +1,6 @@
 import { bus, type BoxRoomEventName, type BoxRoomPayload } from '@/common/EventBus';
+import { failureText } from '@/common/http/failureText';
 import { HttpRequest } from '@/common/http/HttpRequest';
-import { isJsonMap } from '@/common/json/JsonReal';
 import { reportError } from '@/common/reportError';
 import { ScreenState } from '@/common/ScreenState';
 import { HUD } from '@/common/widget/HUD';
@@ -10,10 +10,11 @@ import {
   SeriesCutInfoModelData,
   type SeriesCutInfoModelDataBarrage,
 } from '@/model/series_cut_info_model_entity';
-import { SeriesInfoModelEntity, type SeriesInfoModelData } from '@/model/series_info_model_entity';
+import type { SeriesInfoModelEntity, SeriesInfoModelData } from '@/model/series_info_model_entity';
 import type { Navigator } from '@/navigation/Navigator';
 import { CHRecords } from '@/pages/Home/CHRecords';
 import { CHSeriesGoodDetail, SeriesDetailLoadError } from '@/pages/Home/CHSeriesGoodDetail';
+import { loadSeriesBoxes } from '@/pages/Home/box/loadSeriesBoxes';
 import type { SeriesSubscribe } from '@/provider/SeriesSubscribe';
 import type { UserProvider } from '@/provider/UserProvider';
 import { BoxPageController } from './BoxPageController';
@@ -71,6 +72,8 @@ export class YfsBoardState extends ScreenState {
   boxList: SeriesInfoModelData[] = [];
   lastBoxList: SeriesInfoModelData[] | null = null;
   tips = '';
+  /** Why the boxes failed to load ('' when nothing more is known); unset after a good load. */
+  loadFailure: string | undefined;
   pageController: BoxPageController | null = null;
   currentIndex = 0;
   selectNum = 0;
@@ -167,21 +170,38 @@ export class YfsBoardState extends ScreenState {
     this.setState();
   }
 
+  /**
+   * Loads the boxes (first as a viewer on a box of the server's choice at start). A failed load
+   * is reported once and leaves what it was about in `loadFailure`; the call never fails.
+   */
   async _getDrawboxSeriesInfo({
     isGenerateRandom = false,
   }: { isGenerateRandom?: boolean } = {}): Promise<void> {
-    if (isGenerateRandom) {
-      await HttpRequest.get('enter_drawbox', {
-        series_id: this.seriesId,
-        index: -1,
-        show_type: this.arguments.show_type,
+    try {
+      if (isGenerateRandom) {
+        await HttpRequest.get('enter_drawbox', {
+          series_id: this.seriesId,
+          index: -1,
+          show_type: this.arguments.show_type,
+        });
+      }
+      const started = Date.now();
+      const entity = await loadSeriesBoxes(this.seriesId);
+      console.log(`请求时间差:${Date.now() - started}ms`);
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.loadFailure = undefined;
+        this._dealDrawboxSeriesInfo(entity, isGenerateRandom);
       });
+    } catch (error) {
+      reportError(error, 'loading the boxes');
+      if (this.mounted) this.setState(() => (this.loadFailure = failureText(error)));
     }
-    const started = Date.now();
-    const result = await HttpRequest.get('get_drawbox_series_info', { series_id: this.seriesId, type: 1 });
-    console.log(`请求时间差:${Date.now() - started}ms`);
-    if (!this.mounted || !result.success || !isJsonMap(result.data)) return;
-    this._dealDrawboxSeriesInfo(SeriesInfoModelEntity.fromJson(result.data), isGenerateRandom);
+  }
+
+  /** The retry of a failed load: as on opening while no box was loaded yet. */
+  retryLoad(): Promise<void> {
+    return this._getDrawboxSeriesInfo({ isGenerateRandom: this.boxList.length === 0 });
   }
 
   _dealDrawboxSeriesInfo(entity: SeriesInfoModelEntity, isGenerateRandom: boolean): void {

@@ -1,0 +1,21 @@
+import { InfiniteScroll } from 'antd-mobile';
+import { ClassicFooter } from '@/main/refreshConfiguration';
+import type { HomeFeedPaging } from '@/pages/Home/HomeFeedPaging';
+
+/**
+ * The footer of a home feed: it asks for the next page as it comes into view, shows the end,
+ * or, after a failed load, the failure with a retry (and asks for nothing meanwhile).
+ */
+export function FeedFooter({ feed, loadMore }: { feed: HomeFeedPaging; loadMore: () => Promise<void> }) {
+  return (
+    <InfiniteScroll loadMore={loadMore} hasMore={feed.hasMore}>
+      {(hasMore) =>
+        feed.failure !== undefined ? (
+          <ClassicFooter status="failed" onRetry={() => feed.retry()} />
+        ) : (
+          <ClassicFooter status={hasMore ? 'loading' : 'noMore'} />
+        )
+      }
+    </InfiniteScroll>
+  );
+}

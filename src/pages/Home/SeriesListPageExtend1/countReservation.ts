@@ -1,21 +1,14 @@
 import { HttpRequest } from '@/common/http/HttpRequest';
-import { asNumber, isJsonMap, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
+import { asNumber, isJsonMap, type JsonMap } from '@/common/json/JsonReal';
 import { HUD } from '@/common/widget/HUD';
 import type { Reservation } from '@/pages/Home/box/DrawboxPurchase';
 import { existRoom, releaseLock, type BoxKey } from '@/pages/Home/box/drawboxRoom';
+import { enterIndexText } from '@/pages/Home/box/enterIndexText';
 import type { CountKind } from './countButtons';
 
 function errmsgOf(reply: JsonMap): string {
   const message = reply['errmsg'];
   return typeof message === 'string' ? message : '';
-}
-
-/** The positions as the server named them, in the text form the buy sends back. */
-function indexText(value: JsonValue | undefined): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'bigint') return String(value);
-  if (Array.isArray(value)) return value.map((entry) => indexText(entry)).join(',');
-  return '';
 }
 
 /**
@@ -34,7 +27,7 @@ async function enterRandomly(box: BoxKey, count: number): Promise<Reservation | 
     HUD.showFailed(errmsgOf(reply));
     return undefined;
   }
-  return { index: indexText(reply['enterIndex']), count };
+  return { index: enterIndexText(reply['enterIndex']), count };
 }
 
 /**

@@ -225,6 +225,22 @@ describe('picking, locking and buying', () => {
     });
   });
 
+  it.each([
+    ['a text', '3,7'],
+    ['a JSON list', [3, 7]],
+  ])('takes the numbers of a lock answered with %s into the order and the buy', async (_form, enterIndex) => {
+    for (const n of [3, 7]) state.boxItemDidTap(0, n - 1);
+    await mock.control('next', { action: 'enter_drawbox', body: { errcode: 0, errmsg: '', enterIndex } });
+    state.toBuy();
+    await until(() => state.orderSheet !== undefined, 'the pay sheet');
+    expect(state._series_index).toBe('3,7');
+    state.user.updateNiudanRuleState(true);
+    await state._aliPay();
+    const [payment] = await requests('get_payment_data');
+    expect(payment?.query.num).toBe('2');
+    expect((await requests('buy_drawbox')).map((entry) => entry.query.index)).toEqual(['3,7']);
+  });
+
   it('a trial shows one prize without any request and keeps the selection', async () => {
     state.boxItemDidTap(0, 4);
     const before = (await requests('buy_drawbox')).length;

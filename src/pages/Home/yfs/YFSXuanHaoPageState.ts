@@ -4,9 +4,9 @@ import { ShareManager } from '@/common/ShareManager';
 import { UserManager } from '@/common/UserManager';
 import { HUD } from '@/common/widget/HUD';
 import { ShotController } from '@/common/widget/WidgetShotController';
-import { textForm } from '@/generated/json/base/entityFields';
 import type { YfsPurchaseResultEntity } from '@/model/yfs_purchase_result_entity';
 import type { BoxKey } from '@/pages/Home/box/drawboxRoom';
+import { enterIndexText } from '@/pages/Home/box/enterIndexText';
 import { DrawboxPurchase, type DrawboxOrder, type PayRoad } from '@/pages/Home/box/DrawboxPurchase';
 import type { PayAmounts } from '@/pages/Home/box/payAmounts';
 import { showOpenBoxResult } from '@/pages/Home/box/showOpenBoxResult';
@@ -238,7 +238,7 @@ export class YFSXuanHaoPageState extends YfsBoardState {
     if (!isJsonMap(result.data)) return -1;
     const reply = result.data;
     const entered = reply['enterIndex'];
-    this._series_index = entered === undefined || entered === null ? 'null' : textForm(entered);
+    this._series_index = entered === undefined || entered === null ? 'null' : enterIndexText(entered);
     if (asNumber(reply['errcode']) !== 0) {
       HUD.showFailed(errmsgOf(reply));
       return -1;

@@ -274,7 +274,7 @@ describe('box purchase against the mock server', () => {
     expect(purchased).toHaveLength(1);
   });
 
-  it('shows the server\'s message for a "has_pay" it does not know, and stays silent on -5', async () => {
+  it('shows the server\'s message for a "has_pay" it does not know, and for a buy refused with -5', async () => {
     await mock.control('next', {
       action: 'get_payment_data',
       body: { errcode: 1, errmsg: '该盒子已售罄', has_pay: 2 },
@@ -283,9 +283,10 @@ describe('box purchase against the mock server', () => {
     expect(hudLayer.toast?.text).toBe('该盒子已售罄');
     expect(await requests('buy_drawbox')).toEqual([]);
 
+    // Nothing was left to pay outside, so a short balance at the buy is news to the user.
     await mock.control('next', { action: 'buy_drawbox', body: { errcode: -5, errmsg: '余额不足' } });
     await purchase._aliPay(order([7]));
-    expect(recentToasts()).toEqual([]);
+    expect(recentToasts()).toEqual(['余额不足']);
   });
 
   it('ends the road without a request when the user has no default address', async () => {

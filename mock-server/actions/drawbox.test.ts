@@ -120,4 +120,30 @@ describe('mock box rooms', () => {
       errmsg: '订单信息错误',
     });
   });
+
+  it("WeChat knows the prepay order of a WeChat payment, and paying it there pays the shop's order", async () => {
+    const payment = await call('get_payment_data', {
+      pay_type: 'wechat_once',
+      once_type: 'drawbox_new',
+      series_id: 1024,
+      channel: settings.payChannel,
+      pay_choose: 2,
+      num: 4,
+    });
+    const orderid = String(payment.orderid);
+    const prepayid = String((payment.data as Record<string, unknown>).prepayid);
+    const wechat = async (path: string, query: Record<string, string>) =>
+      decodeJson(await (await fetch(`${mock.server.apiUrl}/${path}?${new URLSearchParams(query)}`)).text());
+    // What the balance leaves open of 4 × 31.10.
+    expect(await wechat('pay/prepay', { prepayid })).toEqual({
+      errcode: 0,
+      errmsg: 'ok',
+      total_fee: 3110,
+      body: '星河守护者·第二弹',
+    });
+    expect(await wechat('pay/prepay', { prepayid: 'wx0' })).toMatchObject({ errcode: 40003 });
+    expect(await call('get_pay_state', { orderid })).toMatchObject({ errcode: 2 });
+    expect(await wechat('pay/confirm', { prepayid })).toMatchObject({ errcode: 0 });
+    expect(await call('get_pay_state', { orderid })).toMatchObject({ errcode: 0 });
+  });
 });

@@ -11,6 +11,8 @@ import { setAlipayService } from '@/platform/alipay';
 import { FakeAlipayService } from '@/platform/alipay/FakeAlipayService';
 import { setWechat } from '@/platform/wechat';
 import { FakeWechat } from '@/platform/wechat/FakeWechat';
+import { WebWechat } from '@/platform/wechat/WebWechat';
+import type { PanelContent } from '@/platform/wechat/wechatPanel';
 import { useMockServer } from '@/testing/mockServer';
 import { DrawboxPurchase, type DrawboxOrder } from './DrawboxPurchase';
 
@@ -22,6 +24,7 @@ import { DrawboxPurchase, type DrawboxOrder } from './DrawboxPurchase';
 const mock = useMockServer();
 const account = 'wx_o6Qm85Kd2xYz';
 const timeoutAtStart = settings.apiReceiveTimeoutMs;
+const hostAtStart = settings.wechatWebApiHost;
 const portAtStart = () => mock.server.apiUrl.split(':').at(-1) ?? '';
 
 class PageState extends ScreenState {}
@@ -40,6 +43,11 @@ beforeEach(() => {
   alipay = new FakeAlipayService();
   setWechat(wechat);
   setAlipayService(alipay);
+  openPage();
+});
+
+/** A fresh page with its purchase, listening to the WeChat client installed now. */
+function openPage(): void {
   page = new PageState();
   page.mount();
   purchased = 0;
@@ -54,7 +62,7 @@ beforeEach(() => {
     refreshUser: () => undefined,
   });
   purchase.attach(page);
-});
+}
 
 afterEach(() => {
   page.dispose();
@@ -62,6 +70,7 @@ afterEach(() => {
   setAlipayService(undefined);
   settings.apiReceiveTimeoutMs = timeoutAtStart;
   settings.apiPort = portAtStart();
+  settings.wechatWebApiHost = hostAtStart;
   CommonConst.defaultAddressChecked = false;
 });
 
@@ -113,6 +122,35 @@ const faultText: Record<Fault, string> = {
 };
 
 describe('back from the outside payment', () => {
+  it("the browser's WeChat shows the amount, pays the order at WeChat and brings the app back: the purchase follows", async () => {
+    settings.wechatWebApiHost = mock.server.apiUrl;
+    const asked: PanelContent[] = [];
+    const client = new WebWechat({
+      ask: async (content) => {
+        asked.push(content);
+        return true;
+      },
+      onReturnFromWechat: () => bus.emit('appResumed'),
+    });
+    await client.register({
+      appId: settings.wechatAppId,
+      universalLink: '',
+      doOnAndroid: true,
+      doOnIOS: true,
+    });
+    setWechat(client);
+    page.dispose();
+    openPage();
+
+    await purchase._wxPay(order([3, 5, 7, 8]));
+    await until(() => purchased === 1, 'the purchase');
+    expect(asked[0]?.amount).toBe('¥31.10');
+    expect(recentToasts()).toEqual(['支付成功', '购买成功']);
+    expect(await count('get_pay_state')).toBe(1);
+    expect(await count('buy_drawbox')).toBe(1);
+    expect(purchase.busy).toBe(false);
+  });
+
   it('coming back from WeChat without an answer frees the page: the next confirmation orders again', async () => {
     await purchase._wxPay(order([3, 5, 7, 8]));
     expect(purchase.busy).toBe(true);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, mockApi as api } from './mockApi';
+import { expectUncovered, saveScreen } from './screen';
 
 interface LoggedRequest {
   action: string;
@@ -128,16 +129,6 @@ test('a prize series from the home feed: boxes with grade chances, three tickets
   await expect(summary(page)).toContainText('请选号');
 });
 
-/** The app goes to the background and comes back, as after paying in another app. */
-async function leaveAndReturn(page: Page) {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((visibility) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
-}
-
 test('five tickets at random paid by WeChat: the lock, the panel, the return to the app and the sold tickets', async ({
   page,
 }) => {
@@ -162,9 +153,10 @@ test('five tickets at random paid by WeChat: the lock, the panel, the return to 
     num: '5',
     series_id: '1042',
   });
+  await expectUncovered(panel.getByText('¥56.00'));
+  await saveScreen(page, 'prize-series-wechat-panel');
+  // Paid in WeChat, which tells the shop; back in the app the order is checked and bought.
   await panel.getByRole('button', { name: '确认支付' }).tap();
-  await control('markPaid', { orderid: 'DB20250520001' });
-  await leaveAndReturn(page);
 
   await expect(page.getByTestId('open-box-result').getByRole('button', { name: '再来5发' })).toBeVisible();
   const [buy] = await requests('buy_drawbox');

@@ -171,6 +171,25 @@ test('five tickets at random paid by WeChat: the lock, the panel, the return to 
     .toEqual(picked);
 });
 
+test('a lock that fails replaces "正在锁盒..." with its message at once, and a retry after the fault opens the pay sheet', async ({
+  page,
+}) => {
+  await openFromHome(page);
+  await page.getByRole('button', { name: '随机1个' }).tap();
+  await expect(summary(page)).toContainText('已选: 1个');
+  await control('next', { action: 'enter_drawbox', status: 500, raw: 'Internal Server Error', delayMs: 300 });
+  await page.getByRole('button', { name: '去购买' }).tap();
+  await expect(page.locator('[data-hud-box="loading"]')).toContainText('正在锁盒...');
+  await expect(page.locator('[data-hud-box="failure"]')).toHaveText('服务器繁忙，请稍后再试');
+  await saveScreen(page, 'prize-series-lock-failed');
+  await expect(page.getByTestId('pay-sheet')).toHaveCount(0);
+  // The fault has cleared: the next try locks and opens the pay sheet.
+  await expect(summary(page)).toContainText('请选号');
+  await page.getByRole('button', { name: '随机1个' }).tap();
+  await page.getByRole('button', { name: '去购买' }).tap();
+  await expect(page.getByTestId('pay-sheet')).toBeVisible();
+});
+
 test('a trial draw shows its result without buying, and the rules dialog lists the rules of a gift series', async ({
   page,
 }) => {

@@ -37,6 +37,15 @@ async function startAndSignIn(page: Page): Promise<string> {
   return account;
 }
 
+/** Signs in with a profile and a wallet without balance or points: everything is paid outside. */
+async function signInWithNothingToSpend(page: Page): Promise<void> {
+  let profile = await (await fetch(`${api}/login?account=wx_o6Qm85Kd2xYz`)).text();
+  profile = profile.replace(/"ticket":[^,}]+/, '"ticket":0').replace(/"score":[^,}]+/, '"score":0');
+  await control('next', { action: 'login', raw: profile, times: 50 });
+  const account = await startAndSignIn(page);
+  await control('wallet', { account, ticket: 0, score: 0 });
+}
+
 /** Taps the machine series on the home feed; the page shows the board of the box drawn for it. */
 async function openMachineFromHome(page: Page) {
   const series = page.getByTestId('series-grid').locator('[data-series-id="1066"]');
@@ -103,12 +112,7 @@ test('the main road: cold start, consent, home, a box-draw series, two positions
 test('paying by WeChat: the panel with the amount, paid there, back in the app, the payment checked, the prizes', async ({
   page,
 }) => {
-  // A profile without balance or points: everything is paid outside.
-  let profile = await (await fetch(`${api}/login?account=wx_o6Qm85Kd2xYz`)).text();
-  profile = profile.replace(/"ticket":[^,}]+/, '"ticket":0').replace(/"score":[^,}]+/, '"score":0');
-  await control('next', { action: 'login', raw: profile, times: 50 });
-  const account = await startAndSignIn(page);
-  await control('wallet', { account, ticket: 0, score: 0 });
+  await signInWithNothingToSpend(page);
   const { screen, board } = await openMachineFromHome(page);
   const two = await takeTwo(screen, board);
 
@@ -145,11 +149,7 @@ test('paying by WeChat: the panel with the amount, paid there, back in the app, 
 test('WeChat cancelled in its panel: "用户取消支付", the positions given back, nothing bought', async ({
   page,
 }) => {
-  let profile = await (await fetch(`${api}/login?account=wx_o6Qm85Kd2xYz`)).text();
-  profile = profile.replace(/"ticket":[^,}]+/, '"ticket":0').replace(/"score":[^,}]+/, '"score":0');
-  await control('next', { action: 'login', raw: profile, times: 50 });
-  const account = await startAndSignIn(page);
-  await control('wallet', { account, ticket: 0, score: 0 });
+  await signInWithNothingToSpend(page);
   const { screen, board } = await openMachineFromHome(page);
   await takeTwo(screen, board);
   const sheet = page.getByTestId('pay-sheet');

@@ -28,6 +28,19 @@ async function firstBox(): Promise<Box> {
   return (reply.data as Box[])[0]!;
 }
 
+/** A WeChat payment order for four positions of series 1024, without points. */
+const wechatPaymentOfFour = () =>
+  call('get_payment_data', {
+    pay_type: 'wechat_once',
+    once_type: 'drawbox_new',
+    series_id: 1024,
+    channel: settings.payChannel,
+    pay_choose: 2,
+    num: 4,
+    buy_type: 0,
+    dec_score: 0,
+  });
+
 const sign = (seriesNo: string) =>
   createHash('md5').update(`${account}1024${seriesNo}${settings.purchaseSalt}`).digest('hex');
 
@@ -86,16 +99,7 @@ describe('mock box rooms', () => {
   });
 
   it('asks for an outside payment only for what balance and points leave open, and refuses an unpaid order', async () => {
-    const payment = await call('get_payment_data', {
-      pay_type: 'wechat_once',
-      once_type: 'drawbox_new',
-      series_id: 1024,
-      channel: settings.payChannel,
-      pay_choose: 2,
-      num: 4,
-      buy_type: 0,
-      dec_score: 0,
-    });
+    const payment = await wechatPaymentOfFour();
     expect(payment).toMatchObject({
       errcode: 0,
       has_pay: 0,
@@ -122,14 +126,7 @@ describe('mock box rooms', () => {
   });
 
   it("WeChat knows the prepay order of a WeChat payment, and paying it there pays the shop's order", async () => {
-    const payment = await call('get_payment_data', {
-      pay_type: 'wechat_once',
-      once_type: 'drawbox_new',
-      series_id: 1024,
-      channel: settings.payChannel,
-      pay_choose: 2,
-      num: 4,
-    });
+    const payment = await wechatPaymentOfFour();
     const orderid = String(payment.orderid);
     const prepayid = String((payment.data as Record<string, unknown>).prepayid);
     const wechat = async (path: string, query: Record<string, string>) =>

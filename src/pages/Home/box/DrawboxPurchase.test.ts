@@ -12,10 +12,9 @@ import { fixtureMap } from '@/model/recordTestKit';
 import { SeriesInfoModelEntity } from '@/model/series_info_model_entity';
 import type { YfsPurchaseResultEntity } from '@/model/yfs_purchase_result_entity';
 import { Navigator } from '@/navigation/Navigator';
-import { setAlipayService } from '@/platform/alipay';
-import { FakeAlipayService } from '@/platform/alipay/FakeAlipayService';
-import { setWechat } from '@/platform/wechat';
-import { FakeWechat } from '@/platform/wechat/FakeWechat';
+import type { FakeAlipayService } from '@/platform/alipay/FakeAlipayService';
+import { installPaymentDoubles, removePaymentDoubles } from '@/platform/paymentDoubles';
+import type { FakeWechat } from '@/platform/wechat/FakeWechat';
 import { useMockServer } from '@/testing/mockServer';
 import { drawboxBag } from '@mock/actions/drawbox';
 import { generateDefaultGridDatas, listenBoxRoom } from './BoxBoard';
@@ -50,10 +49,7 @@ beforeEach(() => {
   CommonConst.defaultAddressChecked = false;
   settings.purchaseSalt = saltAtStart;
   clearRecentToasts();
-  wechat = new FakeWechat();
-  alipay = new FakeAlipayService();
-  setWechat(wechat);
-  setAlipayService(alipay);
+  ({ wechat, alipay } = installPaymentDoubles());
   page = new PageState();
   page.mount();
   purchased = [];
@@ -74,8 +70,7 @@ beforeEach(() => {
 
 afterEach(() => {
   page.dispose();
-  setWechat(undefined);
-  setAlipayService(undefined);
+  removePaymentDoubles();
   settings.purchaseSalt = saltAtStart;
 });
 

@@ -7,10 +7,10 @@ import { clearRecentToasts, recentToasts } from '@/common/toast';
 import { UserManager } from '@/common/UserManager';
 import { settings } from '@/config/settings';
 import { Navigator } from '@/navigation/Navigator';
-import { setAlipayService } from '@/platform/alipay';
-import { FakeAlipayService } from '@/platform/alipay/FakeAlipayService';
+import type { FakeAlipayService } from '@/platform/alipay/FakeAlipayService';
+import { installPaymentDoubles, removePaymentDoubles } from '@/platform/paymentDoubles';
 import { setWechat } from '@/platform/wechat';
-import { FakeWechat } from '@/platform/wechat/FakeWechat';
+import type { FakeWechat } from '@/platform/wechat/FakeWechat';
 import { WebWechat } from '@/platform/wechat/WebWechat';
 import type { PanelContent } from '@/platform/wechat/wechatPanel';
 import { useMockServer } from '@/testing/mockServer';
@@ -39,10 +39,7 @@ beforeEach(() => {
   UserManager.setAccount(account);
   CommonConst.defaultAddressChecked = true;
   clearRecentToasts();
-  wechat = new FakeWechat();
-  alipay = new FakeAlipayService();
-  setWechat(wechat);
-  setAlipayService(alipay);
+  ({ wechat, alipay } = installPaymentDoubles());
   openPage();
 });
 
@@ -66,8 +63,7 @@ function openPage(): void {
 
 afterEach(() => {
   page.dispose();
-  setWechat(undefined);
-  setAlipayService(undefined);
+  removePaymentDoubles();
   settings.apiReceiveTimeoutMs = timeoutAtStart;
   settings.apiPort = portAtStart();
   settings.wechatWebApiHost = hostAtStart;

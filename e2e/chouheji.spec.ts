@@ -158,6 +158,7 @@ test('three quick taps on "去购买" open one pay sheet, and paying it buys onc
   await expect(sheet).toContainText(`盒子位置[${first}, ${second}]`);
   await expect(sheet).toHaveCount(1);
   const pay = sheet.getByRole('button', { name: /使用余额支付/ });
+  await expectUncovered(sheet.getByText('合计:¥ 39.80'));
   await expectUncovered(pay);
   await saveScreen(page, 'chouheji-multi-buy-sheet');
   const entered = (await requests('enter_drawbox')).filter((entry) => entry.query.index !== '-1');

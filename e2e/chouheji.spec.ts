@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { control, mockApi as api } from './mockApi';
+import { expectUncovered, saveScreen } from './screen';
 
 interface LoggedRequest {
   action: string;
@@ -135,6 +136,37 @@ test('multi-select: enter, pick, select all, buy the picks, and leave', async ({
   await expect(bar).toHaveCount(0);
   await expect(board.locator('[data-picked]')).toHaveCount(0);
   await expect(screen.getByRole('button', { name: '随机一发' })).toBeVisible();
+});
+
+test('three quick taps on "去购买" open one pay sheet, and paying it buys once', async ({ page }) => {
+  const screen = await openSeries(page);
+  const seriesNo = await shownBox(screen);
+  const board = boxBoard(screen, seriesNo);
+  const [first, second] = await freeCells(board);
+  await screen.getByRole('button', { name: '多选' }).tap();
+  await cell(board, first!).tap();
+  await cell(board, second!).tap();
+  // The entry answers a little late, as on a slow network: the taps all land before it.
+  await control('next', { action: 'enter_drawbox', delayMs: 400 });
+  const buy = screen.getByTestId('multi-select-bar').getByRole('button', { name: '去购买' });
+  const place = await buy.boundingBox();
+  if (!place) throw new Error('no "去购买" on screen');
+  for (let tap = 0; tap < 3; tap += 1) {
+    await page.touchscreen.tap(place.x + place.width / 2, place.y + place.height / 2);
+  }
+  const sheet = page.getByTestId('pay-sheet');
+  await expect(sheet).toContainText(`盒子位置[${first}, ${second}]`);
+  await expect(sheet).toHaveCount(1);
+  const pay = sheet.getByRole('button', { name: /使用余额支付/ });
+  await expectUncovered(sheet.getByText('合计:¥ 39.80'));
+  await expectUncovered(pay);
+  await saveScreen(page, 'chouheji-multi-buy-sheet');
+  const entered = (await requests('enter_drawbox')).filter((entry) => entry.query.index !== '-1');
+  expect(entered.map((entry) => entry.query.index)).toEqual([`${first},${second}`]);
+  await pay.tap();
+  await expect(page.getByTestId('open-box-result')).toBeVisible();
+  expect(await requests('get_payment_data')).toHaveLength(1);
+  expect((await requests('buy_drawbox')).map((entry) => entry.query.index)).toEqual([`${first},${second}`]);
 });
 
 /** Swipes the machine's pager one box to the left with one finger. */

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { control, mockApi as api } from './mockApi';
+import { expectUncovered, saveScreen } from './screen';
 
 interface LoggedRequest {
   action: string;
@@ -36,6 +37,15 @@ async function startAndSignIn(page: Page): Promise<string> {
   return account;
 }
 
+/** Signs in with a profile and a wallet without balance or points: everything is paid outside. */
+async function signInWithNothingToSpend(page: Page): Promise<void> {
+  let profile = await (await fetch(`${api}/login?account=wx_o6Qm85Kd2xYz`)).text();
+  profile = profile.replace(/"ticket":[^,}]+/, '"ticket":0').replace(/"score":[^,}]+/, '"score":0');
+  await control('next', { action: 'login', raw: profile, times: 50 });
+  const account = await startAndSignIn(page);
+  await control('wallet', { account, ticket: 0, score: 0 });
+}
+
 /** Taps the machine series on the home feed; the page shows the board of the box drawn for it. */
 async function openMachineFromHome(page: Page) {
   const series = page.getByTestId('series-grid').locator('[data-series-id="1066"]');
@@ -59,13 +69,6 @@ async function takeTwo(screen: Locator, board: Locator): Promise<number[]> {
   for (const position of two) await board.getByRole('button', { name: `${position}号`, exact: true }).tap();
   await screen.getByTestId('multi-select-bar').getByRole('button', { name: '去购买' }).tap();
   return two;
-}
-
-async function setVisibility(page: Page, state: 'hidden' | 'visible') {
-  await page.evaluate((visibility) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
 }
 
 test('the main road: cold start, consent, home, a box-draw series, two positions, paid from the balance, the prizes and the prize bag', async ({
@@ -106,15 +109,10 @@ test('the main road: cold start, consent, home, a box-draw series, two positions
   }
 });
 
-test('paying by WeChat: the confirm panel, the app in the background and back, the payment checked, the prizes', async ({
+test('paying by WeChat: the panel with the amount, paid there, back in the app, the payment checked, the prizes', async ({
   page,
 }) => {
-  // A profile without balance or points: everything is paid outside.
-  let profile = await (await fetch(`${api}/login?account=wx_o6Qm85Kd2xYz`)).text();
-  profile = profile.replace(/"ticket":[^,}]+/, '"ticket":0').replace(/"score":[^,}]+/, '"score":0');
-  await control('next', { action: 'login', raw: profile, times: 50 });
-  const account = await startAndSignIn(page);
-  await control('wallet', { account, ticket: 0, score: 0 });
+  await signInWithNothingToSpend(page);
   const { screen, board } = await openMachineFromHome(page);
   const two = await takeTwo(screen, board);
 
@@ -124,21 +122,47 @@ test('paying by WeChat: the confirm panel, the app in the background and back, t
   await sheet.getByRole('button', { name: /确认以上信息并支付¥39.80/ }).tap();
   const wechat = page.getByTestId('wechat-panel');
   await expect(wechat.getByText('微信支付')).toBeVisible();
+  await expect(wechat).toContainText('萌趣端盒机·第一弹');
+  await expectUncovered(wechat.getByText('¥39.80'));
+  await expectUncovered(wechat.getByRole('button', { name: '确认支付' }));
+  await saveScreen(page, 'main-road-wechat-panel');
   const [order] = await requests('get_payment_data');
   expect(order?.query).toMatchObject({ pay_type: 'wechat_once', num: '2', buy_type: '0' });
-  await wechat.getByRole('button', { name: '确认支付' }).tap();
-  await expect(page.locator('[data-hud-toast]').filter({ hasText: '支付成功' })).toBeVisible();
   expect(await requests('buy_drawbox')).toEqual([]);
+  await wechat.getByRole('button', { name: '确认支付' }).tap();
 
-  // Off to WeChat and back: the provider has the payment by then.
-  await setVisibility(page, 'hidden');
-  await control('markPaid', { orderid: 'DB20250520001' });
-  await setVisibility(page, 'visible');
-  await expect
-    .poll(async () => (await requests('get_pay_state')).at(-1)?.query.orderid)
-    .toBe('DB20250520001');
+  // Paid in WeChat, which tells the shop; back in the app the order is checked and bought.
   await expect(page.locator('[data-hud-toast]').filter({ hasText: '购买成功' })).toBeVisible();
   await expect(page.getByTestId('open-box-result')).toBeVisible();
-  const [buy] = await requests('buy_drawbox');
-  expect(buy?.query).toMatchObject({ index: two.join(','), pay_ord: 'DB20250520001' });
+  await saveScreen(page, 'main-road-wechat-result');
+  const [prepay] = await requests('pay/prepay');
+  expect((await requests('pay/confirm')).map((entry) => entry.query.prepayid)).toEqual([
+    prepay?.query.prepayid,
+  ]);
+  const checks = await requests('get_pay_state');
+  expect(checks.map((entry) => entry.query.orderid)).toEqual(['DB20250520001']);
+  const buys = await requests('buy_drawbox');
+  expect(buys).toHaveLength(1);
+  expect(buys[0]?.query).toMatchObject({ index: two.join(','), pay_ord: 'DB20250520001' });
+});
+
+test('WeChat cancelled in its panel: "用户取消支付", the positions given back, nothing bought', async ({
+  page,
+}) => {
+  await signInWithNothingToSpend(page);
+  const { screen, board } = await openMachineFromHome(page);
+  await takeTwo(screen, board);
+  const sheet = page.getByTestId('pay-sheet');
+  await sheet.getByRole('button', { name: '我已满18岁，已阅读并同意' }).tap();
+  await sheet.getByRole('button', { name: /确认以上信息并支付¥39.80/ }).tap();
+  await page.getByTestId('wechat-panel').getByRole('button', { name: '取消' }).tap();
+  await expect(page.locator('[data-hud-toast]').filter({ hasText: '用户取消支付' })).toBeVisible();
+  await expect.poll(async () => (await requests('release_lock_drawbox')).length).toBe(1);
+  expect(await requests('pay/confirm')).toEqual([]);
+  expect(await requests('buy_drawbox')).toEqual([]);
+  // The page takes the next order at once: the picks are still there, and WeChat opens again.
+  await screen.getByTestId('multi-select-bar').getByRole('button', { name: '去购买' }).tap();
+  await sheet.getByRole('button', { name: /确认以上信息并支付¥39.80/ }).tap();
+  await expect(page.getByTestId('wechat-panel').getByText('¥39.80')).toBeVisible();
+  expect(await requests('get_payment_data')).toHaveLength(2);
 });

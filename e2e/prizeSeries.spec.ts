@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, mockApi as api } from './mockApi';
+import { expectUncovered, saveScreen } from './screen';
 import { signInWithWechat } from './signIn';
 
 interface LoggedRequest {
@@ -120,16 +121,6 @@ test('a prize series from the home feed: boxes with grade chances, three tickets
   await expect(summary(page)).toContainText('请选号');
 });
 
-/** The app goes to the background and comes back, as after paying in another app. */
-async function leaveAndReturn(page: Page) {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((visibility) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
-}
-
 test('five tickets at random paid by WeChat: the lock, the panel, the return to the app and the sold tickets', async ({
   page,
 }) => {
@@ -154,9 +145,10 @@ test('five tickets at random paid by WeChat: the lock, the panel, the return to 
     num: '5',
     series_id: '1042',
   });
+  await expectUncovered(panel.getByText('¥56.00'));
+  await saveScreen(page, 'prize-series-wechat-panel');
+  // Paid in WeChat, which tells the shop; back in the app the order is checked and bought.
   await panel.getByRole('button', { name: '确认支付' }).tap();
-  await control('markPaid', { orderid: 'DB20250520001' });
-  await leaveAndReturn(page);
 
   await expect(page.getByTestId('open-box-result').getByRole('button', { name: '再来5发' })).toBeVisible();
   const [buy] = await requests('buy_drawbox');
@@ -169,6 +161,25 @@ test('five tickets at random paid by WeChat: the lock, the panel, the return to 
   await expect
     .poll(async () => (await ticketsIn(page, 'sold')).filter((n) => picked.includes(n)))
     .toEqual(picked);
+});
+
+test('a lock that fails replaces "正在锁盒..." with its message at once, and a retry after the fault opens the pay sheet', async ({
+  page,
+}) => {
+  await openFromHome(page);
+  await page.getByRole('button', { name: '随机1个' }).tap();
+  await expect(summary(page)).toContainText('已选: 1个');
+  await control('next', { action: 'enter_drawbox', status: 500, raw: 'Internal Server Error', delayMs: 300 });
+  await page.getByRole('button', { name: '去购买' }).tap();
+  await expect(page.locator('[data-hud-box="loading"]')).toContainText('正在锁盒...');
+  await expect(page.locator('[data-hud-box="failure"]')).toHaveText('服务器繁忙，请稍后再试');
+  await saveScreen(page, 'prize-series-lock-failed');
+  await expect(page.getByTestId('pay-sheet')).toHaveCount(0);
+  // The fault has cleared: the next try locks and opens the pay sheet.
+  await expect(summary(page)).toContainText('请选号');
+  await page.getByRole('button', { name: '随机1个' }).tap();
+  await page.getByRole('button', { name: '去购买' }).tap();
+  await expect(page.getByTestId('pay-sheet')).toBeVisible();
 });
 
 test('a trial draw shows its result without buying, and the rules dialog lists the rules of a gift series', async ({

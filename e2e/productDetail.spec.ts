@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, mockApi } from './mockApi';
+import { expectUncovered, saveScreen } from './screen';
 
 const demo = '/?route=./__shellDemo';
 
@@ -136,6 +137,8 @@ test('a balance below the price asks for the agreement, then closes the sheet an
   await openTouristPage(page);
   await page.getByRole('button', { name: '立即购买 ¥29.9' }).tap();
   const pay = sheet(page).getByRole('button', { name: '确认以上信息并支付:¥19.90' });
+  await expectUncovered(pay);
+  await saveScreen(page, 'tourist-order-sheet');
   await pay.tap();
   await expect(toast(page)).toHaveText('请仔细阅读并同意协议！');
   await expect(sheet(page)).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, mockApi } from './mockApi';
+import { expectUncovered, saveScreen } from './screen';
 
 const demo = '/?route=./__seriesByCountDemo';
 const account = 'wx_o6Qm85Kd2xYz';
@@ -48,16 +49,6 @@ async function buy(page: Page, kind: number, count: number, payWith: string) {
   await countButton(page, kind).tap();
   await expect(orderSheet(page)).toContainText(`x ${count}`);
   await orderSheet(page).getByRole('button', { name: payWith }).tap();
-}
-
-/** The app goes to the background and comes back, as after paying in another app. */
-async function leaveAndReturn(page: Page) {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((visibility) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
 }
 
 test.beforeEach(async () => {
@@ -120,11 +111,11 @@ test('with a short balance the order goes to WeChat, and the buy completes on th
     pay_choose: '2',
   });
   expect(payment?.query.buy_type).toBeUndefined();
+  await expectUncovered(panel.getByText('¥147.00'));
+  // Paid in WeChat, which tells the shop; back in the app the order is checked and bought again.
   await panel.getByRole('button', { name: '确认支付' }).tap();
-  await expect(toast(page)).toContainText('支付成功');
-  await control('markPaid', { orderid: 'BC20250520001' });
-  await leaveAndReturn(page);
   await expect(result(page)).toContainText('再来3发');
+  expect((await requests('get_pay_state')).map((entry) => entry.query.orderid)).toEqual(['BC20250520001']);
   const buys = await requests('buy_drawbox');
   expect(buys).toHaveLength(2);
   expect(buys[1]?.query.index).toBe(buys[0]?.query.index);
@@ -137,7 +128,8 @@ test('with a short balance Alipay pays in its panel and the result opens on the 
   await agreeToRules(page);
   await buy(page, 0, 14, '支付宝支付');
   const panel = page.getByRole('dialog', { name: '支付宝支付' });
-  await expect(panel).toContainText('¥686.00');
+  await expectUncovered(panel.getByText('¥686.00'));
+  await saveScreen(page, 'series-by-count-alipay-panel');
   expect((await requests('get_payment_data'))[0]?.query).toMatchObject({
     pay_type: 'alipay_once',
     once_type: 'drawbox',

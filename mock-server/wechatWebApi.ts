@@ -5,9 +5,11 @@ import type { JsonValue } from '@/common/json/JsonReal';
 import { logRequest, onReset, takeOverride } from './control';
 
 /**
- * WeChat's web API of the sign-in code exchange, as far as the app uses it: the code for a token
- * and open id, the token check and the user's union id. Each path can be given its next reply
- * through POST /__control/next with the path (without the leading slash) as the action.
+ * WeChat's web API as far as the app uses it: the sign-in code exchange (the code for a token
+ * and open id, the token check and the user's union id), and the payment side that the browser's
+ * WeChat stand-in plays (what a prepay order costs, and paying it, which WeChat reports to the
+ * shop's server). Each path can be given its next reply through POST /__control/next with the
+ * path (without the leading slash) as the action.
  */
 
 const digest = (text: string) => createHash('sha256').update(text).digest('hex');
@@ -19,6 +21,24 @@ const appSecret = process.env.MOCK_WECHAT_APP_SECRET ?? '3f9c2a7d5b8e1f4c6a0d9b2
 /** Issued tokens and the open id each belongs to. */
 const tokens = new Map<string, string>();
 onReset(() => tokens.clear());
+
+/** A payment order that the shop made at WeChat. */
+export interface PrepayOrder {
+  /** What is left to pay, in cents. */
+  readonly totalCents: number;
+  /** What the payment is for, as the shop named it. */
+  readonly description: string;
+  /** WeChat's payment notice to the shop's server: the shop's order is paid. */
+  readonly notifyShop: () => void;
+}
+
+const prepayOrders = new Map<string, PrepayOrder>();
+onReset(() => prepayOrders.clear());
+
+/** Registers the prepay order that the shop's "get_payment_data" handed out under `prepayid`. */
+export function addPrepayOrder(prepayid: string, order: PrepayOrder): void {
+  prepayOrders.set(prepayid, order);
+}
 
 function reply(status: number, body: JsonValue): { status: number; text: string } {
   return { status, text: encodeJson(body) };
@@ -67,10 +87,27 @@ function userInfo(query: Record<string, string>) {
   });
 }
 
+const unknownPrepay = { errcode: 40003, errmsg: 'invalid prepayid' };
+
+function prepayDetails(query: Record<string, string>) {
+  const order = prepayOrders.get(query.prepayid ?? '');
+  if (!order) return reply(200, unknownPrepay);
+  return reply(200, { errcode: 0, errmsg: 'ok', total_fee: order.totalCents, body: order.description });
+}
+
+function payPrepay(query: Record<string, string>) {
+  const order = prepayOrders.get(query.prepayid ?? '');
+  if (!order) return reply(200, unknownPrepay);
+  order.notifyShop();
+  return reply(200, { errcode: 0, errmsg: 'ok' });
+}
+
 const handlers: Record<string, (query: Record<string, string>) => { status: number; text: string }> = {
   'sns/oauth2/access_token': accessToken,
   'sns/auth': checkToken,
   'sns/userinfo': userInfo,
+  'pay/prepay': prepayDetails,
+  'pay/confirm': payPrepay,
 };
 
 /** Adds the WeChat web API's paths to the mock server. */
@@ -81,6 +118,7 @@ export function registerWechatWebApi(api: FastifyInstance): void {
       // The secret is not kept in the request log.
       logRequest({ action, query: { ...query, ...(query.secret ? { secret: '***' } : {}) }, at: Date.now() });
       const override = takeOverride(action);
+      if (override?.drop) return new Promise<never>(() => undefined);
       let result = handler(query);
       if (override?.body !== undefined) result = reply(override.status ?? 200, override.body);
       else if (override) result = { status: override.status ?? 200, text: override.raw ?? '' };

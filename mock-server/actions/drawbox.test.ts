@@ -28,6 +28,19 @@ async function firstBox(): Promise<Box> {
   return (reply.data as Box[])[0]!;
 }
 
+/** A WeChat payment order for four positions of series 1024, without points. */
+const wechatPaymentOfFour = () =>
+  call('get_payment_data', {
+    pay_type: 'wechat_once',
+    once_type: 'drawbox_new',
+    series_id: 1024,
+    channel: settings.payChannel,
+    pay_choose: 2,
+    num: 4,
+    buy_type: 0,
+    dec_score: 0,
+  });
+
 const sign = (seriesNo: string) =>
   createHash('md5').update(`${account}1024${seriesNo}${settings.purchaseSalt}`).digest('hex');
 
@@ -86,16 +99,7 @@ describe('mock box rooms', () => {
   });
 
   it('asks for an outside payment only for what balance and points leave open, and refuses an unpaid order', async () => {
-    const payment = await call('get_payment_data', {
-      pay_type: 'wechat_once',
-      once_type: 'drawbox_new',
-      series_id: 1024,
-      channel: settings.payChannel,
-      pay_choose: 2,
-      num: 4,
-      buy_type: 0,
-      dec_score: 0,
-    });
+    const payment = await wechatPaymentOfFour();
     expect(payment).toMatchObject({
       errcode: 0,
       has_pay: 0,
@@ -119,5 +123,24 @@ describe('mock box rooms', () => {
     expect(await call('buy_drawbox', { ...buy, index: '10,11,12,9' })).toMatchObject({
       errmsg: '订单信息错误',
     });
+  });
+
+  it("WeChat knows the prepay order of a WeChat payment, and paying it there pays the shop's order", async () => {
+    const payment = await wechatPaymentOfFour();
+    const orderid = String(payment.orderid);
+    const prepayid = String((payment.data as Record<string, unknown>).prepayid);
+    const wechat = async (path: string, query: Record<string, string>) =>
+      decodeJson(await (await fetch(`${mock.server.apiUrl}/${path}?${new URLSearchParams(query)}`)).text());
+    // What the balance leaves open of 4 × 31.10.
+    expect(await wechat('pay/prepay', { prepayid })).toEqual({
+      errcode: 0,
+      errmsg: 'ok',
+      total_fee: 3110,
+      body: '星河守护者·第二弹',
+    });
+    expect(await wechat('pay/prepay', { prepayid: 'wx0' })).toMatchObject({ errcode: 40003 });
+    expect(await call('get_pay_state', { orderid })).toMatchObject({ errcode: 2 });
+    expect(await wechat('pay/confirm', { prepayid })).toMatchObject({ errcode: 0 });
+    expect(await call('get_pay_state', { orderid })).toMatchObject({ errcode: 0 });
   });
 });

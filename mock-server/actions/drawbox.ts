@@ -5,6 +5,7 @@ import { defineControl, onReset } from '@mock/control';
 import { loadFixture } from '@mock/fixtures';
 import { defineAction, type ActionReply } from '@mock/registry';
 import { emitToAll } from '@mock/socketHub';
+import { addPrepayOrder } from '@mock/wechatWebApi';
 import { userProfileReply } from './user';
 
 /**
@@ -183,12 +184,18 @@ function split(
   return { balanceCents, points, outsideCents: rest - balanceCents };
 }
 
-function wechatOrder(orderid: string): JsonMap {
+function wechatOrder(orderid: string, outsideCents: number, name: string): JsonMap {
   const suffix = orderid.slice(-6);
+  const prepayid = `wx2025052012${suffix}`;
+  addPrepayOrder(prepayid, {
+    totalCents: outsideCents,
+    description: name,
+    notifyShop: () => markPaid(orderid),
+  });
   return {
     appid: settings.wechatAppId,
     partnerid: '1612345678',
-    prepayid: `wx2025052012${suffix}`,
+    prepayid,
     package: 'Sign=WXPay',
     noncestr: `n${suffix}q8Zk2Lm4`,
     timestamp: '1747714800',
@@ -238,16 +245,18 @@ defineAction('get_payment_data', ({ query }): ActionReply => {
     paid: false,
     used: false,
   });
+  const found = state.boxes.find((box) => String(box.series_id) === query.series_id)?.name;
+  const name = typeof found === 'string' ? found : '盲盒';
   if (payType === 'wechat_once') {
-    return { errcode: 0, errmsg: '', has_pay: 0, orderid, type: 1, data: wechatOrder(orderid) };
+    const data = wechatOrder(orderid, parts.outsideCents, name);
+    return { errcode: 0, errmsg: '', has_pay: 0, orderid, type: 1, data };
   }
-  const name = state.boxes.find((box) => String(box.series_id) === query.series_id)?.name;
   return {
     errcode: 0,
     errmsg: '',
     has_pay: 0,
     orderid,
-    data: alipayOrder(orderid, parts.outsideCents, typeof name === 'string' ? name : '盲盒'),
+    data: alipayOrder(orderid, parts.outsideCents, name),
   };
 });
 

@@ -4,6 +4,7 @@ import { apiBaseUrl, settings } from '@/config/settings';
 import { defineControl, findControl, onReset } from '@mock/control';
 import { defineAction, findAction, type ActionReply } from '@mock/registry';
 import { emitToAll } from '@mock/socketHub';
+import { addPrepayOrder } from '@mock/wechatWebApi';
 import { addSeriesPrices, drawboxPayments } from './drawbox';
 import {
   freeFor,
@@ -290,12 +291,21 @@ route('buy_drawbox', (query): ActionReply => {
 
 // ---- Outside payment of a purchase the balance did not cover --------------------------------
 
-function wechatOrder(orderid: string): JsonMap {
+function wechatOrder(orderid: string, cents: number): JsonMap {
   const suffix = orderid.slice(-6);
+  const prepayid = `wx2025052013${suffix}`;
+  addPrepayOrder(prepayid, {
+    totalCents: cents,
+    description: String(series.cut.name ?? '一番赏'),
+    notifyShop: () => {
+      const order = orders.get(orderid);
+      if (order) order.paid = true;
+    },
+  });
   return {
     appid: settings.wechatAppId,
     partnerid: '1612345678',
-    prepayid: `wx2025052013${suffix}`,
+    prepayid,
     package: 'Sign=WXPay',
     noncestr: `c${suffix}p3Vx7Rt1`,
     timestamp: '1747718400',
@@ -350,7 +360,7 @@ defineAction('get_payment_data', (request) => {
     used: false,
   });
   if (query.pay_type === 'wechat_once')
-    return { errcode: 0, errmsg: '', orderid, type: 1, data: wechatOrder(orderid) };
+    return { errcode: 0, errmsg: '', orderid, type: 1, data: wechatOrder(orderid, outsideCents) };
   return { errcode: 0, errmsg: '', orderid, data: alipayOrder(orderid, outsideCents) };
 });
 

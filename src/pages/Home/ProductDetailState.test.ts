@@ -128,26 +128,25 @@ describe('tourist order sheet', () => {
     hudLayer.closeBox();
   });
 
-  async function sheetWithBalance(ticket: number): Promise<ProductOrderSheetState> {
+  async function sheetWithBalance(ticket: number, price = 29.9): Promise<ProductOrderSheetState> {
     await mock.control('next', {
       action: 'login',
       body: { errcode: 0, errmsg: '', data: { account: 'wx_o6Qm85Kd2xYz', userid: 102834, ticket } },
     });
     await user.getUserInfo();
-    return new ProductOrderSheetState(
-      { boxImg: 'box.png', name: '星河守护者·第二弹', price: 29.9 },
-      user,
-      host,
-    );
+    return new ProductOrderSheetState({ boxImg: 'box.png', name: '星河守护者·第二弹', price }, user, host);
   }
 
   it.each([
-    [88.5, '余额支付:¥29.90'],
-    [29.9, '确认以上信息并支付:¥0.00'],
-    [10, '确认以上信息并支付:¥19.90'],
-    [0, '确认以上信息并支付:¥29.90'],
-  ])('balance %d reads "%s"', async (ticket, label) => {
-    const sheet = await sheetWithBalance(ticket);
+    [88.5, 29.9, '余额支付:¥29.90'],
+    [29.9, 29.9, '确认以上信息并支付:¥0.00'],
+    [10, 29.9, '确认以上信息并支付:¥19.90'],
+    [0, 29.9, '确认以上信息并支付:¥29.90'],
+    // Worked out in cents as the pay sheet does: no float rounding of the difference.
+    [0, 0.155, '确认以上信息并支付:¥0.16'],
+    [0.1, 0.3, '确认以上信息并支付:¥0.20'],
+  ])('balance %d, price %d reads "%s"', async (ticket, price, label) => {
+    const sheet = await sheetWithBalance(ticket, price);
     expect(sheet.buttonText).toBe(label);
   });
 

@@ -1,6 +1,7 @@
 import { asNumber, type JsonValue } from '@/common/json/JsonReal';
 import { HUD } from '@/common/widget/HUD';
 import { textForm } from '@/generated/json/base/entityFields';
+import { toCents, yuanText } from '@/pages/Home/box/payAmounts';
 import type { PayUser } from '@/pages/Home/box/SingleTopUpSheetState';
 import { ChangeNotifier } from '@/provider/ChangeNotifier';
 
@@ -37,8 +38,9 @@ export class ProductOrderSheetState extends ChangeNotifier {
     super();
   }
 
-  get price(): number {
-    return (asNumber(this.order.price) ?? 0) * this.count;
+  /** The price in whole cents, so that comparing it with the balance is exact. */
+  get priceCents(): number {
+    return toCents((asNumber(this.order.price) ?? 0) * this.count);
   }
 
   get priceText(): string {
@@ -50,18 +52,23 @@ export class ProductOrderSheetState extends ChangeNotifier {
     return asNumber(this.user.user?.ticket) ?? 0;
   }
 
+  get balanceCents(): number {
+    return toCents(this.balance);
+  }
+
   get balanceText(): string {
     const ticket = this.user.user?.ticket;
     return ticket === undefined || ticket === null ? '0' : textForm(ticket);
   }
 
-  get remaining(): number {
-    return this.price - this.balance;
+  /** What is left to pay after the balance, in cents; below 0 when the balance covers more. */
+  get remainingCents(): number {
+    return this.priceCents - this.balanceCents;
   }
 
   get buttonText(): string {
-    if (this.remaining < 0) return `余额支付:¥${this.price.toFixed(2)}`;
-    return `确认以上信息并支付:¥${this.remaining.toFixed(2)}`;
+    if (this.remainingCents < 0) return `余额支付:¥${yuanText(this.priceCents)}`;
+    return `确认以上信息并支付:¥${yuanText(this.remainingCents)}`;
   }
 
   choosePayType(type: 0 | 1): void {
@@ -77,7 +84,7 @@ export class ProductOrderSheetState extends ChangeNotifier {
   }
 
   async confirm(): Promise<void> {
-    if (this.balance >= this.price) {
+    if (this.balanceCents >= this.priceCents) {
       HUD.showLoading(buyingText);
       return;
     }

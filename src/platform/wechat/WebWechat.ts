@@ -7,12 +7,15 @@ import type {
   WechatAuthRequest,
   WechatPayRequest,
   WechatRegistration,
+  WechatResponse,
   WechatResponseListener,
   WechatScene,
 } from './types';
 import { askInPanel, type PanelContent } from './wechatPanel';
+import { webPayDesk, type WechatPayDesk } from './wechatPayDesk';
 import { WechatResponseStream } from './WechatResponseStream';
 
+const failed = -1;
 const cancelled = -2;
 const notRegistered = -3;
 
@@ -26,6 +29,14 @@ export interface WebWechatOptions {
    * app, which the buying screens take as their cue to confirm the payment.
    */
   readonly onReturnFromWechat?: () => void;
+  /** WeChat's server for payments; the one at the settings' WeChat web API host unless given. */
+  readonly payDesk?: WechatPayDesk;
+}
+
+/** Cents as yuan with two decimals. */
+function yuan(cents: number): string {
+  const whole = Math.max(0, Math.round(cents));
+  return `${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`;
 }
 
 function sceneText(scene: WechatScene): string {
@@ -47,9 +58,11 @@ export class WebWechat implements Wechat {
   private readonly stream = new WechatResponseStream();
   private registration: WechatRegistration | undefined;
   private readonly ask: (content: PanelContent) => Promise<boolean>;
+  private readonly payDesk: WechatPayDesk;
 
   constructor(private readonly options: WebWechatOptions = {}) {
     this.ask = options.ask ?? askInPanel;
+    this.payDesk = options.payDesk ?? webPayDesk;
   }
 
   async register(registration: WechatRegistration): Promise<boolean> {
@@ -83,18 +96,33 @@ export class WebWechat implements Wechat {
 
   async pay(request: WechatPayRequest): Promise<boolean> {
     if (!this.registration || request.prepayId === '') return false;
-    void this.ask({
+    void this.payInPanel(request.prepayId);
+    return true;
+  }
+
+  /**
+   * What paying in WeChat does: the order with its amount, the user's choice, the payment at
+   * WeChat's server (which tells the shop's), and the answer; then the user is back in the app.
+   */
+  private async payInPanel(prepayId: string): Promise<void> {
+    const response = await this.payAnswer(prepayId);
+    this.stream.emit(response);
+    this.options.onReturnFromWechat?.();
+  }
+
+  private async payAnswer(prepayId: string): Promise<WechatResponse> {
+    const order = await this.payDesk.lookUp(prepayId);
+    if (!order) return { kind: 'pay', errCode: failed, errStr: '订单不存在' };
+    const confirmed = await this.ask({
       title: '微信支付',
-      details: [`订单：${request.prepayId}`],
+      details: order.description === '' ? [] : [order.description],
+      amount: `¥${yuan(order.totalCents)}`,
       confirmText: '确认支付',
       cancelText: '取消',
-    }).then((paid) => {
-      this.stream.emit(
-        paid ? { kind: 'pay', errCode: 0 } : { kind: 'pay', errCode: cancelled, errStr: '用户取消支付' },
-      );
-      this.options.onReturnFromWechat?.();
     });
-    return true;
+    if (!confirmed) return { kind: 'pay', errCode: cancelled, errStr: '用户取消支付' };
+    if (!(await this.payDesk.pay(prepayId))) return { kind: 'pay', errCode: failed, errStr: '支付失败' };
+    return { kind: 'pay', errCode: 0 };
   }
 
   shareMiniProgram(share: MiniProgramShare): Promise<boolean> {

@@ -1,3 +1,4 @@
+import { bus } from '@/common/EventBus';
 import { settings } from '@/config/settings';
 import type { Wechat } from './types';
 import { WebWechat } from './WebWechat';
@@ -21,10 +22,12 @@ let current: Wechat | undefined;
 
 /**
  * The app's WeChat client, one per run; every caller goes through this. The browser stand-in
- * serves on every platform until a native plugin is wired in here.
+ * serves on every platform until a native plugin is wired in here. Its payment panel stands for
+ * the trip to WeChat: once it closes, the app is back in the foreground and says so, as a phone's
+ * return from WeChat would.
  */
 export function wechat(): Wechat {
-  current ??= new WebWechat();
+  current ??= new WebWechat({ onReturnFromWechat: () => bus.emit('appResumed') });
   return current;
 }
 

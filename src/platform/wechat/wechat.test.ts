@@ -3,6 +3,7 @@ import { setErrorSink } from '@/common/reportError';
 import { FakeWechat } from './FakeWechat';
 import type { WechatResponse } from './types';
 import type { PanelContent } from './wechatPanel';
+import type { WechatPayDesk } from './wechatPayDesk';
 import { WebWechat } from './WebWechat';
 
 const registration = {
@@ -12,8 +13,22 @@ const registration = {
   doOnIOS: true,
 };
 
+/** WeChat's server for the tests: one known prepay order, paid when `paying` allows. */
+function payDesk(paying = true) {
+  const paid: string[] = [];
+  const desk: WechatPayDesk = {
+    lookUp: async (prepayId) =>
+      prepayId === order.prepayId ? { totalCents: 3110, description: '星河守护者·第二弹' } : undefined,
+    pay: async (prepayId) => {
+      if (paying) paid.push(prepayId);
+      return paying;
+    },
+  };
+  return { desk, paid };
+}
+
 /** A browser client whose panels the test answers, in order. */
-function browserClient(answers: boolean[]) {
+function browserClient(answers: boolean[], desk = payDesk().desk) {
   const asked: PanelContent[] = [];
   const returned = vi.fn();
   const client = new WebWechat({
@@ -22,11 +37,22 @@ function browserClient(answers: boolean[]) {
       return answers.shift() ?? false;
     },
     onReturnFromWechat: returned,
+    payDesk: desk,
   });
   const responses: WechatResponse[] = [];
   client.addResponseListener((response) => responses.push(response));
   return { client, asked, responses, returned };
 }
+
+const order = {
+  appId: registration.appId,
+  partnerId: '1900000109',
+  prepayId: 'wx201410272009395522657a690389285100',
+  packageValue: 'Sign=WXPay',
+  nonceStr: '5K8264ILTKCH16CQ2502SI8ZNMTM67VS',
+  timeStamp: 1414561699,
+  sign: 'C380BEC2BFD727A4B6845133519F3AD6',
+};
 
 const card = {
   title: '快乐的小熊正在摇星河守护者·第二弹,快来一起摇呀',
@@ -79,26 +105,25 @@ describe('WeChat in the browser', () => {
     expect(third).toEqual({ kind: 'auth', errCode: -2, errStr: '用户取消授权', state: 'c' });
   });
 
-  it('a payment answers on the stream, then the app is back from WeChat', async () => {
-    const { client, responses, returned } = browserClient([true, false]);
+  it.each([
+    ['confirmed: paid at WeChat, which tells the shop', true, true, order.prepayId, 0],
+    ['cancelled: nothing paid', false, true, order.prepayId, -2],
+    ['confirmed but not paid there: a failure', true, false, order.prepayId, -1],
+    ['of an order WeChat does not know: a failure without a panel', true, true, 'wx0', -1],
+  ])('a payment %s; the answer, then the app is back', async (_case, confirm, paying, prepayId, code) => {
+    const { desk, paid } = payDesk(paying);
+    const { client, asked, responses, returned } = browserClient([confirm], desk);
     await client.register(registration);
-    const order = {
-      appId: registration.appId,
-      partnerId: '1900000109',
-      prepayId: 'wx201410272009395522657a690389285100',
-      packageValue: 'Sign=WXPay',
-      nonceStr: '5K8264ILTKCH16CQ2502SI8ZNMTM67VS',
-      timeStamp: 1414561699,
-      sign: 'C380BEC2BFD727A4B6845133519F3AD6',
-    };
-    expect(await client.pay(order)).toBe(true);
-    expect(await client.pay(order)).toBe(true);
+    expect(await client.pay({ ...order, prepayId })).toBe(true);
     await flush();
-    expect(responses).toEqual([
-      { kind: 'pay', errCode: 0 },
-      { kind: 'pay', errCode: -2, errStr: '用户取消支付' },
-    ]);
-    expect(returned).toHaveBeenCalledTimes(2);
+    expect(responses.map((response) => response.kind === 'pay' && response.errCode)).toEqual([code]);
+    expect(paid).toEqual(code === 0 ? [order.prepayId] : []);
+    expect(returned).toHaveBeenCalledTimes(1);
+    if (prepayId === order.prepayId) {
+      expect(asked[0]).toMatchObject({ title: '微信支付', details: ['星河守护者·第二弹'], amount: '¥31.10' });
+    } else {
+      expect(asked).toEqual([]);
+    }
   });
 
   it('a removed listener hears nothing more; a throwing one does not stop the others', async () => {

@@ -3,6 +3,8 @@ import styles from './WechatPanel.module.css';
 export interface PanelContent {
   readonly title: string;
   readonly details: readonly string[];
+  /** A sum to pay, shown large under the details ("¥31.10"). */
+  readonly amount?: string;
   readonly thumbnail?: Uint8Array;
   readonly confirmText: string;
   readonly cancelText: string;
@@ -36,6 +38,12 @@ export function askInPanel(content: PanelContent): Promise<boolean> {
       detail.className = styles.detail ?? '';
       detail.textContent = line;
       panel.append(detail);
+    }
+    if (content.amount !== undefined) {
+      const amount = document.createElement('p');
+      amount.className = styles.amount ?? '';
+      amount.textContent = content.amount;
+      panel.append(amount);
     }
 
     let pictureUrl: string | undefined;

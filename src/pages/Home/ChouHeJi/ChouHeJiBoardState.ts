@@ -75,6 +75,12 @@ export abstract class ChouHeJiBoardState extends ScreenState {
   /** Opens the pay sheet for the first `count` positions of `buyIndex`. */
   abstract _purchaseOne(count: number): Promise<void>;
 
+  /** The pay sheet is open: a further "去购买" opens no second one. */
+  protected abstract get paySheetOpen(): boolean;
+
+  /** "去购买" is entering the picked positions: further taps wait for its answer. */
+  private multipleBuyRunning = false;
+
   /** Applies the five room events to the boards while the page is open. */
   protected listenToBoxes(): void {
     this.own(
@@ -243,22 +249,32 @@ export abstract class ChouHeJiBoardState extends ScreenState {
     });
   }
 
-  /** "去购买": takes the picked positions and opens the pay sheet for them. */
+  /**
+   * "去购买": takes the picked positions and opens the pay sheet for them. Taps while one runs,
+   * or while its sheet is open, do nothing: one tap, one sheet, one order.
+   */
   async _mutipleBuy(): Promise<void> {
-    if (!(await this.signedIn())) {
-      this.services.views.showLoginSheet();
-      return;
+    if (this.multipleBuyRunning || this.paySheetOpen) return;
+    this.multipleBuyRunning = true;
+    try {
+      if (!(await this.signedIn())) {
+        this.services.views.showLoginSheet();
+        return;
+      }
+      const box = this.currentBox;
+      const positions = pickedPositions(box?.board ?? []);
+      if (positions.length === 0) {
+        HUD.showText('还没选择盒子！！');
+        return;
+      }
+      this.buyIndex = positions;
+      const entered = await this.enter(box, positions);
+      this.tapEnabled = true;
+      // The sheet is up before this returns, so the guard hands over to it without a gap.
+      if (entered && this.mounted) void this._purchaseOne(positions.length);
+    } finally {
+      this.multipleBuyRunning = false;
     }
-    const box = this.currentBox;
-    const positions = pickedPositions(box?.board ?? []);
-    if (positions.length === 0) {
-      HUD.showText('还没选择盒子！！');
-      return;
-    }
-    this.buyIndex = positions;
-    const entered = await this.enter(box, positions);
-    this.tapEnabled = true;
-    if (entered && this.mounted) void this._purchaseOne(positions.length);
   }
 
   /** Leaves multi-select on box `boxIndex` (the current one unless given). */

@@ -286,6 +286,30 @@ describe('box-draw machine page', () => {
     expect(cells.some((cell) => cell.selectable === true || cell.selectState === 1)).toBe(false);
   });
 
+  it('three quick taps on "去购买" enter the picks once, open one pay sheet and buy once', async () => {
+    boxPicks = [2];
+    const page = openPage(1066);
+    await loaded(page);
+    await page._sectionBoxBuy();
+    const cells = board(page);
+    await page.itemDidTap(cells, 1, 2);
+    await page.itemDidTap(cells, 6, 2);
+    const before = (await requests('enter_drawbox')).length;
+    await Promise.all([page._mutipleBuy(), page._mutipleBuy(), page._mutipleBuy()]);
+    await until(() => page.paySheet !== undefined, 'the pay sheet');
+    const sheet = page.paySheet;
+    // A tap once the sheet is up opens no second one.
+    await page._mutipleBuy();
+    expect(page.paySheet).toBe(sheet);
+    expect(navigator.routes).toHaveLength(2);
+    const entered = (await requests('enter_drawbox')).slice(before);
+    expect(entered.map((entry) => entry.query.index)).toEqual(['2,7']);
+    await sheet?.confirm();
+    await until(() => shown.results.length === 1, 'the result sheet');
+    expect(await requests('buy_drawbox')).toHaveLength(1);
+    expect(await requests('get_payment_data')).toHaveLength(1);
+  });
+
   it('changing box moves the pager and ends multi-select on the box before', async () => {
     boxPicks = [0, 1];
     const page = openPage(1066);

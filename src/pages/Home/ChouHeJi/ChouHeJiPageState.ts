@@ -41,6 +41,10 @@ export class ChouHeJiPageState extends ChouHeJiBoardState implements DrawboxPurc
     return this.topUpSheet;
   }
 
+  protected get paySheetOpen(): boolean {
+    return this.topUpSheet !== undefined;
+  }
+
   constructor(series: HomeSeriesListModelData, services: ChouHeJiServices) {
     super(series, services);
     this._chSeriesGoodDetail = new CHSeriesGoodDetail(series.series_id, { user: () => services.user.user });
@@ -119,6 +123,8 @@ export class ChouHeJiPageState extends ChouHeJiBoardState implements DrawboxPurc
     name: string | undefined,
     unitPrice: SeriesCutInfoModelData['series_price'],
   ): Promise<void> {
+    // One pay sheet at a time.
+    if (this.topUpSheet) return;
     const positions = this.buyIndex.slice(0, count);
     const purchase = this.purchase;
     await showSingleTopUpSheet({

@@ -321,6 +321,19 @@ describe('buying by count, buy first', () => {
     expect(await requests('buy_drawbox')).toEqual([]);
   });
 
+  it.each([
+    ['random_enter_drawbox', 3, '服务器繁忙，请稍后再试'],
+    ['lock_drawbox', 0, '请求超时'],
+  ])('a reservation "%s" answered 500 says so and buys nothing', async (action, kind, text) => {
+    state = await opened();
+    await mock.control('next', { action, status: 500, raw: 'Internal Server Error' });
+    roads.push('wechat');
+    state.countButtonTap(button(state, kind));
+    await until(() => hudLayer.box?.text === text, 'the failure box');
+    expect(hudLayer.box?.kind).toBe('failure');
+    expect(await requests('buy_drawbox')).toEqual([]);
+  });
+
   it('without the rules agreed opens the rules dialog and reserves nothing', async () => {
     user.updateNiudanRuleState(false);
     state = await opened();

@@ -1,22 +1,11 @@
 import { HttpRequest } from '@/common/http/HttpRequest';
-import { asNumber, isJsonMap, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
+import { asNumber, isJsonMap } from '@/common/json/JsonReal';
 import { HUD } from '@/common/widget/HUD';
 import type { Reservation } from '@/pages/Home/box/DrawboxPurchase';
 import { existRoom, releaseLock, type BoxKey } from '@/pages/Home/box/drawboxRoom';
+import { enterIndexText } from '@/pages/Home/box/enterIndexText';
+import { errmsgOf, replyOf, requestFailureText } from '@/pages/Home/box/roadMessages';
 import type { CountKind } from './countButtons';
-
-function errmsgOf(reply: JsonMap): string {
-  const message = reply['errmsg'];
-  return typeof message === 'string' ? message : '';
-}
-
-/** The positions as the server named them, in the text form the buy sends back. */
-function indexText(value: JsonValue | undefined): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'bigint') return String(value);
-  if (Array.isArray(value)) return value.map((entry) => indexText(entry)).join(',');
-  return '';
-}
 
 /**
  * Reserves `count` draws of the box at positions the server picks ("random_enter_drawbox");
@@ -28,13 +17,17 @@ async function enterRandomly(box: BoxKey, count: number): Promise<Reservation | 
     series_no: box.seriesNo,
     num: count,
   });
-  if (!isJsonMap(result.data)) return undefined;
-  const reply = result.data;
+  const reply = replyOf(result);
+  if (!reply) {
+    const text = requestFailureText(result);
+    if (text !== undefined) HUD.showFailed(text);
+    return undefined;
+  }
   if (asNumber(reply['errcode']) !== 0) {
     HUD.showFailed(errmsgOf(reply));
     return undefined;
   }
-  return { index: indexText(reply['enterIndex']), count };
+  return { index: enterIndexText(reply['enterIndex']), count };
 }
 
 /**

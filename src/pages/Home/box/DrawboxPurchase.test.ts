@@ -12,10 +12,9 @@ import { fixtureMap } from '@/model/recordTestKit';
 import { SeriesInfoModelEntity } from '@/model/series_info_model_entity';
 import type { YfsPurchaseResultEntity } from '@/model/yfs_purchase_result_entity';
 import { Navigator } from '@/navigation/Navigator';
-import { setAlipayService } from '@/platform/alipay';
-import { FakeAlipayService } from '@/platform/alipay/FakeAlipayService';
-import { setWechat } from '@/platform/wechat';
-import { FakeWechat } from '@/platform/wechat/FakeWechat';
+import type { FakeAlipayService } from '@/platform/alipay/FakeAlipayService';
+import { installPaymentDoubles, removePaymentDoubles } from '@/platform/paymentDoubles';
+import type { FakeWechat } from '@/platform/wechat/FakeWechat';
 import { useMockServer } from '@/testing/mockServer';
 import { drawboxBag } from '@mock/actions/drawbox';
 import { generateDefaultGridDatas, listenBoxRoom } from './BoxBoard';
@@ -50,10 +49,7 @@ beforeEach(() => {
   CommonConst.defaultAddressChecked = false;
   settings.purchaseSalt = saltAtStart;
   clearRecentToasts();
-  wechat = new FakeWechat();
-  alipay = new FakeAlipayService();
-  setWechat(wechat);
-  setAlipayService(alipay);
+  ({ wechat, alipay } = installPaymentDoubles());
   page = new PageState();
   page.mount();
   purchased = [];
@@ -74,8 +70,7 @@ beforeEach(() => {
 
 afterEach(() => {
   page.dispose();
-  setWechat(undefined);
-  setAlipayService(undefined);
+  removePaymentDoubles();
   settings.purchaseSalt = saltAtStart;
 });
 
@@ -274,7 +269,7 @@ describe('box purchase against the mock server', () => {
     expect(purchased).toHaveLength(1);
   });
 
-  it('shows the server\'s message for a "has_pay" it does not know, and stays silent on -5', async () => {
+  it('shows the server\'s message for a "has_pay" it does not know, and for a buy refused with -5', async () => {
     await mock.control('next', {
       action: 'get_payment_data',
       body: { errcode: 1, errmsg: '该盒子已售罄', has_pay: 2 },
@@ -283,9 +278,10 @@ describe('box purchase against the mock server', () => {
     expect(hudLayer.toast?.text).toBe('该盒子已售罄');
     expect(await requests('buy_drawbox')).toEqual([]);
 
+    // Nothing was left to pay outside, so a short balance at the buy is news to the user.
     await mock.control('next', { action: 'buy_drawbox', body: { errcode: -5, errmsg: '余额不足' } });
     await purchase._aliPay(order([7]));
-    expect(recentToasts()).toEqual([]);
+    expect(recentToasts()).toEqual(['余额不足']);
   });
 
   it('ends the road without a request when the user has no default address', async () => {

@@ -1,20 +1,28 @@
 import { AddressManager } from '@/common/AddressManager';
 import { bus } from '@/common/EventBus';
 import { HttpRequest, type ResultData } from '@/common/http/HttpRequest';
-import { asNumber, isJsonMap, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
+import { asNumber, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
 import { showToast } from '@/common/toast';
 import { UserManager } from '@/common/UserManager';
 import { HUD } from '@/common/widget/HUD';
 import type { Release } from '@/common/ScreenState';
 import { settings } from '@/config/settings';
-import { WXPayModel } from '@/model/wxpaymodel';
 import { YfsPurchaseResultEntity } from '@/model/yfs_purchase_result_entity';
 import type { Navigator } from '@/navigation/Navigator';
-import { alipay, AlipayStatus } from '@/platform/alipay';
 import { wechat, type WechatResponse } from '@/platform/wechat';
 import { ChangeNotifier } from '@/provider/ChangeNotifier';
 import { releaseLock, type BoxKey } from './drawboxRoom';
 import { drawboxSign } from './drawboxSign';
+import { OutsidePayment } from './OutsidePayment';
+import {
+  buyRefusedText,
+  errmsgOf,
+  orderRefusedText,
+  replyOf,
+  tellFailure,
+  tellRefusal,
+  unpaidText,
+} from './roadMessages';
 
 /** An order as confirmed on the pay sheet: the box is the one the positions were taken in. */
 export interface DrawboxOrder extends BoxKey {
@@ -80,11 +88,6 @@ function orderIdOf(value: JsonValue | undefined): string | null {
   return null;
 }
 
-function errmsgOf(reply: JsonMap): string {
-  const message = reply['errmsg'];
-  return typeof message === 'string' ? message : '';
-}
-
 /**
  * The road from a confirmed order to opened boxes, paying first: "get_payment_data" settles
  * what the balance and points cover; when nothing is left the boxes are bought at once,
@@ -105,22 +108,32 @@ export class DrawboxPurchase extends ChangeNotifier {
   private reserved: { order: BuyFirstOrder; reservation: Reservation } | undefined;
   private ordering = false;
   private checking = false;
-  private awaitingWechat = false;
-  private awaitingAlipay = false;
+  private readonly outside: OutsidePayment;
 
   constructor(private readonly host: DrawboxPurchaseHost) {
     super();
+    this.outside = new OutsidePayment({
+      get mounted() {
+        return host.mounted;
+      },
+      changed: () => this.notifyListeners(),
+    });
   }
 
   /** Listens for the foreground and for WeChat's answers while `owner` lives. */
   attach(owner: PurchaseOwner): void {
-    owner.own(bus.on('appResumed', () => void this.get_pay_state(owner)));
+    owner.own(
+      bus.on('appResumed', () => {
+        this.outside.backInApp();
+        void this.get_pay_state(owner);
+      }),
+    );
     owner.own(wechat().addResponseListener((response) => this._responseFromWechat(response)));
   }
 
   /** Something of the road is in flight: a new confirmation does nothing. */
   get busy(): boolean {
-    return this.ordering || this.checking || this.awaitingWechat || this.awaitingAlipay;
+    return this.ordering || this.checking || this.outside.busy;
   }
 
   private change(update: () => void): void {
@@ -164,78 +177,31 @@ export class DrawboxPurchase extends ChangeNotifier {
       buy_type: order.scorePayFlag,
       dec_score: order.scoreToSpend,
     });
-    if (!this.host.mounted || !isJsonMap(result.data)) return;
-    const reply = result.data;
+    if (!this.host.mounted) return;
+    const reply = replyOf(result);
+    if (!reply) {
+      tellFailure(result);
+      return;
+    }
     this.orderid = orderIdOf(reply['orderid']);
     this.pending = order;
     this.reserved = undefined;
+    this.outside.clear();
     const hasPay = asNumber(reply['has_pay']);
     if (hasPay === 1) {
       await this._commonPay(order);
     } else if (hasPay === 0) {
-      if (road === 'wechat') await this.startWechat(reply);
-      else await this.startAlipay(() => this.unlock(order), reply);
+      const release = () => this.unlock(order);
+      if (road === 'wechat') await this.outside.startWechat(reply, release);
+      else await this.outside.startAlipay(reply, release);
     } else {
-      HUD.showText(errmsgOf(reply));
-    }
-  }
-
-  private async startWechat(reply: JsonMap): Promise<void> {
-    const model = WXPayModel.fromJson(reply);
-    const data = model.data;
-    if (model.errcode !== 0 || !data) return;
-    this.awaitingWechat = true;
-    const taken = await wechat().pay({
-      appId: data.appid ?? '',
-      partnerId: data.partnerid ?? '',
-      prepayId: data.prepayid ?? '',
-      packageValue: data.package ?? '',
-      nonceStr: data.noncestr ?? '',
-      timeStamp: Number.parseInt(data.timestamp ?? '', 10) || 0,
-      sign: data.sign ?? '',
-    });
-    // WeChat did not take the request: no answer will come.
-    if (!taken) this.awaitingWechat = false;
-  }
-
-  private async startAlipay(release: () => void, reply: JsonMap): Promise<void> {
-    this.orderid = orderIdOf(reply['orderid']);
-    const orderString = reply['data'];
-    this.awaitingAlipay = true;
-    const answer = await alipay()
-      .pay(typeof orderString === 'string' ? orderString : '', settings.alipayUniversalLink)
-      .finally(() => {
-        this.awaitingAlipay = false;
-      });
-    if (!this.host.mounted) return;
-    const status = Number.parseInt(answer.resultStatus, 10);
-    if (status === Number(AlipayStatus.paid)) {
-      showToast('支付成功');
-    } else if (status === Number(AlipayStatus.cancelled)) {
-      release();
-      showToast(answer.memo);
-    } else {
-      release();
-      showToast('未知类型');
+      HUD.showText(errmsgOf(reply) || orderRefusedText);
     }
   }
 
   /** WeChat's answer to a payment; the page acts only on a payment it started itself. */
   _responseFromWechat(response: WechatResponse): void {
-    if (response.kind !== 'pay' || !this.awaitingWechat) return;
-    this.change(() => {
-      this.awaitingWechat = false;
-    });
-    if (!this.host.mounted) return;
-    if (response.errCode === 0) {
-      showToast('支付成功');
-    } else if (response.errCode === -2) {
-      showToast('用户取消支付');
-      this.releasePending();
-    } else {
-      this.releasePending();
-      showToast(`支付失败${response.errCode}`);
-    }
+    this.outside.onWechatResponse(response);
   }
 
   /** Buys the order's positions with the signed request; returns the request's result. */
@@ -250,19 +216,25 @@ export class DrawboxPurchase extends ChangeNotifier {
       buy_type: order.scorePayFlag,
       dec_score: order.scoreToSpend,
     });
-    if (!this.host.mounted || !isJsonMap(result.data)) return result;
-    const reply = result.data;
+    if (!this.host.mounted) return result;
+    const reply = replyOf(result);
+    if (!reply) {
+      tellFailure(result);
+      return result;
+    }
     const errcode = asNumber(reply['errcode']);
     if (errcode === 0) {
       this.orderid = null;
       this.pending = undefined;
+      this.outside.clear();
       this.playNum = order.positions.length;
       this.playType = 1;
       if (this.host.announcePurchase !== false) showToast('购买成功');
       this.host.onPurchased(new YfsPurchaseResultEntity().fromJson(reply), this.playNum, this.playType);
       this.host.refreshUser();
-    } else if (errcode !== -5) {
-      showToast(errmsgOf(reply));
+    } else {
+      // -5 too: the order was to be paid by now, so the user hears that it was not.
+      tellRefusal(reply, buyRefusedText);
     }
     return result;
   }
@@ -282,22 +254,25 @@ export class DrawboxPurchase extends ChangeNotifier {
     });
     try {
       const result = await HttpRequest.get('get_pay_state', { orderid });
-      if (!this.host.mounted || !isJsonMap(result.data)) return;
       // A newer order replaced this one meanwhile: its own check follows on the next return.
-      if (asNumber(result.data['errcode']) !== 0 || this.orderid !== orderid) return;
-      if (reserved) await this._buyReserved(reserved.order, reserved.reservation);
+      if (!this.host.mounted || this.orderid !== orderid) return;
+      const reply = replyOf(result);
+      if (!reply) {
+        if (this.outside.expectingPayment) tellFailure(result);
+        return;
+      }
+      if (asNumber(reply['errcode']) !== 0) {
+        if (this.outside.expectingPayment) tellRefusal(reply, unpaidText);
+        this.outside.toldUnpaid();
+        return;
+      }
+      if (reserved) await this._buyReserved(reserved.order, reserved.reservation, { afterPayment: true });
       else if (order) await this._commonPay(order);
     } finally {
       this.change(() => {
         this.checking = false;
       });
     }
-  }
-
-  /** Gives back what the order waiting for its outside payment holds. */
-  private releasePending(): void {
-    if (this.reserved) this.reserved.order.release();
-    else if (this.pending) this.unlock(this.pending);
   }
 
   async buyFirst(order: BuyFirstOrder, road: PayRoad): Promise<void> {
@@ -320,8 +295,8 @@ export class DrawboxPurchase extends ChangeNotifier {
     if (this.host.mayOrder && !this.host.mayOrder()) return;
     const reservation = await order.reserve();
     if (!reservation || !this.host.mounted) return;
-    const bought = await this._buyReserved(order, reservation);
-    const short = bought.success && isJsonMap(bought.data) && asNumber(bought.data['errcode']) === -5;
+    const bought = await this._buyReserved(order, reservation, { afterPayment: false });
+    const short = asNumber(replyOf(bought)?.['errcode']) === -5;
     if (!short || !this.host.mounted) return;
     const result = await HttpRequest.get('get_payment_data', {
       pay_type: road === 'wechat' ? 'wechat_once' : 'alipay_once',
@@ -331,14 +306,20 @@ export class DrawboxPurchase extends ChangeNotifier {
       pay_choose: 2,
       num: reservation.count,
     });
-    if (!this.host.mounted || !isJsonMap(result.data)) return;
-    const reply = result.data;
+    if (!this.host.mounted) return;
+    const reply = replyOf(result);
+    if (!reply) {
+      tellFailure(result);
+      return;
+    }
     if (road === 'wechat') {
       this.holdReserved(order, reservation, reply);
-      await this.startWechat(reply);
+      await this.outside.startWechat(reply, () => order.release());
     } else if (asNumber(reply['errcode']) === 0) {
       this.holdReserved(order, reservation, reply);
-      await this.startAlipay(() => order.release(), reply);
+      await this.outside.startAlipay(reply, () => order.release());
+    } else {
+      tellRefusal(reply, orderRefusedText);
     }
   }
 
@@ -346,10 +327,18 @@ export class DrawboxPurchase extends ChangeNotifier {
     this.orderid = orderIdOf(reply['orderid']);
     this.pending = undefined;
     this.reserved = { order, reservation };
+    this.outside.clear();
   }
 
-  /** Buys what a buy-first order reserved, with the signed request; returns the request's result. */
-  async _buyReserved(order: BuyFirstOrder, reservation: Reservation): Promise<ResultData> {
+  /**
+   * Buys what a buy-first order reserved, with the signed request; returns the request's result.
+   * Before any payment a short balance (-5) is silent: the outside payment follows.
+   */
+  async _buyReserved(
+    order: BuyFirstOrder,
+    reservation: Reservation,
+    { afterPayment }: { afterPayment: boolean },
+  ): Promise<ResultData> {
     this.playType = 1;
     const account = await UserManager.account();
     const result = await HttpRequest.get('buy_drawbox', {
@@ -358,18 +347,23 @@ export class DrawboxPurchase extends ChangeNotifier {
       index: reservation.index,
       sign: drawboxSign(account, order.seriesId, order.seriesNo),
     });
-    if (!this.host.mounted || !isJsonMap(result.data)) return result;
-    const reply = result.data;
+    if (!this.host.mounted) return result;
+    const reply = replyOf(result);
+    if (!reply) {
+      tellFailure(result);
+      return result;
+    }
     const errcode = asNumber(reply['errcode']);
     if (errcode === 0) {
       this.orderid = null;
       this.reserved = undefined;
+      this.outside.clear();
       this.playNum = reservation.count;
       HUD.hidden();
       this.host.onPurchased(new YfsPurchaseResultEntity().fromJson(reply), this.playNum, this.playType);
       this.host.refreshUser();
-    } else if (errcode !== -5) {
-      showToast(errmsgOf(reply));
+    } else if (errcode !== -5 || afterPayment) {
+      tellRefusal(reply, buyRefusedText);
     }
     return result;
   }

@@ -203,6 +203,23 @@ describe('picking, locking and buying', () => {
     expect(entered.at(-1)?.query).toMatchObject({ index: '-1', series_no: '1042-01' });
   });
 
+  it.each([
+    ['500', { status: 500, raw: 'Internal Server Error' }, '服务器繁忙，请稍后再试'],
+    ['an unreadable body', { raw: '<html>' }, '服务器繁忙，请稍后再试'],
+  ])(
+    'a lock answered with %s replaces "正在锁盒..." with its failure, then leaves',
+    async (_case, fault, text) => {
+      state.boxItemDidTap(0, 2);
+      await mock.control('next', { action: 'enter_drawbox', ...fault });
+      state.toBuy();
+      expect(hudLayer.box?.text).toBe('正在锁盒...');
+      await until(() => hudLayer.box?.text === text, 'the failure box');
+      expect(hudLayer.box?.kind).toBe('failure');
+      await until(() => state.selectNum === 0, 'the reload');
+      expect(state.orderSheet).toBeUndefined();
+    },
+  );
+
   it('buys the tickets in the box they were entered in, even after the user turned to another box', async () => {
     state.boxItemDidTap(0, 2);
     state.toBuy();
@@ -223,6 +240,22 @@ describe('picking, locking and buying', () => {
       index: '3',
       dec_score: '500',
     });
+  });
+
+  it.each([
+    ['a text', '3,7'],
+    ['a JSON list', [3, 7]],
+  ])('takes the numbers of a lock answered with %s into the order and the buy', async (_form, enterIndex) => {
+    for (const n of [3, 7]) state.boxItemDidTap(0, n - 1);
+    await mock.control('next', { action: 'enter_drawbox', body: { errcode: 0, errmsg: '', enterIndex } });
+    state.toBuy();
+    await until(() => state.orderSheet !== undefined, 'the pay sheet');
+    expect(state._series_index).toBe('3,7');
+    state.user.updateNiudanRuleState(true);
+    await state._aliPay();
+    const [payment] = await requests('get_payment_data');
+    expect(payment?.query.num).toBe('2');
+    expect((await requests('buy_drawbox')).map((entry) => entry.query.index)).toEqual(['3,7']);
   });
 
   it('a trial shows one prize without any request and keeps the selection', async () => {

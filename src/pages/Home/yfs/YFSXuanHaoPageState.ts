@@ -1,12 +1,13 @@
 import { HttpRequest, type ResultData } from '@/common/http/HttpRequest';
-import { asNumber, isJsonMap, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
+import { asNumber, type JsonValue } from '@/common/json/JsonReal';
 import { ShareManager } from '@/common/ShareManager';
 import { UserManager } from '@/common/UserManager';
 import { HUD } from '@/common/widget/HUD';
 import { ShotController } from '@/common/widget/WidgetShotController';
-import { textForm } from '@/generated/json/base/entityFields';
 import type { YfsPurchaseResultEntity } from '@/model/yfs_purchase_result_entity';
 import type { BoxKey } from '@/pages/Home/box/drawboxRoom';
+import { enterIndexText } from '@/pages/Home/box/enterIndexText';
+import { errmsgOf, replyOf, requestFailureText } from '@/pages/Home/box/roadMessages';
 import { DrawboxPurchase, type DrawboxOrder, type PayRoad } from '@/pages/Home/box/DrawboxPurchase';
 import type { PayAmounts } from '@/pages/Home/box/payAmounts';
 import { showOpenBoxResult } from '@/pages/Home/box/showOpenBoxResult';
@@ -31,11 +32,6 @@ class TicketPurchase extends DrawboxPurchase {
     void box;
     this.release();
   }
-}
-
-function errmsgOf(reply: JsonMap): string {
-  const message = reply['errmsg'];
-  return typeof message === 'string' ? message : '';
 }
 
 /**
@@ -235,10 +231,16 @@ export class YFSXuanHaoPageState extends YfsBoardState {
       index: numbers.join(','),
       show_type: this.arguments.show_type,
     });
-    if (!isJsonMap(result.data)) return -1;
-    const reply = result.data;
+    const reply = replyOf(result);
+    if (!reply) {
+      // The failure replaces the loading box, which would otherwise stay its full 10 s.
+      const text = requestFailureText(result);
+      if (text === undefined) HUD.hidden();
+      else HUD.showFailed(text);
+      return -1;
+    }
     const entered = reply['enterIndex'];
-    this._series_index = entered === undefined || entered === null ? 'null' : textForm(entered);
+    this._series_index = entered === undefined || entered === null ? 'null' : enterIndexText(entered);
     if (asNumber(reply['errcode']) !== 0) {
       HUD.showFailed(errmsgOf(reply));
       return -1;

@@ -1,0 +1,49 @@
+import type { ResultData } from '@/common/http/HttpRequest';
+import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
+import { showToast } from '@/common/toast';
+
+/** No reply arrived: the receive time-out, a refused or broken connection. */
+export const noReplyText = '请求超时';
+/** A reply arrived but was no answer: an HTTP error status or a body that is not a reply. */
+export const serverFailureText = '服务器繁忙，请稍后再试';
+/** A payment order could not be made and the server gave no reason. */
+export const orderRefusedText = '下单失败，请稍后再试';
+/** A purchase was refused and the server gave no reason. */
+export const buyRefusedText = '购买失败，请稍后再试';
+/** The check of a paid order says it is not paid and the server gave no reason. */
+export const unpaidText = '订单未支付';
+
+/** Codes of `ResultData` for a request that got no reply at all. */
+const noReplyCodes: readonly number[] = [666, -2];
+/** No network: the request helper has already said so, and nothing was sent. */
+const offline = -1;
+
+/** The reply's body when the request was answered with a JSON object; undefined otherwise. */
+export function replyOf(result: ResultData): JsonMap | undefined {
+  return result.success && isJsonMap(result.data) ? result.data : undefined;
+}
+
+export function errmsgOf(reply: JsonMap): string {
+  const message = reply['errmsg'];
+  return typeof message === 'string' ? message : '';
+}
+
+/**
+ * What a money road tells the user when its request got no usable reply; undefined when the
+ * request helper has told them already (no network).
+ */
+export function requestFailureText(result: ResultData): string | undefined {
+  if (result.code === offline) return undefined;
+  return noReplyCodes.includes(result.code) ? noReplyText : serverFailureText;
+}
+
+/** Toasts why a request of a money road failed (nothing more for no network: that was said). */
+export function tellFailure(result: ResultData): void {
+  const text = requestFailureText(result);
+  if (text !== undefined) showToast(text);
+}
+
+/** Toasts the server's message of a refusal, or `fallback` when it gave none. */
+export function tellRefusal(reply: JsonMap, fallback: string): void {
+  showToast(errmsgOf(reply) || fallback);
+}

@@ -1,9 +1,7 @@
 import { startMockServer } from './server';
+import { mockSettings } from './settings';
 
-const apiPort = Number(process.env.MOCK_API_PORT ?? 9020);
-const socketPort = Number(process.env.MOCK_SOCKET_PORT ?? 10000);
-
-const server = await startMockServer({ apiPort, socketPort });
+const server = await startMockServer({ apiPort: mockSettings.apiPort, socketPort: mockSettings.socketPort });
 console.log(`mock shop API on ${server.apiUrl}, socket.io on ${server.socketUrl}`);
 
 const stop = () => {

@@ -17,7 +17,7 @@ import { FakeAlipayService } from '@/platform/alipay/FakeAlipayService';
 import { setWechat } from '@/platform/wechat';
 import { FakeWechat } from '@/platform/wechat/FakeWechat';
 import { useMockServer } from '@/testing/mockServer';
-import { drawboxBag } from '@mock/actions/drawbox';
+import { drawboxBag } from '@mock/actions/payments';
 import { generateDefaultGridDatas, listenBoxRoom } from './BoxBoard';
 import { DrawboxPurchase, type DrawboxOrder } from './DrawboxPurchase';
 

@@ -1,25 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { isJsonMap, mapsOf, parseJson, type JsonMap, type JsonValue } from './json';
-import { startMockServer, type MockServer } from './server';
+import { describe, expect, it } from 'vitest';
 import { purchaseSign } from './actions/payments';
+import { isJsonMap, mapsOf, parseJson, type JsonMap, type JsonValue } from './json';
 import { mockSettings } from './settings';
+import { useTestServer } from './testServer';
 
 const account = 'wx_o6Qm85Kd2xYz';
-
-let server: MockServer;
-beforeAll(async () => {
-  server = await startMockServer({ apiPort: 0, socketPort: 0 });
-});
-beforeEach(async () => {
-  await fetch(`${server.apiUrl}/__control/reset`, { method: 'POST' });
-});
-afterAll(async () => {
-  await server.close();
-});
+const server = useTestServer();
 
 async function call(action: string, query: Record<string, string | number> = {}): Promise<JsonMap> {
   const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
-  const reply = parseJson(await (await fetch(`${server.apiUrl}/${action}?${search.toString()}`)).text());
+  const reply = parseJson(await (await fetch(`${server.url}/${action}?${search.toString()}`)).text());
   if (!isJsonMap(reply)) throw new Error(`${action} answered no object`);
   return reply;
 }
@@ -102,14 +92,14 @@ describe('the series catalogue', () => {
 
 describe('the web host pages', () => {
   it.each(['知澜服务协议', '知澜隐私政策', 'custom'])('"/rules/%s.html" is an HTML page', async (name) => {
-    const response = await fetch(`${server.apiUrl}/rules/${encodeURIComponent(name)}.html`);
+    const response = await fetch(`${server.url}/rules/${encodeURIComponent(name)}.html`);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toMatch(/^text\/html/);
     expect(await response.text()).toMatch(/^<!doctype html>/);
   });
 
   it('the points picture is one of the mock pictures', async () => {
-    const response = await fetch(`${server.apiUrl}/static/images/score.png`);
+    const response = await fetch(`${server.url}/static/images/score.png`);
     expect([response.status, response.headers.get('content-type')]).toEqual([200, 'image/png']);
   });
 });

@@ -1,29 +1,11 @@
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { parseJson } from '@mock/json';
-import { startMockServer, type MockServer } from '@mock/server';
 import { mockSettings } from '@mock/settings';
+import { useTestServer } from '@mock/testServer';
 import { drawboxBag } from './payments';
 
-let server: MockServer;
-beforeAll(async () => {
-  server = await startMockServer({ apiPort: 0, socketPort: 0 });
-});
-beforeEach(async () => {
-  await fetch(`${server.apiUrl}/__control/reset`, { method: 'POST' });
-});
-afterAll(async () => {
-  await server.close();
-});
-
-const mock = {
-  control: (path: string, body: unknown) =>
-    fetch(`${server.apiUrl}/__control/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    }),
-};
+const mock = useTestServer();
 const settings = { ...mockSettings, payChannel: 'zhilan_android' };
 const account = 'wx_o6Qm85Kd2xYz';
 
@@ -38,7 +20,7 @@ async function call(
   query: Record<string, string | number>,
 ): Promise<Record<string, unknown>> {
   const search = new URLSearchParams(Object.entries({ account, ...query }).map(([k, v]) => [k, String(v)]));
-  const response = await fetch(`${server.apiUrl}/${action}?${search.toString()}`);
+  const response = await fetch(`${mock.url}/${action}?${search.toString()}`);
   return parseJson(await response.text()) as Record<string, unknown>;
 }
 

@@ -151,6 +151,23 @@ function alipayOrder(orderid: string, outsideCents: number, name: string, time: 
   return params.toString();
 }
 
+type Parts = Pick<PaymentOrder, 'balanceCents' | 'points' | 'outsideCents'>;
+
+/** Keeps a new payment order of `num` draws; answers its id ("DB…" split, "BC…" whole). */
+function openOrder(
+  kind: PaymentOrder['kind'],
+  query: Readonly<Record<string, string>>,
+  account: string,
+  num: number,
+  parts: Parts,
+): string {
+  const serial = 20250520000 + (kind === 'split' ? state.nextSplit++ : state.nextWhole++);
+  const orderid = `${kind === 'split' ? 'DB' : 'BC'}${String(serial)}`;
+  const seriesId = Number(query.series_id);
+  state.orders.set(orderid, { kind, orderid, account, seriesId, num, ...parts, paid: false, used: false });
+  return orderid;
+}
+
 function splitPaymentData(query: Readonly<Record<string, string>>, account: string): ActionReply {
   const num = Number(query.num);
   const price = priceCents(query.series_id);
@@ -158,18 +175,7 @@ function splitPaymentData(query: Readonly<Record<string, string>>, account: stri
   const parts = split(walletOf(account), num * price, query.buy_type, query.dec_score);
   if (typeof parts === 'string') return { errcode: 1, errmsg: parts };
   if (parts.outsideCents === 0) return { errcode: 0, errmsg: '', has_pay: 1, orderid: null };
-  const orderid = `DB${String(20250520000 + state.nextSplit++)}`;
-  const seriesId = Number(query.series_id);
-  state.orders.set(orderid, {
-    kind: 'split',
-    orderid,
-    account,
-    seriesId,
-    num,
-    ...parts,
-    paid: false,
-    used: false,
-  });
+  const orderid = openOrder('split', query, account, num, parts);
   if (query.pay_type === 'wechat_once') {
     const marks = { prepay: '2025052012', nonce: 'nq8Zk2Lm4', time: '1747714800' };
     return { errcode: 0, errmsg: '', has_pay: 0, orderid, type: 1, data: wechatOrder(orderid, marks) };
@@ -191,21 +197,8 @@ function wholePaymentData(query: Readonly<Record<string, string>>, account: stri
   const price = entry?.kind === 'count' ? asNumber(entry.series.cut.series_price) : undefined;
   if (!entry || !Number.isInteger(num) || num < 1 || price === undefined)
     return { errcode: 1, errmsg: '订单信息错误' };
-  const orderid = `BC${String(20250520000 + state.nextWhole++)}`;
   const outsideCents = num * Math.round(price * 100);
-  const seriesId = Number(query.series_id);
-  state.orders.set(orderid, {
-    kind: 'whole',
-    orderid,
-    account,
-    seriesId,
-    num,
-    balanceCents: 0,
-    points: 0,
-    outsideCents,
-    paid: false,
-    used: false,
-  });
+  const orderid = openOrder('whole', query, account, num, { balanceCents: 0, points: 0, outsideCents });
   if (query.pay_type === 'wechat_once') {
     const marks = { prepay: '2025052013', nonce: 'cp3Vx7Rt1', time: '1747718400' };
     return { errcode: 0, errmsg: '', orderid, type: 1, data: wechatOrder(orderid, marks) };

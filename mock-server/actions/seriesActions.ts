@@ -1,8 +1,8 @@
-import { allSeries, fixtureBoxSeries, seriesEntry } from '@mock/catalogue';
+import { allSeries, fixtureBoxSeries, seriesEntry, type BoxSeries } from '@mock/catalogue';
 import { defineControl } from '@mock/control';
 import { loadFixture } from '@mock/fixtures';
 import { isJsonMap, type JsonValue } from '@mock/json';
-import { defineAction, type ActionReply } from '@mock/registry';
+import { defineAction, type ActionHandler, type ActionReply } from '@mock/registry';
 import { boxSecondUser } from './chouheji';
 import { boxesInfo, buyBox, enterBox, releaseBox } from './drawbox';
 import {
@@ -14,6 +14,7 @@ import {
   ticketCutInfo,
   ticketSecondUser,
 } from './prizeSeries';
+import type { PrizeSeries } from './prizeSeriesBoxes';
 import {
   buyCountBox,
   countBoxesInfo,
@@ -23,6 +24,7 @@ import {
   randomEnterCountBox,
   releaseCountBox,
 } from './seriesByCount';
+import type { CountSeries } from './seriesByCountBoxes';
 
 /**
  * The box actions of every series: each looks the series up in the catalogue and answers as its
@@ -59,41 +61,35 @@ defineAction('get_drawbox_series_cut_info', ({ query }): ActionReply => {
   }
 });
 
-defineAction('enter_drawbox', ({ query }): ActionReply => {
-  const entry = seriesEntry(query.series_id);
-  switch (entry?.kind) {
-    case 'ticket':
-      return enterTicketBox(query, entry.series);
-    case 'count':
-      return enterCountBox(query, entry.series);
-    default:
-      return enterBox(query, entry?.series);
-  }
-});
+type Query = Readonly<Record<string, string>>;
 
-defineAction('release_lock_drawbox', ({ query }): ActionReply => {
-  const entry = seriesEntry(query.series_id);
-  switch (entry?.kind) {
-    case 'ticket':
-      return releaseTicketBox(query, entry.series);
-    case 'count':
-      return releaseCountBox(query, entry.series);
-    default:
-      return releaseBox(query, entry?.series);
-  }
-});
+/** An action's answer for each kind; a series the server does not know goes to the box-draw one. */
+interface ByKind {
+  box(query: Query, series: BoxSeries | undefined): ActionReply;
+  ticket(query: Query, series: PrizeSeries): ActionReply;
+  count(query: Query, series: CountSeries): ActionReply;
+}
 
-defineAction('buy_drawbox', ({ query }): ActionReply => {
-  const entry = seriesEntry(query.series_id);
-  switch (entry?.kind) {
-    case 'ticket':
-      return buyTicketBox(query, entry.series);
-    case 'count':
-      return buyCountBox(query, entry.series);
-    default:
-      return buyBox(query, entry?.series);
-  }
-});
+function onKind(answers: ByKind): ActionHandler {
+  return ({ query }) => {
+    const entry = seriesEntry(query.series_id);
+    switch (entry?.kind) {
+      case 'ticket':
+        return answers.ticket(query, entry.series);
+      case 'count':
+        return answers.count(query, entry.series);
+      default:
+        return answers.box(query, entry?.series);
+    }
+  };
+}
+
+defineAction('enter_drawbox', onKind({ box: enterBox, ticket: enterTicketBox, count: enterCountBox }));
+defineAction(
+  'release_lock_drawbox',
+  onKind({ box: releaseBox, ticket: releaseTicketBox, count: releaseCountBox }),
+);
+defineAction('buy_drawbox', onKind({ box: buyBox, ticket: buyTicketBox, count: buyCountBox }));
 
 /** Only the series sold by count enter a count at random and lock whole boxes. */
 defineAction('random_enter_drawbox', ({ query }): ActionReply => {

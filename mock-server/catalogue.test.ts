@@ -49,16 +49,19 @@ describe('the series catalogue', () => {
     }
   });
 
-  it('a later round has boxes of its own: entering one leaves the first round as it was', async () => {
+  it('a later round has boxes of its own, made as the first round starts', async () => {
     const queueOf = async (seriesId: number) => {
       const [first] = mapsOf((await call('get_drawbox_series_info', { series_id: seriesId })).data);
       return mapsOf(first?.queue).map((entry) => entry.index);
     };
-    const before = await queueOf(1024);
-    const entered = { account, series_id: 1124, series_no: '1124-01', index: '3' };
-    expect(await call('enter_drawbox', entered)).toMatchObject({ errcode: 0, enterIndex: '3' });
-    expect(await queueOf(1124)).toEqual([...before, 3]);
-    expect(await queueOf(1024)).toEqual(before);
+    const enter = (seriesId: number, index: number) =>
+      call('enter_drawbox', { account, series_id: seriesId, series_no: `${seriesId}-01`, index });
+    const start = await queueOf(1024);
+    expect(await enter(1024, 3)).toMatchObject({ errcode: 0, enterIndex: '3' });
+    expect(await queueOf(1124)).toEqual(start);
+    expect(await enter(1124, 5)).toMatchObject({ errcode: 0, enterIndex: '5' });
+    expect(await queueOf(1124)).toEqual([...start, 5]);
+    expect(await queueOf(1024)).toEqual([...start, 3]);
   });
 
   it('an unknown series is refused, and a kind answers only its own actions', async () => {

@@ -169,17 +169,16 @@ function feedEntry(seriesId: number): { entry: JsonMap; firstId: number } | unde
   return undefined;
 }
 
-/** Makes the series of a feed entry that the fixtures lack, from its first round's. */
+/** The fixture series as they start, never changed: what copies are made from. */
+let pristine: Map<number, SeriesEntry> | undefined;
+
+/** Makes the series of a feed entry that the fixtures lack, from its first round's as it starts. */
 function seriesOfFeed(seriesId: number): SeriesEntry | undefined {
   const found = feedEntry(seriesId);
   const kind = found ? feedKind(found.entry) : undefined;
   if (!found || !kind) return undefined;
-  const template =
-    found.firstId === seriesId
-      ? kind === 'box'
-        ? catalogue.get(boxTemplateId)
-        : undefined
-      : findSeries(found.firstId);
+  pristine ??= fixtureSeries();
+  const template = pristine.get(found.firstId) ?? (kind === 'box' ? pristine.get(boxTemplateId) : undefined);
   return template && template.kind === kind ? copyOf(template, found.entry) : undefined;
 }
 

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonValue } from '@/common/json/JsonReal';
+import { isJsonMap, type JsonValue } from './json';
 
 /** A reply that a test has set for the next call(s) of an action. */
 export interface ReplyOverride {
@@ -63,8 +63,9 @@ export type ControlHandler = (body: JsonValue | undefined) => JsonValue | Promis
 
 const controls = new Map<string, ControlHandler>();
 
-/** Registers an area's own control; later registrations replace earlier ones. */
+/** Registers the one control of a name; a second registration is a fault. */
 export function defineControl(name: string, handler: ControlHandler): void {
+  if (controls.has(name)) throw new Error(`the mock control "${name}" is defined twice`);
   controls.set(name, handler);
 }
 

@@ -1,20 +1,23 @@
-import { readFileSync, existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { decodeJson } from '@/common/json/decodeJson';
-import type { JsonValue } from '@/common/json/JsonReal';
+import { parseJson, type JsonValue } from './json';
+import { mockSettings } from './settings';
 
 const folder = fileURLToPath(new URL('./fixtures/', import.meta.url));
 
-/** A fixture file under `mock-server/fixtures/`, decoded so that reals keep their fraction. */
+/** Fixtures write the mock's own origin as this placeholder; it is filled in as they are read. */
+export const originPlaceholder = '{{origin}}';
+
+/** The text of a fixture under `mock-server/fixtures/`, with the served origin filled in. */
+export function fixtureText(name: string): string {
+  return readFileSync(`${folder}${name}.json`, 'utf8').replaceAll(originPlaceholder, mockSettings.origin);
+}
+
+/** A fixture, decoded so that reals keep their fraction. */
 export function loadFixture(name: string): JsonValue {
-  return decodeJson(readFileSync(`${folder}${name}.json`, 'utf8'));
+  return parseJson(fixtureText(name));
 }
 
 export function hasFixture(name: string): boolean {
   return existsSync(`${folder}${name}.json`);
-}
-
-/** The raw text of a fixture, for tests that decode it themselves. */
-export function fixtureText(name: string): string {
-  return readFileSync(`${folder}${name}.json`, 'utf8');
 }

@@ -1,8 +1,8 @@
 import { startMockServer } from './server';
 import { startKefuServer } from './kefu/kefuServer';
+import { mockSettings } from './settings';
 
-const apiPort = Number(process.env.MOCK_API_PORT ?? 9020);
-const socketPort = Number(process.env.MOCK_SOCKET_PORT ?? 10000);
+const { apiPort, socketPort } = mockSettings;
 // The customer-service stand-in sits five ports above the shop API unless told otherwise.
 const kefuPort = Number(process.env.MOCK_KEFU_PORT ?? (apiPort === 0 ? 0 : apiPort + 5));
 

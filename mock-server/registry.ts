@@ -1,4 +1,4 @@
-import type { JsonValue } from '@/common/json/JsonReal';
+import type { JsonValue } from './json';
 
 /** What an action handler sees of a request. */
 export interface ActionRequest {
@@ -7,16 +7,26 @@ export interface ActionRequest {
   readonly query: Readonly<Record<string, string>>;
 }
 
-/** A JSON value (written with `encodeJson`, so reals keep their fraction) or a raw reply. */
-export type ActionReply =
-  JsonValue | { readonly raw: string; readonly status?: number; readonly contentType?: string };
+/** A raw reply: the text as it goes out, with its status and content type. */
+export interface RawReply {
+  readonly raw: string;
+  readonly status?: number;
+  readonly contentType?: string;
+}
+
+/** A JSON value (written with the mock's codec, so reals keep their fraction) or a raw reply. */
+export type ActionReply = JsonValue | RawReply;
 
 export type ActionHandler = (request: ActionRequest) => ActionReply | Promise<ActionReply>;
 
 const handlers = new Map<string, ActionHandler>();
 
-/** Registers the handler of a shop API action; later registrations replace earlier ones. */
+/**
+ * Registers the one handler of a shop API action. An action has one handler, which looks at the
+ * request (the series' kind, the payment's kind) itself: a second registration is a fault.
+ */
 export function defineAction(action: string, handler: ActionHandler): void {
+  if (handlers.has(action)) throw new Error(`the mock action "${action}" is defined twice`);
   handlers.set(action, handler);
 }
 
@@ -24,9 +34,7 @@ export function findAction(action: string): ActionHandler | undefined {
   return handlers.get(action);
 }
 
-export function isRawReply(
-  reply: ActionReply,
-): reply is { raw: string; status?: number; contentType?: string } {
+export function isRawReply(reply: ActionReply): reply is RawReply {
   return (
     typeof reply === 'object' &&
     reply !== null &&

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Server, Socket } from 'socket.io';
-import { encodeJson } from '@/common/json/decodeJson';
-import type { JsonValue } from '@/common/json/JsonReal';
+import { isJsonMap, writeJson, type JsonValue } from '@mock/json';
 import { onReset } from './control';
 import { hasFixture, loadFixture } from './fixtures';
 
@@ -109,10 +108,10 @@ export function receivedSocketEvents(event?: string): ReceivedSocketEvent[] {
 export function fixtureSocketEvent(name: string): { event: string; args: JsonValue[] } | undefined {
   if (!hasFixture('socket_live_events')) return undefined;
   const all = loadFixture('socket_live_events');
-  if (typeof all !== 'object' || all === null || Array.isArray(all)) return undefined;
-  const entry = (all as Record<string, JsonValue>)[name];
-  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return undefined;
-  const { event, args } = entry as Record<string, JsonValue>;
+  if (!isJsonMap(all)) return undefined;
+  const entry = all[name];
+  if (!isJsonMap(entry)) return undefined;
+  const { event, args } = entry;
   if (typeof event !== 'string') return undefined;
   return { event, args: Array.isArray(args) ? args : [] };
 }
@@ -132,9 +131,7 @@ export function registerSocketControl(api: FastifyInstance): void {
     count: disconnectUser(request.body?.userid),
   }));
   api.get<{ Querystring: { event?: string } }>('/__control/socketEvents', async (request, reply) =>
-    reply
-      .type('application/json')
-      .send(encodeJson(receivedSocketEvents(request.query.event) as unknown as JsonValue)),
+    reply.type('application/json').send(writeJson(receivedSocketEvents(request.query.event))),
   );
   api.post<{ Body: { reply: string; times?: number } }>('/__control/socketLogin', async (request) => {
     queueLoginReply(request.body.reply, request.body.times ?? 1);

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { createHash } from 'node:crypto';
-import { encodeJson } from '@/common/json/decodeJson';
-import type { JsonValue } from '@/common/json/JsonReal';
+import { writeJson, type JsonValue } from '@mock/json';
 import { logRequest, onReset, takeOverride } from './control';
+import { mockSettings } from './settings';
 
 /**
  * WeChat's web API as far as the app uses it: the sign-in code exchange (the code for a token
@@ -15,8 +15,8 @@ import { logRequest, onReset, takeOverride } from './control';
 const digest = (text: string) => createHash('sha256').update(text).digest('hex');
 
 /** The app id and secret the mock expects (the app's defaults unless set). */
-const appId = process.env.MOCK_WECHAT_APP_ID ?? 'wx8d2f4c6a1e3b5079';
-const appSecret = process.env.MOCK_WECHAT_APP_SECRET ?? '3f9c2a7d5b8e1f4c6a0d9b2e7c5f1a83';
+const appId = mockSettings.wechatAppId;
+const appSecret = mockSettings.wechatAppSecret;
 
 /** Issued tokens and the open id each belongs to. */
 const tokens = new Map<string, string>();
@@ -41,7 +41,7 @@ export function addPrepayOrder(prepayid: string, order: PrepayOrder): void {
 }
 
 function reply(status: number, body: JsonValue): { status: number; text: string } {
-  return { status, text: encodeJson(body) };
+  return { status, text: writeJson(body) };
 }
 
 function accessToken(query: Record<string, string>) {

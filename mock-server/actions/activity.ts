@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
+import { isJsonMap, type JsonMap, type JsonValue } from '@mock/json';
 import { onReset } from '@mock/control';
 import { loadFixture } from '@mock/fixtures';
 import { defineAction, type ActionReply } from '@mock/registry';

@@ -1,48 +1,16 @@
-import { asNumber, isJsonMap, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
+import { allBoxSeries, seriesEntry } from '@mock/catalogue';
 import { defineControl, onReset } from '@mock/control';
 import { loadFixture } from '@mock/fixtures';
-import { defineAction, findAction, type ActionReply } from '@mock/registry';
-import { addRoomSeries, emitRoom, roomBoxes } from './drawbox';
+import { asNumber, isJsonMap, type JsonMap, type JsonValue } from '@mock/json';
+import { defineAction, type ActionReply } from '@mock/registry';
+import { mockSettings } from '@mock/settings';
+import { emitRoom } from './drawbox';
 
 /**
- * The box-draw machine series of the mock: the machine series with three boxes and a series in
- * pre-sale (their boxes join the rooms), the series details by id, the draw records page by page
- * in both kinds, and a second user in the rooms whom tests move through the control API, so that
- * live events come from the server as they would.
+ * The box-draw machine series of the mock: the machine series in the home feed, the draw
+ * records page by page in both kinds, and a second user in the rooms whom tests move through the
+ * control API, so that live events come from the server as they would.
  */
-
-addRoomSeries('get_drawbox_series_info.machine');
-
-/** The fixtures name the mock's usual address; a mock moved to another port serves its own. */
-const fixtureOrigin = 'http://127.0.0.1:9020';
-const servedOrigin = process.env.MOCK_API_PORT
-  ? `http://127.0.0.1:${process.env.MOCK_API_PORT}`
-  : fixtureOrigin;
-
-function served(value: JsonValue): JsonValue {
-  if (typeof value === 'string')
-    return value.startsWith(fixtureOrigin) ? servedOrigin + value.slice(fixtureOrigin.length) : value;
-  if (Array.isArray(value)) return value.map(served);
-  if (isJsonMap(value)) {
-    const out: JsonMap = {};
-    for (const [key, entry] of Object.entries(value)) out[key] = served(entry);
-    return out;
-  }
-  return value;
-}
-
-/** The details of the series that the shared fixture does not hold, by series id. */
-function machineDetails(): Map<string, JsonMap> {
-  const reply = loadFixture('get_drawbox_series_cut_info.machine');
-  const list = isJsonMap(reply) && Array.isArray(reply.series) ? reply.series.filter(isJsonMap) : [];
-  return new Map(list.map((detail) => [String(detail.series_id), detail]));
-}
-
-defineAction('get_drawbox_series_cut_info', ({ query }): ActionReply => {
-  const detail = query.series_id === undefined ? undefined : machineDetails().get(query.series_id);
-  if (detail) return served({ errcode: 0, errmsg: '', data: detail });
-  return served(loadFixture('get_drawbox_series_cut_info'));
-});
 
 /** Whether the home feed lists the machine series first (the main road opens it from there). */
 let machineInFeed = false;
@@ -52,7 +20,9 @@ onReset(() => {
 
 /** The machine series as the home feed lists it. */
 function machineFeedEntry(): JsonMap {
-  const detail = machineDetails().get('1066') ?? {};
+  const entry = seriesEntry(1066);
+  const cut = entry?.kind === 'box' ? entry.series.cutReply.data : undefined;
+  const detail = isJsonMap(cut) ? cut : {};
   const pick = (key: string): JsonValue => detail[key] ?? null;
   return {
     banner_id: 0,
@@ -82,14 +52,10 @@ function machineFeedEntry(): JsonMap {
   };
 }
 
-const feed = findAction('get_drawbox_series_list');
-defineAction('get_drawbox_series_list', async (request): Promise<ActionReply> => {
-  const reply = feed ? await feed(request) : { errcode: 0, data: [] };
-  const first = (request.query.page ?? '1') === '1';
-  if (!machineInFeed || !first || !isJsonMap(reply) || 'raw' in reply || !Array.isArray(reply.data))
-    return reply;
-  return { ...reply, data: [served(machineFeedEntry()), ...reply.data] };
-});
+/** The entries that the home feed's page `page` starts with. */
+export function machineFeedHead(page: string | undefined): JsonMap[] {
+  return machineInFeed && (page ?? '1') === '1' ? [machineFeedEntry()] : [];
+}
 
 /** POST /__control/machineSeriesInFeed {on?}: the home feed's first page starts with the machine series. */
 defineControl('machineSeriesInFeed', (body): JsonValue => {
@@ -113,7 +79,8 @@ const buyers = [
 function seriesRecords(seriesId: string, seriesNo: string | undefined): JsonMap[] {
   const reply = loadFixture('get_drawbox_records');
   const templates = isJsonMap(reply) && Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
-  const boxes = roomBoxes().filter((box) => String(box.series_id) === seriesId);
+  const entry = seriesEntry(seriesId);
+  const boxes = entry?.kind === 'box' ? entry.series.boxes : [];
   const boxNumbers = boxes.map((box) => String(box.series_no));
   if (templates.length === 0 || boxNumbers.length === 0) return [];
   const records: JsonMap[] = [];
@@ -127,7 +94,7 @@ function seriesRecords(seriesId: string, seriesNo: string | undefined): JsonMap[
       index: (n % 12) + 1,
       userid: buyer.userid,
       name: buyer.name,
-      headimg: `http://127.0.0.1:9020/static/images/avatar/${buyer.userid}.png`,
+      headimg: `${mockSettings.origin}/static/images/avatar/${buyer.userid}.png`,
       time: 1747716002000 - n * 97_000,
     });
   }
@@ -145,14 +112,14 @@ defineAction('get_drawbox_records', ({ query }): ActionReply => {
     (record) => !lucky || asNumber(record.type) !== 0,
   );
   const data = all.slice((page - 1) * recordsPageSize, page * recordsPageSize);
-  return served({ errcode: 0, errmsg: '', data });
+  return { errcode: 0, errmsg: '', data };
 });
 
 /** The second user of the rooms. */
 const other = {
   userid: 30117,
   name: '追光的小鹿',
-  headimg: 'http://127.0.0.1:9020/static/images/avatar/30117.png',
+  headimg: `${mockSettings.origin}/static/images/avatar/30117.png`,
 };
 
 /** The box's list under `key`, kept on the box, so that what is added to it stays. */
@@ -221,7 +188,7 @@ function act(action: SecondUserAction, box: JsonMap, asked: number[]): number[] 
       if (asked.length === 0 || asked.some((p) => sold.has(p))) return '该位置已被购买';
       box.queue = queue.filter((entry) => !asked.includes(asNumber(entry.index) ?? 0));
       const detail = entries(box, 'seriesNoDetail');
-      const goodImg = 'http://127.0.0.1:9020/static/images/series/1024/good_2.png';
+      const goodImg = `${mockSettings.origin}/static/images/series/1024/good_2.png`;
       for (const index of asked) {
         detail.push({
           index,
@@ -260,17 +227,19 @@ function act(action: SecondUserAction, box: JsonMap, asked: number[]): number[] 
 const actions: readonly SecondUserAction[] = ['enter', 'quit', 'buy', 'lock', 'unlock'];
 
 /**
- * POST /__control/secondUser {action, series_id, series_no, index? | indexes?}: the second user
- * enters ("enter"), leaves ("quit") or buys ("buy") positions of a box-draw box, or takes the
- * whole box ("lock") and gives it back ("unlock").
+ * The second user of a box-draw box ({action, series_no, index? | indexes?}): enters ("enter"),
+ * leaves ("quit") or buys ("buy") positions, or takes the whole box ("lock") and gives it back
+ * ("unlock").
  */
-defineControl('secondUser', (body): JsonValue => {
+export function boxSecondUser(body: JsonValue | undefined): JsonValue {
   if (!isJsonMap(body)) return { ok: false, error: 'a JSON object is required' };
   const action = body.action;
   if (typeof action !== 'string' || !(actions as readonly string[]).includes(action))
     return { ok: false, error: `action must be one of ${actions.join(', ')}` };
-  const box = roomBoxes().find((candidate) => candidate.series_no === body.series_no);
+  const box = allBoxSeries()
+    .flatMap((series) => series.boxes)
+    .find((candidate) => candidate.series_no === body.series_no);
   if (!box) return { ok: false, error: 'no such box' };
   const changed = act(action as SecondUserAction, box, readPositions(body));
   return typeof changed === 'string' ? { ok: false, error: changed } : { ok: true, positions: changed };
-});
+}

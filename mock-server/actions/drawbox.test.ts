@@ -1,11 +1,12 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { decodeJson } from '@/common/json/decodeJson';
-import { settings } from '@/config/settings';
-import { useMockServer } from '@/testing/mockServer';
-import { drawboxBag } from './drawbox';
+import { parseJson } from '@mock/json';
+import { mockSettings } from '@mock/settings';
+import { useTestServer } from '@mock/testServer';
+import { drawboxBag } from './payments';
 
-const mock = useMockServer();
+const mock = useTestServer();
+const settings = { ...mockSettings, payChannel: 'zhilan_android' };
 const account = 'wx_o6Qm85Kd2xYz';
 
 interface Box {
@@ -19,8 +20,8 @@ async function call(
   query: Record<string, string | number>,
 ): Promise<Record<string, unknown>> {
   const search = new URLSearchParams(Object.entries({ account, ...query }).map(([k, v]) => [k, String(v)]));
-  const response = await fetch(`${mock.server.apiUrl}/${action}?${search.toString()}`);
-  return decodeJson(await response.text()) as Record<string, unknown>;
+  const response = await fetch(`${mock.url}/${action}?${search.toString()}`);
+  return parseJson(await response.text()) as Record<string, unknown>;
 }
 
 async function firstBox(): Promise<Box> {
@@ -130,7 +131,7 @@ describe('mock box rooms', () => {
     const orderid = String(payment.orderid);
     const prepayid = String((payment.data as Record<string, unknown>).prepayid);
     const wechat = async (path: string, query: Record<string, string>) =>
-      decodeJson(await (await fetch(`${mock.server.apiUrl}/${path}?${new URLSearchParams(query)}`)).text());
+      parseJson(await (await fetch(`${mock.url}/${path}?${new URLSearchParams(query)}`)).text());
     // What the balance leaves open of 4 × 31.10.
     expect(await wechat('pay/prepay', { prepayid })).toEqual({
       errcode: 0,

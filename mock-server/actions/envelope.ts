@@ -6,9 +6,9 @@ import {
   generateKeyPairSync,
   privateDecrypt,
 } from 'node:crypto';
-import { decodeJson } from '@/common/json/decodeJson';
-import { isJsonMap, JsonReal, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
+import { isJsonMap, parseJson, Real, type JsonMap, type JsonValue } from '@mock/json';
 import { onReset } from '@mock/control';
+import { mockSettings } from '@mock/settings';
 
 /**
  * The server side of the encrypted request envelope, written with node:crypto so that it checks
@@ -31,9 +31,7 @@ interface EnvelopeSettings {
 
 function initialSettings(): EnvelopeSettings {
   return {
-    encryInterface:
-      process.env.MOCK_ENCRY_INTERFACE ??
-      'get_payment_data,buy_drawbox,buy_rush_good,buy_egg_lottery,apply_post_goods,exchange_score_good',
+    encryInterface: mockSettings.encryInterface,
     keyForm: 'spki',
     indentKey: false,
   };
@@ -110,7 +108,7 @@ export interface OpenedRequest {
 export function openRequest(query: Readonly<Record<string, string>>): OpenedRequest {
   const keyStr = unwrapSessionKey(query.aes ?? '');
   const json = decryptText(keyStr, query.data ?? '');
-  const inner = decodeJson(json);
+  const inner = parseJson(json);
   if (!isJsonMap(inner) || typeof inner.path !== 'string' || !isJsonMap(inner.data))
     throw new Error('the envelope holds no path and data');
   return { keyStr, json, action: inner.path.replace(/^\//, ''), params: inner.data };
@@ -118,7 +116,7 @@ export function openRequest(query: Readonly<Record<string, string>>): OpenedRequ
 
 function queryText(value: JsonValue): string {
   if (value === null) return '';
-  if (value instanceof JsonReal) return value.toString();
+  if (value instanceof Real) return value.toString();
   if (Array.isArray(value)) return value.map(queryText).join(',');
   return String(value);
 }

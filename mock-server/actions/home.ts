@@ -1,11 +1,14 @@
-import { isJsonMap, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
+import { roundCopy } from '@mock/catalogue';
 import { defineControl, onReset } from '@mock/control';
 import { loadFixture } from '@mock/fixtures';
+import { isJsonMap, type JsonMap, type JsonValue } from '@mock/json';
 import { defineAction } from '@mock/registry';
+import { machineFeedHead } from './chouheji';
+import { varied, variedMachine } from './homeFeed';
 
 /**
- * The home feed of the mock: a catalogue of series and of capsule machines grown from the
- * fixtures, served in pages. The last page is short, and every page after the first begins
+ * The home feed of the mock: a list of series and of capsule machines grown from the fixtures
+ * (32 series and 8 machines, long enough to page through), served in pages. The last page is short, and every page after the first begins
  * with the last entry of the page before (as a live list that shifted while the user scrolled),
  * so the app sees repeated ids. Random mode shuffles by the time stamp the app sends.
  */
@@ -23,9 +26,9 @@ interface HomeConfig {
 
 function initialConfig(): HomeConfig {
   return {
-    seriesCount: 20,
+    seriesCount: 32,
     seriesPageSize: 6,
-    eggCount: 5,
+    eggCount: 8,
     eggPageSize: 4,
     insertRule: null,
     repeatIds: true,
@@ -60,21 +63,12 @@ defineControl('home', (body) => {
   return { ok: true };
 });
 
-/**
- * `total` entries cycled from the fixture's; the copies of later rounds get new ids (the id
- * plus 100 per round) and a round number in their name.
- */
+/** `total` entries cycled from the fixture's; the copies of later rounds get new ids and names. */
 function catalogue(templates: JsonMap[], total: number, idKey: string, nameKey: string): JsonMap[] {
   const out: JsonMap[] = [];
   for (let index = 0; index < total && templates.length > 0; index += 1) {
     const template = templates[index % templates.length] as JsonMap;
-    const round = Math.floor(index / templates.length);
-    const entry: JsonMap = { ...template };
-    if (round > 0) {
-      entry[idKey] = (template[idKey] as number) + 100 * round;
-      entry[nameKey] = `${String(template[nameKey])}·第${round + 1}期`;
-    }
-    out.push(entry);
+    out.push(roundCopy(template, Math.floor(index / templates.length), idKey, nameKey));
   }
   return out;
 }
@@ -120,17 +114,22 @@ defineAction('get_drawbox_banner', () => {
   return reply;
 });
 
+/** The page of series, later rounds varied, the machine series first when a test asks. */
 defineAction('get_drawbox_series_list', ({ query }) => {
   const reply = loadFixture('get_drawbox_series_list') as JsonMap;
   const all = catalogue(reply.data as JsonMap[], config.seriesCount, 'series_id', 'name');
-  reply.data = page(ordered(all, query), query.page, config.seriesPageSize);
+  const now = Date.now();
+  const rows = page(ordered(all, query), query.page, config.seriesPageSize).map((entry) =>
+    varied(entry, now),
+  );
+  reply.data = [...machineFeedHead(query.page), ...rows];
   return reply;
 });
 
 defineAction('get_egg_list', ({ query }) => {
   const reply = loadFixture('get_egg_list') as JsonMap;
   const all = catalogue(reply.data as JsonMap[], config.eggCount, 'egg_id', 'egg_name');
-  reply.data = page(ordered(all, query), query.page, config.eggPageSize);
+  reply.data = page(ordered(all, query), query.page, config.eggPageSize).map(variedMachine);
   if (config.insertRule !== null) reply.egg_insert_rule = config.insertRule;
   return reply;
 });

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
+import { isJsonMap, type JsonMap, type JsonValue } from '@mock/json';
 import { defineControl, onReset } from '@mock/control';
 import { loadFixture } from '@mock/fixtures';
 import { defineAction } from '@mock/registry';

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
+import { isJsonMap, type JsonMap } from '@mock/json';
 import { onReset } from '@mock/control';
 import { loadFixture } from '@mock/fixtures';
 import { defineAction } from '@mock/registry';

@@ -1,11 +1,8 @@
-import { createHash } from 'node:crypto';
-import { asNumber, isJsonMap, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
-import { settings } from '@/config/settings';
-import { defineControl, findControl, onReset } from '@mock/control';
+import type { ActionReply } from '@mock/registry';
+import { asNumber, isJsonMap, type JsonMap, type JsonValue } from '@mock/json';
 import { loadFixture } from '@mock/fixtures';
-import { defineAction, findAction, type ActionHandler, type ActionReply } from '@mock/registry';
 import { emitToAll } from '@mock/socketHub';
-import { addSeriesPrices, drawboxPayments } from './drawbox';
+import { charge, keepPrizes, purchaseSign } from './payments';
 import {
   closeBox,
   enterTicket,
@@ -14,7 +11,6 @@ import {
   isSold,
   leaveTickets,
   listOf,
-  loadPrizeSeries,
   sellTicket,
   type Person,
   type PrizeBox,
@@ -23,40 +19,12 @@ import {
 import { userProfileReply } from './user';
 
 /**
- * The prize series sold by ticket: their boxes (fixture "prize_series"), entering tickets,
- * buying them and the live room events that every socket hears. The box-draw actions of the
- * same names keep answering for every other series. A second user, driven by
+ * The prize series sold by ticket: their side of the box actions (entering tickets, buying them)
+ * and the live room events that every socket hears. A second user, driven by
  * POST /__control/secondUser, enters, buys, locks and releases tickets as another buyer would.
  */
 
-const purchaseSalt = settings.purchaseSalt;
-const fixtureOrigin = 'http://127.0.0.1:9020';
-const servedOrigin = process.env.MOCK_API_PORT
-  ? `http://127.0.0.1:${process.env.MOCK_API_PORT}`
-  : fixtureOrigin;
-
-let series = loadPrizeSeries();
-onReset(() => {
-  series = loadPrizeSeries();
-});
-
-addSeriesPrices((seriesId) => asNumber(series.get(Number(seriesId))?.cut.series_price));
-
-function served(value: JsonValue): JsonValue {
-  if (typeof value === 'string')
-    return value.startsWith(fixtureOrigin) ? servedOrigin + value.slice(fixtureOrigin.length) : value;
-  if (Array.isArray(value)) return value.map(served);
-  if (isJsonMap(value)) {
-    const out: JsonMap = {};
-    for (const [key, entry] of Object.entries(value)) out[key] = served(entry);
-    return out;
-  }
-  return value;
-}
-
-function seriesOf(seriesId: string | undefined): PrizeSeries | undefined {
-  return seriesId === undefined || !/^\d+$/.test(seriesId) ? undefined : series.get(Number(seriesId));
-}
+type Query = Readonly<Record<string, string>>;
 
 function boxOf(prize: PrizeSeries, seriesNo: string | undefined): PrizeBox | undefined {
   return prize.boxes.find((box) => box.record.series_no === seriesNo);
@@ -79,7 +47,7 @@ function emitRoom(msgType: number, box: PrizeBox, values: Record<string, string 
     series_no: String(box.record.series_no ?? ''),
     series_id: String(box.record.series_id ?? ''),
   };
-  for (const [key, value] of Object.entries(values)) msgData[key] = String(served(value as JsonValue));
+  for (const [key, value] of Object.entries(values)) msgData[key] = String(value);
   emitToAll('send_msg_to_drawbox', [{ msgData }]);
 }
 
@@ -116,22 +84,9 @@ function ticketsOf(textValue: string | undefined, box: PrizeBox): number[] | und
   return fits && new Set(numbers).size === numbers.length ? numbers : undefined;
 }
 
-/** Answers a prize series' request with `own`, and every other series' with the earlier handler. */
-function route(
-  action: string,
-  own: (query: Record<string, string>, prize: PrizeSeries) => ActionReply,
-): void {
-  const other: ActionHandler | undefined = findAction(action);
-  defineAction(action, (request) => {
-    const prize = seriesOf(request.query.series_id);
-    if (prize) return own({ ...request.query }, prize);
-    return other ? other(request) : { errcode: 1, errmsg: '系列不存在' };
-  });
+export function ticketBoxesInfo(prize: PrizeSeries): ActionReply {
+  return { errcode: 0, errmsg: '', data: prize.boxes.map((box) => box.record) };
 }
-
-route('get_drawbox_series_info', (_query, prize) =>
-  served({ errcode: 0, errmsg: '', data: prize.boxes.map((box) => box.record) }),
-);
 
 function goodsInfo(prize: PrizeSeries): JsonValue {
   const first = prize.boxes[0];
@@ -149,10 +104,7 @@ function goodsInfo(prize: PrizeSeries): JsonValue {
   return [{ title: '全部赏品', hasGoodClass: true, data: sections }];
 }
 
-const cutInfoFallback = findAction('get_drawbox_series_cut_info');
-defineAction('get_drawbox_series_cut_info', (request) => {
-  const prize = seriesOf(request.query.series_id);
-  if (!prize) return cutInfoFallback ? cutInfoFallback(request) : loadFixture('get_drawbox_series_cut_info');
+export function ticketCutInfo(prize: PrizeSeries): ActionReply {
   const data = {
     ...prize.cut,
     barrage: [],
@@ -160,10 +112,10 @@ defineAction('get_drawbox_series_cut_info', (request) => {
     hiddenGoodsCount: 0,
     series_goods_info: goodsInfo(prize),
   };
-  return served({ errcode: 0, errmsg: '', data });
-});
+  return { errcode: 0, errmsg: '', data };
+}
 
-route('enter_drawbox', (query, prize): ActionReply => {
+export function enterTicketBox(query: Query, prize: PrizeSeries): ActionReply {
   const { account } = query;
   if (!account) return { errcode: 1, errmsg: '请先登录' };
   const user = me(account);
@@ -187,25 +139,21 @@ route('enter_drawbox', (query, prize): ActionReply => {
   for (const n of numbers) enterTicket(box, n, user, 0);
   emitEntered(box, user, numbers);
   return { errcode: 0, errmsg: '', enterIndex: numbers.join(',') };
-});
+}
 
-route('release_lock_drawbox', (query, prize) => {
+export function releaseTicketBox(query: Query, prize: PrizeSeries): ActionReply {
   if (!query.account) return { errcode: 1, errmsg: '请先登录' };
   const box = boxOf(prize, query.series_no);
   if (!box) return { errcode: 1, errmsg: '箱子不存在' };
   const user = me(query.account);
   emitLeft(box, user, leaveTickets(box, user.userid));
   return { errcode: 0, errmsg: '' };
-});
-
-function expectedSign(account: string, seriesId: string, seriesNo: string): string {
-  return createHash('md5').update(`${account}${seriesId}${seriesNo}${purchaseSalt}`, 'utf8').digest('hex');
 }
 
-route('buy_drawbox', (query, prize) => {
+export function buyTicketBox(query: Query, prize: PrizeSeries): ActionReply {
   const { account, series_id: seriesId, series_no: seriesNo } = query;
   if (!account) return { errcode: 1, errmsg: '请先登录' };
-  if (!seriesId || !seriesNo || query.sign !== expectedSign(account, seriesId, seriesNo))
+  if (!seriesId || !seriesNo || query.sign !== purchaseSign(account, seriesId, seriesNo))
     return { errcode: 1, errmsg: '签名校验失败' };
   const box = boxOf(prize, seriesNo);
   if (!box) return { errcode: 1, errmsg: '箱子不存在' };
@@ -215,7 +163,7 @@ route('buy_drawbox', (query, prize) => {
   if (numbers.some((n) => isSold(box, n))) return { errcode: 1, errmsg: '号码已被购买' };
   if (numbers.some((n) => (holderOf(box, n) ?? user.userid) !== user.userid))
     return { errcode: 1, errmsg: '号码正在被其他用户购买' };
-  const refused = drawboxPayments.charge(query, account, numbers.length);
+  const refused = charge(query, account, numbers.length);
   if (refused === -5) return { errcode: -5, errmsg: '余额不足，请先支付' };
   if (typeof refused === 'string') return { errcode: 1, errmsg: refused };
 
@@ -240,7 +188,7 @@ route('buy_drawbox', (query, prize) => {
   });
   const gift = closeBox(box, prize.giftGrade);
   const giftData = gift ? [gift] : [];
-  drawboxPayments.keepPrizes(
+  keepPrizes(
     account,
     [...data, ...giftData].map((prizeGood) => ({
       ...prizeGood,
@@ -248,8 +196,8 @@ route('buy_drawbox', (query, prize) => {
       series_no: seriesNo,
     })),
   );
-  return served({ errcode: 0, errmsg: '购买成功', share: true, data, giftData });
-});
+  return { errcode: 0, errmsg: '购买成功', share: true, data, giftData };
+}
 
 // ---- The second user ------------------------------------------------------------------------
 
@@ -334,30 +282,20 @@ function playSecondUser(
 }
 
 /**
- * POST /__control/secondUser {action, series_id?, series_no?, index?, indexes?, userid?}: another
- * buyer acts in a box of a prize series (the first box of series 1042 unless named). The actions
+ * Another buyer acts in a box of a prize series (the series' first box unless one is named):
  * "enter", "quit", "buy", "lock", "unlock", "refresh" and "kick" send the room event a real
- * buyer's action would. A box of another series goes to the box-draw mock's own control.
+ * buyer's action would.
  */
-const otherSecondUser = findControl('secondUser');
-
-/** The prize series a control call names by id or by box; series 1042 when it names neither. */
-function secondUserSeries(asked: JsonMap): PrizeSeries | undefined {
-  if (asked.series_id !== undefined) return seriesOf(String(asked.series_id));
-  if (typeof asked.series_no === 'string') {
-    return [...series.values()].find((prize) => boxOf(prize, asked.series_no as string) !== undefined);
-  }
-  return series.get(1042);
-}
-
-defineControl('secondUser', (body) => {
-  const asked = isJsonMap(body) ? body : {};
-  const prize = secondUserSeries(asked);
-  if (!prize) return otherSecondUser ? otherSecondUser(body) : { ok: false, error: 'no such prize series' };
+export function ticketSecondUser(asked: JsonMap, prize: PrizeSeries): JsonValue {
   const action = asked.action;
   if (typeof action !== 'string' || !(secondUserActions as readonly string[]).includes(action))
     return { ok: false, error: `action must be one of ${secondUserActions.join(', ')}` };
   const box = typeof asked.series_no === 'string' ? boxOf(prize, asked.series_no) : prize.boxes[0];
   if (!box) return { ok: false, error: 'no such box' };
   return playSecondUser(action as SecondUserAction, box, prize, asked);
-});
+}
+
+/** Whether the series holds the box `seriesNo`. */
+export function holdsTicketBox(prize: PrizeSeries, seriesNo: string): boolean {
+  return boxOf(prize, seriesNo) !== undefined;
+}

@@ -1,5 +1,5 @@
-import { asNumber, isJsonMap, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
 import { loadFixture } from '@mock/fixtures';
+import { asNumber, isJsonMap, type JsonMap, type JsonValue } from '@mock/json';
 
 /**
  * The boxes of the mock's prize series, built from the fixture "prize_series": every box holds
@@ -208,33 +208,46 @@ function buildBox(
   return box;
 }
 
-export function loadPrizeSeries(): Map<number, PrizeSeries> {
+function buildSeries(map: JsonMap, seriesId: number, people: readonly Person[]): PrizeSeries {
+  const grades = maps(map.grades).map(readGrade);
+  const count = int(map.box_count);
+  const generate = isJsonMap(map.generate) ? map.generate : undefined;
+  const cut: JsonMap = { ...(isJsonMap(map.cut) ? map.cut : {}), series_id: seriesId };
+  const shape = { seriesId, cut, grades, count };
+  const plans = generate
+    ? Array.from({ length: int(generate.count) }, (_, k) => ({
+        sold: Array.from({ length: Math.min(count, k * int(generate.soldPerBox)) }, (_, n) => n + 1),
+        soldBy: [],
+        queue: [],
+        rank: [],
+        linkType: 0,
+      }))
+    : maps(map.boxes).map((box) => planOf(box, count));
+  const boxes = plans.map((plan, at) => buildBox(shape, at + 1, plan, people));
+  return { seriesId, cut, boxes, giftGrade: grades.find((grade) => grade.gift) };
+}
+
+function fixtureRoot(): { people: Person[]; series: JsonMap[] } {
   const fixture = loadFixture('prize_series');
   const root = isJsonMap(fixture) ? fixture : {};
-  const people = maps(root.people).map(readPerson);
+  return { people: maps(root.people).map(readPerson), series: maps(root.series) };
+}
+
+export function loadPrizeSeries(): Map<number, PrizeSeries> {
+  const { people, series } = fixtureRoot();
   const all = new Map<number, PrizeSeries>();
-  for (const map of maps(root.series)) {
-    const grades = maps(map.grades).map(readGrade);
-    const count = int(map.box_count);
-    const generate = isJsonMap(map.generate) ? map.generate : undefined;
+  for (const map of series) {
     const ids = [int(map.series_id), ...(Array.isArray(map.copies) ? map.copies.map(int) : [])];
-    for (const seriesId of ids) {
-      const cut: JsonMap = { ...(isJsonMap(map.cut) ? map.cut : {}), series_id: seriesId };
-      const shape = { seriesId, cut, grades, count };
-      const plans = generate
-        ? Array.from({ length: int(generate.count) }, (_, k) => ({
-            sold: Array.from({ length: Math.min(count, k * int(generate.soldPerBox)) }, (_, n) => n + 1),
-            soldBy: [],
-            queue: [],
-            rank: [],
-            linkType: 0,
-          }))
-        : maps(map.boxes).map((box) => planOf(box, count));
-      const boxes = plans.map((plan, at) => buildBox(shape, at + 1, plan, people));
-      all.set(seriesId, { seriesId, cut, boxes, giftGrade: grades.find((grade) => grade.gift) });
-    }
+    for (const seriesId of ids) all.set(seriesId, buildSeries(map, seriesId, people));
   }
   return all;
+}
+
+/** A fresh copy of the fixture's series `templateId` under the id `seriesId`. */
+export function prizeSeriesCopy(templateId: number, seriesId: number): PrizeSeries | undefined {
+  const { people, series } = fixtureRoot();
+  const map = series.find((candidate) => int(candidate.series_id) === templateId);
+  return map ? buildSeries(map, seriesId, people) : undefined;
 }
 
 export function listOf(record: JsonMap, key: string): JsonMap[] {

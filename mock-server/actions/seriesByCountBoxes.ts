@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
-import { asNumber, isJsonMap, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
 import { loadFixture } from '@mock/fixtures';
+import { asNumber, isJsonMap, mapsOf, type JsonMap } from '@mock/json';
 
 /**
  * The boxes of the prize series sold by count (fixture "series_by_count"): every grade's stock
@@ -29,10 +29,6 @@ export interface CountBox {
   readonly positions: Position[];
   /** Picks the next random position (a seeded generator, so every run draws alike). */
   readonly random: () => number;
-}
-
-export function mapsOf(value: JsonValue | undefined): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap) : [];
 }
 
 function seeded(seedText: string): () => number {
@@ -70,14 +66,22 @@ function positionsOf(record: JsonMap, random: () => number): Position[] {
   return draws.map((draw, at) => ({ ...draw, index: at + 1 }));
 }
 
-export function loadSeries(): { cut: JsonMap; boxes: CountBox[] } {
-  const fixture = loadFixture('series_by_count');
-  const map = isJsonMap(fixture) ? fixture : {};
+export interface CountSeries {
+  readonly seriesId: number;
+  readonly cut: JsonMap;
+  readonly boxes: CountBox[];
+}
+
+/** The series of the fixture (or of a copy of it, relabelled for another id). */
+export function loadCountSeries(fixture: JsonMap | undefined = undefined): CountSeries {
+  const loaded = fixture ?? loadFixture('series_by_count');
+  const map = isJsonMap(loaded) ? loaded : {};
   const boxes = mapsOf(map.boxes).map((record) => {
     const random = seeded(String(record.series_no));
     return { record, positions: positionsOf(record, random), random };
   });
-  return { cut: isJsonMap(map.cut) ? map.cut : {}, boxes };
+  const cut = isJsonMap(map.cut) ? map.cut : {};
+  return { seriesId: asNumber(cut.series_id) ?? 0, cut, boxes };
 }
 
 export function heldBy(position: Position, now: number): number | undefined {

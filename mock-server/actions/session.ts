@@ -1,6 +1,6 @@
 import { logRequest } from '@mock/control';
 import { defineAction, type ActionReply } from '@mock/registry';
-import { answer } from '@mock/server';
+import { answer } from '@mock/answer';
 import {
   checkSignature,
   encryptText,

@@ -1,9 +1,10 @@
-import { isJsonMap, type JsonValue } from '@/common/json/JsonReal';
+import { isJsonMap, type JsonValue } from '@mock/json';
 import { defineControl, onReset } from '@mock/control';
 import { defineAction } from '@mock/registry';
+import { mockSettings } from '@mock/settings';
 
 /** The key the app sends with "new_check_ios". */
-const reviewKey = process.env.MOCK_IOS_REVIEW_KEY ?? 'pgjmb_jrk_biet';
+const reviewKey = mockSettings.iosReviewKey;
 
 /** Versions under review, joined by commas; a control changes it for a test. */
 const defaultReviewVersions = '2.9.0,2.9.1';

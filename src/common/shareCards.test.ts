@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/common/json/JsonReal';
-import { loadFixture } from '@mock/fixtures';
+import { decodeJson } from '@/common/json/decodeJson';
+import { fixtureText } from '@mock/fixtures';
 import { ShareCards, type ShareCard } from './shareCards';
 
 const user = { name: '快乐的小熊', userid: 102834 };
 const series: JsonMap = {
-  ...((loadFixture('get_drawbox_series_cut_info') as JsonMap).data as JsonMap),
+  ...((decodeJson(fixtureText('get_drawbox_series_cut_info')) as JsonMap).data as JsonMap),
   last_buyBox_series_no: 3,
   show_type: 1,
 };
-const machine = (loadFixture('get_egg_list') as { data: JsonMap[] }).data[0] as JsonMap;
+const machine = (decodeJson(fixtureText('get_egg_list')) as { data: JsonMap[] }).data[0] as JsonMap;
 
 const img = 'http://127.0.0.1:9020/static/images/series/1024';
 const boxItem =

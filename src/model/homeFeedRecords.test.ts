@@ -158,7 +158,7 @@ describe('capsule machines', () => {
   });
 
   it('without "good_list" the goods are unset; an empty array gives an empty list', () => {
-    expect(EggHomeListData.fromJson(fixtureMap('get_egg_list')).data![2]!.good_list).toEqual([]);
+    expect(EggHomeListItemData.fromJson(map('{"good_list":[]}')).good_list).toEqual([]);
     const select = EggHomeListData.fromJson(fixtureMap('get_egg_select'));
     expect(select.data![0]!.good_list).toBeUndefined();
     expect('good_list' in select.data![0]!.toJson()).toBe(false);

@@ -1,11 +1,11 @@
 import { expect } from 'vitest';
-import { encodeJson } from '@/common/json/decodeJson';
+import { decodeJson, encodeJson } from '@/common/json/decodeJson';
 import { isJsonMap, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
-import { loadFixture } from '@mock/fixtures';
+import { fixtureText } from '@mock/fixtures';
 
-/** A fixture that holds one reply object. */
+/** A fixture that holds one reply object, decoded as the app decodes a reply. */
 export function fixtureMap(name: string): JsonMap {
-  const value = loadFixture(name);
+  const value = decodeJson(fixtureText(name));
   if (!isJsonMap(value)) throw new Error(`fixture ${name} is not an object`);
   return value;
 }

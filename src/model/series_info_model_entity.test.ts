@@ -4,7 +4,7 @@ import type { JsonMap } from '@/common/json/JsonReal';
 import { JsonTypeError } from '@/model/record/JsonTypeError';
 import { useMockServer } from '@/testing/mockServer';
 import { apiBaseUrl } from '@/config/settings';
-import { loadFixture } from '@mock/fixtures';
+import { fixtureText } from '@mock/fixtures';
 import {
   SeriesInfoModelData,
   SeriesInfoModelDataSeriesnodetail,
@@ -93,7 +93,7 @@ describe('series live-state records', () => {
   });
 
   it('the live-state fixture reads, round-trips and is what the mock server serves', async () => {
-    const fixture = loadFixture('get_drawbox_series_info') as JsonMap;
+    const fixture = decodeJson(fixtureText('get_drawbox_series_info')) as JsonMap;
     const reply = SeriesInfoModelEntity.fromJson(fixture);
     const boxes = reply.data!;
     expect(boxes.map((box) => box.series_no)).toEqual(['1024-01', '1024-02', '1024-03']);

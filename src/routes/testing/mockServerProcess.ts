@@ -59,9 +59,15 @@ export function mockServerProcessForEachFile(): void {
   let child: ChildProcess | undefined;
   let apiUrl = '';
   beforeAll(async () => {
-    const [apiPort, socketPort] = [await freePort(), await freePort()];
+    const [apiPort, socketPort, kefuPort] = [await freePort(), await freePort(), await freePort()];
     child = spawn(process.execPath, ['--import', 'tsx', 'mock-server/main.ts'], {
-      env: { ...process.env, MOCK_API_PORT: String(apiPort), MOCK_SOCKET_PORT: String(socketPort) },
+      env: {
+        ...process.env,
+        MOCK_API_PORT: String(apiPort),
+        MOCK_SOCKET_PORT: String(socketPort),
+        // A free port of its own: five above a free port may be taken by another test file.
+        MOCK_KEFU_PORT: String(kefuPort),
+      },
       stdio: 'ignore',
     });
     apiUrl = `http://127.0.0.1:${apiPort}`;

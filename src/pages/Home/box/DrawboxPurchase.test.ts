@@ -16,7 +16,7 @@ import type { FakeAlipayService } from '@/platform/alipay/FakeAlipayService';
 import { installPaymentDoubles, removePaymentDoubles } from '@/platform/paymentDoubles';
 import type { FakeWechat } from '@/platform/wechat/FakeWechat';
 import { useMockServer } from '@/testing/mockServer';
-import { drawboxBag } from '@mock/actions/drawbox';
+import { drawboxBag } from '@mock/actions/payments';
 import { generateDefaultGridDatas, listenBoxRoom } from './BoxBoard';
 import { DrawboxPurchase, type DrawboxOrder } from './DrawboxPurchase';
 

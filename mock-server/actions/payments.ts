@@ -1,0 +1,339 @@
+import { createHash } from 'node:crypto';
+import { seriesEntry, type SeriesEntry } from '@mock/catalogue';
+import { defineControl, onReset } from '@mock/control';
+import { asNumber, isJsonMap, Real, type JsonMap, type JsonValue } from '@mock/json';
+import { defineAction, type ActionReply } from '@mock/registry';
+import { addPrepayOrder } from '@mock/wechatWebApi';
+import { mockSettings, serverUrl } from '@mock/settings';
+import { userProfileReply } from './user';
+
+/**
+ * The money of the mock: each account's balance and points, the payment orders of purchases
+ * that the balance did not cover, and the prize bag that purchases fill. A box-draw or ticket
+ * purchase ("once_type" "drawbox_new") is split into points, balance and an outside rest; a
+ * purchase by count ("once_type" "drawbox") is ordered whole and paid outside.
+ */
+
+/** A purchase spends at most this many points. */
+const maxPoints = 500;
+
+interface Wallet {
+  /** The balance in cents. */
+  ticket: number;
+  score: number;
+}
+
+interface PaymentOrder {
+  /** "split": points and balance are taken at the purchase; "whole": the order pays all. */
+  readonly kind: 'split' | 'whole';
+  readonly orderid: string;
+  readonly account: string;
+  readonly seriesId: number;
+  readonly num: number;
+  readonly balanceCents: number;
+  readonly points: number;
+  readonly outsideCents: number;
+  paid: boolean;
+  used: boolean;
+}
+
+const state = {
+  wallets: new Map<string, Wallet>(),
+  orders: new Map<string, PaymentOrder>(),
+  bags: new Map<string, JsonMap[]>(),
+  nextSplit: 1,
+  nextWhole: 1,
+};
+
+onReset(() => {
+  state.wallets.clear();
+  state.orders.clear();
+  state.bags.clear();
+  state.nextSplit = 1;
+  state.nextWhole = 1;
+});
+
+function profileWallet(): Wallet {
+  const data = userProfileReply('wx_mock').data;
+  const profile = isJsonMap(data) ? data : {};
+  return { ticket: Math.round((asNumber(profile.ticket) ?? 0) * 100), score: asNumber(profile.score) ?? 0 };
+}
+
+function walletOf(account: string): Wallet {
+  let wallet = state.wallets.get(account);
+  if (!wallet) {
+    wallet = profileWallet();
+    state.wallets.set(account, wallet);
+  }
+  return wallet;
+}
+
+/** The price (yuan) of one draw of a series, whatever its kind. */
+function priceOf(entry: SeriesEntry | undefined): number | undefined {
+  switch (entry?.kind) {
+    case 'box':
+      return asNumber(entry.series.boxes[0]?.series_price);
+    case 'ticket':
+    case 'count':
+      return asNumber(entry.series.cut.series_price);
+    default:
+      return undefined;
+  }
+}
+
+function priceCents(seriesId: string | undefined): number | undefined {
+  const price = priceOf(seriesEntry(seriesId));
+  return price === undefined ? undefined : Math.round(price * 100);
+}
+
+/** The name of a series for the payment subject. */
+function nameOf(entry: SeriesEntry | undefined): JsonValue | undefined {
+  switch (entry?.kind) {
+    case 'box':
+      return entry.series.boxes[0]?.name;
+    case 'ticket':
+    case 'count':
+      return entry.series.cut.name;
+    default:
+      return undefined;
+  }
+}
+
+/** How an order is paid: points first (when asked), then the balance, then outside. */
+function split(
+  wallet: Wallet,
+  totalCents: number,
+  buyType: string | undefined,
+  decScore: string | undefined,
+): { balanceCents: number; points: number; outsideCents: number } | string {
+  let points = 0;
+  if (buyType === '1') {
+    points = Number(decScore ?? '0');
+    if (!Number.isInteger(points) || points < 0 || points > maxPoints) return '积分抵扣数量错误';
+    if (points > wallet.score) return '积分不足';
+  }
+  const rest = Math.max(0, totalCents - points);
+  const balanceCents = Math.min(wallet.ticket, rest);
+  return { balanceCents, points, outsideCents: rest - balanceCents };
+}
+
+/**
+ * The order of WeChat Pay; `marks` tell the two kinds of order apart. The prepay order is kept at
+ * the mock's WeChat API, whose payment reports the shop's order paid, as WeChat notifies the shop.
+ */
+function wechatOrder(
+  orderid: string,
+  payment: { cents: number; name: string },
+  marks: { prepay: string; nonce: string; time: string },
+): JsonMap {
+  const suffix = orderid.slice(-6);
+  const prepayid = `wx${marks.prepay}${suffix}`;
+  addPrepayOrder(prepayid, {
+    totalCents: payment.cents,
+    description: payment.name,
+    notifyShop: () => markPaid(orderid),
+  });
+  return {
+    appid: mockSettings.wechatAppId,
+    partnerid: '1612345678',
+    prepayid,
+    package: 'Sign=WXPay',
+    noncestr: `${marks.nonce[0] ?? ''}${suffix}${marks.nonce.slice(1)}`,
+    timestamp: marks.time,
+    sign: createHash('md5').update(`pay${orderid}`).digest('hex').toUpperCase(),
+  };
+}
+
+/** The order string of Alipay, whose notice comes back to this server. */
+function alipayOrder(orderid: string, outsideCents: number, name: string, time: string): string {
+  const content = JSON.stringify({
+    out_trade_no: orderid,
+    total_amount: (outsideCents / 100).toFixed(2),
+    subject: name,
+  });
+  const params = new URLSearchParams({
+    app_id: '2021004112345678',
+    biz_content: content,
+    charset: 'utf-8',
+    method: 'alipay.trade.app.pay',
+    notify_url: `${serverUrl()}/alipay_notify?out_trade_no=${orderid}`,
+    sign_type: 'RSA2',
+    timestamp: time,
+    version: '1.0',
+  });
+  params.set('sign', createHash('sha256').update(params.toString()).digest('base64'));
+  return params.toString();
+}
+
+type Parts = Pick<PaymentOrder, 'balanceCents' | 'points' | 'outsideCents'>;
+
+/** Keeps a new payment order of `num` draws; answers its id ("DB…" split, "BC…" whole). */
+function openOrder(
+  kind: PaymentOrder['kind'],
+  query: Readonly<Record<string, string>>,
+  account: string,
+  num: number,
+  parts: Parts,
+): string {
+  const serial = 20250520000 + (kind === 'split' ? state.nextSplit++ : state.nextWhole++);
+  const orderid = `${kind === 'split' ? 'DB' : 'BC'}${String(serial)}`;
+  const seriesId = Number(query.series_id);
+  state.orders.set(orderid, { kind, orderid, account, seriesId, num, ...parts, paid: false, used: false });
+  return orderid;
+}
+
+function splitPaymentData(query: Readonly<Record<string, string>>, account: string): ActionReply {
+  const num = Number(query.num);
+  const price = priceCents(query.series_id);
+  if (!Number.isInteger(num) || num < 1 || price === undefined) return { errcode: 1, errmsg: '订单信息错误' };
+  const parts = split(walletOf(account), num * price, query.buy_type, query.dec_score);
+  if (typeof parts === 'string') return { errcode: 1, errmsg: parts };
+  if (parts.outsideCents === 0) return { errcode: 0, errmsg: '', has_pay: 1, orderid: null };
+  const orderid = openOrder('split', query, account, num, parts);
+  const name = nameOf(seriesEntry(query.series_id));
+  const subject = typeof name === 'string' ? name : '盲盒';
+  if (query.pay_type === 'wechat_once') {
+    const marks = { prepay: '2025052012', nonce: 'nq8Zk2Lm4', time: '1747714800' };
+    const data = wechatOrder(orderid, { cents: parts.outsideCents, name: subject }, marks);
+    return { errcode: 0, errmsg: '', has_pay: 0, orderid, type: 1, data };
+  }
+  return {
+    errcode: 0,
+    errmsg: '',
+    has_pay: 0,
+    orderid,
+    data: alipayOrder(orderid, parts.outsideCents, subject, '2025-05-20 12:00:00'),
+  };
+}
+
+function wholePaymentData(query: Readonly<Record<string, string>>, account: string): ActionReply {
+  const num = Number(query.num);
+  const entry = seriesEntry(query.series_id);
+  const price = entry?.kind === 'count' ? asNumber(entry.series.cut.series_price) : undefined;
+  if (!entry || !Number.isInteger(num) || num < 1 || price === undefined)
+    return { errcode: 1, errmsg: '订单信息错误' };
+  const outsideCents = num * Math.round(price * 100);
+  const orderid = openOrder('whole', query, account, num, { balanceCents: 0, points: 0, outsideCents });
+  const name = String(nameOf(entry) ?? '一番赏');
+  if (query.pay_type === 'wechat_once') {
+    const marks = { prepay: '2025052013', nonce: 'cp3Vx7Rt1', time: '1747718400' };
+    const data = wechatOrder(orderid, { cents: outsideCents, name }, marks);
+    return { errcode: 0, errmsg: '', orderid, type: 1, data };
+  }
+  return {
+    errcode: 0,
+    errmsg: '',
+    orderid,
+    data: alipayOrder(orderid, outsideCents, name, '2025-05-20 13:00:00'),
+  };
+}
+
+defineAction('get_payment_data', ({ query }): ActionReply => {
+  const { account } = query;
+  if (!account) return { errcode: 1, errmsg: '请先登录' };
+  const whole = query.once_type === 'drawbox';
+  const payType = query.pay_type === 'wechat_once' || query.pay_type === 'alipay_once';
+  if (!payType || (!whole && query.once_type !== 'drawbox_new'))
+    return { errcode: 1, errmsg: '支付方式错误' };
+  if (!query.channel) return { errcode: 1, errmsg: '渠道错误' };
+  return whole ? wholePaymentData(query, account) : splitPaymentData(query, account);
+});
+
+function markPaid(orderid: string | undefined): boolean {
+  const order = orderid ? state.orders.get(orderid) : undefined;
+  if (!order) return false;
+  order.paid = true;
+  return true;
+}
+
+/** POST /__control/markPaid {orderid}: the payment provider says the order was paid. */
+defineControl('markPaid', (body): JsonValue => {
+  const orderid = isJsonMap(body) && typeof body.orderid === 'string' ? body.orderid : undefined;
+  return markPaid(orderid) ? { ok: true } : { ok: false, error: 'no such order' };
+});
+
+/** The payment provider's notice of a paid order, as the browser's payment panel sends it. */
+defineAction('alipay_notify', ({ query }) => (markPaid(query.out_trade_no) ? 'success' : 'fail'));
+
+/** POST /__control/wallet {account, ticket?, score?}: an account's balance (yuan) and points. */
+defineControl('wallet', (body): JsonValue => {
+  if (!isJsonMap(body) || typeof body.account !== 'string')
+    return { ok: false, error: 'account is required' };
+  const wallet = walletOf(body.account);
+  const ticket = asNumber(body.ticket);
+  const score = asNumber(body.score);
+  if (ticket !== undefined) wallet.ticket = Math.round(ticket * 100);
+  if (score !== undefined) wallet.score = score;
+  return { ok: true, ticket: new Real(wallet.ticket / 100), score: wallet.score };
+});
+
+defineAction('get_pay_state', ({ query }): ActionReply => {
+  const order = query.orderid ? state.orders.get(query.orderid) : undefined;
+  if (!order || order.account !== query.account) return { errcode: 1, errmsg: '订单不存在' };
+  return order.paid ? { errcode: 0, errmsg: '支付成功' } : { errcode: 2, errmsg: '订单未支付' };
+});
+
+/**
+ * Takes the payment of a purchase of `num` draws: from its order ("pay_ord"), or from the points
+ * and balance. Answers -5 when an outside payment is still needed, a text when it is refused.
+ */
+export function charge(
+  query: Readonly<Record<string, string>>,
+  account: string,
+  num: number,
+): string | number | undefined {
+  const wallet = walletOf(account);
+  const orderid = query.pay_ord;
+  if (orderid) {
+    const order = state.orders.get(orderid);
+    if (!order || order.kind !== 'split' || order.account !== account || order.used || order.num !== num)
+      return '订单信息错误';
+    if (!order.paid) return -5;
+    if (wallet.ticket < order.balanceCents || wallet.score < order.points) return '余额不足';
+    wallet.ticket -= order.balanceCents;
+    wallet.score -= order.points;
+    order.used = true;
+    return undefined;
+  }
+  const price = priceCents(query.series_id) ?? 0;
+  const parts = split(wallet, num * price, query.buy_type, query.dec_score);
+  if (typeof parts === 'string') return parts;
+  if (parts.outsideCents > 0) return -5;
+  wallet.ticket -= parts.balanceCents;
+  wallet.score -= parts.points;
+  return undefined;
+}
+
+/** A purchase by count: a paid order of as many draws pays it, else the balance does. */
+export function chargeWhole(
+  seriesId: number,
+  seriesNo: string,
+  account: string,
+  num: number,
+): string | number | undefined {
+  const paid = [...state.orders.values()].find(
+    (order) =>
+      order.kind === 'whole' && order.account === account && order.paid && !order.used && order.num === num,
+  );
+  if (paid) {
+    paid.used = true;
+    return undefined;
+  }
+  return charge({ series_id: String(seriesId), series_no: seriesNo }, account, num);
+}
+
+/** The signature a purchase of a box must carry. */
+export function purchaseSign(account: string, seriesId: string | number, seriesNo: string): string {
+  const signed = `${account}${seriesId}${seriesNo}${mockSettings.purchaseSalt}`;
+  return createHash('md5').update(signed, 'utf8').digest('hex');
+}
+
+/** Puts won prizes into the account's bag. */
+export function keepPrizes(account: string, prizes: readonly JsonMap[]): void {
+  state.bags.set(account, [...(state.bags.get(account) ?? []), ...prizes]);
+}
+
+/** The prizes that purchases moved into an account's bag, oldest first. */
+export function drawboxBag(account: string): readonly JsonMap[] {
+  return state.bags.get(account) ?? [];
+}

@@ -1,0 +1,10 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { fileURLToPath } from 'node:url';
+
+const rulesRoot = fileURLToPath(new URL('./static/rules/', import.meta.url));
+
+/** The web host's policy and rule pages ("/rules/…"): HTML pages, as the in-app web page shows them. */
+export async function registerPages(api: FastifyInstance): Promise<void> {
+  await api.register(fastifyStatic, { root: rulesRoot, prefix: '/rules/', decorateReply: false });
+}

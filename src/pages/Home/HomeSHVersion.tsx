@@ -13,6 +13,7 @@ import { useNavigator } from '@/navigation/context';
 import { HomeProvider } from '@/provider/HomeProvider';
 import { UserProvider } from '@/provider/UserProvider';
 import { EggGridCell } from './EggGridCell';
+import { gridCellRest } from './gridCellRest';
 import { shownPrice } from './homeFeedOrder';
 import { HomeSHVersionState, type MixedCell } from './HomeSHVersionState';
 import { MasonryGrid } from './MasonryGrid';
@@ -64,7 +65,7 @@ function NoticeBanner({
                 aria-label={notice.name ?? '活动'}
               >
                 <span className={fill.cover}>
-                  <CacheImage url={notice.img_url} fit="cover" />
+                  <CacheImage url={notice.img_url} fit="cover" eager={index === 0} />
                 </span>
               </button>
             </Swiper.Item>
@@ -77,13 +78,16 @@ function NoticeBanner({
 
 function MachineCarousel({
   machines,
+  pending,
   onTap,
 }: {
   machines: EggHomeListItemData[];
+  /** The machines are still loading: their place is kept, so nothing below moves when they come. */
+  pending: boolean;
   onTap: (m: EggHomeListItemData) => void;
 }) {
   const [current, setCurrent] = useState(0);
-  if (machines.length === 0) return null;
+  if (machines.length === 0) return pending ? <div className={styles.carousel} aria-hidden="true" /> : null;
   return (
     <Swiper
       className={styles.carousel}
@@ -130,12 +134,15 @@ function MachineCarousel({
 
 function NewProducts({
   series,
+  pending,
   onTap,
 }: {
   series: HomeSeriesListModelData[];
+  /** The feed is still loading: the strip's place is kept, so the grid does not move when it comes. */
+  pending: boolean;
   onTap: (s: HomeSeriesListModelData) => void;
 }) {
-  if (series.length === 0) return null;
+  if (series.length === 0) return pending ? <div className={styles.stripSpace} aria-hidden="true" /> : null;
   return (
     <section className={styles.strip} data-testid="new-products">
       <h2 className={styles.stripTitle}>新品速递</h2>
@@ -161,6 +168,9 @@ function NewProducts({
 
 const cellKey = (cell: MixedCell, index: number) =>
   cell.kind === 'series' ? `s-${cell.series.series_id ?? index}` : `m-${cell.machine.egg_id ?? index}`;
+
+const cellRatio = (cell: MixedCell) =>
+  cell.kind === 'series' ? cell.series.imgRatio : cell.machine.imgRatio;
 
 /** The first tab of the limited mode. */
 export function HomeSHVersion() {
@@ -189,8 +199,16 @@ export function HomeSHVersion() {
             </button>
           ))}
         </nav>
-        <MachineCarousel machines={state.carouselMachines} onTap={(machine) => state.openMachine(machine)} />
-        <NewProducts series={state.newProducts} onTap={(series) => state.openSeries(series)} />
+        <MachineCarousel
+          machines={state.carouselMachines}
+          pending={state.eggSwiper === undefined}
+          onTap={(machine) => state.openMachine(machine)}
+        />
+        <NewProducts
+          series={state.newProducts}
+          pending={cells.length === 0}
+          onTap={(series) => state.openSeries(series)}
+        />
         {cells.length > 0 && (
           <div className={styles.grid} data-testid="series-grid" data-columns={columns}>
             <MasonryGrid
@@ -198,19 +216,31 @@ export function HomeSHVersion() {
               columns={columns}
               gap={CommonConst.scaleW(14)}
               keyOf={cellKey}
-              render={(cell) =>
+              ratioOf={cellRatio}
+              rest={gridCellRest()}
+              render={(cell, index) =>
                 cell.kind === 'series' ? (
-                  <SeriesGridCell series={cell.series} onTap={() => state.openSeries(cell.series)} />
+                  <SeriesGridCell
+                    series={cell.series}
+                    onTap={() => state.openSeries(cell.series)}
+                    eager={index < columns}
+                  />
                 ) : (
-                  <EggGridCell machine={cell.machine} onTap={() => state.openMachine(cell.machine)} />
+                  <EggGridCell
+                    machine={cell.machine}
+                    onTap={() => state.openMachine(cell.machine)}
+                    eager={index < columns}
+                  />
                 )
               }
               label="系列与扭蛋"
             />
           </div>
         )}
-        <InfiniteScroll loadMore={() => state._onLoading()} hasMore={!state.noMoreData}>
-          {(hasMore) => <ClassicFooter status={hasMore ? 'loading' : 'noMore'} />}
+        {/* The end of the list is looked for once the first page shows: before, an empty grid
+            would put the footer in view and ask for the second page with the first. */}
+        <InfiniteScroll loadMore={() => state._onLoading()} hasMore={!state.noMoreData && cells.length > 0}>
+          {() => <ClassicFooter status={state.noMoreData ? 'noMore' : 'loading'} />}
         </InfiniteScroll>
       </PullToRefresh>
     </div>

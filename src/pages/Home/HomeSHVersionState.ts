@@ -43,7 +43,7 @@ export class HomeSHVersionState extends ScreenState {
   }
 
   protected override initState(): void {
-    this._onRefresh();
+    this._onRefresh({ first: true });
     void this._getEggListForSwiper();
     this.own(this.bus.on('login', () => this._onRefresh()));
     this.own(this.bus.on('appResumed', () => void this._login()));
@@ -75,11 +75,13 @@ export class HomeSHVersionState extends ScreenState {
     this.setState(() => (this.eggSwiper = list));
   }
 
-  _onRefresh(): void {
+  /** A refresh; the screen's `first` one is the feed holder's first load when it is fresh. */
+  _onRefresh({ first = false }: { first?: boolean } = {}): void {
     void this._getEggListForSwiper();
-    this.services.home
-      .getDataList({ refresh: true })
-      .catch((error: unknown) => reportError(error, 'home refresh'));
+    const { home } = this.services;
+    (first ? home.firstRefresh() : home.getDataList({ refresh: true })).catch((error: unknown) =>
+      reportError(error, 'home refresh'),
+    );
     this.setState(() => (this.noMoreData = false));
   }
 

@@ -1,7 +1,6 @@
 import { InfiniteScroll, PullToRefresh, Swiper } from 'antd-mobile';
 import { useState } from 'react';
 import { BunderImage } from '@/common/BunderImage';
-import { CommonConst } from '@/common/CommonConst';
 import { useScreenState } from '@/common/ScreenState';
 import { SocketManager } from '@/common/socket/SocketManager';
 import { CacheImage } from '@/common/widget/cacheImage';
@@ -12,14 +11,11 @@ import type { HomeSeriesListModelData } from '@/model/home_series_list_model_ent
 import { useNavigator } from '@/navigation/context';
 import { HomeProvider } from '@/provider/HomeProvider';
 import { UserProvider } from '@/provider/UserProvider';
-import { EggGridCell } from './EggGridCell';
-import { gridCellRest } from './gridCellRest';
 import { shownPrice } from './homeFeedOrder';
-import { HomeSHVersionState, type MixedCell } from './HomeSHVersionState';
-import { MasonryGrid } from './MasonryGrid';
-import { SeriesGridCell } from './SeriesGridCell';
+import { HomeSHVersionState } from './HomeSHVersionState';
 import fill from './views/fill.module.css';
 import styles from './views/HomeSHVersion.module.css';
+import { MixedGrid } from './views/MixedGrid';
 import { useScreenWidth } from './views/useScreenWidth';
 
 const picture = (name: string) => BunderImage.url(BunderImage.path(name));
@@ -166,12 +162,6 @@ function NewProducts({
   );
 }
 
-const cellKey = (cell: MixedCell, index: number) =>
-  cell.kind === 'series' ? `s-${cell.series.series_id ?? index}` : `m-${cell.machine.egg_id ?? index}`;
-
-const cellRatio = (cell: MixedCell) =>
-  cell.kind === 'series' ? cell.series.imgRatio : cell.machine.imgRatio;
-
 /** The first tab of the limited mode. */
 export function HomeSHVersion() {
   const navigator = useNavigator();
@@ -209,34 +199,7 @@ export function HomeSHVersion() {
           pending={cells.length === 0}
           onTap={(series) => state.openSeries(series)}
         />
-        {cells.length > 0 && (
-          <div className={styles.grid} data-testid="series-grid" data-columns={columns}>
-            <MasonryGrid
-              items={cells}
-              columns={columns}
-              gap={CommonConst.scaleW(14)}
-              keyOf={cellKey}
-              ratioOf={cellRatio}
-              rest={gridCellRest()}
-              render={(cell, index) =>
-                cell.kind === 'series' ? (
-                  <SeriesGridCell
-                    series={cell.series}
-                    onTap={() => state.openSeries(cell.series)}
-                    eager={index < columns}
-                  />
-                ) : (
-                  <EggGridCell
-                    machine={cell.machine}
-                    onTap={() => state.openMachine(cell.machine)}
-                    eager={index < columns}
-                  />
-                )
-              }
-              label="系列与扭蛋"
-            />
-          </div>
-        )}
+        <MixedGrid cells={cells} columns={columns} state={state} />
         {/* The end of the list is looked for once the first page shows: before, an empty grid
             would put the footer in view and ask for the second page with the first. */}
         <InfiniteScroll loadMore={() => state._onLoading()} hasMore={!state.noMoreData && cells.length > 0}>

@@ -14,6 +14,8 @@ export interface FrameWork {
   readonly frames: number;
   readonly maxMs: number;
   readonly p95Ms: number;
+  /** The longest single main-thread task. */
+  readonly longestTaskMs: number;
 }
 
 interface TraceEvent {
@@ -75,6 +77,7 @@ export function frameWork(events: readonly TraceEvent[]): FrameWork {
     frames: sorted.length,
     maxMs: sorted.at(-1) ?? 0,
     p95Ms: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
+    longestTaskMs: Math.max(0, ...tasks.map((task) => (task.dur ?? 0) / 1000)),
   };
 }
 
@@ -94,14 +97,19 @@ function runInPage(page: Page, rate: number, seconds: number): Promise<BoardRun>
 
 /**
  * Opens the board bench page at `url`, warms it up, then traces `seconds` of 200 room events a
- * second and gives the in-page figures with the main-thread work of every frame.
+ * second and gives the in-page figures with the main-thread work of every frame. `cpuSlowdown`
+ * throttles the page's CPU for the whole run.
  */
 export async function measureBoardLiveEvents(
   browser: Browser,
   page: Page,
   url: string,
-  seconds = 3,
+  { seconds = 3, cpuSlowdown = 1 }: { seconds?: number; cpuSlowdown?: number } = {},
 ): Promise<{ run: BoardRun; frames: FrameWork }> {
+  if (cpuSlowdown !== 1) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  }
   await page.goto(url);
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="box-cell"]').length === 500);
   await runInPage(page, 200, 0.5);
@@ -120,5 +128,5 @@ export async function measureBoardLiveEvents(
 
 /** One line of the figures, for the bench and the browser test. */
 export function describeBoardRun({ run, frames }: { run: BoardRun; frames: FrameWork }): string {
-  return `${run.events} events in ${frames.frames} frames; main-thread work per frame max ${frames.maxMs.toFixed(1)} ms, p95 ${frames.p95Ms.toFixed(1)} ms; one event ${run.medianEventMs.toFixed(2)} ms (at most ${run.maxEventMs.toFixed(2)} ms); ${run.cellsPerEvent.toFixed(2)} cells changed per event`;
+  return `${run.events} events in ${frames.frames} frames; main-thread work per frame max ${frames.maxMs.toFixed(1)} ms, p95 ${frames.p95Ms.toFixed(1)} ms, longest task ${frames.longestTaskMs.toFixed(1)} ms; one event ${run.medianEventMs.toFixed(2)} ms (at most ${run.maxEventMs.toFixed(2)} ms); ${run.cellsPerEvent.toFixed(2)} cells changed per event`;
 }

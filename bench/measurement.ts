@@ -2,8 +2,12 @@
 export interface Figure {
   readonly value: number;
   readonly unit: string;
-  /** The largest value within budget, in the same unit. */
+  /** The limit of the budget, in the same unit: the largest value within it, or the smallest. */
   readonly budget: number;
+  /** The budget is a smallest value (a score). */
+  readonly higherIsBetter?: boolean;
+  /** The same figure of the floor app, measured in the same run. */
+  readonly floor?: number;
   /** A line of context (what was measured, how often). */
   readonly detail?: string;
 }
@@ -24,4 +28,9 @@ export function medianMs(body: () => void, runs: number, warmUp = 3): number {
   }
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)] ?? 0;
+}
+
+/** The middle value (the upper middle of an even count). */
+export function median(values: readonly number[]): number {
+  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 }

@@ -1,33 +1,57 @@
-// `npm run bench`: measures each figure and prints it against its budget. Over-budget figures
-// are printed as such; the run still succeeds, so the numbers are always seen.
-import { boardLiveEvents } from './boardLiveEvents';
+// `npm run bench`: measures each figure and prints it against its budget, beside the floor app's
+// figure of the same run where there is one. Over-budget figures are printed as such; the run
+// still succeeds, so the numbers are always seen.
+import { closeBenchSites } from './benchSites';
+import { boardLiveEvents, boardLongTasks } from './boardLiveEvents';
 import { firstScreenJs } from './firstScreenJs';
 import { homeFeedDecode } from './homeFeedDecode';
-import { homeFirstShow, homeScreenJs } from './homeFirstShow';
-import type { Measurement } from './measurement';
+import { homeLayoutShift, homeScreenJs, homeUsable } from './homeUsable';
+import { lighthouseScore } from './lighthouseScore';
+import type { Figure, Measurement } from './measurement';
 
 /** Add a figure by adding its measurement here. */
 const measurements: readonly Measurement[] = [
   firstScreenJs,
   homeFeedDecode,
   homeScreenJs,
-  homeFirstShow,
+  homeUsable,
+  homeLayoutShift,
+  lighthouseScore,
   boardLiveEvents,
+  boardLongTasks,
 ];
 
-const format = (value: number, unit: string) => `${value.toFixed(unit === '×' ? 2 : 1)} ${unit}`;
+/** `npm run bench -- board home` measures only the figures whose names hold one of the words. */
+const words = process.argv.slice(2).map((word) => word.toLowerCase());
+const chosen = measurements.filter(
+  (measurement) => words.length === 0 || words.some((word) => measurement.name.toLowerCase().includes(word)),
+);
 
-for (const measurement of measurements) {
-  try {
-    const figure = await measurement.measure();
-    const verdict = figure.value <= figure.budget ? 'within budget' : 'OVER BUDGET';
-    console.log(
-      `${measurement.name}: ${format(figure.value, figure.unit)} (budget ${format(figure.budget, figure.unit)}) ${verdict}`,
-    );
-    if (figure.detail) console.log(`  ${figure.detail}`);
-  } catch (error) {
-    console.log(
-      `${measurement.name}: not measured (${error instanceof Error ? error.message : String(error)})`,
-    );
+const digits = (unit: string) => (unit === '×' ? 2 : unit === '' ? 3 : 1);
+const format = (value: number, unit: string) => `${value.toFixed(digits(unit))}${unit ? ` ${unit}` : ''}`;
+
+function line(name: string, figure: Figure): string {
+  const within = figure.higherIsBetter ? figure.value >= figure.budget : figure.value <= figure.budget;
+  const floor =
+    figure.floor === undefined
+      ? ''
+      : `; floor ${format(figure.floor, figure.unit)}${figure.floor > 0 ? `, ${(figure.value / figure.floor).toFixed(2)}× the floor` : ''}`;
+  const limit = `${figure.higherIsBetter ? 'at least' : 'at most'} ${format(figure.budget, figure.unit)}`;
+  return `${name}: ${format(figure.value, figure.unit)} (budget ${limit}${floor}) ${within ? 'within budget' : 'OVER BUDGET'}`;
+}
+
+try {
+  for (const measurement of chosen) {
+    try {
+      const figure = await measurement.measure();
+      console.log(line(measurement.name, figure));
+      if (figure.detail) console.log(`  ${figure.detail}`);
+    } catch (error) {
+      console.log(
+        `${measurement.name}: not measured (${error instanceof Error ? error.message : String(error)})`,
+      );
+    }
   }
+} finally {
+  await closeBenchSites();
 }

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { CommonConst } from '@/common/CommonConst';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
+import { reportError } from '@/common/reportError';
 import { canvasThumbnailCodec, type ThumbnailCodec } from '@/common/shareThumbnail';
 import { ShareSheet, type ShareSheetChoice } from '@/common/widget/ShareSheet';
 import { settings } from '@/config/settings';
@@ -188,9 +189,16 @@ export class ShareManager {
     return entries[index] ?? {};
   }
 
+  /** The card's thumbnail; a picture that cannot be had or decoded leaves the card without one. */
   private static async thumbnailOf(imageUrl: string): Promise<Uint8Array | undefined> {
     const bytes = await ShareManager.fetchImageAsUint8List(imageUrl);
-    return bytes ? ShareManager.compressImage(bytes) : undefined;
+    if (!bytes) return undefined;
+    try {
+      return await ShareManager.compressImage(bytes);
+    } catch (error) {
+      reportError(error, 'share thumbnail');
+      return undefined;
+    }
   }
 
   private static async sendCard(

@@ -1,5 +1,5 @@
-import { SpinLoading } from 'antd-mobile';
 import { createContext, useContext, type ReactNode } from 'react';
+import { Spinner } from '@/common/widget/Spinner';
 import styles from './refreshConfiguration.module.css';
 
 /** The states of a list footer that loads more pages. */
@@ -55,7 +55,7 @@ export function useRefreshConfiguration(): RefreshDefaults {
 /** Props of antd-mobile's `PullToRefresh` after the header defaults: a spinner, no texts. */
 export function usePullToRefreshProps() {
   const { header } = useRefreshConfiguration();
-  const spinner = <SpinLoading color={header.spinnerColor} style={{ '--size': '24px' }} />;
+  const spinner = <Spinner color={header.spinnerColor} size={24} />;
   return {
     threshold: header.triggerDistance,
     headHeight: header.height,
@@ -65,7 +65,7 @@ export function usePullToRefreshProps() {
 }
 
 function FooterIcon({ status }: { status: FooterStatus }) {
-  if (status === 'loading') return <SpinLoading color="#9e9e9e" style={{ '--size': '16px' }} />;
+  if (status === 'loading') return <Spinner color="#9e9e9e" size={16} />;
   const glyph = { idle: '↑', canLoading: '↓', noMore: '', failed: '✕' }[status];
   return glyph ? <span aria-hidden="true">{glyph}</span> : null;
 }

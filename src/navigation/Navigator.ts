@@ -110,6 +110,11 @@ export class Navigator extends ChangeNotifier {
     return new PageRoute(() => createElement(page, { name, args }), settings);
   }
 
+  /** Starts loading the page of `name`, so that opening it later does not wait for its code. */
+  preloadNamed(name: string): void {
+    this.options.routes[name]?.preload?.().catch(() => undefined);
+  }
+
   push<T>(route: Route<T>): Promise<T | undefined> {
     if (route.navigator) throw new Error('route is already on a navigator');
     const previous = this.current;

@@ -6,7 +6,10 @@ export interface PageProps {
   readonly args: unknown;
 }
 
-export type PageComponent = ComponentType<PageProps>;
+export type PageComponent = ComponentType<PageProps> & {
+  /** Loads the page's code ahead of its first opening (the next screen, while this one shows). */
+  preload?: () => Promise<unknown>;
+};
 
 /** Route names mapped to their (lazily loaded) pages. */
 export type RouteTable = Readonly<Record<string, PageComponent>>;

@@ -171,6 +171,22 @@ describe('loading and paging', () => {
     ]);
   });
 
+  it('asks once per need: a refresh and a next page asked while the first load runs add no request', async () => {
+    const home = new HomeProvider();
+    const again = home.getDataList({ refresh: true });
+    const more = home.getDataList({ refresh: false });
+    await Promise.all([home.firstLoad, again, more]);
+    for (const action of ['get_drawbox_banner', 'get_drawbox_series_list', 'get_egg_list']) {
+      expect(await requests(action), action).toHaveLength(1);
+    }
+    // Once in, a next page asks for page 2; a refresh asked meanwhile follows it.
+    const next = home.getDataList({ refresh: false });
+    const refresh = home.getDataList({ refresh: true });
+    await Promise.all([next, refresh]);
+    expect((await requests('get_drawbox_series_list')).map((query) => query.page)).toEqual(['1', '2', '1']);
+    expect(home.seriesPage).toBe(2);
+  });
+
   it('load-more sends every id held and the next page; a refresh starts again with none', async () => {
     const { home } = await loadedHolder();
     const heldSeries = seriesIds(home).join(',');

@@ -54,6 +54,10 @@ export class HomeProvider extends ChangeNotifier {
   showNewUserWheel = false;
   /** The first load, started by the constructor; its failure goes to the app's error handler. */
   readonly firstLoad: Promise<void>;
+  /** No home screen has started from the first load yet (see `firstRefresh`). */
+  private firstLoadUnclaimed = true;
+  /** The load under way, and whether it is a refresh. */
+  private running: { readonly load: Promise<void>; readonly refresh: boolean } | undefined;
 
   constructor() {
     super();
@@ -75,8 +79,38 @@ export class HomeProvider extends ChangeNotifier {
    * mixed feed and notifies. A refresh starts both lists again from their first page. Any load
    * that fails (a failed request included) fails the call, after the others finished; what
    * they stored stays, and a failed page is asked for again next time.
+   *
+   * One request per need: a refresh asked while a refresh loads, and a next page asked while
+   * anything loads, get the load under way (a list that still shows its end asks again once it
+   * is in). A refresh asked while a next page loads starts after it, so the two replies never mix.
    */
-  async getDataList({ refresh = true }: { refresh?: boolean } = {}): Promise<void> {
+  getDataList({ refresh = true }: { refresh?: boolean } = {}): Promise<void> {
+    const running = this.running;
+    if (running && (!refresh || running.refresh)) return running.load;
+    const load = running
+      ? running.load.catch(() => undefined).then(() => this.load(refresh))
+      : this.load(refresh);
+    const entry = { load, refresh };
+    this.running = entry;
+    const settle = () => {
+      if (this.running === entry) this.running = undefined;
+    };
+    load.then(settle, settle);
+    return load;
+  }
+
+  /**
+   * The refresh a home screen starts with. The first screen to ask gets the holder's own first
+   * load (made for it a moment before, under way or just in), not a second one; a screen that
+   * opens later refreshes.
+   */
+  firstRefresh(): Promise<void> {
+    if (!this.firstLoadUnclaimed) return this.getDataList({ refresh: true });
+    this.firstLoadUnclaimed = false;
+    return this.firstLoad;
+  }
+
+  private async load(refresh: boolean): Promise<void> {
     if (refresh) this.randomMode = this.randomMode === 0 ? 1 : 0;
     const outcomes = await Promise.allSettled([
       this.loadBanner(),

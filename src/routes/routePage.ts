@@ -10,18 +10,21 @@ const marker = { display: 'contents' } as const;
  *   './myBagPage': routePage(intArgument, () => import('@/pages/Home/card/CardBag1'), 'CardBag1'),
  * The page is marked with its name (`data-page`) so that a look at the document tells which
  * page a route opened. An argument that does not fit fails the page's build, and the route's
- * error boundary reports it.
+ * error boundary reports it. `preload` loads the page ahead of its first opening.
  */
+type RecordType = abstract new (...args: never[]) => object;
+
 export function routePage<K extends string, M extends Record<K, PageComponent>>(
   argument: RouteArgument,
   load: () => Promise<M>,
   exportName: K,
 ): PageComponent {
-  return lazy<PageComponent>(async () => {
-    const [module, recordType] = await Promise.all([
-      load(),
-      argument.kind === 'record' ? argument.load() : undefined,
-    ]);
+  // One load for the page's first opening and for a preload ahead of it.
+  let loading: Promise<[M, RecordType | undefined]> | undefined;
+  const loadAll = () =>
+    (loading ??= Promise.all([load(), argument.kind === 'record' ? argument.load() : undefined]));
+  const page: PageComponent = lazy<PageComponent>(async () => {
+    const [module, recordType] = await loadAll();
     const Page = module[exportName];
     function RoutePage({ name, args }: PageProps) {
       const taken = takeArgument(name, argument, args, recordType);
@@ -34,4 +37,6 @@ export function routePage<K extends string, M extends Record<K, PageComponent>>(
     RoutePage.displayName = `Route(${exportName})`;
     return { default: RoutePage };
   });
+  page.preload = loadAll;
+  return page;
 }

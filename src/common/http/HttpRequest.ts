@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosResponse } from 'axios';
+import type { AxiosError, AxiosResponse, AxiosStatic } from 'axios';
 import { CommonConst } from '@/common/CommonConst';
 import { decodeJson } from '@/common/json/decodeJson';
 import { hasNetworkConnection } from '@/common/net/connectivity';
@@ -25,13 +25,20 @@ const connectTimeout = -2;
 const offline = -1;
 
 /**
+ * The HTTP client loads with the first request rather than with the app's entry: nothing needs
+ * it to draw the first screen, and its download runs beside the start-up page's.
+ */
+let httpClient: Promise<AxiosStatic> | undefined;
+const loadHttpClient = () => (httpClient ??= import('axios').then((module) => module.default));
+
+/**
  * Describes a client failure for the caller without the address or the query, which carry the
  * account.
  */
 function describe(error: AxiosError): string {
   if (error.response) return `Request failed with status code ${error.response.status}`;
-  if (error.code === AxiosError.ECONNABORTED) return 'No reply within the receive time-out';
-  if (error.code === AxiosError.ETIMEDOUT) return 'The connection attempt timed out';
+  if (error.code === 'ECONNABORTED') return 'No reply within the receive time-out';
+  if (error.code === 'ETIMEDOUT') return 'The connection attempt timed out';
   return `Connection failed (${error.code ?? 'unknown error'})`;
 }
 
@@ -40,7 +47,7 @@ export function resultOfClientError(error: AxiosError): ResultData {
   let code = error.response ? error.response.status : noReply;
   // The receive time-out is the client's own (ECONNABORTED); ETIMEDOUT is the system's
   // connection attempt giving up.
-  if (!error.response && error.code === AxiosError.ETIMEDOUT) code = connectTimeout;
+  if (!error.response && error.code === 'ETIMEDOUT') code = connectTimeout;
   return new ResultData(describe(error), false, code);
 }
 
@@ -90,6 +97,7 @@ export class HttpRequest {
     options: RequestOptions,
     port: string,
   ): Promise<ResultData> {
+    const loadingClient = loadHttpClient();
     if (!(await hasNetworkConnection())) {
       showToast('网络连接错误');
       return new ResultData('', false, offline);
@@ -100,6 +108,7 @@ export class HttpRequest {
     params.vc = CommonConst.appVersion;
     options.receiveTimeoutMs = settings.apiReceiveTimeoutMs;
 
+    const axios = await loadingClient;
     const client = axios.create({
       responseType: 'text',
       // Bodies are decoded here by the app's own decoder, never by the client.
@@ -113,7 +122,7 @@ export class HttpRequest {
     try {
       response = await client.request<unknown>({ url, method: options.method, params });
     } catch (error) {
-      if (error instanceof AxiosError) return resultOfClientError(error);
+      if (axios.isAxiosError(error)) return resultOfClientError(error);
       // The plain outer reply of an encrypted request: a failure, with the server's reply.
       if (error instanceof EnvelopeRefusal) return new ResultData(error.reply, false, 200);
       throw error;

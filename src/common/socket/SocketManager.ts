@@ -1,10 +1,9 @@
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 import { bus as processBus, type BoxRoomEventName, type EventBus } from '@/common/EventBus';
 import { encodeJson } from '@/common/json/decodeJson';
 import { isJsonMap, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
 import { reportError } from '@/common/reportError';
 import { showToast } from '@/common/toast';
-import { losslessParser } from '@/common/socket/losslessParser';
 import { socketPorts, type SocketPorts } from '@/common/socket/socketPorts';
 import { socketBaseUrl } from '@/config/settings';
 import { ChangeNotifier } from '@/provider/ChangeNotifier';
@@ -45,6 +44,16 @@ export interface SocketManagerOptions {
   readonly showText?: (text: string) => void;
   readonly serverUrl?: () => string;
   readonly random?: () => number;
+  /** The first socket waits until the page is idle (at most a second and a half). */
+  readonly afterFirstScreen?: boolean;
+}
+
+/** Resolves when the page has a moment to spare, or after `limitMs` at the latest. */
+function whenIdle(limitMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: limitMs });
+    else setTimeout(resolve, 0);
+  });
 }
 
 function shuffled<T>(items: readonly T[], random: () => number): T[] {
@@ -64,9 +73,13 @@ function shuffled<T>(items: readonly T[], random: () => number): T[] {
 export class SocketManager extends ChangeNotifier {
   private static _singleton: SocketManager | undefined;
 
-  /** The single instance; the first call makes it, which creates and connects the socket. */
+  /**
+   * The single instance; the first call makes it, which creates and connects the socket once
+   * the first screen is drawn (nothing on it is live), so the client's code and the handshake
+   * do not hold it up.
+   */
   static _getInstance(): SocketManager {
-    SocketManager._singleton ??= SocketManager._internal();
+    SocketManager._singleton ??= SocketManager._internal({ afterFirstScreen: true });
     return SocketManager._singleton;
   }
 
@@ -83,6 +96,10 @@ export class SocketManager extends ChangeNotifier {
   shipNoticeList: JsonValue[] = [];
 
   private current: Socket | undefined;
+  /** The latest `creatSocket` call; a sign-in waits for it. */
+  private creating: Promise<void> = Promise.resolve();
+  private creations = 0;
+  private waitsForFirstScreen: boolean;
   /** Barrages in the order they came, capped; `barrageList` is a shuffled copy. */
   private arrivals: JsonValue[] = [];
   private userErrors = 0;
@@ -99,6 +116,7 @@ export class SocketManager extends ChangeNotifier {
     this.showText = options.showText ?? showToast;
     this.serverUrl = options.serverUrl ?? socketBaseUrl;
     this.random = options.random ?? Math.random;
+    this.waitsForFirstScreen = options.afterFirstScreen ?? false;
   }
 
   /** The current connection; reading it before the first `creatSocket` is an error. */
@@ -115,15 +133,30 @@ export class SocketManager extends ChangeNotifier {
    * Makes a new connection with all its handlers and connects it. The previous socket, if any,
    * is closed with its handlers first, so no event arrives twice.
    */
-  async creatSocket(): Promise<void> {
+  creatSocket(): Promise<void> {
     this.closeSocket();
     this.userErrors = 0;
-    const socket = io(this.serverUrl(), {
-      transports: ['websocket'],
-      forceNew: true,
-      autoConnect: false,
-      parser: losslessParser,
-    });
+    const creation = (this.creations += 1);
+    const start = this.waitsForFirstScreen ? whenIdle(1500) : Promise.resolve();
+    this.waitsForFirstScreen = false;
+    this.creating = start
+      .then(() => import('./socketClient'))
+      .then(({ io, losslessParser }) => {
+        // A later call made its own socket meanwhile; a disposed manager makes none.
+        if (creation !== this.creations || this.isDisposed) return;
+        this.connect(
+          io(this.serverUrl(), {
+            transports: ['websocket'],
+            forceNew: true,
+            autoConnect: false,
+            parser: losslessParser,
+          }),
+        );
+      });
+    return this.creating;
+  }
+
+  private connect(socket: Socket): void {
     this.current = socket;
     socket.on('disconnect', () => this.showText('onDisconnect'));
     socket.on('send_msg_to_drawbox', (data: JsonValue) =>
@@ -165,6 +198,7 @@ export class SocketManager extends ChangeNotifier {
   /** Signs the stored user in on the socket; sent once connected when it is not yet. */
   async login(): Promise<void> {
     const userid = await this.ports.storedUserid();
+    await this.creating;
     this.socket.emit('login', { userid });
   }
 

@@ -18,6 +18,10 @@ interface Props {
   height?: number;
   fit?: BoxFit;
   alt?: string;
+  /** Above the fold on the first screen: requested at once and early, not when scrolled near. */
+  eager?: boolean;
+  /** Fades the picture in and the placeholder out; off where many pictures change at once. */
+  fade?: boolean;
 }
 
 type Phase = 'loading' | 'loaded' | 'failed';
@@ -47,28 +51,35 @@ interface NetworkImageProps {
   height: number | undefined;
   fit: BoxFit;
   alt: string;
+  eager: boolean;
+  fade: boolean;
 }
 
-function NetworkImage({ url, width, height, fit, alt }: NetworkImageProps) {
+function NetworkImage({ url, width, height, fit, alt, eager, fade }: NetworkImageProps) {
   const [phase, setPhase] = useState<Phase>('loading');
   const [placeholderShown, setPlaceholderShown] = useState(true);
 
   useEffect(() => {
     if (phase !== 'loaded') return undefined;
+    if (!fade) {
+      setPlaceholderShown(false);
+      return undefined;
+    }
     const timer = setTimeout(() => setPlaceholderShown(false), placeholderFadeMs);
     return () => clearTimeout(timer);
-  }, [phase]);
+  }, [phase, fade]);
 
   return (
     <span className={styles.frame} style={{ width, height }} data-phase={phase}>
       {phase !== 'failed' && (
         // The browser's HTTP cache keeps pictures across runs, as a disk cache would.
         <img
-          className={`${styles.image} ${phase === 'loaded' ? styles.shown : ''}`}
+          className={`${styles.image} ${phase === 'loaded' ? styles.shown : ''} ${fade ? '' : styles.still}`}
           style={imageStyle(fit, width, height)}
           src={url}
           alt={alt}
-          loading="lazy"
+          loading={eager ? 'eager' : 'lazy'}
+          fetchPriority={eager ? 'high' : 'auto'}
           decoding="async"
           onLoad={() => setPhase('loaded')}
           onError={() => setPhase('failed')}
@@ -76,7 +87,7 @@ function NetworkImage({ url, width, height, fit, alt }: NetworkImageProps) {
       )}
       {phase !== 'failed' && placeholderShown && (
         <span
-          className={`${styles.placeholder} ${phase === 'loaded' ? styles.fading : ''}`}
+          className={`${styles.placeholder} ${phase === 'loaded' ? styles.fading : ''} ${fade ? '' : styles.still}`}
           data-testid="cache-image-placeholder"
         >
           <img
@@ -103,9 +114,17 @@ function NetworkImage({ url, width, height, fit, alt }: NetworkImageProps) {
 /**
  * A network picture with a placeholder while it loads and a broken-picture mark when it fails;
  * an empty address shows the fixed blind-box picture without any request. Pictures load lazily,
- * when they come near the screen.
+ * when they come near the screen, unless they are `eager`.
  */
-export function CacheImage({ url, width, height, fit = 'contain', alt = '' }: Props) {
+export function CacheImage({
+  url,
+  width,
+  height,
+  fit = 'contain',
+  alt = '',
+  eager = false,
+  fade = true,
+}: Props) {
   if (!url) {
     return (
       <img
@@ -117,5 +136,16 @@ export function CacheImage({ url, width, height, fit = 'contain', alt = '' }: Pr
     );
   }
   // A new address starts over with its own placeholder.
-  return <NetworkImage key={url} url={url} width={width} height={height} fit={fit} alt={alt} />;
+  return (
+    <NetworkImage
+      key={url}
+      url={url}
+      width={width}
+      height={height}
+      fit={fit}
+      alt={alt}
+      eager={eager}
+      fade={fade}
+    />
+  );
 }

@@ -53,29 +53,37 @@ function fieldsOf(cls: RecordCtor<unknown>): readonly CompiledField[] {
   return fields;
 }
 
-/** Reads `map` into a new instance of `cls` by its field table. */
+/**
+ * Reads `map` into a new instance of `cls` by its field table. Every reply reads many records,
+ * so the loop is kept plain: one guard for the whole read, the present value first.
+ */
 export function readRecord<R>(cls: RecordCtor<R>, map: JsonMap): R {
   const target = new cls() as Record<string, unknown>;
   const fields = fieldsOf(cls);
-  for (let index = 0; index < fields.length; index += 1) {
-    const { name, key, field } = fields[index]!;
-    let value: JsonValue | undefined = map[key];
-    if (value === undefined || value === null || (field.emptyTextAsAbsent && value === '')) {
-      if (field.required) throw new JsonTypeError(cls.recordName, key, 'required key is absent or null');
-      if (field.fallback === undefined) {
-        if (!field.checkedOnly) target[name] = undefined;
-        continue;
+  const count = fields.length;
+  let index = 0;
+  try {
+    for (; index < count; index += 1) {
+      const entry = fields[index]!;
+      const field = entry.field;
+      let value: JsonValue | undefined = map[entry.key];
+      if (value === undefined || value === null || (value === '' && field.emptyTextAsAbsent)) {
+        if (field.required)
+          throw new JsonTypeError(cls.recordName, entry.key, 'required key is absent or null');
+        if (field.fallback === undefined) {
+          if (!field.checkedOnly) target[entry.name] = undefined;
+          continue;
+        }
+        value = field.fallback;
       }
-      value = field.fallback;
+      const read = field.read(value);
+      if (!field.checkedOnly) target[entry.name] = read;
     }
-    let read: unknown;
-    try {
-      read = field.read(value);
-    } catch (error) {
-      if (error instanceof FieldMismatch) throw new JsonTypeError(cls.recordName, key, error.message);
-      throw error;
+  } catch (error) {
+    if (error instanceof FieldMismatch) {
+      throw new JsonTypeError(cls.recordName, fields[index]?.key ?? '', error.message);
     }
-    if (!field.checkedOnly) target[name] = read;
+    throw error;
   }
   return target as R;
 }

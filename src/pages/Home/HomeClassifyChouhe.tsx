@@ -2,6 +2,7 @@ import { useScreenState } from '@/common/ScreenState';
 import { useNavigator } from '@/navigation/context';
 import { TitleBar } from '@/pages/demo/TitleBar';
 import { HomeClassifyChouheState } from './HomeClassifyChouheState';
+import { gridCellRest } from './gridCellRest';
 import { MasonryGrid } from './MasonryGrid';
 import { SeriesGridCell } from './SeriesGridCell';
 import styles from './homeClassify.module.css';
@@ -19,6 +20,8 @@ export function HomeClassifyChouhe() {
           items={state.list ?? []}
           columns={2}
           gap={10}
+          ratioOf={(series) => series.imgRatio}
+          rest={gridCellRest()}
           keyOf={(series, index) => `${series.series_id ?? 'x'}-${index}`}
           render={(series) => <SeriesGridCell series={series} onTap={() => state.itemTapped(series)} />}
         />

@@ -3,6 +3,7 @@ import { useNavigator } from '@/navigation/context';
 import { TitleBar } from '@/pages/demo/TitleBar';
 import { EggGridCell } from './EggGridCell';
 import { HomeClassifyEggPageState } from './HomeClassifyEggPageState';
+import { gridCellRest } from './gridCellRest';
 import { MasonryGrid } from './MasonryGrid';
 import styles from './homeClassify.module.css';
 
@@ -19,6 +20,8 @@ export function HomeClassifyEggPage() {
           items={state.list ?? []}
           columns={2}
           gap={10}
+          ratioOf={(machine) => machine.imgRatio}
+          rest={gridCellRest()}
           keyOf={(machine, index) => `${machine.egg_id ?? 'x'}-${index}`}
           render={(machine) => <EggGridCell machine={machine} onTap={() => state.itemTapped(machine)} />}
         />

@@ -26,9 +26,12 @@ export class HomeFeedPaging {
     return !this.noMoreData && this.failure === undefined;
   }
 
-  /** Starts a refresh and ends the pull at once; the list follows the holder. */
-  refresh(): void {
-    void this.load(true);
+  /**
+   * Starts a refresh and ends the pull at once; the list follows the holder. The `first` refresh
+   * of a screen takes the holder's first load when no screen took it yet.
+   */
+  refresh({ first = false }: { first?: boolean } = {}): void {
+    void this.load(true, first);
     this.update(() => {
       this.noMoreData = false;
       this.failure = undefined;
@@ -56,9 +59,9 @@ export class HomeFeedPaging {
     void this.loadMore();
   }
 
-  private async load(refresh: boolean): Promise<void> {
+  private async load(refresh: boolean, first = false): Promise<void> {
     try {
-      await this.home.getDataList({ refresh });
+      await (first ? this.home.firstRefresh() : this.home.getDataList({ refresh }));
     } catch (error) {
       reportError(error, refresh ? 'home refresh' : 'home next page');
       // A failed refresh stays the one to retry: the list has to start again.

@@ -1,7 +1,6 @@
 import { PullToRefresh, Swiper } from 'antd-mobile';
 import { useState } from 'react';
 import { BunderImage } from '@/common/BunderImage';
-import { CommonConst } from '@/common/CommonConst';
 import { useScreenState } from '@/common/ScreenState';
 import { SocketManager } from '@/common/socket/SocketManager';
 import { CacheImage } from '@/common/widget/cacheImage';
@@ -12,14 +11,12 @@ import type { HomeSeriesListModelData } from '@/model/home_series_list_model_ent
 import { useNavigator } from '@/navigation/context';
 import { HomeProvider } from '@/provider/HomeProvider';
 import { UserProvider } from '@/provider/UserProvider';
-import { EggGridCell } from './EggGridCell';
 import { shownPrice } from './homeFeedOrder';
-import { HomeSHVersionState, type MixedCell } from './HomeSHVersionState';
-import { MasonryGrid } from './MasonryGrid';
-import { SeriesGridCell } from './SeriesGridCell';
+import { HomeSHVersionState } from './HomeSHVersionState';
 import { FeedFooter } from './views/FeedFooter';
 import fill from './views/fill.module.css';
 import styles from './views/HomeSHVersion.module.css';
+import { MixedGrid } from './views/MixedGrid';
 import { useScreenWidth } from './views/useScreenWidth';
 
 const picture = (name: string) => BunderImage.url(BunderImage.path(name));
@@ -65,7 +62,7 @@ function NoticeBanner({
                 aria-label={notice.name ?? '活动'}
               >
                 <span className={fill.cover}>
-                  <CacheImage url={notice.img_url} fit="cover" />
+                  <CacheImage url={notice.img_url} fit="cover" eager={index === 0} />
                 </span>
               </button>
             </Swiper.Item>
@@ -78,13 +75,16 @@ function NoticeBanner({
 
 function MachineCarousel({
   machines,
+  pending,
   onTap,
 }: {
   machines: EggHomeListItemData[];
+  /** The machines are still loading: their place is kept, so nothing below moves when they come. */
+  pending: boolean;
   onTap: (m: EggHomeListItemData) => void;
 }) {
   const [current, setCurrent] = useState(0);
-  if (machines.length === 0) return null;
+  if (machines.length === 0) return pending ? <div className={styles.carousel} aria-hidden="true" /> : null;
   return (
     <Swiper
       className={styles.carousel}
@@ -131,12 +131,15 @@ function MachineCarousel({
 
 function NewProducts({
   series,
+  pending,
   onTap,
 }: {
   series: HomeSeriesListModelData[];
+  /** The feed is still loading: the strip's place is kept, so the grid does not move when it comes. */
+  pending: boolean;
   onTap: (s: HomeSeriesListModelData) => void;
 }) {
-  if (series.length === 0) return null;
+  if (series.length === 0) return pending ? <div className={styles.stripSpace} aria-hidden="true" /> : null;
   return (
     <section className={styles.strip} data-testid="new-products">
       <h2 className={styles.stripTitle}>新品速递</h2>
@@ -159,9 +162,6 @@ function NewProducts({
     </section>
   );
 }
-
-const cellKey = (cell: MixedCell, index: number) =>
-  cell.kind === 'series' ? `s-${cell.series.series_id ?? index}` : `m-${cell.machine.egg_id ?? index}`;
 
 /** The first tab of the limited mode. */
 export function HomeSHVersion() {
@@ -190,27 +190,20 @@ export function HomeSHVersion() {
             </button>
           ))}
         </nav>
-        <MachineCarousel machines={state.carouselMachines} onTap={(machine) => state.openMachine(machine)} />
-        <NewProducts series={state.newProducts} onTap={(series) => state.openSeries(series)} />
-        {cells.length > 0 && (
-          <div className={styles.grid} data-testid="series-grid" data-columns={columns}>
-            <MasonryGrid
-              items={cells}
-              columns={columns}
-              gap={CommonConst.scaleW(14)}
-              keyOf={cellKey}
-              render={(cell) =>
-                cell.kind === 'series' ? (
-                  <SeriesGridCell series={cell.series} onTap={() => state.openSeries(cell.series)} />
-                ) : (
-                  <EggGridCell machine={cell.machine} onTap={() => state.openMachine(cell.machine)} />
-                )
-              }
-              label="系列与扭蛋"
-            />
-          </div>
-        )}
-        <FeedFooter feed={state.feed} loadMore={() => state._onLoading()} />
+        <MachineCarousel
+          machines={state.carouselMachines}
+          pending={state.eggSwiper === undefined}
+          onTap={(machine) => state.openMachine(machine)}
+        />
+        <NewProducts
+          series={state.newProducts}
+          pending={cells.length === 0}
+          onTap={(series) => state.openSeries(series)}
+        />
+        <MixedGrid cells={cells} columns={columns} state={state} />
+        {/* The end of the list is looked for once the first page shows: before, an empty grid
+            would put the footer in view and ask for the second page with the first. */}
+        <FeedFooter feed={state.feed} ready={cells.length > 0} loadMore={() => state._onLoading()} />
       </PullToRefresh>
     </div>
   );

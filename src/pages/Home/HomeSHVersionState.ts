@@ -46,7 +46,7 @@ export class HomeSHVersionState extends ScreenState {
   }
 
   protected override initState(): void {
-    this._onRefresh();
+    this._onRefresh({ first: true });
     void this._getEggListForSwiper();
     this.own(this.bus.on('login', () => this._onRefresh()));
     this.own(this.bus.on('appResumed', () => void this._login()));
@@ -78,10 +78,13 @@ export class HomeSHVersionState extends ScreenState {
     this.setState(() => (this.eggSwiper = list));
   }
 
-  /** Starts a refresh of the feed and ends the pull at once; the list follows the holder. */
-  _onRefresh(): void {
+  /**
+   * Starts a refresh of the feed and ends the pull at once; the list follows the holder. The
+   * screen's `first` one is the feed holder's first load when it is fresh.
+   */
+  _onRefresh({ first = false }: { first?: boolean } = {}): void {
     void this._getEggListForSwiper();
-    this.feed.refresh();
+    this.feed.refresh({ first });
   }
 
   /** Starts loading the next page; gives the load, so the list waits for it before it asks again. */

@@ -1,6 +1,16 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { layoutMasonry, type MasonryLayout } from './masonryLayout';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { CommonConst } from '@/common/CommonConst';
+import { layoutByShapes, type ShapeLayout } from './masonryLayout';
+import { MasonryRelayoutProvider } from './masonryRelayout';
 import styles from './MasonryGrid.module.css';
+
+/** The part of every cell below its picture, the same in all cells. */
+export interface MasonryRest {
+  /** Its height as a CSS length. */
+  readonly css: string;
+  /** Its height in pixels as the app scales it, to choose columns by. */
+  readonly px: number;
+}
 
 interface Props<T> {
   readonly items: readonly T[];
@@ -9,54 +19,93 @@ interface Props<T> {
   readonly gap: number;
   readonly keyOf: (item: T, index: number) => string | number;
   readonly render: (item: T, index: number) => ReactNode;
+  /** Width over height of the item's picture, which spans the cell's width. */
+  readonly ratioOf: (item: T) => number;
+  readonly rest: MasonryRest;
   readonly label?: string;
 }
 
-const sameLayout = (a: MasonryLayout, b: MasonryLayout) =>
-  a.height === b.height &&
+const sameColumns = (a: ShapeLayout, b: ShapeLayout) =>
   a.placements.length === b.placements.length &&
-  a.placements.every((p, i) => p.column === b.placements[i]?.column && p.top === b.placements[i]?.top);
+  a.placements.every((place, index) => place.column === b.placements[index]?.column);
+
+/** The part of the grid's width that one column takes, as a CSS length; `%` is the grid's width. */
+const columnWidth = (columns: number, gap: number) => `((100% - ${(columns - 1) * gap}px) / ${columns})`;
 
 /**
  * A grid of cells of different heights: each cell goes under the shortest column, in list order.
- * The cells stay in list order in the document; only their positions follow the columns. Heights
- * are measured, and measured again whenever a cell changes size (a picture came in).
+ * The cells stay in list order in the document; only their positions follow the columns. Every
+ * cell is its picture at the column's width and shape, over a rest of one fixed height, so the
+ * positions follow from the pictures' shapes without measuring a cell: the stylesheet works them
+ * out (vertical margins and paddings in percent are parts of the grid's width). The grid's own
+ * width is watched only to choose between columns; a picture that comes in with another shape
+ * than its record had places the cells again.
  */
-export function MasonryGrid<T>({ items, columns, gap, keyOf, render, label }: Props<T>) {
+export function MasonryGrid<T>({ items, columns, gap, keyOf, render, ratioOf, rest, label }: Props<T>) {
   const list = useRef<HTMLUListElement>(null);
-  const [layout, setLayout] = useState<MasonryLayout>({ placements: [], height: 0 });
+  const [width, setWidth] = useState(() => CommonConst.screenW());
+  const [shapes, setShapes] = useState(0);
+  const layoutAt = (at: number) => {
+    const column = (at - (columns - 1) * gap) / columns;
+    return layoutByShapes(items.map(ratioOf), columns, column > 0 ? (rest.px + gap) / column : 0);
+  };
+  // `shapes` counts pictures that came in with a new shape: their records hold it already.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const layout = useMemo(() => layoutAt(width), [items, columns, gap, rest.px, width, shapes]);
+  const latest = useRef({ layout, layoutAt });
+  latest.current = { layout, layoutAt };
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const element = list.current;
-    if (!element) return undefined;
-    const measure = () => {
-      const heights = Array.from(element.children, (child) => (child as HTMLElement).offsetHeight);
-      const next = layoutMasonry(heights, columns, gap);
-      setLayout((previous) => (sameLayout(previous, next) ? previous : next));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
-    for (const child of Array.from(element.children)) observer.observe(child);
+    if (!element || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(([entry]) => {
+      const measured = entry?.contentRect.width ?? 0;
+      if (measured <= 0) return;
+      const { layout: shown, layoutAt: placeAt } = latest.current;
+      if (!sameColumns(shown, placeAt(measured))) setWidth(measured);
+    });
+    observer.observe(element);
     return () => observer.disconnect();
-  }, [items, columns, gap]);
+  }, []);
 
-  const width = `calc((100% - ${(columns - 1) * gap}px) / ${columns})`;
+  const [relayout] = useState(() => {
+    let pending = false;
+    return () => {
+      if (pending) return;
+      pending = true;
+      requestAnimationFrame(() => {
+        pending = false;
+        setShapes((count) => count + 1);
+      });
+    };
+  });
+
+  const column = columnWidth(columns, gap);
+  const below = (cells: number, pictures: number) =>
+    `calc(${column} * ${pictures} + ${cells} * (${rest.css} + ${gap}px))`;
+  const tallest = layout.columns
+    .filter((entry) => entry.cells > 0)
+    .map(
+      (entry) => `calc(${column} * ${entry.pictures} + ${entry.cells} * (${rest.css} + ${gap}px) - ${gap}px)`,
+    );
+  const gridStyle: CSSProperties = { paddingBottom: tallest.length > 0 ? `max(${tallest.join(', ')})` : 0 };
   return (
-    <ul ref={list} className={styles.grid} style={{ height: layout.height }} aria-label={label}>
-      {items.map((item, index) => {
-        const place = layout.placements[index];
-        const style: CSSProperties = {
-          width,
-          top: place?.top ?? 0,
-          left: `calc(${place?.column ?? 0} * (${width} + ${gap}px))`,
-        };
-        return (
-          <li key={keyOf(item, index)} className={styles.cell} style={style}>
-            {render(item, index)}
-          </li>
-        );
-      })}
-    </ul>
+    <MasonryRelayoutProvider value={relayout}>
+      <ul ref={list} className={styles.grid} style={gridStyle} aria-label={label}>
+        {items.map((item, index) => {
+          const place = layout.placements[index];
+          const style: CSSProperties = {
+            width: `calc${column}`,
+            left: `calc(${place?.column ?? 0} * (${column} + ${gap}px))`,
+            marginTop: below(place?.cellsAbove ?? 0, place?.picturesAbove ?? 0),
+          };
+          return (
+            <li key={keyOf(item, index)} className={styles.cell} style={style}>
+              {render(item, index)}
+            </li>
+          );
+        })}
+      </ul>
+    </MasonryRelayoutProvider>
   );
 }

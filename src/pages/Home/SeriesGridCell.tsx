@@ -43,8 +43,19 @@ function priceText(value: HomeSeriesListModelData['series_price']): string {
   return value === undefined || value === null ? '' : textForm(value);
 }
 
-/** A series of a home grid: picture with countdown and pre-sale label, tags, name and price. */
-export function SeriesGridCell({ series, onTap }: { series: HomeSeriesListModelData; onTap: () => void }) {
+/**
+ * A series of a home grid: picture with countdown and pre-sale label, tags, name and price.
+ * `eager` asks for the picture at once (the first row of the first screen).
+ */
+export function SeriesGridCell({
+  series,
+  onTap,
+  eager = false,
+}: {
+  series: HomeSeriesListModelData;
+  onTap: () => void;
+  eager?: boolean;
+}) {
   const picture = seriesCellPicture(series);
   const ratio = useImageRatio(picture, series.imgRatio, (loaded) => (series.imgRatio = loaded));
   const tag = seriesKindTag(series.series_type);
@@ -53,7 +64,7 @@ export function SeriesGridCell({ series, onTap }: { series: HomeSeriesListModelD
     <button type="button" className={styles.cell} onClick={onTap} data-series-id={series.series_id}>
       <span className={styles.picture} style={{ aspectRatio: String(ratio) }} data-hero={series.series_id}>
         <span className={styles.pictureImage}>
-          <CacheImage url={picture} fit="cover" />
+          <CacheImage url={picture} fit="cover" eager={eager} />
         </span>
         {showsSaleCountdown(series) && (
           <span className={styles.countdown}>

@@ -1,8 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useMasonryRelayout } from './masonryRelayout';
 
 /**
  * Width over height of the picture at `url` once it has loaded, starting from `initial`.
- * `keep` receives the ratio too, so the record remembers it for the next time it is shown.
+ * `keep` receives the ratio too, so the record remembers it for the next time it is shown; a
+ * masonry grid around the cell places its cells again when the shape changed.
  */
 export function useImageRatio(
   url: string | undefined,
@@ -10,6 +12,8 @@ export function useImageRatio(
   keep: (ratio: number) => void,
 ): number {
   const [ratio, setRatio] = useState(initial);
+  const shown = useRef(initial);
+  const relayout = useMasonryRelayout();
   useEffect(() => {
     if (!url || typeof Image === 'undefined') return undefined;
     let live = true;
@@ -19,6 +23,8 @@ export function useImageRatio(
       const loaded = probe.naturalWidth / probe.naturalHeight;
       keep(loaded);
       setRatio(loaded);
+      if (shown.current !== loaded) relayout();
+      shown.current = loaded;
     };
     probe.src = url;
     return () => {

@@ -57,6 +57,8 @@ export class SplashPageState extends ScreenState {
     if (!this.mounted) return;
     void this.getConfig();
     void this._getVersion();
+    // The tab frame and its home load while the key is on its way, once the requests are out.
+    this.services.navigator.preloadNamed('./');
   }
 
   /**

@@ -1,5 +1,5 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
-import { memo, useEffect, useRef, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { BunderImage } from '@/common/BunderImage';
 import { CacheImage } from '@/common/widget/cacheImage';
 import type { SeriesInfoModelData } from '@/model/series_info_model_entity';
@@ -33,8 +33,12 @@ const LiveCell = memo(function LiveCell({
   onTap,
 }: LiveCellProps) {
   const cell = board[cellIndex];
+  const subscribe = useCallback(
+    (listener: () => void) => (cell ? watch.subscribeCell(cell, listener) : () => undefined),
+    [watch, cell],
+  );
   const version = useSyncExternalStore(
-    watch.subscribe,
+    subscribe,
     () => (cell ? cellVersion(cell) : 0),
     () => (cell ? cellVersion(cell) : 0),
   );

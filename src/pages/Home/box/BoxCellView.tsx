@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { BunderImage } from '@/common/BunderImage';
-import { CacheImage } from '@/common/widget/cacheImage';
 import { BoxCellState, type GridImageModel } from '@/model/GridImageModel';
+import { BoardPicture } from './BoardPicture';
 import { isSold, type BoxBoard } from './BoxBoard';
 import styles from './BoxCellView.module.css';
 
@@ -31,7 +31,7 @@ export interface BoxCellViewProps {
 function Avatar({ url, className }: { url: string | undefined; className: string | undefined }) {
   return (
     <span className={className}>
-      <CacheImage url={url} fit="cover" />
+      <BoardPicture url={url} />
     </span>
   );
 }
@@ -58,7 +58,7 @@ function CellContent({ cell, goodsVisible }: { cell: GridImageModel; goodsVisibl
     return (
       <>
         <span className={styles.picture}>
-          <CacheImage url={cell.boxImg} fit="cover" />
+          <BoardPicture url={cell.boxImg} />
         </span>
         {state === BoxCellState.taken ? (
           <span className={styles.taker}>
@@ -79,7 +79,7 @@ function CellContent({ cell, goodsVisible }: { cell: GridImageModel; goodsVisibl
       {goodsVisible === 1 ? (
         <>
           <span className={styles.picture}>
-            <CacheImage url={cell.goodImg} fit="cover" />
+            <BoardPicture url={cell.goodImg} />
           </span>
           {badge && <img className={styles.badge} src={asset(badge)} alt="" data-badge={badge} />}
         </>

@@ -111,6 +111,8 @@ describe('box purchase against the mock server', () => {
     );
     const socket = SocketManager._internal();
     page.own(() => socket.dispose());
+    // The socket's client loads with the first socket: the room is heard once it is connected.
+    await until(() => socket.isConnected, 'the socket to connect');
 
     await purchase._aliPay(order([3]));
 

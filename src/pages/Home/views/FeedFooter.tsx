@@ -6,9 +6,18 @@ import type { HomeFeedPaging } from '@/pages/Home/HomeFeedPaging';
  * The footer of a home feed: it asks for the next page as it comes into view, shows the end,
  * or, after a failed load, the failure with a retry (and asks for nothing meanwhile).
  */
-export function FeedFooter({ feed, loadMore }: { feed: HomeFeedPaging; loadMore: () => Promise<void> }) {
+export function FeedFooter({
+  feed,
+  loadMore,
+  ready = true,
+}: {
+  feed: HomeFeedPaging;
+  loadMore: () => Promise<void>;
+  /** Whether the first page shows: before, the footer in view must not ask for the second. */
+  ready?: boolean;
+}) {
   return (
-    <InfiniteScroll loadMore={loadMore} hasMore={feed.hasMore}>
+    <InfiniteScroll loadMore={loadMore} hasMore={feed.hasMore && ready}>
       {(hasMore) =>
         feed.failure !== undefined ? (
           <ClassicFooter status="failed" onRetry={() => feed.retry()} />

@@ -1,5 +1,6 @@
 import { CommonConst } from '@/common/CommonConst';
 import type { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
+import { seriesCellRest } from '@/pages/Home/gridCellRest';
 import { MasonryGrid } from '@/pages/Home/MasonryGrid';
 import { SeriesCell } from './SeriesCell';
 import styles from './SeriesGrid.module.css';
@@ -22,6 +23,8 @@ export function SeriesGrid({ series, columns, limitedMode, now, onTap }: Props) 
         columns={columns}
         gap={CommonConst.scaleW(14)}
         keyOf={(entry, index) => `${entry.series_id ?? 'series'}-${index}`}
+        ratioOf={(entry) => entry.imgRatio}
+        rest={seriesCellRest()}
         render={(entry) => <SeriesCell series={entry} limitedMode={limitedMode} now={now} onTap={onTap} />}
         label="系列"
       />

@@ -20,7 +20,7 @@ const failNextUpload = () => kefu.control('next', { path: '/https_post_img', sta
 const lastOf = (visit: Visit) => visit.store.messages.at(-1)!;
 
 async function opened(): Promise<Visit> {
-  const visit = visitOf();
+  const visit = visitOf(kefu);
   await visit.open();
   return visit;
 }
@@ -61,7 +61,7 @@ describe('sending a text', () => {
   });
 
   it('sends nothing for blanks, and asks to wait without a conversation', async () => {
-    const visit = visitOf();
+    const visit = visitOf(kefu);
     visit.store.sendText('   ');
     expect(visit.toasts).toEqual([]);
     visit.store.sendText('在吗');
@@ -120,6 +120,12 @@ describe('sending a text', () => {
     const frames = await sends();
     expect(frames.map((f) => f.data.tempId)).toEqual([oldTempId, refused.tempId]);
     expect(new Set(frames.map((f) => f.data.clientMessageId)).size).toBe(2);
+
+    // a refusal with nothing pending only tells the user
+    const [conversation] = kefu.server.state.conversations.values();
+    kefu.server.hub.toVisitor(conversation!.visitorId, 'error', { code: '1003' });
+    await until(() => visit.toasts.length === 2, 'the second toast');
+    expect([visit.toasts[1], refused.sendStatus]).toEqual(['消息含敏感内容，未能发送', 'acked']);
   });
 
   it('quotes the reply target: with its id when it has one, the snippet always', async () => {

@@ -29,19 +29,19 @@ const logins = () => requestsTo(kefu, '/auth/visitor/by-account');
 
 describe('the token of a visit', () => {
   it('is reused for the same account and replaced, with both preferences, for another', async () => {
-    const first = visitOf('wx_alice');
+    const first = visitOf(kefu, 'wx_alice');
     await first.open();
     expect(await Preference.getString('kefu_account')).toBe('wx_alice');
     const aliceToken = first.store.token;
     expect(await Preference.getString('kefu_access_token')).toBe(aliceToken);
     first.store.dispose();
 
-    const again = visitOf('wx_alice');
+    const again = visitOf(kefu, 'wx_alice');
     await again.open();
     expect(again.store.token).toBe(aliceToken);
     expect(await logins()).toHaveLength(1);
 
-    const other = visitOf('wx_bob');
+    const other = visitOf(kefu, 'wx_bob');
     await other.open();
     expect(await logins()).toHaveLength(2);
     expect(other.store.token).not.toBe(aliceToken);
@@ -50,7 +50,7 @@ describe('the token of a visit', () => {
   });
 
   it('is never read for another user: sign-out clears both, and a token of another account is withheld', async () => {
-    await visitOf('wx_alice').open();
+    await visitOf(kefu, 'wx_alice').open();
     expect(await readKefuToken()).toBe(await Preference.getString('kefu_access_token'));
     UserManager.setAccount('wx_bob');
     expect(await readKefuToken()).toBeUndefined();
@@ -61,9 +61,9 @@ describe('the token of a visit', () => {
   });
 
   it('logs in once more and retries when the token has expired', async () => {
-    await visitOf().open();
+    await visitOf(kefu).open();
     await kefu.control('expire-tokens', {});
-    const { store } = visitOf();
+    const { store } = visitOf(kefu);
     const stale = await Preference.getString('kefu_access_token');
     await store.init('', '');
     expect(store.conversation?.id).toBeTruthy();
@@ -74,7 +74,7 @@ describe('the token of a visit', () => {
   });
 
   it('a refused channel logs in again and reconnects with the new token', async () => {
-    const visit = visitOf();
+    const visit = visitOf(kefu);
     await kefu.control('auth', { refuse: 1 });
     UserManager.setAccount('wx_visitor_1');
     await visit.store.init('', '');
@@ -89,7 +89,7 @@ describe('the token of a visit', () => {
       status: 500,
       body: { code: 5000, message: '服务器错误' },
     });
-    const visit = visitOf();
+    const visit = visitOf(kefu);
     UserManager.setAccount('wx_visitor_1');
     await visit.store.init('', '');
     expect(visit.toasts).toEqual(['连接客服失败：KefuApiException(5000): 服务器错误']);
@@ -100,7 +100,7 @@ describe('the token of a visit', () => {
 
 describe('keeping the list complete', () => {
   it('a live gap from 9 to 12 is shown at once and filled from 10; a live 13 starts no catch-up', async () => {
-    const visit = visitOf();
+    const visit = visitOf(kefu);
     await kefu.login('wx_visitor_1');
     storeQuietly(8);
     await visit.open();
@@ -118,7 +118,7 @@ describe('keeping the list complete', () => {
   });
 
   it('a failed gap catch-up is taken up from the lowest missing seq by the next poll', async () => {
-    const visit = visitOf();
+    const visit = visitOf(kefu);
     await visit.open();
     storeQuietly(3);
     await kefu.control('next', {
@@ -141,7 +141,7 @@ describe('keeping the list complete', () => {
   });
 
   it('one catch-up fetches at most 8 pages; the next poll goes on where it stopped', async () => {
-    const visit = visitOf();
+    const visit = visitOf(kefu);
     await visit.open();
     storeQuietly(449);
     await agentSays(kefu, '第451条');
@@ -154,7 +154,7 @@ describe('keeping the list complete', () => {
   });
 
   it('a dropped socket reconnects after 2 s and the visit misses nothing said meanwhile', async () => {
-    const visit = visitOf();
+    const visit = visitOf(kefu);
     await visit.open();
     await kefu.control('drop', {});
     await until(() => visit.store.ws.status === 'reconnecting', 'the drop to be noticed');
@@ -170,7 +170,7 @@ describe('keeping the list complete', () => {
   });
 
   it('a repeated live message is not listed twice; a local notice stays at the bottom after a merge', async () => {
-    const visit = visitOf();
+    const visit = visitOf(kefu);
     await visit.open();
     await kefu.control('agent/assign', { agentName: '阿澜' });
     await until(() => visit.store.messages.length === 2, 'the notice');
@@ -193,8 +193,20 @@ describe('keeping the list complete', () => {
     expect(visit.store.conversation?.agentDisplayName).toBe('阿澜');
   });
 
+  it('a conversation update without a display name keeps the old one and takes the read mark', async () => {
+    const visit = visitOf(kefu);
+    await visit.open();
+    const before = visit.notifications();
+    kefu.server.hub.toVisitor(conversationOf().visitorId, 'conversation:updated', {
+      conversation: { id: visit.store.conversation?.id ?? '', agentLastReadSeq: 7 },
+    });
+    await until(() => visit.notifications() > before, 'the update');
+    expect(visit.store.conversation?.agentDisplayName).toBe('客服小澜');
+    expect([visit.store.agentLastReadSeq, visit.store.conversation?.visitorUnread]).toEqual([7, 0]);
+  });
+
   it('the read mark goes 400 ms after the last of several new messages, with the highest seq', async () => {
-    const visit = visitOf();
+    const visit = visitOf(kefu);
     await visit.open();
     visit.timers.advance(400);
     await until(async () => (await requestsTo(kefu, '/read')).length === 1, 'the read mark of the history');
@@ -213,7 +225,7 @@ describe('keeping the list complete', () => {
   });
 
   it('loads earlier pages until seq 1, then asks no more', async () => {
-    const visit = visitOf();
+    const visit = visitOf(kefu);
     UserManager.setAccount('wx_visitor_1');
     await kefu.login('wx_visitor_1');
     storeQuietly(69);
@@ -229,7 +241,7 @@ describe('keeping the list complete', () => {
 
 describe('recall and delete', () => {
   it('an own message can be recalled up to 120.9 s after it was sent, not at 121 s', async () => {
-    const visit = visitOf();
+    const visit = visitOf(kefu);
     await visit.open();
     visit.store.sendText('撤回我');
     const mine = visit.store.messages.at(-1)!;
@@ -245,7 +257,7 @@ describe('recall and delete', () => {
   });
 
   it('a recall takes effect when the server reports it; an unknown id only notifies', async () => {
-    const visit = visitOf();
+    const visit = visitOf(kefu);
     await visit.open();
     visit.store.sendText('说错了');
     const mine = visit.store.messages.at(-1)!;
@@ -260,7 +272,7 @@ describe('recall and delete', () => {
   });
 
   it('deletes on the server, then here; a refused delete keeps the message and says so', async () => {
-    const visit = visitOf();
+    const visit = visitOf(kefu);
     await visit.open();
     const welcome = visit.store.messages[0]!;
     await kefu.control('next', {
@@ -275,6 +287,18 @@ describe('recall and delete', () => {
     expect([visit.store.messages.length, visit.store.seenKeys.has(welcome.id!)]).toEqual([0, false]);
     expect(conversationOf().messages[0]?.deleted).toBe(true);
   });
+
+  it('a failed send the server never got is removed here without a request', async () => {
+    const visit = visitOf(kefu);
+    await visit.open();
+    await kefu.control('next', { path: '/https_post_img', status: 500, body: {} });
+    await visit.store.sendImage({ path: '/picked/a.png', data: new Blob(['png']) });
+    const failed = visit.store.messages.at(-1)!;
+    expect(failed.sendStatus).toBe('failed');
+    await visit.store.deleteMessage(failed);
+    expect([visit.store.messages.length, visit.store.seenKeys.has(failed.tempId!)]).toEqual([1, false]);
+    expect((await requestsTo(kefu)).filter((r) => r.method === 'DELETE')).toEqual([]);
+  });
 });
 
 describe('the end of a visit', () => {
@@ -286,7 +310,7 @@ describe('the end of a visit', () => {
       status: 500,
       body: { code: 5000, message: '慢' },
     });
-    const visit = visitOf();
+    const visit = visitOf(kefu);
     UserManager.setAccount('wx_visitor_1');
     const started = visit.store.init('', '');
     await until(async () => (await logins()).length === 1, 'the login');
@@ -298,7 +322,7 @@ describe('the end of a visit', () => {
   });
 
   it('after dispose, a sending photo and the live channel stay silent', async () => {
-    const visit = visitOf();
+    const visit = visitOf(kefu);
     await visit.open();
     await kefu.control('next', { path: '/https_post_img', delayMs: 150, status: 500, body: {} });
     const sending = visit.store.sendImage({ path: '/tmp/a.png', data: new Blob(['png']) });

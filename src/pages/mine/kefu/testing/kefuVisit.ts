@@ -30,7 +30,7 @@ export interface Visit {
   readonly toasts: string[];
   /** Notifications of the store so far. */
   notifications(): number;
-  /** Opens the visit and waits until the channel is authenticated. */
+  /** Opens the visit and waits until the channel is authenticated and has caught up. */
   open(): Promise<void>;
   /** The listed messages as [senderType, content, seq]. */
   rows(): [string | undefined, string | undefined, number | undefined][];
@@ -46,7 +46,7 @@ export function disposeVisitsAfterEach(): void {
 }
 
 /** A store whose clock starts at the real time and moves only with `timers`. */
-export function visitOf(account = 'wx_visitor_1'): Visit {
+export function visitOf(kefu: StandIn, account = 'wx_visitor_1'): Visit {
   const timers = new FakeTimers();
   const start = Date.now();
   const toasts: string[] = [];
@@ -71,8 +71,11 @@ export function visitOf(account = 'wx_visitor_1'): Visit {
     async open() {
       UserManager.setAccount(account);
       UserManager.setOpenid(`o_${account}`);
+      const asked = (await requestsTo(kefu, '/latest')).length;
       await store.init('https://img.example/avatar.png', '小澜');
       await until(() => store.ws.status === 'connected', 'the channel to be connected');
+      // the catch-up after the authentication has asked: what the test adds from now on is new
+      await until(async () => (await requestsTo(kefu, '/latest')).length >= asked + 2, 'the first catch-ups');
     },
     rows: () => store.messages.map((m) => [m.senderType, m.content, m.seq]),
   };

@@ -11,6 +11,7 @@ import {
 } from '@/platform/media';
 import { ChangeNotifier } from '@/provider/ChangeNotifier';
 import { KefuApi, type KefuMediaFile } from './KefuApi';
+import { KefuCatchUp } from './KefuCatchUp';
 import type { KefuConversation } from './KefuConversation';
 import { KefuMessage } from './KefuMessage';
 import { KefuMessageList } from './KefuMessageList';
@@ -33,7 +34,6 @@ export interface KefuStoreOptions {
 
 const pollMs = 30_000;
 const markReadMs = 400;
-const catchUpPages = 8;
 const recallWindowSeconds = 120;
 
 /**
@@ -64,8 +64,7 @@ export class KefuStore extends ChangeNotifier {
   private readonly showText: (text: string) => void;
   private pollTimer: unknown;
   private markReadTimer: unknown;
-  /** The lowest sequence number that a failed catch-up left unfetched. */
-  private holeFrom: number | undefined;
+  private readonly catchUp: KefuCatchUp;
   private readonly relayWs = () => this.notifyListeners();
 
   constructor(options: KefuStoreOptions = {}) {
@@ -80,6 +79,14 @@ export class KefuStore extends ChangeNotifier {
       () => this,
       () => !this.isDisposed,
     );
+    this.catchUp = new KefuCatchUp({
+      list: this.list,
+      api: this.api,
+      tokens: this.tokens,
+      conversationId: () => this._conversationId(),
+      alive: () => !this.isDisposed,
+      notify: () => this.notifyListeners(),
+    });
     this.sender = new KefuSender({
       list: this.list,
       api: this.api,
@@ -259,7 +266,7 @@ export class KefuStore extends ChangeNotifier {
     const { ws } = this;
     ws.onAuthOk = () => {
       this.notifyListeners();
-      void this._catchUpIfBehind();
+      void this.catchUp.ifBehind();
     };
     ws.onAuthFail = () => void this._onAuthFail();
     ws.onReceive = (message) => this._onReceive(message);
@@ -287,7 +294,7 @@ export class KefuStore extends ChangeNotifier {
     if (this.isDisposed) return;
     this.list.clear();
     this.list.merge(page);
-    await this._catchUpIfBehind();
+    await this.catchUp.ifBehind();
     this._scheduleMarkRead();
     this.notifyListeners();
   }
@@ -298,69 +305,7 @@ export class KefuStore extends ChangeNotifier {
 
   private _startPolling(): void {
     if (this.pollTimer !== undefined) this.timers.clearInterval(this.pollTimer);
-    this.pollTimer = this.timers.setInterval(() => void this._catchUpIfBehind(), pollMs);
-  }
-
-  /** Fetches what lies above the newest listed message, and a hole a failed catch-up left. */
-  private async _catchUpIfBehind(): Promise<void> {
-    const id = this._conversationId();
-    if (id === undefined) return;
-    try {
-      const latest = await this.tokens.withToken((token) => this.api.fetchLatestSeq(token, id));
-      if (this.isDisposed) return;
-      const from = Math.min(this.holeFrom ?? Infinity, this.list.maxSeq + 1);
-      if (from <= latest) await this._catchUpFrom(from);
-    } catch {
-      // the next poll or authentication tries again
-    }
-  }
-
-  /**
-   * Fetches pages from `from` on, at most 8 in one run. Where a run stops short (an error, or the
-   * page limit while the server has more), that point is kept and the next catch-up starts there.
-   */
-  private async _catchUpFrom(from: number): Promise<void> {
-    let next = from;
-    let reached = from - 1;
-    let complete = false;
-    try {
-      for (let depth = 0; depth < catchUpPages; depth += 1) {
-        const id = this._conversationId();
-        if (id === undefined || this.isDisposed) return;
-        const since = next;
-        const page = await this.tokens.withToken((token) =>
-          this.api.fetchMessages(token, id, undefined, since),
-        );
-        if (this.isDisposed) return;
-        if (page.length === 0) {
-          complete = true;
-          break;
-        }
-        this.list.merge(page);
-        this.notifyListeners();
-        const last = page[page.length - 1]?.seq;
-        if (last === undefined || next >= last) {
-          complete = true;
-          break;
-        }
-        reached = Math.max(reached, last);
-        const latest = await this.tokens.withToken((token) => this.api.fetchLatestSeq(token, id));
-        if (this.isDisposed) return;
-        if (last >= latest) {
-          complete = true;
-          break;
-        }
-        next = last + 1;
-      }
-    } catch {
-      // kept below as a hole
-    }
-    if (complete) {
-      if (this.holeFrom !== undefined && this.holeFrom >= from && this.holeFrom <= reached + 1)
-        this.holeFrom = undefined;
-    } else {
-      this.holeFrom = Math.min(this.holeFrom ?? Infinity, next);
-    }
+    this.pollTimer = this.timers.setInterval(() => void this.catchUp.ifBehind(), pollMs);
   }
 
   private async _onAuthFail(): Promise<void> {
@@ -382,7 +327,7 @@ export class KefuStore extends ChangeNotifier {
     const gap = message.seq !== undefined && before + 1 < message.seq;
     this.list.append(message);
     this.notifyListeners();
-    if (gap) void this._catchUpFrom(before + 1);
+    if (gap) void this.catchUp.from(before + 1);
     this._scheduleMarkRead();
   }
 

@@ -14,8 +14,9 @@ import {
 type Body = { Body: JsonObject | undefined };
 
 /**
- * The control API of the tests, under "/__control/": act as an agent, push system notices, drop
- * or refuse sockets, hold back acknowledgements, set the next REST reply, move cases.
+ * The control API of the tests, under "/__control/": act as an agent (also without the live
+ * delivery), push system notices, drop or refuse sockets, hold back acknowledgements, set the
+ * next REST reply, move cases.
  */
 export function registerKefuControl(app: FastifyInstance, state: KefuState, hub: KefuSocketHub): void {
   const bodyOf = (body: JsonObject | undefined): JsonObject => (isObject(body) ? body : {});
@@ -75,7 +76,8 @@ export function registerKefuControl(app: FastifyInstance, state: KefuState, hub:
       content: body.content === undefined ? '' : (body.content as string | null),
       payload: (body.payload ?? null) as Json,
     });
-    hub.deliver(conversation, message);
+    // "quiet": stored only, as if its live delivery were lost on the way.
+    if (body.quiet !== true) hub.deliver(conversation, message);
     return { ok: true, message: messageJson(message) };
   });
 

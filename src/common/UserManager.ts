@@ -31,11 +31,13 @@ export class UserManager {
     void Preference.setString('openid', openid);
   }
 
-  /** Signing out writes empty texts; nothing is removed. */
+  /** Signing out writes empty texts, also over the customer-service token; nothing is removed. */
   static clearLoginState(): void {
     UserManager.setAccount('');
     UserManager.setUserid('');
     UserManager.setOpenid('');
+    void Preference.setString('kefu_access_token', '');
+    void Preference.setString('kefu_account', '');
   }
 
   /** Only an account made by a WeChat sign-in (it contains "wx_") is a real user. */

@@ -5,6 +5,7 @@ import { encodeQuery, type RequestParams } from '@/common/http/queryString';
 import { textForm } from '@/generated/json/base/entityFields';
 import { JsonTypeError } from '@/model/record/JsonTypeError';
 import { settings } from '@/config/settings';
+import type { MediaFile } from '@/platform/media';
 import { KbArticle } from './KbArticle';
 import { KbCategory } from './KbCategory';
 import { KefuApiException } from './KefuApiException';
@@ -14,12 +15,8 @@ import { asMap, textOf, toIntLocal } from './kefuFields';
 import { KefuLoginResult } from './KefuLoginResult';
 import { KefuMessage } from './KefuMessage';
 
-/** A picked photo or video on its way to the upload. */
-export interface KefuMediaFile {
-  /** Its local path; the last segment becomes the uploaded file's name. */
-  readonly path: string;
-  readonly data: Blob;
-}
+/** A picked photo or video on its way to the upload; the path's last segment names the file. */
+export type KefuMediaFile = MediaFile;
 
 type Method = 'GET' | 'POST' | 'DELETE';
 

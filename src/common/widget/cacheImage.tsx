@@ -30,15 +30,22 @@ const objectFit: Record<Exclude<BoxFit, 'fitWidth' | 'fitHeight'>, CSSProperties
   scaleDown: 'scale-down',
 };
 
-/** The picture's own size inside a box of `width` × `height`, so that it fills it as `fit` asks. */
-function imageStyle(fit: BoxFit, width?: number, height?: number): CSSProperties {
+/**
+ * The box of the picture: the size it was given, or else the whole box its view gives it (only
+ * the width for `fitWidth`, only the height for `fitHeight`, where the picture keeps its ratio).
+ */
+function frameStyle(fit: BoxFit, width?: number, height?: number): CSSProperties {
+  return {
+    width: width ?? (fit === 'fitHeight' ? undefined : '100%'),
+    height: height ?? (fit === 'fitWidth' ? undefined : '100%'),
+  };
+}
+
+/** The picture's own size inside its box, so that it fills it as `fit` asks. */
+function imageStyle(fit: BoxFit): CSSProperties {
   if (fit === 'fitWidth') return { width: '100%', height: 'auto' };
   if (fit === 'fitHeight') return { width: 'auto', height: '100%' };
-  return {
-    width: width === undefined ? undefined : '100%',
-    height: height === undefined ? undefined : '100%',
-    objectFit: objectFit[fit],
-  };
+  return { width: '100%', height: '100%', objectFit: objectFit[fit] };
 }
 
 interface NetworkImageProps {
@@ -60,12 +67,12 @@ function NetworkImage({ url, width, height, fit, alt }: NetworkImageProps) {
   }, [phase]);
 
   return (
-    <span className={styles.frame} style={{ width, height }} data-phase={phase}>
+    <span className={styles.frame} style={frameStyle(fit, width, height)} data-phase={phase}>
       {phase !== 'failed' && (
         // The browser's HTTP cache keeps pictures across runs, as a disk cache would.
         <img
           className={`${styles.image} ${phase === 'loaded' ? styles.shown : ''}`}
-          style={imageStyle(fit, width, height)}
+          style={imageStyle(fit)}
           src={url}
           alt={alt}
           loading="lazy"
@@ -111,7 +118,7 @@ export function CacheImage({ url, width, height, fit = 'contain', alt = '' }: Pr
       <img
         className={styles.empty}
         src={BunderImage.url(emptyAddressPicture)}
-        style={{ width, height }}
+        style={frameStyle(fit, width, height)}
         alt={alt}
       />
     );

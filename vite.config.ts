@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from 'vite';
+import type { AcceptedPlugin } from 'postcss';
 import react from '@vitejs/plugin-react';
 import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -26,6 +27,38 @@ function appAssets(): Plugin {
   };
 }
 
+/** The font packages' families under the names the styles use. */
+const appFontFamilies: Record<string, string> = {
+  "'ZCOOL KuaiLe'": 'tabfont',
+  "'DotGothic16'": 'K8x12',
+};
+
+/**
+ * Gives the faces of the app's font packages the family names the styles use. They show only
+ * when they are at hand at once ("optional"): text is never drawn twice, so a late font moves
+ * no layout; a phone has them among its local files.
+ */
+function appFonts(): AcceptedPlugin {
+  return {
+    postcssPlugin: 'app-fonts',
+    AtRule: {
+      'font-face': (rule) => {
+        let ours = false;
+        rule.walkDecls('font-family', (declaration) => {
+          const name = appFontFamilies[declaration.value];
+          if (name === undefined) return;
+          declaration.value = name;
+          ours = true;
+        });
+        if (!ours) return;
+        rule.walkDecls('font-display', (declaration) => {
+          declaration.value = 'optional';
+        });
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [react(), appAssets()],
   resolve: {
@@ -37,6 +70,6 @@ export default defineConfig({
   publicDir: 'public',
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  css: { modules: { localsConvention: 'camelCaseOnly' } },
+  css: { modules: { localsConvention: 'camelCaseOnly' }, postcss: { plugins: [appFonts()] } },
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800, manifest: true },
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { control, mockApi as api } from './mockApi';
+import { expectPaySheetUncovered } from './paySheet';
 import { expectUncovered, saveScreen } from './screen';
 
 interface LoggedRequest {
@@ -59,6 +60,30 @@ const probe = (page: Page) =>
 
 const toast = (page: Page) => page.locator('[data-hud-toast]');
 
+/** Every loaded picture in `view` fills the content box it is placed in, neither cropped nor zoomed. */
+async function expectPicturesFillTheirBoxes(view: Locator) {
+  await expect(view.locator('[data-phase="loaded"]').first()).toBeVisible();
+  const misfits = await view.locator('[data-phase="loaded"]').evaluateAll((frames) =>
+    frames.flatMap((frame) => {
+      const box = frame.parentElement;
+      if (!box) return [];
+      const style = getComputedStyle(box);
+      const width = box.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      const height = box.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+      const picture = frame.querySelector('img');
+      if (!picture) return ['no picture'];
+      const shown = picture.getBoundingClientRect();
+      const fits = Math.abs(shown.width - width) < 2 && Math.abs(shown.height - height) < 2;
+      return fits
+        ? []
+        : [
+            `${Math.round(shown.width)}×${Math.round(shown.height)} in ${Math.round(width)}×${Math.round(height)}`,
+          ];
+    }),
+  );
+  expect(misfits).toEqual([]);
+}
+
 test('a second user in the room takes, buys, takes the whole box and gives it back: the board follows live', async ({
   page,
 }) => {
@@ -97,6 +122,8 @@ test('the random pick opens the pay sheet for one free position; closing it give
   expect(entered?.series_no).toBe(seriesNo);
   expect(free).toContain(Number(entered?.index));
   await expect(sheet).toContainText(`盒子位置[${entered?.index}]`);
+  await expectPaySheetUncovered(sheet, '萌趣端盒机·第一弹');
+  await saveScreen(page, 'machine-pay-sheet-random');
   await page.goBack();
   await expect(sheet).toHaveCount(0);
   await expect.poll(async () => (await requests('enter_drawbox')).at(-1)?.query.index).toBe('-1');
@@ -116,6 +143,19 @@ test('multi-select: enter, pick, select all, buy the picks, and leave', async ({
   await cell(board, free[1]!).tap();
   await expect(board.locator('[data-picked="true"]')).toHaveCount(2);
   await expect(bar).toContainText('合计￥39.80');
+  // The cross that leaves multi-select lies wholly on its bar.
+  const barBox = await bar.boundingBox();
+  const crossBox = await bar.getByRole('button', { name: '取消多选' }).boundingBox();
+  expect(barBox && crossBox && crossBox.y + crossBox.height <= barBox.y + barBox.height + 0.5).toBe(true);
+  for (const control of [
+    bar.getByRole('button', { name: '全选' }),
+    bar.getByRole('button', { name: '合计￥39.80' }),
+    bar.getByRole('button', { name: '去购买' }),
+    bar.getByRole('button', { name: '取消多选' }),
+  ]) {
+    await expectUncovered(control);
+  }
+  await saveScreen(page, 'machine-multi-select');
   await bar.getByRole('button', { name: '全选' }).tap();
   await expect(bar).toContainText(`合计￥${(open * 19.9).toFixed(2)}`);
   await bar.getByRole('button', { name: '全选' }).tap();
@@ -219,6 +259,11 @@ test('the rules dialog, a sold position, the records of both kinds page by page,
   const rules = page.getByTestId('rules-dialog');
   await expect(rules.getByRole('heading', { name: '规则说明' })).toBeVisible();
   await expect(rules).toContainText('每盒12个位置，端盒可得全部款式');
+  await expectUncovered(rules.getByRole('button', { name: '我已阅读并知悉以上规则' }));
+  await expectUncovered(rules.getByRole('button', { name: '关闭' }));
+  // The rule lines wrap inside the dialog instead of running past its edge.
+  expect(await rules.evaluate((box) => box.scrollWidth - box.clientWidth)).toBe(0);
+  await saveScreen(page, 'machine-rules-dialog');
   await rules.getByRole('button', { name: '我已阅读并知悉以上规则' }).tap();
   await expect(rules).toHaveCount(0);
 
@@ -229,6 +274,8 @@ test('the rules dialog, a sold position, the records of both kinds page by page,
   await sold.first().tap();
   const soldDialog = page.getByTestId('sold-cell-dialog');
   await expect(soldDialog.getByTestId('rotating-sphere')).toBeVisible();
+  await expectUncovered(soldDialog.getByRole('button', { name: '关闭' }));
+  await saveScreen(page, 'machine-sold-cell-dialog');
   await soldDialog.getByRole('button', { name: '关闭' }).tap();
   await expect(soldDialog).toHaveCount(0);
 
@@ -237,6 +284,9 @@ test('the rules dialog, a sold position, the records of both kinds page by page,
   const rows = records.getByTestId('record-row');
   await expect(rows).toHaveCount(10);
   await expect(records.getByRole('button', { name: '全部记录' })).toHaveAttribute('aria-pressed', 'true');
+  for (const name of ['全部记录', '开心记录']) await expectUncovered(records.getByRole('button', { name }));
+  await expectPicturesFillTheirBoxes(rows.first());
+  await saveScreen(page, 'machine-records-sheet');
   expect(await records.locator('[data-highlighted="true"]').count()).toBeGreaterThan(0);
   const footer = records.locator('[data-status]');
   // Pulling up at the end of the list loads the next page.
@@ -264,6 +314,8 @@ test('the rules dialog, a sold position, the records of both kinds page by page,
   await expect(goods.getByRole('heading', { name: '全部款式' })).toBeVisible();
   await expect(goods.getByTestId('series-video')).toBeAttached();
   await expect(goods.getByTestId('detail-image')).toHaveCount(3);
+  await expectPicturesFillTheirBoxes(goods.getByTestId('goods-cell').first());
+  await saveScreen(page, 'machine-goods-sheet');
   await goods.getByTestId('goods-cell').nth(2).tap();
   await expect(page.getByTestId('goods-photo-view')).toHaveAttribute('data-index', '2');
   await page.goBack();

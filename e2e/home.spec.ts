@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, mockApi as api } from './mockApi';
+import { expectUncovered, saveScreen } from './screen';
 import { signInWithWechat as signIn } from './signIn';
 
 interface LoggedRequest {
@@ -72,6 +73,34 @@ test('the full home shows banners, the tips line, the new-product strip and the 
   await expect(page.getByRole('button', { name: '幸运转盘' })).toBeVisible();
   await expect(page.getByRole('tab', { name: '抽盒', selected: true })).toBeVisible();
   await expect(page.getByTestId('tabs').getByRole('button', { name: '商城' })).toBeAttached();
+
+  // The buttons floating over the feed lie apart, each reachable.
+  const floating = ['换一换', '幸运转盘', '活动排行'].map((name) => page.getByRole('button', { name }));
+  for (const button of floating) await expectUncovered(button);
+  const boxes = await Promise.all(floating.map((button) => button.boundingBox()));
+  for (const [at, first] of boxes.entries()) {
+    for (const second of boxes.slice(at + 1)) {
+      const apart =
+        !first ||
+        !second ||
+        first.x + first.width <= second.x ||
+        second.x + second.width <= first.x ||
+        first.y + first.height <= second.y ||
+        second.y + second.height <= first.y;
+      expect(apart, `${JSON.stringify(first)} and ${JSON.stringify(second)} overlap`).toBe(true);
+    }
+  }
+  // Each price of "新品速递" sits right under its name.
+  const gaps = await strip.getByRole('button').evaluateAll((cells) =>
+    cells.map((cell) => {
+      const [, name, price] = [...cell.children].map((part) => part.getBoundingClientRect());
+      return name && price ? Math.round(price.top - name.bottom) : -1;
+    }),
+  );
+  expect(gaps.length).toBeGreaterThan(0);
+  for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(0);
+  for (const gap of gaps) expect(gap).toBeLessThan(12);
+  await saveScreen(page, 'home-full');
 });
 
 test('pulling up pages through the whole feed; pulling down starts it again', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { control, mockApi as api } from './mockApi';
+import { expectPaySheetUncovered } from './paySheet';
 import { expectUncovered, saveScreen } from './screen';
 
 interface LoggedRequest {
@@ -20,18 +21,24 @@ test.beforeEach(async ({ request }) => {
 async function startAndSignIn(page: Page): Promise<string> {
   await page.goto('/');
   const consent = page.getByRole('dialog').filter({ hasText: '服务协议和隐私政策' });
+  await expectUncovered(consent.getByRole('button', { name: '同意', exact: true }));
+  await saveScreen(page, 'start-consent-dialog');
   await consent.getByRole('button', { name: '同意', exact: true }).tap();
   // Signed out, the tab frame shows the limited home with the sign-in banner.
   await expect(page.getByTestId('tabs').getByText('萌趣端盒机·第一弹').first()).toBeVisible();
   await page.getByTestId('tabs').getByRole('button', { name: '立即登录' }).tap();
   await consent.getByRole('button', { name: '同意', exact: true }).tap();
   const sheet = page.getByTestId('login-page');
+  await expectUncovered(sheet.getByRole('checkbox', { name: '我已阅读并同意' }));
+  await expectUncovered(sheet.getByRole('button', { name: '微信登录' }));
+  await saveScreen(page, 'login-sheet');
   await sheet.getByRole('checkbox', { name: '我已阅读并同意' }).check();
   await sheet.getByRole('button', { name: '微信登录' }).tap();
   await page.getByTestId('wechat-panel').getByRole('button', { name: '允许' }).tap();
   await expect(sheet).toHaveCount(0);
   await expect(page.locator('[data-hud-box]')).toHaveCount(0, { timeout: 4000 });
   await expect(page.getByTestId('home-page')).toBeVisible();
+  await saveScreen(page, 'home-signed-in');
   const account = (await requests('login')).at(-1)?.query.account ?? '';
   expect(account).toMatch(/^wx_/);
   return account;
@@ -81,6 +88,8 @@ test('the main road: cold start, consent, home, a box-draw series, two positions
   const sheet = page.getByTestId('pay-sheet');
   await expect(sheet).toContainText(`盒子位置[${two.join(', ')}]`);
   await expect(sheet).toContainText('合计:¥ 39.80');
+  await expectPaySheetUncovered(sheet, '萌趣端盒机·第一弹');
+  await saveScreen(page, 'machine-pay-sheet-balance');
   const title = sheet.getByText(/^订单确认: \d+ s$/);
   const first = Number((await title.textContent())?.match(/\d+/)?.[0]);
   expect(first).toBeGreaterThan(115);
@@ -91,6 +100,8 @@ test('the main road: cold start, consent, home, a box-draw series, two positions
   const result = page.getByTestId('open-box-result');
   await expect(result).toBeVisible();
   await expect(result.getByTestId('prize-card').first()).toBeVisible();
+  for (const name of ['去背包', '关闭']) await expectUncovered(result.getByRole('button', { name }));
+  await saveScreen(page, 'machine-result-sheet');
   const [buy] = await requests('buy_drawbox');
   expect(buy?.query).toMatchObject({ series_id: '1066', series_no: seriesNo, index: two.join(',') });
   expect(buy?.query.sign).toMatch(/^[0-9a-f]{32}$/);
@@ -118,6 +129,8 @@ test('paying by WeChat: the panel with the amount, paid there, back in the app, 
 
   const sheet = page.getByTestId('pay-sheet');
   await expect(sheet.getByText('选择支付方式')).toBeVisible();
+  await expectPaySheetUncovered(sheet, '萌趣端盒机·第一弹');
+  await saveScreen(page, 'machine-pay-sheet-outside');
   await sheet.getByRole('button', { name: '我已满18岁，已阅读并同意' }).tap();
   await sheet.getByRole('button', { name: /确认以上信息并支付¥39.80/ }).tap();
   const wechat = page.getByTestId('wechat-panel');

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, mockApi as api } from './mockApi';
+import { expectPaySheetUncovered } from './paySheet';
 import { expectUncovered, saveScreen } from './screen';
 import { signInWithWechat } from './signIn';
 
@@ -79,9 +80,12 @@ test('a prize series from the home feed: boxes with grade chances, three tickets
   await expect(header.getByRole('button', { name: '终赏' })).toContainText('只赠不卖');
   expect(await ticketsIn(page, 'sold')).toEqual([2, 6, 11, 17, 23, 31, 38, 44]);
   expect(await ticketsIn(page, 'taken')).toEqual([9]);
+  // The number of a ticket someone is buying shows above its veil.
+  await expectUncovered(ticket(page, 9).getByText('9', { exact: true }));
 
   for (const n of [3, 7, 12]) await ticket(page, n).tap();
   await expect(summary(page)).toContainText('已选: 3个  总计: ¥89.70');
+  await saveScreen(page, 'ticket-page-picked');
   await expect(page.getByTestId('picked-numbers')).toHaveText('[3, 7, 12]');
   await page.getByRole('button', { name: '去购买' }).tap();
   await expect(page.getByText('正在锁盒...')).toBeVisible();
@@ -90,6 +94,8 @@ test('a prize series from the home feed: boxes with grade chances, three tickets
   await expect(sheet).toBeVisible();
   await expect(sheet).toContainText('盒子位置3,7,12');
   await expect(sheet).toContainText('合计:¥ 89.70');
+  await expectPaySheetUncovered(sheet, '机甲纪元一番赏');
+  await saveScreen(page, 'ticket-pay-sheet');
   const [lock] = (await requests('enter_drawbox')).filter((entry) => entry.query.index !== '-1');
   expect(lock?.query).toMatchObject({
     series_id: '1042',
@@ -105,6 +111,8 @@ test('a prize series from the home feed: boxes with grade chances, three tickets
   const [buy] = await requests('buy_drawbox');
   expect(buy?.query).toMatchObject({ series_id: '1042', series_no: '1042-01', index: '3,7,12' });
   await expect(result.getByRole('button', { name: '再来3发' })).toBeVisible();
+  for (const name of ['再来3发', '分享', '关闭']) await expectUncovered(result.getByRole('button', { name }));
+  await saveScreen(page, 'ticket-result-sheet');
   // Sharing closes the sheet and offers the mini-program card with the picture of the box.
   await result.getByRole('button', { name: '分享' }).tap();
   const panel = page.getByTestId('wechat-panel');
@@ -135,6 +143,8 @@ test('five tickets at random paid by WeChat: the lock, the panel, the return to 
   const sheet = page.getByTestId('pay-sheet');
   await expect(sheet).toContainText(`盒子位置${picked.join(',')}`);
   // 149.50 less the balance 88.50 and 500 points: 56.00 through WeChat.
+  await expectPaySheetUncovered(sheet, '机甲纪元一番赏');
+  await saveScreen(page, 'ticket-pay-sheet-outside');
   await sheet.getByRole('button', { name: /确认以上信息并支付¥56.00/ }).tap();
   const panel = page.getByTestId('wechat-panel');
   await expect(panel).toContainText('微信支付');
@@ -190,6 +200,8 @@ test('a trial draw shows its result without buying, and the rules dialog lists t
   const result = page.getByTestId('open-box-result');
   await expect(result.getByText('本次试玩，不作为真实结果')).toBeVisible();
   await expect(result.getByRole('button', { name: '来一发真的试试' })).toBeVisible();
+  await expectUncovered(result.getByRole('button', { name: '来一发真的试试' }));
+  await saveScreen(page, 'ticket-trial-result');
   await expect(result).toContainText('10.0积分');
   expect(await requests('buy_drawbox')).toEqual([]);
   await result.getByRole('button', { name: '关闭' }).tap();
@@ -200,6 +212,7 @@ test('a trial draw shows its result without buying, and the rules dialog lists t
   await expect(detail).toContainText('(B--赤焰 合金涂装模型)');
   await expect(detail).toContainText('概率:3.85%');
   await expect(detail.getByTestId('good-detail-image')).toHaveCount(3);
+  await saveScreen(page, 'ticket-good-detail-sheet');
   await page.goBack();
   await expect(detail).toHaveCount(0);
 
@@ -208,6 +221,9 @@ test('a trial draw shows its result without buying, and the rules dialog lists t
   await expect(rules.getByText('玩法说明')).toBeVisible();
   await expect(rules).toContainText('1.本商品为一番赏类商品');
   await expect(rules.getByRole('checkbox', { name: '我已阅读并同意条款' })).toBeChecked();
+  await expectUncovered(rules.getByRole('checkbox', { name: '我已阅读并同意条款' }));
+  await expectUncovered(rules.getByRole('button', { name: '我知道了' }));
+  await saveScreen(page, 'ticket-rules-dialog');
   await rules.getByRole('button', { name: '我知道了' }).tap();
   await expect(rules).toHaveCount(0);
 });

@@ -107,6 +107,19 @@ test('a balance above the price pays from the balance at once and sends no order
   await expect(sheet(page)).toContainText('单价:¥ 29.9');
   await expect(sheet(page)).toContainText('数量：x 1');
   await expect(sheet(page)).toContainText('账户余额:¥ 88.5');
+  for (const view of [
+    sheet(page).getByText('订单确认'),
+    sheet(page).getByText('单价:¥ 29.9'),
+    sheet(page).getByText('数量：x 1'),
+    sheet(page).getByText('账户余额:¥ 88.5'),
+    sheet(page).getByRole('button', { name: '微信' }),
+    sheet(page).getByRole('button', { name: '支付宝' }),
+    sheet(page).getByRole('button', { name: '我已满18岁，已阅读并同意' }),
+    sheet(page).getByRole('button', { name: '余额支付:¥29.90' }),
+  ]) {
+    await expectUncovered(view);
+  }
+  await saveScreen(page, 'tourist-order-sheet');
   await sheet(page).getByRole('button', { name: '余额支付:¥29.90' }).tap();
   await expect(loadingBox(page)).toContainText('正在购买...');
   await expect(sheet(page)).toBeVisible();

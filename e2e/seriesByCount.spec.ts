@@ -40,6 +40,9 @@ async function agreeToRules(page: Page) {
   await countPage(page).getByRole('button', { name: 'i 规则' }).tap();
   const dialog = page.getByRole('dialog', { name: '玩法说明' });
   await expect(dialog).toContainText('特别说明：本活动与Apple无关');
+  await expectUncovered(dialog.getByRole('checkbox', { name: '我已阅读并同意条款' }));
+  await expectUncovered(dialog.getByRole('button', { name: '我知道了' }));
+  await saveScreen(page, 'count-rules-dialog');
   await dialog.getByRole('checkbox', { name: '我已阅读并同意条款' }).check();
   await dialog.getByRole('button', { name: '我知道了' }).tap();
   await expect(dialog).toHaveCount(0);
@@ -48,7 +51,39 @@ async function agreeToRules(page: Page) {
 async function buy(page: Page, kind: number, count: number, payWith: string) {
   await countButton(page, kind).tap();
   await expect(orderSheet(page)).toContainText(`x ${count}`);
+  await expectOrderUncovered(page, payWith);
   await orderSheet(page).getByRole('button', { name: payWith }).tap();
+}
+
+/** The order sheet shows its count, subtotal and the way to pay, each reachable. */
+async function expectOrderUncovered(page: Page, payWith: string) {
+  const sheet = orderSheet(page);
+  for (const view of [
+    sheet.getByText('订单确认'),
+    sheet.getByText(/^x \d+$/),
+    sheet.getByText(/^¥ [\d.]+$/).last(),
+    sheet.getByRole('button', { name: payWith }),
+  ]) {
+    await expectUncovered(view);
+  }
+}
+
+/** Each count button holds its label and its price inside its own picture. */
+async function expectCountButtonsHoldTheirTexts(page: Page) {
+  const spills = await countPage(page)
+    .getByTestId('count-button')
+    .evaluateAll((buttons) =>
+      buttons.flatMap((button) => {
+        const outer = button.getBoundingClientRect();
+        return [...button.children]
+          .filter((text) => {
+            const box = text.getBoundingClientRect();
+            return box.left < outer.left - 0.5 || box.right > outer.right + 0.5;
+          })
+          .map((text) => text.textContent);
+      }),
+    );
+  expect(spills).toEqual([]);
 }
 
 test.beforeEach(async () => {
@@ -58,6 +93,8 @@ test.beforeEach(async () => {
 
 test('buys one, three and ten draws from the balance, then the whole of another box', async ({ page }) => {
   await openCountPage(page);
+  await expectCountButtonsHoldTheirTexts(page);
+  await saveScreen(page, 'count-page');
   await agreeToRules(page);
   // The buyer of the box's last draw gets the last prize as well: one more card.
   const steps: Array<[kind: number, left: string, cards: number]> = [
@@ -69,6 +106,8 @@ test('buys one, three and ten draws from the balance, then the whole of another 
     await buy(page, kind, kind, '使用余额支付');
     await expect(result(page).getByTestId('prize-card')).toHaveCount(cards);
     await expect(result(page)).toContainText(`再来${kind}发`);
+    await expectUncovered(result(page).getByRole('button', { name: '关闭' }));
+    await saveScreen(page, `count-result-${kind}`);
     await result(page).getByRole('button', { name: '关闭' }).tap();
     await expect(stock(page)).toHaveText(`本套剩余 ${left}`);
   }
@@ -100,6 +139,9 @@ test('with a short balance the order goes to WeChat, and the buy completes on th
   await agreeToRules(page);
   await countButton(page, 3).tap();
   await expect(orderSheet(page).getByRole('button', { name: /使用余额支付/ })).toHaveCount(0);
+  await expectOrderUncovered(page, '支付宝支付');
+  await expectOrderUncovered(page, '微信支付');
+  await saveScreen(page, 'count-order-sheet-outside');
   await orderSheet(page).getByRole('button', { name: '微信支付' }).tap();
   const panel = page.getByTestId('wechat-panel');
   await expect(panel).toContainText('微信支付');

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, mockApi as api } from './mockApi';
+import { expectUncovered, saveScreen } from './screen';
 import { signInWithWechat } from './signIn';
 
 interface SocketEvent {
@@ -60,8 +61,25 @@ test('signed out: three tabs, the limited home without the full home extras, and
 
   const banner = page.getByTestId('login-banner');
   await expect(banner).toContainText('更多惊喜等你来!');
+  await expectUncovered(banner.getByRole('button', { name: '立即登录' }));
+  await saveScreen(page, 'limited-home-signed-out');
+  const spot = await banner.getByRole('button', { name: '立即登录' }).boundingBox();
   await banner.getByRole('button', { name: '立即登录' }).tap();
-  await expect(page.getByRole('dialog').filter({ hasText: '服务协议和隐私政策' })).toBeVisible();
+  const consent = page.getByRole('dialog').filter({ hasText: '服务协议和隐私政策' });
+  await expect(consent).toBeVisible();
+  await consent.getByRole('button', { name: '同意', exact: true }).tap();
+
+  // The open login sheet covers the banner: a tap on its place reaches the sheet, not a second one.
+  const sheet = page.getByTestId('login-page');
+  await expectUncovered(sheet.getByRole('button', { name: '微信登录' }));
+  await saveScreen(page, 'login-sheet-over-tabs');
+  expect(spot).not.toBeNull();
+  if (spot) await page.touchscreen.tap(spot.x + spot.width / 2, spot.y + spot.height / 2);
+  // Something the user does next on the sheet, after whatever that tap started.
+  await sheet.getByRole('checkbox', { name: '我已阅读并同意' }).check();
+  await expect(sheet).toHaveCount(1);
+  await expect(consent).toHaveCount(0);
+  await expect(sheet.getByRole('button', { name: '微信登录' })).toBeVisible();
 });
 
 test('a review account stays in the limited mode: three tabs, no phone prompt, no wheel', async ({

@@ -22,3 +22,6 @@ crashReporter().runGuarded(() => {
     onRecoverableError: (error) => crashReporter().report(error, 'render'),
   }).render(<MyApp />);
 });
+
+// The app's fonts stay off the first screen's critical path: their faces arrive after it.
+void import('@/styles/fonts.css');

@@ -16,13 +16,16 @@ export type RouteArgument =
   /** Whatever was pushed, nothing included, handed on unchanged. */
   | { readonly kind: 'any' }
   /** A map or nothing: the page gets the text under `key`, or nothing. */
-  | { readonly kind: 'entry'; readonly key: string };
+  | { readonly kind: 'entry'; readonly key: string }
+  /** A text or nothing: without one the page shows its default. */
+  | { readonly kind: 'optionalText' };
 
 export const noArgument: RouteArgument = { kind: 'none' };
 export const textArgument: RouteArgument = { kind: 'text' };
 export const intArgument: RouteArgument = { kind: 'int' };
 export const mapArgument: RouteArgument = { kind: 'map' };
 export const anyArgument: RouteArgument = { kind: 'any' };
+export const optionalTextArgument: RouteArgument = { kind: 'optionalText' };
 
 export function entryArgument(key: string): RouteArgument {
   return { kind: 'entry', key };
@@ -77,6 +80,10 @@ export function takeArgument(
       return value;
     case 'text':
       if (typeof value !== 'string') throw new RouteArgumentError(route, 'a text', value);
+      return value;
+    case 'optionalText':
+      if (value === undefined || value === null) return undefined;
+      if (typeof value !== 'string') throw new RouteArgumentError(route, 'a text or nothing', value);
       return value;
     case 'int':
       if (typeof value !== 'number' || !Number.isInteger(value))

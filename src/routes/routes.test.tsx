@@ -186,7 +186,7 @@ describe('how a route takes its argument', () => {
     ['./myBagPage', '0'],
     ['./myBagPage', 1.5],
     ['./myBagPage', undefined],
-    ['./webview', undefined],
+    ['./webview', 12],
     ['./ChouHeJiPage', { series_id: 1 }],
     ['./logisticPage', series],
     ['./logisticPage', [1]],
@@ -197,6 +197,17 @@ describe('how a route takes its argument', () => {
     await waitFor(() => expect(crashes.last?.name).toBe('RouteArgumentError'));
     expect(crashes.last?.source).toBe('render');
     expect(screen.queryByTestId('stand-in-page')).toBeNull();
+  });
+
+  it('./webview pushed with nothing opens its default, empty page, which its back button closes', async () => {
+    const navigator = show('./search');
+    await pageShown('SearchPage');
+    void navigator.pushNamed('./webview');
+    const page = await pageShown('WebViewDemo');
+    expect(crashes.reports).toEqual([]);
+    expect(page.querySelector('iframe')).toBeNull();
+    screen.getByRole('button', { name: '返回' }).click();
+    await waitFor(() => expect(navigator.routes).toHaveLength(1));
   });
 
   it.each([

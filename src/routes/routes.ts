@@ -9,7 +9,7 @@ import {
   mapArgument as map,
   noArgument as none,
   recordArgument,
-  textArgument as text,
+  optionalTextArgument as optionalText,
 } from './routeArguments';
 import { routePage } from './routePage';
 
@@ -53,7 +53,7 @@ const routes: RouteTable = {
   './login': routePage(none, () => import('@/pages/login/LoginPage'), 'LoginPage'),
   './registerFirst': routePage(none, () => import('@/pages/login/RegisterFirstPage'), 'RegisterFirstPage'),
   './registerSecond': routePage(none, () => import('@/pages/demo/RegisterSecondPage'), 'RegisterSecondPage'),
-  './webview': routePage(text, () => import('@/pages/demo/WebViewDemo'), 'WebViewDemo'),
+  './webview': routePage(optionalText, () => import('@/pages/demo/WebViewDemo'), 'WebViewDemo'),
   './videoplayer': routePage(none, () => import('@/pages/demo/VideoPlayerDemo'), 'VideoPlayerDemo'),
   './inheritedWidget': routePage(
     none,

@@ -78,4 +78,32 @@ describe('CacheImage', () => {
     expect(frame(container).dataset.phase).toBe('loading');
     await waitFor(() => expect(frame(container).dataset.phase).toBe('failed'));
   });
+
+  // Placed without a size, the picture takes the box its view gives it instead of its own size.
+  it.each([
+    ['contain', { width: '100%', height: '100%' }, { width: '100%', height: '100%', objectFit: 'contain' }],
+    ['cover', { width: '100%', height: '100%' }, { width: '100%', height: '100%', objectFit: 'cover' }],
+    ['fitWidth', { width: '100%', height: '' }, { width: '100%', height: 'auto', objectFit: '' }],
+    ['fitHeight', { width: '', height: '100%' }, { width: 'auto', height: '100%', objectFit: '' }],
+  ] as const)('without a size, a %s picture fills the box of its view', async (fit, box, picture) => {
+    const { container } = render(<CacheImage url={`${staticBase}images/sample_goods.png`} fit={fit} />);
+    const shown = container.querySelector<HTMLImageElement>('img:not([alt=""][src*="assets"])');
+    expect({ width: frame(container).style.width, height: frame(container).style.height }).toEqual(box);
+    expect({
+      width: shown?.style.width,
+      height: shown?.style.height,
+      objectFit: shown?.style.objectFit,
+    }).toEqual(picture);
+    await waitFor(() => expect(frame(container).dataset.phase).toBe('loaded'));
+  });
+
+  it('keeps the size it was given, and the empty-address picture fills its box too', async () => {
+    const sized = render(<CacheImage url={`${staticBase}images/sample_goods.png`} width={80} height={60} />);
+    expect(frame(sized.container).style.width).toBe('80px');
+    expect(frame(sized.container).style.height).toBe('60px');
+    await waitFor(() => expect(frame(sized.container).dataset.phase).toBe('loaded'));
+    const empty = render(<CacheImage url="" />);
+    expect(frame(empty.container).style.width).toBe('100%');
+    expect(frame(empty.container).style.height).toBe('100%');
+  });
 });

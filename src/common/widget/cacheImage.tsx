@@ -34,15 +34,22 @@ const objectFit: Record<Exclude<BoxFit, 'fitWidth' | 'fitHeight'>, CSSProperties
   scaleDown: 'scale-down',
 };
 
-/** The picture's own size inside a box of `width` × `height`, so that it fills it as `fit` asks. */
-function imageStyle(fit: BoxFit, width?: number, height?: number): CSSProperties {
+/**
+ * The box of the picture: the size it was given, or else the whole box its view gives it (only
+ * the width for `fitWidth`, only the height for `fitHeight`, where the picture keeps its ratio).
+ */
+function frameStyle(fit: BoxFit, width?: number, height?: number): CSSProperties {
+  return {
+    width: width ?? (fit === 'fitHeight' ? undefined : '100%'),
+    height: height ?? (fit === 'fitWidth' ? undefined : '100%'),
+  };
+}
+
+/** The picture's own size inside its box, so that it fills it as `fit` asks. */
+function imageStyle(fit: BoxFit): CSSProperties {
   if (fit === 'fitWidth') return { width: '100%', height: 'auto' };
   if (fit === 'fitHeight') return { width: 'auto', height: '100%' };
-  return {
-    width: width === undefined ? undefined : '100%',
-    height: height === undefined ? undefined : '100%',
-    objectFit: objectFit[fit],
-  };
+  return { width: '100%', height: '100%', objectFit: objectFit[fit] };
 }
 
 interface NetworkImageProps {
@@ -70,12 +77,12 @@ function NetworkImage({ url, width, height, fit, alt, eager, fade }: NetworkImag
   }, [phase, fade]);
 
   return (
-    <span className={styles.frame} style={{ width, height }} data-phase={phase}>
+    <span className={styles.frame} style={frameStyle(fit, width, height)} data-phase={phase}>
       {phase !== 'failed' && (
         // The browser's HTTP cache keeps pictures across runs, as a disk cache would.
         <img
           className={`${styles.image} ${phase === 'loaded' ? styles.shown : ''} ${fade ? '' : styles.still}`}
-          style={imageStyle(fit, width, height)}
+          style={imageStyle(fit)}
           src={url}
           alt={alt}
           loading={eager ? 'eager' : 'lazy'}
@@ -130,7 +137,7 @@ export function CacheImage({
       <img
         className={styles.empty}
         src={BunderImage.url(emptyAddressPicture)}
-        style={{ width, height }}
+        style={frameStyle(fit, width, height)}
         alt={alt}
       />
     );

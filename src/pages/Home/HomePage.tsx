@@ -106,6 +106,7 @@ export function HomePage() {
         <button
           type="button"
           className={styles.wheel}
+          data-above-rank={state.showsRankButton}
           aria-label="幸运转盘"
           onClick={() => void navigator.pushNamed('./WheelPage')}
         >

@@ -24,7 +24,9 @@ export function CountBar({ state }: { state: SeriesListPageExtendState }) {
                 onClick={() => state.countButtonTap(button)}
               >
                 <span className={styles.countLabel}>{button.label}</span>
-                <span className={styles.countPrice}>{button.priceText}</span>
+                <span className={styles.countPrice} data-long={button.priceText.length > 6}>
+                  {button.priceText}
+                </span>
               </button>
             ))}
       </div>

@@ -39,7 +39,7 @@ export function CountOrderSheet({ count, cutInfo, user, onPay }: Props) {
   return (
     <div className={styles.sheet} data-testid="count-order-sheet">
       <div className={styles.title}>订单确认</div>
-      <section className={styles.card}>
+      <section className={`${styles.card} ${styles.noticeCard}`}>
         <div className={styles.noticeHead}>
           <span className={styles.warning} aria-hidden="true">
             !

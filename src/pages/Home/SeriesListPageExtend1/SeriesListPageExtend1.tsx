@@ -115,7 +115,9 @@ export function SeriesListPageExtend1({ args }: PageProps) {
     return holder.state;
   });
   const boxes = state.seriesInfoList;
-  const bottomSpace = `calc(200 * var(--u) + env(safe-area-inset-bottom, 0px))`;
+  // Room under the last cards for the count bar and the buttons floating over the list, so that
+  // every card can be scrolled clear of them.
+  const bottomSpace = `calc(470 * var(--u) + env(safe-area-inset-bottom, 0px))`;
   return (
     <div className={styles.page} data-testid="series-by-count-page">
       <header className={styles.appBar}>

@@ -4,22 +4,23 @@ import { useNotifier } from '@/provider/useHolder';
 import { PayMark } from './PayMark';
 import { yuanText } from './payAmounts';
 import { ruleLineTone, type SingleTopUpSheetState } from './SingleTopUpSheetState';
+import order from './orderSheet.module.css';
 import styles from './SingleTopUpSheet.module.css';
 
 function PayChoice({ state }: { state: SingleTopUpSheetState }) {
   const type = state.user.payType;
   return (
     <>
-      <div className={styles.payHeading}>选择支付方式</div>
-      <button type="button" className={styles.row} onClick={() => state.choosePayType(0)}>
-        <img className={styles.rowIcon} src={BunderImage.url(BunderImage.path('icon_wechat'))} alt="" />
-        <span className={styles.grow}>微信</span>
-        <PayMark className={styles.mark} checked={type === 0} />
+      <div className={order.payHeading}>选择支付方式</div>
+      <button type="button" className={order.row} onClick={() => state.choosePayType(0)}>
+        <img className={order.rowIcon} src={BunderImage.url(BunderImage.path('icon_wechat'))} alt="" />
+        <span className={order.grow}>微信</span>
+        <PayMark className={order.mark} checked={type === 0} />
       </button>
-      <button type="button" className={styles.row} onClick={() => state.choosePayType(1)}>
-        <img className={styles.rowIcon} src={BunderImage.url(BunderImage.path('icon_alipay'))} alt="" />
-        <span className={styles.grow}>支付宝</span>
-        <PayMark className={styles.mark} checked={type === 1} />
+      <button type="button" className={order.row} onClick={() => state.choosePayType(1)}>
+        <img className={order.rowIcon} src={BunderImage.url(BunderImage.path('icon_alipay'))} alt="" />
+        <span className={order.grow}>支付宝</span>
+        <PayMark className={order.mark} checked={type === 1} />
       </button>
     </>
   );
@@ -33,14 +34,14 @@ export function SingleTopUpSheet({ state }: { state: SingleTopUpSheetState }) {
   const lines = state.ruleLines;
   return (
     <div className={styles.sheet} data-testid="pay-sheet" data-case={amounts.payCase}>
-      <div className={styles.title}>{state.title}</div>
-      <div className={styles.orderRow}>
-        <span className={styles.boxImage}>
+      <div className={order.title}>{state.title}</div>
+      <div className={order.orderRow}>
+        <span className={order.boxImage}>
           <CacheImage url={state.order.boxImg} fit="contain" />
         </span>
-        <div className={styles.orderText}>
-          <div className={styles.name}>{state.order.name}</div>
-          <div className={styles.priceLine}>
+        <div className={order.orderText}>
+          <div className={order.name}>{state.order.name}</div>
+          <div className={order.priceLine}>
             <span>单价:¥ {state.unitPriceText}</span>
             <span>数量：x {state.count}</span>
           </div>
@@ -52,10 +53,10 @@ export function SingleTopUpSheet({ state }: { state: SingleTopUpSheetState }) {
       <div className={styles.total}>合计:¥ {yuanText(amounts.totalCents)}</div>
       {amounts.payOutside && <PayChoice state={state} />}
       {amounts.pointsRowShown && amounts.payCase !== '1' && (
-        <button type="button" className={styles.row} onClick={() => state.togglePoints()}>
-          <span className={styles.grow}>{balance > 0 ? `账户积分: ${state.score}` : ''}</span>
+        <button type="button" className={order.row} onClick={() => state.togglePoints()}>
+          <span className={order.grow}>{balance > 0 ? `账户积分: ${state.score}` : ''}</span>
           <span>积分抵扣{amounts.pointsToSpend.toFixed(2)}</span>
-          <PayMark className={styles.mark} checked={state.user.chouheIsNeedScorePay} />
+          <PayMark className={order.mark} checked={state.user.chouheIsNeedScorePay} />
         </button>
       )}
       {balance > 0 && <div className={styles.balance}>账户余额:¥ {state.balanceText}</div>}
@@ -66,22 +67,22 @@ export function SingleTopUpSheet({ state }: { state: SingleTopUpSheetState }) {
           </p>
         ))}
       </div>
-      <div className={styles.agreement}>
+      <div className={`${order.agreement} ${styles.agreement}`}>
         <button
           type="button"
-          className={`${styles.link} ${styles.agreeText}`}
+          className={`${order.link} ${order.agreeText}`}
           onClick={() => state.toggleAgreement()}
           aria-pressed={state.user.payRuleAgreed}
         >
-          <PayMark className={styles.mark} checked={state.user.payRuleAgreed} />
+          <PayMark className={order.mark} checked={state.user.payRuleAgreed} />
           我已满18岁，已阅读并同意
         </button>
-        <button type="button" className={styles.link} onClick={() => state.showPayRules()}>
+        <button type="button" className={order.link} onClick={() => state.showPayRules()}>
           《支付服务协议》
         </button>
         <button
           type="button"
-          className={`${styles.link} ${styles.red}`}
+          className={`${order.link} ${order.red}`}
           onClick={() => state.showAfterSalePolicy()}
         >
           《售后政策》

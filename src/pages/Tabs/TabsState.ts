@@ -164,8 +164,11 @@ export class TabsState extends ScreenState {
   private async onLogin(): Promise<void> {
     const userid = await UserManager.userid();
     if (userid !== '') {
-      // The same sign-in packet as the socket's own: one object with the user id.
-      this.services.socket().socket.emit('login', { userid });
+      // The socket's own sign-in: it waits for the socket, which is made once the home shows.
+      this.services
+        .socket()
+        .login()
+        .catch((error: unknown) => reportError(error, 'socket login after sign-in'));
       void this.initJpush();
     }
     this.setState();

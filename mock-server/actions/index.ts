@@ -10,6 +10,7 @@ import './chouheji';
 import './messages';
 import './activity';
 import './limitedHome';
+import './prizeBag';
 // After the box-draw actions: it answers their actions for the prize series and hands the rest on.
 import './prizeSeries';
 // After the box-draw actions too: the prize series sold by count, the rest handed on.

@@ -8,6 +8,7 @@ import type { Navigator } from '@/navigation/Navigator';
 import { useNotifier } from '@/provider/useHolder';
 import { BiaozhuDialogState, type BiaozhuKind, type LikeMover } from './BiaozhuDialogState';
 import { CardAddSub } from './CardAddSub';
+import buttons from './bagDialogButtons.module.css';
 import styles from './BiaozhuDialog.module.css';
 
 function pictureSide(kind: BiaozhuKind): number {
@@ -65,12 +66,12 @@ export function BiaozhuDialog({ item, kind, mover }: Props) {
             <span className={styles.warning}>【需要提前设置，如果没有设置商品地址，会使用默认地址发货】</span>
           </p>
           <div className={styles.buttons}>
-            <button type="button" className={styles.cancel} onClick={() => route.close()}>
+            <button type="button" className={buttons.cancel} onClick={() => route.close()}>
               取消标注
             </button>
             <button
               type="button"
-              className={styles.ok}
+              className={buttons.ok}
               disabled={state.isMoving}
               onClick={() => void state.confirm()}
             >

@@ -4,6 +4,7 @@ import { useRoute } from '@/navigation/context';
 import type { Navigator } from '@/navigation/Navigator';
 import type { CardBagProvider1 } from '@/provider/CardBagProvider1';
 import { useNotifier } from '@/provider/useHolder';
+import buttons from './bagDialogButtons.module.css';
 import styles from './ConvertScoreSheet.module.css';
 
 const rules = [
@@ -68,10 +69,10 @@ export function ConvertScoreSheet({ holder, navigator }: Props) {
         </button>
       </div>
       <div className={styles.buttons}>
-        <button type="button" className={styles.cancel} onClick={() => route.close()}>
+        <button type="button" className={buttons.cancel} onClick={() => route.close()}>
           取消兑换
         </button>
-        <button type="button" className={styles.ok} disabled={holder.isConverting} onClick={confirm}>
+        <button type="button" className={buttons.ok} disabled={holder.isConverting} onClick={confirm}>
           确认兑换
         </button>
       </div>

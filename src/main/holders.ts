@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import { SocketManager } from '@/common/socket/SocketManager';
-import { CardBagProvider1, CardLikeBagProvider1 } from '@/pages/standins/bagHolders';
+import { CardBagProvider1 } from '@/provider/CardBagProvider1';
+import { CardLikeBagProvider1 } from '@/provider/CardLikeBagProvider1';
 import { ActivityProvider } from '@/provider/activityProvider';
 import type { ChangeNotifier } from '@/provider/ChangeNotifier';
 import { HomeProvider } from '@/provider/HomeProvider';

@@ -188,6 +188,10 @@ const routes: RouteTable = {
           () => import('@/pages/Home/SeriesListPageExtend1/dev/SeriesByCountDemoPage'),
           'SeriesByCountDemoPage',
         ),
+        './__prizeBagDemo': lazyPage(
+          () => import('@/pages/Home/card/dev/PrizeBagDemoPage'),
+          'PrizeBagDemoPage',
+        ),
         './__prizeSeriesDemo': lazyPage(
           () => import('@/pages/Home/yfs/dev/PrizeSeriesDemoPage'),
           'PrizeSeriesDemoPage',

@@ -1,0 +1,235 @@
+import { HttpRequest, type ResultData } from '@/common/http/HttpRequest';
+import type { ParamValue, RequestParams } from '@/common/http/queryString';
+import { encodeJson } from '@/common/json/decodeJson';
+import { isJsonMap, JsonReal, type JsonValue } from '@/common/json/JsonReal';
+import { UserManager } from '@/common/UserManager';
+import { HUD } from '@/common/widget/HUD';
+import { EXCHANGE_GOOD_SOURCE_TYPE } from '@/model/bagItemKeys';
+import type { BagPreState } from '@/model/bagPreState';
+import { CardBagModel1, type CardBagModel1Data } from '@/model/card_bag_model1';
+import { ChangeNotifier } from '@/provider/ChangeNotifier';
+import { BottomToolState } from '@/provider/bottomToolState';
+
+/** The request helper's result of a request made without a network; it has told the user already. */
+const offlineCode = -1;
+
+const count = (value: number | undefined): number => value ?? 0;
+
+/** A value the server sent back unchanged as one request parameter: scalars as they are, the rest as JSON. */
+function asParam(value: JsonValue): ParamValue {
+  if (value === null || typeof value !== 'object' || value instanceof JsonReal) return value;
+  return encodeJson(value);
+}
+
+/**
+ * What the prize bag's holders share: one bag list, the bottom bar's state, a backup of the
+ * list taken when a selection starts, and every item's selected count ("selCnt") with the rules
+ * of the state the bar is in.
+ */
+export abstract class BagListHolder extends ChangeNotifier {
+  /** The list in use; without an item list before the first load and while a load runs. */
+  cardBagModel = new CardBagModel1();
+  /** The copy of the list taken when the current selection state was entered. */
+  _bagModel: CardBagModel1 | undefined;
+  toolState: BottomToolState = BottomToolState.normal;
+  /** A load is under way, or none has ended yet. */
+  isBagLoading = true;
+  /** The last load that ended brought no readable reply; the list shows what it showed before. */
+  bagLoadFailed = false;
+
+  /** The items of the list in use, in display order. */
+  get items(): readonly CardBagModel1Data[] {
+    return this.cardBagModel.data ?? [];
+  }
+
+  /** Sends "get_user_all_cards" with `params`; the list in use is emptied at once. */
+  getCardBag1(params: RequestParams): Promise<ResultData> {
+    this.cardBagModel = new CardBagModel1();
+    return HttpRequest.get('get_user_all_cards', params);
+  }
+
+  /**
+   * Loads one list under the loading box. The profile request that goes with it is not waited
+   * on for anything: its failure costs the list nothing. A load ends the selection state; one
+   * whose reply does not come (or cannot be read) puts back the list it emptied, and the loading
+   * flag ends either way.
+   */
+  protected async loadBag(preState: BagPreState): Promise<void> {
+    const dismissLoading = HUD.showLoading('正在加载');
+    this.isBagLoading = true;
+    const shown = this.cardBagModel;
+    const request = this.getCardBag1({ pre_state: preState });
+    const placeholder = this.cardBagModel;
+    const profile = UserManager.getUserInfo().catch(() => undefined);
+    const [result] = await Promise.all([request, profile]);
+    let loaded: CardBagModel1 | undefined;
+    try {
+      if (isJsonMap(result.data)) loaded = CardBagModel1.fromJson(result.data);
+    } finally {
+      dismissLoading();
+      this.isBagLoading = false;
+      this.bagLoadFailed = loaded === undefined;
+      if (loaded) {
+        this.cardBagModel = loaded;
+        this.toolState = BottomToolState.normal;
+      } else {
+        // A later load or a cancel may have put a list in place meanwhile; that one stays.
+        if (this.cardBagModel === placeholder) this.cardBagModel = shown;
+        if (result.code !== offlineCode) HUD.showText('背包加载失败，请稍后重试');
+      }
+      this.notifyListeners();
+    }
+  }
+
+  changeBottomToolState(state: BottomToolState): void {
+    this.toolState = state;
+    this.notifyListeners();
+  }
+
+  /** The count that selecting `item` gives it in the current state. */
+  fullCount(item: CardBagModel1Data): number {
+    switch (this.toolState) {
+      case BottomToolState.sendGood:
+        return count(item.can_post_cnt) >= 1 ? count(item.can_post_cnt) : 0;
+      case BottomToolState.zengSong:
+        return count(item.can_give_cnt);
+      default:
+        return count(item.good_cnt);
+    }
+  }
+
+  /** Whether `item` counts as selected (the tick of its card) in the current state. */
+  isSelected(item: CardBagModel1Data): boolean {
+    switch (this.toolState) {
+      case BottomToolState.sendGood:
+        return item.selCnt >= 1 && count(item.can_post_cnt) >= 1;
+      case BottomToolState.zengSong:
+        return item.selCnt >= 1;
+      default:
+        return item.selCnt === count(item.good_cnt);
+    }
+  }
+
+  /** Whether the card of `item` can be picked in the current state (checkbox and stepper). */
+  canSelect(item: CardBagModel1Data): boolean {
+    switch (this.toolState) {
+      case BottomToolState.sendGood:
+        return count(item.can_post_cnt) >= 1;
+      case BottomToolState.zengSong:
+        return count(item.can_give_cnt) !== 0;
+      case BottomToolState.convertScore:
+        return item.can_exchange_cnt >= 1;
+      default:
+        return false;
+    }
+  }
+
+  /** The stepper's maximum for `item`: the units that can be given while giving, else all units. */
+  stepperMax(item: CardBagModel1Data): number {
+    return this.toolState === BottomToolState.zengSong ? count(item.can_give_cnt) : count(item.good_cnt);
+  }
+
+  resetAllGoodSelectedNum(): void {
+    for (const item of this.items) item.selCnt = 0;
+    this.notifyListeners();
+  }
+
+  selectAllGood(selected: boolean): void {
+    for (const item of this.items) item.selCnt = selected ? this.fullCount(item) : 0;
+    this.notifyListeners();
+  }
+
+  /** Every item of that good (several may share one good_id) gets its full count, or none. */
+  selectGoodWithGoodId(goodId: number, selected: boolean): void {
+    for (const item of this.items) {
+      if (item.good_id === goodId) item.selCnt = selected ? this.fullCount(item) : 0;
+    }
+    this.notifyListeners();
+  }
+
+  /** Sets the count of every item of that good; while shipping only of those that can be shipped now. */
+  selectGoodNumChange(goodId: number, num: number): void {
+    for (const item of this.items) {
+      if (item.good_id !== goodId) continue;
+      if (this.toolState === BottomToolState.sendGood && count(item.can_post_cnt) < 1) continue;
+      item.selCnt = num;
+    }
+    this.notifyListeners();
+  }
+
+  getSelectStateWithGoodId(goodId: number): boolean {
+    return this.items.every((item) => item.good_id !== goodId || this.isSelected(item));
+  }
+
+  getAllSelectState(): boolean {
+    return this.items.every((item) => item.selCnt === this.fullCount(item));
+  }
+
+  getAllSelectGoods(): CardBagModel1Data[] {
+    return this.items.filter((item) => item.selCnt > 0);
+  }
+
+  getAllSelectGoodsCount(): number {
+    return this.getAllSelectGoods().reduce((sum, item) => sum + item.selCnt, 0);
+  }
+
+  /**
+   * The selection as the order list of a request: {"good_id":selCnt,...} in list order, without
+   * spaces. A later item of the same good replaces the count and keeps the first place. Written
+   * by hand because a JS object would put its integer keys in ascending order.
+   */
+  getAllSelectGoodsIds(): string {
+    const counts = new Map<number, number>();
+    for (const item of this.getAllSelectGoods()) {
+      if (item.good_id !== undefined) counts.set(item.good_id, item.selCnt);
+    }
+    return `{${[...counts].map(([goodId, selCnt]) => `"${goodId}":${selCnt}`).join(',')}}`;
+  }
+
+  /** Makes `_bagModel` a deep copy of the list in use, in its present order. */
+  protected takeBackup(): void {
+    this._bagModel = CardBagModel1.fromJson(this.cardBagModel.toJson());
+  }
+
+  /** Orders the list in use by a count, highest first; equal counts keep their order. */
+  protected sortBy(key: 'can_post_cnt' | 'can_give_cnt'): void {
+    this.cardBagModel.data?.sort((a, b) => count(b[key]) - count(a[key]));
+  }
+
+  /** The ship entry: backup, the units that can be shipped now first, then the state. */
+  beginSendGood(): void {
+    this.takeBackup();
+    this.sortBy('can_post_cnt');
+    this.changeBottomToolState(BottomToolState.sendGood);
+  }
+
+  /**
+   * Leaves the current state. From a selection state the list of the backup shows again (without
+   * exchange goods) until `reload`, started first, brings the server's list.
+   */
+  protected cancelWith(reload: () => Promise<void>): void {
+    if (this.toolState !== BottomToolState.normal) {
+      void reload();
+      const backup = this._bagModel ?? new CardBagModel1();
+      backup.data = backup.data?.filter((item) => item.source_type !== EXCHANGE_GOOD_SOURCE_TYPE);
+      this.cardBagModel = backup;
+    }
+    this.changeBottomToolState(BottomToolState.normal);
+    this.resetAllGoodSelectedNum();
+  }
+
+  /** Sends the move of `num` units of a good between the whole bag and the like bag. */
+  protected sendLike(
+    goodId: number,
+    num: number,
+    scourcePrice: JsonValue,
+    isLike: 0 | 1,
+  ): Promise<ResultData> {
+    return HttpRequest.get('change_user_card_like', {
+      good_id: goodId,
+      scource_price: asParam(scourcePrice),
+      num,
+      is_like: isLike,
+    });
+  }
+}

@@ -1,0 +1,205 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
+import { JsonReal } from '@/common/json/JsonReal';
+import { setConnectivitySource } from '@/common/net/connectivity';
+import { UserManager } from '@/common/UserManager';
+import { HUD } from '@/common/widget/HUD';
+import { goodIds } from '@/provider/bagTesting';
+import { BottomToolState } from '@/provider/bottomToolState';
+import { CardBagProvider1 } from '@/provider/CardBagProvider1';
+import { CardLikeBagProvider1 } from '@/provider/CardLikeBagProvider1';
+import { useMockServer } from '@/testing/mockServer';
+
+const mock = useMockServer();
+freshDeviceForEachTest();
+const account = 'wx_o6Qm85Kd2xYz';
+
+const requests = async (action: string) =>
+  (await mock.control(`requests?action=${action}`)) as Array<{ query: Record<string, string> }>;
+const nextReply = (action: string, reply: Record<string, unknown>) =>
+  mock.control('next', { action, ...reply });
+
+const toasts = () => vi.spyOn(HUD, 'showText');
+afterEach(() => vi.restoreAllMocks());
+
+/** A holder whose account holds the whole bag of the fixtures (4 items: 5101 … 5104). */
+async function loadedBag(): Promise<CardBagProvider1> {
+  UserManager.setAccount(account);
+  const holder = new CardBagProvider1();
+  await holder.getCardBag();
+  return holder;
+}
+
+describe('loading a bag list', () => {
+  it.each([
+    ['whole bag', (h: CardBagProvider1) => h.getCardBag(), '7', [5101, 5102, 5103, 5104]],
+    ['goods bag', (h: CardBagProvider1) => h.getEggCardBag(), '6', [5111, 5112]],
+  ])(
+    '%s: asks its pre_state, replaces the list, ends the state and the loading flag',
+    async (_n, load, preState, ids) => {
+      UserManager.setAccount(account);
+      const holder = new CardBagProvider1();
+      holder.toolState = BottomToolState.sendGood;
+      const listener = vi.fn();
+      holder.addListener(listener);
+      await load(holder);
+      expect(goodIds(holder)).toEqual(ids);
+      expect([holder.toolState, holder.isBagLoading, holder.bagLoadFailed]).toEqual([
+        BottomToolState.normal,
+        false,
+        false,
+      ]);
+      expect(listener).toHaveBeenCalledTimes(1);
+      expect((await requests('get_user_all_cards')).map((r) => r.query.pre_state)).toEqual([preState]);
+      expect(await requests('get_user_info')).toHaveLength(1);
+    },
+  );
+
+  it('a failed profile request costs the bag nothing', async () => {
+    await nextReply('get_user_info', { status: 500 });
+    const holder = await loadedBag();
+    expect(goodIds(holder)).toHaveLength(4);
+    expect(holder.isBagLoading).toBe(false);
+  });
+
+  it('a reply without "data" leaves no items, with the loading flag cleared', async () => {
+    await nextReply('get_user_all_cards', { body: { errcode: 1, errmsg: '请先登录' } });
+    const holder = await loadedBag();
+    expect([holder.cardBagModel.data, holder.isBagLoading, holder.bagLoadFailed]).toEqual([
+      undefined,
+      false,
+      false,
+    ]);
+  });
+
+  it.each([
+    ['a server error', () => nextReply('get_user_all_cards', { status: 500 }), ['背包加载失败，请稍后重试']],
+    [
+      'no network',
+      async () => setConnectivitySource(async () => false),
+      [], // the request helper has said "网络连接错误" already
+    ],
+  ])(
+    '%s: the list shown before stays, the flag ends and says the load failed',
+    async (_n, fail, holderToasts) => {
+      const holder = await loadedBag();
+      holder.beginSendGood();
+      await fail();
+      const shown = toasts();
+      await holder.getCardBag();
+      expect(goodIds(holder)).toEqual([5101, 5102, 5104, 5103]);
+      expect([holder.isBagLoading, holder.bagLoadFailed, holder.toolState]).toEqual([
+        false,
+        true,
+        BottomToolState.sendGood,
+      ]);
+      expect(shown.mock.calls.map(([text]) => text)).toEqual(holderToasts);
+    },
+  );
+});
+
+describe('cancelling a selection', () => {
+  it('shows the backup without the exchange good at once, then the reloaded list', async () => {
+    const holder = await loadedBag();
+    holder.beginConvertScore();
+    expect(goodIds(holder)).toEqual([5101, 5102]);
+    holder.selectAllGood(true);
+    await nextReply('get_user_all_cards', { delayMs: 200 });
+    holder.cancelAction();
+    expect(goodIds(holder)).toEqual([5101, 5102, 5103]);
+    expect(holder.toolState).toBe(BottomToolState.normal);
+    expect(holder.getAllSelectGoodsCount()).toBe(0);
+    await vi.waitFor(() => expect(goodIds(holder)).toEqual([5101, 5102, 5103, 5104]));
+    expect((await requests('get_user_all_cards')).map((r) => r.query.pre_state)).toEqual(['7', '7']);
+  });
+
+  it('the goods bag reloads the goods bag', async () => {
+    const holder = await loadedBag();
+    holder.beginSendGood();
+    holder.cancelEggAction();
+    await vi.waitFor(() => expect(goodIds(holder)).toEqual([5111, 5112]));
+  });
+});
+
+describe('converting gifts into points', () => {
+  it.each([
+    ['accepted', { body: { errcode: 0, errmsg: '', data: true } }, '兑换成功'],
+    ['refused', { body: { errcode: 1, errmsg: '赠品不可兑换', data: false } }, '兑换失败'],
+    ['"data" not the boolean true', { body: { errcode: 0, data: 'true' } }, '兑换失败'],
+    ['a server error', { status: 500 }, '兑换失败'],
+  ])('%s: "%s", the sheet closes and the bag reloads into the normal state', async (_n, reply, text) => {
+    const holder = await loadedBag();
+    holder.beginConvertScore();
+    holder.selectGoodNumChange(5102, 2);
+    holder.selectGoodNumChange(5101, 1);
+    const sheet = { close: vi.fn() };
+    holder._context = sheet;
+    await nextReply('discard_user_card', reply);
+    const shown = toasts();
+    await holder.discardMyCard(0);
+    expect(shown).toHaveBeenCalledWith(text);
+    expect(sheet.close).toHaveBeenCalledTimes(1);
+    expect(holder._context).toBeUndefined();
+    expect(holder.toolState).toBe(BottomToolState.normal);
+    expect(goodIds(holder)).toEqual([5101, 5102, 5103, 5104]);
+    const [sent] = await requests('discard_user_card');
+    expect(sent?.query).toMatchObject({ order_list: '{"5101":1,"5102":2}', type: '0' });
+    expect(await requests('get_user_all_cards')).toHaveLength(2);
+  });
+
+  it('without a network it says "兑换失败" too', async () => {
+    const holder = await loadedBag();
+    holder.beginConvertScore();
+    holder.selectAllGood(true);
+    setConnectivitySource(async () => false);
+    const shown = toasts();
+    await holder.discardMyCard(0);
+    expect(shown).toHaveBeenCalledWith('兑换失败');
+  });
+
+  it('goes out once while a conversion is under way, and the mock takes the units off', async () => {
+    const holder = await loadedBag();
+    holder.beginConvertScore();
+    holder.selectGoodNumChange(5101, 2);
+    await Promise.all([holder.discardMyCard(0), holder.discardMyCard(0)]);
+    expect(await requests('discard_user_card')).toHaveLength(1);
+    expect(holder.isConverting).toBe(false);
+    expect(goodIds(holder)).toEqual([5102, 5103, 5104]);
+    expect(await mock.control('prizeBag', { account })).toMatchObject({ points: 2580 });
+  });
+});
+
+describe('marking units', () => {
+  it.each([
+    ['into the like bag', () => new CardBagProvider1(), '0'],
+    ['back into the whole bag', () => new CardLikeBagProvider1(), '1'],
+  ])(
+    '%s sends "is_like" %s with the price as it came, and changes nothing here',
+    async (_n, make, isLike) => {
+      UserManager.setAccount(account);
+      const holder = make();
+      const listener = vi.fn();
+      holder.addListener(listener);
+      const result = await holder.likeGoodWithGoodId(5101, 1, new JsonReal(129, '129.0'));
+      expect(result.success).toBe(true);
+      expect(listener).not.toHaveBeenCalled();
+      const [sent] = await requests('change_user_card_like');
+      expect(sent?.query).toMatchObject({
+        good_id: '5101',
+        num: '1',
+        is_like: isLike,
+        scource_price: '129.0',
+      });
+    },
+  );
+
+  it('the like bag and the whole bag keep apart', async () => {
+    const bag = await loadedBag();
+    const like = new CardLikeBagProvider1();
+    bag.beginSendGood();
+    await like.getLikeCardBag();
+    expect(goodIds(like)).toEqual([5101, 5105]);
+    expect(bag.toolState).toBe(BottomToolState.sendGood);
+    expect(goodIds(bag)).toEqual([5101, 5102, 5104, 5103]);
+  });
+});

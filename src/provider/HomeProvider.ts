@@ -52,8 +52,9 @@ export class HomeProvider extends ChangeNotifier {
   eggHasMore = true;
   insertRule = '1,2,1';
   showNewUserWheel = false;
-  /** The first load, started by the constructor; its failure goes to the app's error handler. */
+  /** The first load, settled whatever its outcome (a failure is reported unless a screen took it). */
   readonly firstLoad: Promise<void>;
+  private readonly firstOutcome: Promise<void>;
   /** No home screen has started from the first load yet (see `firstRefresh`). */
   private firstLoadUnclaimed = true;
   /** The load under way, and whether it is a refresh. */
@@ -61,9 +62,12 @@ export class HomeProvider extends ChangeNotifier {
 
   constructor() {
     super();
-    this.firstLoad = this.getDataList({ refresh: true }).catch((error: unknown) =>
-      reportError(error, 'home feed load'),
-    );
+    const first = this.getDataList({ refresh: true });
+    this.firstOutcome = first;
+    // A screen that took the first load hears of its failure (and reports it) itself.
+    this.firstLoad = first.catch((error: unknown) => {
+      if (this.firstLoadUnclaimed) reportError(error, 'home feed load');
+    });
   }
 
   get series(): HomeSeriesListModelData[] {
@@ -107,7 +111,7 @@ export class HomeProvider extends ChangeNotifier {
   firstRefresh(): Promise<void> {
     if (!this.firstLoadUnclaimed) return this.getDataList({ refresh: true });
     this.firstLoadUnclaimed = false;
-    return this.firstLoad;
+    return this.firstOutcome;
   }
 
   private async load(refresh: boolean): Promise<void> {

@@ -197,7 +197,7 @@ export function HomeSHVersion() {
         />
         <NewProducts
           series={state.newProducts}
-          pending={cells.length === 0}
+          pending={cells.length === 0 && state.feed.failure === undefined}
           onTap={(series) => state.openSeries(series)}
         />
         <MixedGrid cells={cells} columns={columns} state={state} />

@@ -14,4 +14,5 @@ import './limitedHome';
 import './prizeSeries';
 // After the box-draw actions too: the prize series sold by count, the rest handed on.
 import './seriesByCount';
+import './eggMachines';
 export {};

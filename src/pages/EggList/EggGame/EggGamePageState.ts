@@ -36,7 +36,8 @@ export class EggGamePageState extends ScreenState {
   headerSetState: Rebuild | undefined;
   readonly _scrollController = new ScrollController();
   canBuy = true;
-  _saleRecords: EggSaleRecords;
+  /** The draw records of the machine shown; made at start-up, after the profile load is sent. */
+  private saleRecords: EggSaleRecords | undefined;
   eggDataModelData = new EggDataModelData();
   goodList: EggGoodListItem[] = [];
   barrageList: JsonMap[] = [];
@@ -65,7 +66,11 @@ export class EggGamePageState extends ScreenState {
   ) {
     super();
     this.arguments = machine;
-    this._saleRecords = this.newRecords();
+  }
+
+  get _saleRecords(): EggSaleRecords {
+    this.saleRecords ??= this.newRecords();
+    return this.saleRecords;
   }
 
   get navigator(): Navigator {
@@ -74,6 +79,7 @@ export class EggGamePageState extends ScreenState {
 
   protected override initState(): void {
     void this._getUserInfo();
+    this.saleRecords = this.newRecords();
     void this._getGoodsList();
     this.firstDetail = this._getEggData();
     void this._getRuleState();
@@ -82,7 +88,7 @@ export class EggGamePageState extends ScreenState {
   override dispose(): void {
     if (this.isDisposed) return;
     super.dispose();
-    this._saleRecords.dispose();
+    this.saleRecords?.dispose();
     void MusicEffectManager._getInstacne().stop();
   }
 
@@ -177,8 +183,8 @@ export class EggGamePageState extends ScreenState {
     this.setState(() => {
       this.machineSerial += 1;
       this.arguments = next;
-      this._saleRecords.dispose();
-      this._saleRecords = this.newRecords();
+      this.saleRecords?.dispose();
+      this.saleRecords = this.newRecords();
       this.eggDataModelData = new EggDataModelData();
       this.shareImgList = [];
     });

@@ -65,6 +65,15 @@ test('capsule tab → machine → first-visit rules → grid → 换一换 → a
   await page.goBack();
   await expect(detail).toHaveCount(0);
 
+  // The records of this machine: one plain row per record, even when two share a time.
+  await screen.getByRole('button', { name: '购买记录' }).first().tap();
+  const plain = page.getByTestId('egg-records-sheet');
+  await expect(plain.getByTestId('egg-record-row')).toHaveCount(3);
+  await expect(plain.getByTestId('egg-record-row').first()).toContainText('元气兔钥匙扣');
+  await saveScreen(page, 'egg-records-plain');
+  await page.goBack();
+  await expect(plain).toHaveCount(0);
+
   // "换一换": another machine, its own goods and prices.
   await screen.getByTestId('egg-change').tap();
   await expect(screen).not.toHaveAttribute('data-machine-id', '301');
@@ -85,4 +94,58 @@ test('capsule tab → machine → first-visit rules → grid → 换一换 → a
   else await expect(records.getByTestId('egg-record-row')).toHaveCount(1);
   await expectUncovered(records.getByRole('button', { name: '赠品记录' }));
   await saveScreen(page, 'egg-records-sheet');
+});
+
+test('a fortune bag: its own rules, the bottom bar and records by draw', async ({ page }) => {
+  const screen = await openMachine(page, '302');
+  const rules = page.getByTestId('egg-rules-dialog');
+  await expect(rules).toHaveAttribute('data-kind', 'fudai');
+  await expect(rules).toContainText('奇幻魔法袋玩法说明');
+  await expect(rules).toContainText('每次抽取可随机获得3 - 8件商品');
+  await expect(rules).not.toContainText('本活动与Apple无关');
+  await rules.getByRole('button', { name: '关闭' }).tap();
+  await expect(rules).toHaveCount(0);
+
+  // The rules button gives the capsule rules: the machine has none of its own, so the built-in lines.
+  await screen.getByRole('button', { name: '玩法说明' }).tap();
+  await expect(rules).toHaveAttribute('data-kind', 'niudan');
+  await expect(rules.locator('p').first()).toHaveText('1. 游戏方法');
+  await expect(rules).toContainText('d)本协议的解释权归知澜商城所有.');
+  await page.goBack();
+  await expect(rules).toHaveCount(0);
+
+  const bar = screen.getByTestId('egg-bottom-bar');
+  await expectUncovered(bar.getByRole('button').filter({ hasText: '记录' }));
+  await expectUncovered(screen.getByTestId('egg-buy-10'));
+  await expect(screen.getByTestId('egg-buy-10')).toContainText('¥199.00');
+  await bar.getByRole('button').filter({ hasText: '记录' }).tap();
+  const records = page.getByTestId('egg-records-sheet');
+  await expect(records.getByTestId('egg-record-block')).toHaveCount(2);
+  await expect(records.getByTestId('egg-record-block').first().getByTestId('egg-record-line')).toHaveCount(2);
+  await saveScreen(page, 'egg-records-by-draw');
+});
+
+test('a refused detail leaves the header and unpriced buy buttons; a machine alone stays on 换一换', async ({
+  page,
+}) => {
+  await control('next', { action: 'get_egg_data', body: { errcode: 1, errmsg: '扭蛋机已下架' } });
+  await control('next', {
+    action: 'get_egg_select',
+    body: { errcode: 0, errmsg: '', data: [{ egg_id: 301, egg_name: '元气扭蛋机', calculate_type: 1 }] },
+  });
+  const screen = await openMachine(page, '301');
+  await expect(screen.getByTestId('egg-header')).toBeVisible();
+  await expect(screen.getByTestId('egg-buy-1')).toContainText('买一个');
+  await expect(screen.getByTestId('egg-buy-1')).not.toContainText('¥');
+  await expect(screen.getByTestId('egg-section')).toHaveCount(0);
+  // No rules without the machine's rule, and no message.
+  await expect(page.getByTestId('egg-rules-dialog')).toHaveCount(0);
+  await expect(page.locator('[data-hud-toast]')).toHaveCount(0);
+  await screen.getByTestId('egg-change').tap();
+  await expect
+    .poll(async () => ((await control('requests?action=get_egg_select')) as unknown[]).length)
+    .toBe(1);
+  await expect(screen).toHaveAttribute('data-machine-id', '301');
+  await expect(screen.getByTestId('egg-nav-bar')).toContainText('元气扭蛋机');
+  await saveScreen(page, 'egg-machine-refused');
 });

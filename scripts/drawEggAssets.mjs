@@ -1,10 +1,11 @@
 // Draws the pictures of the capsule machine page (assets/images/) and the two header pictures
 // that the mock server serves (mock-server/static/images/egg/). Texts are laid over them by the
 // page. Run: node scripts/drawEggAssets.mjs
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
+  writePictures,
   circle,
   roundRect,
   frame,
@@ -19,14 +20,7 @@ import {
   rect,
 } from './pictureKit.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-
-function write(path, png) {
-  const file = join(root, path);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, png);
-  console.log(`${path} ${png.length} bytes`);
-}
+const mockPictures = join(dirname(fileURLToPath(import.meta.url)), '../mock-server/static/images/egg');
 
 // A tile of the page background, repeated downwards: warm violet with soft dots.
 function background() {
@@ -196,18 +190,21 @@ function machineBase() {
   ]);
 }
 
-write('assets/images/eggbg.png', background());
-write('assets/images/egg_try.png', tryPicture());
-write('assets/images/egg_zzengp.png', sectionBar());
-write('assets/images/ouhuang.png', ouhuang());
-write('assets/images/client_server.png', sideButton('#5ad1ff', '#2f8fe0', headset));
-write('assets/images/buy_record.png', sideButton('#ffb35c', '#ea7a1c', recordList));
-write('assets/images/btn_record.png', pill(254, 104, '#8be36b', '#3fae3a'));
-write('assets/images/btn_one.png', oneButton());
-write('assets/images/egg_buy_one.png', pill(200, 112, '#5ad1ff', '#2f7fe0'));
-write('assets/images/egg_buy5.png', pill(200, 112, '#ffb35c', '#f06a1c'));
-write('assets/images/egg_buy10.png', pill(200, 112, '#ff7aa8', '#d9376e'));
-write('assets/images/arrow_left.png', arrow(false));
-write('assets/images/arrow_right.png', arrow(true));
-write('mock-server/static/images/egg/machine_head.png', machineHead());
-write('mock-server/static/images/egg/machine_base.png', machineBase());
+writePictures({
+  eggbg: background,
+  egg_try: tryPicture,
+  egg_zzengp: sectionBar,
+  ouhuang,
+  client_server: () => sideButton('#5ad1ff', '#2f8fe0', headset),
+  buy_record: () => sideButton('#ffb35c', '#ea7a1c', recordList),
+  btn_record: () => pill(254, 104, '#8be36b', '#3fae3a'),
+  btn_one: oneButton,
+  egg_buy_one: () => pill(200, 112, '#5ad1ff', '#2f7fe0'),
+  egg_buy5: () => pill(200, 112, '#ffb35c', '#f06a1c'),
+  egg_buy10: () => pill(200, 112, '#ff7aa8', '#d9376e'),
+  arrow_left: () => arrow(false),
+  arrow_right: () => arrow(true),
+});
+// The header pictures come from the shop's static host; the mock serves these.
+writeFileSync(join(mockPictures, 'machine_head.png'), machineHead());
+writeFileSync(join(mockPictures, 'machine_base.png'), machineBase());

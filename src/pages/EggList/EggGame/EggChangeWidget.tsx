@@ -1,11 +1,10 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { argbToCss, type Argb } from '@/common/CustomColors';
+import { useDragOrTap } from '@/common/widget/useDragOrTap';
 import type { ScrollController } from '@/pages/Home/ScrollController';
 import { EggChangeState, idleChangeColour, tappedChangeColour } from './EggChangeState';
 import styles from './EggMovingViews.module.css';
 
-/** Movement beyond which a press becomes a drag rather than a tap. */
-const dragSlop = 8;
 const gradientEnd: Argb = 0xccff6446;
 
 interface Props {
@@ -22,7 +21,6 @@ export function EggChangeWidget({ scrollController, onTap }: Props) {
   const [colour, setColour] = useState<Argb>(state.bgColor);
   const [turning, setTurning] = useState(false);
   const [, setPlaced] = useState(0);
-  const press = useRef<{ id: number; x: number; y: number; dragging: boolean } | undefined>(undefined);
   const tapped = useRef(onTap);
   const flash = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
@@ -52,27 +50,10 @@ export function EggChangeWidget({ scrollController, onTap }: Props) {
     }, 500);
   };
 
-  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
-    press.current = { id: event.pointerId, x: event.clientX, y: event.clientY, dragging: false };
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-  };
-  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const current = press.current;
-    if (!current || current.id !== event.pointerId) return;
-    const dx = event.clientX - current.x;
-    const dy = event.clientY - current.y;
-    if (!current.dragging && Math.hypot(dx, dy) < dragSlop) return;
-    current.dragging = true;
-    current.x = event.clientX;
-    current.y = event.clientY;
+  const gestures = useDragOrTap((dx, dy) => {
     state.onDragUpdate(dx, dy);
     setPlaced((count) => count + 1);
-  };
-  const onPointerUp = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const current = press.current;
-    press.current = undefined;
-    if (current && current.id === event.pointerId && !current.dragging) tap();
-  };
+  }, tap);
 
   return (
     <div
@@ -82,18 +63,7 @@ export function EggChangeWidget({ scrollController, onTap }: Props) {
       tabIndex={0}
       aria-label="换一换"
       data-testid="egg-change"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={() => {
-        press.current = undefined;
-      }}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          tap();
-        }
-      }}
+      {...gestures}
     >
       <div
         className={styles.changeCircle}

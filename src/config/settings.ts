@@ -85,10 +85,7 @@ export const settings = {
   trialPointsImageUrl: read('TRIAL_POINTS_IMAGE_URL', `${mockOrigin}/static/images/byCount/points.png`),
   /** The machine picture and its base that the capsule machine page shows in its header. */
   eggMachineImageUrl: read('EGG_MACHINE_IMAGE_URL', `${mockOrigin}/static/images/egg/machine_head.png`),
-  eggMachineBaseImageUrl: read(
-    'EGG_MACHINE_BASE_IMAGE_URL',
-    `${mockOrigin}/static/images/egg/machine_base.png`,
-  ),
+  eggMachineBaseUrl: read('EGG_MACHINE_BASE_URL', `${mockOrigin}/static/images/egg/machine_base.png`),
 };
 
 export type Settings = typeof settings;

@@ -46,7 +46,7 @@ export function EggGameHeader({ state, navBarHeight }: { state: EggGamePageState
   return (
     <section className={styles.header} data-testid="egg-header">
       <img className={styles.machine} src={settings.eggMachineImageUrl} alt="" />
-      <img className={styles.machineBase} src={settings.eggMachineBaseImageUrl} alt="" />
+      <img className={styles.machineBase} src={settings.eggMachineBaseUrl} alt="" />
       <div className={styles.swiperBox} style={{ top: below }}>
         {detail.egg_data !== undefined && (
           <EggGoodsSwiper

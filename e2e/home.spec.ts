@@ -215,6 +215,10 @@ test('the capsule tab lists the machines and opens each by its kind', async ({ p
   await expect(slot).toContainText('29.7劵一次');
   await list.locator('[data-egg-id="301"]').tap();
   await expect(page.locator('[data-page="EggGamePageGai"]')).toBeVisible();
+  // The machine's rules open on the first visit; back closes them, then the page.
+  await expect(page.getByTestId('egg-rules-dialog')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('egg-rules-dialog')).toHaveCount(0);
   await page.goBack();
   await slot.tap();
   await expect(page.getByText('./LaoHuJiPage')).toBeVisible();

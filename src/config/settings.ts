@@ -83,6 +83,9 @@ export const settings = {
   crashAppId: read('CRASH_APP_ID', 'c7e1a94b2f'),
   /** The picture of the 10-point prize that every trial draw of a prize series shows. */
   trialPointsImageUrl: read('TRIAL_POINTS_IMAGE_URL', `${mockOrigin}/static/images/byCount/points.png`),
+  /** The machine picture and its base that the capsule machine page shows in its header. */
+  eggMachineImageUrl: read('EGG_MACHINE_IMAGE_URL', `${mockOrigin}/static/images/egg/machine_head.png`),
+  eggMachineBaseUrl: read('EGG_MACHINE_BASE_URL', `${mockOrigin}/static/images/egg/machine_base.png`),
 };
 
 export type Settings = typeof settings;

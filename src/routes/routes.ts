@@ -119,7 +119,11 @@ const routes: RouteTable = {
   './cardBuyBoxPage': routePage(map, standIns, 'CardBuyBoxPage'),
   './cardPurchaseSuccessPage': routePage(any, standIns, 'CardPurchaseSuccessPage'),
   './cardSectionBuySuccessPage': routePage(map, standIns, 'CardSectionBuySuccessPage'),
-  './eggGameGaiPage': routePage(eggMachine, standIns, 'EggGamePageGai'),
+  './eggGameGaiPage': routePage(
+    eggMachine,
+    () => import('@/pages/EggList/EggGame/EggGamePageGai'),
+    'EggGamePageGai',
+  ),
   './eggGoodDetailPage': routePage(eggGood, standIns, 'EggGoodDetailPage'),
   './eggGoodListPage': routePage(eggData, standIns, 'EggGoodListPage'),
   './eggDailyNewGoodPage': routePage(none, standIns, 'EggDailyNewGoodPage'),

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { argbToCss, type Argb } from '@/common/CustomColors';
 import { AnimationController } from '@/common/widget/AnimationController';
 import { MoveableStackItemState } from '@/common/widget/MoveableStackItemState';
+import { useDragOrTap } from '@/common/widget/useDragOrTap';
 import styles from './moveable_stack_item.module.css';
 
 /** Tells of every scroll of the feed (the feed's list holder). */
@@ -20,8 +21,6 @@ interface Props {
   readonly refreshController: RefreshController;
 }
 
-/** Movement beyond which a press becomes a drag rather than a tap. */
-const dragSlop = 8;
 const gradientEnd = 0xbdff6c08;
 
 function lerpArgb(from: Argb, to: Argb, t: number): Argb {
@@ -58,7 +57,6 @@ export function MoveableStackItem({ scrollController, refreshController }: Props
   const [shade] = useState(() => new AnimationController(500));
   const shadeFrom = useRef<Argb>(state.colour);
   const shown = useRef<Argb>(state.colour);
-  const press = useRef<{ id: number; x: number; y: number; dragging: boolean } | undefined>(undefined);
 
   const place = () => {
     const button = buttonRef.current;
@@ -121,27 +119,10 @@ export function MoveableStackItem({ scrollController, refreshController }: Props
     changeColour(state.takeTapColour());
   };
 
-  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
-    press.current = { id: event.pointerId, x: event.clientX, y: event.clientY, dragging: false };
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-  };
-  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const current = press.current;
-    if (!current || current.id !== event.pointerId) return;
-    const dx = event.clientX - current.x;
-    const dy = event.clientY - current.y;
-    if (!current.dragging && Math.hypot(dx, dy) < dragSlop) return;
-    current.dragging = true;
-    current.x = event.clientX;
-    current.y = event.clientY;
+  const gestures = useDragOrTap((dx, dy) => {
     state.onDragUpdate(dx, dy);
     place();
-  };
-  const onPointerUp = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const current = press.current;
-    press.current = undefined;
-    if (current && current.id === event.pointerId && !current.dragging) tap();
-  };
+  }, tap);
 
   return (
     <div
@@ -150,18 +131,7 @@ export function MoveableStackItem({ scrollController, refreshController }: Props
       role="button"
       tabIndex={0}
       aria-label="换一换"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={() => {
-        press.current = undefined;
-      }}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          tap();
-        }
-      }}
+      {...gestures}
     >
       <div ref={circleRef} className={styles.circle}>
         <svg ref={iconRef} className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">

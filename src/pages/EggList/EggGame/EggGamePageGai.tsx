@@ -1,0 +1,92 @@
+import { useEffect, useRef } from 'react';
+import { BunderImage } from '@/common/BunderImage';
+import { CommonConst } from '@/common/CommonConst';
+import { useScreenState } from '@/common/ScreenState';
+import { useHolder } from '@/main/holders';
+import type { EggHomeListItemData } from '@/model/EggHomeListData';
+import { useNavigator } from '@/navigation/context';
+import type { PageProps } from '@/navigation/routeTable';
+import { IndicateToTopWidget } from '@/pages/Home/IndicateToTopWidget';
+import { UserProvider } from '@/provider/UserProvider';
+import { ScaleButon } from './ScaleButton';
+import { EggBalanceLabel, EggBottomBar, EggBuyRow } from './EggBuyControls';
+import { EggChangeWidget } from './EggChangeWidget';
+import { EggGameGaiBoxAnimaWidget } from './EggGameGaiBoxAnimaWidget';
+import { EggGameHeader } from './EggGameHeader';
+import { EggGamePageState } from './EggGamePageState';
+import { eggGameViews } from './eggGameViews';
+import { EggGoodsSections } from './EggGoodsSections';
+import { hasBottomBar } from './eggGoods';
+import { EggNavBar } from './EggNavBar';
+import { EggShareImage } from './EggShareImage';
+import styles from './EggGamePage.module.css';
+
+/** The page is laid out below the status bar, so the title bar is the bar's own 44 pixels. */
+const navBarHeight = 44;
+const sw = (units: number) => `calc(${units} * var(--u))`;
+
+/** The capsule machine page of route "./eggGameGaiPage"; its argument is the machine as listed. */
+export function EggGamePageGai({ args }: PageProps) {
+  const navigator = useNavigator();
+  const user = useHolder(UserProvider);
+  const state = useScreenState(
+    () =>
+      new EggGamePageState(args as EggHomeListItemData, {
+        navigator,
+        user,
+        views: eggGameViews(navigator),
+      }),
+  );
+  const scrollRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = scrollRef.current;
+    return element ? state._scrollController.attach(element) : undefined;
+  }, [state]);
+  const machine = state.arguments;
+  const barShown = hasBottomBar(machine.calculate_type, machine.show_type);
+  // With the bottom bar the buy row stays at the bottom and the bar and the try picture stand above it.
+  const barBottom = `calc(20px + ${sw(124)})`;
+  const tryBottom = barShown ? `calc(20px + ${sw(290)})` : sw(110);
+  return (
+    <div className={styles.page} data-testid="egg-game-page" data-machine-id={machine.egg_id}>
+      <div className={styles.shareLayer}>
+        <EggShareImage images={state.shareImgList} controller={state.shotController} />
+      </div>
+      <div
+        className={styles.main}
+        style={{ backgroundImage: `url(${BunderImage.url(BunderImage.path('eggbg'))})` }}
+      >
+        <div ref={scrollRef} className={styles.scroll} data-testid="egg-scroll">
+          <EggGameHeader state={state} navBarHeight={navBarHeight} />
+          <EggGoodsSections state={state} />
+          {/* The last goods clear the floating buy controls. */}
+          <div style={{ height: barShown ? sw(240) : sw(60) }} />
+        </div>
+      </div>
+      <EggNavBar
+        title={String(machine.egg_name ?? null)}
+        scrollController={state._scrollController}
+        height={navBarHeight}
+        onBack={() => state.close()}
+      />
+      <div className={styles.toTop}>
+        <IndicateToTopWidget scrollController={state._scrollController} />
+      </div>
+      <EggBalanceLabel state={state} top={0} />
+      <EggBuyRow state={state} />
+      <div className={styles.tryImage} style={{ bottom: tryBottom }}>
+        <ScaleButon
+          onTap={() => state._purchaseEgg(0, 1)}
+          child={
+            <EggGameGaiBoxAnimaWidget
+              distance={CommonConst.scaleW(50)}
+              child={<img src={BunderImage.url(BunderImage.path('egg_try'))} alt="试玩" />}
+            />
+          }
+        />
+      </div>
+      <EggChangeWidget scrollController={state._scrollController} onTap={() => void state.getEggSelect()} />
+      <EggBottomBar state={state} bottom={barBottom} />
+    </div>
+  );
+}

@@ -1,0 +1,257 @@
+import { HttpRequest } from '@/common/http/HttpRequest';
+import { isJsonMap, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
+import { MusicEffectManager } from '@/common/MusicEffectManager';
+import { reportError } from '@/common/reportError';
+import { ScreenState } from '@/common/ScreenState';
+import { UserManager } from '@/common/UserManager';
+import { ShotController } from '@/common/widget/WidgetShotController';
+import { EggDataModel, EggDataModelData, EggGoodListItem } from '@/model/EggDataModel';
+import { EggHomeListData, type EggHomeListItemData } from '@/model/EggHomeListData';
+import type { UserModelData } from '@/model/userModelEntity';
+import type { Navigator } from '@/navigation/Navigator';
+import { defaultRandomPicks } from '@/pages/Home/ChouHeJi/randomPicks';
+import { ScrollController } from '@/pages/Home/ScrollController';
+import type { EggGameServices } from './eggGameServices';
+import { detailPictures, preSellText, shareImages } from './eggGoods';
+import { fuDaiRuleLines, niuDanRuleLines } from './eggRules';
+import { EggSaleRecords } from './EggSaleRecords';
+
+export type { EggGamePageViews, EggGameServices, EggGameUser, EggPurchase } from './eggGameServices';
+
+/** A rebuild of one part of the page alone. */
+export type Rebuild = () => void;
+
+/** The fortune-bag machines. */
+const fortuneBag = 3;
+
+/**
+ * The capsule machine page: one machine's goods with odds and grades, its detail, barrage and
+ * records, the first-visit rules, and "换一换" to another machine. Every load carries the
+ * machine it was sent for; a reply for a machine the page has left is dropped, so the page never
+ * shows one machine's prices or odds while it sells another.
+ */
+export class EggGamePageState extends ScreenState {
+  userInfo: UserModelData | undefined;
+  balanceSetState: Rebuild | undefined;
+  headerSetState: Rebuild | undefined;
+  readonly _scrollController = new ScrollController();
+  canBuy = true;
+  /** The draw records of the machine shown; made at start-up, after the profile load is sent. */
+  private saleRecords: EggSaleRecords | undefined;
+  eggDataModelData = new EggDataModelData();
+  goodList: EggGoodListItem[] = [];
+  barrageList: JsonMap[] = [];
+  decScore = 0;
+  buyType = 0;
+  playType = 0;
+  playNum = 1;
+  orderid: string | undefined;
+  /** Captures the hidden share picture. */
+  readonly shotController = new ShotController();
+  showGoodPrice = false;
+  shareImgList: string[] = [];
+  /** Counts the machines shown; a load answers only for the machine it was sent for. */
+  private machineSerial = 0;
+  /** Counts the "换一换" requests; only the newest one's answer switches. */
+  private selectSerial = 0;
+  /** Settles when the first detail load of the page has ended, however it ended. */
+  private firstDetail: Promise<void> = Promise.resolve();
+
+  /** The machine shown; "换一换" replaces it, and every later read sees the new machine. */
+  arguments: EggHomeListItemData;
+
+  constructor(
+    machine: EggHomeListItemData,
+    private readonly services: EggGameServices,
+  ) {
+    super();
+    this.arguments = machine;
+  }
+
+  get _saleRecords(): EggSaleRecords {
+    this.saleRecords ??= this.newRecords();
+    return this.saleRecords;
+  }
+
+  get navigator(): Navigator {
+    return this.services.navigator;
+  }
+
+  protected override initState(): void {
+    void this._getUserInfo();
+    this.saleRecords = this.newRecords();
+    void this._getGoodsList();
+    this.firstDetail = this._getEggData();
+    void this._getRuleState();
+  }
+
+  override dispose(): void {
+    if (this.isDisposed) return;
+    super.dispose();
+    this.saleRecords?.dispose();
+    void MusicEffectManager._getInstacne().stop();
+  }
+
+  private newRecords(): EggSaleRecords {
+    const machine = this.arguments;
+    return new EggSaleRecords(machine.egg_id, machine.calculate_type, this.services.recordsSheet);
+  }
+
+  /** Whether a load sent for machine number `serial` may still change the page. */
+  private current(serial: number): boolean {
+    return this.mounted && serial === this.machineSerial;
+  }
+
+  // ---- Loads ----
+
+  /** Reloads the profile for the balance label, and the app-wide user for the price switch. */
+  async _getUserInfo(): Promise<void> {
+    let profile: UserModelData;
+    try {
+      profile = await UserManager.getUserInfo();
+    } catch (error) {
+      reportError(error, 'capsule page profile');
+      return;
+    }
+    if (!this.mounted) return;
+    this.userInfo = profile;
+    this.balanceSetState?.();
+    this.services.user.getUserInfo().catch((error: unknown) => reportError(error, 'capsule page user'));
+    this.showGoodPrice = this.services.user.user.show_egg_good_price === '1';
+  }
+
+  async _getGoodsList(): Promise<void> {
+    const serial = this.machineSerial;
+    this.goodList = [];
+    const result = await HttpRequest.get('get_egg_common_data', { egg_id: this.arguments.egg_id });
+    if (!this.current(serial)) return;
+    const data: JsonValue | undefined = isJsonMap(result.data) ? result.data.data : undefined;
+    this.setState(() => {
+      if (Array.isArray(data))
+        this.goodList = data.filter(isJsonMap).map((good) => EggGoodListItem.fromJson(good));
+    });
+  }
+
+  async _getEggData(): Promise<void> {
+    const serial = this.machineSerial;
+    const eggId = this.arguments.egg_id;
+    const result = await HttpRequest.get('get_egg_data', { egg_id: eggId });
+    if (!this.current(serial) || !isJsonMap(result.data)) return;
+    const reply = EggDataModel.fromJson(result.data);
+    if (reply.errcode !== 0) return;
+    this.eggDataModelData = reply.data ?? new EggDataModelData();
+    this.shareImgList = shareImages(this.eggDataModelData);
+    await this.getEggBarrage(eggId, serial);
+    if (!this.current(serial)) return;
+    this.setState();
+    this.headerSetState?.();
+  }
+
+  /** Appends the machine's barrage rows, each marked with its group key under "key". */
+  async getEggBarrage(eggId: number | undefined, serial = this.machineSerial): Promise<void> {
+    const result = await HttpRequest.get('getEggBarrage', { egg_id: eggId });
+    if (!this.current(serial) || !isJsonMap(result.data)) return;
+    const groups = result.data.data;
+    if (!isJsonMap(groups)) return;
+    for (const [key, rows] of Object.entries(groups)) {
+      if (!Array.isArray(rows)) continue;
+      for (const row of rows) {
+        if (!isJsonMap(row)) continue;
+        row.key = key;
+        this.barrageList.push(row);
+      }
+    }
+  }
+
+  /**
+   * "换一换": another machine picked at random (secure source) from the server's choice, the
+   * current one left out; with no other machine the page stays. The previous machine's detail
+   * and goods leave the page at once, so its prices never stand beside the new machine.
+   */
+  async getEggSelect(): Promise<void> {
+    const asked = ++this.selectSerial;
+    const result = await HttpRequest.get('get_egg_select', {});
+    if (!this.mounted || asked !== this.selectSerial || !isJsonMap(result.data)) return;
+    const currentId = this.arguments.egg_id;
+    const others = (EggHomeListData.fromJson(result.data).data ?? []).filter(
+      (machine) => machine.egg_id !== currentId,
+    );
+    if (others.length === 0) return;
+    const random = this.services.random ?? defaultRandomPicks;
+    const next = others[random.secureIndex(others.length)];
+    if (!next) return;
+    this.setState(() => {
+      this.machineSerial += 1;
+      this.arguments = next;
+      this.saleRecords?.dispose();
+      this.saleRecords = this.newRecords();
+      this.eggDataModelData = new EggDataModelData();
+      this.shareImgList = [];
+    });
+    void this._getGoodsList();
+    void this._getEggData();
+  }
+
+  // ---- Rules ----
+
+  /**
+   * The first-visit check: the dialog of the machine's kind opens by itself until its box has
+   * been ticked. It waits for the first detail load, so a machine's own rule is known when the
+   * capsule dialog decides.
+   */
+  async _getRuleState(): Promise<void> {
+    const user = this.services.user;
+    if (this.arguments.calculate_type === fortuneBag) {
+      const agreed = await user.isAgreeFuDaiRule();
+      if (this.mounted && !agreed) void this._showFudaiRule();
+      return;
+    }
+    const [agreed] = await Promise.all([user.isAgreeNiudanRule(), this.firstDetail]);
+    if (this.mounted && !agreed) void this._showNiuDanRule();
+  }
+
+  /** The capsule rules "玩法说明"; nothing while the machine's rule is not known. */
+  _showNiuDanRule(): Promise<unknown> {
+    const lines = niuDanRuleLines(
+      this.eggDataModelData.egg_rule,
+      this.arguments.egg_good_type,
+      this.services.user.user.score_expire_time,
+    );
+    if (!lines) return Promise.resolve(undefined);
+    return this.services.views.showRules('niudan', '玩法说明', lines);
+  }
+
+  /** The fortune-bag rules "奇幻魔法袋玩法说明" for the machine's fewest and most goods. */
+  _showFudaiRule(): Promise<unknown> {
+    void this.services.user.isAgreeFuDaiRule();
+    const lines = fuDaiRuleLines(this.arguments.min_num, this.arguments.max_num);
+    return this.services.views.showRules('fudai', '奇幻魔法袋玩法说明', lines);
+  }
+
+  // ---- Taps ----
+
+  /** The detail sheet of a good: its pictures, the after-sale notice and the pre-sale line. */
+  itemDidTap(good: EggGoodListItem): Promise<unknown> {
+    const pictures = detailPictures(good, this.services.user.user.post_sale_img);
+    return this.services.views.showGoodDetail(pictures, preSellText(good), good.name ?? '');
+  }
+
+  /** The buy controls: a try (type 0) or a paid draw of `count` capsules. */
+  _purchaseEgg(type: 0 | 1, count: number): void {
+    const purchase = this.services.purchase;
+    if (!purchase) return;
+    purchase._purchaseEgg(type, count).catch((error: unknown) => reportError(error, 'capsule purchase'));
+  }
+
+  showSaleRecords(): void {
+    void this._saleRecords.showSaleRecords(this.navigator);
+  }
+
+  openCustomService(): void {
+    void this.navigator.pushNamed('./customServicePage', 0);
+  }
+
+  close(): void {
+    this.navigator.pop();
+  }
+}

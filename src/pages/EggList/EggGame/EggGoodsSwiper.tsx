@@ -1,0 +1,75 @@
+import { Swiper, type SwiperRef } from 'antd-mobile';
+import { useRef, useState } from 'react';
+import { BunderImage } from '@/common/BunderImage';
+import { CacheImage } from '@/common/widget/cacheImage';
+import { CustomSwiperControl } from '@/common/widget/custom_swiper_control';
+import { CommonConst } from '@/common/CommonConst';
+import type { EggGoodListItem } from '@/model/EggDataModel';
+import { EggGameGaiBoxAnimaWidget } from './EggGameGaiBoxAnimaWidget';
+import styles from './EggGameHeader.module.css';
+import fill from './fillImage.module.css';
+
+const arrow = (name: string) => (
+  <img className={styles.arrow} src={BunderImage.url(BunderImage.path(name))} alt="" />
+);
+
+/** The carousel of the machine's top goods: autoplay every 3 s, looping, side items smaller and faded. */
+export function EggGoodsSwiper({
+  goods,
+  onTap,
+}: {
+  goods: readonly EggGoodListItem[];
+  onTap: (good: EggGoodListItem) => void;
+}) {
+  const swiper = useRef<SwiperRef>(null);
+  const [current, setCurrent] = useState(0);
+  if (goods.length === 0) return null;
+  return (
+    <>
+      <Swiper
+        ref={swiper}
+        className={styles.swiper}
+        loop={goods.length > 1}
+        autoplay={goods.length > 1}
+        autoplayInterval={3000}
+        slideSize={40}
+        trackOffset={30}
+        stuckAtBoundary={false}
+        indicator={() => null}
+        onIndexChange={setCurrent}
+        data-testid="egg-swiper"
+      >
+        {goods.map((good, index) => (
+          <Swiper.Item key={`${good.good_id ?? ''}-${index}`}>
+            <div
+              className={`${styles.swiperItem} ${index === current ? styles.current : ''}`}
+              role="button"
+              tabIndex={0}
+              aria-label={good.name ?? ''}
+              onClick={() => onTap(good)}
+            >
+              <EggGameGaiBoxAnimaWidget
+                distance={CommonConst.scaleW(80)}
+                child={
+                  <div className={`${styles.swiperImage} ${fill.fill}`}>
+                    <CacheImage url={good.img} fit="cover" />
+                  </div>
+                }
+              />
+              <p className={styles.swiperMsg}>{good.msg ?? ''}</p>
+            </div>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+      {goods.length > 1 && (
+        <div className={styles.arrows}>
+          <CustomSwiperControl
+            swiper={swiper}
+            previousImage={arrow('arrow_left')}
+            nextImage={arrow('arrow_right')}
+          />
+        </div>
+      )}
+    </>
+  );
+}

@@ -28,6 +28,7 @@ import {
 } from './socketHub';
 import { losslessParser } from '@/common/socket/losslessParser';
 import { registerWechatWebApi } from './wechatWebApi';
+import { registerImageUpload } from './imageUpload';
 import './actions/index';
 
 export interface MockServerOptions {
@@ -115,6 +116,7 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
   api.get('/__control/sockets', async () => socketClients());
   registerSocketControl(api);
   registerWechatWebApi(api);
+  await registerImageUpload(api);
   api.post<{ Params: { name: string }; Body: JsonValue }>('/__control/:name', async (request, reply) => {
     const handler = findControl(request.params.name);
     if (!handler)

@@ -31,6 +31,7 @@ export function MessageRow({ message, nickname, onTap, onDelete }: Props) {
   return (
     <SwipeAction
       className={styles.swipe}
+      data-testid="message-swipe"
       rightActions={[
         {
           key: 'delete',

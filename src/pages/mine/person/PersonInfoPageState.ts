@@ -82,7 +82,10 @@ export class PersonInfoPageState extends ScreenState {
     const name = uploadNameOf(picked.path);
     if (!name) return '';
     HUD.showLoading('正在提交...');
-    return uploadAvatar(picked, name);
+    const address = await uploadAvatar(picked, name);
+    // A stored picture shows at once; a failed upload lets the box run out.
+    if (address !== '') HUD.hidden();
+    return address;
   }
 
   /**

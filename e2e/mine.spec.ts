@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { control, mockApi as api } from './mockApi';
 import { expectUncovered, saveScreen } from './screen';
+import { signInThroughLoginSheet } from './signIn';
 
 test.beforeEach(async ({ page, request }) => {
   await request.post(`${api}/__control/reset`);
@@ -19,15 +20,8 @@ async function openMineTab(page: Page) {
 /** Signs in through the login sheet that a grid cell of the signed-out mine tab opens. */
 async function signInFromMine(page: Page) {
   await page.getByTestId('mine-page').getByRole('button', { name: '消息' }).tap();
-  const consent = page.getByRole('dialog').filter({ hasText: '服务协议和隐私政策' });
-  await consent.getByRole('button', { name: '同意', exact: true }).tap();
-  const sheet = page.getByTestId('login-page');
-  await sheet.getByRole('checkbox', { name: '我已阅读并同意' }).check();
-  await sheet.getByRole('button', { name: '微信登录' }).tap();
-  await page.getByTestId('wechat-panel').getByRole('button', { name: '允许' }).tap();
-  await expect(sheet).toHaveCount(0);
+  await signInThroughLoginSheet(page);
   await expect(page.getByTestId('message-page')).toHaveCount(0);
-  await expect(page.locator('[data-hud-box]')).toHaveCount(0, { timeout: 4000 });
 }
 
 test('signed out to signed in: profile, nickname, avatar, messages into the bag, settings and log-off', async ({

@@ -35,6 +35,8 @@ const bagRoute = './myBagPage';
 export class MessagePageState extends ScreenState {
   refresh: MessageRefreshStatus = 'idle';
   footer: FooterStatus = 'idle';
+  /** The pull-down on its way; a pull-up meanwhile waits for it. */
+  private refreshing: Promise<void> | undefined;
 
   constructor(private readonly services: MessagePageServices) {
     super();
@@ -49,7 +51,12 @@ export class MessagePageState extends ScreenState {
   }
 
   /** Pull-down: page 1 again; pulling up works again afterwards. */
-  async _onRefresh(): Promise<void> {
+  _onRefresh(): Promise<void> {
+    this.refreshing ??= this.refreshList().finally(() => (this.refreshing = undefined));
+    return this.refreshing;
+  }
+
+  private async refreshList(): Promise<void> {
     this.setState(() => (this.refresh = 'refreshing'));
     try {
       await this.services.messages.getMsgList({ refresh: true, enterMsgPage: true });
@@ -65,7 +72,8 @@ export class MessagePageState extends ScreenState {
 
   /** Pull-up: the next page; an empty page ends the list until the next pull-down. Rejects on failure. */
   async _onLoading(): Promise<void> {
-    if (this.footer === 'noMore' || this.refresh === 'refreshing') return;
+    if (this.refreshing) await this.refreshing;
+    if (this.footer === 'noMore' || this.footer === 'loading') return;
     this.setState(() => (this.footer = 'loading'));
     try {
       const page = await this.services.messages.getMsgList({ refresh: false, enterMsgPage: true });

@@ -26,6 +26,7 @@ import {
 } from './socketHub';
 import { mockSocketParser } from './socketParser';
 import { registerWechatWebApi } from './wechatWebApi';
+import { registerImageUpload } from './imageUpload';
 import './actions/index';
 
 export interface MockServerOptions {
@@ -82,6 +83,7 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
   registerSocketControl(api);
   registerWechatWebApi(api);
   await registerPages(api);
+  await registerImageUpload(api);
   api.post<{ Params: { name: string }; Body: JsonValue }>('/__control/:name', async (request, reply) => {
     const handler = findControl(request.params.name);
     if (!handler)

@@ -39,7 +39,12 @@ defineAction('update_message_state', ({ query }) => {
   return { errcode: 0, errmsg: '' };
 });
 
+/** Deletes the message "msg_id", or every message when no id is given. */
 defineAction('delete_message', ({ query }) => {
+  if (query.msg_id === undefined) {
+    centre.messages = [];
+    return { errcode: 0, errmsg: '删除成功' };
+  }
   const id = Number(query.msg_id);
   const before = centre.messages.length;
   centre.messages = centre.messages.filter((message) => message.msg_id !== id);

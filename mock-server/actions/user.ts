@@ -15,9 +15,15 @@ export type UserVariant = 'wx' | 'review' | 'tourist' | 'refused';
 const variants: readonly UserVariant[] = ['wx', 'review', 'tourist', 'refused'];
 
 let variant: UserVariant = 'wx';
+/** The nickname and avatar that "update_user_info" saved, by account. */
+const profileEdits = new Map<string, { name: string; headimg: string }>();
+/** Accounts deleted by "cancel_user_account": their sign-ins are refused. */
+const cancelledAccounts = new Set<string>();
 
 onReset(() => {
   variant = 'wx';
+  profileEdits.clear();
+  cancelledAccounts.clear();
 });
 
 function isVariant(value: unknown): value is UserVariant {
@@ -58,8 +64,32 @@ export function userProfileReply(account: string): JsonMap {
     case 'wx':
       break;
   }
+  const edits = profileEdits.get(account);
+  if (edits) Object.assign(data, edits);
+  if (cancelledAccounts.has(account)) Object.assign(reply, { errcode: 1, errmsg: '账号已注销' });
   return reply;
 }
+
+const longestName = 20;
+
+/** Saves the nickname and the avatar address; both come with every save. */
+defineAction('update_user_info', ({ query }): JsonValue => {
+  const account = query.account;
+  if (!account) return { errcode: 1, errmsg: '请先登录' };
+  const name = (query.name ?? '').trim();
+  if (name === '') return { errcode: 1, errmsg: '昵称不能为空' };
+  if ([...name].length > longestName) return { errcode: 1, errmsg: `昵称不能超过${longestName}个字` };
+  profileEdits.set(account, { name, headimg: query.headimg ?? '' });
+  return { errcode: 0, errmsg: '修改成功' };
+});
+
+/** Deletes the signed-in account: later sign-ins with it are refused. */
+defineAction('cancel_user_account', ({ query }): JsonValue => {
+  const account = query.account;
+  if (!account) return { errcode: 1, errmsg: '请先登录' };
+  cancelledAccounts.add(account);
+  return { errcode: 0, errmsg: '注销成功' };
+});
 
 /** The invitation QR code of the mini program: needs the page, the scene data and the app id. */
 defineAction('get_min_qrcode', ({ query }) => {

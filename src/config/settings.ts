@@ -55,6 +55,8 @@ export const settings = {
   wechatWebApiHost: read('WECHAT_WEB_API_HOST', `${mockOrigin}`),
   /** The app's version name where no installed app can be asked (the browser). */
   appVersionName: read('APP_VERSION', '1.0.0'),
+  /** The app's build number where no installed app can be asked (the browser). */
+  appBuildNumber: read('APP_BUILD_NUMBER', '1'),
   /** The maker's web host of the share pictures and of the app download page. */
   shareWebHost: read('SHARE_WEB_HOST', `${mockOrigin}`),
   /** The picture of the built-in share texts. */
@@ -67,6 +69,8 @@ export const settings = {
   alipayUniversalLink: read('ALIPAY_UNIVERSAL_LINK', 'https://127.0.0.1:9020/app/'),
   /** The maker's web host of the policy and rule pages (paths under "/rules/"). */
   policyWebHost: read('POLICY_WEB_HOST', `${mockOrigin}`),
+  /** The operator's line at the foot of the settings page. */
+  operatorNotice: read('OPERATOR_NOTICE', '知澜潮玩 版权所有'),
   /** The in-app web page refuses every address that begins with this (a video site's pages). */
   webViewRefusedPrefix: read('WEB_VIEW_REFUSED_PREFIX', 'https://video.example.com/'),
   /** The sample video of the video player page (an MP4 file). */
@@ -79,6 +83,15 @@ export const settings = {
   kefuMediaBaseUrl: read('KEFU_MEDIA_BASE_URL', mockKefuOrigin),
   /** The image upload of the shop's web host, which stores chat and after-sale media. */
   mediaUploadUrl: read('MEDIA_UPLOAD_URL', `${mockKefuOrigin}/https_post_img`),
+  /**
+   * The avatar upload on the API host, outside the API client: scheme, host, port and path.
+   * The shop's server takes it on port 9001; the mock answers it on its own port.
+   */
+  imageUploadScheme: read('IMAGE_UPLOAD_SCHEME', 'http'),
+  /** Empty: the API host. */
+  imageUploadHost: read('IMAGE_UPLOAD_HOST', ''),
+  imageUploadPort: read('IMAGE_UPLOAD_PORT', mockApiPort),
+  imageUploadPath: read('IMAGE_UPLOAD_PATH', '/img_post'),
   /** The app id under which the crash reporter files this app's reports. */
   crashAppId: read('CRASH_APP_ID', 'c7e1a94b2f'),
   /** The picture of the 10-point prize that every trial draw of a prize series shows. */
@@ -93,6 +106,13 @@ export type Settings = typeof settings;
 /** The API base address, e.g. http://127.0.0.1:9020 */
 export function apiBaseUrl(): string {
   return `${settings.apiScheme}://${settings.apiHost}:${settings.apiPort}`;
+}
+
+/** The avatar upload's address, e.g. http://127.0.0.1:9001/img_post */
+export function imageUploadUrl(): string {
+  const { imageUploadScheme, imageUploadHost, imageUploadPort, imageUploadPath } = settings;
+  const host = imageUploadHost === '' ? settings.apiHost : imageUploadHost;
+  return `${imageUploadScheme}://${host}:${imageUploadPort}${imageUploadPath}`;
 }
 
 /** The socket.io server's address, on the API host, e.g. http://127.0.0.1:10000 */

@@ -72,6 +72,18 @@ export class MessageProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Puts a message whose deletion failed back at `index` (or the end); nothing when a refresh
+   * has brought it back already.
+   */
+  putBack(message: MsgModel, index: number): void {
+    if (this.msgList.some((shown) => shown === message || shown.msg_id === message.msg_id)) return;
+    const next = [...this.msgList];
+    next.splice(Math.min(index, next.length), 0, message);
+    this.msgList = next;
+    this.notifyListeners();
+  }
+
   /** Empties the list and clears the count and the badge; an empty list stays as it is. */
   removeAll(): void {
     if (this.msgList.length === 0) return;

@@ -3,8 +3,8 @@ import { ChangeNotifier } from '@/provider/ChangeNotifier';
 import { useNotifier } from '@/provider/useHolder';
 import styles from './SnackBar.module.css';
 
-/** Red for failures, green for success, dark grey for a plain message. */
-export type SnackBarTone = 'plain' | 'error' | 'success';
+/** Red for failures, green for success, blue for information, dark grey for a plain message. */
+export type SnackBarTone = 'plain' | 'error' | 'success' | 'info';
 
 export interface SnackBarEntry {
   readonly id: number;

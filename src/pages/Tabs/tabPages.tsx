@@ -17,7 +17,7 @@ const HomeMainPage = lazy(async () => ({ default: (await loadHomeMainPage()).Hom
 
 const ShopHomePage = standIn('ShopHomePage');
 const CardBag1 = standIn('CardBag1');
-const MinePage = lazy(async () => ({ default: (await import('./MinePageStandIn')).MinePage }));
+const MinePage = lazy(async () => ({ default: (await import('@/pages/mine/centre/MinePage')).MinePage }));
 
 /** The page shown under each tab; the limited home comes with the frame, the rest as they are shown. */
 export function TabPage({ tab, limitedMode }: { tab: TabKey; limitedMode: boolean }) {

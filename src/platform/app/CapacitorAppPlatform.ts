@@ -7,6 +7,10 @@ export class CapacitorAppPlatform implements AppPlatform {
     return (await App.getInfo()).version;
   }
 
+  async buildNumber(): Promise<string> {
+    return (await App.getInfo()).build;
+  }
+
   exit(): void {
     void App.exitApp();
   }

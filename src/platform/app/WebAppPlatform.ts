@@ -18,6 +18,10 @@ export class WebAppPlatform extends ChangeNotifier implements AppPlatform {
     return settings.appVersionName;
   }
 
+  async buildNumber(): Promise<string> {
+    return settings.appBuildNumber;
+  }
+
   exit(): void {
     if (this.ended) return;
     this.ended = true;

@@ -1,0 +1,71 @@
+import { bus as appBus, type EventBus } from '@/common/EventBus';
+import { HttpRequest } from '@/common/http/HttpRequest';
+import { isJsonMap } from '@/common/json/JsonReal';
+import { ScreenState } from '@/common/ScreenState';
+import { HUD } from '@/common/widget/HUD';
+import type { Route } from '@/navigation/Route';
+import type { UserProvider } from '@/provider/UserProvider';
+
+export interface LogOffPageServices {
+  /** The page's own route, closed after a successful log-off. */
+  readonly route: Route;
+  readonly user: UserProvider;
+  readonly bus?: EventBus;
+}
+
+/** How long "注销成功！" shows before the page closes and the user is signed out. */
+export const logOffCloseDelayMs = 500;
+
+/** "账户注销": the user's consent, then the account's deletion on the server. */
+export class LogOffPageState extends ScreenState {
+  agreed = false;
+  /** A request is on its way, or the account is gone: further taps send nothing. */
+  private sending = false;
+  private readonly bus: EventBus;
+
+  constructor(private readonly services: LogOffPageServices) {
+    super();
+    this.bus = services.bus ?? appBus;
+  }
+
+  toggleConsent(): void {
+    this.setState(() => (this.agreed = !this.agreed));
+  }
+
+  /** "继续注销": without the tick only a reminder; with it the request. */
+  proceed(): void {
+    if (!this.agreed) {
+      HUD.showText('请仔细阅读并知晓协议！');
+      return;
+    }
+    void this.cancel_user_account();
+  }
+
+  /** "暂不注销". */
+  close(): void {
+    this.services.route.close();
+  }
+
+  async cancel_user_account(): Promise<void> {
+    if (this.sending) return;
+    this.sending = true;
+    const result = await HttpRequest.get('cancel_user_account', {});
+    const reply = result.data;
+    const deleted = isJsonMap(reply) && reply.errcode === 0;
+    if (!deleted) this.sending = false;
+    // No reply envelope: the request helper has told the user already.
+    if (!isJsonMap(reply)) return;
+    if (!deleted) {
+      HUD.showText(typeof reply.errmsg === 'string' && reply.errmsg !== '' ? reply.errmsg : '注销失败');
+      return;
+    }
+    HUD.showSuccess('注销成功！');
+    // The account is gone on the server: the sign-out follows even if the user left the page.
+    setTimeout(() => {
+      const { route, user } = this.services;
+      route.close();
+      user.logout();
+      this.bus.emit('login', undefined);
+    }, logOffCloseDelayMs);
+  }
+}

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { mockApi as api } from './mockApi';
+import { expectUncovered, saveScreen } from './screen';
 const demo = '/?route=./__addressDemo';
 
 test.beforeEach(async ({ request }) => {
@@ -13,6 +14,7 @@ test('a purchase with a default address goes on at once', async ({ page }) => {
   await page.goto(demo);
   await page.getByRole('button', { name: '去购买' }).tap();
   await expect(page.getByText('购买继续')).toBeVisible();
+  await saveScreen(page, 'address-purchase-goes-on');
   await expect(dialog(page)).toHaveCount(0);
 });
 
@@ -28,6 +30,8 @@ test('without a default address the agreement stops the purchase and leads to th
   await expect(page.getByText('购买已停止')).toBeVisible();
   await expect(dialog(page).getByText('APP 发货协议')).toBeVisible();
   await expect(dialog(page).getByText('2. 关于抽盒机发货规则修改说明')).toBeVisible();
+  await expectUncovered(dialog(page).getByRole('button', { name: '同意并设置默认地址' }));
+  await saveScreen(page, 'address-shipping-agreement');
 
   // A tap beside the box leaves it open.
   await page.getByTestId('dialog-barrier').tap({ position: { x: 5, y: 5 } });
@@ -37,6 +41,7 @@ test('without a default address the agreement stops the purchase and leads to th
   await expect(page.getByRole('heading', { name: '我的地址' })).toBeVisible();
   await expect(dialog(page)).toHaveCount(0);
   await expect(page.getByText('张晓明   13800138000')).toBeVisible();
+  await saveScreen(page, 'address-my-addresses');
 });
 
 test('the picker lists "新建地址" last, wants a choice, and confirms the chosen address after a reordering reload', async ({
@@ -48,6 +53,8 @@ test('the picker lists "新建地址" last, wants a choice, and confirms the cho
   const rows = dialog(page).getByRole('listitem');
   await expect(rows).toHaveCount(5);
   await expect(rows.last()).toHaveText('新建地址');
+  await expectUncovered(dialog(page).getByRole('button', { name: '确认地址' }));
+  await saveScreen(page, 'address-picker');
 
   await dialog(page).getByRole('button', { name: '确认地址' }).tap();
   await expect(page.getByRole('alert')).toHaveText('请选择收货地址');
@@ -74,6 +81,7 @@ test('the picker lists "新建地址" last, wants a choice, and confirms the cho
   });
   await rows.last().tap();
   await expect(page.getByRole('heading', { name: '编辑收货地址' })).toBeVisible();
+  await saveScreen(page, 'address-edit');
   await page.getByLabel('收货人').fill('陈小雨');
   await page.getByLabel('手机号码').fill('13700001111');
   await page.getByLabel('详细地址').fill('四川省 成都市 武侯区 天府大道中段666号');
@@ -83,6 +91,7 @@ test('the picker lists "新建地址" last, wants a choice, and confirms the cho
 
   await expect(rows).toHaveCount(6);
   await expect(rows.first()).toContainText('陈小雨');
+  await saveScreen(page, 'address-picker-reloaded');
   await expect(rows.filter({ hasText: '发货地址' })).toContainText('李婷');
   await dialog(page).getByRole('button', { name: '确认地址' }).tap();
   await expect(dialog(page)).toHaveCount(0);

@@ -1,41 +1,10 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { saveScreen } from './screen';
+import { dragFinger } from './touch';
 
-let client: CDPSession | undefined;
-let lastStamp = 0;
-
-/**
- * A horizontal finger swipe across the middle of the screen, with real touch events. The events
- * carry the time stamps of a finger moving at 60 Hz, so the page sees the swipe's speed without
- * the test pausing between them. A flick lifts the finger while it moves; otherwise the finger
- * rests a moment before it lifts, and the swipe carries no speed.
- */
-async function swipe(page: Page, fromX: number, toX: number, flick: boolean) {
-  client ??= await page.context().newCDPSession(page);
-  const session = client;
-  const y = 420;
-  // Stamps lie a little in the past and never go backwards from one swipe to the next.
-  let stamp = Math.max(Date.now() / 1000 - 0.5, lastStamp + 0.016);
-  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, after: number) => {
-    stamp += after;
-    lastStamp = stamp;
-    await session.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-      timestamp: stamp,
-    });
-  };
-  await touch('touchStart', fromX, 0);
-  for (let step = 1; step <= 10; step += 1) {
-    await touch('touchMove', fromX + ((toX - fromX) * step) / 10, 0.016);
-  }
-  if (!flick) await touch('touchMove', toX, 0.2);
-  await touch('touchEnd', toX, 0.016);
-}
-
-test.afterEach(() => {
-  client = undefined;
-});
+/** A horizontal finger swipe across the middle of the screen. */
+const swipe = (page: Page, fromX: number, toX: number, flick: boolean) =>
+  dragFinger(page, { x: fromX, y: 420 }, { x: toX, y: 420 }, { flick });
 
 test('the gallery opens at the third of five pictures, follows swipes, stops at the last and closes', async ({
   page,
@@ -54,8 +23,7 @@ test('the gallery opens at the third of five pictures, follows swipes, stops at 
   // Past the last picture the gallery bounces back.
   await swipe(page, 340, 60, true);
   await expect(counter).toHaveText('5/5');
-  // A flick leaves the browser to take the next tap as the one that stops it: the finger rests
-  // before it lifts here, so the cross's tap below is a tap.
+  // The finger rests before it lifts, so that the cross's tap below is not taken to stop a flick.
   await swipe(page, 60, 340, false);
   await expect(counter).toHaveText('4/5');
 

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { control, mockApi as api } from './mockApi';
+import { expectUncovered, saveScreen } from './screen';
 
 interface LoggedRequest {
   action: string;
@@ -16,28 +17,33 @@ test.beforeEach(async ({ request }) => {
 });
 
 /** A cold start: the consent, the home, and the sign-in with WeChat from the tab frame. */
-async function startAndSignIn(page: Page): Promise<string> {
+async function startAndSignIn(page: Page, name: string): Promise<string> {
   await page.goto('/');
   const consent = page.getByRole('dialog').filter({ hasText: '服务协议和隐私政策' });
+  await expectUncovered(consent.getByRole('button', { name: '同意', exact: true }));
+  await saveScreen(page, `${name}-consent`);
   await consent.getByRole('button', { name: '同意', exact: true }).tap();
   // Signed out, the tab frame shows the limited home with the sign-in banner.
   await expect(page.getByTestId('tabs').getByText('萌趣端盒机·第一弹').first()).toBeVisible();
+  await saveScreen(page, `${name}-limited-home`);
   await page.getByTestId('tabs').getByRole('button', { name: '立即登录' }).tap();
   await consent.getByRole('button', { name: '同意', exact: true }).tap();
   const sheet = page.getByTestId('login-page');
   await sheet.getByRole('checkbox', { name: '我已阅读并同意' }).check();
+  await saveScreen(page, `${name}-login-sheet`);
   await sheet.getByRole('button', { name: '微信登录' }).tap();
   await page.getByTestId('wechat-panel').getByRole('button', { name: '允许' }).tap();
   await expect(sheet).toHaveCount(0);
   await expect(page.locator('[data-hud-box]')).toHaveCount(0, { timeout: 4000 });
   await expect(page.getByTestId('home-page')).toBeVisible();
+  await saveScreen(page, `${name}-home`);
   const account = (await requests('login')).at(-1)?.query.account ?? '';
   expect(account).toMatch(/^wx_/);
   return account;
 }
 
 /** Taps the machine series on the home feed; the page shows the board of the box drawn for it. */
-async function openMachineFromHome(page: Page) {
+async function openMachineFromHome(page: Page, name: string) {
   const series = page.getByTestId('series-grid').locator('[data-series-id="1066"]');
   await series.scrollIntoViewIfNeeded();
   await series.tap();
@@ -46,6 +52,7 @@ async function openMachineFromHome(page: Page) {
   const seriesNo = ((await screen.getByTestId('box-no').textContent()) ?? '').replace('No:', '');
   const board = screen.locator(`[data-testid="box-page"][data-series-no="${seriesNo}"]`);
   await expect(board.getByTestId('box-cell')).toHaveCount(12);
+  await saveScreen(page, `${name}-machine`);
   return { screen, board, seriesNo };
 }
 
@@ -71,13 +78,14 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible') {
 test('the main road: cold start, consent, home, a box-draw series, two positions, paid from the balance, the prizes and the prize bag', async ({
   page,
 }) => {
-  await startAndSignIn(page);
-  const { screen, board, seriesNo } = await openMachineFromHome(page);
+  await startAndSignIn(page, 'main-road');
+  const { screen, board, seriesNo } = await openMachineFromHome(page, 'main-road');
   const two = await takeTwo(screen, board);
 
   const sheet = page.getByTestId('pay-sheet');
   await expect(sheet).toContainText(`盒子位置[${two.join(', ')}]`);
   await expect(sheet).toContainText('合计:¥ 39.80');
+  await saveScreen(page, 'main-road-pay-sheet');
   const title = sheet.getByText(/^订单确认: \d+ s$/);
   const first = Number((await title.textContent())?.match(/\d+/)?.[0]);
   expect(first).toBeGreaterThan(115);
@@ -88,12 +96,14 @@ test('the main road: cold start, consent, home, a box-draw series, two positions
   const result = page.getByTestId('open-box-result');
   await expect(result).toBeVisible();
   await expect(result.getByTestId('prize-card').first()).toBeVisible();
+  await saveScreen(page, 'main-road-result');
   const [buy] = await requests('buy_drawbox');
   expect(buy?.query).toMatchObject({ series_id: '1066', series_no: seriesNo, index: two.join(',') });
   expect(buy?.query.sign).toMatch(/^[0-9a-f]{32}$/);
 
   await result.getByRole('button', { name: '去背包' }).tap();
   await expect(page.locator('[data-route="./myBagPage"]')).toBeVisible();
+  await saveScreen(page, 'main-road-prize-bag');
   await page.goBack();
   await result.getByRole('button', { name: '关闭' }).tap();
   await expect(result).toHaveCount(0);
@@ -113,17 +123,20 @@ test('paying by WeChat: the confirm panel, the app in the background and back, t
   let profile = await (await fetch(`${api}/login?account=wx_o6Qm85Kd2xYz`)).text();
   profile = profile.replace(/"ticket":[^,}]+/, '"ticket":0').replace(/"score":[^,}]+/, '"score":0');
   await control('next', { action: 'login', raw: profile, times: 50 });
-  const account = await startAndSignIn(page);
+  const account = await startAndSignIn(page, 'wechat-road');
   await control('wallet', { account, ticket: 0, score: 0 });
-  const { screen, board } = await openMachineFromHome(page);
+  const { screen, board } = await openMachineFromHome(page, 'wechat-road');
   const two = await takeTwo(screen, board);
 
   const sheet = page.getByTestId('pay-sheet');
   await expect(sheet.getByText('选择支付方式')).toBeVisible();
+  await saveScreen(page, 'wechat-road-pay-sheet');
   await sheet.getByRole('button', { name: '我已满18岁，已阅读并同意' }).tap();
   await sheet.getByRole('button', { name: /确认以上信息并支付¥39.80/ }).tap();
   const wechat = page.getByTestId('wechat-panel');
   await expect(wechat.getByText('微信支付')).toBeVisible();
+  await expectUncovered(wechat.getByRole('button', { name: '确认支付' }));
+  await saveScreen(page, 'wechat-road-wechat-panel');
   const [order] = await requests('get_payment_data');
   expect(order?.query).toMatchObject({ pay_type: 'wechat_once', num: '2', buy_type: '0' });
   await wechat.getByRole('button', { name: '确认支付' }).tap();
@@ -139,6 +152,7 @@ test('paying by WeChat: the confirm panel, the app in the background and back, t
     .toBe('DB20250520001');
   await expect(page.locator('[data-hud-toast]').filter({ hasText: '购买成功' })).toBeVisible();
   await expect(page.getByTestId('open-box-result')).toBeVisible();
+  await saveScreen(page, 'wechat-road-result');
   const [buy] = await requests('buy_drawbox');
   expect(buy?.query).toMatchObject({ index: two.join(','), pay_ord: 'DB20250520001' });
 });

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectUncovered, saveScreen } from './screen';
 
 test('an unknown route opens the not-found page and the browser back button closes it', async ({ page }) => {
   await page.goto('/?route=./__devProbe');
@@ -12,6 +13,7 @@ test('an unknown route opens the not-found page and the browser back button clos
   await expect(page.getByText('Not found page： ./seriesListpage')).toHaveCount(0);
   await expect(page.getByRole('button', { name: '点击 1' })).toBeVisible();
   expect(new URL(page.url()).search).toBe('?route=./__devProbe');
+  await saveScreen(page, 'navigation-unknown-route-opens-not-found-page');
 });
 
 test('a bottom sheet resolves with its choice, or with nothing when closed by a tap outside, a drag or back', async ({
@@ -22,6 +24,8 @@ test('a bottom sheet resolves with its choice, or with nothing when closed by a 
   const choice = page.getByRole('button', { name: '选择甲' });
 
   await open.tap();
+  await expectUncovered(choice);
+  await saveScreen(page, 'navigation-bottom-sheet');
   await choice.tap();
   await expect(page.getByText('底部弹窗结果：甲')).toBeVisible();
 
@@ -50,4 +54,5 @@ test('a bottom sheet resolves with its choice, or with nothing when closed by a 
   // The page under the sheet is still usable.
   await page.getByRole('button', { name: '点击 0' }).tap();
   await expect(page.getByRole('button', { name: '点击 1' })).toBeVisible();
+  await saveScreen(page, 'navigation-bottom-sheet-resolves-choice-or-nothing');
 });

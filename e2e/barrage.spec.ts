@@ -35,12 +35,15 @@ test('three lanes of one hundred rows drift by transforms alone, without long fr
         let longFrames = 0;
         const kinds = PerformanceObserver.supportedEntryTypes;
         const kind = kinds.includes('long-animation-frame') ? 'long-animation-frame' : 'longtask';
+        // Only frames that start after this script: the frame running it (the test's own work,
+        // slowed four times) is not the barrage's.
+        const from = performance.now();
         const observer = new PerformanceObserver((list) => {
-          longFrames += list.getEntries().length;
+          longFrames += list.getEntries().filter((entry) => entry.startTime >= from).length;
         });
         observer.observe({ type: kind });
         const gaps: number[] = [];
-        let last = performance.now();
+        let last = from;
         const end = last + 2000;
         const step = (now: number) => {
           gaps.push(now - last);

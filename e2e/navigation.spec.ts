@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { expectUncovered, saveScreen } from './screen';
+import { dragFinger } from './touch';
 
 test('an unknown route opens the not-found page and the browser back button closes it', async ({ page }) => {
   await page.goto('/?route=./__devProbe');
@@ -39,17 +40,16 @@ test('a bottom sheet resolves with its choice, or with nothing when closed by a 
   await page.goBack();
   await expect(choice).toHaveCount(0);
 
-  // Drag the sheet down by most of its height with real touch events.
+  // Drag the sheet down by most of its height with real touch events, once it has slid up.
   await open.tap();
-  const box = await page.getByRole('dialog').boundingBox();
+  const sheet = page.getByRole('dialog');
+  await sheet.evaluate((element) =>
+    Promise.all(element.getAnimations().map((animation) => animation.finished)).then(() => undefined),
+  );
+  const box = await sheet.boundingBox();
   if (!box) throw new Error('the sheet has no box');
-  const client = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', box.y + 10);
-  for (let step = 1; step <= 10; step += 1) await touch('touchMove', box.y + 10 + step * box.height * 0.06);
-  await touch('touchEnd', 0);
+  await dragFinger(page, { x, y: box.y + 10 }, { x, y: box.y + 10 + box.height * 0.6 });
   await expect(choice).toHaveCount(0);
   // The page under the sheet is still usable.
   await page.getByRole('button', { name: '点击 0' }).tap();

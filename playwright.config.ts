@@ -24,8 +24,8 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   forbidOnly: Boolean(process.env.CI),
-  // One retry on CI: timing checks can miss a frame on a loaded machine; a real fault fails twice.
-  retries: process.env.CI ? 1 : 0,
+  // No retries: a test that needs a second try is a fault of the test or of the app.
+  retries: 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: process.env.CI ? 'list' : [['list']],

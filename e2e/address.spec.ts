@@ -35,6 +35,7 @@ test('a purchase with a default address goes on at once', async ({ page }) => {
   await page.goto(demo);
   await page.getByRole('button', { name: '去购买' }).tap();
   await expect(page.getByText('购买继续')).toBeVisible();
+  await saveScreen(page, 'address-purchase-goes-on');
   await expect(dialog(page)).toHaveCount(0);
 });
 
@@ -212,6 +213,8 @@ test('the picker lists "新建地址" last, wants a choice, and confirms the cho
   const rows = dialog(page).getByRole('listitem');
   await expect(rows).toHaveCount(5);
   await expect(rows.last()).toHaveText('新建地址');
+  await expectUncovered(dialog(page).getByRole('button', { name: '确认地址' }));
+  await saveScreen(page, 'address-picker');
 
   await dialog(page).getByRole('button', { name: '确认地址' }).tap();
   await expect(page.getByRole('alert')).toHaveText('请选择收货地址');
@@ -247,6 +250,7 @@ test('the picker lists "新建地址" last, wants a choice, and confirms the cho
 
   await expect(rows).toHaveCount(6);
   await expect(rows.first()).toContainText('陈小雨');
+  await saveScreen(page, 'address-picker-reloaded');
   await expect(rows.filter({ hasText: '发货地址' })).toContainText('李婷');
   await dialog(page).getByRole('button', { name: '确认地址' }).tap();
   await expect(dialog(page)).toHaveCount(0);

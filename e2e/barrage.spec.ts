@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { saveScreen } from './screen';
 
 /** How far each lane's strip has moved left, read from its transform. */
 function laneOffsets() {
@@ -15,8 +16,8 @@ test('three lanes of one hundred rows drift by transforms alone, without long fr
   await expect(page.getByTestId('barrage').locator('[data-barrage-row]')).toHaveCount(100);
   expect(await page.evaluate(laneOffsets)).toEqual([0, 0, 0]);
 
-  // Let the lanes start (after 1 s) before measuring.
-  await page.waitForTimeout(1300);
+  // The lanes start after a second; measure once every one has moved.
+  await expect.poll(async () => Math.min(...(await page.evaluate(laneOffsets)))).toBeGreaterThan(0);
   const client = await page.context().newCDPSession(page);
   await client.send('Performance.enable');
   // A mid-range phone: four times slower than this machine.
@@ -34,12 +35,15 @@ test('three lanes of one hundred rows drift by transforms alone, without long fr
         let longFrames = 0;
         const kinds = PerformanceObserver.supportedEntryTypes;
         const kind = kinds.includes('long-animation-frame') ? 'long-animation-frame' : 'longtask';
+        // Only frames that start after this script: the frame running it (the test's own work,
+        // slowed four times) is not the barrage's.
+        const from = performance.now();
         const observer = new PerformanceObserver((list) => {
-          longFrames += list.getEntries().length;
+          longFrames += list.getEntries().filter((entry) => entry.startTime >= from).length;
         });
         observer.observe({ type: kind });
         const gaps: number[] = [];
-        let last = performance.now();
+        let last = from;
         const end = last + 2000;
         const step = (now: number) => {
           gaps.push(now - last);
@@ -74,23 +78,32 @@ test('three lanes of one hundred rows drift by transforms alone, without long fr
   // About 140 ticks per lane ran in these two seconds; the text was laid out a handful of times
   // at most (the marquee's and the lanes' first measurements), never per tick.
   expect(layouts, `${layouts} layouts`).toBeLessThan(10);
+  await saveScreen(page, 'barrage-three-lanes-one-hundred-rows-drift');
 });
 
 test('the marquee waits a second and then crosses at 1 pixel per 12 ms', async ({ page }) => {
   await page.goto('/?route=./__barrageBench');
-  const offset = () =>
+  // The marquee's offset and the page's clock, read together.
+  const sample = () =>
     page.evaluate(() => {
       const strip = document.querySelector<HTMLElement>('[data-testid="marquee"] > div > div');
-      return strip ? 0 - new DOMMatrix(getComputedStyle(strip).transform).m41 : 0;
+      return {
+        offset: strip ? 0 - new DOMMatrix(getComputedStyle(strip).transform).m41 : 0,
+        at: performance.now(),
+      };
     });
-  await page.waitForTimeout(600);
-  expect(await offset()).toBe(0);
-  await page.waitForTimeout(1400);
-  const first = await offset();
-  const started = Date.now();
-  await page.waitForTimeout(1200);
-  const moved = (await offset()) - first;
-  const expected = (Date.now() - started) / 12;
+  const early = await sample();
+  if (early.at < 1000) expect(early.offset).toBe(0);
+  await expect.poll(async () => (await sample()).offset).toBeGreaterThan(0);
+  const first = await sample();
+  expect(first.at, 'the marquee starts after a second').toBeGreaterThan(1000);
+  await expect
+    .poll(async () => (await sample()).offset, { timeout: 10_000 })
+    .toBeGreaterThan(first.offset + 100);
+  const second = await sample();
+  const moved = second.offset - first.offset;
+  const expected = (second.at - first.at) / 12;
   expect(moved).toBeGreaterThan(expected * 0.7);
   expect(moved).toBeLessThan(expected * 1.2);
+  await saveScreen(page, 'barrage-marquee-waits-second-crosses-1-pixel');
 });

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { control, mockApi as api } from './mockApi';
 import { expectPaySheetUncovered } from './paySheet';
+import { dragFinger } from './touch';
 import { expectUncovered, saveScreen } from './screen';
 
 interface LoggedRequest {
@@ -97,10 +98,12 @@ test('a second user in the room takes, buys, takes the whole box and gives it ba
   await other({ action: 'enter', index: first });
   await expect(cell(board, first!)).toHaveAttribute('data-state', '1');
   await expect(cell(board, first!)).toContainText('正在购买');
+  await saveScreen(page, 'machine-second-user-taking');
   await other({ action: 'buy', index: first });
   await expect(cell(board, first!)).toHaveAttribute('data-state', '2');
   await other({ action: 'lock' });
   await expect(cell(board, second!)).toContainText('正在端盒');
+  await saveScreen(page, 'machine-box-locked-by-other');
   expect(await freeCells(board)).toEqual([]);
   await other({ action: 'unlock' });
   await expect(cell(board, second!)).toHaveAttribute('data-state', '0');
@@ -162,6 +165,7 @@ test('multi-select: enter, pick, select all, buy the picks, and leave', async ({
   await expect(bar).toContainText('合计￥0.00');
   await bar.getByRole('button', { name: '去购买' }).tap();
   await expect(toast(page)).toHaveText('还没选择盒子！！');
+  await saveScreen(page, 'machine-multi-select-none-toast');
   await cell(board, free[1]!).tap();
   await cell(board, free[0]!).tap();
   await bar.getByRole('button', { name: '去购买' }).tap();
@@ -214,18 +218,8 @@ async function swipePager(page: Page, screen: Locator) {
   const box = await screen.getByTestId('machine').boundingBox();
   if (!box) throw new Error('no machine on screen');
   const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
   const from = box.x + box.width * 0.85;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-  for (let step = 1; step <= 10; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: from - step * 22, y }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await dragFinger(page, { x: from, y }, { x: from - 220, y });
 }
 
 test('changing box moves the pager to a box drawn at random; swiping to another box ends multi-select', async ({
@@ -233,14 +227,16 @@ test('changing box moves the pager to a box drawn at random; swiping to another 
 }) => {
   const screen = await openSeries(page);
   const first = await shownBox(screen);
-  // The box is drawn from all three, the current one included.
-  for (let tries = 0; tries < 12 && (await shownBox(screen)) === first; tries += 1) {
+  // The box is drawn from all three, the current one included: a draw of the same box shows
+  // nothing new, so the tap is repeated until another box shows.
+  await expect(async () => {
     await screen.getByRole('button', { name: '换一盒' }).tap();
-    await page.waitForTimeout(400);
-  }
+    await expect(screen.getByTestId('box-no')).not.toHaveText(`No:${first}`, { timeout: 1000 });
+  }).toPass();
   const changed = await shownBox(screen);
   expect(changed).not.toBe(first);
   await expect(boxBoard(screen, changed)).toBeInViewport();
+  await saveScreen(page, 'machine-changed-box');
 
   await screen.getByRole('button', { name: '多选' }).tap();
   await expect(screen.getByTestId('multi-select-bar')).toBeVisible();
@@ -248,6 +244,7 @@ test('changing box moves the pager to a box drawn at random; swiping to another 
   await swipePager(page, screen);
   await expect.poll(() => shownBox(screen)).not.toBe(changed);
   await expect(screen.getByTestId('multi-select-bar')).toHaveCount(0);
+  await saveScreen(page, 'machine-swiped-box');
   await expect(boxBoard(screen, changed).locator('[data-picked]')).toHaveCount(0);
 });
 
@@ -283,6 +280,7 @@ test('the rules dialog, a sold position, the records of both kinds page by page,
   const records = page.getByTestId('records-sheet');
   const rows = records.getByTestId('record-row');
   await expect(rows).toHaveCount(10);
+  await expectUncovered(records.getByRole('button', { name: '开心记录' }));
   await expect(records.getByRole('button', { name: '全部记录' })).toHaveAttribute('aria-pressed', 'true');
   for (const name of ['全部记录', '开心记录']) await expectUncovered(records.getByRole('button', { name }));
   await expectPicturesFillTheirBoxes(rows.first());
@@ -305,6 +303,7 @@ test('the rules dialog, a sold position, the records of both kinds page by page,
   await records.getByRole('button', { name: '开心记录' }).tap();
   await expect(rows).toHaveCount(10);
   await expect(records.locator('[data-highlighted="true"]')).toHaveCount(0);
+  await saveScreen(page, 'machine-records-happy');
   expect((await requests('get_drawbox_records')).at(-1)?.query).toMatchObject({ type: '1', page: '1' });
   await page.goBack();
   await expect(records).toHaveCount(0);
@@ -318,6 +317,7 @@ test('the rules dialog, a sold position, the records of both kinds page by page,
   await saveScreen(page, 'machine-goods-sheet');
   await goods.getByTestId('goods-cell').nth(2).tap();
   await expect(page.getByTestId('goods-photo-view')).toHaveAttribute('data-index', '2');
+  await saveScreen(page, 'machine-goods-photo');
   await page.goBack();
   await page.goBack();
   await expect(goods).toHaveCount(0);
@@ -330,6 +330,7 @@ test('before a sale the subscribe button takes the bar; subscribing schedules th
   const screen = await openSeries(page, '1067');
   const subscribe = screen.getByRole('button', { name: '点击订阅' });
   await expect(subscribe).toBeVisible();
+  await saveScreen(page, 'machine-before-sale');
   await expect(screen.getByRole('button', { name: '随机一发' })).toHaveCount(0);
   await subscribe.tap();
   await expect(screen.getByRole('button', { name: '取消订阅' })).toBeVisible();
@@ -345,6 +346,7 @@ test('before a sale the subscribe button takes the bar; subscribing schedules th
   const detail = page.getByTestId('product-detail-sheet');
   await expect(detail.getByRole('heading', { name: '【商品详情】' })).toBeVisible();
   await expect(detail.getByTestId('detail-image')).toHaveCount(3);
+  await saveScreen(page, 'machine-product-detail-sheet');
 });
 
 test('signed out, the random pick asks to sign in; closing the page leaves no listener behind', async ({
@@ -361,8 +363,11 @@ test('signed out, the random pick asks to sign in; closing the page leaves no li
   expect(open.wechat).toBe(before.wechat + 1);
   await screen.getByRole('button', { name: '随机一发' }).tap();
   await expect(page.getByTestId('login-page')).toBeVisible();
+  await saveScreen(page, 'machine-signed-out-login');
+  // The sheet asks for consent each time it opens.
   const consent = page.getByRole('dialog').filter({ hasText: '服务协议和隐私政策' });
-  if (await consent.isVisible()) await consent.getByRole('button', { name: '同意', exact: true }).tap();
+  await consent.getByRole('button', { name: '同意', exact: true }).tap();
+  await expect(consent).toHaveCount(0);
   await page.goBack();
   await expect(page.getByTestId('login-page')).toHaveCount(0);
   await screen.getByRole('button', { name: '返回' }).tap();

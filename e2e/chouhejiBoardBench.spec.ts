@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { describeBoardRun, measureBoardLiveEvents } from '../bench/boardFrames';
+import { saveScreen } from './screen';
 
 test('a live board of 500 positions takes 200 room events a second keeping the display rate, changing only the cells named', async ({
   browser,
@@ -9,6 +10,7 @@ test('a live board of 500 positions takes 200 room events a second keeping the d
   const line = describeBoardRun(figures);
   test.info().annotations.push({ type: 'board', description: line });
   console.log(`board: ${line}`);
+  await saveScreen(page, 'live-board-500-positions');
   expect(figures.run.events).toBeGreaterThanOrEqual(590);
   // The display keeps its rate, about 60 frames a second, while the events pour in. The work of
   // each frame is printed; `npm run bench` holds its maximum against the 16 ms budget (on a

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { saveScreen } from './screen';
 
 import { mockApi as api } from './mockApi';
 
@@ -38,4 +39,5 @@ test('a record read that fails inside an async load reaches the crash handler an
   });
   await page.getByRole('button', { name: '读取' }).tap();
   await expect(page.getByText('读取成功：12')).toBeVisible();
+  await saveScreen(page, 'crash-record-read-fails-inside-async-load');
 });

@@ -1,27 +1,10 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { saveScreen } from './screen';
+import { dragFinger } from './touch';
 
-let client: CDPSession | undefined;
-
-/** A horizontal finger swipe across the middle of the screen, with real touch events. */
-async function swipe(page: Page, fromX: number, toX: number) {
-  client ??= await page.context().newCDPSession(page);
-  const session = client;
-  const y = 420;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', fromX);
-  for (let step = 1; step <= 10; step += 1) {
-    await touch('touchMove', fromX + ((toX - fromX) * step) / 10);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', toX);
-  // Let the page settle before the next gesture.
-  await page.waitForTimeout(500);
-}
-
-test.afterEach(() => {
-  client = undefined;
-});
+/** A horizontal finger swipe across the middle of the screen. */
+const swipe = (page: Page, fromX: number, toX: number, flick: boolean) =>
+  dragFinger(page, { x: fromX, y: 420 }, { x: toX, y: 420 }, { flick });
 
 test('the gallery opens at the third of five pictures, follows swipes, stops at the last and closes', async ({
   page,
@@ -30,15 +13,18 @@ test('the gallery opens at the third of five pictures, follows swipes, stops at 
   await page.getByRole('button', { name: '查看大图' }).tap();
   const counter = page.getByText(/^\d\/5$/);
   await expect(counter).toHaveText('3/5');
+  await saveScreen(page, 'gallery-third-of-five');
 
-  await swipe(page, 340, 60);
+  // Each swipe follows the last at once, while the strip still glides to the page turned to.
+  await swipe(page, 340, 60, true);
   await expect(counter).toHaveText('4/5');
-  await swipe(page, 340, 60);
+  await swipe(page, 340, 60, false);
   await expect(counter).toHaveText('5/5');
   // Past the last picture the gallery bounces back.
-  await swipe(page, 340, 60);
+  await swipe(page, 340, 60, true);
   await expect(counter).toHaveText('5/5');
-  await swipe(page, 60, 340);
+  // The finger rests before it lifts, so that the cross's tap below is not taken to stop a flick.
+  await swipe(page, 60, 340, false);
   await expect(counter).toHaveText('4/5');
 
   await page.getByRole('button', { name: '关闭' }).tap();
@@ -53,6 +39,7 @@ test('the prize bag\'s agreement page shows "集赏协议" over the combining ag
   const document = page.frameLocator('iframe[title="商品合成协议"]');
   await expect(document.getByText('第一条 交易模式')).toBeVisible();
   await expect(document.getByText('第四条 其他')).toBeAttached();
+  await saveScreen(page, 'gallery-combining-agreement');
   await page.goBack();
   await expect(page.getByRole('heading', { name: '集赏协议' })).toHaveCount(0);
 });

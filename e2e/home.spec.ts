@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { control, mockApi as api } from './mockApi';
 import { expectUncovered, saveScreen } from './screen';
 import { signInWithWechat as signIn } from './signIn';
+import { dragFinger } from './touch';
 
 interface LoggedRequest {
   action: string;
@@ -34,21 +35,7 @@ const gridIds = (page: Page) =>
     .evaluateAll((cells) => cells.map((cell) => Number(cell.getAttribute('data-series-id'))));
 
 /** Drags the feed down with one finger, below the banner (whose carousel takes its own drags). */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 200;
-  const from = 450;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-  for (let step = 1; step <= 12; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: from + step * 20 }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+const pullDown = (page: Page) => dragFinger(page, { x: 200, y: 450 }, { x: 200, y: 690 }, { steps: 12 });
 
 test('the full home shows banners, the tips line, the new-product strip and the grid', async ({ page }) => {
   // One page holds every series, whatever order the refreshes of the sign-in leave.
@@ -109,17 +96,18 @@ test('pulling up pages through the whole feed; pulling down starts it again', as
   await expect(grid(page).locator('[data-series-id]')).toHaveCount(6);
   const scroller = page.getByTestId('home-page').locator('> div').first();
   const footer = page.getByTestId('home-page').locator('[data-status]');
-  // The sign-in starts several refreshes at once; one more, alone, fixes the order to page through.
-  await page.waitForTimeout(800);
+  // The sign-in starts refreshes of its own; the pull adds one, and the paging below starts
+  // over with any of them that lands late.
   const settled = (await requests('get_drawbox_series_list')).length;
   await pullDown(page);
-  await expect.poll(async () => (await requests('get_drawbox_series_list')).length).toBe(settled + 1);
-  await page.waitForTimeout(300);
-  for (let turn = 0; turn < 20; turn += 1) {
-    if ((await footer.getAttribute('data-status')) === 'noMore') break;
+  await expect.poll(async () => (await requests('get_drawbox_series_list')).length).toBeGreaterThan(settled);
+  await expect(grid(page).locator('[data-series-id]')).toHaveCount(6);
+  await saveScreen(page, 'home-feed-first-page');
+  // Each pull-up at the end loads the next page, until the footer says there is no more.
+  await expect(async () => {
     await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await page.waitForTimeout(150);
-  }
+    await expect(footer).toHaveText('没有更多数据了', { timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
   await expect(footer).toHaveText('没有更多数据了');
   const ids = await gridIds(page);
   expect(ids).toHaveLength(32);
@@ -169,6 +157,7 @@ test('each kind of series opens the page the dispatcher names; an unknown kind s
   await unknown.tap();
   await expect(page.locator('[data-hud-box="failure"]')).toHaveText('当前版本太低！请更新版本！');
   await expect(page.locator('[data-page]')).toHaveCount(1);
+  await saveScreen(page, 'home-each-kind-series-opens-page-dispatcher');
 });
 
 test('after a sign-in the phone, new-user gift and wheel prompts open in that order, the wheel on top', async ({
@@ -202,6 +191,7 @@ test('after a sign-in the phone, new-user gift and wheel prompts open in that or
   await phone.getByRole('button', { name: '去微信一键绑定' }).tap();
   await expect(phone).toHaveCount(0);
   await expect(page.getByTestId('wechat-panel')).toContainText('second/pages/getPhone/getPhone');
+  await saveScreen(page, 'home-after-sign-phone-new-user-gift');
 });
 
 test('the capsule tab lists the machines and opens each by its kind', async ({ page }) => {
@@ -231,5 +221,7 @@ test('the capsule tab lists the machines and opens each by its kind', async ({ p
   await expect(list).toHaveCount(0);
   await page.getByRole('tab', { name: '扭蛋' }).tap();
   await expect(list.locator('button[data-egg-id]')).toHaveCount(4);
-  expect(await loads()).toBe(before + 1);
+  // A load the sign-in started may land after the count above: at least this one more.
+  expect(await loads()).toBeGreaterThan(before);
+  await saveScreen(page, 'home-capsule-tab-lists-machines-opens-each');
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { saveScreen } from './screen';
 import { control, mockApi } from './mockApi';
 
 const demo = '/?route=./__shellDemo';
@@ -61,6 +62,7 @@ test('"抽盒" lists the series in the order of the reply and opens each through
   await expect(page.getByText('当前版本太低！请更新版本！')).toBeVisible();
   await page.locator('[data-series-id="1024"]').tap();
   await expect(page.locator('[data-page="ChouHeJiPage"]')).toHaveCount(1);
+  await saveScreen(page, 'limited-home-lists-series-order-reply-opens-each');
 });
 
 test('"扭蛋专区" keeps the reply order (not sorted by price) and opens the machine page', async ({
@@ -80,15 +82,19 @@ test('"扭蛋专区" keeps the reply order (not sorted by price) and opens the m
 
   await page.locator('[data-egg-id]').first().tap();
   await expect(page.locator('[data-page="EggGamePageGai"]')).toHaveCount(1);
+  await saveScreen(page, 'limited-home-keeps-reply-order-not-sorted-price');
 });
 
 test('a failed list request leaves the page empty without a message', async ({ page }) => {
   await control('next', { action: 'get_egg_list', status: 500, raw: 'down' });
   await page.goto(demo);
+  const failed = page.waitForResponse((response) => response.url().includes('/get_egg_list'));
   await page.getByRole('button', { name: '扭蛋', exact: true }).tap();
   await expect(page.getByRole('heading', { name: '扭蛋专区' })).toBeVisible();
-  await page.waitForTimeout(500);
+  expect((await failed).status()).toBe(500);
   await expect(page.locator('[data-egg-id]')).toHaveCount(0);
+  await expect(page.locator('[data-hud-toast]')).toHaveCount(0);
+  await saveScreen(page, 'limited-home-failed-list-request-leaves-page-empty');
 });
 
 const signInfo = {
@@ -143,6 +149,7 @@ test('the invitation page shows the QR code, the rewards, the rules and the invi
     await panel.getByRole('button', { name: '取消' }).tap();
     await expect(panel).toHaveCount(0);
   }
+  await saveScreen(page, 'limited-home-invitation-page-shows-qr-code-rewards');
 });
 
 test('with nobody invited the records sheet says so; without a QR picture the QR area is empty', async ({
@@ -158,6 +165,7 @@ test('with nobody invited the records sheet says so; without a QR picture the QR
   await page.goBack();
   await page.getByRole('button', { name: '返回' }).tap();
   await expect(page.getByTestId('shell-demo-status')).toBeVisible();
+  await saveScreen(page, 'limited-home-nobody-invited-records-sheet-says-so');
 });
 
 test('the limited home\'s "抽盒", "扭蛋" and "签到" entries open the list and invitation pages', async ({
@@ -177,4 +185,5 @@ test('the limited home\'s "抽盒", "扭蛋" and "签到" entries open the list 
   await entries.getByRole('button', { name: '签到', exact: true }).tap();
   await expect(page.getByTestId('invite-poster')).toBeVisible();
   await expect(page.getByText('每邀请一个用户登录注册可得1抽奖券')).toBeVisible();
+  await saveScreen(page, 'limited-home-limited-home-s-entries-open-list');
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectUncovered, saveScreen } from './screen';
 import { control, mockApi as api } from './mockApi';
 
 interface LoggedRequest {
@@ -26,6 +27,7 @@ async function openLoginSheet(page: Page) {
   await page.goto('/?route=./__loginDemo');
   await page.getByRole('button', { name: '打开登录' }).tap();
   const dialog = page.getByRole('dialog').filter({ hasText: '服务协议和隐私政策' });
+  await expectUncovered(dialog.getByRole('button', { name: '同意', exact: true }));
   await dialog.getByRole('button', { name: '同意', exact: true }).tap();
   await expect(dialog).toHaveCount(0);
   return page.getByTestId('login-page');
@@ -37,9 +39,12 @@ test('signing in with WeChat: the agreement first, then WeChat, the code exchang
   const sheet = await openLoginSheet(page);
   await expect(sheet.getByRole('button', { name: '跳过' })).toBeVisible();
   await expect(sheet.getByPlaceholder('请输入账号')).toHaveCount(0);
+  await expectUncovered(sheet.getByRole('button', { name: '微信登录' }));
+  await saveScreen(page, 'login-sheet-wechat');
 
   await sheet.getByRole('button', { name: '微信登录' }).tap();
   await expect(page.getByText(reminder)).toBeVisible();
+  await saveScreen(page, 'login-sheet-agreement-reminder');
   await expect(page.getByTestId('wechat-panel')).toHaveCount(0);
 
   await sheet.getByRole('checkbox', { name: '我已阅读并同意' }).check();
@@ -65,6 +70,7 @@ test('signing in with WeChat: the agreement first, then WeChat, the code exchang
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.openid'))).toBe(
     created?.query.openid,
   );
+  await saveScreen(page, 'login-signing-wechat-agreement-first-wechat-code');
 });
 
 test('under review the sheet asks for account and password; mistakes show their messages', async ({
@@ -98,6 +104,7 @@ test('under review the sheet asks for account and password; mistakes show their 
   expect(guest.at(-1)).toMatchObject({ nickName: 'shenhe01', password: 'zl123456', type: 'login' });
   const [login] = await requests('login');
   expect(login?.query.account).toBe('ios_shenhe01');
+  await saveScreen(page, 'login-under-review-sheet-asks-account-password');
 });
 
 test('a refused profile leaves the sheet open with the server message in the red bar', async ({ page }) => {
@@ -113,4 +120,5 @@ test('a refused profile leaves the sheet open with the server message in the red
   await sheet.getByRole('button', { name: '跳过' }).tap();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByText('登录事件：0')).toBeVisible();
+  await saveScreen(page, 'login-refused-profile-leaves-sheet-open-server');
 });

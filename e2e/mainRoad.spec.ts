@@ -18,43 +18,44 @@ test.beforeEach(async ({ request }) => {
 });
 
 /** A cold start: the consent, the home, and the sign-in with WeChat from the tab frame. */
-async function startAndSignIn(page: Page): Promise<string> {
+async function startAndSignIn(page: Page, name: string): Promise<string> {
   await page.goto('/');
   const consent = page.getByRole('dialog').filter({ hasText: '服务协议和隐私政策' });
   await expectUncovered(consent.getByRole('button', { name: '同意', exact: true }));
-  await saveScreen(page, 'start-consent-dialog');
+  await saveScreen(page, `${name}-consent`);
   await consent.getByRole('button', { name: '同意', exact: true }).tap();
   // Signed out, the tab frame shows the limited home with the sign-in banner.
   await expect(page.getByTestId('tabs').getByText('萌趣端盒机·第一弹').first()).toBeVisible();
+  await saveScreen(page, `${name}-limited-home`);
   await page.getByTestId('tabs').getByRole('button', { name: '立即登录' }).tap();
   await consent.getByRole('button', { name: '同意', exact: true }).tap();
   const sheet = page.getByTestId('login-page');
   await expectUncovered(sheet.getByRole('checkbox', { name: '我已阅读并同意' }));
   await expectUncovered(sheet.getByRole('button', { name: '微信登录' }));
-  await saveScreen(page, 'login-sheet');
   await sheet.getByRole('checkbox', { name: '我已阅读并同意' }).check();
+  await saveScreen(page, `${name}-login-sheet`);
   await sheet.getByRole('button', { name: '微信登录' }).tap();
   await page.getByTestId('wechat-panel').getByRole('button', { name: '允许' }).tap();
   await expect(sheet).toHaveCount(0);
   await expect(page.locator('[data-hud-box]')).toHaveCount(0, { timeout: 4000 });
   await expect(page.getByTestId('home-page')).toBeVisible();
-  await saveScreen(page, 'home-signed-in');
+  await saveScreen(page, `${name}-home`);
   const account = (await requests('login')).at(-1)?.query.account ?? '';
   expect(account).toMatch(/^wx_/);
   return account;
 }
 
 /** Signs in with a profile and a wallet without balance or points: everything is paid outside. */
-async function signInWithNothingToSpend(page: Page): Promise<void> {
+async function signInWithNothingToSpend(page: Page, name: string): Promise<void> {
   let profile = await (await fetch(`${api}/login?account=wx_o6Qm85Kd2xYz`)).text();
   profile = profile.replace(/"ticket":[^,}]+/, '"ticket":0').replace(/"score":[^,}]+/, '"score":0');
   await control('next', { action: 'login', raw: profile, times: 50 });
-  const account = await startAndSignIn(page);
+  const account = await startAndSignIn(page, name);
   await control('wallet', { account, ticket: 0, score: 0 });
 }
 
 /** Taps the machine series on the home feed; the page shows the board of the box drawn for it. */
-async function openMachineFromHome(page: Page) {
+async function openMachineFromHome(page: Page, name: string) {
   const series = page.getByTestId('series-grid').locator('[data-series-id="1066"]');
   await series.scrollIntoViewIfNeeded();
   await series.tap();
@@ -63,6 +64,7 @@ async function openMachineFromHome(page: Page) {
   const seriesNo = ((await screen.getByTestId('box-no').textContent()) ?? '').replace('No:', '');
   const board = screen.locator(`[data-testid="box-page"][data-series-no="${seriesNo}"]`);
   await expect(board.getByTestId('box-cell')).toHaveCount(12);
+  await saveScreen(page, `${name}-machine`);
   return { screen, board, seriesNo };
 }
 
@@ -81,8 +83,8 @@ async function takeTwo(screen: Locator, board: Locator): Promise<number[]> {
 test('the main road: cold start, consent, home, a box-draw series, two positions, paid from the balance, the prizes and the prize bag', async ({
   page,
 }) => {
-  await startAndSignIn(page);
-  const { screen, board, seriesNo } = await openMachineFromHome(page);
+  await startAndSignIn(page, 'main-road');
+  const { screen, board, seriesNo } = await openMachineFromHome(page, 'main-road');
   const two = await takeTwo(screen, board);
 
   const sheet = page.getByTestId('pay-sheet');
@@ -108,6 +110,7 @@ test('the main road: cold start, consent, home, a box-draw series, two positions
 
   await result.getByRole('button', { name: '去背包' }).tap();
   await expect(page.locator('[data-route="./myBagPage"]')).toBeVisible();
+  await saveScreen(page, 'main-road-prize-bag');
   await page.goBack();
   await result.getByRole('button', { name: '关闭' }).tap();
   await expect(result).toHaveCount(0);
@@ -123,8 +126,8 @@ test('the main road: cold start, consent, home, a box-draw series, two positions
 test('paying by WeChat: the panel with the amount, paid there, back in the app, the payment checked, the prizes', async ({
   page,
 }) => {
-  await signInWithNothingToSpend(page);
-  const { screen, board } = await openMachineFromHome(page);
+  await signInWithNothingToSpend(page, 'wechat-road');
+  const { screen, board } = await openMachineFromHome(page, 'wechat-road');
   const two = await takeTwo(screen, board);
 
   const sheet = page.getByTestId('pay-sheet');
@@ -162,8 +165,8 @@ test('paying by WeChat: the panel with the amount, paid there, back in the app, 
 test('WeChat cancelled in its panel: "用户取消支付", the positions given back, nothing bought', async ({
   page,
 }) => {
-  await signInWithNothingToSpend(page);
-  const { screen, board } = await openMachineFromHome(page);
+  await signInWithNothingToSpend(page, 'wechat-cancel');
+  const { screen, board } = await openMachineFromHome(page, 'wechat-cancel');
   await takeTwo(screen, board);
   const sheet = page.getByTestId('pay-sheet');
   await sheet.getByRole('button', { name: '我已满18岁，已阅读并同意' }).tap();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectUncovered, saveScreen } from './screen';
 
 const demo = '/?route=./__overlayDemo';
 const box = (page: Page) => page.locator('[data-hud-box]');
@@ -11,6 +12,7 @@ test('a success box shown right after a loading box leaves one box on screen', a
   await expect(box(page)).toHaveCount(1);
   await expect(box(page)).toHaveAttribute('data-hud-box', 'success');
   await expect(box(page)).toContainText('登录成功');
+  await saveScreen(page, 'overlays-success-box-shown-right-after-loading');
 });
 
 test('pushing a page closes the box, and a toast shown before the change is still shown after it', async ({
@@ -27,6 +29,7 @@ test('pushing a page closes the box, and a toast shown before the change is stil
   await expect(openBox(page)).toHaveCount(1);
   await page.goBack();
   await expect(box(page)).toHaveCount(0);
+  await saveScreen(page, 'overlays-pushing-page-closes-box-toast-shown');
 });
 
 test('the box keeps the page behind it from taking taps', async ({ page }) => {
@@ -35,12 +38,16 @@ test('the box keeps the page behind it from taking taps', async ({ page }) => {
   await expect(openBox(page)).toHaveCount(1);
   await page.getByRole('button', { name: '提示' }).tap({ force: true });
   await expect(toast(page)).toHaveCount(0);
+  await saveScreen(page, 'overlays-box-keeps-page-behind-from-taking');
 });
 
 test.describe('the loading box closes by itself', () => {
   test.beforeEach(async ({ page }) => {
     await page.clock.install();
     await page.goto(demo);
+    await expect(page.getByRole('button', { name: '加载', exact: true })).toBeVisible();
+    // From here time moves only when the test moves it: a slow machine adds none of its own.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   });
 
   for (const [button, seconds] of [
@@ -50,6 +57,7 @@ test.describe('the loading box closes by itself', () => {
     test(`after ${seconds} s (${button})`, async ({ page }) => {
       await page.getByRole('button', { name: button, exact: true }).tap();
       await expect(openBox(page)).toHaveCount(1);
+      await saveScreen(page, `overlays-loading-box-${seconds}s`);
       await page.clock.runFor(seconds * 1000 - 100);
       await expect(openBox(page)).toHaveCount(1);
       await page.clock.runFor(100);
@@ -72,6 +80,8 @@ test.describe('dialogs', () => {
     await page.goto(demo);
     await page.getByRole('button', { name: '不可关闭的对话框' }).tap();
     await expect(dialog(page)).toContainText('确定删除该地址吗？');
+    await expectUncovered(dialog(page).getByRole('button', { name: '确定' }));
+    await saveScreen(page, 'overlays-dialog-not-dismissible');
     await tapBarrier(page);
     await expect(dialog(page)).toBeVisible();
     await dialog(page).getByRole('button', { name: '确定' }).tap();
@@ -94,6 +104,8 @@ test.describe('dialogs', () => {
     await expect(result(page)).toHaveText('对话框结果：未选择');
 
     await page.getByRole('button', { name: '可关闭的对话框', exact: true }).tap();
+    await expectUncovered(dialog(page).getByRole('button', { name: '取消' }));
+    await saveScreen(page, 'overlays-dialog-dismissible');
     await dialog(page).getByRole('button', { name: '取消' }).tap();
     await expect(result(page)).toHaveText('对话框结果：false');
 
@@ -102,6 +114,7 @@ test.describe('dialogs', () => {
     await page.goBack();
     await expect(dialog(page)).toHaveCount(0);
     await expect(result(page)).toHaveText('对话框结果：未选择');
+    await saveScreen(page, 'overlays-dismissible-dialog-closes-without-result-barrier');
   });
 });
 
@@ -134,4 +147,5 @@ test('cached images: placeholder then picture, the broken mark on a 404, and no 
   expect(loaded).toBe(200);
   await expect(page.locator('img[src$="pic_caihe1.png"]')).toBeVisible();
   expect(requested.sort()).toEqual(['/static/images/no_such_goods.png', '/static/images/sample_goods.png']);
+  await saveScreen(page, 'overlays-cached-images-placeholder-picture-broken-mark');
 });

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { saveScreen } from './screen';
 
 test('"Increment" tapped three times shows 3', async ({ page }) => {
   await page.goto('/?route=./inheritedWidget');
@@ -7,6 +8,7 @@ test('"Increment" tapped three times shows 3', async ({ page }) => {
   const increment = page.getByRole('button', { name: 'Increment' });
   for (let tap = 0; tap < 3; tap += 1) await increment.tap();
   await expect(page.getByText('3', { exact: true })).toBeVisible();
+  await saveScreen(page, 'placeholders-increment-tapped-three-times-shows-3');
 });
 
 for (const [route, title, text] of [
@@ -18,6 +20,7 @@ for (const [route, title, text] of [
     await page.goto(`/?route=${route}`);
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
     await expect(page.getByText(text, { exact: true })).toBeVisible();
+    await saveScreen(page, `placeholders-${route.replace('./', '')}`);
   });
 }
 
@@ -34,4 +37,5 @@ test('the conversion page is red and the video page plays the sample video with 
   const video = page.locator('video');
   await expect(video).toHaveAttribute('controls', '');
   await expect(video).toHaveAttribute('src', /\/static\/video\/sample\.mp4$/);
+  await saveScreen(page, 'placeholders-conversion-page-red-video-page-plays');
 });

@@ -3,6 +3,7 @@ import { control, mockApi as api } from './mockApi';
 import { expectPaySheetUncovered } from './paySheet';
 import { expectUncovered, saveScreen } from './screen';
 import { signInWithWechat } from './signIn';
+import { dragFinger } from './touch';
 
 interface LoggedRequest {
   action: string;
@@ -78,6 +79,7 @@ test('a prize series from the home feed: boxes with grade chances, three tickets
   await expect(gradeA).toContainText('概率:3.85%');
   await expect(gradeA).toContainText('剩2/2');
   await expect(header.getByRole('button', { name: '终赏' })).toContainText('只赠不卖');
+  await saveScreen(page, 'tickets-first-box');
   expect(await ticketsIn(page, 'sold')).toEqual([2, 6, 11, 17, 23, 31, 38, 44]);
   expect(await ticketsIn(page, 'taken')).toEqual([9]);
   // The number of a ticket someone is buying shows above its veil.
@@ -87,6 +89,7 @@ test('a prize series from the home feed: boxes with grade chances, three tickets
   await expect(summary(page)).toContainText('已选: 3个  总计: ¥89.70');
   await saveScreen(page, 'ticket-page-picked');
   await expect(page.getByTestId('picked-numbers')).toHaveText('[3, 7, 12]');
+  await saveScreen(page, 'tickets-three-picked');
   await page.getByRole('button', { name: '去购买' }).tap();
   await expect(page.getByText('正在锁盒...')).toBeVisible();
 
@@ -117,6 +120,8 @@ test('a prize series from the home feed: boxes with grade chances, three tickets
   await result.getByRole('button', { name: '分享' }).tap();
   const panel = page.getByTestId('wechat-panel');
   await expect(panel).toContainText('快乐的小熊正在购买机甲纪元一番赏,快来一起买');
+  await expectUncovered(panel.getByRole('button', { name: '取消' }));
+  await saveScreen(page, 'tickets-share-panel');
   await expect(panel).toContainText('小程序：new/pages/bigfan/bigfan?item={"series_id":1042,');
   await expect(panel).toContainText(
     '"last_buyBox_series_no":"1042-01","series_type":5,"show_type":1}&invitor=102834',
@@ -127,6 +132,7 @@ test('a prize series from the home feed: boxes with grade chances, three tickets
   await expect.poll(() => ticketsIn(page, 'sold')).toEqual([2, 3, 6, 7, 11, 12, 17, 23, 31, 38, 44]);
   await expect(current(page).getByText('剩下49/60')).toBeVisible();
   await expect(summary(page)).toContainText('请选号');
+  await saveScreen(page, 'tickets-sold-after-buy');
 });
 
 test('five tickets at random paid by WeChat: the lock, the panel, the return to the app and the sold tickets', async ({
@@ -138,6 +144,7 @@ test('five tickets at random paid by WeChat: the lock, the panel, the return to 
   const picked = await ticketsIn(page, 'picked');
   expect(picked).toHaveLength(5);
   await expect(page.getByTestId('picked-numbers')).toHaveText(`[${picked.join(', ')}]`);
+  await saveScreen(page, 'tickets-five-at-random');
 
   await page.getByRole('button', { name: '去购买' }).tap();
   const sheet = page.getByTestId('pay-sheet');
@@ -148,6 +155,8 @@ test('five tickets at random paid by WeChat: the lock, the panel, the return to 
   await sheet.getByRole('button', { name: /确认以上信息并支付¥56.00/ }).tap();
   const panel = page.getByTestId('wechat-panel');
   await expect(panel).toContainText('微信支付');
+  await expectUncovered(panel.getByRole('button', { name: '确认支付' }));
+  await saveScreen(page, 'tickets-wechat-panel');
   const [payment] = await requests('get_payment_data');
   expect(payment?.query).toMatchObject({
     pay_type: 'wechat_once',
@@ -161,6 +170,7 @@ test('five tickets at random paid by WeChat: the lock, the panel, the return to 
   await panel.getByRole('button', { name: '确认支付' }).tap();
 
   await expect(page.getByTestId('open-box-result').getByRole('button', { name: '再来5发' })).toBeVisible();
+  await saveScreen(page, 'tickets-wechat-result');
   const [buy] = await requests('buy_drawbox');
   expect(buy?.query).toMatchObject({
     series_no: '1042-01',
@@ -203,6 +213,7 @@ test('a trial draw shows its result without buying, and the rules dialog lists t
   await expectUncovered(result.getByRole('button', { name: '来一发真的试试' }));
   await saveScreen(page, 'ticket-trial-result');
   await expect(result).toContainText('10.0积分');
+  await saveScreen(page, 'tickets-trial-result');
   expect(await requests('buy_drawbox')).toEqual([]);
   await result.getByRole('button', { name: '关闭' }).tap();
 
@@ -236,6 +247,7 @@ test('the filters "全部" and "可选", the fold to 20 tickets, select-all and 
   await expect(section.getByTestId('ticket')).toHaveCount(60);
   await section.getByRole('button', { name: '收起全部 ▴' }).tap();
   await expect(section.getByTestId('ticket')).toHaveCount(20);
+  await saveScreen(page, 'tickets-folded');
   await section.getByRole('button', { name: '可选' }).tap();
   // Sold tickets hide; the held ticket 9 stays.
   expect(await ticketsIn(page, 'sold')).toEqual([]);
@@ -248,6 +260,7 @@ test('the filters "全部" and "可选", the fold to 20 tickets, select-all and 
 
   await section.getByRole('button', { name: '一键全选' }).tap();
   await expect(summary(page)).toContainText('已选: 51个');
+  await saveScreen(page, 'tickets-select-all');
   await expect(section.getByRole('button', { name: '取消全选' })).toBeVisible();
   await section.getByRole('button', { name: '取消全选' }).tap();
   await expect(summary(page)).toContainText('请选号');
@@ -263,6 +276,7 @@ test('the filters "全部" and "可选", the fold to 20 tickets, select-all and 
   }
   await expect(rank.getByTestId('rank-row').nth(3)).toContainText('第4名');
   await expect(rank.getByTestId('rank-row').nth(4)).toContainText('第5名');
+  await saveScreen(page, 'tickets-rank-list');
 
   // The next box has no buyers yet; the sold-out third one has no select-all.
   await current(page).getByRole('button', { name: '下一箱' }).tap();
@@ -273,6 +287,7 @@ test('the filters "全部" and "可选", the fold to 20 tickets, select-all and 
   await expect(
     current(page).getByTestId('ticket-section').getByRole('button', { name: '已售罄' }),
   ).toBeDisabled();
+  await saveScreen(page, 'tickets-sold-out-box');
 });
 
 test('the second user enters, leaves, buys, locks, unlocks, refreshes and kicks, and the board follows', async ({
@@ -292,11 +307,13 @@ test('the second user enters, leaves, buys, locks, unlocks, refreshes and kicks,
   await ticket(page, 14).tap();
   await secondUser({ action: 'buy', indexes: [14] });
   await expect(toast(page).filter({ hasText: '14号已被购买!' })).toBeVisible();
+  await saveScreen(page, 'tickets-bought-by-other');
   await expect.poll(() => ticketsIn(page, 'sold')).toContain(14);
   await expect(current(page).getByText('剩下51/60')).toBeVisible();
 
   await secondUser({ action: 'lock', indexes: [20, 21, 22] });
   await expect(current(page).getByText('剩下48/60')).toBeVisible();
+  await saveScreen(page, 'tickets-locked-by-other');
   await secondUser({ action: 'unlock', indexes: [20, 21] });
   await expect(current(page).getByText('剩下2/60')).toBeVisible();
   await secondUser({ action: 'refresh' });
@@ -315,20 +332,21 @@ test('a series of 25 boxes: box 25 by the left arrow, by the pager and by the al
   await swipe(page, 'left');
   await expect(current(page).getByText('No: 1043-02')).toBeVisible();
   await expect(current(page).getByText('剩下29/30')).toBeVisible();
+  await saveScreen(page, 'tickets-second-of-25');
   await swipe(page, 'right');
   await expect(current(page).getByText('No: 1043-01')).toBeVisible();
 
   await current(page).getByRole('button', { name: '上一箱' }).tap();
   await expect(current(page).getByText('No: 1043-25')).toBeVisible();
   await expect(current(page).getByText('剩下6/30')).toBeVisible();
+  await saveScreen(page, 'tickets-box-25');
   await expect(current(page).locator('xpath=ancestor::*[@data-page-index]')).toHaveAttribute(
     'data-page-index',
     '24',
   );
 
   // Once the turn has ended, a swipe back to page 24 shows box 24; the right arrow goes to 25 again.
-  await expect(current(page).getByText('No: 1043-25')).toBeInViewport();
-  await page.waitForTimeout(300);
+  await expect(current(page).getByText('No: 1043-25')).toBeInViewport({ ratio: 1 });
   await swipe(page, 'right');
   await expect(current(page).getByText('No: 1043-24')).toBeVisible();
   await current(page).getByRole('button', { name: '下一箱' }).tap();
@@ -340,9 +358,12 @@ test('a series of 25 boxes: box 25 by the left arrow, by the pager and by the al
   const sheet = page.getByTestId('all-boxes-sheet');
   await expect(sheet.getByRole('tab')).toHaveText(['全部', 'A', 'B', 'C', 'D', '终']);
   await expect(sheet.getByTestId('box-card')).toHaveCount(25);
+  await expectUncovered(sheet.getByRole('tab', { name: 'A' }));
+  await saveScreen(page, 'tickets-all-boxes-sheet');
   await expect(sheet.getByTestId('box-card').nth(24)).toContainText('剩6发');
   await sheet.getByRole('tab', { name: 'A' }).tap();
   await expect(sheet.getByTestId('grade-card')).toHaveCount(25);
+  await saveScreen(page, 'tickets-all-boxes-grade-a');
   await sheet.getByRole('tab', { name: '全部' }).tap();
   await sheet.getByTestId('box-card').nth(24).tap();
   await expect(sheet).toHaveCount(0);
@@ -351,18 +372,8 @@ test('a series of 25 boxes: box 25 by the left arrow, by the pager and by the al
 
 /** One finger drags the pager sideways. */
 async function swipe(page: Page, direction: 'left' | 'right') {
-  const cdp = await page.context().newCDPSession(page);
   const y = 300;
   // Away from the left edge, where a drag goes back a page.
   const [from, to] = direction === 'right' ? [110, 370] : [340, 80];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-  for (let step = 1; step <= 10; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: from + ((to - from) * step) / 10, y }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await dragFinger(page, { x: from, y }, { x: to, y });
 }

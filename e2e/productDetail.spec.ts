@@ -86,6 +86,7 @@ test('the tourist page shows the output rates, the grades with their goods and t
   await expect(hidden.getByRole('heading', { level: 4 })).toHaveCount(0);
   await expect(hidden.getByRole('listitem')).toHaveCount(1);
   await expect(hidden.getByText('产出率:25%')).toBeVisible();
+  await saveScreen(page, 'tourist-series-grades');
 
   const pictures = String(data.series_detail_img).split(',');
   await expect(page.getByLabel('详情图').locator(':scope > *')).toHaveCount(pictures.length);
@@ -96,6 +97,7 @@ test('signed out, buying opens the login sheet', async ({ page }) => {
   await openTouristPage(page);
   await page.getByRole('button', { name: '立即购买 ¥29.9' }).tap();
   await expect(page.getByTestId('login-page')).toBeVisible();
+  await saveScreen(page, 'tourist-login-sheet');
 });
 
 test('a balance above the price pays from the balance at once and sends no order', async ({ page }) => {
@@ -130,6 +132,7 @@ test('a balance above the price pays from the balance at once and sends no order
   await sheet(page).getByRole('button', { name: '《支付服务协议》' }).tap();
   await expect(page.getByRole('heading', { name: '售后规则' })).toBeVisible();
   await expect(page.getByRole('heading', { name: '售后服务政策说明' })).toBeVisible();
+  await saveScreen(page, 'tourist-after-sales-rules');
 });
 
 test('a balance equal to the price reads 0.00 to pay and takes the balance road', async ({ page }) => {
@@ -137,6 +140,8 @@ test('a balance equal to the price reads 0.00 to pay and takes the balance road'
   await signIn(page, 29.9);
   await openTouristPage(page);
   await page.getByRole('button', { name: '立即购买 ¥29.9' }).tap();
+  await expectUncovered(sheet(page).getByRole('button', { name: '确认以上信息并支付:¥0.00' }));
+  await saveScreen(page, 'tourist-order-sheet-balance-equal');
   await sheet(page).getByRole('button', { name: '确认以上信息并支付:¥0.00' }).tap();
   await expect(loadingBox(page)).toContainText('正在购买...');
   await expect(sheet(page)).toBeVisible();
@@ -151,7 +156,7 @@ test('a balance below the price asks for the agreement, then closes the sheet an
   await page.getByRole('button', { name: '立即购买 ¥29.9' }).tap();
   const pay = sheet(page).getByRole('button', { name: '确认以上信息并支付:¥19.90' });
   await expectUncovered(pay);
-  await saveScreen(page, 'tourist-order-sheet');
+  await saveScreen(page, 'tourist-order-sheet-short-balance');
   await pay.tap();
   await expect(toast(page)).toHaveText('请仔细阅读并同意协议！');
   await expect(sheet(page)).toBeVisible();
@@ -174,6 +179,7 @@ test('a detail reply without data shows its message and closes the page', async 
   await page.goto(demo);
   await page.getByRole('button', { name: '打开游客系列页' }).tap();
   await expect(page.getByText('系列已下架')).toBeVisible();
+  await saveScreen(page, 'tourist-series-withdrawn');
   await expect(page.getByTestId('shell-demo-status')).toBeVisible();
 });
 
@@ -188,6 +194,7 @@ test.describe('in the dark theme', () => {
     await sheet(page).getByRole('button', { name: '《支付服务协议》' }).tap();
     const heading = page.getByRole('heading', { name: '三、七天无理由' });
     await expect(heading).toBeVisible();
+    await saveScreen(page, 'tourist-after-sales-dark');
     await expect(heading).toHaveCSS('color', 'rgb(255, 255, 255)');
     await expect(page.getByText('本说明生效时间：2024年12月25日')).toHaveCSS('color', 'rgb(255, 255, 255)');
   });

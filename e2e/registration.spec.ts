@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { saveScreen } from './screen';
 import { control } from './mockApi';
 
 const demo = '/?route=./__shellDemo';
@@ -40,6 +41,7 @@ test('registration checks the account, both passwords and the agreement, in that
   await submit.tap();
   await expect(page.getByText('阅读并同意《用户服务协议》和《隐私政策声明》', { exact: true })).toBeVisible();
   expect(await sent()).toHaveLength(0);
+  await saveScreen(page, 'registration-registration-checks-account-both-passwords-agreement');
 });
 
 test('the texts go out untrimmed; "注册成功" closes the page, a refusal keeps it with the message', async ({
@@ -69,4 +71,5 @@ test('the texts go out untrimmed; "注册成功" closes the page, a refusal keep
   await expect(snackBar(page)).toHaveText('该账号已被注册');
   await expect(page.getByRole('heading', { name: '注册' })).toBeVisible();
   await expect(page.getByPlaceholder('请输入账号')).toHaveValue('shenhe01');
+  await saveScreen(page, 'registration-texts-go-out-untrimmed-closes-page');
 });

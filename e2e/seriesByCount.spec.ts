@@ -121,10 +121,12 @@ test('buys one, three and ten draws from the balance, then the whole of another 
   await countPage(page).getByRole('button', { name: '换一套' }).tap();
   const sheet = page.getByTestId('all-boxes-sheet');
   await expect(sheet.getByRole('tab')).toHaveText(['全部', 'A', 'B', 'C', 'D', 'E', '终']);
+  await saveScreen(page, 'by-count-all-boxes-sheet');
   await sheet.getByRole('button', { name: /剩30发/ }).tap();
   await expect(countPage(page).getByText('No: 1040-03')).toBeVisible();
   await buy(page, 0, 30, '使用余额支付');
   await expect(result(page)).toContainText('再来30发');
+  await saveScreen(page, 'by-count-result-whole-box');
   expect((await requests('lock_drawbox'))[0]?.query).toMatchObject({ series_no: '1040-03' });
   expect((await requests('buy_drawbox')).at(-1)?.query.index).toBe('-1');
   expect(await requests('get_payment_data')).toEqual([]);
@@ -145,6 +147,8 @@ test('with a short balance the order goes to WeChat, and the buy completes on th
   await orderSheet(page).getByRole('button', { name: '微信支付' }).tap();
   const panel = page.getByTestId('wechat-panel');
   await expect(panel).toContainText('微信支付');
+  await expectUncovered(panel.getByRole('button', { name: '确认支付' }));
+  await saveScreen(page, 'by-count-wechat-panel');
   const [payment] = await requests('get_payment_data');
   expect(payment?.query).toMatchObject({
     pay_type: 'wechat_once',
@@ -181,6 +185,7 @@ test('with a short balance Alipay pays in its panel and the result opens on the 
   await expect(result(page)).toContainText('再来14发');
   // The buyer of the box's last draw gets the last prize as well.
   await expect(result(page)).toContainText('青鸾·金羽典藏版');
+  await saveScreen(page, 'by-count-alipay-result');
 });
 
 test('the count buttons follow the stock, the sale time and the gift name', async ({ page }) => {
@@ -212,6 +217,7 @@ test('the count buttons follow the stock, the sale time and the gift name', asyn
   ]);
   await countButton(page, 3).tap();
   await expect(toast(page)).toHaveText('无法选择');
+  await saveScreen(page, 'by-count-two-left');
 
   const detail = (await (await fetch(`${mockApi}/get_drawbox_series_cut_info?series_id=1040`)).json()) as {
     data: Record<string, unknown>;
@@ -227,6 +233,7 @@ test('the count buttons follow the stock, the sale time and the gift name', asyn
   expect((await table()).map(([, enabled]) => enabled)).toEqual(['false', 'false', 'false', 'false']);
   await countButton(page, 1).tap();
   await expect(toast(page)).toHaveText('还没到预售时间');
+  await saveScreen(page, 'by-count-before-sale');
 
   const { gift_name: _gift, ...withoutGift } = detail.data;
   await control('next', { action: 'get_drawbox_series_cut_info', body: { ...detail, data: withoutGift } });
@@ -235,6 +242,7 @@ test('the count buttons follow the stock, the sale time and the gift name', asyn
   await expect(stock(page)).toHaveText('本套剩余 14/30');
   await expect(countPage(page).getByRole('button', { name: '换一套' })).toBeVisible();
   await expect(countPage(page).locator('[data-testid="count-button"]')).toHaveCount(0);
+  await saveScreen(page, 'by-count-without-gift');
 });
 
 test('a refused series reply shows its message and closes the page 1 s later', async ({ page }) => {
@@ -245,6 +253,7 @@ test('a refused series reply shows its message and closes the page 1 s later', a
   await page.goto(demo);
   await page.getByRole('button', { name: '打开按次购买页' }).tap();
   await expect(toast(page)).toHaveText('该系列已下架');
+  await saveScreen(page, 'by-count-withdrawn');
   await expect(countPage(page)).toBeVisible();
   await expect(countPage(page)).toHaveCount(0, { timeout: 2500 });
   await expect(page.getByRole('button', { name: '打开按次购买页' })).toBeVisible();
@@ -262,9 +271,9 @@ test('the screenshot is kept about 6 s after opening and shows under the loading
       return found ? (await found.blob()).size : 0;
     });
   await openCountPage(page);
-  await page.waitForTimeout(4000);
-  expect(await cached()).toBe(0);
-  await expect.poll(cached, { timeout: 6000 }).toBeGreaterThan(0);
+  const opened = Date.now();
+  await expect.poll(cached, { timeout: 10_000 }).toBeGreaterThan(0);
+  expect(Date.now() - opened, 'kept about 6 s after opening').toBeGreaterThan(4000);
 
   await countPage(page).getByRole('button', { name: '返回' }).tap();
   await control('next', { action: 'get_drawbox_series_info', delayMs: 3000 });
@@ -273,6 +282,7 @@ test('the screenshot is kept about 6 s after opening and shows under the loading
   await expect(countPage(page).getByText('正在加载...')).toBeVisible();
   await expect(stock(page)).toHaveText('本套剩余 14/30', { timeout: 6000 });
   await expect(countPage(page).getByTestId('page-snapshot')).toHaveCount(0);
+  await saveScreen(page, 'by-count-screenshot-kept-about-6-s-after');
 });
 
 test('the trial draws a grade with stock, never "终款", and says it is only a trial', async ({ page }) => {
@@ -298,4 +308,5 @@ test('the trial draws a grade with stock, never "终款", and says it is only a 
     await result(page).getByRole('button', { name: '关闭' }).tap();
   }
   expect(await requests('buy_drawbox')).toEqual([]);
+  await saveScreen(page, 'by-count-trial-draws-grade-stock-never-says');
 });

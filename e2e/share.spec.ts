@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectUncovered, saveScreen } from './screen';
 import { mockApi } from './mockApi';
 
 const demo = '/?route=./__shareDemo';
@@ -25,6 +26,7 @@ test('a snapshot of a view taller than the screen is a PNG of its full size', as
   expect(viewHeight).toBeGreaterThan(page.viewportSize()!.height);
   // One image pixel per CSS pixel, whatever the screen's density and the ratio asked for.
   expect([pngWidth, pngHeight]).toEqual([viewWidth, viewHeight]);
+  await saveScreen(page, 'share-snapshot-view-taller-than-screen-png');
 });
 
 test('card thumbnails: a large picture is squeezed to 300 × 300, a small one only re-encoded', async ({
@@ -35,6 +37,7 @@ test('card thumbnails: a large picture is squeezed to 300 × 300, a small one on
   await expect(result(page)).toHaveText('JPEG 300×300');
   await page.getByRole('button', { name: '缩略图 200×280' }).tap();
   await expect(result(page)).toHaveText('JPEG 200×280');
+  await saveScreen(page, 'share-card-thumbnails-large-picture-squeezed-300');
 });
 
 test('a mini-program card goes out through the WeChat panel with its title, path and picture', async ({
@@ -52,6 +55,7 @@ test('a mini-program card goes out through the WeChat panel with its title, path
   await wechatPanel(page).getByRole('button', { name: '发送' }).tap();
   await expect(result(page)).toHaveText('卡片已分享');
   await expect(wechatPanel(page)).toHaveCount(0);
+  await saveScreen(page, 'share-mini-program-card-goes-out-through');
 });
 
 test('the share sheet: a timeline share that went out is reported once; cancel reports nothing', async ({
@@ -60,6 +64,8 @@ test('the share sheet: a timeline share that went out is reported once; cancel r
   await page.goto(demo);
   await page.getByRole('button', { name: '分享网页' }).tap();
   await expect(page.getByText('分享', { exact: true })).toBeVisible();
+  await expectUncovered(page.getByRole('button', { name: '分享到朋友圈' }));
+  await saveScreen(page, 'share-sheet');
   await page.getByRole('button', { name: '取消' }).tap();
   await expect(result(page)).toHaveText('网页分享结束');
   expect(await shareReports(page)).toBe(0);
@@ -77,4 +83,5 @@ test('the share sheet: a timeline share that went out is reported once; cancel r
   await wechatPanel(page).getByRole('button', { name: '取消' }).tap();
   await expect(result(page)).toHaveText('网页分享结束');
   expect(await shareReports(page)).toBe(1);
+  await saveScreen(page, 'share-share-sheet-timeline-share-went-out');
 });

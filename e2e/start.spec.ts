@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectUncovered, saveScreen } from './screen';
 import { control, mockApi as api } from './mockApi';
 
 interface LoggedRequest {
@@ -37,6 +38,9 @@ test('a cold start asks for consent; the back key leaves the dialog open and ref
   await expect(dialog.locator('p')).toHaveText(consentText);
   await expect(dialog.getByRole('button', { name: '不同意并退出APP' })).toBeVisible();
   await expect(dialog.getByRole('button', { name: '同意', exact: true })).toBeVisible();
+  await expectUncovered(dialog.getByRole('button', { name: '不同意并退出APP' }));
+  await expectUncovered(dialog.getByRole('button', { name: '同意', exact: true }));
+  await saveScreen(page, 'start-consent-dialog');
   // Nothing is fetched before consent.
   expect(await requests('get_sec_info')).toEqual([]);
 
@@ -53,6 +57,7 @@ test('a cold start asks for consent; the back key leaves the dialog open and ref
   // Nothing was stored, so the next start asks again.
   await page.reload();
   await expect(page.getByRole('heading', { name: '服务协议和隐私政策' })).toBeVisible();
+  await saveScreen(page, 'start-cold-start-asks-consent-back-key');
 });
 
 test('a policy link opens the web page over the dialog, and back returns to the dialog', async ({ page }) => {
@@ -62,6 +67,7 @@ test('a policy link opens the web page over the dialog, and back returns to the 
   await page.goBack();
   await expect(page.locator('[data-route="./webview"]')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: '服务协议和隐私政策' })).toBeVisible();
+  await saveScreen(page, 'start-policy-link-opens-web-page-over');
 });
 
 test('agreeing stores the consent, fetches the key and the review list, and the tab frame replaces the splash', async ({
@@ -88,6 +94,7 @@ test('agreeing stores the consent, fetches the key and the review list, and the 
   // The splash is off the stack: the back key leaves the app from the tab frame.
   await page.goBack();
   await expect(page.getByTestId('splash')).toHaveCount(0);
+  await saveScreen(page, 'start-agreeing-stores-consent-fetches-key-review');
 });
 
 test('the page keeps its size on a phone: one design unit is 390 / 750 of a pixel', async ({ page }) => {
@@ -105,4 +112,5 @@ test('the page keeps its size on a phone: one design unit is 390 / 750 of a pixe
   const picture = await page.request.get('/assets/images/splash.png');
   expect(picture.status()).toBe(200);
   expect(picture.headers()['content-type']).toContain('image/png');
+  await saveScreen(page, 'start-page-keeps-size-phone-one-design');
 });

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { saveScreen } from './screen';
 
 const demo = '/?route=./__subscribeDemo';
 
@@ -23,4 +24,5 @@ test('a series subscription and its reminder survive a reload; unsubscribing rem
   await page.reload();
   await expect(page.getByText('未订阅')).toBeVisible();
   await expect(page.getByText('无提醒')).toBeVisible();
+  await saveScreen(page, 'subscribe-series-subscription-reminder-survive-reload-unsubscribing');
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { followRequests } from './network';
 import { control, mockApi as api } from './mockApi';
 import { expectUncovered, saveScreen } from './screen';
 import { signInWithWechat } from './signIn';
@@ -89,15 +90,17 @@ test('a review account stays in the limited mode: three tabs, no phone prompt, n
   let raw = await (await fetch(`${api}/login?account=wx_o6Qm85Kd2xYz`)).text();
   raw = raw.replace(/"wechat_min_phone":("[^"]*"|null)/, '"wechat_min_phone":""');
   await control('next', { action: 'login', raw, times: 30 });
+  const requests = followRequests(page);
   await signIn(page);
   await expect(page.getByTestId('login-banner')).toHaveCount(0);
   await expect(page.getByTestId('tabs')).toHaveAttribute('data-mode', 'limited');
   await expect(tabs(page)).toHaveText(['首页', '背包', '我的']);
   await expect(page.getByTestId('home-limited')).toBeVisible();
-  await page.waitForTimeout(500);
+  await requests.quiet();
   await expect(page.getByTestId('bind-phone-dialog')).toHaveCount(0);
   await expect(page.getByTestId('wheel-pop')).toHaveCount(0);
   await expect(page.getByRole('button', { name: '商城' })).toHaveCount(0);
+  await saveScreen(page, 'tabs-review-account-stays-limited-mode-three');
 });
 
 test('signed in: four tabs of which only the selected is labelled; the badge counts the unread messages', async ({
@@ -115,22 +118,24 @@ test('signed in: four tabs of which only the selected is labelled; the badge cou
   await expect(page.locator('section[data-tab="bag"] [data-testid="stand-in-page"]')).toHaveText('CardBag1');
   await page.getByRole('button', { name: '首页' }).tap();
   await expect(page.getByTestId('home-page')).toBeVisible();
+  await saveScreen(page, 'tabs-signed-four-tabs-which-only-selected');
 });
 
 test('leaving the app and coming back: "appResumed" once, and a second socket sign-in on the same socket', async ({
   page,
 }) => {
   await control('home', { newUserWheel: false });
+  const requests = followRequests(page);
   await signIn(page);
   await expect.poll(async () => (await sockets()).map((client) => client.userid)).toEqual(['102834']);
   await expect.poll(async () => (await socketLogins()).length).toBeGreaterThan(0);
   // Let the sign-in's own passes settle.
-  await page.waitForTimeout(500);
+  await requests.quiet();
   const loginsBefore = await socketLogins();
   const signInsBefore = await signIns();
 
   await setHidden(page, true);
-  await page.waitForTimeout(200);
+  await requests.quiet();
   expect(await socketLogins()).toHaveLength(loginsBefore.length);
   await setHidden(page, false);
   await expect.poll(async () => (await socketLogins()).length).toBe(loginsBefore.length + 1);
@@ -139,8 +144,9 @@ test('leaving the app and coming back: "appResumed" once, and a second socket si
   expect(last?.socket).toBe(loginsBefore.at(-1)?.socket);
   // The home page hears "appResumed" once and runs its sign-in pass once.
   await expect.poll(signIns).toBe(signInsBefore + 1);
-  await page.waitForTimeout(300);
+  await requests.quiet();
   expect(await signIns()).toBe(signInsBefore + 1);
+  await saveScreen(page, 'tabs-leaving-app-coming-back-appresumed-once');
 });
 
 test('coming back after the socket dropped makes a new socket and signs in on it', async ({ page }) => {
@@ -155,4 +161,5 @@ test('coming back after the socket dropped makes a new socket and signs in on it
   await expect.poll(async () => (await sockets()).map((client) => client.userid)).toEqual(['102834']);
   const [after] = await sockets();
   expect(after?.id).not.toBe(before?.id);
+  await saveScreen(page, 'tabs-coming-back-after-socket-dropped-makes');
 });

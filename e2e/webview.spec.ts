@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { saveScreen } from './screen';
 import { control, mockApi } from './mockApi';
 
 test.beforeEach(async () => {
@@ -24,6 +25,7 @@ test('the back button walks the page history, then closes the web page', async (
   await page.getByRole('button', { name: '返回' }).tap();
   await expect(page.locator('iframe')).toHaveCount(0);
   await expect(page.getByTestId('shell-demo-status')).toBeVisible();
+  await saveScreen(page, 'webview-back-button-walks-page-history-closes');
 });
 
 test('a "Toaster" message from the opened page shows a snack bar; one from another origin does not', async ({
@@ -36,9 +38,16 @@ test('a "Toaster" message from the opened page shows a snack bar; one from anoth
 
   await frame(page).getByRole('link', { name: '其他站点的下一页' }).click();
   await expect(frame(page).getByRole('heading', { name: '第二页' })).toBeVisible();
+  // The app's own listener hears the frame's message before the one set here.
+  await page.evaluate(() => {
+    (window as unknown as { nextMessage?: Promise<void> }).nextMessage = new Promise((resolve) =>
+      window.addEventListener('message', () => requestAnimationFrame(() => resolve()), { once: true }),
+    );
+  });
   await frame(page).getByRole('button', { name: '发送提示' }).click();
-  await page.waitForTimeout(500);
+  await page.evaluate(() => (window as unknown as { nextMessage?: Promise<void> }).nextMessage);
   await expect(snackBar(page).filter({ hasText: '第二页的提示' })).toHaveCount(0);
+  await saveScreen(page, 'webview-toaster-message-from-opened-page-shows');
 });
 
 for (const [kind, address] of [
@@ -51,6 +60,7 @@ for (const [kind, address] of [
     await page.getByRole('button', { name: '打开网页' }).tap();
     await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
     await expect(page.locator('iframe')).toHaveCount(0);
+    await saveScreen(page, `webview-refused-${kind.replaceAll(' ', '-')}`);
     await page.getByRole('button', { name: '返回' }).tap();
     await expect(page.getByTestId('shell-demo-status')).toBeVisible();
   });
@@ -62,4 +72,5 @@ test('the web page opens an address of the mock host in a sandboxed frame', asyn
   const element = page.locator('iframe[title="网页"]');
   await expect(element).toHaveAttribute('src', `${mockApi}/static/web/first.html`);
   await expect(element).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
+  await saveScreen(page, 'webview-web-page-opens-address-mock-host');
 });

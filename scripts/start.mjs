@@ -1,19 +1,12 @@
 // `npm start`: installs what is missing, starts the mock servers and the dev server, and
 // prints the address to open. Ctrl+C stops both.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { spawn } from 'node:child_process';
+import { installMissing, npm, root } from './installMissing.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const appUrl = 'http://127.0.0.1:5173/';
 const mockUrl = 'http://127.0.0.1:9020/__control/sockets';
 
-if (!existsSync(`${root}/node_modules/.package-lock.json`)) {
-  console.log('Installing dependencies (npm ci)…');
-  const install = spawnSync(npm, ['ci'], { cwd: root, stdio: 'inherit' });
-  if (install.status !== 0) process.exit(install.status ?? 1);
-}
+installMissing();
 
 const children = [];
 function run(name, args) {

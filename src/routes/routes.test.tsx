@@ -57,7 +57,8 @@ function show(name: string, args?: unknown): Navigator {
 }
 
 async function pageShown(page: string): Promise<HTMLElement> {
-  // A page's module loads when it is first opened, which may take a moment here.
+  // A page's module loads when it is first opened: on a cold start of a loaded machine the first
+  // page (which brings most of the app) takes seconds.
   return waitFor(
     () => {
       const found = document.querySelector<HTMLElement>(`[data-page="${page}"]`);
@@ -65,7 +66,7 @@ async function pageShown(page: string): Promise<HTMLElement> {
       if (!found) throw new Error(`no ${page} on the screen${failure}`);
       return found;
     },
-    { timeout: 5000 },
+    { timeout: 15_000 },
   );
 }
 

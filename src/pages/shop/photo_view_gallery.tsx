@@ -1,10 +1,11 @@
-import { ImageViewer } from 'antd-mobile';
-import { useState, type Ref } from 'react';
+import { ImageViewer, type MultiImageViewerRef } from 'antd-mobile';
+import { useRef, useState, type Ref } from 'react';
 import { CommonConst } from '@/common/CommonConst';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { useRoute } from '@/navigation/context';
 import { FadeRoute } from '@/navigation/FadeRoute';
 import type { Navigator } from '@/navigation/Navigator';
+import { useSwipeFromShownPage } from '@/pages/shop/gallerySwipe';
 import styles from './photo_view_gallery.module.css';
 
 interface Props {
@@ -27,15 +28,24 @@ export function PhotoViewGalleryScreen({ heroTag, detailImgs, index }: Props) {
   const route = useRoute();
   const [current, setCurrent] = useState(index);
   const [images] = useState(() => [...detailImgs]);
+  const screenRef = useRef<HTMLDivElement>(null);
+  const viewerRef = useRef<MultiImageViewerRef>(null);
+  const pageRef = useRef(index);
+  useSwipeFromShownPage(screenRef, viewerRef, pageRef, images.length);
+  const showPage = (page: number) => {
+    pageRef.current = page;
+    setCurrent(page);
+  };
   return (
-    <div className={styles.screen} data-hero-tag={heroTag || undefined}>
+    <div ref={screenRef} className={styles.screen} data-hero-tag={heroTag || undefined}>
       <ImageViewer.Multi
+        ref={viewerRef}
         images={images}
         defaultIndex={index}
         visible
         getContainer={null}
         classNames={{ mask: styles.mask }}
-        onIndexChange={setCurrent}
+        onIndexChange={showPage}
         imageRender={(url, { ref }) => (
           // The viewer measures this box to bound the zoomed picture.
           <div ref={ref as unknown as Ref<HTMLDivElement>} className={styles.picture}>

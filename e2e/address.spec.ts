@@ -256,3 +256,22 @@ test('the picker lists "新建地址" last, wants a choice, and confirms the cho
   await expect(dialog(page)).toHaveCount(0);
   await expect(page.getByText('已选择：李婷 3022')).toBeVisible();
 });
+
+test('deleting an address whose id is past 2^53 sends that id with every digit', async ({ page }) => {
+  const reply = await (await fetch(`${api}/get_address`)).text();
+  expect(reply).toMatch(/"addr_id":\s*3022\b/);
+  await control('next', {
+    action: 'get_address',
+    raw: reply.replace(/"addr_id":\s*3022\b/, '"addr_id":9007199254740993'),
+  });
+  await page.goto('/?route=./addressPage');
+  const row = rowOf(page, '李婷');
+  await expect(row).toBeVisible();
+  await expectUncovered(row.getByRole('button', { name: '删除' }));
+  await saveScreen(page, 'address-list-long-id');
+  await row.getByRole('button', { name: '删除' }).tap();
+  // The mock's own book knows the address by its short id, so the delete itself is refused.
+  await expect
+    .poll(async () => (await requests('delete_address')).map((entry) => entry.query.addrid))
+    .toEqual(['9007199254740993']);
+});

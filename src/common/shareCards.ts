@@ -1,5 +1,5 @@
 import { encodeJson } from '@/common/json/decodeJson';
-import type { JsonMap } from '@/common/json/JsonReal';
+import type { JsonInteger, JsonMap } from '@/common/json/JsonReal';
 
 /** What a screen hands to `ShareManager.shareMiniProgrom` for its card. */
 export interface ShareCard {
@@ -12,10 +12,10 @@ export interface ShareCard {
 /** The sharing user: the signed-in profile. */
 export interface Sharer {
   readonly name?: string | undefined;
-  readonly userid?: number | undefined;
+  readonly userid?: JsonInteger | undefined;
 }
 
-const text = (value: string | number | undefined): string => (value === undefined ? '' : String(value));
+const text = (value: string | JsonInteger | undefined): string => (value === undefined ? '' : String(value));
 
 /**
  * The JSON text of the given keys of a record's map form, in that order (absent keys as null).

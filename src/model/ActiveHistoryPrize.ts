@@ -1,4 +1,4 @@
-import { any, int, list, text } from '@/model/record/fields';
+import { any, int, int64, list, text } from '@/model/record/fields';
 import { record } from '@/model/record/record';
 
 /** One past winner of a raffle phase. */
@@ -6,7 +6,7 @@ export class ActiveHistoryPrizeModel extends record('ActiveHistoryPrizeModel', {
   active_id: int(),
   phase: int(),
   lottery_code: int(),
-  user_id: int(),
+  user_id: int64(),
   create_time: int(),
   state: int(),
   lottery_code_from: int(),

@@ -1,10 +1,10 @@
-import { int, list, rec, text } from '@/model/record/fields';
+import { int, int64, list, rec, text } from '@/model/record/fields';
 import { record } from '@/model/record/record';
 
 /** One row of the ranking. */
 export class ActivityRankListItem extends record('ActivityRankListItem', {
   num: int(),
-  user_id: int(),
+  user_id: int64(),
   headimg: text(),
   name: text(),
 }) {}

@@ -1,4 +1,4 @@
-import { any, int, list, text } from '@/model/record/fields';
+import { any, int, int64, list, text } from '@/model/record/fields';
 import { record } from '@/model/record/record';
 
 const HOUR = 3600;
@@ -6,8 +6,8 @@ const DAY = 86400;
 
 /** One item of the capsule bag; the count held is "total" minus "change_num". */
 export class EggBagModelData extends record('EggBagModelData', {
-  id: int(),
-  user_id: int(),
+  id: int64(),
+  user_id: int64(),
   good_id: int(),
   total: int(),
   change_num: int(),

@@ -1,11 +1,11 @@
-import { any, int, list, text } from '@/model/record/fields';
+import { any, int, int64, list, text } from '@/model/record/fields';
 import { record } from '@/model/record/record';
 
 /** One shipping order of the capsule order page; "game_type" 14 is a capsule order, 1 a points-shop one. */
 export class EggOrderListModelData extends record('EggOrderListModelData', {
-  id: int(),
+  id: int64(),
   ord_id: text(),
-  user_id: int(),
+  user_id: int64(),
   time: int(),
   state: int(),
   name: text(),

@@ -1,14 +1,14 @@
-import { any, int, list, text } from '@/model/record/fields';
+import { any, int, int64, list, text } from '@/model/record/fields';
 import { record } from '@/model/record/record';
 
 /** One drawn good of a machine's draw records; the records of one draw share "time". */
 export class EggSaleRecordModelData extends record('EggSaleRecordModelData', {
   display_price: any(),
-  play_records_id: int(),
+  play_records_id: int64(),
   egg_id: int(),
   time: int(),
   result: int(),
-  user_id: int(),
+  user_id: int64(),
   good_id: int(),
   good_name: text(),
   good_img: text(),

@@ -1,4 +1,4 @@
-import { bool, int, list, text } from '@/model/record/fields';
+import { bool, int, int64, list, text } from '@/model/record/fields';
 import { record } from '@/model/record/record';
 
 /** One candidate of the guessing game, with its votes. */
@@ -22,7 +22,7 @@ export class GetGuessInfoModel extends record('GetGuessInfoModel', {
   end_guess_time: int(),
   guess_time: int(),
   goods: list(() => GetGuessInfoGoodModel),
-  guess_user_id: int(),
+  guess_user_id: int64(),
   guess_user_name: text(),
   guess_user_headimg: text(),
   errcode: int(),

@@ -1,3 +1,4 @@
+import type { JsonInteger } from '@/common/json/JsonReal';
 import type { CardGroupGoods } from '@/model/series_info_model_entity';
 
 /** Cell states of the box-draw machine and card-series boards. */
@@ -38,7 +39,7 @@ export class GridImageModel {
   index: number | undefined = undefined;
   /** The box's number in the series' list of boxes, from 1, as text. */
   boxNo: string | undefined = undefined;
-  userid: number | undefined = undefined;
+  userid: JsonInteger | undefined = undefined;
   userName: string | undefined = undefined;
   /** Not 0: held as part of taking the whole box ("正在端盒"). */
   isDuanHe: number | undefined = undefined;

@@ -1,4 +1,4 @@
-import { int, list, rec, text } from '@/model/record/fields';
+import { int, int64, list, rec, text } from '@/model/record/fields';
 import { record } from '@/model/record/record';
 import { fieldByName } from '@/model/fieldByName';
 
@@ -19,7 +19,7 @@ export class LogisticPost extends record('LogisticPost', {
   post_no: text(),
   time: int(),
   mark: text(),
-  id: int(),
+  id: int64(),
   had_notify: int(),
   printMark: text(),
 }) {}
@@ -30,7 +30,7 @@ export class LogisticInfo extends record('LogisticInfo', {
   state: int(),
   time: int(),
   tel: text(),
-  user_id: int(),
+  user_id: int64(),
   addr: text(),
   name: text(),
   game_type: int(),

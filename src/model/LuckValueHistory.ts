@@ -1,10 +1,10 @@
-import { int, list, text } from '@/model/record/fields';
+import { int, int64, list, text } from '@/model/record/fields';
 import { record } from '@/model/record/record';
 
 /** One change of the user's luck value. */
 export class LuckValueHistoryModel extends record('LuckValueHistoryModel', {
   ord_id: text(),
-  user_id: int(),
+  user_id: int64(),
   num: int(),
   note: text(),
   /** Milliseconds since the epoch. */

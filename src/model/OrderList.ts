@@ -1,4 +1,4 @@
-import { int, list, text } from '@/model/record/fields';
+import { int, int64, list, text } from '@/model/record/fields';
 import { record } from '@/model/record/record';
 import { fieldByName } from '@/model/fieldByName';
 
@@ -8,9 +8,9 @@ import { fieldByName } from '@/model/fieldByName';
  */
 export class OrderListData extends record('OrderListData', {
   deliver_type: int(),
-  id: int(),
+  id: int64(),
   ord_id: text(),
-  user_id: int(),
+  user_id: int64(),
   time: int(),
   state: int(),
   name: text(),

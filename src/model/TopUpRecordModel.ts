@@ -1,11 +1,11 @@
-import { any, int, list, text } from '@/model/record/fields';
+import { any, int, int64, list, text } from '@/model/record/fields';
 import { record } from '@/model/record/record';
 import { fieldByName } from '@/model/fieldByName';
 
 /** One payment record; "cost" and "coins_num" are kept exactly as the server sent them. */
 export class TopUpRecordModelData extends record('TopUpRecordModelData', {
-  record_id: int(),
-  user_id: int(),
+  record_id: int64(),
+  user_id: int64(),
   ord_id: text(),
   cost: any(),
   item_id: text(),

@@ -1,4 +1,4 @@
-import { any, bool, int, list, listOf, required, text } from '@/model/record/fields';
+import { any, bool, int, int64, list, listOf, required, text } from '@/model/record/fields';
 import { record } from '@/model/record/record';
 
 /** The user's codes in one raffle phase. */
@@ -17,7 +17,7 @@ export class UserAllLotteryCodeModel extends record('UserAllLotteryCodeModel', {
   level: int(),
   maxPhase: int(),
   lottery_code: int(),
-  user_id: int(),
+  user_id: int64(),
   create_time: int(),
   lottery_code_from: int(),
   goodName: text(),

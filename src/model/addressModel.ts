@@ -1,4 +1,4 @@
-import { int, list, text } from '@/model/record/fields';
+import { int, int64, list, text } from '@/model/record/fields';
 import { record } from '@/model/record/record';
 import { fieldByName } from '@/model/fieldByName';
 
@@ -8,8 +8,8 @@ import { fieldByName } from '@/model/fieldByName';
  * liked-goods bag.
  */
 export const addressKeys = {
-  addr_id: int(),
-  user_id: int(),
+  addr_id: int64(),
+  user_id: int64(),
   addr: text(),
   tel: text(),
   name: text(),

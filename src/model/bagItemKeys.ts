@@ -1,9 +1,9 @@
-import { int, text } from '@/model/record/fields';
+import { int, int64, text } from '@/model/record/fields';
 
 /** The first three keys of a prize-bag good; the grouped bag puts "show_id" after them. */
 export const bagItemHead = {
-  bag_id: int(),
-  userid: int(),
+  bag_id: int64(),
+  userid: int64(),
   source_id: text(),
 } as const;
 
@@ -24,7 +24,7 @@ export const bagItemBody = {
   give_str: text(),
   give_type: int(),
   give_time: int(),
-  get_userid: int(),
+  get_userid: int64(),
   get_time: int(),
 } as const;
 

@@ -1,6 +1,6 @@
 import { decodeJson } from '@/common/json/decodeJson';
-import { isJsonMap, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
-import { kindOf } from '@/model/record/fields';
+import { isJsonMap, type JsonInteger, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
+import { kindOf, readExactInteger } from '@/model/record/fields';
 import { JsonTypeError } from '@/model/record/JsonTypeError';
 import { CardGroupGoods } from '@/model/series_info_model_entity';
 
@@ -25,13 +25,33 @@ function optionalText(payload: JsonMap, key: string): string | undefined {
 
 function parseDecimal(key: string, value: string): number {
   if (!DECIMAL.test(value)) return fail(key, 'not a decimal integer');
-  return Number(value);
+  const parsed = Number(value);
+  if (!Number.isSafeInteger(parsed)) return fail(key, 'integer beyond 2^53 in a number field');
+  return parsed;
+}
+
+/** A user id, kept with all its digits: a bigint beyond 2^53. */
+function parseExactDecimal(key: string, value: string): JsonInteger {
+  if (!DECIMAL.test(value)) return fail(key, 'not a decimal integer');
+  return readExactInteger(BigInt(value));
+}
+
+function requiredUserid(payload: JsonMap, key: string): JsonInteger {
+  const value = optionalText(payload, key);
+  if (value === undefined) return fail(key, 'required key is absent or null');
+  return parseExactDecimal(key, value);
 }
 
 function requiredInt(payload: JsonMap, key: string): number {
   const value = optionalText(payload, key);
   if (value === undefined) return fail(key, 'required key is absent or null');
   return parseDecimal(key, value);
+}
+
+/** Absent or null gives 0. */
+function useridOr0(payload: JsonMap, key: string): JsonInteger {
+  const value = optionalText(payload, key);
+  return value === undefined ? 0 : parseExactDecimal(key, value);
 }
 
 /** Absent or null gives `fallback`; the empty text too when `emptyToo`. */
@@ -73,13 +93,13 @@ export class DrawBoxSocketModelMsgdata {
   /** The box the event concerns. */
   readonly series_no: string | undefined;
   /** The user who entered a position; 0 when not sent. */
-  readonly queue_userid: number;
+  readonly queue_userid: JsonInteger;
   readonly msg_type: number;
   /** The position, 1-based; -1 when not sent. */
   readonly index: number;
   /** The user who acted. */
-  readonly userid: number;
-  readonly buy_userid: number;
+  readonly userid: JsonInteger;
+  readonly buy_userid: JsonInteger;
   readonly good_id: number;
   readonly good_img: string;
   /** -1 when not sent; unset when the text is not an integer. */
@@ -97,13 +117,14 @@ export class DrawBoxSocketModelMsgdata {
     this.series_no = optionalText(payload, 'series_no');
     this.msg_type = requiredInt(payload, 'msg_type');
     this.index = intOr(payload, 'index', -1, true);
-    this.userid = requiredInt(payload, 'userid');
-    this.buy_userid = intOr(payload, 'buy_userid', 0, false);
-    this.queue_userid = intOr(payload, 'queue_userid', 0, false);
+    this.userid = requiredUserid(payload, 'userid');
+    this.buy_userid = useridOr0(payload, 'buy_userid');
+    this.queue_userid = useridOr0(payload, 'queue_userid');
     optionalText(payload, 'series_id');
     this.good_img = optionalText(payload, 'good_img') ?? '';
     const tag = optionalText(payload, 'tag_id');
-    this.tag_id = tag === undefined || tag === '' ? -1 : DECIMAL.test(tag) ? Number(tag) : undefined;
+    this.tag_id =
+      tag === undefined || tag === '' ? -1 : DECIMAL.test(tag) ? parseDecimal('tag_id', tag) : undefined;
     optionalText(payload, 'card_group_id');
     this.random_num = optionalText(payload, 'random_num');
     this.good_id = intOr(payload, 'good_id', -1, true);

@@ -1,10 +1,10 @@
-import { int, list, text } from '@/model/record/fields';
+import { int, int64, list, text } from '@/model/record/fields';
 import { record } from '@/model/record/record';
 
 /** One message of the user's message centre. */
 export class MsgModel extends record('MsgModel', {
-  msg_id: int(),
-  user_id: int(),
+  msg_id: int64(),
+  user_id: int64(),
   content: text(),
   /** Milliseconds since the epoch. */
   time: int(),

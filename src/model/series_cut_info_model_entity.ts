@@ -1,10 +1,10 @@
 import { DateUtil } from '@/common/DateUtil';
-import { any, bool, int, list, rec, text, withDefault } from '@/model/record/fields';
+import { any, bool, int, int64, list, rec, text, withDefault } from '@/model/record/fields';
 import { record } from '@/model/record/record';
 
 /** One winner line of a series, shown as a barrage row on the draw pages. */
 export class SeriesCutInfoModelDataBarrage extends record('SeriesCutInfoModelDataBarrage', {
-  userid: int(),
+  userid: int64(),
   name: text(),
   headimg: text(),
   msg: text(),

@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
-import { any, checkedOnly, custom, int, list, rec, text } from '@/model/record/fields';
+import { any, checkedOnly, custom, int, int64, list, rec, text } from '@/model/record/fields';
 import { FieldMismatch, JsonTypeError } from '@/model/record/JsonTypeError';
 import { readRecord, record, type RecordCtor } from '@/model/record/record';
 import type { GridImageModel } from '@/model/GridImageModel';
@@ -24,7 +24,7 @@ export const openedBoxKeys = {
   series_no: text(),
   series_id: int(),
   index: int(),
-  userid: int(),
+  userid: int64(),
   /** 0 an ordinary good, 1 a graded good whose grade is `reset_series_good`. */
   type: int(),
   good_id: int(),
@@ -134,7 +134,7 @@ export class SeriesInfoModelDataQueue extends record('SeriesInfoModelDataQueue',
   name: text(),
   /** 1-based; entries below 1 are skipped by the boards. */
   index: int(),
-  userid: int(),
+  userid: int64(),
   series_id: int(),
 }) {}
 
@@ -189,7 +189,7 @@ export class SeriesNoDetailDataCountCategory extends record('SeriesNoDetailDataC
   tag_type: int(),
   all_stock: int(),
   last_stock: int(),
-  userid: int(),
+  userid: int64(),
   headimg: text(),
   name: text(),
   data: list(() => SeriesNoDetailDataCountItem),
@@ -216,7 +216,7 @@ export class GetDrawboxSeriesNoDataDetail extends record('GetDrawboxSeriesNoData
 /** One row of a box's buyer rank. */
 export class GetDrawboxSeriesNoBuyRank extends record('GetDrawboxSeriesNoBuyRank', {
   count: int(),
-  userid: int(),
+  userid: int64(),
   series_no: text(),
   headimg: text(),
   name: text(),

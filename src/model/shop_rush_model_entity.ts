@@ -1,3 +1,4 @@
+import type { JsonInteger } from '@/common/json/JsonReal';
 import { JsonConvert } from '@/generated/json/base/JsonConvert';
 import {
   shopRushModelBarrageFromJson,
@@ -76,7 +77,7 @@ export class ShopRushModelData extends JsonConvert<ShopRushModelData> {
 
 /** One line of the shop barrage: who bought what. */
 export class ShopRushModelBarrage extends JsonConvert<ShopRushModelBarrage> {
-  userid: number | undefined = undefined;
+  userid: JsonInteger | undefined = undefined;
   name: string | undefined = undefined;
   headimg: string | undefined = undefined;
   rush_id: number | undefined = undefined;

@@ -1,5 +1,5 @@
 import type { JsonValue } from '@/common/json/JsonReal';
-import { any, bool, checkedOnly, custom, int, list, real, rec, text } from '@/model/record/fields';
+import { any, bool, checkedOnly, custom, int, int64, list, real, rec, text } from '@/model/record/fields';
 import { record } from '@/model/record/record';
 
 /** One detail image of a catalogue good. */
@@ -110,7 +110,7 @@ export class UserModelData extends record(
     lv: int(),
     first_time_login: text(),
     max_luck_value: int(),
-    userid: int(),
+    userid: int64(),
     first_time_login_word: text(),
     score: int(),
     id_no: any(),

@@ -1,10 +1,10 @@
-import { int, list, real, text } from '@/model/record/fields';
+import { int, int64, list, real, text } from '@/model/record/fields';
 import { record } from '@/model/record/record';
 
 /** One win of the user on the wheel. */
 export class Data extends record('Data', {
-  record_id: int(),
-  userid: int(),
+  record_id: int64(),
+  userid: int64(),
   good_id: int(),
   good_name: text(),
   good_img: text(),

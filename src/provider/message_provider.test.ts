@@ -61,6 +61,20 @@ describe('MessageProvider loads', () => {
     expect(holder.unreadIds).toEqual([]);
   });
 
+  it('reports an unread message whose id is past 2^53 read with all its digits', async () => {
+    const row = (id: string, state: string) =>
+      `{"msg_id":${id},"user_id":9007199254740993,"content":"消息内容","time":1767225600000,"type":1,"state":"${state}","cnt":2}`;
+    await mock.control('next', {
+      action: 'get_message_list',
+      raw: `{"errcode":0,"errmsg":"","data":[${row('9007199254740993', '0')},${row('9007199254740992', '1')},${row('31', '0')}]}`,
+    });
+    const list = await holder.getMsgList({ enterMsgPage: true });
+    expect(list.map((m) => m.msg_id)).toEqual([9007199254740993n, 9007199254740992n, 31]);
+    await expect
+      .poll(async () => (await requested('update_message_state')).map((query) => query.msg_list))
+      .toEqual(['9007199254740993,31']);
+  });
+
   it('appends further pages, and an empty page returns nothing new but still moves on', async () => {
     await holder.getMsgList({ enterMsgPage: true });
     const second = await holder.getMsgList({ enterMsgPage: true, refresh: false });

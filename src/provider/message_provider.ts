@@ -1,5 +1,5 @@
 import { HttpRequest } from '@/common/http/HttpRequest';
-import type { JsonMap } from '@/common/json/JsonReal';
+import type { JsonInteger, JsonMap } from '@/common/json/JsonReal';
 import { MsgList, type MsgModel } from '@/model/msgList';
 import { JsonTypeError } from '@/model/record/JsonTypeError';
 import { pushService, type PushService } from '@/platform/push';
@@ -21,7 +21,7 @@ export class MessageProvider extends ChangeNotifier {
   msgPage = 0;
   msgList: MsgModel[] = [];
   unreadCount = 0;
-  unreadIds: number[] = [];
+  unreadIds: JsonInteger[] = [];
   private readonly push: PushService = pushService();
 
   /**

@@ -33,8 +33,11 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonReal);
 }
 
+/** An integer as the decoder yields it: a number in the exact range of doubles, a bigint beyond it. */
+export type JsonInteger = number | bigint;
+
 /** An integer as the decoder yields it: a safe-range number or a bigint. */
-export function isJsonInteger(value: unknown): value is number | bigint {
+export function isJsonInteger(value: unknown): value is JsonInteger {
   return typeof value === 'bigint' || (typeof value === 'number' && Number.isInteger(value));
 }
 

@@ -5,6 +5,7 @@ import {
   convText,
   entityHelpers,
   entityList,
+  exactInt,
   type EntityField,
 } from '@/generated/json/base/entityFields';
 import {
@@ -102,7 +103,7 @@ export function shopRushModelDataToJson(record: ShopRushModelData): JsonMap {
 }
 
 const barrage = entityHelpers<ShopRushModelBarrage>('ShopRushModelBarrage', [
-  convInt('userid'),
+  exactInt('userid'),
   convText('name'),
   convText('headimg'),
   convInt('rush_id'),

@@ -1,4 +1,11 @@
-import { JsonReal, isJsonInteger, isJsonMap, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
+import {
+  JsonReal,
+  isJsonInteger,
+  isJsonMap,
+  type JsonInteger,
+  type JsonMap,
+  type JsonValue,
+} from '@/common/json/JsonReal';
 import { FieldMismatch } from './JsonTypeError';
 import { readRecord, type RecordCtor } from './record';
 
@@ -59,14 +66,34 @@ function expect(kind: string, value: JsonValue): never {
   throw new FieldMismatch(`expected ${kind}, got ${kindOf(value)}`);
 }
 
-function readInteger(value: JsonValue): number {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'bigint') return Number(value);
+const MAX_EXACT = BigInt(Number.MAX_SAFE_INTEGER);
+
+/** Refuses what a double cannot hold exactly, so a number field never rounds a sent value. */
+export function readInteger(value: JsonValue): number {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  if (isJsonInteger(value)) throw new FieldMismatch('integer beyond 2^53 in a number field');
   return expect('integer', value);
 }
 
+/**
+ * Keeps any integer exactly, in the decoder's form: a number in the safe range, a bigint beyond
+ * it. A bigint in the safe range becomes a number, so equal ids always compare equal with ===.
+ */
+export function readExactInteger(value: JsonValue): JsonInteger {
+  if (typeof value === 'bigint') return value <= MAX_EXACT && value >= -MAX_EXACT ? Number(value) : value;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  if (isJsonInteger(value)) throw new FieldMismatch('integer beyond 2^53 given as a number');
+  return expect('integer', value);
+}
+
+/** An integer small by nature (a count, a price in cents, a state, a time in ms). */
 export function int(options?: FieldOptions): Field<number> {
   return make({ read: readInteger, write: (v) => v }, options);
+}
+
+/** An integer that may exceed 2^53 (ids), kept and written back with all its digits. */
+export function int64(options?: FieldOptions): Field<JsonInteger> {
+  return make({ read: readExactInteger, write: (v) => v }, options);
 }
 
 export function real(options?: FieldOptions): Field<number> {

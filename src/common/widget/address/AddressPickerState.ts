@@ -1,4 +1,5 @@
 import type { AddressManager } from '@/common/AddressManager';
+import type { JsonInteger } from '@/common/json/JsonReal';
 import { HUD } from '@/common/widget/HUD';
 import type { Data } from '@/model/addressModel';
 import { ChangeNotifier } from '@/provider/ChangeNotifier';
@@ -9,7 +10,7 @@ import { ChangeNotifier } from '@/provider/ChangeNotifier';
  * it, nothing is chosen any more.
  */
 export class AddressPickerState extends ChangeNotifier {
-  private chosenId: number | undefined;
+  private chosenId: JsonInteger | undefined;
   /** Only for addresses without an id: then the very record tapped. */
   private chosenRecord: Data | undefined;
 

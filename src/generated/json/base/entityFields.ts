@@ -1,7 +1,14 @@
-import { JsonReal, isJsonInteger, isJsonMap, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
+import {
+  JsonReal,
+  isJsonInteger,
+  isJsonMap,
+  type JsonInteger,
+  type JsonMap,
+  type JsonValue,
+} from '@/common/json/JsonReal';
 import { encodeJson } from '@/common/json/decodeJson';
-import { kindOf } from '@/model/record/fields';
-import { JsonTypeError } from '@/model/record/JsonTypeError';
+import { kindOf, readExactInteger, readInteger } from '@/model/record/fields';
+import { FieldMismatch as Mismatch, JsonTypeError } from '@/model/record/JsonTypeError';
 import type { JsonConvert } from './JsonConvert';
 
 /**
@@ -17,21 +24,24 @@ export interface EntityField {
   readonly unsetNested?: 'omit' | 'null' | 'fail';
 }
 
-class Mismatch extends Error {}
-
 function fail(kind: string, value: JsonValue): never {
   throw new Mismatch(`expected ${kind}, got ${kindOf(value)}`);
 }
 
-/** Integer (converted): an integer, or a real truncated toward zero. */
+/** Integer (converted): an integer, or a real truncated toward zero; beyond 2^53 it fails. */
 export function convInt(key: string, prop = key): EntityField {
   return {
     key,
     prop,
     read: (v) =>
-      isJsonInteger(v) ? Number(v) : v instanceof JsonReal ? Math.trunc(v.value) : fail('number', v),
+      isJsonInteger(v) ? readInteger(v) : v instanceof JsonReal ? Math.trunc(v.value) : fail('number', v),
     write: (v) => v as number,
   };
+}
+
+/** An id that may exceed 2^53, kept with all its digits (a bigint beyond the safe range). */
+export function exactInt(key: string, prop = key): EntityField {
+  return { key, prop, read: readExactInteger, write: (v) => v as JsonInteger };
 }
 
 /** Real (converted): an integer becomes the equal real. */
@@ -61,7 +71,7 @@ export function checkedInt(key: string, prop = key): EntityField {
   return {
     key,
     prop,
-    read: (v) => (isJsonInteger(v) ? Number(v) : fail('integer', v)),
+    read: (v) => (isJsonInteger(v) ? readInteger(v) : fail('integer', v)),
     write: (v) => v as number,
   };
 }

@@ -175,11 +175,12 @@ export abstract class ChouHeJiBoardState extends ScreenState {
     }
     if (!this.tapEnabled) return;
     this.tapEnabled = false;
-    const stored = Number.parseInt(await UserManager.userid(), 10);
+    // Compared as text: a user id beyond 2^53 is a bigint in the cell and would not survive parsing.
+    const stored = await UserManager.userid();
     const state = cell.state ?? BoxCellState.free;
     const mine =
       state === BoxCellState.free ||
-      (state === BoxCellState.taken && !Number.isNaN(stored) && cell.userid === stored);
+      (state === BoxCellState.taken && stored !== '' && String(cell.userid) === stored);
     if (!mine) {
       this.tapEnabled = true;
       if (isSold(state) && this.goodsVisible === 1) void this.services.views.showSoldCell(cell);

@@ -226,6 +226,26 @@ describe('box-draw machine page', () => {
     expect(shown.soldCells.map((cell) => cell.index)).toEqual([2]);
   });
 
+  it("a cell held under a user id past 2^53 is the signed-in user's only when every digit matches", async () => {
+    UserManager.setUserid('9007199254740993');
+    const page = openPage(1066);
+    await loaded(page);
+    const holdBy = async (userid: string) => {
+      bus.emit('enterBox', { msg_type: '2', userid, series_no: '1066-02', index: '8', headimg: '' });
+      await until(() => String(board(page, 1)[7]?.userid) === userid, 'the room event');
+    };
+    await holdBy('9007199254740992');
+    const entered = (await requests('enter_drawbox')).length;
+    await page.itemDidTap(board(page, 1), 7, 1);
+    expect((await requests('enter_drawbox')).length).toBe(entered);
+    await holdBy('9007199254740993');
+    await page.itemDidTap(board(page, 1), 7, 1);
+    expect((await requests('enter_drawbox')).at(-1)?.query).toMatchObject({
+      series_no: '1066-02',
+      index: '8',
+    });
+  });
+
   it('the second user in the room changes the board live: enter, buy, take the whole box and give it back', async () => {
     const socket = SocketManager._internal();
     const page = openPage(1066);

@@ -1,5 +1,5 @@
 import { encodeJson } from '@/common/json/decodeJson';
-import type { JsonValue } from '@/common/json/JsonReal';
+import type { JsonInteger, JsonValue } from '@/common/json/JsonReal';
 import type { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
 
 /** The mini-program page of a shared box-draw series. */
@@ -12,7 +12,7 @@ const boxPage = 'new/pages/box/box?item=';
 export function chouHeJiSharePath(
   cutInfo: SeriesCutInfoModelData,
   seriesNo: string | undefined,
-  userid: number | undefined,
+  userid: JsonInteger | undefined,
 ): string {
   const item: Record<string, JsonValue> = {
     series_id: cutInfo.series_id ?? null,

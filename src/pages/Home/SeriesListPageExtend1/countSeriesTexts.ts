@@ -1,5 +1,5 @@
 import { encodeJson } from '@/common/json/decodeJson';
-import type { JsonValue } from '@/common/json/JsonReal';
+import type { JsonInteger, JsonValue } from '@/common/json/JsonReal';
 import { splitRule, yfsRule, yfsRule1, type RuleUser } from '@/common/textConfig';
 import type { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
 
@@ -32,7 +32,7 @@ const shareKeys = [
 export function countSharePath(
   cutInfo: SeriesCutInfoModelData,
   seriesNo: string | undefined,
-  userid: number,
+  userid: JsonInteger,
 ): string {
   const item: Record<string, JsonValue> = {};
   for (const key of shareKeys) item[key] = cutInfo[key] ?? null;

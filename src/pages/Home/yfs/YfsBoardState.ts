@@ -1,5 +1,6 @@
 import { bus, type BoxRoomEventName, type BoxRoomPayload } from '@/common/EventBus';
 import { failureText } from '@/common/http/failureText';
+import type { JsonInteger } from '@/common/json/JsonReal';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { reportError } from '@/common/reportError';
 import { ScreenState } from '@/common/ScreenState';
@@ -238,7 +239,7 @@ export class YfsBoardState extends ScreenState {
     this.user.getUserInfo().catch(() => undefined);
   }
 
-  private get myUserid(): number | undefined {
+  private get myUserid(): JsonInteger | undefined {
     return this.user.user.userid;
   }
 

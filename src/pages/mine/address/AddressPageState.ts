@@ -1,6 +1,6 @@
 import { AddressManager, editAddressPageRoute } from '@/common/AddressManager';
 import { HttpRequest, type RequestParams } from '@/common/http/HttpRequest';
-import { isJsonMap } from '@/common/json/JsonReal';
+import { isJsonMap, type JsonInteger } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';
 import { showToast } from '@/common/toast';
 import { AddressModel, type Data } from '@/model/addressModel';
@@ -65,11 +65,11 @@ export class AddressPageState extends ScreenState {
     await this._getAddress();
   }
 
-  _setDefault(addrid: number): Promise<void> {
+  _setDefault(addrid: JsonInteger): Promise<void> {
     return this.change('set_addr_default', { addrid, ...this.config.setParams }, this.config.setToast);
   }
 
-  _deleteAddress(addrid: number): Promise<void> {
+  _deleteAddress(addrid: JsonInteger): Promise<void> {
     return this.change('delete_address', { addrid, ...this.config.deleteParams }, '删除地址成功');
   }
 

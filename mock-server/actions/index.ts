@@ -12,4 +12,5 @@ import './chouheji';
 import './messages';
 import './activity';
 import './limitedHome';
+import './shop';
 export {};

@@ -114,6 +114,9 @@ defineAction('sort_zezidiz_goods', ({ query }) => {
       const value = row[key];
       return typeof value === 'string' && value.includes(name);
     });
-  const rows = catalogue().goods.filter(matches).map(searchRow);
+  // The search's own rows (prices as integers) and the further goods of the catalogue.
+  const own = mapsOf(mapOf(loadFixture('sort_zezidiz_goods')).rows);
+  const further = mapsOf(mapOf(loadFixture('zezidiz_catalogue')).goods).map(searchRow);
+  const rows = [...own, ...further].filter(matches);
   return { rows, count: rows.length, errcode: 0, errmsg: '' };
 });

@@ -5,8 +5,7 @@ import { CacheImage } from '@/common/widget/cacheImage';
 import type { MarketClassfyModel } from '@/model/MarketClassfy';
 import { MarketSearch, type MarketSearchModel } from '@/model/MarketSearch';
 import { SearchDelegate, type SearchController } from './SearchController';
-import { BackIcon, ClearIcon } from './SearchIcons';
-import searchStyles from './SearchPage.module.css';
+import { SearchBackButton, SearchClearButton } from './SearchBarButtons';
 import styles from './SearchGoodPage.module.css';
 
 /**
@@ -71,27 +70,11 @@ export class searchBarDelegate extends SearchDelegate<string> {
       search.setQuery('');
       search.showSuggestions();
     };
-    return (
-      <button type="button" className={searchStyles.iconButton} aria-label="返回" onClick={back}>
-        <BackIcon />
-      </button>
-    );
+    return <SearchBackButton onClick={back} />;
   }
 
   buildActions(search: SearchController<string>) {
-    return (
-      <button
-        type="button"
-        className={searchStyles.iconButton}
-        aria-label="清除"
-        onClick={() => {
-          search.setQuery('');
-          search.showSuggestions();
-        }}
-      >
-        <ClearIcon />
-      </button>
-    );
+    return <SearchClearButton search={search} />;
   }
 
   buildSuggestions(search: SearchController<string>) {

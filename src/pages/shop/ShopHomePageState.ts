@@ -5,6 +5,7 @@ import { ScreenState } from '@/common/ScreenState';
 import type { ShopRushModelData } from '@/model/shop_rush_model_entity';
 import type { Navigator } from '@/navigation/Navigator';
 import type { UserProvider } from '@/provider/UserProvider';
+import { openShopGood } from './openShopGood';
 import { RushGoodsPager } from './RushGoodsPager';
 
 /** The sort of a goods request: each part is sent only when given (an empty order too). */
@@ -101,8 +102,7 @@ export class ShopHomePageState extends ScreenState {
   }
 
   itemTapped(good: ShopRushModelData): void {
-    const route = good.isPointsExchange() ? './shopConvertPage' : './shopDetailPage';
-    void this.services.navigator.pushNamed(route, good);
+    openShopGood(this.services.navigator, good);
   }
 
   openScoreBill(): void {

@@ -1,11 +1,11 @@
 import type { ShopRushModelData } from '@/model/shop_rush_model_entity';
 import type { Navigator } from '@/navigation/Navigator';
 import { SearchDelegate, type SearchController } from '@/pages/search/SearchController';
-import { BackIcon, ClearIcon } from '@/pages/search/SearchIcons';
+import { SearchBackButton, SearchClearButton } from '@/pages/search/SearchBarButtons';
+import { openShopGood } from './openShopGood';
 import { RushGoodsPager } from './RushGoodsPager';
 import { ShopGoodsGrid } from './ShopGoodsGrid';
 import styles from './ShopSearch.module.css';
-import searchStyles from '@/pages/search/SearchPage.module.css';
 
 /**
  * The shop search: the goods whose name holds the query, asked for when the search opens, at
@@ -43,37 +43,15 @@ export class ShopSearchDelegate extends SearchDelegate<void> {
   }
 
   itemTapped(good: ShopRushModelData): void {
-    const route = good.isPointsExchange() ? './shopConvertPage' : './shopDetailPage';
-    void this.navigator.pushNamed(route, good);
+    openShopGood(this.navigator, good);
   }
 
   buildLeading(search: SearchController<void>) {
-    return (
-      <button
-        type="button"
-        className={searchStyles.iconButton}
-        aria-label="返回"
-        onClick={() => search.close()}
-      >
-        <BackIcon />
-      </button>
-    );
+    return <SearchBackButton onClick={() => search.close()} />;
   }
 
   buildActions(search: SearchController<void>) {
-    return (
-      <button
-        type="button"
-        className={searchStyles.iconButton}
-        aria-label="清除"
-        onClick={() => {
-          search.setQuery('');
-          search.showSuggestions();
-        }}
-      >
-        <ClearIcon />
-      </button>
-    );
+    return <SearchClearButton search={search} />;
   }
 
   private grid(search: SearchController<void>) {

@@ -124,6 +124,11 @@ test('item page: the ordinary look, a pre-sale good, a sold-out good and the bot
   await expect(detail.getByLabel('图文详情').getByRole('button')).toHaveCount(2);
   await picturesIn(detail.getByLabel('图文详情'));
   await saveScreen(page, 'shop-detail-ordinary');
+  // A detail picture opens the gallery at that picture.
+  await detail.getByLabel('图文详情').getByRole('button').nth(1).tap();
+  await expect(page.getByText('2/2')).toBeVisible();
+  await page.getByRole('button', { name: '关闭' }).tap();
+  await expect(page.getByText('2/2')).toHaveCount(0);
   await detail.getByRole('button', { name: '返回' }).tap();
 
   await cells(page).filter({ hasText: '月兔捣药' }).tap();

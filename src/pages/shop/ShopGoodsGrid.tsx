@@ -1,7 +1,6 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { ClassicFooter } from '@/main/refreshConfiguration';
-import { usePullToRefreshProps } from '@/main/refreshConfiguration';
+import { ClassicFooter, usePullToRefreshProps } from '@/main/refreshConfiguration';
 import type { ShopRushModelData } from '@/model/shop_rush_model_entity';
 import { MasonryGrid } from '@/pages/Home/MasonryGrid';
 import type { RushGoodsPager } from './RushGoodsPager';

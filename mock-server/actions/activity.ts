@@ -2,9 +2,7 @@ import { isJsonMap, type JsonMap, type JsonValue } from '@mock/json';
 import { onReset } from '@mock/control';
 import { loadFixture } from '@mock/fixtures';
 import { defineAction, type ActionReply } from '@mock/registry';
-
-/** Items per page of "get_rush_good_list". */
-const rushPageSize = 10;
+import { rushGoodList } from './shop';
 
 function mapOf(value: JsonValue): JsonMap {
   return isJsonMap(value) ? value : {};
@@ -60,19 +58,5 @@ defineAction('get_task_reward', ({ query }): ActionReply => {
   return { errcode: 0, errmsg: `领取成功，获得${reward}个碎片` };
 });
 
-/**
- * The goods shop's items: a page ("page" from 1), one item ("rush_id"), a search by name
- * ("name"), or only the items that can be exchanged ("can_exchange" 1); with the barrage.
- */
-defineAction('get_rush_good_list', ({ query }) => {
-  const reply = mapOf(loadFixture('get_rush_good_list'));
-  let items = mapsOf(reply.data);
-  if (query.rush_id !== undefined) items = items.filter((item) => item.rush_id === Number(query.rush_id));
-  if (query.can_exchange === '1') items = items.filter((item) => item.can_exchange === 1);
-  const name = query.name;
-  if (name) items = items.filter((item) => typeof item.name === 'string' && item.name.includes(name));
-  const page = query.page === undefined ? 1 : Number(query.page);
-  const start = (page - 1) * rushPageSize;
-  const rows = Number.isInteger(page) && page >= 1 ? items.slice(start, start + rushPageSize) : [];
-  return { ...reply, data: rows };
-});
+/** The goods shop's items (see `rushGoodList`). */
+defineAction('get_rush_good_list', ({ query }) => rushGoodList(query));

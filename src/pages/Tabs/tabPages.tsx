@@ -4,7 +4,7 @@ import { HomeSHVersion } from '@/pages/Home/HomeSHVersion';
 import type { TabKey } from './tabSets';
 
 /** A page of the stand-in pages, loaded when its tab is first shown. */
-function standIn(name: 'ShopHomePage' | 'CardBag1'): ComponentType<{ name: string; args: unknown }> {
+function standIn(name: 'CardBag1'): ComponentType<{ name: string; args: unknown }> {
   return lazy(async () => {
     const pages = await import('@/pages/standins/standInPages');
     return { default: pages[name] as PageComponent };
@@ -15,7 +15,9 @@ function standIn(name: 'ShopHomePage' | 'CardBag1'): ComponentType<{ name: strin
 export const loadHomeMainPage = () => import('@/pages/Home/HomeMainPage');
 const HomeMainPage = lazy(async () => ({ default: (await loadHomeMainPage()).HomeMainPage }));
 
-const ShopHomePage = standIn('ShopHomePage');
+const ShopHomePage = lazy(async () => ({
+  default: (await import('@/pages/shop/ShopHomePage')).ShopHomePage,
+}));
 const CardBag1 = standIn('CardBag1');
 const MinePage = lazy(async () => ({ default: (await import('@/pages/mine/centre/MinePage')).MinePage }));
 
@@ -25,7 +27,7 @@ export function TabPage({ tab, limitedMode }: { tab: TabKey; limitedMode: boolea
     case 'home':
       return limitedMode ? <HomeSHVersion /> : <HomeMainPage />;
     case 'shop':
-      return <ShopHomePage name="./shopHomePage" args={undefined} />;
+      return <ShopHomePage />;
     case 'bag':
       return <CardBag1 name="./myBagPage" args={0} />;
     case 'mine':

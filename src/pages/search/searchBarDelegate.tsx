@@ -1,0 +1,123 @@
+import { HttpRequest } from '@/common/http/HttpRequest';
+import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
+import { reportError } from '@/common/reportError';
+import { CacheImage } from '@/common/widget/cacheImage';
+import type { MarketClassfyModel } from '@/model/MarketClassfy';
+import { MarketSearch, type MarketSearchModel } from '@/model/MarketSearch';
+import { SearchDelegate, type SearchController } from './SearchController';
+import { SearchBackButton, SearchClearButton } from './SearchBarButtons';
+import styles from './SearchGoodPage.module.css';
+
+/**
+ * The picker's name search: the classes as suggestions, goods whose name holds the query as
+ * results. Every query change asks again and only the reply of the latest query is kept. A hit
+ * closes the search and hands the hit's map to `onPicked`.
+ */
+export class searchBarDelegate extends SearchDelegate<string> {
+  results: MarketSearchModel[] = [];
+  private latest = 0;
+
+  constructor(
+    readonly suggesstions: readonly MarketClassfyModel[],
+    private readonly onPicked: (good: JsonMap) => void,
+  ) {
+    super();
+  }
+
+  /** Asks for the goods of `name`; gives whether its reply was the latest and was kept. */
+  async _beginSearch(name: string): Promise<boolean> {
+    this.latest += 1;
+    const request = this.latest;
+    const result = await HttpRequest.get('sort_zezidiz_goods', { name });
+    if (this.isDisposed || request !== this.latest || !isJsonMap(result.data)) return false;
+    const rows = MarketSearch.fromJson(result.data).rows;
+    if (!rows) return false;
+    this.results = rows;
+    this.notifyListeners();
+    return true;
+  }
+
+  private search(name: string): Promise<boolean> {
+    return this._beginSearch(name).catch((error: unknown) => {
+      reportError(error, 'picker search');
+      return false;
+    });
+  }
+
+  override suggestionsShown(search: SearchController<string>): void {
+    void this.search(search.query);
+  }
+
+  override queryChanged(search: SearchController<string>): void {
+    void this.search(search.query);
+  }
+
+  async classTapped(search: SearchController<string>, model: MarketClassfyModel): Promise<void> {
+    if (await this.search(model.class_name ?? '')) search.showResults();
+  }
+
+  hitTapped(search: SearchController<string>, hit: MarketSearchModel): void {
+    search.close();
+    this.onPicked(hit.toJson());
+  }
+
+  buildLeading(search: SearchController<string>) {
+    const back = () => {
+      if (search.query === '') {
+        search.close();
+        return;
+      }
+      search.setQuery('');
+      search.showSuggestions();
+    };
+    return <SearchBackButton onClick={back} />;
+  }
+
+  buildActions(search: SearchController<string>) {
+    return <SearchClearButton search={search} />;
+  }
+
+  buildSuggestions(search: SearchController<string>) {
+    return (
+      <div className={styles.suggestions}>
+        <h2 className={styles.heading}>推荐</h2>
+        <div className={styles.classButtons}>
+          {this.suggesstions.map((model, index) => (
+            <button
+              key={model.class_id ?? index}
+              type="button"
+              className={styles.classButton}
+              onClick={() => void this.classTapped(search, model)}
+            >
+              <span className={styles.classButtonPicture}>
+                <CacheImage url={model.class_img_url} fit="cover" />
+              </span>
+              {model.class_name ?? ''}
+            </button>
+          ))}
+        </div>
+      </div>
+    );
+  }
+
+  buildResults(search: SearchController<string>) {
+    if (this.results.length === 0) return <p className={styles.noData}>暂无数据</p>;
+    return (
+      <div className={styles.results} aria-label="搜索结果">
+        {this.results.map((hit, index) => (
+          <button
+            key={`${hit.good_id ?? ''}-${index}`}
+            type="button"
+            className={styles.hit}
+            onClick={() => this.hitTapped(search, hit)}
+          >
+            <span className={styles.hitPicture}>
+              <CacheImage url={hit.img_url} fit="cover" />
+            </span>
+            <span className={styles.hitSpec}>{hit.series_spec ?? ''}</span>
+          </button>
+        ))}
+      </div>
+    );
+  }
+}

@@ -1,0 +1,120 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventBus } from '@/common/EventBus';
+import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
+import { UserManager } from '@/common/UserManager';
+import { hudLayer } from '@/common/widget/HUDLayer';
+import { ShopRushModelData } from '@/model/shop_rush_model_entity';
+import { Navigator } from '@/navigation/Navigator';
+import { UserProvider } from '@/provider/UserProvider';
+import { useMockServer } from '@/testing/mockServer';
+import { ShopDetailPageState, type ShopDetailViews } from './ShopDetailPageState';
+
+const mock = useMockServer();
+freshDeviceForEachTest();
+
+const goodRequests = async () =>
+  ((await mock.control('requests?action=get_rush_good_list')) as unknown[]).length;
+
+function good(json: Record<string, unknown>): ShopRushModelData {
+  return new ShopRushModelData().fromJson(json as never);
+}
+
+let bus: EventBus;
+let user: UserProvider;
+let calls: string[];
+
+const views: ShopDetailViews = {
+  showLoginSheet: () => calls.push('login'),
+  showPurchasePan: (page) => calls.push(`purchase ${page.buyNum}`),
+  showScoreConvertPan: (page) => calls.push(`points ${page.buyNum}`),
+  appResumed: () => calls.push('resumed'),
+  showGallery: (urls, index) => calls.push(`gallery ${index}/${urls.length}`),
+};
+
+beforeEach(() => {
+  bus = new EventBus();
+  user = new UserProvider();
+  calls = [];
+});
+
+function page(argument: ShopRushModelData): ShopDetailPageState {
+  const navigator = new Navigator({ routes: { './': () => null }, initialRoute: './' });
+  const state = new ShopDetailPageState(argument, { navigator, user, views, bus });
+  state.mount();
+  return state;
+}
+
+async function signIn(): Promise<void> {
+  UserManager.setAccount('wx_o6Qm85Kd2xYz');
+  await user.getUserInfo();
+}
+
+describe('shop item page', () => {
+  it('shows the main picture for an empty detail, and the after-sale picture after the reload', async () => {
+    await signIn();
+    const state = page(good({ rush_id: 2002, img: 'a.png', detail: '[]' }));
+    expect(state.imgs).toEqual([{ url: 'a.png' }]);
+    await vi.waitFor(() => expect(state.imgs).toHaveLength(2));
+    expect(state.imgs[0]?.url).toMatch(/\/static\/images\/shop\/meteor\.png$/);
+    expect(state.imgs[1]?.url).toMatch(/\/static\/images\/post_sale\.png$/);
+    expect(state.arguments.name).toBe('流星雨系列盲盒 单只');
+    state.dispose();
+  });
+
+  it('a reload that finds nothing or fails keeps the good, and a press then opens no panel', async () => {
+    await signIn();
+    const state = page(good({ rush_id: 9999, name: '下架商品', rush_num: 3 }));
+    await vi.waitFor(async () => expect(await goodRequests()).toBe(1));
+    await mock.control('next', { action: 'get_rush_good_list', status: 500, raw: 'down' });
+    await state.buyPressed();
+    expect(state.arguments.name).toBe('下架商品');
+    expect(calls).toEqual([]);
+    state.dispose();
+  });
+
+  it('signed out, "立即购买" opens the login sheet without a reload', async () => {
+    const state = page(good({ rush_id: 2002, rush_num: -1 }));
+    await vi.waitFor(async () => expect(await goodRequests()).toBe(1));
+    await state.buyPressed();
+    expect(calls).toEqual(['login']);
+    expect(await goodRequests()).toBe(1);
+    state.dispose();
+  });
+
+  it('signed in, a press reloads and then opens its panel with a count of 1; two presses open one', async () => {
+    await signIn();
+    const state = page(good({ rush_id: 2010, rush_num: 50 }));
+    state.buyNum = 4;
+    await Promise.all([state.pointsPressed(), state.pointsPressed()]);
+    expect(calls).toEqual(['points 1']);
+    await state.buyPressed();
+    expect(calls).toEqual(['points 1', 'purchase 1']);
+    state.dispose();
+  });
+
+  it.each(['buyPressed', 'pointsPressed'] as const)(
+    'sold out, %s says "库存不足" and asks nothing',
+    async (press) => {
+      await signIn();
+      const state = page(good({ rush_id: 2004, rush_num: 0 }));
+      await vi.waitFor(async () => expect(await goodRequests()).toBe(1));
+      await state[press]();
+      expect(hudLayer.toast?.text).toBe('库存不足');
+      expect(await goodRequests()).toBe(1);
+      expect(calls).toEqual([]);
+      state.dispose();
+    },
+  );
+
+  it('leaving the page removes only its own "appResumed" listener', async () => {
+    const others: string[] = [];
+    bus.on('appResumed', () => others.push('other'));
+    const state = page(good({ rush_id: 2002 }));
+    bus.emit('appResumed');
+    expect(calls).toEqual(['resumed']);
+    state.dispose();
+    bus.emit('appResumed');
+    expect(calls).toEqual(['resumed']);
+    expect(others).toEqual(['other', 'other']);
+  });
+});

@@ -1,0 +1,176 @@
+import { bus as appBus, type EventBus } from '@/common/EventBus';
+import { HttpRequest } from '@/common/http/HttpRequest';
+import { isJsonMap } from '@/common/json/JsonReal';
+import { reportError } from '@/common/reportError';
+import { ScreenState } from '@/common/ScreenState';
+import { ShareManager } from '@/common/ShareManager';
+import { HUD } from '@/common/widget/HUD';
+import { settings } from '@/config/settings';
+import { ShopRushModelEntity, type ShopRushModelData } from '@/model/shop_rush_model_entity';
+import type { Navigator } from '@/navigation/Navigator';
+import { ScrollController } from '@/pages/Home/ScrollController';
+import type { UserProvider } from '@/provider/UserProvider';
+
+/** What the item page opens outside itself. */
+export interface ShopDetailViews {
+  showLoginSheet(): void;
+  /** The purchase panel over the page; the panel works on the page's shared fields. */
+  showPurchasePan(page: ShopDetailPageState): void;
+  /** The points-exchange panel over the page. */
+  showScoreConvertPan(page: ShopDetailPageState): void;
+  /** The app came back to the foreground: the purchase confirms a pending outside payment. */
+  appResumed(page: ShopDetailPageState): void;
+  showGallery(urls: readonly string[], index: number): void;
+}
+
+export interface ShopDetailServices {
+  readonly navigator: Navigator;
+  readonly user: UserProvider;
+  readonly views: ShopDetailViews;
+  readonly bus?: EventBus;
+}
+
+/**
+ * The item page of one shop good: reloaded from the server as it opens (and before a panel
+ * opens), with its pictures, flash-sale or ordinary look, stock, limit and pre-sale lines, and
+ * the bottom bar that opens the purchase or points-exchange panel or, signed out, the login
+ * sheet. It holds what the two panels share: the count, the pending order and the points switch.
+ */
+export class ShopDetailPageState extends ScreenState {
+  /** The good; every reload replaces it with the fresh record. */
+  arguments: ShopRushModelData;
+  imgs: { url: string }[];
+  buyNum = 1;
+  /** The order of a pending outside payment. */
+  orderid: string | null = null;
+  isUseScore = true;
+  readonly scrollController = new ScrollController();
+  private readonly bus: EventBus;
+  /** The reload a button press waits for, so a second press does not start another. */
+  private pressReload: Promise<boolean> | undefined;
+
+  constructor(
+    good: ShopRushModelData,
+    private readonly services: ShopDetailServices,
+  ) {
+    super();
+    this.arguments = good;
+    this.imgs = this.pictures(false);
+    this.bus = services.bus ?? appBus;
+  }
+
+  protected override initState(): void {
+    // Only this page's own listener: it goes when the page closes, and the others stay.
+    this.own(this.bus.on('appResumed', () => this.services.views.appResumed(this)));
+    this._getData().catch((error: unknown) => reportError(error, 'shop good'));
+  }
+
+  /** The detail pictures (or the main one), then the user's after-sale picture if asked. */
+  private pictures(withPostSale: boolean): { url: string }[] {
+    const urls = this.arguments.pictures().map((url) => ({ url }));
+    const postSale = this.services.user.user.post_sale_img ?? '';
+    if (withPostSale && postSale !== '') urls.push({ url: postSale });
+    return urls;
+  }
+
+  /** Reloads the good; true when the server still has it (a reply with it as its first item). */
+  async _getData(): Promise<boolean> {
+    const result = await HttpRequest.get('get_rush_good_list', { rush_id: this.arguments.rush_id });
+    if (!this.mounted || !isJsonMap(result.data)) return false;
+    const fresh = new ShopRushModelEntity().fromJson(result.data).data?.[0];
+    if (!fresh) return false;
+    fresh.aspectRatio = this.arguments.aspectRatio;
+    this.setState(() => {
+      this.arguments = fresh;
+      this.imgs = this.pictures(true);
+    });
+    return true;
+  }
+
+  /** The reload of a button press; presses while it runs wait for the same one. */
+  private reloadForPanel(): Promise<boolean> {
+    this.pressReload ??= this._getData()
+      .catch((error: unknown) => {
+        reportError(error, 'shop good');
+        return false;
+      })
+      .finally(() => (this.pressReload = undefined));
+    return this.pressReload;
+  }
+
+  get soldOut(): boolean {
+    return this.arguments.rush_num === 0;
+  }
+
+  /** "立即购买": sold out says so; signed out opens the login; else the fresh good's panel. */
+  async buyPressed(): Promise<void> {
+    if (this.soldOut) {
+      HUD.showText('库存不足');
+      return;
+    }
+    if (this.services.user.user.account === undefined) {
+      this.services.views.showLoginSheet();
+      return;
+    }
+    if (this.pressReload) return;
+    if ((await this.reloadForPanel()) && this.mounted) this._showPurchasePan();
+  }
+
+  /** The points button: sold out says so; else the fresh good's points-exchange panel. */
+  async pointsPressed(): Promise<void> {
+    if (this.soldOut) {
+      HUD.showText('库存不足');
+      return;
+    }
+    if (this.pressReload) return;
+    if ((await this.reloadForPanel()) && this.mounted) this._showScoreConvertPan();
+  }
+
+  _showPurchasePan(): void {
+    this.buyNum = 1;
+    this.services.views.showPurchasePan(this);
+  }
+
+  _showScoreConvertPan(): void {
+    this.buyNum = 1;
+    this.services.views.showScoreConvertPan(this);
+  }
+
+  /** Points are shown outside the limited mode when the user's points system is on. */
+  get showsPoints(): boolean {
+    const { user } = this.services;
+    return !user.limitedMode && user.user.score_system_switch === '1';
+  }
+
+  /** Shares the good as a mini-program card; a signed-out user signs in first. */
+  _share(): void {
+    const { user, views } = this.services;
+    const profile = user.user;
+    if (profile.account === undefined) {
+      views.showLoginSheet();
+      return;
+    }
+    const good = this.arguments;
+    void ShareManager.shareMiniProgrom(
+      `${profile.name ?? ''}正在买${good.spec ?? ''},快来一起买呀!`,
+      `second/pages/detail/detail?good_id=${good.good_id ?? ''}&invitor=${profile.userid ?? ''}&from=share`,
+      'description',
+      good.img,
+    ).catch((error: unknown) => reportError(error, 'shop share'));
+  }
+
+  openGallery(index: number): void {
+    this.services.views.showGallery(
+      this.imgs.map((entry) => entry.url),
+      index,
+    );
+  }
+
+  openAfterSalePolicy(): void {
+    void this.services.navigator.pushNamed('./webview', `${settings.policyWebHost}/rules/custom.html`);
+  }
+
+  close(): void {
+    this.services.navigator.pop();
+  }
+}

@@ -1,0 +1,77 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from 'vitest';
+import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
+import { settings } from '@/config/settings';
+import { Navigator } from '@/navigation/Navigator';
+import { SearchController } from '@/pages/search/SearchController';
+import { searchBarDelegate } from '@/pages/search/searchBarDelegate';
+import { mockServerProcessForEachFile } from '@/routes/testing/mockServerProcess';
+import { ShopSearchDelegate } from './ShopSearchDelegate';
+
+mockServerProcessForEachFile();
+freshDeviceForEachTest();
+
+const mock = {
+  async control(path: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(`http://127.0.0.1:${settings.apiPort}/__control/${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return response.json();
+  },
+};
+
+type Query = Record<string, string>;
+const requests = async (action: string) =>
+  ((await mock.control(`requests?action=${action}`)) as Array<{ query: Query }>).map(({ query }) => query);
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 450));
+
+describe('shop search', () => {
+  it('asks with an empty name on opening, keeps the goods of a query without hits, and submitting asks nothing', async () => {
+    const navigator = new Navigator({ routes: { './': () => null }, initialRoute: './' });
+    const delegate = new ShopSearchDelegate(navigator);
+    const search = new SearchController<void>(delegate, () => undefined);
+    search.opened();
+    await vi.waitFor(() => expect(delegate.pager.goods).toHaveLength(10));
+    search.setQuery('柴犬');
+    await vi.waitFor(() => expect(delegate.pager.goods.map((good) => good.rush_id)).toEqual([2006]));
+    search.setQuery('没有这个');
+    await vi.waitFor(async () => expect(await requests('get_rush_good_list')).toHaveLength(3));
+    await settle();
+    expect(delegate.pager.goods.map((good) => good.rush_id)).toEqual([2006]);
+    search.showResults();
+    expect(await requests('get_rush_good_list')).toHaveLength(3);
+    const [first] = await requests('get_rush_good_list');
+    expect(Object.keys(first ?? {}).slice(0, 4)).toEqual(['page', 'name', 'filed', 'order']);
+    expect(first?.filed).toBe('');
+    delegate.dispose();
+  });
+
+  it('applies only the reply of the latest query when keystrokes race', async () => {
+    const navigator = new Navigator({ routes: { './': () => null }, initialRoute: './' });
+    const delegate = new ShopSearchDelegate(navigator);
+    const search = new SearchController<void>(delegate, () => undefined);
+    await mock.control('next', { action: 'get_rush_good_list', delayMs: 300 });
+    search.setQuery('星');
+    search.setQuery('星河');
+    await settle();
+    expect(delegate.pager.goods.map((good) => good.rush_id)).toEqual([2001]);
+    expect(delegate.pager.page).toBe(2);
+    delegate.dispose();
+  });
+});
+
+describe('picker search', () => {
+  it('keeps the hits of the latest query when an earlier reply comes in later', async () => {
+    const delegate = new searchBarDelegate([], () => undefined);
+    const search = new SearchController<string>(delegate, () => undefined);
+    await mock.control('next', { action: 'sort_zezidiz_goods', delayMs: 300 });
+    search.setQuery('星');
+    search.setQuery('柴犬');
+    await settle();
+    expect(delegate.results.map((hit) => hit.good_id)).toEqual(['G50101']);
+    delegate.dispose();
+  });
+});

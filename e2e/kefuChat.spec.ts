@@ -143,6 +143,7 @@ test('the media, the failed picture, the emoji panel and the quote', async ({ pa
   await chat(page).getByTestId('kefu-image').first().tap();
   const preview = page.getByTestId('kefu-image-preview');
   await expect(preview).toHaveAttribute('data-shown', 'true');
+  await expect(preview.getByTestId('kefu-preview-backdrop')).toHaveCSS('opacity', '1');
   await expect(preview.getByRole('img')).toBeVisible();
   await saveScreen(page, 'kefu-image-preview');
   await preview.tap();
@@ -152,6 +153,7 @@ test('the media, the failed picture, the emoji panel and the quote', async ({ pa
   await chat(page).getByTestId('kefu-video').tap();
   const player = page.getByTestId('kefu-video-player');
   await expect(player.getByRole('alert')).toHaveText(/视频无法播放/);
+  await expect(player.getByTestId('kefu-preview-backdrop')).toHaveCSS('opacity', '1');
   await expectUncovered(player.getByRole('button', { name: '关闭' }));
   await saveScreen(page, 'kefu-video-failed');
   await player.getByRole('button', { name: '关闭' }).tap();
@@ -186,6 +188,8 @@ test('the media, the failed picture, the emoji panel and the quote', async ({ pa
   await chat(page).getByRole('button', { name: '发送' }).tap();
   const quoted = bubbles(page).filter({ has: page.getByTestId('kefu-quote') });
   await expect(quoted.getByTestId('kefu-acked')).toBeVisible();
+  // One's own message brings the list to its end, above the open emoji panel.
+  await expectUncovered(quoted.getByTestId('kefu-acked'));
   await expect(chat(page).getByTestId('kefu-reply-preview')).toHaveCount(0);
   await saveScreen(page, 'kefu-quote-sent');
 });

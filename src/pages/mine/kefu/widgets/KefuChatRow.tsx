@@ -15,14 +15,14 @@ interface Props {
 export function KefuChatRow({ state, message, index }: Props) {
   if (message.isSystem) {
     return (
-      <div className={styles.row}>
+      <div>
         <SystemNoticeChip text={message.content ?? ''} />
       </div>
     );
   }
   const store = state.store;
   return (
-    <div className={styles.row}>
+    <div>
       {state.showsTimeLabelAt(index) && (
         <div className={styles.timeRow}>
           <span className={styles.time} data-testid="kefu-time-label">

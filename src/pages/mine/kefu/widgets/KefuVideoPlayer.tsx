@@ -113,7 +113,7 @@ export function KefuVideoPlayer({ url, onClose }: { url: string; onClose: () => 
   const v = shown ? 1 : 0;
   return (
     <div className={styles.overlay} data-testid="kefu-video-player" data-phase={phase} data-shown={shown}>
-      <div className={styles.backdrop} style={{ opacity: v }} />
+      <div className={styles.backdrop} data-testid="kefu-preview-backdrop" style={{ opacity: v }} />
       <div
         className={styles.stage}
         style={{ transform: `scale(${0.7 + 0.3 * v})`, opacity: v }}

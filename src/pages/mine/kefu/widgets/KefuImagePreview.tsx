@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { kefuImageCloseOffset, kefuImageDrag, kefuPinchZoom } from './kefuVideoMaths';
+import { kefuImageCloseOffset, kefuImageDrag, kefuPinchZoom, kefuPointerSpread } from './kefuVideoMaths';
 import { useEnterExit } from './useEnterExit';
 import styles from './KefuPreview.module.css';
 
@@ -10,11 +10,6 @@ interface Touches {
   startSpread: number;
   pinched: boolean;
 }
-
-const spreadOf = (points: Map<number, { x: number; y: number }>): number => {
-  const [a, b] = [...points.values()];
-  return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
-};
 
 /**
  * A picture full screen, fitted whole: a tap closes it, a drag down past 110 closes it (less
@@ -57,7 +52,7 @@ export function KefuImagePreview({ url, onClose }: { url: string; onClose: () =>
         }
         t.points.set(event.pointerId, { x: event.clientX, y: event.clientY });
         t.startZoom = zoom;
-        t.startSpread = spreadOf(t.points);
+        t.startSpread = kefuPointerSpread(t.points);
       }}
       onPointerMove={(event) => {
         const t = touches.current;
@@ -68,7 +63,8 @@ export function KefuImagePreview({ url, onClose }: { url: string; onClose: () =>
         t.travel += Math.abs(event.clientX - last.x) + Math.abs(step);
         if (t.points.size >= 2) {
           t.pinched = true;
-          if (t.startSpread > 0) setZoom(kefuPinchZoom(t.startZoom, spreadOf(t.points) / t.startSpread));
+          if (t.startSpread > 0)
+            setZoom(kefuPinchZoom(t.startZoom, kefuPointerSpread(t.points) / t.startSpread));
           return;
         }
         if (t.pinched || zoom > 1) return;

@@ -4,6 +4,7 @@ import { KefuIcon } from './KefuIcon';
 import {
   KefuVideoDrag,
   kefuPinchZoom,
+  kefuPointerSpread,
   kefuSliderMax,
   kefuSliderValue,
   kefuVideoTime,
@@ -20,11 +21,6 @@ interface Gesture {
   drag: KefuVideoDrag | undefined;
   travel: number;
 }
-
-const spread = (points: Map<number, { x: number; y: number }>): number => {
-  const [a, b] = [...points.values()];
-  return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
-};
 
 /**
  * A video full screen, playing in a loop: a tap shows or hides the controls, a double tap plays or
@@ -74,7 +70,7 @@ export function KefuVideoPlayer({ url, onClose }: { url: string; onClose: () => 
     const g = gesture.current;
     g.pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
     g.startZoom = zoom;
-    g.startSpread = spread(g.pointers);
+    g.startSpread = kefuPointerSpread(g.pointers);
     g.drag = new KefuVideoDrag(positionMs, durationMs);
     g.travel = 0;
   };
@@ -87,7 +83,8 @@ export function KefuVideoPlayer({ url, onClose }: { url: string; onClose: () => 
     g.pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
     g.travel += Math.abs(dx) + Math.abs(dy);
     if (g.pointers.size >= 2) {
-      if (g.startSpread > 0) setZoom(kefuPinchZoom(g.startZoom, spread(g.pointers) / g.startSpread));
+      if (g.startSpread > 0)
+        setZoom(kefuPinchZoom(g.startZoom, kefuPointerSpread(g.pointers) / g.startSpread));
       return;
     }
     const result = g.drag?.update(dx, dy);

@@ -68,3 +68,9 @@ export function kefuImageDrag(offset: number): { fade: number; scale: number } {
 
 /** A drag of the image let go past this offset closes the preview. */
 export const kefuImageCloseOffset = 110;
+
+/** The distance between the first two touch points, 0 with fewer than two. */
+export function kefuPointerSpread(points: ReadonlyMap<number, { x: number; y: number }>): number {
+  const [a, b] = [...points.values()];
+  return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
+}

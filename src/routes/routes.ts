@@ -82,7 +82,7 @@ const routes: RouteTable = {
   './requsetSendGoods': routePage(int, standIns, 'RequsetSendGoods'),
   './sureOrderPage': routePage(any, standIns, 'SureOrderPage'),
   './customServicePage': routePage(int, standIns, 'CustomServicePage'),
-  './kefuChatPage': routePage(none, standIns, 'KefuChatPage'),
+  './kefuChatPage': routePage(none, () => import('@/pages/mine/kefu/KefuChatPage'), 'KefuChatPage'),
   './kefuFaqPage': routePage(none, standIns, 'KefuFaqPage'),
   './messagePage': routePage(none, () => import('@/pages/mine/message/MessagePage'), 'MessagePage'),
   './helpPage': routePage(int, standIns, 'HelpPage'),

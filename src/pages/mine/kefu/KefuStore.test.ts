@@ -193,6 +193,28 @@ describe('keeping the list complete', () => {
     expect(visit.store.conversation?.agentDisplayName).toBe('阿澜');
   });
 
+  it('a live message of another conversation is not listed', async () => {
+    const visit = visitOf(kefu);
+    await visit.open();
+    const hub = kefu.server.hub;
+    const visitorId = conversationOf().visitorId;
+    hub.toVisitor(visitorId, 'message:receive', {
+      message: {
+        id: 'm-other',
+        seq: 2,
+        conversationId: 'another-conversation',
+        content: '别人的',
+        senderType: 'agent',
+      },
+    });
+    await agentSays(kefu, '自己的');
+    await until(() => visit.store.maxSeq === 2, 'the own message');
+    expect(visit.rows()).toEqual([
+      ['agent', '您好，欢迎来到知澜客服，请问有什么可以帮您？', 1],
+      ['agent', '自己的', 2],
+    ]);
+  });
+
   it('a conversation update without a display name keeps the old one and takes the read mark', async () => {
     const visit = visitOf(kefu);
     await visit.open();

@@ -319,6 +319,9 @@ export class KefuStore extends ChangeNotifier {
   }
 
   private _onReceive(message: KefuMessage): void {
+    // A frame of another conversation does not belong in this list.
+    const own = this._conversationId();
+    if (own !== undefined && message.conversationId && message.conversationId !== own) return;
     if (this.list.isDup(message)) {
       this.notifyListeners();
       return;

@@ -1,0 +1,196 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { control } from './mockApi';
+import { saveScreen, expectUncovered } from './screen';
+import { signInWithWechat } from './signIn';
+
+/** The customer-service stand-in of this run (moved by E2E_SLOT like every other port). */
+const kefu = `http://127.0.0.1:${9025 + (Number(process.env.E2E_SLOT ?? 0) || 0) * 10}`;
+
+async function kefuControl<T = unknown>(path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${kefu}/__control/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await response.json()) as T;
+}
+
+const agentSays = (content: string, extra: Record<string, unknown> = {}) =>
+  kefuControl('agent/say', { content, ...extra });
+
+const photo = {
+  name: 'unboxing.png',
+  mimeType: 'image/png',
+  buffer: readFileSync(new URL('../mock-server/kefu/media/unboxing_cover.png', import.meta.url)),
+};
+
+/** The user centre's way into the chat: "售后客服" in the mine tab, then "联系在线客服". */
+async function openChatFromUserCentre(page: Page): Promise<void> {
+  await page.getByTestId('tabs').getByRole('button', { name: '我的' }).tap();
+  await page.getByRole('button', { name: '售后客服' }).tap();
+  await page.getByRole('button', { name: '联系在线客服' }).tap();
+  await expect(page.getByTestId('kefu-chat-page')).toBeVisible();
+}
+
+async function badgeCount(page: Page): Promise<number> {
+  const badge = page.getByTestId('unread-badge');
+  return (await badge.count()) === 0 ? 0 : Number(await badge.textContent());
+}
+
+async function visitorUnread(): Promise<number> {
+  const state = await kefuControl<{ conversations: { visitorUnread: number }[] }>('state');
+  return state.conversations[0]?.visitorUnread ?? -1;
+}
+
+const chat = (page: Page) => page.getByTestId('kefu-chat-page');
+const bubbles = (page: Page) => chat(page).getByTestId('kefu-bubble');
+
+test.beforeEach(async ({ page }) => {
+  await control('reset', {});
+  await control('home', { newUserWheel: false });
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.user_rule', 'true'));
+  await kefuControl('reset', {});
+  await kefuControl('auto-reply', {});
+});
+
+test('a chat visit: history, live replies, sending, recall, reconnecting and the badge on leaving', async ({
+  page,
+}) => {
+  await signInWithWechat(page);
+  // Before the first chat there is no customer-service token: the badge counts the shop's messages.
+  await expect(page.getByTestId('unread-badge')).toBeVisible();
+  const shopUnread = await badgeCount(page);
+  await openChatFromUserCentre(page);
+  // The conversation opens with the service's greeting; what the agent wrote while the chat was
+  // closed is history on the next visit.
+  await expect(bubbles(page).filter({ hasText: '请问有什么可以帮您' })).toBeVisible();
+  await chat(page).getByRole('button', { name: '返回' }).tap();
+  await agentSays('您好，您的售后已登记', { quiet: true });
+  await openChatFromUserCentre(page);
+  await expect(bubbles(page)).toHaveCount(2);
+  await expect(bubbles(page).last()).toContainText('您好，您的售后已登记');
+  await expect(chat(page).getByTestId('kefu-time-label')).toHaveCount(1);
+  await saveScreen(page, 'kefu-history');
+
+  await agentSays('订单已经安排发货啦');
+  await expect(bubbles(page).filter({ hasText: '订单已经安排发货啦' })).toBeVisible();
+  await saveScreen(page, 'kefu-live-reply');
+
+  const field = chat(page).getByRole('textbox', { name: '输入消息' });
+  const send = chat(page).getByRole('button', { name: '发送' });
+  await expect(send).toBeDisabled();
+  await field.fill('请问什么时候到？');
+  await expectUncovered(send);
+  await send.tap();
+  await expect(field).toHaveValue('');
+  const mine = bubbles(page).filter({ hasText: '请问什么时候到？' });
+  await expect(mine.getByTestId('kefu-acked')).toBeVisible();
+  await saveScreen(page, 'kefu-text-acked');
+
+  // A picture: pending while the acknowledgement is held back, then acknowledged.
+  await kefuControl('acks', { mode: 'delay', delayMs: 1500, times: 1 });
+  await chat(page).getByTestId('kefu-photo-input').setInputFiles(photo);
+  const picture = bubbles(page)
+    .filter({ has: page.getByTestId('kefu-image') })
+    .last();
+  await expect(picture.getByText('发送中')).toBeVisible();
+  await saveScreen(page, 'kefu-picture-pending');
+  await expect(picture.getByTestId('kefu-acked')).toBeVisible();
+  await expect(picture.getByTestId('kefu-image')).toHaveAttribute('data-status', 'acked');
+  await saveScreen(page, 'kefu-picture-acked');
+
+  // Long press, then recall.
+  await picture.getByTestId('kefu-image').click({ button: 'right' });
+  const menu = page.getByTestId('kefu-action-menu');
+  await expect(menu.getByRole('menuitem')).toHaveText(['引用', '撤回', '删除']);
+  await expectUncovered(menu.getByRole('menuitem', { name: '撤回' }));
+  await saveScreen(page, 'kefu-action-menu');
+  await menu.getByRole('menuitem', { name: '撤回' }).tap();
+  await expect(menu).toHaveCount(0);
+  await expect(chat(page).getByTestId('kefu-recalled')).toHaveText('你撤回了一条消息');
+  await saveScreen(page, 'kefu-recalled');
+
+  // The socket drops; what the agent writes before it is back arrives after the reconnect.
+  await kefuControl('drop', {});
+  await agentSays('刚才网络断开时发的消息', { quiet: true });
+  await expect(bubbles(page).filter({ hasText: '刚才网络断开时发的消息' })).toBeVisible({ timeout: 15_000 });
+
+  await field.fill('收到，谢谢');
+  await send.tap();
+  await expect(bubbles(page).filter({ hasText: '收到，谢谢' }).getByTestId('kefu-acked')).toBeVisible();
+
+  // Leaving reloads the badge: messages the chat never saw count as unread.
+  await expect.poll(visitorUnread, { message: 'the chat marks what it shows as read' }).toBe(0);
+  await agentSays('离开后收到的第一条', { quiet: true });
+  await agentSays('离开后收到的第二条', { quiet: true });
+  await chat(page).getByRole('button', { name: '返回' }).tap();
+  await expect(chat(page)).toHaveCount(0);
+  await expect(page.getByTestId('unread-badge')).toHaveText(String(shopUnread + 2));
+  await saveScreen(page, 'kefu-badge-after-close');
+});
+
+test('the media, the failed picture, the emoji panel and the quote', async ({ page }) => {
+  await signInWithWechat(page);
+  await openChatFromUserCentre(page);
+  await expect(bubbles(page)).toHaveCount(1);
+  await agentSays('', { messageType: 'image', payload: { url: '/media/agent_photo.png' } });
+  await agentSays('', {
+    messageType: 'video',
+    payload: { url: '/media/missing_video.mp4', coverUrl: '/media/unboxing_cover.png' },
+  });
+
+  // The picture full screen; a tap closes it.
+  await chat(page).getByTestId('kefu-image').first().tap();
+  const preview = page.getByTestId('kefu-image-preview');
+  await expect(preview).toHaveAttribute('data-shown', 'true');
+  await expect(preview.getByTestId('kefu-preview-backdrop')).toHaveCSS('opacity', '1');
+  await expect(preview.getByRole('img')).toBeVisible();
+  await saveScreen(page, 'kefu-image-preview');
+  await preview.tap();
+  await expect(preview).toHaveCount(0);
+
+  // A video that cannot play says so and still closes.
+  await chat(page).getByTestId('kefu-video').tap();
+  const player = page.getByTestId('kefu-video-player');
+  await expect(player.getByRole('alert')).toHaveText(/视频无法播放/);
+  await expect(player.getByTestId('kefu-preview-backdrop')).toHaveCSS('opacity', '1');
+  await expectUncovered(player.getByRole('button', { name: '关闭' }));
+  await saveScreen(page, 'kefu-video-failed');
+  await player.getByRole('button', { name: '关闭' }).tap();
+  await expect(player).toHaveCount(0);
+
+  // An upload that fails leaves the picture with its resend row.
+  await kefuControl('next', { path: '/https_post_img', status: 500, raw: 'down' });
+  await chat(page).getByTestId('kefu-photo-input').setInputFiles(photo);
+  const failed = bubbles(page).filter({ hasText: '点击重发' });
+  await expect(failed).toBeVisible();
+  await expect(failed.getByTestId('kefu-image-placeholder')).toBeVisible();
+  await saveScreen(page, 'kefu-picture-failed');
+  await failed.getByRole('button', { name: '点击重发' }).tap();
+  await expect(bubbles(page).last().getByTestId('kefu-acked')).toBeVisible();
+
+  // Emoji go in at the caret; Enter makes a new line and sends nothing.
+  const field = chat(page).getByRole('textbox', { name: '输入消息' });
+  await field.fill('好的');
+  await field.press('Enter');
+  await expect(field).toHaveValue('好的\n');
+  await chat(page).getByRole('button', { name: '表情' }).tap();
+  const panel = chat(page).getByTestId('kefu-emoji-panel');
+  await panel.getByRole('button', { name: '👍' }).tap();
+  await panel.getByRole('button', { name: '🎉' }).tap();
+  await expect(field).toHaveValue('好的\n👍🎉');
+  await saveScreen(page, 'kefu-emoji-panel');
+
+  // Quote the agent's picture, then send.
+  await chat(page).getByTestId('kefu-image').first().click({ button: 'right' });
+  await page.getByTestId('kefu-action-menu').getByRole('menuitem', { name: '引用' }).tap();
+  await expect(chat(page).getByTestId('kefu-reply-preview')).toHaveText('[图片]');
+  await chat(page).getByRole('button', { name: '发送' }).tap();
+  const quoted = bubbles(page).filter({ has: page.getByTestId('kefu-quote') });
+  await expect(quoted.getByTestId('kefu-acked')).toBeVisible();
+  // One's own message brings the list to its end, above the open emoji panel.
+  await expectUncovered(quoted.getByTestId('kefu-acked'));
+  await expect(chat(page).getByTestId('kefu-reply-preview')).toHaveCount(0);
+  await saveScreen(page, 'kefu-quote-sent');
+});

@@ -1,0 +1,152 @@
+import { useEffect, useRef, type PointerEvent } from 'react';
+import { BunderImage } from '@/common/BunderImage';
+import { useScreenState } from '@/common/ScreenState';
+import { Spinner } from '@/common/widget/Spinner';
+import { useHolder } from '@/main/holders';
+import { useBackHandler, useNavigator } from '@/navigation/context';
+import { UserProvider } from '@/provider/UserProvider';
+import { KefuChatPageState } from './KefuChatPageState';
+import { kefuChatViews } from './kefuChatViews';
+import { useChatScroller } from './useChatScroller';
+import { KefuChatRow } from './widgets/KefuChatRow';
+import { KefuIcon } from './widgets/KefuIcon';
+import { MessageInputBar, type MessageInputBarState } from './widgets/MessageInputBar';
+import { ReplyPreviewBar } from './widgets/ReplyPreviewBar';
+import styles from './KefuChatPage.module.css';
+
+const edgeWidth = 30;
+const edgeSpeed = 200;
+
+function Empty() {
+  return (
+    <div className={styles.center} data-testid="kefu-empty">
+      <img className={styles.emptyPicture} src={BunderImage.url(BunderImage.path('kongxiaoxi'))} alt="" />
+      <p className={styles.emptyTitle}>联系在线客服</p>
+      <p className={styles.emptyHint}>客服在线时间 9:00-18:00，其他时间请留言</p>
+    </div>
+  );
+}
+
+/** The customer-service chat of route "./kefuChatPage". */
+export function KefuChatPage() {
+  const navigator = useNavigator();
+  const user = useHolder(UserProvider);
+  const state = useScreenState(
+    () =>
+      new KefuChatPageState({
+        views: kefuChatViews(navigator),
+        user: () => ({ headimg: user.user.headimg ?? '', name: user.user.name ?? '' }),
+      }),
+  );
+  const inputBar = useRef<MessageInputBarState>(null);
+  const picker = useRef<HTMLInputElement>(null);
+  const list = useChatScroller(state);
+  const edge = useRef<{ x: number; t: number } | undefined>(undefined);
+  useBackHandler(() => {
+    state.close();
+    return true;
+  });
+  // The keyboard opening or closing changes the visual viewport.
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    const resized = () => state.onViewportResize();
+    viewport?.addEventListener('resize', resized);
+    window.addEventListener('resize', resized);
+    return () => {
+      viewport?.removeEventListener('resize', resized);
+      window.removeEventListener('resize', resized);
+    };
+  }, [state]);
+
+  const store = state.store;
+  const messages = state.messages;
+  // A swipe from the left edge to the right closes the chat; the touch still reaches the page.
+  const edgeDown = (event: PointerEvent) => {
+    const left = event.currentTarget.getBoundingClientRect().left;
+    edge.current = event.clientX - left <= edgeWidth ? { x: event.clientX, t: event.timeStamp } : undefined;
+  };
+  const edgeUp = (event: PointerEvent) => {
+    const start = edge.current;
+    edge.current = undefined;
+    if (!start) return;
+    const seconds = (event.timeStamp - start.t) / 1000;
+    if (seconds > 0 && (event.clientX - start.x) / seconds > edgeSpeed && event.clientX - start.x > 20)
+      state.close();
+  };
+  return (
+    <div className={styles.page} data-testid="kefu-chat-page" onPointerDown={edgeDown} onPointerUp={edgeUp}>
+      <header className={styles.bar}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={() => state.close()}>
+          <KefuIcon name="back" size="calc(44 * var(--u))" />
+        </button>
+        <h1 className={styles.title}>在线客服</h1>
+        <div className={styles.actions}>
+          <button
+            type="button"
+            className={styles.action}
+            aria-label="常见问题"
+            onClick={() => state.openFaq()}
+          >
+            <KefuIcon name="book" size="calc(44 * var(--u))" />
+          </button>
+        </div>
+      </header>
+      {state.showsSpinner ? (
+        <div className={styles.center}>
+          <Spinner color="var(--colour-text-sub)" size={28} />
+        </div>
+      ) : (
+        <>
+          {messages.length === 0 ? (
+            <Empty />
+          ) : (
+            <div
+              ref={list}
+              className={styles.list}
+              data-testid="kefu-message-list"
+              onScroll={() => state.onScroll()}
+              onTouchMove={() => {
+                inputBar.current?.hideEmoji();
+                const focused = document.activeElement;
+                if (focused instanceof HTMLTextAreaElement) focused.blur();
+              }}
+              onWheel={() => inputBar.current?.hideEmoji()}
+            >
+              {messages.map((message, index) => (
+                <KefuChatRow
+                  key={message.id ?? message.tempId ?? `row-${index}`}
+                  state={state}
+                  message={message}
+                  index={index}
+                />
+              ))}
+            </div>
+          )}
+          {store.replyTarget && (
+            <ReplyPreviewBar
+              text={state.snippetOf(store.replyTarget)}
+              onClose={() => store.setReplyTarget(undefined)}
+            />
+          )}
+          <MessageInputBar
+            ref={inputBar}
+            onSend={(text) => state.send(text)}
+            onPlus={() => picker.current?.click()}
+          />
+          <input
+            ref={picker}
+            className={styles.hiddenInput}
+            type="file"
+            accept="image/*"
+            data-testid="kefu-photo-input"
+            onChange={(event) => {
+              const file = event.target.files?.[0];
+              event.target.value = '';
+              if (file) state.sendPicture({ path: file.name, data: file });
+            }}
+          />
+        </>
+      )}
+    </div>
+  );
+}

@@ -13,4 +13,5 @@ import './messages';
 import './activity';
 import './limitedHome';
 import './prizeBag';
+import './bagOrders';
 export {};

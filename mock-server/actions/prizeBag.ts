@@ -6,17 +6,21 @@ import { defineAction, type ActionReply } from '@mock/registry';
 /**
  * The prize bag of each account (the signed-out caller too): the whole bag "全部" with prizes,
  * pre-sale units, gifts and an exchange good, the goods bag "我的商品" and the like bag "喜欢",
- * each account starting from its own copy of the fixtures. Gifts convert into points
- * ("discard_user_card") and units move between the whole bag and the like bag
- * ("change_user_card_like"); the gift lists ("pre_state" 3 and 5) are the fixtures' one page.
+ * each account starting from its own copy of the fixtures. The prizes that purchases win join
+ * the whole bag (`keepWonPrizes`). Gifts convert into points ("discard_user_card") and units
+ * move between the whole bag and the like bag ("change_user_card_like"); the gift lists
+ * ("pre_state" 3 and 5) are the fixtures' one page. Shipping orders take units out of the bag
+ * (bagOrders.ts).
  */
 
-type ListName = 'all' | 'eggShop' | 'like';
+export type ListName = 'all' | 'eggShop' | 'like';
 
-interface Bag {
+export interface Bag {
   lists: Record<ListName, JsonMap[]>;
   /** Points the account got from conversions. */
   points: number;
+  /** The prizes that purchases won, as the purchase answered them, oldest first. */
+  won: JsonMap[];
 }
 
 const listOfPreState: Readonly<Record<string, ListName>> = { '7': 'all', '6': 'eggShop', '8': 'like' };
@@ -37,9 +41,13 @@ function fixtureItems(name: string): JsonMap[] {
 }
 
 const bags = new Map<string, Bag>();
-onReset(() => bags.clear());
+let nextBagId = 700001;
+onReset(() => {
+  bags.clear();
+  nextBagId = 700001;
+});
 
-function bagOf(account: string | undefined): Bag {
+export function bagOf(account: string | undefined): Bag {
   const key = account ?? '';
   let bag = bags.get(key);
   if (!bag) {
@@ -50,18 +58,100 @@ function bagOf(account: string | undefined): Bag {
         like: fixtureItems(fixtureOfList.like),
       },
       points: 0,
+      won: [],
     };
     bags.set(key, bag);
   }
   return bag;
 }
 
-const countOf = (item: JsonMap, key: string): number => (typeof item[key] === 'number' ? item[key] : 0);
-const positiveInteger = (text: string | undefined): number | undefined =>
+export const countOf = (item: JsonMap, key: string): number =>
+  typeof item[key] === 'number' ? item[key] : 0;
+export const positiveInteger = (text: string | undefined): number | undefined =>
   text !== undefined && /^[1-9]\d{0,8}$/.test(text) ? Number(text) : undefined;
 
+const unitKeys = ['good_cnt', 'can_post_cnt', 'can_give_cnt'] as const;
+
+/** A won prize as an item of the whole bag: one unit that can be shipped and given now. */
+function wonItem(prize: JsonMap, goodId: number): JsonMap {
+  return {
+    bag_id: nextBagId++,
+    userid: 100245,
+    source_id: typeof prize.series_no === 'string' ? prize.series_no : '',
+    good_id: goodId,
+    good_name: prize.good_name ?? '',
+    good_spec: prize.good_spec ?? '',
+    good_img: prize.good_img ?? '',
+    source_type: 1,
+    time: Date.now(),
+    good_state: 1,
+    pre_sell_time: 0,
+    pre_post: 0,
+    post_ord: '',
+    ban_give: 0,
+    give_str: '',
+    give_type: 0,
+    give_time: 0,
+    get_userid: 0,
+    get_time: 0,
+    print_state: 0,
+    has_gift: 0,
+    gift_img: '',
+    gift_name: '',
+    source_tag: '',
+    good_pre_sell_time: 0,
+    good_cnt: 1,
+    over_time_cnt: 0,
+    can_give_cnt: 1,
+    pre_sell_time_cn: '',
+    post_state: 1,
+    can_post_cnt: 1,
+    is_like: 0,
+    selCnt: 0,
+    scource_price: prize.good_price ?? 0,
+    can_exchange_cnt: 0,
+    change_coins: 0,
+    change_mask: 0,
+    pre_sell_info: [],
+    get_data_info: [],
+  };
+}
+
+/**
+ * Puts the prizes a purchase won into the account's whole bag, newest first. A prize of a good
+ * the bag holds already adds a unit to it; the bag keys its items by good id, so a prize whose
+ * id the bag uses for another good gets an id of its own.
+ */
+export function keepWonPrizes(account: string, prizes: readonly JsonMap[]): void {
+  const bag = bagOf(account);
+  bag.won.push(...prizes);
+  const all = bag.lists.all;
+  for (const prize of prizes) {
+    if (typeof prize.good_id !== 'number' || prize.good_id <= 0) continue;
+    const same = all.find(
+      (item) =>
+        item.good_id === prize.good_id &&
+        item.good_name === prize.good_name &&
+        item.good_spec === prize.good_spec,
+    );
+    if (same) {
+      for (const key of unitKeys) same[key] = countOf(same, key) + 1;
+      continue;
+    }
+    const taken = Object.values(bag.lists).some((list) =>
+      list.some((item) => item.good_id === prize.good_id),
+    );
+    all.unshift(wonItem(prize, taken ? nextBagId : prize.good_id));
+  }
+}
+
+/** The prizes that purchases moved into an account's bag, oldest first. */
+export function drawboxBag(account: string): readonly JsonMap[] {
+  return bagOf(account).won;
+}
+
 /** Takes `units` off an item: its counts shrink with it; an item with no units left goes. */
-function takeUnits(list: JsonMap[], item: JsonMap, units: number): void {
+export function takeUnits(list: JsonMap[], item: JsonMap, units: number): void {
   const left = countOf(item, 'good_cnt') - units;
   for (const key of ['can_post_cnt', 'can_give_cnt', 'can_exchange_cnt']) {
     item[key] = Math.min(countOf(item, key), left);

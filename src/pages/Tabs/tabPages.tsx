@@ -4,7 +4,7 @@ import { HomeSHVersion } from '@/pages/Home/HomeSHVersion';
 import type { TabKey } from './tabSets';
 
 /** A page of the stand-in pages, loaded when its tab is first shown. */
-function standIn(name: 'ShopHomePage' | 'CardBag1'): ComponentType<{ name: string; args: unknown }> {
+function standIn(name: 'ShopHomePage'): ComponentType<{ name: string; args: unknown }> {
   return lazy(async () => {
     const pages = await import('@/pages/standins/standInPages');
     return { default: pages[name] as PageComponent };
@@ -16,7 +16,7 @@ export const loadHomeMainPage = () => import('@/pages/Home/HomeMainPage');
 const HomeMainPage = lazy(async () => ({ default: (await loadHomeMainPage()).HomeMainPage }));
 
 const ShopHomePage = standIn('ShopHomePage');
-const CardBag1 = standIn('CardBag1');
+const CardBag1 = lazy(async () => ({ default: (await import('@/pages/Home/card/CardBag1')).CardBag1 }));
 const MinePage = lazy(async () => ({ default: (await import('./MinePageStandIn')).MinePage }));
 
 /** The page shown under each tab; the limited home comes with the frame, the rest as they are shown. */

@@ -121,14 +121,21 @@ defineAction('submit_user_card_order', ({ query }): ActionReply => {
   if (!wanted) return { errcode: 1, errmsg: '请选择要发货的商品' };
   const address = addressOf(query.account, positiveInteger(query.addr_id) ?? 0);
   if (!address) return { errcode: 1, errmsg: '请选择收货地址' };
-  const bag = bagOf(query.account);
-  const list = query.is_like === '1' ? bag.lists.like : bag.lists.all;
-  const goods: Array<{ item: JsonMap; units: number }> = [];
-  for (const [goodId, units] of wanted) {
-    const item = list.find((candidate) => candidate.good_id === goodId);
-    if (!item || countOf(item, 'can_post_cnt') < units) return { errcode: 1, errmsg: '所选商品暂不可发货' };
-    goods.push({ item, units });
-  }
+  // "is_like" names the like bag, but an item of the whole bag with units in the like bag is
+  // marked too: the goods ship from the list that holds them all.
+  const { lists } = bagOf(query.account);
+  const order = query.is_like === '1' ? [lists.like, lists.all] : [lists.all, lists.like];
+  const list = order.find((candidate) =>
+    [...wanted].every(([goodId, units]) => {
+      const item = candidate.find((entry) => entry.good_id === goodId);
+      return item !== undefined && countOf(item, 'can_post_cnt') >= units;
+    }),
+  );
+  if (!list) return { errcode: 1, errmsg: '所选商品暂不可发货' };
+  const goods = [...wanted].map(([goodId, units]) => ({
+    item: list.find((entry) => entry.good_id === goodId)!,
+    units,
+  }));
   makeOrder(
     query.account,
     goods.map(({ item, units }) => ({ item: { ...item }, units })),

@@ -125,10 +125,11 @@ function wonItem(prize: JsonMap, goodId: number): JsonMap {
 export function keepWonPrizes(account: string, prizes: readonly JsonMap[]): void {
   const bag = bagOf(account);
   bag.won.push(...prizes);
-  const all = bag.lists.all;
+  const added: JsonMap[] = [];
   for (const prize of prizes) {
     if (typeof prize.good_id !== 'number' || prize.good_id <= 0) continue;
-    const same = all.find(
+    const held = [...added, ...Object.values(bag.lists).flat()];
+    const same = [...added, ...bag.lists.all].find(
       (item) =>
         item.good_id === prize.good_id &&
         item.good_name === prize.good_name &&
@@ -138,11 +139,10 @@ export function keepWonPrizes(account: string, prizes: readonly JsonMap[]): void
       for (const key of unitKeys) same[key] = countOf(same, key) + 1;
       continue;
     }
-    const taken = Object.values(bag.lists).some((list) =>
-      list.some((item) => item.good_id === prize.good_id),
-    );
-    all.unshift(wonItem(prize, taken ? nextBagId : prize.good_id));
+    const taken = held.some((item) => item.good_id === prize.good_id);
+    added.push(wonItem(prize, taken ? nextBagId : prize.good_id));
   }
+  bag.lists.all.unshift(...added);
 }
 
 /** The prizes that purchases moved into an account's bag, oldest first. */

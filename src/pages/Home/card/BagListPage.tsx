@@ -37,7 +37,13 @@ function _buildHeader({ state }: { state: BagListState }) {
       </button>
       <span className={styles.headerRight}>
         <button type="button" className={styles.rule} onClick={() => state.showRule()}>
-          <span aria-hidden="true">📋</span>
+          <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
+            <path
+              d="M9 3h6v2h3v16H6V5h3zm0 2v2h6V5zM8 11h8v1.6H8zm0 4h6v1.6H8z"
+              fill="currentColor"
+              fillRule="evenodd"
+            />
+          </svg>
           {ruleTitles[holder.toolState] ?? ''}
         </button>
         <button type="button" className={styles.cancel} onClick={() => state.cancel()}>

@@ -136,7 +136,11 @@ export function CardBagSendGoodPage1({ args }: PageProps) {
         aria-busy={state.sending}
         onClick={() => void state._sendGoods()}
       >
-        <span aria-hidden="true">🚚</span>
+        <svg className={styles.lorry} viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M2 6h12v9H2zM14 9h4l3 3.5V15h-7z" fill="currentColor" />
+          <circle cx="6" cy="17" r="2" fill="currentColor" />
+          <circle cx="17" cy="17" r="2" fill="currentColor" />
+        </svg>
         {`发货${count}`}
       </button>
     </div>

@@ -1,12 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { control, mockApi as api } from './mockApi';
 import { expectUncovered, saveScreen } from './screen';
+import { signInWithWechat } from './signIn';
 
 const requests = async (action: string) =>
   (await control(`requests?action=${action}`)) as Array<{ query: Record<string, string> }>;
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
   await request.post(`${api}/__control/reset`);
+  // The consent of the first start was given before.
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.user_rule', 'true'));
   await control('machineSeriesInFeed', { on: true });
   await control('home', { newUserWheel: false });
 });
@@ -15,20 +18,9 @@ const bagPage = (page: Page) => page.getByTestId('bag-page').last();
 const tab = (page: Page, name: string) => bagPage(page).getByRole('tab', { name, exact: true });
 const card = (scope: Locator, name: string) => scope.getByTestId('bag-item').filter({ hasText: name });
 
-/** A cold start: the consent, then the sign-in with WeChat from the tab frame. */
-async function signInWithWechat(page: Page): Promise<string> {
-  await page.goto('/');
-  const consent = page.getByRole('dialog').filter({ hasText: '服务协议和隐私政策' });
-  await consent.getByRole('button', { name: '同意', exact: true }).tap();
-  await page.getByTestId('tabs').getByRole('button', { name: '立即登录' }).tap();
-  await consent.getByRole('button', { name: '同意', exact: true }).tap();
-  const sheet = page.getByTestId('login-page');
-  await sheet.getByRole('checkbox', { name: '我已阅读并同意' }).check();
-  await sheet.getByRole('button', { name: '微信登录' }).tap();
-  await page.getByTestId('wechat-panel').getByRole('button', { name: '允许' }).tap();
-  await expect(sheet).toHaveCount(0);
-  await expect(page.locator('[data-hud-box]')).toHaveCount(0, { timeout: 4000 });
-  await expect(page.getByTestId('home-page')).toBeVisible();
+/** Signs in with WeChat from the tab frame; answers the account the app signed in with. */
+async function signIn(page: Page): Promise<string> {
+  await signInWithWechat(page);
   return (await requests('login')).at(-1)?.query.account ?? '';
 }
 
@@ -73,7 +65,7 @@ test('the main road ends with the prizes shipped: result sheet, bag, two selecte
 }) => {
   // The whole road, from the cold start to a shipped parcel.
   test.setTimeout(90_000);
-  const account = await signInWithWechat(page);
+  const account = await signIn(page);
   const result = await drawTwo(page);
   await result.getByRole('button', { name: '去背包' }).tap();
 
@@ -169,7 +161,7 @@ test('a user without the gift features: two tabs in the frame, the order under "
   page,
 }) => {
   await loginAs('0');
-  const account = await signInWithWechat(page);
+  const account = await signIn(page);
   await page.getByTestId('tabs').getByRole('button', { name: '背包' }).tap();
   const frameBag = page.locator('section[data-tab="bag"]').getByTestId('bag-page');
   await expect(frameBag.getByRole('tab')).toHaveText(['全部', '已发货']);
@@ -196,7 +188,7 @@ test('a user without the gift features: two tabs in the frame, the order under "
 });
 
 test('an empty bag and like bag say "空空如也~"', async ({ page }) => {
-  const account = await signInWithWechat(page);
+  const account = await signIn(page);
   await control('prizeBag', { account, all: [], like: [] });
   await page.getByTestId('tabs').getByRole('button', { name: '背包' }).tap();
   const frameBag = page.locator('section[data-tab="bag"]').getByTestId('bag-page');

@@ -1,9 +1,9 @@
-import { isJsonMap, parseJson, type JsonMap, type JsonValue } from '@mock/json';
+import { isJsonMap, type JsonMap, type JsonValue } from '@mock/json';
 import { defineControl, onReset } from '@mock/control';
 import { loadFixture } from '@mock/fixtures';
 import { defineAction, type ActionReply } from '@mock/registry';
 import { addressOf } from './address';
-import { bagOf, countOf, positiveInteger, takeUnits } from './prizeBag';
+import { bagOf, countOf, orderList, positiveInteger, takeUnits } from './prizeBag';
 
 /**
  * The shipping orders of the prize bag: each account starts with the fixtures' pending and
@@ -45,25 +45,6 @@ const shipped = (order: JsonMap): boolean => typeof order.post_no === 'string' &
 function pageOf<T>(rows: readonly T[], pageText: string | undefined): T[] {
   const page = positiveInteger(pageText) ?? 1;
   return rows.slice((page - 1) * pageSize, page * pageSize);
-}
-
-/** The order list {"good_id":"count",...} of a shipping request; counts as text or number. */
-function shippingList(text: string | undefined): Map<number, number> | undefined {
-  let decoded: JsonValue;
-  try {
-    decoded = parseJson(text ?? '');
-  } catch {
-    return undefined;
-  }
-  if (!isJsonMap(decoded)) return undefined;
-  const order = new Map<number, number>();
-  for (const [goodId, units] of Object.entries(decoded)) {
-    const count =
-      typeof units === 'string' || typeof units === 'number' ? positiveInteger(String(units)) : undefined;
-    if (!/^\d+$/.test(goodId) || count === undefined) return undefined;
-    order.set(Number(goodId), count);
-  }
-  return order.size > 0 ? order : undefined;
 }
 
 /** One new order of `goods` (item and units) to `address`. */
@@ -116,8 +97,25 @@ function makeOrder(
   return order;
 }
 
+/** Makes the order of `goods` and takes their units out of `list`. */
+function placeOrder(
+  query: Readonly<Record<string, string>>,
+  list: JsonMap[],
+  goods: ReadonlyArray<{ item: JsonMap; units: number }>,
+  address: JsonMap,
+): ActionReply {
+  makeOrder(
+    query.account,
+    goods.map(({ item, units }) => ({ item: { ...item }, units })),
+    address,
+    query.mark ?? '',
+  );
+  for (const { item, units } of goods) takeUnits(list, item, units);
+  return { errcode: 0, errmsg: '申请发货成功' };
+}
+
 defineAction('submit_user_card_order', ({ query }): ActionReply => {
-  const wanted = shippingList(query.order_list);
+  const wanted = orderList(query.order_list, true);
   if (!wanted) return { errcode: 1, errmsg: '请选择要发货的商品' };
   const address = addressOf(query.account, positiveInteger(query.addr_id) ?? 0);
   if (!address) return { errcode: 1, errmsg: '请选择收货地址' };
@@ -136,14 +134,7 @@ defineAction('submit_user_card_order', ({ query }): ActionReply => {
     item: list.find((entry) => entry.good_id === goodId)!,
     units,
   }));
-  makeOrder(
-    query.account,
-    goods.map(({ item, units }) => ({ item: { ...item }, units })),
-    address,
-    query.mark ?? '',
-  );
-  for (const { item, units } of goods) takeUnits(list, item, units);
-  return { errcode: 0, errmsg: '申请发货成功' };
+  return placeOrder(query, list, goods, address);
 });
 
 /** The exchange goods ship by their number of units, taken from the exchange goods in list order. */
@@ -165,14 +156,7 @@ defineAction('submit_user_exchange_good_order', ({ query }): ActionReply => {
     goods.push({ item, units });
     left -= units;
   }
-  makeOrder(
-    query.account,
-    goods.map(({ item, units }) => ({ item: { ...item }, units })),
-    address,
-    query.mark ?? '',
-  );
-  for (const { item, units } of goods) takeUnits(list, item, units);
-  return { errcode: 0, errmsg: '申请发货成功' };
+  return placeOrder(query, list, goods, address);
 });
 
 defineAction('get_user_card_order', ({ query }): ActionReply => {

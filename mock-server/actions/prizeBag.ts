@@ -184,8 +184,11 @@ defineAction('get_user_all_cards', ({ query }): ActionReply => {
   return { data: bagOf(query.account).lists[name].map((item) => ({ ...item })), errcode: 0, errmsg: '' };
 });
 
-/** The order list {"good_id":count,...} of a conversion, or undefined when it does not read. */
-function orderList(text: string | undefined): Map<number, number> | undefined {
+/**
+ * An order list {"good_id":count,...}, or undefined when it does not read. Conversions write the
+ * counts as numbers; shipping requests (`textCounts`) write them as text.
+ */
+export function orderList(text: string | undefined, textCounts = false): Map<number, number> | undefined {
   let decoded: JsonValue;
   try {
     decoded = parseJson(text ?? '');
@@ -195,10 +198,12 @@ function orderList(text: string | undefined): Map<number, number> | undefined {
   if (!isJsonMap(decoded)) return undefined;
   const order = new Map<number, number>();
   for (const [goodId, units] of Object.entries(decoded)) {
-    if (!/^\d+$/.test(goodId) || typeof units !== 'number' || !Number.isInteger(units) || units < 1) {
-      return undefined;
-    }
-    order.set(Number(goodId), units);
+    const count =
+      typeof units === 'number' || (textCounts && typeof units === 'string')
+        ? positiveInteger(String(units))
+        : undefined;
+    if (!/^\d+$/.test(goodId) || count === undefined) return undefined;
+    order.set(Number(goodId), count);
   }
   return order.size > 0 ? order : undefined;
 }

@@ -10,6 +10,7 @@ import { CardBagProvider1 } from '@/provider/CardBagProvider1';
 import { CardLikeBagProvider1 } from '@/provider/CardLikeBagProvider1';
 import { useNotifier } from '@/provider/useHolder';
 import { UserProvider } from '@/provider/UserProvider';
+import { BagAddressCard } from './BagAddressCard';
 import { BagItemCard } from './BagItemCard';
 import { bagItemViews } from './bagItemViews';
 import { BagListState, type BagListHolderOf, type BagListKind } from './BagListState';
@@ -65,31 +66,13 @@ function _buildNoData({ big }: { big: boolean }) {
 }
 
 function _getAddressWidget({ state }: { state: BagListState }) {
-  const { address } = state;
   return (
-    <button
-      type="button"
-      className={`${styles.address} ${address ? styles.withAddress : ''}`}
-      data-testid="bag-address"
-      onClick={() => void state._showAddressChoose()}
-    >
-      {address ? (
-        <>
-          <span className={styles.addressRow}>
-            <span>{`收件人: ${address.name ?? ''}`}</span>
-            <span>{address.tel ?? ''}</span>
-          </span>
-          <span className={styles.addressText}>{`收件地址: ${address.addr ?? ''}`}</span>
-        </>
-      ) : (
-        <>
-          <span className={styles.noAddress}>{'暂无收货地址\n点击添加地址'}</span>
-          <span className={styles.arrow} aria-hidden="true">
-            ›
-          </span>
-        </>
-      )}
-    </button>
+    <BagAddressCard
+      address={state.address}
+      onTap={() => void state._showAddressChoose()}
+      testId="bag-address"
+      variant="list"
+    />
   );
 }
 

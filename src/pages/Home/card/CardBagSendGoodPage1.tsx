@@ -10,6 +10,7 @@ import { TitleBar } from '@/pages/demo/TitleBar';
 import { CardBagProvider1 } from '@/provider/CardBagProvider1';
 import { CardLikeBagProvider1 } from '@/provider/CardLikeBagProvider1';
 import { useNotifier } from '@/provider/useHolder';
+import { BagAddressCard } from './BagAddressCard';
 import { CardAddSub } from './CardAddSub';
 import { CardBagSendGoodPageState, likeBagSource } from './CardBagSendGoodPageState';
 import buttons from './bagDialogButtons.module.css';
@@ -37,34 +38,13 @@ function ConfirmSendDialog() {
 }
 
 function _getAddressWidget({ state }: { state: CardBagSendGoodPageState }) {
-  const address = state.addressData;
   return (
-    <button
-      type="button"
-      className={`${styles.address} ${address ? styles.withAddress : ''}`}
-      data-testid="send-address"
-      onClick={() => state._showAddressChoose()}
-    >
-      {address ? (
-        <>
-          <span className={styles.addressRow}>
-            <span>{`收件人: ${address.name ?? ''}`}</span>
-            <span>{address.tel ?? ''}</span>
-          </span>
-          <span className={styles.addressText}>{`收件地址: ${address.addr ?? ''}`}</span>
-        </>
-      ) : (
-        <>
-          <span className={styles.noAddress}>
-            <span>暂无收货地址</span>
-            <span>点击添加地址</span>
-          </span>
-          <span className={styles.arrow} aria-hidden="true">
-            ›
-          </span>
-        </>
-      )}
-    </button>
+    <BagAddressCard
+      address={state.addressData}
+      onTap={() => state._showAddressChoose()}
+      testId="send-address"
+      variant="request"
+    />
   );
 }
 

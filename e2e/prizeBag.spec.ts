@@ -46,8 +46,7 @@ test('the bar walks its states: ship, give and convert gifts into points through
   await expect(bar(page)).toContainText('已选:4');
   await saveScreen(page, 'bag-bar-send');
   await tapIn(bar(page), '确定发货');
-  await expect(page.getByTestId('stand-in-page')).toHaveText('CardBagSendGoodPage1');
-  await expect(page.getByTestId('stand-in-argument')).toHaveText('参数：0');
+  await expect(page.getByTestId('send-good-page').getByRole('button', { name: '发货4' })).toBeVisible();
   await page.goBack();
   await tapIn(bar(page), '取消发货');
   await expectButtons(page, ['赠品兑换', '申请赠送', '申请发货']);

@@ -115,7 +115,9 @@ test('signed in: four tabs of which only the selected is labelled; the badge cou
   await expect(page.getByRole('button', { name: '我的' }).getByTestId('unread-badge')).toHaveText('5');
   await page.getByRole('button', { name: '背包' }).tap();
   await expect(tabs(page)).toHaveText(['', '', '背包', '5']);
-  await expect(page.locator('section[data-tab="bag"] [data-testid="stand-in-page"]')).toHaveText('CardBag1');
+  await expect(
+    page.locator('section[data-tab="bag"]').getByRole('heading', { name: '我的背包' }),
+  ).toBeVisible();
   await page.getByRole('button', { name: '首页' }).tap();
   await expect(page.getByTestId('home-page')).toBeVisible();
   await saveScreen(page, 'tabs-signed-four-tabs-which-only-selected');

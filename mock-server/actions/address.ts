@@ -97,3 +97,9 @@ defineAction('delete_address', ({ query }) => {
   book.addresses.splice(index, 1);
   return { errcode: 0, errmsg: '删除成功' };
 });
+
+/** The address `addrId` of an account's book, if it holds one. */
+export function addressOf(account: string | undefined, addrId: number): JsonMap | undefined {
+  const found = bookOf(account).addresses.find((address) => address.addr_id === addrId);
+  return found ? { ...found } : undefined;
+}

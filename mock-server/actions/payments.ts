@@ -5,11 +5,12 @@ import { asNumber, isJsonMap, Real, type JsonMap, type JsonValue } from '@mock/j
 import { defineAction, type ActionReply } from '@mock/registry';
 import { addPrepayOrder } from '@mock/wechatWebApi';
 import { mockSettings, serverUrl } from '@mock/settings';
+import { drawboxBag as wonPrizes, keepWonPrizes } from './prizeBag';
 import { userProfileReply } from './user';
 
 /**
- * The money of the mock: each account's balance and points, the payment orders of purchases
- * that the balance did not cover, and the prize bag that purchases fill. A box-draw or ticket
+ * The money of the mock: each account's balance and points and the payment orders of purchases
+ * that the balance did not cover; the prizes a purchase wins go into the prize bag. A box-draw or ticket
  * purchase ("once_type" "drawbox_new") is split into points, balance and an outside rest; a
  * purchase by count ("once_type" "drawbox") is ordered whole and paid outside.
  */
@@ -40,7 +41,6 @@ interface PaymentOrder {
 const state = {
   wallets: new Map<string, Wallet>(),
   orders: new Map<string, PaymentOrder>(),
-  bags: new Map<string, JsonMap[]>(),
   nextSplit: 1,
   nextWhole: 1,
 };
@@ -48,7 +48,6 @@ const state = {
 onReset(() => {
   state.wallets.clear();
   state.orders.clear();
-  state.bags.clear();
   state.nextSplit = 1;
   state.nextWhole = 1;
 });
@@ -328,12 +327,12 @@ export function purchaseSign(account: string, seriesId: string | number, seriesN
   return createHash('md5').update(signed, 'utf8').digest('hex');
 }
 
-/** Puts won prizes into the account's bag. */
+/** Puts won prizes into the account's prize bag. */
 export function keepPrizes(account: string, prizes: readonly JsonMap[]): void {
-  state.bags.set(account, [...(state.bags.get(account) ?? []), ...prizes]);
+  keepWonPrizes(account, prizes);
 }
 
 /** The prizes that purchases moved into an account's bag, oldest first. */
 export function drawboxBag(account: string): readonly JsonMap[] {
-  return state.bags.get(account) ?? [];
+  return wonPrizes(account);
 }

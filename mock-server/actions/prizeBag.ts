@@ -6,17 +6,21 @@ import { defineAction, type ActionReply } from '@mock/registry';
 /**
  * The prize bag of each account (the signed-out caller too): the whole bag "全部" with prizes,
  * pre-sale units, gifts and an exchange good, the goods bag "我的商品" and the like bag "喜欢",
- * each account starting from its own copy of the fixtures. Gifts convert into points
- * ("discard_user_card") and units move between the whole bag and the like bag
- * ("change_user_card_like"); the gift lists ("pre_state" 3 and 5) are the fixtures' one page.
+ * each account starting from its own copy of the fixtures. The prizes that purchases win join
+ * the whole bag (`keepWonPrizes`). Gifts convert into points ("discard_user_card") and units
+ * move between the whole bag and the like bag ("change_user_card_like"); the gift lists
+ * ("pre_state" 3 and 5) are the fixtures' one page. Shipping orders take units out of the bag
+ * (bagOrders.ts).
  */
 
-type ListName = 'all' | 'eggShop' | 'like';
+export type ListName = 'all' | 'eggShop' | 'like';
 
-interface Bag {
+export interface Bag {
   lists: Record<ListName, JsonMap[]>;
   /** Points the account got from conversions. */
   points: number;
+  /** The prizes that purchases won, as the purchase answered them, oldest first. */
+  won: JsonMap[];
 }
 
 const listOfPreState: Readonly<Record<string, ListName>> = { '7': 'all', '6': 'eggShop', '8': 'like' };
@@ -37,9 +41,13 @@ function fixtureItems(name: string): JsonMap[] {
 }
 
 const bags = new Map<string, Bag>();
-onReset(() => bags.clear());
+let nextBagId = 700001;
+onReset(() => {
+  bags.clear();
+  nextBagId = 700001;
+});
 
-function bagOf(account: string | undefined): Bag {
+export function bagOf(account: string | undefined): Bag {
   const key = account ?? '';
   let bag = bags.get(key);
   if (!bag) {
@@ -50,18 +58,100 @@ function bagOf(account: string | undefined): Bag {
         like: fixtureItems(fixtureOfList.like),
       },
       points: 0,
+      won: [],
     };
     bags.set(key, bag);
   }
   return bag;
 }
 
-const countOf = (item: JsonMap, key: string): number => (typeof item[key] === 'number' ? item[key] : 0);
-const positiveInteger = (text: string | undefined): number | undefined =>
+export const countOf = (item: JsonMap, key: string): number =>
+  typeof item[key] === 'number' ? item[key] : 0;
+export const positiveInteger = (text: string | undefined): number | undefined =>
   text !== undefined && /^[1-9]\d{0,8}$/.test(text) ? Number(text) : undefined;
 
+const unitKeys = ['good_cnt', 'can_post_cnt', 'can_give_cnt'] as const;
+
+/** A won prize as an item of the whole bag: one unit that can be shipped and given now. */
+function wonItem(prize: JsonMap, goodId: number): JsonMap {
+  return {
+    bag_id: nextBagId++,
+    userid: 100245,
+    source_id: typeof prize.series_no === 'string' ? prize.series_no : '',
+    good_id: goodId,
+    good_name: prize.good_name ?? '',
+    good_spec: prize.good_spec ?? '',
+    good_img: prize.good_img ?? '',
+    source_type: 1,
+    time: Date.now(),
+    good_state: 1,
+    pre_sell_time: 0,
+    pre_post: 0,
+    post_ord: '',
+    ban_give: 0,
+    give_str: '',
+    give_type: 0,
+    give_time: 0,
+    get_userid: 0,
+    get_time: 0,
+    print_state: 0,
+    has_gift: 0,
+    gift_img: '',
+    gift_name: '',
+    source_tag: '',
+    good_pre_sell_time: 0,
+    good_cnt: 1,
+    over_time_cnt: 0,
+    can_give_cnt: 1,
+    pre_sell_time_cn: '',
+    post_state: 1,
+    can_post_cnt: 1,
+    is_like: 0,
+    selCnt: 0,
+    scource_price: prize.good_price ?? 0,
+    can_exchange_cnt: 0,
+    change_coins: 0,
+    change_mask: 0,
+    pre_sell_info: [],
+    get_data_info: [],
+  };
+}
+
+/**
+ * Puts the prizes a purchase won into the account's whole bag, newest first. A prize of a good
+ * the bag holds already adds a unit to it; the bag keys its items by good id, so a prize whose
+ * id the bag uses for another good gets an id of its own.
+ */
+export function keepWonPrizes(account: string, prizes: readonly JsonMap[]): void {
+  const bag = bagOf(account);
+  bag.won.push(...prizes);
+  const added: JsonMap[] = [];
+  for (const prize of prizes) {
+    if (typeof prize.good_id !== 'number' || prize.good_id <= 0) continue;
+    const held = [...added, ...Object.values(bag.lists).flat()];
+    const same = [...added, ...bag.lists.all].find(
+      (item) =>
+        item.good_id === prize.good_id &&
+        item.good_name === prize.good_name &&
+        item.good_spec === prize.good_spec,
+    );
+    if (same) {
+      for (const key of unitKeys) same[key] = countOf(same, key) + 1;
+      continue;
+    }
+    const taken = held.some((item) => item.good_id === prize.good_id);
+    added.push(wonItem(prize, taken ? nextBagId : prize.good_id));
+  }
+  bag.lists.all.unshift(...added);
+}
+
+/** The prizes that purchases moved into an account's bag, oldest first. */
+export function drawboxBag(account: string): readonly JsonMap[] {
+  return bagOf(account).won;
+}
+
 /** Takes `units` off an item: its counts shrink with it; an item with no units left goes. */
-function takeUnits(list: JsonMap[], item: JsonMap, units: number): void {
+export function takeUnits(list: JsonMap[], item: JsonMap, units: number): void {
   const left = countOf(item, 'good_cnt') - units;
   for (const key of ['can_post_cnt', 'can_give_cnt', 'can_exchange_cnt']) {
     item[key] = Math.min(countOf(item, key), left);
@@ -94,8 +184,11 @@ defineAction('get_user_all_cards', ({ query }): ActionReply => {
   return { data: bagOf(query.account).lists[name].map((item) => ({ ...item })), errcode: 0, errmsg: '' };
 });
 
-/** The order list {"good_id":count,...} of a conversion, or undefined when it does not read. */
-function orderList(text: string | undefined): Map<number, number> | undefined {
+/**
+ * An order list {"good_id":count,...}, or undefined when it does not read. Conversions write the
+ * counts as numbers; shipping requests (`textCounts`) write them as text.
+ */
+export function orderList(text: string | undefined, textCounts = false): Map<number, number> | undefined {
   let decoded: JsonValue;
   try {
     decoded = parseJson(text ?? '');
@@ -105,10 +198,12 @@ function orderList(text: string | undefined): Map<number, number> | undefined {
   if (!isJsonMap(decoded)) return undefined;
   const order = new Map<number, number>();
   for (const [goodId, units] of Object.entries(decoded)) {
-    if (!/^\d+$/.test(goodId) || typeof units !== 'number' || !Number.isInteger(units) || units < 1) {
-      return undefined;
-    }
-    order.set(Number(goodId), units);
+    const count =
+      typeof units === 'number' || (textCounts && typeof units === 'string')
+        ? positiveInteger(String(units))
+        : undefined;
+    if (!/^\d+$/.test(goodId) || count === undefined) return undefined;
+    order.set(Number(goodId), count);
   }
   return order.size > 0 ? order : undefined;
 }

@@ -184,9 +184,6 @@ describe('how a route takes its argument', () => {
   });
 
   it.each<readonly [string, unknown]>([
-    ['./myBagPage', '0'],
-    ['./myBagPage', 1.5],
-    ['./myBagPage', undefined],
     ['./webview', 12],
     ['./ChouHeJiPage', { series_id: 1 }],
     ['./logisticPage', series],

@@ -138,12 +138,20 @@ const routes: RouteTable = {
   './shopDetailPage': routePage(shopGood, () => import('@/pages/shop/ShopDetailPage'), 'ShopDetailPage'),
   './productDetail': routePage(homeSeries, () => import('@/pages/Home/ProductDetail'), 'ProductDetail'),
   './logOffPage': routePage(none, () => import('@/pages/mine/setting/LogOffPage'), 'LogOffpage'),
-  './myBagPage': routePage(int, standIns, 'CardBag1'),
+  './myBagPage': routePage(any, () => import('@/pages/Home/card/CardBag1'), 'CardBag1'),
   './cardBagShouZengList': routePage(shouZeng, standIns, 'CardBagShouZengList'),
   './cardBagZengsongListPage': routePage(zengSong, standIns, 'CardBagZengsongListPage'),
   './cardZengSongPage1': routePage(none, standIns, 'CardZengSongPage1'),
-  './CardBagEggShopPage': routePage(none, standIns, 'CardBagEggShopPage'),
-  './cardBagSendGoodPage1': routePage(int, standIns, 'CardBagSendGoodPage1'),
+  './CardBagEggShopPage': routePage(
+    none,
+    () => import('@/pages/Home/card/CardBagEggShopPage'),
+    'CardBagEggShopPage',
+  ),
+  './cardBagSendGoodPage1': routePage(
+    int,
+    () => import('@/pages/Home/card/CardBagSendGoodPage1'),
+    'CardBagSendGoodPage1',
+  ),
   './zhiboConvertActivityPage': routePage(
     none,
     () => import('@/pages/demo/ZhiboConvertActivityPage'),

@@ -1,15 +1,6 @@
-import { lazy, type ComponentType } from 'react';
-import type { PageComponent } from '@/navigation/routeTable';
+import { lazy } from 'react';
 import { HomeSHVersion } from '@/pages/Home/HomeSHVersion';
 import type { TabKey } from './tabSets';
-
-/** A page of the stand-in pages, loaded when its tab is first shown. */
-function standIn(name: 'CardBag1'): ComponentType<{ name: string; args: unknown }> {
-  return lazy(async () => {
-    const pages = await import('@/pages/standins/standInPages');
-    return { default: pages[name] as PageComponent };
-  });
-}
 
 /** Every start shows the limited home first; the full one comes after a sign-in. */
 export const loadHomeMainPage = () => import('@/pages/Home/HomeMainPage');
@@ -18,7 +9,7 @@ const HomeMainPage = lazy(async () => ({ default: (await loadHomeMainPage()).Hom
 const ShopHomePage = lazy(async () => ({
   default: (await import('@/pages/shop/ShopHomePage')).ShopHomePage,
 }));
-const CardBag1 = standIn('CardBag1');
+const CardBag1 = lazy(async () => ({ default: (await import('@/pages/Home/card/CardBag1')).CardBag1 }));
 const MinePage = lazy(async () => ({ default: (await import('@/pages/mine/centre/MinePage')).MinePage }));
 
 /** The page shown under each tab; the limited home comes with the frame, the rest as they are shown. */

@@ -1,0 +1,157 @@
+import { PullToRefresh } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import { BunderImage } from '@/common/BunderImage';
+import { useScreenState } from '@/common/ScreenState';
+import { useHolder } from '@/main/holders';
+import { usePullToRefreshProps } from '@/main/refreshConfiguration';
+import { useNavigator } from '@/navigation/context';
+import { BottomToolState } from '@/provider/bottomToolState';
+import { CardBagProvider1 } from '@/provider/CardBagProvider1';
+import { CardLikeBagProvider1 } from '@/provider/CardLikeBagProvider1';
+import { useNotifier } from '@/provider/useHolder';
+import { UserProvider } from '@/provider/UserProvider';
+import { BagAddressCard } from './BagAddressCard';
+import { BagItemCard } from './BagItemCard';
+import { bagItemViews } from './bagItemViews';
+import { BagListState, type BagListHolderOf, type BagListKind } from './BagListState';
+import { showPresentRuleDialog, showSendRuleAlert } from './BagRuleDialogs';
+import { buildBottomTool, buildEggBottomTool, buildLikeBottomTool } from './CardBagBottomTool';
+import { useScreenWidth } from '@/pages/Home/views/useScreenWidth';
+import styles from './BagListPage.module.css';
+
+const ruleTitles: Partial<Record<BottomToolState, string>> = {
+  [BottomToolState.sendGood]: '发货规则',
+  [BottomToolState.zengSong]: '赠送规则',
+  [BottomToolState.convertScore]: '积分规则',
+};
+
+/** "全选", the rule of the state and "取消"; no height while nothing is being chosen. */
+function _buildHeader({ state }: { state: BagListState }) {
+  const { holder } = state;
+  const open = holder.toolState !== BottomToolState.normal;
+  const all = holder.getAllSelectState();
+  return (
+    <div className={`${styles.header} ${open ? styles.open : ''}`} aria-hidden={!open} inert={!open}>
+      <button type="button" className={styles.selectAll} onClick={() => holder.selectAllGood(!all)}>
+        <span className={styles.circle} data-checked={all} aria-hidden="true" />
+        全选
+      </button>
+      <span className={styles.headerRight}>
+        <button type="button" className={styles.rule} onClick={() => state.showRule()}>
+          <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
+            <path
+              d="M9 3h6v2h3v16H6V5h3zm0 2v2h6V5zM8 11h8v1.6H8zm0 4h6v1.6H8z"
+              fill="currentColor"
+              fillRule="evenodd"
+            />
+          </svg>
+          {ruleTitles[holder.toolState] ?? ''}
+        </button>
+        <button type="button" className={styles.cancel} onClick={() => state.cancel()}>
+          <span aria-hidden="true">⊗</span>取消
+        </button>
+      </span>
+    </div>
+  );
+}
+
+function _buildNoData({ big }: { big: boolean }) {
+  return (
+    <div className={styles.empty} data-testid="bag-empty">
+      <img src={BunderImage.url(BunderImage.path('kongdingdanliebiao', 'svg'))} alt="" />
+      <span className={styles.emptyTitle}>空空如也~</span>
+      <span className={big ? styles.emptyHintBig : styles.emptyHint}>快去来一发吧~</span>
+    </div>
+  );
+}
+
+function _getAddressWidget({ state }: { state: BagListState }) {
+  return (
+    <BagAddressCard
+      address={state.address}
+      onTap={() => void state._showAddressChoose()}
+      testId="bag-address"
+      variant="list"
+    />
+  );
+}
+
+function bottomBar(list: BagListHolderOf): ReactNode {
+  if (list.kind === 'like') return buildLikeBottomTool(list.holder);
+  return list.kind === 'egg' ? buildEggBottomTool(list.holder) : buildBottomTool(list.holder);
+}
+
+/**
+ * A bag list: blank while its first load runs, "空空如也~" when the bag holds nothing (both can
+ * be pulled down to load again), else the selection header, the cards (below the default
+ * address on the goods and like bags) and the bottom bar.
+ */
+function BagListPage({ list, moveTab }: { list: BagListHolderOf; moveTab: (index: number) => void }) {
+  const navigator = useNavigator();
+  const user = useHolder(UserProvider);
+  const wide = useScreenWidth() > 700;
+  const state = useScreenState(
+    () =>
+      new BagListState(list, user, navigator, {
+        ...bagItemViews(
+          navigator,
+          list.kind === 'egg' ? { kind: 'egg' } : { kind: list.kind, mover: list.holder },
+        ),
+        moveTab,
+        showSendRule: () => showSendRuleAlert(navigator),
+        showPresentRule: () => showPresentRuleDialog(navigator, user),
+      }),
+  );
+  const { holder } = state;
+  useNotifier(holder);
+  const pullProps = usePullToRefreshProps();
+  const items = holder.items;
+  const kind: BagListKind = state.kind;
+  if (items.length === 0) {
+    return (
+      <div className={styles.page} data-testid={`bag-list-${kind}`} aria-busy={holder.isBagLoading}>
+        <div className={styles.scroll}>
+          <PullToRefresh {...pullProps} onRefresh={() => state._onRefresh()}>
+            {holder.isBagLoading ? <div className={styles.blank} /> : <_buildNoData big={kind !== 'all'} />}
+          </PullToRefresh>
+        </div>
+      </div>
+    );
+  }
+  const showAddress = kind !== 'all' && holder.toolState === BottomToolState.normal;
+  return (
+    <div className={styles.page} data-testid={`bag-list-${kind}`} aria-busy={holder.isBagLoading}>
+      <_buildHeader state={state} />
+      <div className={styles.scroll}>
+        <PullToRefresh {...pullProps} onRefresh={() => state._onRefresh()}>
+          {showAddress ? <_getAddressWidget state={state} /> : null}
+          <ul className={styles.list}>
+            {items.map((item, index) => (
+              <BagItemCard key={`${item.bag_id ?? ''}-${index}`} item={item} state={state} wide={wide} />
+            ))}
+          </ul>
+          {kind !== 'all' ? <div className={styles.tail} /> : null}
+        </PullToRefresh>
+      </div>
+      <div className={styles.bar}>{bottomBar(list)}</div>
+    </div>
+  );
+}
+
+/** The whole bag "全部" of the bag page. */
+export function CardBagChildPage({ moveTab }: { moveTab: (index: number) => void }) {
+  const holder = useHolder(CardBagProvider1);
+  return <BagListPage list={{ kind: 'all', holder }} moveTab={moveTab} />;
+}
+
+/** The like bag "喜欢" of the bag page. */
+export function CardBagLikePage({ moveTab }: { moveTab: (index: number) => void }) {
+  const holder = useHolder(CardLikeBagProvider1);
+  return <BagListPage list={{ kind: 'like', holder }} moveTab={moveTab} />;
+}
+
+/** The goods bag, the body of "我的商品"; it has no tab bar to move. */
+export function CardBagEggShopChildPage() {
+  const holder = useHolder(CardBagProvider1);
+  return <BagListPage list={{ kind: 'egg', holder }} moveTab={() => undefined} />;
+}

@@ -1,0 +1,104 @@
+import { BunderImage } from '@/common/BunderImage';
+import { useScreenState } from '@/common/ScreenState';
+import { useHolder } from '@/main/holders';
+import { UserProvider } from '@/provider/UserProvider';
+import { useNavigator } from '@/navigation/context';
+import type { PageProps } from '@/navigation/routeTable';
+import { TitleBar } from '@/pages/demo/TitleBar';
+import { showLoginSheet } from '@/routes/loginSheet';
+import { CardBagChildPage, CardBagLikePage } from './BagListPage';
+import type { BagTab } from './bagTabs';
+import { showSendRuleDialog } from './BagRuleDialogs';
+import { CardBagState } from './CardBagState';
+import { CardOrderListPage, OrderListPageNew } from './CardOrderListPage';
+import styles from './CardBag1.module.css';
+
+/** The gift lists arrive with the gifting screens; until then their tabs say so. */
+function GiftsComingSoon({ title }: { title: string }) {
+  return (
+    <div className={styles.coming} data-testid="bag-tab-coming">
+      <span>{title}</span>
+      <span>页面建设中，敬请期待</span>
+    </div>
+  );
+}
+
+function TabView({ tab, moveTab }: { tab: BagTab; moveTab: (index: number) => void }) {
+  switch (tab.page) {
+    case 'all':
+      return <CardBagChildPage key={tab.key} moveTab={moveTab} />;
+    case 'like':
+      return <CardBagLikePage key={tab.key} moveTab={moveTab} />;
+    case 'zengSong':
+    case 'shouZeng':
+      return <GiftsComingSoon key={tab.key} title={tab.label} />;
+    case 'pending':
+      return <CardOrderListPage key={tab.key} postState={0} />;
+    case 'shipped':
+      return <CardOrderListPage key={tab.key} postState={1} />;
+    case 'orders':
+      return <OrderListPageNew key={tab.key} />;
+  }
+}
+
+/**
+ * The prize-bag page "我的背包", as the frame's bag tab and as the page of "./myBagPage" with
+ * the tab to open first. Signed out it shows "未登录" with a login button.
+ */
+export function CardBag1({ args }: PageProps) {
+  const navigator = useNavigator();
+  const user = useHolder(UserProvider);
+  const state = useScreenState(
+    () =>
+      new CardBagState(args, user, {
+        showLoginSheet: () => showLoginSheet(navigator),
+        showSendRule: () => showSendRuleDialog(navigator),
+      }),
+  );
+  if (!state.signedIn) {
+    return (
+      <div className={styles.page} data-testid="bag-page" data-signed-in="false">
+        <TitleBar title="未登录" elevation={0.5} />
+        <div className={styles.signedOut}>
+          <button type="button" className={styles.login} onClick={() => state.login()}>
+            点击登录
+          </button>
+        </div>
+      </div>
+    );
+  }
+  const { tabs, tabIndex } = state;
+  const shown = tabs[tabIndex] ?? tabs[0];
+  return (
+    <div className={styles.page} data-testid="bag-page" data-signed-in="true">
+      <div className={styles.titleBar}>
+        <TitleBar title="我的背包" elevation={0.5} />
+        <button
+          type="button"
+          className={styles.ruleButton}
+          aria-label="发货规则"
+          onClick={() => state._showSendRule()}
+        >
+          <img src={BunderImage.url(BunderImage.path('baoyou', 'svg'))} alt="" />
+        </button>
+      </div>
+      <div className={styles.tabBar} role="tablist" data-tab-count={tabs.length}>
+        {tabs.map((tab, index) => (
+          <button
+            key={tab.key}
+            type="button"
+            role="tab"
+            aria-selected={index === tabIndex}
+            className={styles.tab}
+            onClick={() => state.selectTab(index)}
+          >
+            {tab.label}
+          </button>
+        ))}
+      </div>
+      <div className={styles.tabView} role="tabpanel" aria-label={shown?.label}>
+        {shown ? <TabView tab={shown} moveTab={(index) => state.selectTab(index)} /> : null}
+      </div>
+    </div>
+  );
+}

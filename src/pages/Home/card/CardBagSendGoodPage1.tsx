@@ -1,0 +1,128 @@
+import { createElement } from 'react';
+import { useScreenState } from '@/common/ScreenState';
+import { CacheImage } from '@/common/widget/cacheImage';
+import { CustomDialog, showCustomDialog } from '@/common/widget/CustomDialog';
+import { useHolder } from '@/main/holders';
+import { EXCHANGE_GOOD_SOURCE_TYPE } from '@/model/bagItemKeys';
+import { useNavigator, useRoute } from '@/navigation/context';
+import type { PageProps } from '@/navigation/routeTable';
+import { TitleBar } from '@/pages/demo/TitleBar';
+import { CardBagProvider1 } from '@/provider/CardBagProvider1';
+import { CardLikeBagProvider1 } from '@/provider/CardLikeBagProvider1';
+import { useNotifier } from '@/provider/useHolder';
+import { BagAddressCard } from './BagAddressCard';
+import { CardAddSub } from './CardAddSub';
+import { CardBagSendGoodPageState, likeBagSource } from './CardBagSendGoodPageState';
+import buttons from './bagDialogButtons.module.css';
+import styles from './CardBagSendGoodPage1.module.css';
+
+/** "重要提示!": an order cannot be taken back once made. */
+function ConfirmSendDialog() {
+  const route = useRoute();
+  return (
+    <CustomDialog borderRadius={10}>
+      <div className={styles.confirm} data-testid="send-confirm-dialog">
+        <h2 className={styles.confirmTitle}>重要提示!</h2>
+        <p className={styles.confirmText}>确定发货后，不可取消</p>
+        <div className={styles.confirmButtons}>
+          <button type="button" className={buttons.cancel} onClick={() => route.close(false)}>
+            取消
+          </button>
+          <button type="button" className={buttons.ok} onClick={() => route.close(true)}>
+            确定
+          </button>
+        </div>
+      </div>
+    </CustomDialog>
+  );
+}
+
+function _getAddressWidget({ state }: { state: CardBagSendGoodPageState }) {
+  return (
+    <BagAddressCard
+      address={state.addressData}
+      onTap={() => state._showAddressChoose()}
+      testId="send-address"
+      variant="request"
+    />
+  );
+}
+
+function _buildList({ state }: { state: CardBagSendGoodPageState }) {
+  return (
+    <ul className={styles.goods}>
+      {state.goods.map((good, index) => (
+        <li key={`${good.good_id ?? ''}-${index}`} className={styles.good} data-testid="send-good">
+          <span className={styles.picture}>
+            <CacheImage url={good.good_img} width={68} height={68} fit="contain" />
+          </span>
+          <span className={styles.goodLines}>
+            <span className={styles.goodName}>{good.good_name ?? ''}</span>
+            {good.source_type === EXCHANGE_GOOD_SOURCE_TYPE ? (
+              <CardAddSub
+                initNum={good.good_cnt ?? 0}
+                maxNum={good.good_cnt ?? 0}
+                label={`数量 ${good.good_name ?? ''}`}
+                onChanged={(count) => state.changeExchangeCount(good, count)}
+              />
+            ) : (
+              <span className={styles.goodSpec}>{good.good_spec ?? ''}</span>
+            )}
+          </span>
+          <span className={styles.goodCount}>{`x ${good.selCnt}`}</span>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** The shipping request "申请发货" of the bag's selection (route "./cardBagSendGoodPage1"). */
+export function CardBagSendGoodPage1({ args }: PageProps) {
+  const navigator = useNavigator();
+  const bag = useHolder(CardBagProvider1);
+  const like = useHolder(CardLikeBagProvider1);
+  const holder = args === likeBagSource ? like : bag;
+  const state = useScreenState(
+    () =>
+      new CardBagSendGoodPageState(args, holder, navigator, {
+        confirmSend: async () =>
+          (await showCustomDialog<boolean>(() => createElement(ConfirmSendDialog), navigator)) === true,
+        showAddressPicker: (manager, onSelected) => manager.showModalAddress(onSelected, navigator),
+      }),
+  );
+  useNotifier(holder);
+  const count = state._sendGoodsNum;
+  return (
+    <div className={styles.page} data-testid="send-good-page">
+      <TitleBar title="申请发货" elevation={0.5} />
+      <div className={styles.scroll}>
+        <_getAddressWidget state={state} />
+        <_buildList state={state} />
+        <label className={styles.remark}>
+          <textarea
+            className={styles.remarkField}
+            rows={5}
+            placeholder="这里备注"
+            aria-label="备注"
+            onChange={(event) => state.setMark(event.target.value)}
+          />
+        </label>
+        <div className={styles.tail} />
+      </div>
+      <button
+        type="button"
+        className={styles.send}
+        disabled={count < 1}
+        aria-busy={state.sending}
+        onClick={() => void state._sendGoods()}
+      >
+        <svg className={styles.lorry} viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M2 6h12v9H2zM14 9h4l3 3.5V15h-7z" fill="currentColor" />
+          <circle cx="6" cy="17" r="2" fill="currentColor" />
+          <circle cx="17" cy="17" r="2" fill="currentColor" />
+        </svg>
+        {`发货${count}`}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,115 @@
+import { Clipboard } from '@capacitor/clipboard';
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { BunderImage } from '@/common/BunderImage';
+import { DateUtil } from '@/common/DateUtil';
+import { useScreenState } from '@/common/ScreenState';
+import { showToast } from '@/common/toast';
+import { CacheImage } from '@/common/widget/cacheImage';
+import { usePullToRefreshProps } from '@/main/refreshConfiguration';
+import { useNavigator } from '@/navigation/context';
+import { CardOrderListPageState, type OrderListSource, type OrderRow } from './CardOrderListPageState';
+import { useLongPress } from './useLongPress';
+import styles from './CardOrderListPage.module.css';
+
+async function copyOrderNo(orderNo: string): Promise<void> {
+  await Clipboard.write({ string: orderNo });
+  showToast('已复制到粘贴板');
+}
+
+function OrderCard({ row, state }: { row: OrderRow; state: CardOrderListPageState }) {
+  const press = useLongPress(() => void copyOrderNo(row.orderNo ?? ''));
+  const shipped = row.postNo !== undefined && row.postNo !== '';
+  return (
+    <li>
+      <button type="button" className={styles.card} onClick={() => state.openLogistics(row)}>
+        <span className={styles.picture}>
+          <CacheImage url={row.goodImg} width={80} height={80} fit="contain" />
+        </span>
+        <span className={styles.lines}>
+          <span className={styles.name}>
+            {row.goodName ?? ''}
+            <em className={styles.red}>{` x${row.count ?? 0}`}</em>
+          </span>
+          <span className={styles.small}>
+            {`[申请发货时间] ${row.time === undefined ? '' : DateUtil.formatFromTimeString(row.time)}`}
+          </span>
+          <span className={styles.small}>
+            {'[发货单号] '}
+            <span className={styles.orderNo} data-testid="order-no" {...press}>
+              {row.orderNo ?? ''}
+            </span>
+          </span>
+          <span className={`${styles.small} ${styles.stateLine}`}>
+            <span>[订单状态]</span>
+            <span className={styles.stateText}>
+              {shipped ? (
+                <span className={styles.green}>{`[${row.postType ?? ''}]已发货`}</span>
+              ) : (
+                <span className={styles.red}>等待卖家发货</span>
+              )}
+              {row.verified ? <span className={styles.verified}>已验货 ✓</span> : null}
+            </span>
+          </span>
+        </span>
+      </button>
+    </li>
+  );
+}
+
+function EmptyOrders() {
+  return (
+    <div className={styles.empty}>
+      <img src={BunderImage.url(BunderImage.path('kongdingdanliebiao', 'svg'))} alt="" />
+      <span>暂无订单</span>
+    </div>
+  );
+}
+
+/**
+ * A list of shipping orders in pages, pulled down to refresh and up for more; a tap on an order
+ * opens its logistics, a long press on its number copies it. The bag's own lists also float the
+ * parcel-check button "验货".
+ */
+function OrderListView({ source }: { source: OrderListSource }) {
+  const navigator = useNavigator();
+  const state = useScreenState(() => new CardOrderListPageState(source, navigator));
+  const pullProps = usePullToRefreshProps();
+  const { rows } = state;
+  return (
+    <div className={styles.page} data-testid="order-list" data-loaded={state.loaded}>
+      <div className={styles.scroll}>
+        <PullToRefresh {...pullProps} onRefresh={() => state._onRefresh()}>
+          {rows.length === 0 ? (
+            <EmptyOrders />
+          ) : (
+            <>
+              <ul className={styles.list}>
+                {rows.map((row, index) => (
+                  <OrderCard key={`${row.orderNo ?? ''}-${index}`} row={row} state={state} />
+                ))}
+              </ul>
+              <InfiniteScroll loadMore={() => state._onLoading()} hasMore={!state.noMore}>
+                <span className={styles.footer}>{state.noMore ? '没有更多数据了' : '加载中…'}</span>
+              </InfiniteScroll>
+            </>
+          )}
+        </PullToRefresh>
+      </div>
+      {source.kind === 'card' ? (
+        <button type="button" className={styles.check} onClick={() => state.openParcelCheck()}>
+          <span aria-hidden="true">✓</span> 验货
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+/** The prize bag's shipping orders of one state: 0 waiting for shipping, 1 shipped. */
+export function CardOrderListPage({ postState }: { postState: 0 | 1 }) {
+  return <OrderListView source={{ kind: 'card', postState }} />;
+}
+
+/** The user centre's shipping orders, as the bag's tab "已发货" of the two-tab set shows them. */
+export function OrderListPageNew() {
+  return <OrderListView source={{ kind: 'order' }} />;
+}

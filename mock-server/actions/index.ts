@@ -14,4 +14,5 @@ import './activity';
 import './limitedHome';
 import './prizeBag';
 import './eggMachines';
+import './eggLottery';
 export {};

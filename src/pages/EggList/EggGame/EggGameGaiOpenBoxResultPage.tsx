@@ -32,7 +32,8 @@ function EggPrizeCard({ state, item, onTap }: CardProps) {
   const { itemWidth: width, itemHeight: height } = state.layout;
   const grade = state.grade(item);
   const side = 0.65 * width;
-  const badge = 0.5 * width;
+  // Smaller than half a card, so that a badge never hides the neighbouring card's label.
+  const badge = 0.36 * width;
   return (
     <button
       type="button"

@@ -8,10 +8,10 @@ import styles from './EggDrawSheets.module.css';
 
 function GiftLines({ state }: { state: EggTopUpSheetState }) {
   return (
-    <>
-      <div className={styles.giftLine}>{state.giftText}</div>
-      <div className={styles.giftLine}>100%有赠品</div>
-    </>
+    <div className={styles.giftLines}>
+      <div>{state.giftText}</div>
+      <div>100%有赠品</div>
+    </div>
   );
 }
 

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { control, mockApi as api } from './mockApi';
 import { expectUncovered, saveScreen } from './screen';
 import { signInWithWechat as signIn } from './signIn';
+import { setHidden } from './visibility';
 
 // Sheets and dialogs stand still for their screenshots.
 test.use({ reducedMotion: 'reduce' });
@@ -28,18 +29,6 @@ async function profileWithBalance(ticket: number) {
   const raw = text.replace(/"ticket":\s*[^,}]+/, `"ticket":${ticket}`);
   await control('next', { action: 'login', raw, times: 20 });
   await control('next', { action: 'get_user_info', raw, times: 20 });
-}
-
-/** The page goes out of view and comes back, as when the user switches apps. */
-async function setHidden(page: Page, hidden: boolean) {
-  await page.evaluate((isHidden) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (isHidden ? 'hidden' : 'visible'),
-    });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
 }
 
 /** Opens machine 301 and ticks its first-visit rules away. */

@@ -1,7 +1,7 @@
 import { AddressManager } from '@/common/AddressManager';
 import { bus } from '@/common/EventBus';
 import { HttpRequest, type RequestParams } from '@/common/http/HttpRequest';
-import { asNumber, type JsonValue } from '@/common/json/JsonReal';
+import { asNumber } from '@/common/json/JsonReal';
 import type { Release } from '@/common/ScreenState';
 import { UserManager } from '@/common/UserManager';
 import { HUD } from '@/common/widget/HUD';
@@ -21,7 +21,7 @@ import {
   tellRefusal,
   unpaidText,
 } from '@/pages/Home/box/roadMessages';
-import type { PayRoad } from '@/pages/Home/box/DrawboxPurchase';
+import { orderIdOf, type PayRoad } from '@/pages/Home/box/DrawboxPurchase';
 import { wechat } from '@/platform/wechat';
 import { showLoginSheet } from '@/routes/loginSheet';
 import type { EggPurchase } from './eggGameServices';
@@ -69,12 +69,6 @@ export interface EggOrderHost {
 
 /** The user's profile is reloaded this long after the app came back to the foreground. */
 const resumeRefreshMs = 2000;
-
-function orderIdOf(value: JsonValue | undefined): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'bigint') return String(value);
-  return null;
-}
 
 /**
  * The capsule purchase, paying first: a try goes straight to the draw; a paid draw opens the

@@ -3,15 +3,18 @@ import { CacheImage } from '@/common/widget/cacheImage';
 import type { EggLotteryResultModelData } from '@/model/EggLotteryResultModel';
 import { YfsPrizeGood } from '@/model/yfs_purchase_result_entity';
 import type { Navigator } from '@/navigation/Navigator';
-import { showFudaiPhotoView } from '@/pages/Home/box/YFSOpenBoxResultPage';
+import {
+  CloseButton,
+  DrawButtons,
+  showFudaiPhotoView,
+  TrialButtons,
+} from '@/pages/Home/box/YFSOpenBoxResultPage';
 import { useNotifier } from '@/provider/useHolder';
 import type { EggResultSheetState } from './EggResultSheetState';
 import box from '@/pages/Home/box/YFSOpenBoxResultPage.module.css';
 import styles from './EggDrawSheets.module.css';
 
 const asset = (name: string, format?: string) => BunderImage.url(BunderImage.path(name, format));
-const drawButtonBackground = { backgroundImage: `url("${asset('egg_gai_again_btn_bg', 'webp')}")` };
-const trialButtonBackground = { backgroundImage: `url("${asset('zhendeshishi')}")` };
 
 /** The carousel's view of a card: its picture and spec. */
 function photoOf(item: EggLotteryResultModelData): YfsPrizeGood {
@@ -67,51 +70,6 @@ function EggPrizeCard({ state, item, onTap }: CardProps) {
   );
 }
 
-function DrawButtons({ state }: { state: EggResultSheetState }) {
-  return (
-    <>
-      <div className={box.buttons}>
-        <button
-          type="button"
-          className={box.drawButton}
-          style={drawButtonBackground}
-          onClick={() => state.share()}
-        >
-          <span className={box.outlined}>分享</span>
-        </button>
-        <button
-          type="button"
-          className={box.drawButton}
-          style={drawButtonBackground}
-          onClick={() => state.again()}
-        >
-          <span className={box.outlined}>再来{state.playNum}发</span>
-        </button>
-      </div>
-      <button type="button" className={box.bagButton} onClick={() => state.openBag()} aria-label="去背包">
-        <img src={asset('qubeibao')} alt="" />
-        <span className={box.bagLabel}>去背包</span>
-      </button>
-    </>
-  );
-}
-
-function TrialButtons({ state }: { state: EggResultSheetState }) {
-  return (
-    <>
-      <div className={box.trialText}>本次试玩，不作为真实结果</div>
-      <button
-        type="button"
-        className={box.trialButton}
-        style={trialButtonBackground}
-        onClick={() => state.again()}
-      >
-        来一发真的试试
-      </button>
-    </>
-  );
-}
-
 /** The full-screen sheet of what a capsule draw brought. */
 export function EggGameGaiOpenBoxResultPage({
   state,
@@ -155,11 +113,7 @@ export function EggGameGaiOpenBoxResultPage({
           </div>
         </div>
         {state.isTrial ? <TrialButtons state={state} /> : <DrawButtons state={state} />}
-        <button type="button" className={box.close} onClick={() => state.close()} aria-label="关闭">
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M6 6l12 12M18 6L6 18" stroke="#fff" strokeWidth="2.6" strokeLinecap="round" />
-          </svg>
-        </button>
+        <CloseButton state={state} />
       </div>
     </div>
   );

@@ -30,7 +30,7 @@ function fixture(): JsonMap {
 }
 
 /** The fixture machine that answers for `eggId` (a later round's copy answers as its original). */
-function machine(eggId: string | undefined): JsonMap | undefined {
+export function eggMachine(eggId: string | undefined): JsonMap | undefined {
   const id = Number(eggId);
   if (!Number.isInteger(id) || id <= 0) return undefined;
   const machines = fixture().machines;
@@ -42,23 +42,23 @@ function machine(eggId: string | undefined): JsonMap | undefined {
 const refused = { errcode: 1, errmsg: '扭蛋机不存在' };
 
 defineAction('get_egg_data', ({ query }) => {
-  const found = machine(query.egg_id);
+  const found = eggMachine(query.egg_id);
   if (!found || !isJsonMap(found.detail)) return refused;
   return { errcode: 0, errmsg: '', data: { ...found.detail, egg_id: Number(query.egg_id) } };
 });
 
 defineAction('get_egg_common_data', ({ query }) => {
-  const found = machine(query.egg_id);
+  const found = eggMachine(query.egg_id);
   return found ? { errcode: 0, errmsg: '', data: found.common ?? [] } : refused;
 });
 
 defineAction('getEggBarrage', ({ query }) => {
-  const found = machine(query.egg_id);
+  const found = eggMachine(query.egg_id);
   return found ? { errcode: 0, errmsg: '', data: found.barrage ?? {} } : refused;
 });
 
 defineAction('get_egg_records', ({ query }) => {
-  const found = machine(query.egg_id);
+  const found = eggMachine(query.egg_id);
   return found ? { errcode: 0, errmsg: '', data: found.records ?? [] } : refused;
 });
 

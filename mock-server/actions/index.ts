@@ -16,4 +16,5 @@ import './prizeBag';
 import './eggMachines';
 import './shop';
 import './bagOrders';
+import './eggLottery';
 export {};

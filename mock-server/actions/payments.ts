@@ -176,21 +176,35 @@ function openOrder(
 ): string {
   const serial = 20250520000 + (kind === 'split' ? state.nextSplit++ : state.nextWhole++);
   const orderid = `${kind === 'split' ? 'DB' : 'BC'}${String(serial)}`;
-  const seriesId = Number(query.series_id);
+  const seriesId = Number(query.series_id ?? query.egg_id);
   state.orders.set(orderid, { kind, orderid, account, seriesId, num, ...parts, paid: false, used: false });
   return orderid;
 }
 
-function splitPaymentData(query: Readonly<Record<string, string>>, account: string): ActionReply {
+/** What a split payment order buys: one draw's price and the payment subject. */
+interface Goods {
+  readonly priceCents: number | undefined;
+  readonly name: string;
+}
+
+function seriesGoods(seriesId: string | undefined): Goods {
+  const name = nameOf(seriesEntry(seriesId));
+  return { priceCents: priceCents(seriesId), name: typeof name === 'string' ? name : '盲盒' };
+}
+
+function splitPaymentData(
+  query: Readonly<Record<string, string>>,
+  account: string,
+  goods: Goods,
+): ActionReply {
   const num = Number(query.num);
-  const price = priceCents(query.series_id);
+  const price = goods.priceCents;
   if (!Number.isInteger(num) || num < 1 || price === undefined) return { errcode: 1, errmsg: '订单信息错误' };
   const parts = split(walletOf(account), num * price, query.buy_type, query.dec_score);
   if (typeof parts === 'string') return { errcode: 1, errmsg: parts };
   if (parts.outsideCents === 0) return { errcode: 0, errmsg: '', has_pay: 1, orderid: null };
   const orderid = openOrder('split', query, account, num, parts);
-  const name = nameOf(seriesEntry(query.series_id));
-  const subject = typeof name === 'string' ? name : '盲盒';
+  const subject = goods.name;
   if (query.pay_type === 'wechat_once') {
     const marks = { prepay: '2025052012', nonce: 'nq8Zk2Lm4', time: '1747714800' };
     const data = wechatOrder(orderid, { cents: parts.outsideCents, name: subject }, marks);
@@ -203,6 +217,13 @@ function splitPaymentData(query: Readonly<Record<string, string>>, account: stri
     orderid,
     data: alipayOrder(orderid, parts.outsideCents, subject, '2025-05-20 12:00:00'),
   };
+}
+
+/** The capsule machines' prices, given by their module (which imports this one). */
+let eggGoods: (eggId: string | undefined) => Goods = () => ({ priceCents: undefined, name: '扭蛋' });
+
+export function setEggGoods(goods: (eggId: string | undefined) => Goods): void {
+  eggGoods = goods;
 }
 
 function wholePaymentData(query: Readonly<Record<string, string>>, account: string): ActionReply {
@@ -230,12 +251,14 @@ function wholePaymentData(query: Readonly<Record<string, string>>, account: stri
 defineAction('get_payment_data', ({ query }): ActionReply => {
   const { account } = query;
   if (!account) return { errcode: 1, errmsg: '请先登录' };
-  const whole = query.once_type === 'drawbox';
+  const onceType = query.once_type ?? '';
   const payType = query.pay_type === 'wechat_once' || query.pay_type === 'alipay_once';
-  if (!payType || (!whole && query.once_type !== 'drawbox_new'))
+  if (!payType || !['drawbox', 'drawbox_new', 'egg_new'].includes(onceType))
     return { errcode: 1, errmsg: '支付方式错误' };
   if (!query.channel) return { errcode: 1, errmsg: '渠道错误' };
-  return whole ? wholePaymentData(query, account) : splitPaymentData(query, account);
+  if (onceType === 'drawbox') return wholePaymentData(query, account);
+  if (onceType === 'egg_new') return splitPaymentData(query, account, eggGoods(query.egg_id));
+  return splitPaymentData(query, account, seriesGoods(query.series_id));
 });
 
 function markPaid(orderid: string | undefined): boolean {
@@ -280,6 +303,7 @@ export function charge(
   query: Readonly<Record<string, string>>,
   account: string,
   num: number,
+  unitCents: number = priceCents(query.series_id) ?? 0,
 ): string | number | undefined {
   const wallet = walletOf(account);
   const orderid = query.pay_ord;
@@ -294,8 +318,7 @@ export function charge(
     order.used = true;
     return undefined;
   }
-  const price = priceCents(query.series_id) ?? 0;
-  const parts = split(wallet, num * price, query.buy_type, query.dec_score);
+  const parts = split(wallet, num * unitCents, query.buy_type, query.dec_score);
   if (typeof parts === 'string') return parts;
   if (parts.outsideCents > 0) return -5;
   wallet.ticket -= parts.balanceCents;

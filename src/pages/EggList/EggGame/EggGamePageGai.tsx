@@ -11,6 +11,8 @@ import { UserProvider } from '@/provider/UserProvider';
 import { ScaleButon } from './ScaleButton';
 import { EggBalanceLabel, EggBottomBar, EggBuyRow } from './EggBuyControls';
 import { EggChangeWidget } from './EggChangeWidget';
+import { EggDrawPurchase } from './EggDrawPurchase';
+import { eggDrawViews } from './EggDrawViews';
 import { EggGameGaiBoxAnimaWidget } from './EggGameGaiBoxAnimaWidget';
 import { EggGameHeader } from './EggGameHeader';
 import { EggGamePageState } from './EggGamePageState';
@@ -29,14 +31,21 @@ const sw = (units: number) => `calc(${units} * var(--u))`;
 export function EggGamePageGai({ args }: PageProps) {
   const navigator = useNavigator();
   const user = useHolder(UserProvider);
-  const state = useScreenState(
-    () =>
-      new EggGamePageState(args as EggHomeListItemData, {
-        navigator,
-        user,
-        views: eggGameViews(navigator),
-      }),
-  );
+  const state = useScreenState(() => {
+    let road: EggDrawPurchase | undefined = undefined;
+    const page = new EggGamePageState(args as EggHomeListItemData, {
+      navigator,
+      user,
+      views: eggGameViews(navigator),
+      purchase: {
+        _purchaseEgg: (type, count) => road?._purchaseEgg(type, count) ?? Promise.resolve(),
+        attach: () => road?.attach(),
+      },
+    });
+    const views = eggDrawViews(navigator, page, user, (count) => page._purchaseEgg(1, count));
+    road = new EggDrawPurchase(page, user, navigator, views);
+    return page;
+  });
   const scrollRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = scrollRef.current;

@@ -83,6 +83,7 @@ export class EggGamePageState extends ScreenState {
     void this._getGoodsList();
     this.firstDetail = this._getEggData();
     void this._getRuleState();
+    this.services.purchase?.attach?.();
   }
 
   override dispose(): void {

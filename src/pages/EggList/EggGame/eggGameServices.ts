@@ -31,6 +31,8 @@ export interface EggGamePageViews {
  */
 export interface EggPurchase {
   _purchaseEgg(type: 0 | 1, count: number): Promise<void>;
+  /** Starts the purchase's listeners when the page starts; the page's end removes them. */
+  attach?(): void;
 }
 
 export interface EggGameServices {

@@ -82,7 +82,8 @@ const buyFirstOnceType = 'drawbox';
 /** The user's profile is reloaded this long after the app came back to the foreground. */
 const resumeRefreshMs = 2000;
 
-function orderIdOf(value: JsonValue | undefined): string | null {
+/** The order id of a payment order's reply, as text; null when it has none. */
+export function orderIdOf(value: JsonValue | undefined): string | null {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'bigint') return String(value);
   return null;

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { BunderImage } from '@/common/BunderImage';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { useNotifier } from '@/provider/useHolder';
@@ -26,8 +27,17 @@ function PayChoice({ state }: { state: SingleTopUpSheetState }) {
   );
 }
 
-/** The order-confirmation bottom sheet; every figure comes from its state at each redraw. */
-export function SingleTopUpSheet({ state }: { state: SingleTopUpSheetState }) {
+/**
+ * The order-confirmation bottom sheet; every figure comes from its state at each redraw.
+ * `orderLines` replace the line of the box positions under the price.
+ */
+export function SingleTopUpSheet({
+  state,
+  orderLines,
+}: {
+  state: SingleTopUpSheetState;
+  orderLines?: ReactNode;
+}) {
   useNotifier(state);
   const amounts = state.amounts;
   const balance = state.balance;
@@ -45,9 +55,11 @@ export function SingleTopUpSheet({ state }: { state: SingleTopUpSheetState }) {
             <span>单价:¥ {state.unitPriceText}</span>
             <span>数量：x {state.count}</span>
           </div>
-          <div>
-            盒子位置<span className={styles.positions}>{state.positionsText}</span>
-          </div>
+          {orderLines ?? (
+            <div>
+              盒子位置<span className={styles.positions}>{state.positionsText}</span>
+            </div>
+          )}
         </div>
       </div>
       <div className={styles.total}>合计:¥ {yuanText(amounts.totalCents)}</div>

@@ -67,7 +67,13 @@ function PrizeCard({ card, width, height, trial, nameFontSize, onTap }: CardProp
   );
 }
 
-function DrawButtons({ state }: { state: YFSOpenBoxResultPageState }) {
+/** What the buttons under the cards run: the result sheets of box and capsule draws both have them. */
+export type ResultSheetActions = Pick<
+  YFSOpenBoxResultPageState,
+  'playNum' | 'share' | 'again' | 'openBag' | 'close'
+>;
+
+export function DrawButtons({ state }: { state: ResultSheetActions }) {
   return (
     <>
       <div className={styles.buttons}>
@@ -96,7 +102,7 @@ function DrawButtons({ state }: { state: YFSOpenBoxResultPageState }) {
   );
 }
 
-function TrialButtons({ state }: { state: YFSOpenBoxResultPageState }) {
+export function TrialButtons({ state }: { state: ResultSheetActions }) {
   return (
     <>
       <div className={styles.trialText}>本次试玩，不作为真实结果</div>
@@ -109,6 +115,16 @@ function TrialButtons({ state }: { state: YFSOpenBoxResultPageState }) {
         来一发真的试试
       </button>
     </>
+  );
+}
+
+export function CloseButton({ state }: { state: ResultSheetActions }) {
+  return (
+    <button type="button" className={styles.close} onClick={() => state.close()} aria-label="关闭">
+      <svg viewBox="0 0 24 24" aria-hidden="true">
+        <path d="M6 6l12 12M18 6L6 18" stroke="#fff" strokeWidth="2.6" strokeLinecap="round" />
+      </svg>
+    </button>
   );
 }
 
@@ -156,11 +172,7 @@ export function YFSOpenBoxResultPage({
           </div>
         </div>
         {state.isTrial ? <TrialButtons state={state} /> : <DrawButtons state={state} />}
-        <button type="button" className={styles.close} onClick={() => state.close()} aria-label="关闭">
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M6 6l12 12M18 6L6 18" stroke="#fff" strokeWidth="2.6" strokeLinecap="round" />
-          </svg>
-        </button>
+        <CloseButton state={state} />
       </div>
     </div>
   );

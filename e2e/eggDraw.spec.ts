@@ -1,0 +1,156 @@
+import { expect, test, type Page } from '@playwright/test';
+import { control, mockApi as api } from './mockApi';
+import { expectUncovered, saveScreen } from './screen';
+import { signInWithWechat as signIn } from './signIn';
+import { setHidden } from './visibility';
+
+// Sheets and dialogs stand still for their screenshots.
+test.use({ reducedMotion: 'reduce' });
+
+const account = 'wx_o6Qm85Kd2xYz';
+
+interface Logged {
+  query: Record<string, string>;
+}
+
+const requests = async (action: string) => (await control(`requests?action=${action}`)) as Logged[];
+const orderSheet = (page: Page) => page.getByTestId('egg-order-sheet');
+const result = (page: Page) => page.getByTestId('egg-result');
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post(`${api}/__control/reset`);
+  await control('home', { newUserWheel: false });
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.user_rule', 'true'));
+});
+
+/** The profile as the mock writes it, with another balance, for the next sign-ins. */
+async function profileWithBalance(ticket: number) {
+  const text = await (await fetch(`${api}/login?account=${account}`)).text();
+  const raw = text.replace(/"ticket":\s*[^,}]+/, `"ticket":${ticket}`);
+  await control('next', { action: 'login', raw, times: 20 });
+  await control('next', { action: 'get_user_info', raw, times: 20 });
+}
+
+/** Opens machine 301 and ticks its first-visit rules away. */
+async function openMachine(page: Page) {
+  await signIn(page);
+  await page.getByRole('tab', { name: '扭蛋' }).tap();
+  await page.getByTestId('home-egg-list').locator('[data-egg-id="301"]').tap();
+  const screen = page.getByTestId('egg-game-page');
+  await expect(screen).toHaveAttribute('data-machine-id', '301');
+  const rules = page.getByTestId('egg-rules-dialog');
+  await rules.getByText('我已阅读并同意条款').tap();
+  await rules.getByRole('button', { name: '我知道了' }).tap();
+  await expect(rules).toHaveCount(0);
+  return screen;
+}
+
+/** The result sheet's cards and what each shows. */
+async function expectCards(page: Page, count: number, columns: string) {
+  const sheet = result(page);
+  await expect(sheet.getByTestId('egg-prize-card')).toHaveCount(count);
+  await expect(sheet.locator('[data-columns]')).toHaveAttribute('data-columns', columns);
+  await expect(sheet.getByTestId('egg-prize-card').filter({ hasText: '赠品' })).toHaveCount(count / 2);
+}
+
+test('买五个 → the sheet → balance → swing → ten graded cards → 再来5发 reopens the sheet', async ({
+  page,
+}) => {
+  const screen = await openMachine(page);
+  // A double tap starts one purchase.
+  await screen.getByTestId('egg-buy-5').dblclick();
+  const sheet = orderSheet(page);
+  await expect(sheet).toContainText('订单确认');
+  await expect(sheet).toContainText('数量：x 5');
+  await expect(sheet).toContainText('买5个商品，赠送5个商品');
+  await expect(sheet).toContainText('100%有赠品');
+  await expect(sheet).toContainText('合计:¥ 49.50');
+  await expect(sheet.locator('p').last()).toHaveText('特别说明：本活动与Apple无关');
+  for (const text of ['订单确认', '合计:¥ 49.50', '买5个商品，赠送5个商品', '账户余额:¥ 88.5'])
+    await expectUncovered(sheet.getByText(text));
+  const pay = sheet.getByRole('button', { name: /使用余额支付/ });
+  await expectUncovered(pay);
+  await expect(pay).toContainText('余额抵扣¥49.50');
+  await saveScreen(page, 'egg-order-sheet-balance');
+  await pay.tap();
+  await expect(page.getByTestId('egg-swing')).toBeVisible();
+  await saveScreen(page, 'egg-swing');
+  await expectCards(page, 10, '4');
+  await expect(result(page)).not.toContainText('试玩');
+  await expectUncovered(result(page).getByRole('button', { name: '再来5发' }));
+  await expectUncovered(result(page).getByRole('button', { name: '分享' }));
+  await saveScreen(page, 'egg-result-5');
+  const draws = await requests('get_egg_lottery');
+  expect(draws).toHaveLength(1);
+  expect(draws[0]?.query).toMatchObject({
+    type: '1',
+    play_times: '5',
+    egg_id: '301',
+    buy_type: '0',
+    dec_score: '0',
+  });
+  expect((await requests('get_payment_data'))[0]?.query).toMatchObject({ once_type: 'egg_new', num: '5' });
+
+  await result(page).getByRole('button', { name: '再来5发' }).tap();
+  await expect(result(page)).toHaveCount(0);
+  await expect(orderSheet(page)).toContainText('数量：x 5');
+});
+
+test('a try draws one capsule marked 试玩 and 来一发真的试试 opens the sheet of one', async ({ page }) => {
+  const screen = await openMachine(page);
+  await screen.getByAltText('试玩').first().tap();
+  await expectCards(page, 2, '2');
+  await expect(result(page).getByText('试玩', { exact: true })).toHaveCount(2);
+  await expect(result(page)).toContainText('本次试玩，不作为真实结果');
+  await expectUncovered(result(page).getByRole('button', { name: '来一发真的试试' }));
+  await saveScreen(page, 'egg-result-try');
+  const [draw] = await requests('get_egg_lottery');
+  expect(draw?.query).toMatchObject({ type: '0', play_times: '1', buy_type: '0', dec_score: '0' });
+  expect(draw?.query.pay_ord).toBeUndefined();
+  expect(await requests('get_payment_data')).toEqual([]);
+  await result(page).getByRole('button', { name: '来一发真的试试' }).tap();
+  await expect(orderSheet(page)).toContainText('数量：x 1');
+});
+
+test('十个 by WeChat: the panel, back in the app the order is checked, then the draw and twenty cards', async ({
+  page,
+}) => {
+  await control('wallet', { account, ticket: 0 });
+  await profileWithBalance(0);
+  const screen = await openMachine(page);
+  await screen.getByTestId('egg-buy-10').tap();
+  const sheet = orderSheet(page);
+  await expect(sheet).toContainText('合计:¥ 99.00');
+  await sheet.getByRole('button', { name: '微信' }).tap();
+  await sheet.getByRole('button', { name: '我已满18岁，已阅读并同意' }).tap();
+  // 2560 points: 500 of them pay 5 yuan.
+  await expect(sheet).toContainText('积分抵扣500.00');
+  const pay = sheet.getByRole('button', { name: /确认以上信息并支付¥94.00/ });
+  await expect(pay).toContainText('积分抵扣¥5.00');
+  await expectUncovered(pay);
+  await saveScreen(page, 'egg-order-sheet-outside');
+  await pay.tap();
+  const panel = page.getByTestId('wechat-panel');
+  await expect(panel).toContainText('微信支付');
+  await saveScreen(page, 'egg-wechat-panel');
+  expect((await requests('get_payment_data'))[0]?.query).toMatchObject({
+    pay_type: 'wechat_once',
+    once_type: 'egg_new',
+    egg_id: '301',
+    num: '10',
+    buy_type: '1',
+    dec_score: '500',
+  });
+  // The user leaves for WeChat and comes back before paying: the order is checked, not drawn.
+  await setHidden(page, true);
+  await setHidden(page, false);
+  await expect(page.locator('[data-hud-toast]')).toContainText('订单未支付');
+  expect(await requests('get_egg_lottery')).toEqual([]);
+  await panel.getByRole('button', { name: '确认支付' }).tap();
+  await expectCards(page, 20, '3');
+  await expect(result(page).locator('[data-scrolls]')).toHaveAttribute('data-scrolls', 'true');
+  await saveScreen(page, 'egg-result-10');
+  expect(await requests('get_pay_state')).toHaveLength(2);
+  const [draw] = await requests('get_egg_lottery');
+  expect(draw?.query.pay_ord).toMatch(/^DB/);
+});

@@ -1,0 +1,120 @@
+import { BunderImage } from '@/common/BunderImage';
+import { CacheImage } from '@/common/widget/cacheImage';
+import type { EggLotteryResultModelData } from '@/model/EggLotteryResultModel';
+import { YfsPrizeGood } from '@/model/yfs_purchase_result_entity';
+import type { Navigator } from '@/navigation/Navigator';
+import {
+  CloseButton,
+  DrawButtons,
+  showFudaiPhotoView,
+  TrialButtons,
+} from '@/pages/Home/box/YFSOpenBoxResultPage';
+import { useNotifier } from '@/provider/useHolder';
+import type { EggResultSheetState } from './EggResultSheetState';
+import box from '@/pages/Home/box/YFSOpenBoxResultPage.module.css';
+import styles from './EggDrawSheets.module.css';
+
+const asset = (name: string, format?: string) => BunderImage.url(BunderImage.path(name, format));
+
+/** The carousel's view of a card: its picture and spec. */
+function photoOf(item: EggLotteryResultModelData): YfsPrizeGood {
+  const photo = new YfsPrizeGood();
+  photo.good_img = item.img;
+  photo.good_name = item.name;
+  photo.good_spec = item.spec;
+  return photo;
+}
+
+interface CardProps {
+  readonly state: EggResultSheetState;
+  readonly item: EggLotteryResultModelData;
+  readonly onTap: () => void;
+}
+
+function EggPrizeCard({ state, item, onTap }: CardProps) {
+  const { itemWidth: width, itemHeight: height } = state.layout;
+  const grade = state.grade(item);
+  const side = 0.65 * width;
+  // Smaller than half a card, so that a badge never hides the neighbouring card's label.
+  const badge = 0.36 * width;
+  return (
+    <button
+      type="button"
+      className={box.card}
+      style={{ width, height }}
+      onClick={onTap}
+      data-grade={grade.frame}
+      data-testid="egg-prize-card"
+    >
+      <img className={box.cardBackground} src={asset(grade.frame)} style={{ height }} alt="" />
+      <span className={box.cardColumn} style={{ width: side }}>
+        <span className={box.square} style={{ width: side, height: side }}>
+          <CacheImage url={item.img} fit="cover" />
+          {state.playType !== 1 && <span className={box.trialChip}>试玩</span>}
+        </span>
+        <span className={box.name} style={{ fontSize: `calc(${state.nameFontSize} * var(--f))` }}>
+          {item.name}
+        </span>
+      </span>
+      {grade.badge && (
+        <img
+          className={styles.badge}
+          src={asset(grade.badge)}
+          style={{ width: badge, height: badge }}
+          data-badge={grade.badge}
+          alt=""
+        />
+      )}
+      <span className={styles.kind}>{item.giftFlag === 1 ? '赠品' : '商品'}</span>
+    </button>
+  );
+}
+
+/** The full-screen sheet of what a capsule draw brought. */
+export function EggGameGaiOpenBoxResultPage({
+  state,
+  navigator,
+}: {
+  state: EggResultSheetState;
+  navigator: Navigator;
+}) {
+  useNotifier(state);
+  const layout = state.layout;
+  const grid = state.grid;
+  const items = state.resultList;
+  const photos = () => items.map(photoOf);
+  return (
+    <div className={box.screen} data-testid="egg-result">
+      <img className={box.background} src={asset('open_result_bg', 'gif')} alt="" />
+      <div className={box.column}>
+        <div className={box.title}>
+          <img src={asset('gongxihuode')} alt="" />
+          <span className={box.titleText}>恭喜获得</span>
+        </div>
+        <div
+          className={box.grid}
+          style={{
+            width: layout.itemWidth * layout.columnCount,
+            height: grid.height,
+            overflowY: grid.scrolls ? 'auto' : 'visible',
+          }}
+          data-columns={layout.columnCount}
+          data-scrolls={grid.scrolls}
+        >
+          <div className={box.cards}>
+            {items.map((item, at) => (
+              <EggPrizeCard
+                key={at}
+                state={state}
+                item={item}
+                onTap={() => void showFudaiPhotoView(navigator, at, photos())}
+              />
+            ))}
+          </div>
+        </div>
+        {state.isTrial ? <TrialButtons state={state} /> : <DrawButtons state={state} />}
+        <CloseButton state={state} />
+      </div>
+    </div>
+  );
+}

@@ -4,6 +4,7 @@ import { loadFixture } from '@mock/fixtures';
 import { asNumber, isJsonMap, type JsonMap, type JsonValue } from '@mock/json';
 import { defineAction, type ActionReply } from '@mock/registry';
 import { mockSettings } from '@mock/settings';
+import { cardRecords } from './cardSeries';
 import { emitRoom } from './drawbox';
 
 /**
@@ -105,6 +106,8 @@ function seriesRecords(seriesId: string, seriesNo: string | undefined): JsonMap[
 
 defineAction('get_drawbox_records', ({ query }): ActionReply => {
   if (query.series_id === undefined) return { errcode: 1, errmsg: '系列不存在' };
+  const entry = seriesEntry(query.series_id);
+  if (entry?.kind === 'card') return cardRecords(query, entry.series);
   const page = Number(query.page ?? '1');
   if (!Number.isInteger(page) || page < 1) return { errcode: 1, errmsg: '页码错误' };
   const lucky = query.type === '1';

@@ -11,12 +11,12 @@ import {
 } from '@/pages/Home/box/DrawboxPurchase';
 import { existRoom } from '@/pages/Home/box/drawboxRoom';
 import type { PayAmounts } from '@/pages/Home/box/payAmounts';
+import { seriesSharePages, seriesSharePath } from '@/pages/Home/box/seriesSharePath';
 import { showSingleTopUpSheet } from '@/pages/Home/box/showSingleTopUpSheet';
 import { buildPayRuleLines, type SingleTopUpSheetState } from '@/pages/Home/box/SingleTopUpSheetState';
 import { ChouHeJiBoardState } from './ChouHeJiBoardState';
-import { chouHeJiSharePath } from './chouHeJiShare';
 import type { ChouHeJiServices } from './chouHeJiServices';
-import { secureShuffle } from './randomPicks';
+import { secureShuffle } from '@/pages/Home/box/randomPicks';
 
 export type { BoxPager, ChouHeJiPageViews, ChouHeJiServices, ChouHeJiUser } from './chouHeJiServices';
 
@@ -205,7 +205,7 @@ export class ChouHeJiPageState extends ChouHeJiBoardState implements DrawboxPurc
     const user = this.services.user.user;
     const cutInfo = this.cutInfo;
     const title = `${user.name ?? ''}正在摇${cutInfo.name ?? ''},快来一起摇呀`;
-    const path = chouHeJiSharePath(cutInfo, this.currentBox?.series_no, user.userid);
+    const path = seriesSharePath(seriesSharePages.box, cutInfo, this.currentBox?.series_no, user.userid);
     return this.services.views.share(title, path, 'description', this.series.series_head_img);
   }
 

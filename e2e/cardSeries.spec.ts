@@ -62,6 +62,16 @@ async function swipeLeft(page: Page, board: Locator): Promise<void> {
   await cdp.detach();
 }
 
+/** Swipes the carousel round until box `seriesNo` (one of three) is shown. */
+async function showBox(page: Page, screen: Locator, seriesNo: string): Promise<void> {
+  for (let swipe = 0; swipe < 2 && (await shownBox(screen)) !== seriesNo; swipe += 1) {
+    const before = await shownBox(screen);
+    await swipeLeft(page, currentPage(screen));
+    await expect.poll(() => shownBox(screen)).not.toBe(before);
+  }
+  await expect(screen.getByTestId('box-no')).toHaveText(`No:${seriesNo}`);
+}
+
 const currentPage = (screen: Locator) => screen.locator('[data-testid="box-page"][data-current="true"]');
 
 test('from the home feed a card series shows its placeholders, then its boards in a looping carousel', async ({
@@ -106,12 +116,7 @@ test('from the home feed a card series shows its placeholders, then its boards i
   await saveScreen(page, 'card-series-swiped');
 
   // A sold position of a series that shows its goods opens its card group.
-  for (let swipe = 0; swipe < 2 && (await shownBox(screen)) !== '1031-01'; swipe += 1) {
-    const before = await shownBox(screen);
-    await swipeLeft(page, currentPage(screen));
-    await expect.poll(() => shownBox(screen)).not.toBe(before);
-  }
-  await expect(screen.getByTestId('box-no')).toHaveText('No:1031-01');
+  await showBox(page, screen, '1031-01');
   await cell(2).tap();
   const dialog = page.getByTestId('card-group-dialog');
   await expect(dialog).toContainText('超级隐藏卡组');
@@ -125,6 +130,8 @@ test('from the home feed a card series shows its placeholders, then its boards i
 test('the title turns dark once the page has scrolled 0.66 of the width less 80', async ({ page }) => {
   const screen = await openFromHome(page, 1031);
   await expect(screen.getByTestId('box-no')).toHaveText(/^No:/);
+  // The box of 40 positions makes the page tall enough to scroll that far.
+  await showBox(page, screen, '1031-03');
   const toolbar = screen.getByTestId('card-toolbar');
   const scroller = screen.getByTestId('card-scroll');
   const threshold = 0.66 * 390 - 80;
@@ -205,6 +212,10 @@ test('a series before its sale shows the subscribe button and hides sold goods',
   await expect(subscribe).toBeVisible();
   await expect(screen.getByTestId('action-bar')).toHaveCount(0);
   await expect(screen.getByTestId('sale-countdown')).toContainText('抢购倒计时');
+  // The series hides its goods: a graded sold position shows the cover and no badge.
+  const box = screen.locator('[data-testid="box-page"][data-series-no="1050-01"]').first();
+  await expect(box.getByRole('button', { name: '6号', exact: true })).toHaveAttribute('data-state', '4');
+  await expect(box.locator('[data-badge]')).toHaveCount(0);
   await saveScreen(page, 'card-series-presale');
   await subscribe.tap();
   await expect(screen.getByRole('button', { name: '取消订阅' })).toBeVisible();

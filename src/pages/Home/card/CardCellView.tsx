@@ -3,7 +3,7 @@ import { BunderImage } from '@/common/BunderImage';
 import { BoxCellState, type GridImageModel } from '@/model/GridImageModel';
 import { BoardPicture } from '@/pages/Home/box/BoardPicture';
 import { isSold } from '@/pages/Home/box/BoxBoard';
-import type { BoxCellViewProps } from '@/pages/Home/box/BoxCellView';
+import { sameCellView, type BoxCellViewProps } from '@/pages/Home/box/BoxCellView';
 import { cellBadge } from './cardBoard';
 import styles from './CardCellView.module.css';
 
@@ -76,50 +76,47 @@ function SelectionMark({ cell }: { cell: GridImageModel }) {
  * the corner number, the sale mark, the buyer, the holder paying, and the grade badge that
  * overhangs the cell. A tap goes to the page with the board and the index.
  */
-export const CardCellView = memo(
-  function CardCellView({ board, cellIndex, boxIndex, goodsVisible, onTap }: BoxCellViewProps) {
-    const cell = board[cellIndex];
-    if (!cell) return null;
-    const state = cell.state ?? BoxCellState.free;
-    const showGood = goodsVisible ?? 0;
-    const sold = isSold(state);
-    const badge = cellBadge(cell, showGood);
-    return (
-      <button
-        type="button"
-        className={`${styles.cell} ${badge ? styles.badged : ''}`}
-        onClick={() => onTap(board, cellIndex, boxIndex)}
-        data-state={state}
-        data-testid="box-cell"
-        aria-label={`${cell.index ?? cellIndex + 1}号`}
-      >
-        <Content cell={cell} showGood={showGood} />
-        <SelectionMark cell={cell} />
-        {!sold && (
-          <>
-            <img className={styles.corner} src={asset('sanjiao')} alt="" />
-            <span className={styles.number}>{cell.index}</span>
-          </>
-        )}
-        {state === BoxCellState.sold && <img className={styles.saleMark} src={asset('sale_red')} alt="" />}
-        {sold && <Avatar url={cell.headImg} className={styles.buyerAvatar} />}
-        {state === BoxCellState.taken && (
-          <span className={styles.taker}>
-            <Avatar url={cell.headImg} className={styles.takerAvatar} />
-            <span className={styles.takerText}>{cell.isDuanHe !== 0 ? '正在端盒' : '正在购买'}</span>
-          </span>
-        )}
-        {badge?.shown === true && (
-          <img className={styles.badge} src={BunderImage.url(badge.src)} alt="" data-badge={badge.src} />
-        )}
-      </button>
-    );
-  },
-  (before, after) =>
-    before.board === after.board &&
-    before.cellIndex === after.cellIndex &&
-    before.boxIndex === after.boxIndex &&
-    before.goodsVisible === after.goodsVisible &&
-    before.version === after.version &&
-    before.onTap === after.onTap,
-);
+export const CardCellView = memo(function CardCellView({
+  board,
+  cellIndex,
+  boxIndex,
+  goodsVisible,
+  onTap,
+}: BoxCellViewProps) {
+  const cell = board[cellIndex];
+  if (!cell) return null;
+  const state = cell.state ?? BoxCellState.free;
+  const showGood = goodsVisible ?? 0;
+  const sold = isSold(state);
+  const badge = cellBadge(cell, showGood);
+  return (
+    <button
+      type="button"
+      className={`${styles.cell} ${badge ? styles.badged : ''}`}
+      onClick={() => onTap(board, cellIndex, boxIndex)}
+      data-state={state}
+      data-testid="box-cell"
+      aria-label={`${cell.index ?? cellIndex + 1}号`}
+    >
+      <Content cell={cell} showGood={showGood} />
+      <SelectionMark cell={cell} />
+      {!sold && (
+        <>
+          <img className={styles.corner} src={asset('sanjiao')} alt="" />
+          <span className={styles.number}>{cell.index}</span>
+        </>
+      )}
+      {state === BoxCellState.sold && <img className={styles.saleMark} src={asset('sale_red')} alt="" />}
+      {sold && <Avatar url={cell.headImg} className={styles.buyerAvatar} />}
+      {state === BoxCellState.taken && (
+        <span className={styles.taker}>
+          <Avatar url={cell.headImg} className={styles.takerAvatar} />
+          <span className={styles.takerText}>{cell.isDuanHe !== 0 ? '正在端盒' : '正在购买'}</span>
+        </span>
+      )}
+      {badge?.shown === true && (
+        <img className={styles.badge} src={BunderImage.url(badge.src)} alt="" data-badge={badge.src} />
+      )}
+    </button>
+  );
+}, sameCellView);

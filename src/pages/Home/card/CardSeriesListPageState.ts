@@ -16,6 +16,7 @@ import { CHSeriesGoodDetail, SeriesDetailLoadError } from '@/pages/Home/CHSeries
 import { BoardWatch } from '@/pages/Home/box/BoardWatch';
 import { listenBoxRoom, type BoxBoard } from '@/pages/Home/box/BoxBoard';
 import { defaultRandomPicks, secureShuffle, type RandomPicks } from '@/pages/Home/box/randomPicks';
+import { saleAhead, seriesSubscription, toggleSaleReminder } from '@/pages/Home/box/saleReminder';
 import { seriesSharePages, seriesSharePath } from '@/pages/Home/box/seriesSharePath';
 import { _generateDefaultGridDatas } from './cardBoard';
 import { CardRecords } from './CardRecords';
@@ -280,20 +281,16 @@ export class _CardSeriesListPageState extends ScreenState {
 
   /** The series whose sale reminder the subscribe button shows: this one, once the store holds it. */
   get subscription(): SeriesCutInfoModelData | undefined {
-    const current = this.services.subscriptions.current;
-    const id = this._cutInfoModelData.series_id;
-    return current !== undefined && id !== undefined && current.series_id === id ? current : undefined;
+    return seriesSubscription(this.services.subscriptions, this._cutInfoModelData.series_id);
   }
 
   /** The subscribe button replaces the action bar while the sale has not started. */
   showsSubscribeButton(now: number): boolean {
-    const sellTime = this.subscription?.sell_time ?? 0;
-    return sellTime !== 0 && sellTime >= now;
+    return saleAhead(this.subscription, now);
   }
 
   subscribeTap(): void {
-    if (!this.subscription) return;
-    this.services.subscriptions.updatesub().catch((error: unknown) => reportError(error, 'sale reminder'));
+    toggleSaleReminder(this.services.subscriptions, this.subscription);
   }
 
   close(): void {

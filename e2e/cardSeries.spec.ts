@@ -212,6 +212,8 @@ test('a series before its sale shows the subscribe button and hides sold goods',
   await expect(subscribe).toBeVisible();
   await expect(screen.getByTestId('action-bar')).toHaveCount(0);
   await expect(screen.getByTestId('sale-countdown')).toContainText('抢购倒计时');
+  // Without banner pictures the header is the still head picture.
+  await expect(screen.getByTestId('series-header').locator('[data-still="true"]')).toHaveCount(1);
   // The series hides its goods: a graded sold position shows the cover and no badge.
   const box = screen.locator('[data-testid="box-page"][data-series-no="1050-01"]').first();
   await expect(box.getByRole('button', { name: '6号', exact: true })).toHaveAttribute('data-state', '4');

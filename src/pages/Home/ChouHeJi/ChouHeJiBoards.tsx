@@ -4,6 +4,7 @@ import { BunderImage } from '@/common/BunderImage';
 import { CacheImage } from '@/common/widget/cacheImage';
 import type { SeriesInfoModelData } from '@/model/series_info_model_entity';
 import { BoxCellView } from '@/pages/Home/box/BoxCellView';
+import { SeriesHeaderPictures } from '@/pages/Home/box/SeriesHeaderPictures';
 import { LiveBoardGrid, type CellTap, type LiveBoardGridProps } from '@/pages/Home/box/LiveBoardGrid';
 import type { ChouHeJiPageState } from './ChouHeJiPageState';
 import styles from './ChouHeJiPage.module.css';
@@ -31,25 +32,9 @@ export function PlaceholderGrid({ count, logo }: { count: number; logo: string |
 }
 
 function MachineHeader({ state }: { state: ChouHeJiPageState }) {
-  const banner = state.series.series_banner_img ?? '';
-  if (banner === '') {
-    return (
-      <div className={styles.machineHeader} data-testid="machine-header">
-        <CacheImage url={state.series.series_head_img} fit="cover" />
-      </div>
-    );
-  }
   return (
     <div className={styles.machineHeader} data-testid="machine-header">
-      <Swiper autoplay autoplayInterval={3000} loop className={styles.headerCarousel}>
-        {banner.split(',').map((url, index) => (
-          <Swiper.Item key={index}>
-            <div className={styles.headerPicture}>
-              <CacheImage url={url} fit="cover" />
-            </div>
-          </Swiper.Item>
-        ))}
-      </Swiper>
+      <SeriesHeaderPictures banner={state.series.series_banner_img} head={state.series.series_head_img} />
     </div>
   );
 }

@@ -1,45 +1,16 @@
-import { Swiper } from 'antd-mobile';
 import { useMemo } from 'react';
 import { BunderImage } from '@/common/BunderImage';
 import { Barrage, BarrageType } from '@/common/Bullet/barrage';
 import { CommonConst } from '@/common/CommonConst';
 import { ImageNameConst } from '@/common/ImageNameConst';
 import { CounterTimeWidget } from '@/common/widget/CounterTime';
-import { CacheImage } from '@/common/widget/cacheImage';
+import { SeriesHeaderPictures } from '@/pages/Home/box/SeriesHeaderPictures';
 import type { _CardSeriesListPageState } from './CardSeriesListPageState';
 import styles from './CardSeriesListPage.module.css';
 
 /** The banner's height: 0.15 of the screen, and room for the three barrage lanes under the bar. */
 export function bannerHeight(screenHeight: number): number {
   return Math.max(0.15 * screenHeight, 44 + 3 * 35 + 8);
-}
-
-function Header({ state }: { state: _CardSeriesListPageState }) {
-  const banner = state.arguments.series_banner_img ?? '';
-  if (banner === '') {
-    return (
-      <div className={styles.headerPicture} data-testid="series-header" data-still="true">
-        <CacheImage url={state.arguments.series_head_img} fit="cover" />
-      </div>
-    );
-  }
-  return (
-    <Swiper
-      autoplay
-      autoplayInterval={3000}
-      loop
-      className={styles.headerCarousel}
-      data-testid="series-header"
-    >
-      {banner.split(',').map((url, index) => (
-        <Swiper.Item key={index}>
-          <div className={styles.headerPicture}>
-            <CacheImage url={url} fit="cover" />
-          </div>
-        </Swiper.Item>
-      ))}
-    </Swiper>
-  );
 }
 
 /** The banner under the pinned bar: the header pictures, the countdown, the barrage and the rules icon. */
@@ -56,7 +27,12 @@ export function CardSeriesBanner({
   const ruleSize = CommonConst.scaleW(90);
   return (
     <div className={styles.banner} style={{ height: bannerHeight(CommonConst.screenH()) }}>
-      <Header state={state} />
+      <div className={styles.header} data-testid="series-header">
+        <SeriesHeaderPictures
+          banner={state.arguments.series_banner_img}
+          head={state.arguments.series_head_img}
+        />
+      </div>
       {sellTime !== 0 && (
         <div className={styles.countdown} data-testid="sale-countdown">
           <CounterTimeWidget millseconds={sellTime} />

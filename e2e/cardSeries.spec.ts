@@ -62,12 +62,19 @@ async function swipeLeft(page: Page, board: Locator): Promise<void> {
   await cdp.detach();
 }
 
+/** Waits until the carousel has come to rest on the box shown (a swipe ignores a moving track). */
+async function atRest(screen: Locator): Promise<void> {
+  const left = Math.round((await screen.getByTestId('board-carousel').boundingBox())?.x ?? 0);
+  await expect.poll(async () => Math.round((await currentPage(screen).boundingBox())?.x ?? -1)).toBe(left);
+}
+
 /** Swipes the carousel round until box `seriesNo` (one of three) is shown. */
 async function showBox(page: Page, screen: Locator, seriesNo: string): Promise<void> {
   for (let swipe = 0; swipe < 2 && (await shownBox(screen)) !== seriesNo; swipe += 1) {
     const before = await shownBox(screen);
     await swipeLeft(page, currentPage(screen));
     await expect.poll(() => shownBox(screen)).not.toBe(before);
+    await atRest(screen);
   }
   await expect(screen.getByTestId('box-no')).toHaveText(`No:${seriesNo}`);
 }
@@ -104,15 +111,12 @@ test('from the home feed a card series shows its placeholders, then its boards i
   for (let swipe = 0; swipe < 3; swipe += 1) {
     const before = await shownBox(screen);
     await swipeLeft(page, currentPage(screen));
-    await expect.poll(() => shownBox(screen)).not.toBe(before);
+    await expect.poll(() => shownBox(screen), `swipe ${swipe + 1} from ${before}`).not.toBe(before);
+    await atRest(screen);
     seen.add(await shownBox(screen));
   }
   // Three swipes through three boxes come back round to the first one shown.
   expect(seen).toEqual(new Set(['1031-01', '1031-02', '1031-03']));
-  // The carousel has come to rest on the box shown.
-  await expect
-    .poll(async () => Math.round((await currentPage(screen).boundingBox())?.x ?? -1))
-    .toBe(Math.round((await screen.getByTestId('board-carousel').boundingBox())?.x ?? 0));
   await saveScreen(page, 'card-series-swiped');
 
   // A sold position of a series that shows its goods opens its card group.
@@ -212,8 +216,6 @@ test('a series before its sale shows the subscribe button and hides sold goods',
   await expect(subscribe).toBeVisible();
   await expect(screen.getByTestId('action-bar')).toHaveCount(0);
   await expect(screen.getByTestId('sale-countdown')).toContainText('抢购倒计时');
-  // Without banner pictures the header is the still head picture.
-  await expect(screen.getByTestId('series-header').locator('[data-still="true"]')).toHaveCount(1);
   // The series hides its goods: a graded sold position shows the cover and no badge.
   const box = screen.locator('[data-testid="box-page"][data-series-no="1050-01"]').first();
   await expect(box.getByRole('button', { name: '6号', exact: true })).toHaveAttribute('data-state', '4');

@@ -1,13 +1,15 @@
 import { onReset } from './control';
 import { loadFixture } from './fixtures';
 import { isJsonMap, mapsOf, type JsonMap, type JsonValue } from './json';
+import { loadCardSeries, type CardSeries } from './actions/cardSeriesBoxes';
 import { loadPrizeSeries, prizeSeriesCopy, type PrizeSeries } from './actions/prizeSeriesBoxes';
 import { loadCountSeries, type CountSeries } from './actions/seriesByCountBoxes';
 
 /**
  * The series of the mock, as the server keeps them: series id → kind → that kind's state. The
- * kinds are the box-draw series ("box": boxes of positions the buyer picks), the prize series
- * sold by ticket ("ticket") and those sold by count ("count"). Every series the home feed lists
+ * kinds are the box-draw series ("box": boxes of positions the buyer picks), the card series
+ * ("card": such boxes whose positions hold card groups), the prize series sold by ticket
+ * ("ticket") and those sold by count ("count"). Every series the home feed lists
  * is here: a later round (id plus 100 per round) is a copy of its first round with boxes of its
  * own, and a first round without boxes of its own gets those of the box-draw fixture.
  */
@@ -22,6 +24,7 @@ export interface BoxSeries {
 
 export type SeriesEntry =
   | { readonly kind: 'box'; readonly series: BoxSeries }
+  | { readonly kind: 'card'; readonly series: CardSeries }
   | { readonly kind: 'ticket'; readonly series: PrizeSeries }
   | { readonly kind: 'count'; readonly series: CountSeries };
 
@@ -43,8 +46,9 @@ function feedKind(entry: JsonMap): SeriesKind | undefined {
     case 0:
     case 1:
     case 4:
+      return entry.show_card === 1 ? 'card' : 'box';
     case 6:
-      return 'box';
+      return 'card';
     case 5:
       return entry.show_type === 1 ? 'ticket' : entry.show_type === 0 ? 'count' : undefined;
     default:
@@ -111,14 +115,15 @@ function fixtureSeries(): Map<number, SeriesEntry> {
       series: { seriesId, cutReply: { errcode: 0, errmsg: '', data: detail }, boxes },
     });
   }
+  for (const [seriesId, series] of loadCardSeries()) all.set(seriesId, { kind: 'card', series });
   for (const [seriesId, series] of loadPrizeSeries()) all.set(seriesId, { kind: 'ticket', series });
   const count = loadCountSeries();
   all.set(count.seriesId, { kind: 'count', series: count });
   return all;
 }
 
-/** The box-draw fixture series that lends its boxes to feed series without their own. */
-const boxTemplateId = 1024;
+/** The fixture series that lend their boxes to feed series of their kind without their own. */
+const templateIds: Partial<Record<SeriesKind, number>> = { box: 1024, card: 1031 };
 
 let catalogue = fixtureSeries();
 /** The series of the fixtures, in their order: what "get_drawbox_series_info" lists without an id. */
@@ -144,6 +149,11 @@ function copyOf(template: SeriesEntry, entry: JsonMap): SeriesEntry | undefined 
   switch (template.kind) {
     case 'box':
       return { kind: 'box', series: boxCopy(template.series, entry) };
+    case 'card':
+      return {
+        kind: 'card',
+        series: { ...boxCopy(template.series, entry), records: template.series.records },
+      };
     case 'ticket': {
       const series = prizeSeriesCopy(template.series.seriesId, seriesId);
       return series ? { kind: 'ticket', series } : undefined;
@@ -178,7 +188,9 @@ function seriesOfFeed(seriesId: number): SeriesEntry | undefined {
   const kind = found ? feedKind(found.entry) : undefined;
   if (!found || !kind) return undefined;
   pristine ??= fixtureSeries();
-  const template = pristine.get(found.firstId) ?? (kind === 'box' ? pristine.get(boxTemplateId) : undefined);
+  const fallback = templateIds[kind];
+  const template =
+    pristine.get(found.firstId) ?? (fallback === undefined ? undefined : pristine.get(fallback));
   return template && template.kind === kind ? copyOf(template, found.entry) : undefined;
 }
 
@@ -205,9 +217,11 @@ export function fixtureBoxSeries(): BoxSeries[] {
   });
 }
 
-/** Every box-draw series made so far, fixtures first. */
+/** Every series of boxes of positions made so far (box-draw and card series), fixtures first. */
 export function allBoxSeries(): BoxSeries[] {
-  return [...catalogue.values()].flatMap((entry) => (entry.kind === 'box' ? [entry.series] : []));
+  return [...catalogue.values()].flatMap((entry) =>
+    entry.kind === 'box' || entry.kind === 'card' ? [entry.series] : [],
+  );
 }
 
 /** Every series made so far. */

@@ -4,7 +4,9 @@ import { loadFixture } from '@mock/fixtures';
 import { asNumber, isJsonMap, type JsonMap, type JsonValue } from '@mock/json';
 import { defineAction, type ActionReply } from '@mock/registry';
 import { mockSettings } from '@mock/settings';
+import { cardRecords } from './cardSeries';
 import { emitRoom } from './drawbox';
+import { recordsPage, spreadRecords } from './drawRecords';
 
 /**
  * The box-draw machine series of the mock: the machine series in the home feed, the draw
@@ -63,41 +65,17 @@ defineControl('machineSeriesInFeed', (body): JsonValue => {
   return { ok: true, on: machineInFeed };
 });
 
-/** Records on one page; the server decides it, the app sends no page size. */
-export const recordsPageSize = 10;
-/** How many records every series has: enough for three pages of all kinds. */
-const recordsPerSeries = 23;
-
-const buyers = [
-  { userid: 28866, name: '今天也要欧气满满' },
-  { userid: 30117, name: '追光的小鹿' },
-  { userid: 30452, name: '柠檬不酸' },
-  { userid: 31008, name: '盲盒收集家' },
-];
-
-/** The records of a series, newest first: the fixture's rows in turn, each under a buyer and time of its own. */
+/** The records of a box-draw series: the fixture's rows spread over its boxes, of one box when named. */
 function seriesRecords(seriesId: string, seriesNo: string | undefined): JsonMap[] {
   const reply = loadFixture('get_drawbox_records');
   const templates = isJsonMap(reply) && Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
   const entry = seriesEntry(seriesId);
   const boxes = entry?.kind === 'box' ? entry.series.boxes : [];
-  const boxNumbers = boxes.map((box) => String(box.series_no));
-  if (templates.length === 0 || boxNumbers.length === 0) return [];
-  const records: JsonMap[] = [];
-  for (let n = 0; n < recordsPerSeries; n += 1) {
-    const template = templates[n % templates.length] ?? {};
-    const buyer = buyers[n % buyers.length] ?? { userid: 0, name: '' };
-    records.push({
-      ...template,
-      series_id: Number(seriesId),
-      series_no: boxNumbers[n % boxNumbers.length] ?? '',
-      index: (n % 12) + 1,
-      userid: buyer.userid,
-      name: buyer.name,
-      headimg: `${mockSettings.origin}/static/images/avatar/${buyer.userid}.png`,
-      time: 1747716002000 - n * 97_000,
-    });
-  }
+  const records = spreadRecords(
+    templates,
+    Number(seriesId),
+    boxes.map((box) => String(box.series_no)),
+  );
   return seriesNo === undefined || seriesNo === ''
     ? records
     : records.filter((record) => record.series_no === seriesNo);
@@ -105,14 +83,9 @@ function seriesRecords(seriesId: string, seriesNo: string | undefined): JsonMap[
 
 defineAction('get_drawbox_records', ({ query }): ActionReply => {
   if (query.series_id === undefined) return { errcode: 1, errmsg: '系列不存在' };
-  const page = Number(query.page ?? '1');
-  if (!Number.isInteger(page) || page < 1) return { errcode: 1, errmsg: '页码错误' };
-  const lucky = query.type === '1';
-  const all = seriesRecords(query.series_id, query.series_no).filter(
-    (record) => !lucky || asNumber(record.type) !== 0,
-  );
-  const data = all.slice((page - 1) * recordsPageSize, page * recordsPageSize);
-  return { errcode: 0, errmsg: '', data };
+  const entry = seriesEntry(query.series_id);
+  if (entry?.kind === 'card') return cardRecords(query, entry.series);
+  return recordsPage(query, seriesRecords(query.series_id, query.series_no));
 });
 
 /** The second user of the rooms. */

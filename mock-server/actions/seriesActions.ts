@@ -3,6 +3,8 @@ import { defineControl } from '@mock/control';
 import { loadFixture } from '@mock/fixtures';
 import { isJsonMap, type JsonValue } from '@mock/json';
 import { defineAction, type ActionHandler, type ActionReply } from '@mock/registry';
+import { buyCardBox, cardBoxesInfo, cardCutInfo, enterCardBox, releaseCardBox } from './cardSeries';
+import type { CardSeries } from './cardSeriesBoxes';
 import { boxSecondUser } from './chouheji';
 import { boxesInfo, buyBox, enterBox, releaseBox } from './drawbox';
 import {
@@ -42,6 +44,8 @@ defineAction('get_drawbox_series_info', ({ query }): ActionReply => {
       return countBoxesInfo(entry.series);
     case 'box':
       return boxesInfo([entry.series]);
+    case 'card':
+      return cardBoxesInfo(entry.series);
     default:
       return boxesInfo([]);
   }
@@ -56,6 +60,8 @@ defineAction('get_drawbox_series_cut_info', ({ query }): ActionReply => {
       return countCutInfo(entry.series);
     case 'box':
       return entry.series.cutReply;
+    case 'card':
+      return cardCutInfo(entry.series);
     default:
       return loadFixture('get_drawbox_series_cut_info');
   }
@@ -66,6 +72,7 @@ type Query = Readonly<Record<string, string>>;
 /** An action's answer for each kind; a series the server does not know goes to the box-draw one. */
 interface ByKind {
   box(query: Query, series: BoxSeries | undefined): ActionReply;
+  card(query: Query, series: CardSeries): ActionReply;
   ticket(query: Query, series: PrizeSeries): ActionReply;
   count(query: Query, series: CountSeries): ActionReply;
 }
@@ -78,18 +85,26 @@ function onKind(answers: ByKind): ActionHandler {
         return answers.ticket(query, entry.series);
       case 'count':
         return answers.count(query, entry.series);
+      case 'card':
+        return answers.card(query, entry.series);
       default:
         return answers.box(query, entry?.series);
     }
   };
 }
 
-defineAction('enter_drawbox', onKind({ box: enterBox, ticket: enterTicketBox, count: enterCountBox }));
+defineAction(
+  'enter_drawbox',
+  onKind({ box: enterBox, card: enterCardBox, ticket: enterTicketBox, count: enterCountBox }),
+);
 defineAction(
   'release_lock_drawbox',
-  onKind({ box: releaseBox, ticket: releaseTicketBox, count: releaseCountBox }),
+  onKind({ box: releaseBox, card: releaseCardBox, ticket: releaseTicketBox, count: releaseCountBox }),
 );
-defineAction('buy_drawbox', onKind({ box: buyBox, ticket: buyTicketBox, count: buyCountBox }));
+defineAction(
+  'buy_drawbox',
+  onKind({ box: buyBox, card: buyCardBox, ticket: buyTicketBox, count: buyCountBox }),
+);
 
 /** Only the series sold by count enter a count at random and lock whole boxes. */
 defineAction('random_enter_drawbox', ({ query }): ActionReply => {

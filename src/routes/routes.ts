@@ -61,7 +61,11 @@ const routes: RouteTable = {
     'InheritedWidgetDemo',
   ),
   './ChouHeJiPage': routePage(homeSeries, () => import('@/pages/Home/ChouHeJi/ChouHeJiPage'), 'ChouHeJiPage'),
-  './cardSeriesListpage': routePage(homeSeries, standIns, 'CardSeriesListPage'),
+  './cardSeriesListpage': routePage(
+    homeSeries,
+    () => import('@/pages/Home/card/CardSeriesListPage'),
+    'CardSeriesListPage',
+  ),
   './seriesListpageExtend1': routePage(
     homeSeries,
     () => import('@/pages/Home/SeriesListPageExtend1/SeriesListPageExtend1'),

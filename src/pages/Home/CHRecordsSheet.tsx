@@ -1,5 +1,5 @@
 import { PullToRefresh } from 'antd-mobile';
-import { useCallback, useRef, type TouchEvent, type WheelEvent } from 'react';
+import { useCallback, useRef, type ComponentType, type TouchEvent, type WheelEvent } from 'react';
 import { DateUtil } from '@/common/DateUtil';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { ClassicFooter, usePullToRefreshProps } from '@/main/refreshConfiguration';
@@ -21,15 +21,14 @@ export function buildABCDTip1(gradeName: string | undefined, tagMode: number) {
   );
 }
 
-function RecordRow({
-  record,
-  kind,
-  tagMode,
-}: {
-  record: PurchaseRecordsDataModel;
-  kind: RecordKind;
-  tagMode: number;
-}) {
+/** What a row of the records list is drawn from. */
+export interface RecordRowProps {
+  readonly record: PurchaseRecordsDataModel;
+  readonly kind: RecordKind;
+  readonly tagMode: number;
+}
+
+function RecordRow({ record, kind, tagMode }: RecordRowProps) {
   const highlighted = isHighlighted(kind, record);
   return (
     <li
@@ -66,7 +65,17 @@ const pullUpSlack = 4;
  * The records sheet: the two kinds, a list that refreshes when pulled down and loads the next
  * page when pulled up past its end (on a list too short to scroll, by the wheel or a swipe up).
  */
-export function CHRecordsSheet({ records }: { records: CHRecords }) {
+export function CHRecordsSheet({
+  records,
+  row: Row = RecordRow,
+  className,
+}: {
+  records: CHRecords;
+  /** The view of one record; the box-draw row (its good and grade) unless given. */
+  row?: ComponentType<RecordRowProps>;
+  /** Added to the sheet's own class (its height). */
+  className?: string;
+}) {
   useNotifier(records);
   const pullProps = usePullToRefreshProps();
   const touchY = useRef<number | undefined>(undefined);
@@ -102,7 +111,7 @@ export function CHRecordsSheet({ records }: { records: CHRecords }) {
   const list = records.records;
   const { refresh, footer } = records.refreshController;
   return (
-    <div className={styles.sheet} data-testid="records-sheet">
+    <div className={`${styles.sheet} ${className ?? ''}`} data-testid="records-sheet">
       <div className={styles.kinds}>
         {kinds.map(([kind, label]) => (
           <button
@@ -133,7 +142,7 @@ export function CHRecordsSheet({ records }: { records: CHRecords }) {
           ) : (
             <ul className={styles.rows}>
               {list.map((record, index) => (
-                <RecordRow key={index} record={record} kind={records.type} tagMode={records.tagMode} />
+                <Row key={index} record={record} kind={records.type} tagMode={records.tagMode} />
               ))}
             </ul>
           )}

@@ -17,7 +17,6 @@ export const WebViewDemo = standIn('WebViewDemo', '网页');
 export const VideoPlayerDemo = standIn('VideoPlayerDemo', '视频');
 export const InheritedWidgetDemo = standIn('InheritedWidgetDemo', '示例');
 export const ChouHeJiPage = standIn('ChouHeJiPage', '抽盒机');
-export const CardSeriesListPage = standIn('CardSeriesListPage', '卡牌系列');
 export const SeriesListPageExtend1 = standIn('SeriesListPageExtend1', '一番赏');
 export const RequsetSendGoods = standIn('RequsetSendGoods', '申请发货');
 export const SureOrderPage = standIn('SureOrderPage', '确认订单');

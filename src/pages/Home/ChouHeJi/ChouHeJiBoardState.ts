@@ -21,7 +21,7 @@ import {
   type BoxBoard,
 } from '@/pages/Home/box/BoxBoard';
 import { loadSeriesBoxes } from '@/pages/Home/box/loadSeriesBoxes';
-import { BoardWatch } from './BoardWatch';
+import { BoardWatch } from '@/pages/Home/box/BoardWatch';
 import {
   clearSelection,
   countPicked,
@@ -32,7 +32,7 @@ import {
   togglePick,
 } from './boxSelection';
 import type { BoxPager, ChouHeJiServices } from './chouHeJiServices';
-import { defaultRandomPicks, type RandomPicks } from './randomPicks';
+import { defaultRandomPicks, type RandomPicks } from '@/pages/Home/box/randomPicks';
 
 /**
  * The boxes of a box-draw series and what the user does on their boards: the live boards, the

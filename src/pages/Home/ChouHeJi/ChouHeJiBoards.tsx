@@ -1,94 +1,22 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
-import { memo, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { BunderImage } from '@/common/BunderImage';
 import { CacheImage } from '@/common/widget/cacheImage';
 import type { SeriesInfoModelData } from '@/model/series_info_model_entity';
-import { cellVersion, type BoxBoard } from '@/pages/Home/box/BoxBoard';
 import { BoxCellView } from '@/pages/Home/box/BoxCellView';
-import type { BoardWatch } from './BoardWatch';
+import { SeriesHeaderPictures } from '@/pages/Home/box/SeriesHeaderPictures';
+import { LiveBoardGrid, type CellTap, type LiveBoardGridProps } from '@/pages/Home/box/LiveBoardGrid';
 import type { ChouHeJiPageState } from './ChouHeJiPageState';
 import styles from './ChouHeJiPage.module.css';
 
-export type CellTap = (board: BoxBoard, cellIndex: number, boxIndex: number) => void;
+export type { CellTap } from '@/pages/Home/box/LiveBoardGrid';
 
-interface BoxGridProps {
-  readonly watch: BoardWatch;
-  readonly board: BoxBoard;
-  readonly boxIndex: number;
-  readonly goodsVisible: number;
-  readonly onTap: CellTap;
+type BoxGridProps = Omit<LiveBoardGridProps, 'cellView'>;
+
+/** The live board of one box with the box-draw cells. */
+export function BoxGrid(props: BoxGridProps) {
+  return <LiveBoardGrid {...props} cellView={BoxCellView} />;
 }
-
-interface LiveCellProps extends BoxGridProps {
-  readonly cellIndex: number;
-}
-
-/** One cell that redraws by itself when its own change count moved (a live event, a mark). */
-const LiveCell = memo(function LiveCell({
-  watch,
-  board,
-  cellIndex,
-  boxIndex,
-  goodsVisible,
-  onTap,
-}: LiveCellProps) {
-  const cell = board[cellIndex];
-  const subscribe = useCallback(
-    (listener: () => void) => (cell ? watch.subscribeCell(cell, listener) : () => undefined),
-    [watch, cell],
-  );
-  const version = useSyncExternalStore(
-    subscribe,
-    () => (cell ? cellVersion(cell) : 0),
-    () => (cell ? cellVersion(cell) : 0),
-  );
-  return (
-    <BoxCellView
-      board={board}
-      cellIndex={cellIndex}
-      boxIndex={boxIndex}
-      goodsVisible={goodsVisible}
-      version={version}
-      onTap={onTap}
-    />
-  );
-});
-
-/** Cells per group: ten rows of four. */
-const chunkSize = 40;
-
-interface ChunkProps extends BoxGridProps {
-  readonly from: number;
-}
-
-/**
- * A group of cells. The grid is split in groups so that a change of one cell has React walk a
- * few groups and their cells rather than every cell of a large board.
- */
-const CellChunk = memo(function CellChunk({ from, ...props }: ChunkProps) {
-  const to = Math.min(props.board.length, from + chunkSize);
-  const cells = [];
-  for (let cellIndex = from; cellIndex < to; cellIndex += 1) {
-    cells.push(<LiveCell key={cellIndex} {...props} cellIndex={cellIndex} />);
-  }
-  return <div className={styles.chunk}>{cells}</div>;
-});
-
-/**
- * The board of one box, four cells a row. The grid itself draws again only for a new board;
- * a change of a cell redraws that cell alone.
- */
-export const BoxGrid = memo(function BoxGrid(props: BoxGridProps) {
-  const chunks = [];
-  for (let from = 0; from < props.board.length; from += chunkSize) {
-    chunks.push(<CellChunk key={from} {...props} from={from} />);
-  }
-  return (
-    <div className={styles.grid} data-testid="box-grid" data-box={props.boxIndex}>
-      {chunks}
-    </div>
-  );
-});
 
 /** While the boxes load (or failed to): the series' logo on as many tiles as it has boxes. */
 export function PlaceholderGrid({ count, logo }: { count: number; logo: string | undefined }) {
@@ -104,25 +32,9 @@ export function PlaceholderGrid({ count, logo }: { count: number; logo: string |
 }
 
 function MachineHeader({ state }: { state: ChouHeJiPageState }) {
-  const banner = state.series.series_banner_img ?? '';
-  if (banner === '') {
-    return (
-      <div className={styles.machineHeader} data-testid="machine-header">
-        <CacheImage url={state.series.series_head_img} fit="cover" />
-      </div>
-    );
-  }
   return (
     <div className={styles.machineHeader} data-testid="machine-header">
-      <Swiper autoplay autoplayInterval={3000} loop className={styles.headerCarousel}>
-        {banner.split(',').map((url, index) => (
-          <Swiper.Item key={index}>
-            <div className={styles.headerPicture}>
-              <CacheImage url={url} fit="cover" />
-            </div>
-          </Swiper.Item>
-        ))}
-      </Swiper>
+      <SeriesHeaderPictures banner={state.series.series_banner_img} head={state.series.series_head_img} />
     </div>
   );
 }

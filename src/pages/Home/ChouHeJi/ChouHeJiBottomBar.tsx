@@ -2,6 +2,7 @@ import { BunderImage } from '@/common/BunderImage';
 import { asNumber } from '@/common/json/JsonReal';
 import { ChouHeTip1 } from '@/common/widget/rules/ChouHeTip1';
 import { PayMark } from '@/pages/Home/box/PayMark';
+import { SaleReminderButton } from '@/pages/Home/box/SaleReminderButton';
 import type { SeriesSubscribe } from '@/provider/SeriesSubscribe';
 import { useNotifier } from '@/provider/useHolder';
 import type { ChouHeJiPageState } from './ChouHeJiPageState';
@@ -28,17 +29,11 @@ function SubscribeButton({
   subscriptions: SeriesSubscribe;
 }) {
   useNotifier(subscriptions);
-  const subscribed = state.subscription?.subscribeState === 1;
   return (
-    <button type="button" className={styles.subscribe} onClick={() => state.subscribeTap()}>
-      <svg viewBox="0 0 24 24" aria-hidden="true">
-        <path
-          fill="currentColor"
-          d="M12 22a2 2 0 0 0 2-2h-4a2 2 0 0 0 2 2zm6-6V11a6 6 0 0 0-5-5.9V4a1 1 0 0 0-2 0v1.1A6 6 0 0 0 6 11v5l-2 2v1h16v-1l-2-2z"
-        />
-      </svg>
-      {subscribed ? '取消订阅' : '点击订阅'}
-    </button>
+    <SaleReminderButton
+      subscribed={state.subscription?.subscribeState === 1}
+      onTap={() => state.subscribeTap()}
+    />
   );
 }
 

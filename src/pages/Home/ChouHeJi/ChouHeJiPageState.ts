@@ -11,12 +11,13 @@ import {
 } from '@/pages/Home/box/DrawboxPurchase';
 import { existRoom } from '@/pages/Home/box/drawboxRoom';
 import type { PayAmounts } from '@/pages/Home/box/payAmounts';
+import { saleAhead, seriesSubscription, toggleSaleReminder } from '@/pages/Home/box/saleReminder';
+import { seriesSharePages, seriesSharePath } from '@/pages/Home/box/seriesSharePath';
 import { showSingleTopUpSheet } from '@/pages/Home/box/showSingleTopUpSheet';
 import { buildPayRuleLines, type SingleTopUpSheetState } from '@/pages/Home/box/SingleTopUpSheetState';
 import { ChouHeJiBoardState } from './ChouHeJiBoardState';
-import { chouHeJiSharePath } from './chouHeJiShare';
 import type { ChouHeJiServices } from './chouHeJiServices';
-import { secureShuffle } from './randomPicks';
+import { secureShuffle } from '@/pages/Home/box/randomPicks';
 
 export type { BoxPager, ChouHeJiPageViews, ChouHeJiServices, ChouHeJiUser } from './chouHeJiServices';
 
@@ -205,7 +206,7 @@ export class ChouHeJiPageState extends ChouHeJiBoardState implements DrawboxPurc
     const user = this.services.user.user;
     const cutInfo = this.cutInfo;
     const title = `${user.name ?? ''}正在摇${cutInfo.name ?? ''},快来一起摇呀`;
-    const path = chouHeJiSharePath(cutInfo, this.currentBox?.series_no, user.userid);
+    const path = seriesSharePath(seriesSharePages.box, cutInfo, this.currentBox?.series_no, user.userid);
     return this.services.views.share(title, path, 'description', this.series.series_head_img);
   }
 
@@ -229,21 +230,17 @@ export class ChouHeJiPageState extends ChouHeJiBoardState implements DrawboxPurc
 
   /** The series whose sale reminder the subscribe button shows: this one, once the store holds it. */
   get subscription(): SeriesCutInfoModelData | undefined {
-    const current = this.services.subscriptions.current;
-    const id = this.cutInfo.series_id;
-    return current !== undefined && id !== undefined && current.series_id === id ? current : undefined;
+    return seriesSubscription(this.services.subscriptions, this.cutInfo.series_id);
   }
 
   /** The subscribe button replaces the bar while the sale time lies ahead. */
   showsSubscribeButton(now: number): boolean {
-    const sellTime = this.subscription?.sell_time ?? 0;
-    return sellTime !== 0 && sellTime >= now;
+    return saleAhead(this.subscription, now);
   }
 
   /** The subscribe button acts only on this series' own record in the store. */
   subscribeTap(): void {
-    if (!this.subscription) return;
-    this.services.subscriptions.updatesub().catch((error: unknown) => reportError(error, 'sale reminder'));
+    toggleSaleReminder(this.services.subscriptions, this.subscription);
   }
 
   close(): void {

@@ -4,7 +4,7 @@ import type { Navigator } from '@/navigation/Navigator';
 import type { PayUser } from '@/pages/Home/box/SingleTopUpSheetState';
 import type { OpenBoxResultArguments } from '@/pages/Home/box/YFSOpenBoxResultPageState';
 import type { SeriesSubscribe } from '@/provider/SeriesSubscribe';
-import type { RandomPicks } from './randomPicks';
+import type { RandomPicks } from '@/pages/Home/box/randomPicks';
 
 /** What the page needs of the signed-in user's holder. */
 export interface ChouHeJiUser extends PayUser {

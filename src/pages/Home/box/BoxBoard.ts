@@ -33,7 +33,7 @@ export function touchCell(cell: GridImageModel): void {
 }
 
 /** The cell of 1-based `position`, or undefined outside the board. */
-function cellAt(board: BoxBoard, position: number): GridImageModel | undefined {
+export function cellAt(board: BoxBoard, position: number): GridImageModel | undefined {
   return Number.isInteger(position) && position >= 1 ? board[position - 1] : undefined;
 }
 
@@ -55,7 +55,8 @@ function openedState(entry: SeriesInfoModelDataSeriesnodetail): number | undefin
   }
 }
 
-function applyQueue(board: BoxBoard, entry: SeriesInfoModelDataQueue): void {
+/** A queue entry takes its position (the user is paying); one outside the board changes nothing. */
+export function applyQueue(board: BoxBoard, entry: SeriesInfoModelDataQueue): void {
   const cell = cellAt(board, entry.index ?? 0);
   if (!cell) return;
   cell.state = BoxCellState.taken;
@@ -132,6 +133,8 @@ function changeCell(event: BoxRoomEvent, cell: GridImageModel, data: DrawBoxSock
       cell.headImg = data.headimg ?? '';
       cell.userid = data.userid;
       cell.goodImg = data.good_img;
+      // A card board's cells keep their card group (box-draw cells have none).
+      if (cell.cardGoods !== undefined) cell.cardGoods = data.card_group_goods ?? [];
       return true;
     case 'lockDuanHe':
     case 'unlockDuanHe': {

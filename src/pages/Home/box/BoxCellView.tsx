@@ -28,6 +28,18 @@ export interface BoxCellViewProps {
   readonly onTap: (board: BoxBoard, cellIndex: number, boxIndex: number) => void;
 }
 
+/** A cell view draws again only when its cell changed (its version) or its place or tap did. */
+export function sameCellView(before: BoxCellViewProps, after: BoxCellViewProps): boolean {
+  return (
+    before.board === after.board &&
+    before.cellIndex === after.cellIndex &&
+    before.boxIndex === after.boxIndex &&
+    before.goodsVisible === after.goodsVisible &&
+    before.version === after.version &&
+    before.onTap === after.onTap
+  );
+}
+
 function Avatar({ url, className }: { url: string | undefined; className: string | undefined }) {
   return (
     <span className={className}>
@@ -98,30 +110,27 @@ function CellContent({ cell, goodsVisible }: { cell: GridImageModel; goodsVisibl
  * One position of a box board: free, taken by a user who is paying, or sold with its good (or a
  * cover when the series hides its goods). A tap goes to the page with the board and the index.
  */
-export const BoxCellView = memo(
-  function BoxCellView({ board, cellIndex, boxIndex, goodsVisible, onTap }: BoxCellViewProps) {
-    const cell = board[cellIndex];
-    if (!cell) return null;
-    const state = cell.state ?? BoxCellState.free;
-    const graded = goodsVisible === 1 && gradeBadges[state] !== undefined;
-    return (
-      <button
-        type="button"
-        className={`${styles.cell} ${graded ? styles.graded : ''}`}
-        onClick={() => onTap(board, cellIndex, boxIndex)}
-        data-state={state}
-        data-testid="box-cell"
-        aria-label={`${cell.index ?? cellIndex + 1}号`}
-      >
-        <CellContent cell={cell} goodsVisible={goodsVisible} />
-      </button>
-    );
-  },
-  (before, after) =>
-    before.board === after.board &&
-    before.cellIndex === after.cellIndex &&
-    before.boxIndex === after.boxIndex &&
-    before.goodsVisible === after.goodsVisible &&
-    before.version === after.version &&
-    before.onTap === after.onTap,
-);
+export const BoxCellView = memo(function BoxCellView({
+  board,
+  cellIndex,
+  boxIndex,
+  goodsVisible,
+  onTap,
+}: BoxCellViewProps) {
+  const cell = board[cellIndex];
+  if (!cell) return null;
+  const state = cell.state ?? BoxCellState.free;
+  const graded = goodsVisible === 1 && gradeBadges[state] !== undefined;
+  return (
+    <button
+      type="button"
+      className={`${styles.cell} ${graded ? styles.graded : ''}`}
+      onClick={() => onTap(board, cellIndex, boxIndex)}
+      data-state={state}
+      data-testid="box-cell"
+      aria-label={`${cell.index ?? cellIndex + 1}号`}
+    >
+      <CellContent cell={cell} goodsVisible={goodsVisible} />
+    </button>
+  );
+}, sameCellView);

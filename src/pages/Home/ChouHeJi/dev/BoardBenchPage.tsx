@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { settings } from '@/config/settings';
 import { SeriesInfoModelData } from '@/model/series_info_model_entity';
 import { generateDefaultGridDatas, listenBoxRoom, type BoxBoard } from '@/pages/Home/box/BoxBoard';
-import { BoardWatch } from '@/pages/Home/ChouHeJi/BoardWatch';
+import { BoardWatch } from '@/pages/Home/box/BoardWatch';
 import { BoxGrid } from '@/pages/Home/ChouHeJi/ChouHeJiBoards';
 import { runBoardBench, type BoardBenchResult } from './boardBenchRun';
 

@@ -2,14 +2,19 @@ import { encodeJson } from '@/common/json/decodeJson';
 import type { JsonInteger, JsonValue } from '@/common/json/JsonReal';
 import type { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
 
-/** The mini-program page of a shared box-draw series. */
-const boxPage = 'new/pages/box/box?item=';
+/** The mini-program pages of shared series: a box-draw series and a card series. */
+export const seriesSharePages = {
+  box: 'new/pages/box/box',
+  card: '/newcard/pages/onecard/onecard',
+} as const;
 
 /**
- * The page path of a shared series card: the series and the box shown, as a JSON object in this
- * key order (not URL-encoded, as the mini program reads it), and the sharing user as invitor.
+ * The page path of a shared series card on mini-program page `page`: the series and the box
+ * shown, as a JSON object in this key order (not URL-encoded, as the mini program reads it), and
+ * the sharing user as invitor.
  */
-export function chouHeJiSharePath(
+export function seriesSharePath(
+  page: string,
   cutInfo: SeriesCutInfoModelData,
   seriesNo: string | undefined,
   userid: JsonInteger | undefined,
@@ -25,5 +30,5 @@ export function chouHeJiSharePath(
     series_bg_color: cutInfo.series_bg_color ?? null,
     last_buyBox_series_no: seriesNo ?? null,
   };
-  return `${boxPage}${encodeJson(item)}&invitor=${userid ?? ''}`;
+  return `${page}?item=${encodeJson(item)}&invitor=${userid ?? ''}`;
 }

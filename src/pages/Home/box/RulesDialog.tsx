@@ -1,16 +1,26 @@
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { useRoute } from '@/navigation/context';
-import { ruleLineTone } from '@/pages/Home/box/SingleTopUpSheetState';
-import styles from './ChouHeJiDialogs.module.css';
+import { ruleLineTone } from './SingleTopUpSheetState';
+import styles from './RulesDialog.module.css';
 
-/** The rules dialog "规则说明": the series' rule lines, closed by its cross or its button. */
-export function ChouHeJiRulesDialog({ lines }: { lines: readonly string[] }) {
+export interface RulesDialogProps {
+  readonly lines: readonly string[];
+  /** The dialog's title ("规则说明" on the box-draw page). */
+  readonly title: string;
+  /** The closing button's label. */
+  readonly confirm: string;
+  /** The card series' taller variant. */
+  readonly variant?: 'box' | 'card';
+}
+
+/** The rules dialog of a series: its rule lines, closed by its cross or its button. */
+export function RulesDialog({ lines, title, confirm, variant = 'box' }: RulesDialogProps) {
   const route = useRoute();
   return (
     <CustomDialog insetAnimationDuration={100}>
-      <div className={styles.rules} data-testid="rules-dialog">
+      <div className={`${styles.rules} ${variant === 'card' ? styles.card : ''}`} data-testid="rules-dialog">
         <div className={styles.rulesHead}>
-          <h2 className={styles.rulesTitle}>规则说明</h2>
+          <h2 className={styles.rulesTitle}>{title}</h2>
           <button type="button" className={styles.close} aria-label="关闭" onClick={() => route.close()}>
             ✕
           </button>
@@ -23,7 +33,7 @@ export function ChouHeJiRulesDialog({ lines }: { lines: readonly string[] }) {
           ))}
         </div>
         <button type="button" className={styles.rulesOk} onClick={() => route.close()}>
-          我已阅读并知悉以上规则
+          {confirm}
         </button>
       </div>
     </CustomDialog>

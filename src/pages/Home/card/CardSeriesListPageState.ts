@@ -1,0 +1,299 @@
+import { bus } from '@/common/EventBus';
+import { HttpRequest } from '@/common/http/HttpRequest';
+import { isJsonMap } from '@/common/json/JsonReal';
+import { reportError } from '@/common/reportError';
+import { ScreenState } from '@/common/ScreenState';
+import { splitRule, chouHeRule } from '@/common/textConfig';
+import { HUD } from '@/common/widget/HUD';
+import type { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
+import {
+  SeriesCutInfoModelData,
+  type SeriesCutInfoModelDataBarrage,
+} from '@/model/series_cut_info_model_entity';
+import { SeriesInfoModelEntity, type SeriesInfoModelData } from '@/model/series_info_model_entity';
+import type { Navigator } from '@/navigation/Navigator';
+import { CHSeriesGoodDetail, SeriesDetailLoadError } from '@/pages/Home/CHSeriesGoodDetail';
+import { BoardWatch } from '@/pages/Home/box/BoardWatch';
+import { listenBoxRoom, type BoxBoard } from '@/pages/Home/box/BoxBoard';
+import { defaultRandomPicks, secureShuffle, type RandomPicks } from '@/pages/Home/box/randomPicks';
+import { saleAhead, seriesSubscription, toggleSaleReminder } from '@/pages/Home/box/saleReminder';
+import { seriesSharePages, seriesSharePath } from '@/pages/Home/box/seriesSharePath';
+import { _generateDefaultGridDatas } from './cardBoard';
+import { CardRecords } from './CardRecords';
+import type { CardSeriesServices } from './cardSeriesServices';
+
+export type { CardSeriesPageViews, CardSeriesServices } from './cardSeriesServices';
+
+/** The title's two colours: white over the banner, the theme's text colour once it has scrolled away. */
+export type TitleColor = 'light' | 'dark';
+
+/** The carousel of boards, as far as the state moves it. */
+export interface BoardCarousel {
+  swipeTo(index: number): void;
+}
+
+/** How long the refusal of the boxes stays on screen before the page closes. */
+const refusalCloseMs = 1000;
+/** The profile is asked again this long after the app came back to the foreground. */
+const resumeRefreshMs = 2000;
+
+/**
+ * The card series page: the boxes of one card series as live boards of positions, with the
+ * series' banner, countdown, barrage, tips, records, rules and share around them. It owns its
+ * bus listeners (the five room events and the return to the foreground), its timers and the
+ * series detail and records objects, and releases each by its own handle on close.
+ */
+export class _CardSeriesListPageState extends ScreenState {
+  _cutInfoModelData = new SeriesCutInfoModelData();
+  cutInfoLoaded = false;
+  _barrage: SeriesCutInfoModelDataBarrage[] = [];
+  seriesInfoList: SeriesInfoModelData[] = [];
+  currentIndex = 0;
+  showGood = 0;
+  seriesInfoTips = '';
+  canTap = true;
+  titleColor: TitleColor = 'light';
+  /** True once a load of the boxes got no answer; the retry clears it. */
+  loadFailed = false;
+  readonly _chSeriesGoodDetail: CHSeriesGoodDetail;
+  _chRecords: CardRecords | undefined;
+  /** The carousel of boards; its view sets it. */
+  swiperController: BoardCarousel | undefined;
+  buyNum = 0;
+  buyIndex: number[] = [];
+  orderid: string | undefined;
+  decScore = 0;
+  buyType = 0;
+  mutiSelState = 0;
+  allSelected = 0;
+  selectedCount = 0;
+  crossAxisCount = 4;
+  /** The boards' change counts: a live event redraws only the cells it changed. */
+  readonly boards = new BoardWatch();
+  private readonly random: RandomPicks;
+
+  /** The series as the home feed listed it. */
+  readonly arguments: HomeSeriesListModelData;
+
+  constructor(
+    series: HomeSeriesListModelData,
+    private readonly services: CardSeriesServices,
+  ) {
+    super();
+    this.arguments = series;
+    this.random = services.random ?? defaultRandomPicks;
+    this._chSeriesGoodDetail = new CHSeriesGoodDetail(series.series_id, {
+      user: () => services.user.user,
+    });
+  }
+
+  get navigator(): Navigator {
+    return this.services.navigator;
+  }
+
+  protected override initState(): void {
+    const records = new CardRecords(this.arguments.series_id);
+    this._chRecords = records;
+    this.own(() => records.dispose());
+    void this._getDrawboxSeriesInfo({ isGenerateRandom: true });
+    this._getUserInfo();
+    this._busOnEvent();
+    const detail = this._chSeriesGoodDetail;
+    this.own(() => detail.dispose());
+    detail.getDrawboxSeriesCutInfo().then(
+      (cutInfo) => this.afterCutInfo(cutInfo),
+      (error: unknown) => {
+        // No detail: no barrage and no tips; the page goes on without them.
+        if (error instanceof SeriesDetailLoadError) console.log('card series detail not loaded');
+        else reportError(error, 'card series detail');
+      },
+    );
+    this.own(() => {
+      this.swiperController = undefined;
+    });
+  }
+
+  // ---- Loading ----
+
+  /**
+   * Loads the boxes and builds their boards; at start first enters the series' room as a viewer
+   * and shows a box drawn at random. A reload stays on the box shown.
+   */
+  async _getDrawboxSeriesInfo({
+    isGenerateRandom = false,
+  }: { isGenerateRandom?: boolean } = {}): Promise<void> {
+    const seriesId = this.arguments.series_id;
+    // The viewer's entry: its answer says nothing the page needs.
+    if (isGenerateRandom) await HttpRequest.get('enter_drawbox', { series_id: seriesId, index: -1 });
+    if (!this.mounted) return;
+    const result = await HttpRequest.get('get_drawbox_series_info', { series_id: seriesId, type: 1 });
+    if (!this.mounted) return;
+    if (!result.success || !isJsonMap(result.data)) {
+      this.setState(() => (this.loadFailed = true));
+      return;
+    }
+    const entity = SeriesInfoModelEntity.fromJson(result.data);
+    if (entity.errcode !== 0) {
+      console.log(
+        `get_drawbox_series_info refused: errcode ${String(entity.errcode)} ${entity.errmsg ?? ''}`,
+      );
+      HUD.showText(entity.errmsg ?? '');
+      const route = this.services.route;
+      this.setTimer(refusalCloseMs, () => {
+        if (route.isActive) route.close();
+      });
+      return;
+    }
+    const boxes = entity.data ?? [];
+    this.setState(() => {
+      if (isGenerateRandom && boxes.length > 0) this.currentIndex = this.random.index(boxes.length);
+      else this.currentIndex = Math.min(this.currentIndex, Math.max(0, boxes.length - 1));
+      this.seriesInfoList = boxes;
+      this.showGood = _generateDefaultGridDatas(boxes) ?? this.showGood;
+      this.loadFailed = false;
+    });
+  }
+
+  /** The retry of a load that got no answer: as on opening while no box was loaded yet. */
+  retryLoad(): Promise<void> {
+    this.setState(() => (this.loadFailed = false));
+    return this._getDrawboxSeriesInfo({ isGenerateRandom: this.seriesInfoList.length === 0 });
+  }
+
+  _getUserInfo(): void {
+    this.services.user
+      .getUserInfo()
+      .then(() => this.setState())
+      .catch((error: unknown) => reportError(error, 'user info'));
+  }
+
+  private async afterCutInfo(cutInfo: SeriesCutInfoModelData): Promise<void> {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this._cutInfoModelData = cutInfo;
+      this.cutInfoLoaded = true;
+    });
+    const subscriptions = this.services.subscriptions;
+    try {
+      await subscriptions.open();
+      if (!this.mounted) return;
+      void subscriptions.asyncData(cutInfo).catch((error: unknown) => reportError(error, 'sale reminder'));
+    } catch (error) {
+      reportError(error, 'series subscriptions');
+    }
+    if (!this.mounted) return;
+    for (const row of cutInfo.hiddenBarrage ?? []) row.barrageKind = 1;
+    for (const row of cutInfo.barrage ?? []) row.barrageKind = 0;
+    const rows = [...(cutInfo.hiddenBarrage ?? []), ...(cutInfo.barrage ?? [])];
+    this.setState(() => {
+      this._barrage = secureShuffle(rows, (count) => this.random.secureIndex(count));
+      this.seriesInfoTips = cutInfo.series_info_tips ?? '';
+    });
+  }
+
+  // ---- Live events ----
+
+  /** The five room events change the boards; the return to the foreground refreshes the profile. */
+  _busOnEvent(): void {
+    this.own(
+      listenBoxRoom(
+        () => this.seriesInfoList,
+        (change) => {
+          if (this.mounted) this.boards.bump(change.boxIndex);
+        },
+      ),
+    );
+    this.own(bus.on('appResumed', () => this.setTimer(resumeRefreshMs, () => this._getUserInfo())));
+  }
+
+  // ---- The boxes ----
+
+  get currentBox(): SeriesInfoModelData | undefined {
+    return this.seriesInfoList[this.currentIndex];
+  }
+
+  /** The carousel shows another box. */
+  onPageChanged(index: number): void {
+    if (index === this.currentIndex || !this.mounted) return;
+    this.setState(() => (this.currentIndex = index));
+  }
+
+  /** Moves the carousel to a box drawn at random (the one shown included). */
+  changebox(): void {
+    const count = this.seriesInfoList.length;
+    if (count === 0 || !this.mounted) return;
+    const index = this.random.index(count);
+    if (this.swiperController) this.swiperController.swipeTo(index);
+    this.onPageChanged(index);
+  }
+
+  /**
+   * A tap on a cell of box `boxIndex`. Taking positions and paying for them belong to the
+   * purchase road; here a sold position of a series that shows its goods opens its card group.
+   */
+  onCellTap(board: BoxBoard, cellIndex: number): void {
+    const cell = board[cellIndex];
+    if (!cell || !this.mounted || !this.canTap) return;
+    if ((cell.state ?? 0) >= 2 && this.showGood === 1) void this.services.views.showCardGroup(cell);
+  }
+
+  // ---- Around the boards ----
+
+  /** The title turns dark once the banner has scrolled under it. */
+  onScroll(offset: number, screenWidth: number): void {
+    const next: TitleColor = offset >= 0.66 * screenWidth - 80 ? 'dark' : 'light';
+    if (next !== this.titleColor) this.setState(() => (this.titleColor = next));
+  }
+
+  /** The lines of the rules dialog: the series' own rule and its tips, or the built-in rule. */
+  get ruleLines(): string[] {
+    const cutInfo = this._cutInfoModelData;
+    const own = cutInfo.series_rule ?? '';
+    if (own === '')
+      return splitRule(
+        chouHeRule(this.services.user.user, cutInfo.has_gift, cutInfo.series_gift, this.seriesInfoTips),
+      );
+    return [...splitRule(own), this.seriesInfoTips];
+  }
+
+  _playIntroductTap(): Promise<unknown> {
+    return this.services.views.showRules(this.ruleLines);
+  }
+
+  /** Shares the series, naming the box shown, as a mini-program card of the signed-in user. */
+  share(): Promise<void> {
+    const user = this.services.user.user;
+    const cutInfo = this._cutInfoModelData;
+    const title = `${user.name ?? ''}正在摇${cutInfo.name ?? ''},快来一起摇呀`;
+    const path = seriesSharePath(seriesSharePages.card, cutInfo, this.currentBox?.series_no, user.userid);
+    return this.services.views.share(title, path, 'description', this.arguments.series_head_img);
+  }
+
+  /** "购买记录". */
+  showRecords(): void {
+    void this._chRecords?.purchaseHistoryRecordDidTap(this.navigator);
+  }
+
+  /** "商品详情". */
+  showGoods(): void {
+    void this._chSeriesGoodDetail.goodsDetailTap(this.navigator);
+  }
+
+  /** The series whose sale reminder the subscribe button shows: this one, once the store holds it. */
+  get subscription(): SeriesCutInfoModelData | undefined {
+    return seriesSubscription(this.services.subscriptions, this._cutInfoModelData.series_id);
+  }
+
+  /** The subscribe button replaces the action bar while the sale has not started. */
+  showsSubscribeButton(now: number): boolean {
+    return saleAhead(this.subscription, now);
+  }
+
+  subscribeTap(): void {
+    toggleSaleReminder(this.services.subscriptions, this.subscription);
+  }
+
+  close(): void {
+    this.services.route.close();
+  }
+}

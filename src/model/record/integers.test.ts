@@ -6,7 +6,7 @@ import { convInt, entityHelpers, exactInt } from '@/generated/json/base/entityFi
 import { AddressModel } from '@/model/addressModel';
 import { DrawBoxSocketModelMsgdata } from '@/model/draw_box_socket_model';
 import { UserModelEntity } from '@/model/userModelEntity';
-import { chouHeJiSharePath } from '@/pages/Home/ChouHeJi/chouHeJiShare';
+import { seriesSharePages, seriesSharePath } from '@/pages/Home/box/seriesSharePath';
 import { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
 import { fixtureText } from '@mock/fixtures';
 import { int, int64 } from './fields';
@@ -99,7 +99,9 @@ describe('integers at and beyond 2^53', () => {
 
   it('a shared card names the sharing user with all the digits of the id', () => {
     const cutInfo = SeriesCutInfoModelData.fromJson({ series_id: 1066, name: '萌趣端盒机' });
-    expect(chouHeJiSharePath(cutInfo, '1066-02', 9007199254740993n)).toMatch(/&invitor=9007199254740993$/);
+    expect(seriesSharePath(seriesSharePages.box, cutInfo, '1066-02', 9007199254740993n)).toMatch(
+      /&invitor=9007199254740993$/,
+    );
   });
 });
 

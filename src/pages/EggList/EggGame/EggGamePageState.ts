@@ -9,7 +9,7 @@ import { EggDataModel, EggDataModelData, EggGoodListItem } from '@/model/EggData
 import { EggHomeListData, type EggHomeListItemData } from '@/model/EggHomeListData';
 import type { UserModelData } from '@/model/userModelEntity';
 import type { Navigator } from '@/navigation/Navigator';
-import { defaultRandomPicks } from '@/pages/Home/ChouHeJi/randomPicks';
+import { defaultRandomPicks } from '@/pages/Home/box/randomPicks';
 import { ScrollController } from '@/pages/Home/ScrollController';
 import type { EggGameServices } from './eggGameServices';
 import { detailPictures, preSellText, shareImages } from './eggGoods';

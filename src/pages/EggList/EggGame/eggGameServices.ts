@@ -1,5 +1,5 @@
 import type { Navigator } from '@/navigation/Navigator';
-import type { RandomPicks } from '@/pages/Home/ChouHeJi/randomPicks';
+import type { RandomPicks } from '@/pages/Home/box/randomPicks';
 import type { UserProvider } from '@/provider/UserProvider';
 import type { EggRuleKind } from './eggRules';
 import type { SaleRecordsSheetOpener } from './EggSaleRecords';

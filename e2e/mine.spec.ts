@@ -87,8 +87,11 @@ test('signed out to signed in: profile, nickname, avatar, messages into the bag,
   await expect(rows.nth(1)).not.toContainText('订单编号');
   await saveScreen(page, 'messages-full');
   await rows.first().tap();
-  await expect(page.getByTestId('stand-in-argument').getByText('参数：3')).toBeVisible();
-  await page.getByRole('button', { name: '返回' }).tap();
+  // A delivery notice opens the bag on its fourth tab (this user has the six tabs of gifts).
+  const bag = page.getByTestId('bag-page').last();
+  await expect(bag.getByRole('tab', { selected: true })).toHaveText('已受赠');
+  await saveScreen(page, 'messages-into-the-bag');
+  await bag.getByRole('button', { name: '返回' }).tap();
   await expect(mine).toBeVisible();
 
   // Settings, then log-off without the tick: only the reminder.

@@ -15,4 +15,5 @@ import './limitedHome';
 import './prizeBag';
 import './eggMachines';
 import './shop';
+import './suggest';
 export {};

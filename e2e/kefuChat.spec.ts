@@ -67,7 +67,8 @@ test('a chat visit: history, live replies, sending, recall, reconnecting and the
   await expect(bubbles(page).filter({ hasText: '请问有什么可以帮您' })).toBeVisible();
   await chat(page).getByRole('button', { name: '返回' }).tap();
   await agentSays('您好，您的售后已登记', { quiet: true });
-  await openChatFromUserCentre(page);
+  // Back on the feedback page, which opens the chat again.
+  await page.getByTestId('custom-service-page').getByRole('button', { name: '联系在线客服' }).tap();
   await expect(bubbles(page)).toHaveCount(2);
   await expect(bubbles(page).last()).toContainText('您好，您的售后已登记');
   await expect(chat(page).getByTestId('kefu-time-label')).toHaveCount(1);
@@ -127,6 +128,8 @@ test('a chat visit: history, live replies, sending, recall, reconnecting and the
   await chat(page).getByRole('button', { name: '返回' }).tap();
   await expect(chat(page)).toHaveCount(0);
   await expect(page.getByTestId('unread-badge')).toHaveText(String(shopUnread + 2));
+  // The feedback page below the chat reloads its own count.
+  await expect(page.getByTestId('kefu-unread-badge')).toHaveText('2');
   await saveScreen(page, 'kefu-badge-after-close');
 });
 

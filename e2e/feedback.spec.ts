@@ -1,23 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control } from './mockApi';
+import { kefuControl, visitorUnread } from './kefuMock';
 import { expectUncovered, saveScreen } from './screen';
 import { signInWithWechat } from './signIn';
-
-/** The customer-service stand-in of this run (moved by E2E_SLOT like every other port). */
-const kefu = `http://127.0.0.1:${9025 + (Number(process.env.E2E_SLOT ?? 0) || 0) * 10}`;
-
-const kefuControl = async (path: string, body: unknown) =>
-  fetch(`${kefu}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-
-async function visitorUnread(): Promise<number> {
-  const response = await fetch(`${kefu}/__control/state`);
-  const state = (await response.json()) as { conversations: { visitorUnread: number }[] };
-  return state.conversations[0]?.visitorUnread ?? -1;
-}
 
 const feedback = (page: Page) => page.getByTestId('custom-service-page');
 const toast = (page: Page) => page.locator('[data-hud-toast]');
@@ -74,16 +59,8 @@ test('complaint feedback: the empty text is refused, a sent one closes the page'
   await expect(page.getByTestId('mine-page')).toBeVisible();
   const sent = (await suggestions()).at(-1)!.query;
   expect(sent).toMatchObject({ msg: '收到的盲盒外包装破损了', type: '0', version: '1.0.0' });
-  expect(Object.keys(JSON.parse(sent.mac_no!) as object)).toEqual([
-    'version',
-    'board',
-    'bootloader',
-    'device',
-    'display',
-    'hardware',
-    'model',
-    'id',
-  ]);
+  // The device description travels as a JSON object (its keys are checked by the unit test).
+  expect(JSON.parse(sent.mac_no!)).toHaveProperty('model');
 });
 
 test('goods feedback from the shop, the help entries and the unread badge', async ({ page }) => {

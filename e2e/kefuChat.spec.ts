@@ -1,20 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { kefuControl, visitorUnread } from './kefuMock';
 import { control } from './mockApi';
 import { saveScreen, expectUncovered } from './screen';
 import { signInWithWechat } from './signIn';
-
-/** The customer-service stand-in of this run (moved by E2E_SLOT like every other port). */
-const kefu = `http://127.0.0.1:${9025 + (Number(process.env.E2E_SLOT ?? 0) || 0) * 10}`;
-
-async function kefuControl<T = unknown>(path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${kefu}/__control/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as T;
-}
 
 const agentSays = (content: string, extra: Record<string, unknown> = {}) =>
   kefuControl('agent/say', { content, ...extra });
@@ -36,11 +25,6 @@ async function openChatFromUserCentre(page: Page): Promise<void> {
 async function badgeCount(page: Page): Promise<number> {
   const badge = page.getByTestId('unread-badge');
   return (await badge.count()) === 0 ? 0 : Number(await badge.textContent());
-}
-
-async function visitorUnread(): Promise<number> {
-  const state = await kefuControl<{ conversations: { visitorUnread: number }[] }>('state');
-  return state.conversations[0]?.visitorUnread ?? -1;
 }
 
 const chat = (page: Page) => page.getByTestId('kefu-chat-page');
@@ -67,7 +51,8 @@ test('a chat visit: history, live replies, sending, recall, reconnecting and the
   await expect(bubbles(page).filter({ hasText: '请问有什么可以帮您' })).toBeVisible();
   await chat(page).getByRole('button', { name: '返回' }).tap();
   await agentSays('您好，您的售后已登记', { quiet: true });
-  await openChatFromUserCentre(page);
+  // Back on the feedback page, which opens the chat again.
+  await page.getByTestId('custom-service-page').getByRole('button', { name: '联系在线客服' }).tap();
   await expect(bubbles(page)).toHaveCount(2);
   await expect(bubbles(page).last()).toContainText('您好，您的售后已登记');
   await expect(chat(page).getByTestId('kefu-time-label')).toHaveCount(1);
@@ -127,6 +112,8 @@ test('a chat visit: history, live replies, sending, recall, reconnecting and the
   await chat(page).getByRole('button', { name: '返回' }).tap();
   await expect(chat(page)).toHaveCount(0);
   await expect(page.getByTestId('unread-badge')).toHaveText(String(shopUnread + 2));
+  // The feedback page below the chat reloads its own count.
+  await expect(page.getByTestId('kefu-unread-badge')).toHaveText('2');
   await saveScreen(page, 'kefu-badge-after-close');
 });
 

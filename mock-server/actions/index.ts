@@ -17,4 +17,5 @@ import './eggMachines';
 import './shop';
 import './bagOrders';
 import './eggLottery';
+import './suggest';
 export {};

@@ -81,6 +81,8 @@ export const settings = {
   kefuWsUrl: read('KEFU_WS_URL', `${mockKefuOrigin.replace(/^http/, 'ws')}/ws`),
   /** Scheme and host (with port) that the chat's relative media paths are joined to. */
   kefuMediaBaseUrl: read('KEFU_MEDIA_BASE_URL', mockKefuOrigin),
+  /** The customer-service WeChat number that the feedback page shows. */
+  kefuWechatNumber: read('KEFU_WECHAT_NUMBER', 'zhilan_kefu01'),
   /** The image upload of the shop's web host, which stores chat and after-sale media. */
   mediaUploadUrl: read('MEDIA_UPLOAD_URL', `${mockKefuOrigin}/https_post_img`),
   /**

@@ -85,7 +85,11 @@ const routes: RouteTable = {
   ),
   './requsetSendGoods': routePage(int, standIns, 'RequsetSendGoods'),
   './sureOrderPage': routePage(any, standIns, 'SureOrderPage'),
-  './customServicePage': routePage(int, standIns, 'CustomServicePage'),
+  './customServicePage': routePage(
+    int,
+    () => import('@/pages/mine/feedback/CustomServicePage'),
+    'CustomServicePage',
+  ),
   './kefuChatPage': routePage(none, () => import('@/pages/mine/kefu/KefuChatPage'), 'KefuChatPage'),
   './kefuFaqPage': routePage(none, standIns, 'KefuFaqPage'),
   './messagePage': routePage(none, () => import('@/pages/mine/message/MessagePage'), 'MessagePage'),

@@ -1,6 +1,9 @@
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
-import type { DeviceServices } from './types';
+import { Device } from '@capacitor/device';
+import type { DeviceDescription, DeviceServices } from './types';
+
+const unknown = 'unknown';
 
 /** `window.open`, replaceable in tests. */
 export type OpenWindow = (url: string, target: string, features: string) => unknown;
@@ -24,5 +27,26 @@ export class CapacitorDeviceServices implements DeviceServices {
     // In a browser the plugin opens a tab that keeps a handle on this one; an outside page
     // gets none (no `window.opener`, no referrer).
     open(url, '_blank', 'noopener,noreferrer');
+  }
+
+  async describe(): Promise<DeviceDescription> {
+    const described = {
+      board: unknown,
+      bootloader: unknown,
+      device: unknown,
+      display: unknown,
+      hardware: unknown,
+    };
+    try {
+      const info = await Device.getInfo();
+      return {
+        version: { release: info.osVersion, sdkInt: info.androidSDKVersion ?? null },
+        ...described,
+        model: info.model,
+        id: unknown,
+      };
+    } catch {
+      return { version: { release: unknown, sdkInt: null }, ...described, model: unknown, id: unknown };
+    }
   }
 }

@@ -1,7 +1,7 @@
 import { CapacitorDeviceServices } from './CapacitorDeviceServices';
 import type { DeviceServices } from './types';
 
-export type { DeviceServices } from './types';
+export type { DeviceDescription, DeviceServices } from './types';
 
 let current: DeviceServices | undefined;
 

@@ -1,0 +1,18 @@
+/** The customer-service stand-in of this run (moved by E2E_SLOT like every other port). */
+export const kefuMock = `http://127.0.0.1:${9025 + (Number(process.env.E2E_SLOT ?? 0) || 0) * 10}`;
+
+/** Calls the customer-service stand-in's control API (a POST when a body is given). */
+export async function kefuControl<T = unknown>(path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${kefuMock}/__control/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await response.json()) as T;
+}
+
+/** The visitor's unread count of the first conversation, as the stand-in keeps it. */
+export async function visitorUnread(): Promise<number> {
+  const state = await kefuControl<{ conversations: { visitorUnread: number }[] }>('state');
+  return state.conversations[0]?.visitorUnread ?? -1;
+}

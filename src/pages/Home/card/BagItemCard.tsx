@@ -63,10 +63,13 @@ export function BagItemCard({
       </span>
       <span className={styles.frame} style={{ width: side, height: side }}>
         <CacheImage url={item.good_img} width={side - 12} height={side - 12} fit="contain" />
-        {preSale ? <_buildTag canPost={canPost} /> : null}
-        {normal && item.can_exchange_cnt >= 1 ? (
-          <span className={`${styles.tag} ${styles.gift}`}>赠品</span>
-        ) : null}
+        {/* Both corner tags stack in the corner rather than cover each other. */}
+        <span className={styles.tags}>
+          {preSale ? <_buildTag canPost={canPost} /> : null}
+          {normal && item.can_exchange_cnt >= 1 ? (
+            <span className={`${styles.tag} ${styles.gift}`}>赠品</span>
+          ) : null}
+        </span>
       </span>
       <span className={styles.lines}>
         <span className={styles.title}>{title}</span>

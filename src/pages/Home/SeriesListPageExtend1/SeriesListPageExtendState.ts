@@ -29,7 +29,8 @@ import { BoxPagerController } from './BoxPagerController';
 import { countButtons, remainingOf, type CountButton, type CountKind } from './countButtons';
 import { releaseDraws, reserveDraws } from './countReservation';
 import { countRuleLines, countSharePath } from './countSeriesTexts';
-import { pickTrialGrade, secureIndex, trialResult } from './countTrial';
+import { secureIndex } from '@/common/secureRandom';
+import { pickTrialGrade, trialResult } from './countTrial';
 
 /** The page's screenshot is taken this long after it opened. */
 export const screenshotDelayMs = 6000;

@@ -1,3 +1,4 @@
+import { secureIndex } from '@/common/secureRandom';
 import type {
   SeriesNoDetailDataCountCategory,
   SeriesNoDetailDataCountItem,
@@ -10,17 +11,6 @@ import {
 
 /** The last prize of a box, won by whoever buys its last draw: never drawn in a trial. */
 export const lastPrizeGrade = '终款';
-
-/** A whole number from 0 to `bound` − 1 from the secure random source. */
-export function secureIndex(bound: number): number {
-  if (bound <= 1) return 0;
-  // Rejects the top of the range that would favour the low numbers.
-  const limit = Math.floor(0x1_0000_0000 / bound) * bound;
-  const word = new Uint32Array(1);
-  do crypto.getRandomValues(word);
-  while ((word[0] ?? 0) >= limit);
-  return (word[0] ?? 0) % bound;
-}
 
 export interface TrialPick {
   readonly grade: SeriesNoDetailDataCountCategory;

@@ -3,6 +3,7 @@ import { failureText } from '@/common/http/failureText';
 import type { JsonInteger } from '@/common/json/JsonReal';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { reportError } from '@/common/reportError';
+import { secureShuffle } from '@/common/secureRandom';
 import { ScreenState } from '@/common/ScreenState';
 import { HUD } from '@/common/widget/HUD';
 import { DrawBoxSocketModelMsgdata } from '@/model/draw_box_socket_model';
@@ -40,18 +41,6 @@ export interface YfsPageServices {
 export const enterRepaintMs = 100;
 export const quitRepaintMs = 50;
 export const buyRepaintMs = 50;
-
-/** A uniform shuffle driven by the platform's secure random source. */
-function secureShuffle<T>(items: T[]): T[] {
-  const out = [...items];
-  const word = new Uint32Array(1);
-  for (let k = out.length - 1; k > 0; k -= 1) {
-    crypto.getRandomValues(word);
-    const j = (word[0] ?? 0) % (k + 1);
-    [out[k], out[j]] = [out[j]!, out[k]!];
-  }
-  return out;
-}
 
 function readEvent(payload: BoxRoomPayload): DrawBoxSocketModelMsgdata | undefined {
   try {

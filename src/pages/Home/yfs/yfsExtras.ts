@@ -7,13 +7,6 @@ import type { SeriesInfoModelData } from '@/model/series_info_model_entity';
 import type { UserModelData } from '@/model/userModelEntity';
 import { YfsPurchaseResultEntity } from '@/model/yfs_purchase_result_entity';
 
-/** A uniform index below `count` from the platform's secure random source. */
-export function secureIndex(count: number): number {
-  const word = new Uint32Array(1);
-  crypto.getRandomValues(word);
-  return (word[0] ?? 0) % count;
-}
-
 /**
  * The result of a trial draw in `box`: a row drawn from its unsold prize rows (the first row,
  * the last prize, is never drawn), shown as the first unsold row of the drawn grade, with a

@@ -1,15 +1,22 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { decodeJson, encodeJson } from '@/common/json/decodeJson';
 import type { JsonMap, JsonValue } from '@/common/json/JsonReal';
 import { HomeSeriesListModelEntity } from '@/model/home_series_list_model_entity';
-import { fixtureText } from '@mock/fixtures';
 import { medianMs, type Measurement } from './measurement';
 
 const TARGET_BYTES = 1024 * 1024;
 const RUNS = 21;
 
+/**
+ * The home feed fixture as stored. It is read from its file rather than through the mock's
+ * fixture reader, whose settings would be fixed at import, before the bench picks its ports.
+ */
+const fixturePath = resolve(import.meta.dirname, '../mock-server/fixtures/get_drawbox_series_list.json');
+
 /** A home-feed reply of about 1 MB: the fixture's series, repeated under new ids. */
 function homeFeedText(): string {
-  const fixture = decodeJson(fixtureText('get_drawbox_series_list')) as JsonMap;
+  const fixture = decodeJson(readFileSync(fixturePath, 'utf8')) as JsonMap;
   const series = (fixture.data ?? []) as JsonMap[];
   if (series.length === 0) throw new Error('the home feed fixture has no series');
   const one = encodeJson(series[0] as JsonValue).length;

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { saveScreen } from './screen';
 import { control, mockApi } from './mockApi';
+import { dragFinger } from './touch';
 
 const demo = '/?route=./__shellDemo';
 
@@ -186,4 +187,39 @@ test('the limited home\'s "抽盒", "扭蛋" and "签到" entries open the list 
   await expect(page.getByTestId('invite-poster')).toBeVisible();
   await expect(page.getByText('每邀请一个用户登录注册可得1抽奖券')).toBeVisible();
   await saveScreen(page, 'limited-home-limited-home-s-entries-open-list');
+});
+
+test('the limited home: the machine carousel follows a swipe and opens the machine at rest; a pull refreshes the feed once', async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.user_rule', 'true'));
+  await page.goto('/');
+  const home = page.getByTestId('home-limited');
+  const carousel = home.getByTestId('machine-carousel');
+  const machines = carousel.locator('[data-egg-id]');
+  await expect(machines.first()).toHaveAttribute('data-current', 'true');
+  const box = await carousel.boundingBox();
+  expect(box).not.toBeNull();
+  if (!box) return;
+  const y = box.y + box.height / 2;
+  await dragFinger(
+    page,
+    { x: box.x + box.width * 0.8, y },
+    { x: box.x + box.width * 0.2, y },
+    { flick: false },
+  );
+  await expect(machines.nth(1)).toHaveAttribute('data-current', 'true');
+  await expect(machines.first()).toHaveAttribute('data-current', 'false');
+  await saveScreen(page, 'limited-home-carousel-second-machine');
+
+  // Pulled from below the banner, whose slides take their own drags.
+  await expect(home.getByTestId('series-grid').locator('[data-series-id]').first()).toBeVisible();
+  const before = ((await control('requests?action=get_drawbox_series_list')) as unknown[]).length;
+  await dragFinger(page, { x: 200, y: 330 }, { x: 200, y: 600 }, { steps: 12, flick: false });
+  await expect
+    .poll(async () => ((await control('requests?action=get_drawbox_series_list')) as unknown[]).length)
+    .toBe(before + 1);
+  // A tap after the list sprang back reaches the machine that rests in the middle.
+  await machines.nth(1).tap();
+  await expect(page.locator('[data-page="EggGamePageGai"]')).toHaveCount(1);
 });

@@ -1,4 +1,3 @@
-import { PullToRefresh } from 'antd-mobile';
 import { useCallback, useRef, useState } from 'react';
 import { BunderImage } from '@/common/BunderImage';
 import { CommonConst } from '@/common/CommonConst';
@@ -7,6 +6,7 @@ import { useScreenState } from '@/common/ScreenState';
 import { SocketManager } from '@/common/socket/SocketManager';
 import { MoveableStackItem } from '@/common/widget/moveable_stack_item';
 import { ScaleAnimationWidget } from '@/common/widget/scaleAnimation';
+import { PullRefresh } from '@/common/widget/PullRefresh';
 import { holder, useHolder } from '@/main/holders';
 import { usePullToRefreshProps } from '@/main/refreshConfiguration';
 import { useNavigator } from '@/navigation/context';
@@ -68,7 +68,7 @@ export function HomePage() {
   return (
     <div className={styles.page} data-testid="home-page">
       <div className={styles.scroll} ref={attachScroll}>
-        <PullToRefresh {...pullProps} onRefresh={async () => state._onRefresh()}>
+        <PullRefresh {...pullProps} onRefresh={async () => state._onRefresh()}>
           <HomeBanner
             notices={home.notices}
             barrages={!limited}
@@ -99,7 +99,7 @@ export function HomePage() {
             onTap={(series) => state.seriesTap(series)}
           />
           <FeedFooter feed={state.feed} loadMore={() => state._onLoading()} />
-        </PullToRefresh>
+        </PullRefresh>
       </div>
       <MoveableStackItem scrollController={state.scrollController} refreshController={refreshController} />
       {!limited && (

@@ -1,9 +1,10 @@
-import { PullToRefresh, Swiper } from 'antd-mobile';
 import { useState } from 'react';
 import { BunderImage } from '@/common/BunderImage';
 import { useScreenState } from '@/common/ScreenState';
 import { SocketManager } from '@/common/socket/SocketManager';
 import { CacheImage } from '@/common/widget/cacheImage';
+import { PullRefresh } from '@/common/widget/PullRefresh';
+import { SnapCarousel } from '@/common/widget/SnapCarousel';
 import { useHolder } from '@/main/holders';
 import { usePullToRefreshProps } from '@/main/refreshConfiguration';
 import type { EggHomeListItemData } from '@/model/EggHomeListData';
@@ -38,13 +39,10 @@ function NoticeBanner({
     <div className={styles.banner} data-testid="home-banner">
       <img className={styles.bannerBackground} src={picture('shouyebannerbg')} alt="" />
       {notices.length > 0 && (
-        <Swiper
+        <SnapCarousel
           className={styles.noticeSwiper}
-          autoplay
           autoplayInterval={3000}
-          loop
           slideSize={93}
-          trackOffset={3.5}
           indicator={(total, current) => (
             <div className={styles.marks}>
               {Array.from({ length: total }, (_, index) => (
@@ -54,7 +52,7 @@ function NoticeBanner({
           )}
         >
           {notices.map((notice, index) => (
-            <Swiper.Item key={`${notice.series_id ?? 'notice'}-${index}`}>
+            <div key={`${notice.series_id ?? 'notice'}-${index}`} className={styles.slideFill}>
               <button
                 type="button"
                 className={styles.notice}
@@ -65,9 +63,9 @@ function NoticeBanner({
                   <CacheImage url={notice.img_url} fit="cover" eager={index === 0} />
                 </span>
               </button>
-            </Swiper.Item>
+            </div>
           ))}
-        </Swiper>
+        </SnapCarousel>
       )}
     </div>
   );
@@ -86,18 +84,16 @@ function MachineCarousel({
   const [current, setCurrent] = useState(0);
   if (machines.length === 0) return pending ? <div className={styles.carousel} aria-hidden="true" /> : null;
   return (
-    <Swiper
+    <SnapCarousel
       className={styles.carousel}
       slideSize={75}
-      trackOffset={12.5}
-      indicator={false}
       onIndexChange={setCurrent}
       data-testid="machine-carousel"
     >
       {machines.map((machine, index) => {
         const goods = machine.good_list ?? [];
         return (
-          <Swiper.Item key={`${machine.egg_id ?? 'machine'}-${index}`}>
+          <div key={`${machine.egg_id ?? 'machine'}-${index}`} className={styles.slideFill}>
             <button
               type="button"
               className={styles.machine}
@@ -122,10 +118,10 @@ function MachineCarousel({
                 >{`在线扭蛋 ⎜￥${shownPrice(machine.single_price)}/次`}</span>
               </span>
             </button>
-          </Swiper.Item>
+          </div>
         );
       })}
-    </Swiper>
+    </SnapCarousel>
   );
 }
 
@@ -175,7 +171,7 @@ export function HomeSHVersion() {
   const cells = state.cells;
   return (
     <div className={styles.page} data-testid="home-limited">
-      <PullToRefresh {...pullProps} onRefresh={async () => state._onRefresh()}>
+      <PullRefresh {...pullProps} onRefresh={async () => state._onRefresh()}>
         <NoticeBanner notices={home.notices} onTap={(notice) => state.bannerTap(notice)} />
         <nav className={styles.entries} aria-label="分类入口">
           {entries.map((entry) => (
@@ -204,7 +200,7 @@ export function HomeSHVersion() {
         {/* The end of the list is looked for once the first page shows: before, an empty grid
             would put the footer in view and ask for the second page with the first. */}
         <FeedFooter feed={state.feed} ready={cells.length > 0} loadMore={() => state._onLoading()} />
-      </PullToRefresh>
+      </PullRefresh>
     </div>
   );
 }

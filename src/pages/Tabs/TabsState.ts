@@ -13,7 +13,6 @@ import { registerWechat } from '@/platform/wechat';
 import type { HomeProvider } from '@/provider/HomeProvider';
 import type { MessageProvider } from '@/provider/message_provider';
 import type { UserProvider } from '@/provider/UserProvider';
-import { KefuApi } from '@/pages/mine/kefu/KefuApi';
 import { tabsOf, type TabItem } from './tabSets';
 
 /** What the tab frame works with; tests hand in their own. */
@@ -54,7 +53,10 @@ export class TabsState extends ScreenState {
     this.lifecycle = services.lifecycle ?? appLifecycle();
     this.push = services.push ?? pushService();
     this.bus = services.bus ?? appBus;
-    this.fetchUnread = services.fetchKefuUnread ?? ((token) => new KefuApi().fetchUnread(token));
+    // The customer-service client (and its HTTP library) loads with the first count asked for.
+    this.fetchUnread =
+      services.fetchKefuUnread ??
+      (async (token) => new (await import('@/pages/mine/kefu/KefuApi')).KefuApi().fetchUnread(token));
   }
 
   /** The tabs of the current mode. */

@@ -1,4 +1,4 @@
-import { InfiniteScroll } from 'antd-mobile';
+import { useLoadMore } from '@/common/widget/useLoadMore';
 import { ClassicFooter } from '@/main/refreshConfiguration';
 import type { HomeFeedPaging } from '@/pages/Home/HomeFeedPaging';
 
@@ -16,15 +16,15 @@ export function FeedFooter({
   /** Whether the first page shows: before, the footer in view must not ask for the second. */
   ready?: boolean;
 }) {
+  const hasMore = feed.hasMore && ready;
+  const footer = useLoadMore<HTMLDivElement>(hasMore, loadMore);
   return (
-    <InfiniteScroll loadMore={loadMore} hasMore={feed.hasMore && ready}>
-      {(hasMore) =>
-        feed.failure !== undefined ? (
-          <ClassicFooter status="failed" onRetry={() => feed.retry()} />
-        ) : (
-          <ClassicFooter status={hasMore ? 'loading' : 'noMore'} />
-        )
-      }
-    </InfiniteScroll>
+    <div ref={footer}>
+      {feed.failure !== undefined ? (
+        <ClassicFooter status="failed" onRetry={() => feed.retry()} />
+      ) : (
+        <ClassicFooter status={hasMore ? 'loading' : 'noMore'} />
+      )}
+    </div>
   );
 }

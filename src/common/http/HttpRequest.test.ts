@@ -1,5 +1,4 @@
 import { createServer } from 'node:net';
-import { AxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { CommonConst } from '@/common/CommonConst';
 import type { JsonMap } from '@/common/json/JsonReal';
@@ -8,7 +7,7 @@ import { recentToasts } from '@/common/toast';
 import { UserManager } from '@/common/UserManager';
 import { settings } from '@/config/settings';
 import { useMockServer } from '@/testing/mockServer';
-import { HttpRequest, resultOfClientError, type RequestParams } from './HttpRequest';
+import { HttpRequest, resultOfClientError, type ClientFailure, type RequestParams } from './HttpRequest';
 import { captureConsole, linesWithSecrets } from './testing/captureConsole';
 import { freshDeviceForEachTest } from './testing/requestRoad';
 
@@ -93,12 +92,12 @@ describe('HttpRequest.get outcomes', () => {
   });
 
   it.each([
-    ['a connection time-out', new AxiosError('connect ETIMEDOUT 10.0.0.1:80', 'ETIMEDOUT'), -2],
-    ['the receive time-out', new AxiosError('timeout of 300ms exceeded', 'ECONNABORTED'), 666],
-    ['a broken connection', new AxiosError('socket hang up', 'ECONNRESET'), 666],
-  ])('%s maps to %i', (_case, error, code) => {
-    expect(resultOfClientError(error).code).toBe(code);
-    expect(String(resultOfClientError(error).data)).not.toContain('10.0.0.1');
+    ['a connection time-out', { kind: 'connectTimeout' }, -2],
+    ['the receive time-out', { kind: 'receiveTimeout' }, 666],
+    ['a broken connection', { kind: 'connection' }, 666],
+    ['a 502', { kind: 'status', status: 502 }, 502],
+  ] satisfies Array<[string, ClientFailure, number]>)('%s maps to %i', (_case, failure, code) => {
+    expect(resultOfClientError(failure)).toMatchObject({ success: false, code });
   });
 });
 

@@ -1,11 +1,10 @@
-import type { AxiosError, AxiosResponse, AxiosStatic } from 'axios';
 import { CommonConst } from '@/common/CommonConst';
 import { decodeJson } from '@/common/json/decodeJson';
 import { hasNetworkConnection } from '@/common/net/connectivity';
 import { showToast } from '@/common/toast';
 import { UserManager } from '@/common/UserManager';
 import { settings } from '@/config/settings';
-import { EncryInterceptor, isEnvelopeReply } from './encry_interceptor';
+import { EncryInterceptor, isEnvelopeReply, type ShopReply, type ShopRequest } from './encry_interceptor';
 import { EnvelopeRefusal } from './encryUtil';
 import { encodeQuery, type RequestParams } from './queryString';
 import { ResultData } from './ResultData';
@@ -24,34 +23,52 @@ const noReply = 666;
 const connectTimeout = -2;
 const offline = -1;
 
-/**
- * The HTTP client loads with the first request rather than with the app's entry: nothing needs
- * it to draw the first screen, and its download runs beside the start-up page's.
- */
-let httpClient: Promise<AxiosStatic> | undefined;
-const loadHttpClient = () => (httpClient ??= import('axios').then((module) => module.default));
+/** How a request ended without a reply the app can read. */
+export type ClientFailure =
+  | { readonly kind: 'status'; readonly status: number }
+  /** No whole reply within the receive time-out. */
+  | { readonly kind: 'receiveTimeout' }
+  /** The system gave up the connection attempt. */
+  | { readonly kind: 'connectTimeout' }
+  /** Refused, reset or otherwise broken. */
+  | { readonly kind: 'connection' };
+
+/** Error codes the platform's fetch gives a connection attempt that timed out (Node's). */
+const connectTimeoutCodes = new Set(['ETIMEDOUT', 'UND_ERR_CONNECT_TIMEOUT']);
+
+function connectionFailure(error: unknown, timedOut: boolean): ClientFailure {
+  if (timedOut) return { kind: 'receiveTimeout' };
+  const cause = error instanceof Error ? (error.cause as { code?: unknown } | undefined) : undefined;
+  return typeof cause?.code === 'string' && connectTimeoutCodes.has(cause.code)
+    ? { kind: 'connectTimeout' }
+    : { kind: 'connection' };
+}
 
 /**
  * Describes a client failure for the caller without the address or the query, which carry the
  * account.
  */
-function describe(error: AxiosError): string {
-  if (error.response) return `Request failed with status code ${error.response.status}`;
-  if (error.code === 'ECONNABORTED') return 'No reply within the receive time-out';
-  if (error.code === 'ETIMEDOUT') return 'The connection attempt timed out';
-  return `Connection failed (${error.code ?? 'unknown error'})`;
+function describe(failure: ClientFailure): string {
+  switch (failure.kind) {
+    case 'status':
+      return `Request failed with status code ${failure.status}`;
+    case 'receiveTimeout':
+      return 'No reply within the receive time-out';
+    case 'connectTimeout':
+      return 'The connection attempt timed out';
+    case 'connection':
+      return 'Connection failed';
+  }
 }
 
 /** The result of a failure the HTTP client reported itself. */
-export function resultOfClientError(error: AxiosError): ResultData {
-  let code = error.response ? error.response.status : noReply;
-  // The receive time-out is the client's own (ECONNABORTED); ETIMEDOUT is the system's
-  // connection attempt giving up.
-  if (!error.response && error.code === 'ETIMEDOUT') code = connectTimeout;
-  return new ResultData(describe(error), false, code);
+export function resultOfClientError(failure: ClientFailure): ResultData {
+  const code =
+    failure.kind === 'status' ? failure.status : failure.kind === 'connectTimeout' ? connectTimeout : noReply;
+  return new ResultData(describe(failure), false, code);
 }
 
-function resultOfReply(response: AxiosResponse<unknown>): ResultData {
+function resultOfReply(response: ShopReply): ResultData {
   const { status } = response;
   if (status !== 200 && status !== 201) return new ResultData('', false, status);
   if (isEnvelopeReply(response)) return new ResultData(response.data as ResultData['data'], true, 200);
@@ -61,6 +78,34 @@ function resultOfReply(response: AxiosResponse<unknown>): ResultData {
     return new ResultData(decodeJson(body), true, 200);
   } catch {
     return new ResultData(body, false, status);
+  }
+}
+
+/**
+ * Sends one GET with the platform's fetch and reads the whole body as text (bodies are decoded
+ * by the app's own decoder). The receive time-out covers the body too. A status outside 2xx is a
+ * client failure, as is a connection that breaks or stays silent.
+ */
+async function fetchText(request: ShopRequest, timeoutMs: number): Promise<ShopReply | ClientFailure> {
+  const query = encodeQuery(request.params);
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, timeoutMs);
+  try {
+    const response = await fetch(query === '' ? request.url : `${request.url}?${query}`, {
+      method: 'GET',
+      signal: abort.signal,
+    });
+    const data = await response.text();
+    if (response.status < 200 || response.status >= 300) return { kind: 'status', status: response.status };
+    return { status: response.status, data, request };
+  } catch (error) {
+    return connectionFailure(error, timedOut);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -97,7 +142,6 @@ export class HttpRequest {
     options: RequestOptions,
     port: string,
   ): Promise<ResultData> {
-    const loadingClient = loadHttpClient();
     if (!(await hasNetworkConnection())) {
       showToast('网络连接错误');
       return new ResultData('', false, offline);
@@ -108,21 +152,14 @@ export class HttpRequest {
     params.vc = CommonConst.appVersion;
     options.receiveTimeoutMs = settings.apiReceiveTimeoutMs;
 
-    const axios = await loadingClient;
-    const client = axios.create({
-      responseType: 'text',
-      // Bodies are decoded here by the app's own decoder, never by the client.
-      transformResponse: [(body: unknown) => body],
-      timeout: options.receiveTimeoutMs,
-      paramsSerializer: { serialize: (query) => encodeQuery(query as RequestParams) },
-    });
-    new EncryInterceptor(action).attach(client);
-
-    let response: AxiosResponse<unknown>;
+    const hooks = new EncryInterceptor(action);
+    const request = await hooks.onRequest({ url, params });
+    const outcome = await fetchText(request, options.receiveTimeoutMs);
+    if ('kind' in outcome) return resultOfClientError(outcome);
+    let response: ShopReply;
     try {
-      response = await client.request<unknown>({ url, method: options.method, params });
+      response = hooks.onResponse(outcome);
     } catch (error) {
-      if (axios.isAxiosError(error)) return resultOfClientError(error);
       // The plain outer reply of an encrypted request: a failure, with the server's reply.
       if (error instanceof EnvelopeRefusal) return new ResultData(error.reply, false, 200);
       throw error;

@@ -16,14 +16,17 @@ async function loadCipher(): Promise<EnvelopeCipher> {
   return cipherModule;
 }
 
-/** The five query parameters of an encrypted request, in the order they are sent. */
-export interface EnvelopeParams {
+/**
+ * The five query parameters of an encrypted request, in the order they are sent (a type, not an
+ * interface, so that it is a query map like any other).
+ */
+export type EnvelopeParams = {
   sign: string;
   data: string;
   tt: string;
   vc: string;
   aes: string;
-}
+};
 
 /** Where a request goes and with which query; `keyStr` only for an encrypted request. */
 export interface ConvertedRequest {

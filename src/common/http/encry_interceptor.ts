@@ -1,15 +1,26 @@
-import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { decodeJson } from '@/common/json/decodeJson';
 import { settings } from '@/config/settings';
 import { vivavovUtil } from './encryUtil';
 import type { RequestParams } from './queryString';
 
-/** The request's extra value through which the reply hook finds the session key. */
-type EnvelopeConfig = InternalAxiosRequestConfig & { keyStr?: string };
+/** One request to the shop's API as its hooks see it. */
+export interface ShopRequest {
+  url: string;
+  params: RequestParams;
+  /** The session key of an encrypted request, through which the reply hook opens the reply. */
+  keyStr?: string;
+}
+
+/** A 2xx reply: its body as text, or, once opened by the envelope, as decoded data. */
+export interface ShopReply {
+  readonly status: number;
+  data: unknown;
+  readonly request: ShopRequest;
+}
 
 /** Whether the reply came through the envelope, its body then already decrypted and decoded. */
-export function isEnvelopeReply(response: AxiosResponse<unknown>): boolean {
-  return (response.config as EnvelopeConfig).keyStr !== undefined;
+export function isEnvelopeReply(response: ShopReply): boolean {
+  return response.request.keyStr !== undefined;
 }
 
 /**
@@ -19,34 +30,20 @@ export function isEnvelopeReply(response: AxiosResponse<unknown>): boolean {
 export class EncryInterceptor {
   constructor(readonly action: string) {}
 
-  attach(client: AxiosInstance): void {
-    client.interceptors.request.use((config) => this.onRequest(config));
-    client.interceptors.response.use(
-      (response) => this.onResponse(response),
-      (error: unknown) => this.onError(error),
-    );
-  }
-
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    const params = (config.params ?? {}) as RequestParams;
-    const converted = await vivavovUtil.converPara(this.action, params);
-    config.params = converted.param.data;
+  async onRequest(request: ShopRequest): Promise<ShopRequest> {
+    const converted = await vivavovUtil.converPara(this.action, request.params);
+    request.params = converted.param.data;
     // Every request goes to the API port, whatever port the caller gave.
-    config.url = `${settings.apiScheme}://${settings.apiHost}:${settings.apiPort}/${converted.path}`;
-    (config as EnvelopeConfig).keyStr = converted.param.keyStr;
-    return config;
+    request.url = `${settings.apiScheme}://${settings.apiHost}:${settings.apiPort}/${converted.path}`;
+    request.keyStr = converted.param.keyStr;
+    return request;
   }
 
-  onResponse(response: AxiosResponse<unknown>): AxiosResponse<unknown> {
-    const keyStr = (response.config as EnvelopeConfig).keyStr;
+  onResponse(response: ShopReply): ShopReply {
+    const keyStr = response.request.keyStr;
     if (keyStr === undefined) return response;
     const body = typeof response.data === 'string' ? decodeJson(response.data) : null;
     response.data = vivavovUtil.decodeResultData(keyStr, body);
     return response;
-  }
-
-  /** Client errors pass on unchanged; an error reply is not decrypted. */
-  onError(error: unknown): Promise<never> {
-    return Promise.reject(error);
   }
 }

@@ -1,5 +1,7 @@
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { build } from 'vite';
@@ -33,9 +35,23 @@ async function freePort(): Promise<number> {
   });
 }
 
+/** Text files a production server sends compressed. */
+const compressible = /\.(js|css|html|svg|json)$/;
+
+/** Writes a gzip copy beside every text file of a build, which the site then serves. */
+function precompress(dir: string): void {
+  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (!entry.isFile() || !compressible.test(entry.name)) continue;
+    const path = join(entry.parentPath, entry.name);
+    writeFileSync(`${path}.gz`, gzipSync(readFileSync(path), { level: 9 }));
+  }
+}
+
+/** Serves a build as a production server would: its text files compressed. */
 async function serve(dir: string, port: number, extra?: (app: FastifyInstance) => void) {
+  precompress(dir);
   const app = Fastify({ logger: false });
-  await app.register(fastifyStatic, { root: dir });
+  await app.register(fastifyStatic, { root: dir, preCompressed: true });
   extra?.(app);
   app.setNotFoundHandler((_request, reply) => reply.sendFile('index.html'));
   await app.listen({ port, host: '127.0.0.1' });

@@ -6,6 +6,7 @@ import { Preference } from '@/common/Preference';
 import { UserManager } from '@/common/UserManager';
 import { useMockServer } from '@/testing/mockServer';
 import { SocketManager, barrageLimit, boxRoomEvents, userErrorRetryLimit } from './SocketManager';
+import { until } from '@/testing/until';
 
 const mock = useMockServer();
 
@@ -55,14 +56,6 @@ function harness(userid = '30117'): Harness {
   });
   open.push(manager);
   return { manager, bus, heard, toasts, stored, storedUserid };
-}
-
-async function until(check: () => boolean | Promise<boolean>, what: string, timeoutMs = 4000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
 }
 
 async function clients(): Promise<Array<{ id: string; userid: string }>> {

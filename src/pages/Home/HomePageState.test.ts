@@ -17,6 +17,7 @@ import { MessageProvider } from '@/provider/message_provider';
 import { UserProvider } from '@/provider/UserProvider';
 import { useMockServer } from '@/testing/mockServer';
 import { HomePageState, wheelPopIntervalMs, type HomePrompts } from './HomePageState';
+import { until } from '@/testing/until';
 
 const mock = useMockServer();
 freshDeviceForEachTest();
@@ -35,14 +36,6 @@ afterEach(() => {
   for (const item of open.splice(0).reverse()) item.dispose();
   setWechat(undefined);
 });
-
-async function until(check: () => boolean | Promise<boolean>, what: string, timeoutMs = 4000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 const requests = async (action: string) =>
   ((await mock.control(`requests?action=${action}`)) as unknown[]).length;

@@ -10,6 +10,7 @@ import { HomeProvider } from '@/provider/HomeProvider';
 import { UserProvider } from '@/provider/UserProvider';
 import { useMockServer } from '@/testing/mockServer';
 import { HomeSHVersionState } from './HomeSHVersionState';
+import { until } from '@/testing/until';
 
 const mock = useMockServer();
 freshDeviceForEachTest();
@@ -21,14 +22,6 @@ afterEach(() => {
 
 const asked = async (action: string) =>
   ((await mock.control(`requests?action=${action}`)) as unknown[]).length;
-
-async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  const end = Date.now() + 4000;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 function limitedHome() {
   const bus = new EventBus();

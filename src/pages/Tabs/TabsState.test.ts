@@ -11,6 +11,7 @@ import { MessageProvider } from '@/provider/message_provider';
 import { UserProvider } from '@/provider/UserProvider';
 import { useMockServer } from '@/testing/mockServer';
 import { TabsState } from './TabsState';
+import { until } from '@/testing/until';
 
 const mock = useMockServer();
 const device = freshDeviceForEachTest();
@@ -20,14 +21,6 @@ const open: Array<{ dispose(): void }> = [];
 afterEach(() => {
   for (const item of open.splice(0).reverse()) item.dispose();
 });
-
-async function until(check: () => boolean | Promise<boolean>, what: string, timeoutMs = 4000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 const socketLogins = async () =>
   ((await mock.control('socketEvents?event=login')) as Array<{ args: unknown[]; socket: string }>).map(

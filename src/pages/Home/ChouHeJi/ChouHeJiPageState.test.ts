@@ -19,6 +19,7 @@ import { SeriesSubscribe } from '@/provider/SeriesSubscribe';
 import { UserProvider } from '@/provider/UserProvider';
 import { useMockServer } from '@/testing/mockServer';
 import { ChouHeJiPageState, type ChouHeJiPageViews } from './ChouHeJiPageState';
+import { until } from '@/testing/until';
 
 const mock = useMockServer();
 const account = 'wx_o6Qm85Kd2xYz';
@@ -39,14 +40,6 @@ interface Logged {
 
 const requests = async (action?: string) =>
   (await mock.control(action ? `requests?action=${action}` : 'requests')) as Logged[];
-
-async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  const end = Date.now() + 4000;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 /** What the page asked its view to show. */
 interface Shown {

@@ -6,6 +6,7 @@ import { Navigator } from '@/navigation/Navigator';
 import { useMockServer } from '@/testing/mockServer';
 import type { AddressListKind } from './addressListKinds';
 import { AddressPageState } from './AddressPageState';
+import { until } from '@/testing/until';
 
 const mock = useMockServer();
 freshDeviceForEachTest();
@@ -26,15 +27,8 @@ async function openList(kind: AddressListKind) {
   const navigator = new Navigator({ routes: {}, initialRoute: './' });
   const page = new AddressPageState(kind, navigator);
   page.mount();
-  await until(() => page.addressModel !== undefined || page.loadFailed);
+  await until(() => page.addressModel !== undefined || page.loadFailed, 'the page to answer');
   return { page, navigator };
-}
-
-async function until(done: () => boolean): Promise<void> {
-  for (let tries = 0; !done(); tries += 1) {
-    if (tries > 200) throw new Error('the page never answered');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
 }
 
 const ids = (page: AddressPageState) => page.shown.map((a) => a.addr_id);

@@ -21,6 +21,20 @@ export default tseslint.config(
     },
   },
   {
+    // The app writes to the debug console through its one writer, and reports failures
+    // through the error sink and the crash reporter.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/testing/**',
+      'src/**/testing/**',
+      'src/common/debugConsole.ts',
+      'src/common/reportError.ts',
+      'src/platform/crash/**',
+    ],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // `useMockServer()` and friends run at a test file's top level, not inside components.
     files: ['**/*.test.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

@@ -1,5 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import { secureStore } from '@/platform/secureStore';
+import { debugLine } from '@/common/debugConsole';
 
 /** Every key the app keeps, by the type of its value. */
 export type TextPreferenceKey =
@@ -56,7 +57,7 @@ function platformStore(): PreferenceStore {
 }
 
 function reportLostWrite(key: string): void {
-  console.warn(`preferences: the value of "${key}" did not reach the device`);
+  debugLine(`preferences: the value of "${key}" did not reach the device`);
 }
 
 /**

@@ -9,6 +9,7 @@ import { settings } from '@/config/settings';
 import { JsonTypeError } from '@/model/record/JsonTypeError';
 import { Navigator } from '@/navigation/Navigator';
 import { wechat, type WechatScene } from '@/platform/wechat';
+import { debugLine } from '@/common/debugConsole';
 
 const fallbackTitle = '在线拆盲盒-品类丰富,全国包邮,每组必有隐藏';
 const fallbackDescription = '在线拆盲盒,全国包邮,每组必有隐藏';
@@ -168,12 +169,12 @@ export class ShareManager {
     try {
       const response = await fetch(url);
       if (response.status !== 200) {
-        console.log(`Failed to load image: ${response.status}`);
+        debugLine(`Failed to load image: ${response.status}`);
         return undefined;
       }
       return new Uint8Array(await response.arrayBuffer());
     } catch (error) {
-      console.log(`Error fetching image: ${describeFailure(error)}`);
+      debugLine(`Error fetching image: ${describeFailure(error)}`);
       return undefined;
     }
   }

@@ -1,9 +1,10 @@
 import { ChangeNotifier } from './ChangeNotifier';
+import { debugLine } from '@/common/debugConsole';
 
 /** App-wide holder beside the home feed; it has no state of its own yet. */
 export class SeriesProvider extends ChangeNotifier {
   override dispose(): void {
-    console.log('SeriesProvider Dispose');
+    debugLine('SeriesProvider Dispose');
     super.dispose();
   }
 }

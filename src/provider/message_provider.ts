@@ -4,6 +4,7 @@ import { MsgList, type MsgModel } from '@/model/msgList';
 import { JsonTypeError } from '@/model/record/JsonTypeError';
 import { pushService, type PushService } from '@/platform/push';
 import { ChangeNotifier } from '@/provider/ChangeNotifier';
+import { debugLine } from '@/common/debugConsole';
 
 export interface GetMsgListOptions {
   /** The message page is open: the unread messages are reported read once loaded. */
@@ -94,6 +95,6 @@ export class MessageProvider extends ChangeNotifier {
   }
 
   private setBadge(count: number): void {
-    this.push.setBadge(count).catch(() => console.log('app badge not set'));
+    this.push.setBadge(count).catch(() => debugLine('app badge not set'));
   }
 }

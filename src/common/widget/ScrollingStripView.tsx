@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { CommonConst } from '@/common/CommonConst';
 import type { ScrollingStrip } from '@/common/widget/ScrollingStrip';
 import styles from './ScrollingStripView.module.css';
+import { debugLine } from '@/common/debugConsole';
 
 interface Props {
   readonly strip: ScrollingStrip;
@@ -54,7 +55,7 @@ export function ScrollingStripView({ strip, children, className }: Props) {
       const viewport = viewportRef.current;
       if (!viewport) return;
       spaceWidth.current = viewport.clientWidth;
-      console.log(`组件宽度：${viewport.clientWidth}`);
+      debugLine(`组件宽度：${viewport.clientWidth}`);
     });
     return () => cancelAnimationFrame(frame);
   }, []);

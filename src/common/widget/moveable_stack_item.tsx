@@ -4,6 +4,7 @@ import { AnimationController } from '@/common/widget/AnimationController';
 import { MoveableStackItemState } from '@/common/widget/MoveableStackItemState';
 import { useDragOrTap } from '@/common/widget/useDragOrTap';
 import styles from './moveable_stack_item.module.css';
+import { debugLine } from '@/common/debugConsole';
 
 /** Tells of every scroll of the feed (the feed's list holder). */
 export interface ScrollListenable {
@@ -75,7 +76,7 @@ export function MoveableStackItem({ scrollController, refreshController }: Props
       if (iconRef.current) iconRef.current.style.transform = `rotate(${spin.value * Math.PI}turn)`;
     });
     const offSpinStatus = spin.addStatusListener((status) => {
-      console.log(status);
+      debugLine(status);
       if (status === 'completed') spin.reset();
     });
     const offShade = shade.addListener(() => {

@@ -16,6 +16,7 @@ import type { Navigator } from '@/navigation/Navigator';
 import { ChangeNotifier } from '@/provider/ChangeNotifier';
 import { UserProvider } from '@/provider/UserProvider';
 import { CHSeriesGoodDetailGift } from './CHSeriesGoodDetailGift';
+import { debugLine } from '@/common/debugConsole';
 
 /** The series video as the sheets use it. */
 export interface SeriesVideo {
@@ -164,7 +165,7 @@ export class CHSeriesGoodDetail extends ChangeNotifier {
       series_id: this.seriesId,
       type: 1,
     });
-    console.log(`请求时间差 get_drawbox_series_cut_info:${Date.now() - started}ms`);
+    debugLine(`请求时间差 get_drawbox_series_cut_info:${Date.now() - started}ms`);
     if (!isJsonMap(result.data)) throw new SeriesDetailLoadError('the series detail has no reply to read');
     const detail = SeriesCutInfoModelEntity.fromJson(result.data).data;
     const detailImgs = detail?.series_detail_img;

@@ -14,6 +14,7 @@ import type { HomeProvider } from '@/provider/HomeProvider';
 import type { MessageProvider } from '@/provider/message_provider';
 import type { UserProvider } from '@/provider/UserProvider';
 import { tabsOf, type TabItem } from './tabSets';
+import { debugLine } from '@/common/debugConsole';
 
 /** What the tab frame works with; tests hand in their own. */
 export interface TabsServices {
@@ -186,7 +187,7 @@ export class TabsState extends ScreenState {
   /** Every return to the foreground: tell the pages, make the socket again if it dropped, sign in. */
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state !== 'resumed') {
-      if (state !== 'hidden') console.log(`app lifecycle: ${state}`);
+      if (state !== 'hidden') debugLine(`app lifecycle: ${state}`);
       return;
     }
     this.bus.emit('appResumed');

@@ -2,6 +2,7 @@ import { ScreenState } from '@/common/ScreenState';
 import { showSnackBar } from '@/common/widget/SnackBar';
 import type { Navigator } from '@/navigation/Navigator';
 import { checkWebAddress, toasterText, type AddressCheck } from './webViewAddress';
+import { debugLine } from '@/common/debugConsole';
 
 /**
  * How the embedded browser is set up. The user agent and the debugging switch are for a native
@@ -52,7 +53,7 @@ export class WebViewDemoState extends ScreenState {
     super();
     this.address = typeof args === 'string' ? args : '';
     this.check = checkWebAddress(args);
-    if (!this.check.allowed) console.log(`web view: refused to load an address (${this.check.reason})`);
+    if (!this.check.allowed) debugLine(`web view: refused to load an address (${this.check.reason})`);
   }
 
   /** The address to load, or undefined when it is refused. */
@@ -87,7 +88,7 @@ export class WebViewDemoState extends ScreenState {
   }
 
   frameLoaded(): void {
-    console.log('web view: page finished loading');
+    debugLine('web view: page finished loading');
     this.loads += 1;
     if (this.loads === 1) return;
     if (this.pendingBacks > 0) {

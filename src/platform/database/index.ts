@@ -2,6 +2,7 @@ import { IndexedDbStorage } from './indexedDbStorage';
 import { MemoryDatabaseStorage } from './MemoryDatabaseStorage';
 import { SqlJsDatabaseFactory } from './SqlJsDatabaseFactory';
 import type { DatabaseFactory } from './types';
+import { debugLine } from '@/common/debugConsole';
 
 export type { Database, DatabaseFactory, OpenOptions, SqlRow, SqlValue } from './types';
 
@@ -9,7 +10,7 @@ let current: DatabaseFactory | undefined;
 
 function platformDefault(): DatabaseFactory {
   if (typeof indexedDB !== 'undefined') return new SqlJsDatabaseFactory(new IndexedDbStorage());
-  console.log('database: no IndexedDB here, files are kept in memory for this run');
+  debugLine('database: no IndexedDB here, files are kept in memory for this run');
   return new SqlJsDatabaseFactory(new MemoryDatabaseStorage());
 }
 

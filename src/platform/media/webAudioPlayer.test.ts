@@ -38,9 +38,9 @@ describe('WebAudioPlayer', () => {
   it('does not reject when the browser refuses to play', async () => {
     const refused = Object.assign(new Error('no gesture yet'), { name: 'NotAllowedError' });
     const { element } = audioElement(() => Promise.reject(refused));
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const line = vi.spyOn(console, 'log').mockImplementation(() => {});
     await expect(new WebAudioPlayer(element).play('http://127.0.0.1:9020/a.mp3')).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledWith('sound effect not played (NotAllowedError)');
-    warn.mockRestore();
+    expect(line).toHaveBeenCalledWith('sound effect not played (NotAllowedError)');
+    line.mockRestore();
   });
 });

@@ -1,4 +1,5 @@
 import type { AudioPlayer, ReleaseMode } from '@/platform/media/types';
+import { debugLine } from '@/common/debugConsole';
 
 /** The subset of HTMLAudioElement the player uses, so tests can hand in an element of their own. */
 export interface AudioElement {
@@ -39,7 +40,7 @@ export class WebAudioPlayer implements AudioPlayer {
       // A later play interrupts this one (AbortError), or the browser refuses sound before the
       // first tap (NotAllowedError): a sound effect is never worth failing the caller for.
       const name = error instanceof Error ? error.name : 'Error';
-      if (name !== 'AbortError') console.warn(`sound effect not played (${name})`);
+      if (name !== 'AbortError') debugLine(`sound effect not played (${name})`);
     }
   }
 

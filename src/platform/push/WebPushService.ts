@@ -8,6 +8,7 @@ import {
   type PushService,
   type PushSetup,
 } from './types';
+import { debugLine } from '@/common/debugConsole';
 
 /** Longest delay a browser timer takes; longer waits are split. */
 const maxTimerDelay = 2_147_483_647;
@@ -199,7 +200,7 @@ export class WebPushService implements PushService {
         encodeJson(this.scheduled().map((n) => ({ ...n, extras: { ...n.extras } }))),
       );
     } catch {
-      console.log('push: scheduled notifications could not be stored');
+      debugLine('push: scheduled notifications could not be stored');
     }
   }
 

@@ -1,5 +1,6 @@
 import { IndexedDbKeyVault, type KeyVault } from './keyVault';
 import type { SecureStore } from './types';
+import { debugLine } from '@/common/debugConsole';
 
 /** What the store needs of `localStorage`. */
 export type TextStorage = Pick<Storage, 'getItem' | 'setItem'>;
@@ -76,7 +77,7 @@ export class WebSecureStore implements SecureStore {
       if (!this.cache.has(key)) this.cache.set(key, value);
       return this.cache.get(key);
     } catch {
-      console.warn('secure store: a stored value could not be read and is treated as absent');
+      debugLine('secure store: a stored value could not be read and is treated as absent');
       return undefined;
     }
   }

@@ -18,6 +18,7 @@ import { buildPayRuleLines, type SingleTopUpSheetState } from '@/pages/Home/box/
 import { ChouHeJiBoardState } from './ChouHeJiBoardState';
 import type { ChouHeJiServices } from './chouHeJiServices';
 import { secureShuffle } from '@/pages/Home/box/randomPicks';
+import { debugLine } from '@/common/debugConsole';
 
 export type { BoxPager, ChouHeJiPageViews, ChouHeJiServices, ChouHeJiUser } from './chouHeJiServices';
 
@@ -65,7 +66,7 @@ export class ChouHeJiPageState extends ChouHeJiBoardState implements DrawboxPurc
       (cutInfo) => this.afterDetail(cutInfo),
       (error: unknown) => {
         // No detail: the page goes on without it (its goods button does nothing).
-        if (error instanceof SeriesDetailLoadError) console.log('series detail not loaded');
+        if (error instanceof SeriesDetailLoadError) debugLine('series detail not loaded');
         else reportError(error, 'series detail');
       },
     );

@@ -202,9 +202,6 @@ export class SeriesListPageExtendState extends ScreenState {
     for (const event of countRoomEvents) {
       this.own(
         bus.on(event, (payload) => {
-          console.log(
-            `box event ${event} ${typeof payload['series_no'] === 'string' ? payload['series_no'] : ''}`,
-          );
           applyCountEvent(this.seriesInfoList, event, payload);
           if (this.mounted) this.setState();
         }),

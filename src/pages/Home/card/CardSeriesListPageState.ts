@@ -21,6 +21,7 @@ import { seriesSharePages, seriesSharePath } from '@/pages/Home/box/seriesShareP
 import { _generateDefaultGridDatas } from './cardBoard';
 import { CardRecords } from './CardRecords';
 import type { CardSeriesServices } from './cardSeriesServices';
+import { debugLine } from '@/common/debugConsole';
 
 export type { CardSeriesPageViews, CardSeriesServices } from './cardSeriesServices';
 
@@ -104,7 +105,7 @@ export class _CardSeriesListPageState extends ScreenState {
       (cutInfo) => this.afterCutInfo(cutInfo),
       (error: unknown) => {
         // No detail: no barrage and no tips; the page goes on without them.
-        if (error instanceof SeriesDetailLoadError) console.log('card series detail not loaded');
+        if (error instanceof SeriesDetailLoadError) debugLine('card series detail not loaded');
         else reportError(error, 'card series detail');
       },
     );
@@ -134,9 +135,7 @@ export class _CardSeriesListPageState extends ScreenState {
     }
     const entity = SeriesInfoModelEntity.fromJson(result.data);
     if (entity.errcode !== 0) {
-      console.log(
-        `get_drawbox_series_info refused: errcode ${String(entity.errcode)} ${entity.errmsg ?? ''}`,
-      );
+      debugLine(`get_drawbox_series_info refused: errcode ${String(entity.errcode)} ${entity.errmsg ?? ''}`);
       HUD.showText(entity.errmsg ?? '');
       const route = this.services.route;
       this.setTimer(refusalCloseMs, () => {

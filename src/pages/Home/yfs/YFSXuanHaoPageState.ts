@@ -19,6 +19,7 @@ import { sharePath, trialResult, yfsRuleLines } from './yfsExtras';
 import { lockNumbers, pickTickets, selectedNumbers, TicketState } from './ticketBoard';
 import { YfsBoardState } from './YfsBoardState';
 import { showYfsRuleDialog } from './YfsRuleDialog';
+import { debugLine } from '@/common/debugConsole';
 
 /** The purchase road of the ticket page: every release leaves the entered tickets and reloads. */
 class TicketPurchase extends DrawboxPurchase {
@@ -222,7 +223,7 @@ export class YFSXuanHaoPageState extends YfsBoardState {
   async _lockChoose(): Promise<number> {
     const numbers = lockNumbers(this.currentBox?.board);
     this.selectNum = numbers.length;
-    console.log(`buyIndexs:::${numbers.join(',')}`);
+    debugLine(`buyIndexs:::${numbers.join(',')}`);
     const key = this.currentKey;
     if (!key) return -1;
     this.lockedBox = key;

@@ -28,6 +28,7 @@ import {
   TicketState,
   ticketsLeft,
 } from './ticketBoard';
+import { debugLine } from '@/common/debugConsole';
 
 /** What the page needs of the app. */
 export interface YfsPageServices {
@@ -177,7 +178,7 @@ export class YfsBoardState extends ScreenState {
       }
       const started = Date.now();
       const entity = await loadSeriesBoxes(this.seriesId);
-      console.log(`请求时间差:${Date.now() - started}ms`);
+      debugLine(`请求时间差:${Date.now() - started}ms`);
       if (!this.mounted) return;
       this.setState(() => {
         this.loadFailure = undefined;
@@ -294,7 +295,7 @@ export class YfsBoardState extends ScreenState {
   }
 
   private onBuyBox(data: DrawBoxSocketModelMsgdata): void {
-    console.log(`buyBox ${data.series_no ?? ''} ${data.index}`);
+    debugLine(`buyBox ${data.series_no ?? ''} ${data.index}`);
     const boxIndex = this.boxIndexOf(data);
     const box = this.boxList[boxIndex];
     if (box) {
@@ -324,7 +325,7 @@ export class YfsBoardState extends ScreenState {
     name: 'lockDuanHe' | 'unlockDuanHe' | 'refreshHeZi',
     data: DrawBoxSocketModelMsgdata,
   ): void {
-    console.log(`${name}${name === 'refreshHeZi' ? ':' : ''} ${data.series_no ?? ''}`);
+    debugLine(`${name}${name === 'refreshHeZi' ? ':' : ''} ${data.series_no ?? ''}`);
     const box = this.boxList[this.boxIndexOf(data)];
     if (box) {
       if (name === 'lockDuanHe') box.all_last_stock_count = ticketsLeft(box) - data.index_list.length;
@@ -343,7 +344,7 @@ export class YfsBoardState extends ScreenState {
     if (now - this.lastRefreshTime <= windowMs) return;
     this.lastRefreshTime = now;
     this.setTimer(windowMs, () => {
-      if (log) console.log(`刷新时间: ${Date.now()}`);
+      if (log) debugLine(`刷新时间: ${Date.now()}`);
       this.setState();
     });
   }

@@ -4,6 +4,7 @@ import { appPlatform, type AppPlatform } from '@/platform/app';
 import { pushService, type PushService } from '@/platform/push';
 import type { UserProvider } from '@/provider/UserProvider';
 import { privacyPolicyUrl, serviceAgreementUrl } from '@/pages/splash/policyPages';
+import { debugLine } from '@/common/debugConsole';
 
 export interface SettingPageServices {
   readonly navigator: Navigator;
@@ -60,7 +61,7 @@ export class SettingPageState extends ScreenState {
 
   setNoticesOn(on: boolean): void {
     const change = on ? this.push.resumePush() : this.push.stopPush();
-    change.catch(() => console.log('push switch not applied'));
+    change.catch(() => debugLine('push switch not applied'));
     this.setState(() => (this.services.user.noticeSwitch = on));
   }
 

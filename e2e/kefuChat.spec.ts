@@ -28,6 +28,14 @@ async function badgeCount(page: Page): Promise<number> {
 }
 
 const chat = (page: Page) => page.getByTestId('kefu-chat-page');
+
+/** The plus menu's "照片" row, answering the gallery with `file`. */
+async function sendPhoto(page: Page, file: typeof photo): Promise<void> {
+  await chat(page).getByRole('button', { name: '更多' }).tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('kefu-plus-menu').getByRole('menuitem', { name: '照片' }).tap();
+  await (await chooser).setFiles(file);
+}
 const bubbles = (page: Page) => chat(page).getByTestId('kefu-bubble');
 
 test.beforeEach(async ({ page }) => {
@@ -75,7 +83,7 @@ test('a chat visit: history, live replies, sending, recall, reconnecting and the
 
   // A picture: pending while the acknowledgement is held back, then acknowledged.
   await kefuControl('acks', { mode: 'delay', delayMs: 1500, times: 1 });
-  await chat(page).getByTestId('kefu-photo-input').setInputFiles(photo);
+  await sendPhoto(page, photo);
   const picture = bubbles(page)
     .filter({ has: page.getByTestId('kefu-image') })
     .last();
@@ -149,7 +157,7 @@ test('the media, the failed picture, the emoji panel and the quote', async ({ pa
 
   // An upload that fails leaves the picture with its resend row.
   await kefuControl('next', { path: '/https_post_img', status: 500, raw: 'down' });
-  await chat(page).getByTestId('kefu-photo-input').setInputFiles(photo);
+  await sendPhoto(page, photo);
   const failed = bubbles(page).filter({ hasText: '点击重发' });
   await expect(failed).toBeVisible();
   await expect(failed.getByTestId('kefu-image-placeholder')).toBeVisible();

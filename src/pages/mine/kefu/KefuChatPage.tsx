@@ -1,5 +1,6 @@
 import { useEffect, useRef, type PointerEvent } from 'react';
 import { BunderImage } from '@/common/BunderImage';
+import { CommonConst } from '@/common/CommonConst';
 import { useScreenState } from '@/common/ScreenState';
 import { Spinner } from '@/common/widget/Spinner';
 import { useHolder } from '@/main/holders';
@@ -15,6 +16,8 @@ import { ReplyPreviewBar } from './widgets/ReplyPreviewBar';
 import styles from './KefuChatPage.module.css';
 
 const edgeWidth = 30;
+/** The row height, in design units, that a search pick estimates a row's place with. */
+const searchRowHeight = 160;
 const edgeSpeed = 200;
 
 function Empty() {
@@ -39,7 +42,6 @@ export function KefuChatPage() {
       }),
   );
   const inputBar = useRef<MessageInputBarState>(null);
-  const picker = useRef<HTMLInputElement>(null);
   const list = useChatScroller(state);
   const edge = useRef<{ x: number; t: number } | undefined>(undefined);
   useBackHandler(() => {
@@ -81,6 +83,14 @@ export function KefuChatPage() {
         </button>
         <h1 className={styles.title}>在线客服</h1>
         <div className={styles.actions}>
+          <button
+            type="button"
+            className={styles.action}
+            aria-label="搜索聊天记录"
+            onClick={() => state.openSearch(CommonConst.scaleW(searchRowHeight))}
+          >
+            <KefuIcon name="search" size="calc(44 * var(--u))" />
+          </button>
           <button
             type="button"
             className={styles.action}
@@ -131,19 +141,7 @@ export function KefuChatPage() {
           <MessageInputBar
             ref={inputBar}
             onSend={(text) => state.send(text)}
-            onPlus={() => picker.current?.click()}
-          />
-          <input
-            ref={picker}
-            className={styles.hiddenInput}
-            type="file"
-            accept="image/*"
-            data-testid="kefu-photo-input"
-            onChange={(event) => {
-              const file = event.target.files?.[0];
-              event.target.value = '';
-              if (file) state.sendPicture({ path: file.name, data: file });
-            }}
+            onPlus={() => state.showPlusMenu()}
           />
         </>
       )}

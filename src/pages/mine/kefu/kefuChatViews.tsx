@@ -1,8 +1,13 @@
 import { HUD } from '@/common/widget/HUD';
+import type { OrderListData } from '@/model/OrderList';
 import type { Navigator } from '@/navigation/Navigator';
+import type { KefuPlusChoice } from './KefuAttachments';
 import type { KefuChatViews } from './KefuChatPageState';
 import { showKefuActionMenu } from './widgets/KefuActionMenu';
+import { KefuOrderPickerSheet } from './widgets/KefuOrderPickerSheet';
+import { KefuPlusMenu } from './widgets/KefuPlusMenu';
 import { KefuPreviewOverlay } from './widgets/KefuPreviewOverlay';
+import { KefuSearchOverlay } from './widgets/KefuSearchOverlay';
 
 /** The chat's overlays, toasts and pages in the running app. */
 export function kefuChatViews(navigator: Navigator): KefuChatViews {
@@ -19,5 +24,20 @@ export function kefuChatViews(navigator: Navigator): KefuChatViews {
       if (focused instanceof HTMLElement) focused.blur();
     },
     afterFrame: (callback) => void requestAnimationFrame(() => setTimeout(callback, 0)),
+    showSearch: (messages, onPick) => KefuSearchOverlay.show(messages, onPick),
+    showPlusMenu: () =>
+      navigator.showModalBottomSheet<KefuPlusChoice>(<KefuPlusMenu />, {
+        safeArea: true,
+        background: 'transparent',
+      }),
+    showOrderPicker: () =>
+      navigator.showModalBottomSheet<OrderListData>(() => <KefuOrderPickerSheet />, {
+        scrollControlled: true,
+        safeArea: true,
+        background: 'transparent',
+      }),
+    showCasePicker: async () => undefined,
+    showLoading: (text) => void HUD.showLoading(text),
+    cancelLoading: () => HUD.cancelLoading?.(),
   };
 }

@@ -91,7 +91,7 @@ const routes: RouteTable = {
     'CustomServicePage',
   ),
   './kefuChatPage': routePage(none, () => import('@/pages/mine/kefu/KefuChatPage'), 'KefuChatPage'),
-  './kefuFaqPage': routePage(none, standIns, 'KefuFaqPage'),
+  './kefuFaqPage': routePage(none, () => import('@/pages/mine/kefu/KefuFaqPage'), 'KefuFaqPage'),
   './messagePage': routePage(none, () => import('@/pages/mine/message/MessagePage'), 'MessagePage'),
   './helpPage': routePage(int, standIns, 'HelpPage'),
   './helpPageItem': routePage(none, standIns, 'HelpItem'),

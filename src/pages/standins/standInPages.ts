@@ -20,7 +20,6 @@ export const ChouHeJiPage = standIn('ChouHeJiPage', '抽盒机');
 export const SeriesListPageExtend1 = standIn('SeriesListPageExtend1', '一番赏');
 export const RequsetSendGoods = standIn('RequsetSendGoods', '申请发货');
 export const SureOrderPage = standIn('SureOrderPage', '确认订单');
-export const KefuFaqPage = standIn('KefuFaqPage', '常见问题');
 export const HelpPage = standIn('HelpPage', '帮助');
 export const HelpItem = standIn('HelpItem', '帮助中心');
 export const PurchaseSuccessPage = standIn('PurchaseSuccessPage', '购买成功');

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type PointerEvent } from 'react';
+import { useEffect, useRef } from 'react';
 import { BunderImage } from '@/common/BunderImage';
 import { CommonConst } from '@/common/CommonConst';
 import { useScreenState } from '@/common/ScreenState';
@@ -9,16 +9,15 @@ import { UserProvider } from '@/provider/UserProvider';
 import { KefuChatPageState } from './KefuChatPageState';
 import { kefuChatViews } from './kefuChatViews';
 import { useChatScroller } from './useChatScroller';
+import { useEdgeSwipe } from './useEdgeSwipe';
 import { KefuChatRow } from './widgets/KefuChatRow';
 import { KefuIcon } from './widgets/KefuIcon';
 import { MessageInputBar, type MessageInputBarState } from './widgets/MessageInputBar';
 import { ReplyPreviewBar } from './widgets/ReplyPreviewBar';
 import styles from './KefuChatPage.module.css';
 
-const edgeWidth = 30;
 /** The row height, in design units, that a search pick estimates a row's place with. */
 const searchRowHeight = 160;
-const edgeSpeed = 200;
 
 function Empty() {
   return (
@@ -43,7 +42,7 @@ export function KefuChatPage() {
   );
   const inputBar = useRef<MessageInputBarState>(null);
   const list = useChatScroller(state);
-  const edge = useRef<{ x: number; t: number } | undefined>(undefined);
+  const edgeSwipe = useEdgeSwipe(() => state.close());
   useBackHandler(() => {
     state.close();
     return true;
@@ -62,21 +61,8 @@ export function KefuChatPage() {
 
   const store = state.store;
   const messages = state.messages;
-  // A swipe from the left edge to the right closes the chat; the touch still reaches the page.
-  const edgeDown = (event: PointerEvent) => {
-    const left = event.currentTarget.getBoundingClientRect().left;
-    edge.current = event.clientX - left <= edgeWidth ? { x: event.clientX, t: event.timeStamp } : undefined;
-  };
-  const edgeUp = (event: PointerEvent) => {
-    const start = edge.current;
-    edge.current = undefined;
-    if (!start) return;
-    const seconds = (event.timeStamp - start.t) / 1000;
-    if (seconds > 0 && (event.clientX - start.x) / seconds > edgeSpeed && event.clientX - start.x > 20)
-      state.close();
-  };
   return (
-    <div className={styles.page} data-testid="kefu-chat-page" onPointerDown={edgeDown} onPointerUp={edgeUp}>
+    <div className={styles.page} data-testid="kefu-chat-page" {...edgeSwipe}>
       <header className={styles.bar}>
         <button type="button" className={styles.back} aria-label="返回" onClick={() => state.close()}>
           <KefuIcon name="back" size="calc(44 * var(--u))" />

@@ -8,6 +8,7 @@ import { KefuOrderPickerSheet } from './widgets/KefuOrderPickerSheet';
 import { KefuPlusMenu } from './widgets/KefuPlusMenu';
 import { KefuPreviewOverlay } from './widgets/KefuPreviewOverlay';
 import { KefuSearchOverlay } from './widgets/KefuSearchOverlay';
+import { hideKeyboard } from './hideKeyboard';
 
 /** The chat's overlays, toasts and pages in the running app. */
 export function kefuChatViews(navigator: Navigator): KefuChatViews {
@@ -19,10 +20,7 @@ export function kefuChatViews(navigator: Navigator): KefuChatViews {
     copy: (text) => void window.navigator.clipboard?.writeText(text).catch(() => undefined),
     pushNamed: (name, args) => void navigator.pushNamed(name, args),
     pop: () => void navigator.pop(),
-    hideKeyboard: () => {
-      const focused = document.activeElement;
-      if (focused instanceof HTMLElement) focused.blur();
-    },
+    hideKeyboard,
     afterFrame: (callback) => void requestAnimationFrame(() => setTimeout(callback, 0)),
     showSearch: (messages, onPick) => KefuSearchOverlay.show(messages, onPick),
     showPlusMenu: () =>

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { kefuControl, visitorUnread } from './kefuMock';
+import { kefuControl, openChatFromUserCentre, visitorUnread } from './kefuMock';
 import { control } from './mockApi';
 import { saveScreen, expectUncovered } from './screen';
 import { signInWithWechat } from './signIn';
@@ -13,14 +13,6 @@ const photo = {
   mimeType: 'image/png',
   buffer: readFileSync(new URL('../mock-server/kefu/media/unboxing_cover.png', import.meta.url)),
 };
-
-/** The user centre's way into the chat: "售后客服" in the mine tab, then "联系在线客服". */
-async function openChatFromUserCentre(page: Page): Promise<void> {
-  await page.getByTestId('tabs').getByRole('button', { name: '我的' }).tap();
-  await page.getByRole('button', { name: '售后客服' }).tap();
-  await page.getByRole('button', { name: '联系在线客服' }).tap();
-  await expect(page.getByTestId('kefu-chat-page')).toBeVisible();
-}
 
 async function badgeCount(page: Page): Promise<number> {
   const badge = page.getByTestId('unread-badge');

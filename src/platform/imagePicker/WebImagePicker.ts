@@ -1,5 +1,4 @@
-import { chooseFile } from './chooseFile';
-import type { ImagePicker, PickedImage, PickImageOptions, PickVideoOptions } from './types';
+import type { ImagePicker, PickedImage, PickImageOptions } from './types';
 
 /** The formats a canvas can write back; others keep their bytes when they are too large. */
 const redrawable = new Set(['image/jpeg', 'image/png', 'image/webp']);
@@ -27,23 +26,26 @@ async function fitted(file: File, { maxWidth, maxHeight }: PickImageOptions): Pr
   return blob ?? file;
 }
 
-/** The browser's file chooser: pictures (scaled down to the bounds), the camera and videos. */
+/** The browser's file chooser, limited to pictures; closing it without a choice is a cancel. */
 export class WebImagePicker implements ImagePicker {
-  async pickFromGallery(options: PickImageOptions): Promise<PickedImage | undefined> {
-    return picture(await chooseFile({ accept: 'image/*' }), options);
+  pickFromGallery(options: PickImageOptions): Promise<PickedImage | undefined> {
+    return new Promise((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      input.style.display = 'none';
+      const finish = (file: File | undefined) => {
+        input.remove();
+        if (!file) {
+          resolve(undefined);
+          return;
+        }
+        void fitted(file, options).then((data) => resolve({ path: file.name, data }));
+      };
+      input.addEventListener('change', () => finish(input.files?.[0]), { once: true });
+      input.addEventListener('cancel', () => finish(undefined), { once: true });
+      document.body.append(input);
+      input.click();
+    });
   }
-
-  async takePhoto(options: PickImageOptions): Promise<PickedImage | undefined> {
-    return picture(await chooseFile({ accept: 'image/*', camera: true }), options);
-  }
-
-  /** The browser's chooser cannot limit a video's length; the file is taken as it is. */
-  async pickVideo(_options: PickVideoOptions): Promise<PickedImage | undefined> {
-    const file = await chooseFile({ accept: 'video/*' });
-    return file && { path: file.name, data: file };
-  }
-}
-
-async function picture(file: File | undefined, options: PickImageOptions): Promise<PickedImage | undefined> {
-  return file && { path: file.name, data: await fitted(file, options) };
 }

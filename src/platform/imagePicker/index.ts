@@ -3,7 +3,7 @@ import { CapacitorImagePicker } from './CapacitorImagePicker';
 import type { ImagePicker } from './types';
 import { WebImagePicker } from './WebImagePicker';
 
-export type { ImagePicker, PickedImage, PickImageOptions, PickVideoOptions } from './types';
+export type { ImagePicker, PickedImage, PickImageOptions } from './types';
 
 let current: ImagePicker | undefined;
 

@@ -13,7 +13,11 @@ const cancelled = /cancel/i;
 export class CapacitorMediaPicker implements MediaPicker {
   private readonly web = new WebMediaPicker();
 
-  async takePhoto({ maxWidth, preferRearCamera }: TakePhotoOptions): Promise<MediaFile | undefined> {
+  async takePhoto({
+    maxWidth,
+    maxHeight,
+    preferRearCamera,
+  }: TakePhotoOptions): Promise<MediaFile | undefined> {
     let photo;
     try {
       photo = await Camera.getPhoto({
@@ -21,6 +25,7 @@ export class CapacitorMediaPicker implements MediaPicker {
         resultType: CameraResultType.Uri,
         direction: preferRearCamera ? CameraDirection.Rear : CameraDirection.Front,
         width: maxWidth,
+        ...(maxHeight === undefined ? {} : { height: maxHeight }),
         quality: 90,
       });
     } catch (error) {

@@ -4,7 +4,7 @@ import type { MediaPicker, PickVideoOptions, TakePhotoOptions } from './types';
 /** The formats a canvas can write back; others keep their bytes. */
 const redrawable = new Set(['image/jpeg', 'image/png', 'image/webp']);
 
-async function narrowed(file: File, maxWidth: number): Promise<Blob> {
+async function narrowed(file: File, maxWidth: number, maxHeight = Infinity): Promise<Blob> {
   if (!redrawable.has(file.type) || typeof createImageBitmap !== 'function') return file;
   let bitmap: ImageBitmap;
   try {
@@ -12,13 +12,14 @@ async function narrowed(file: File, maxWidth: number): Promise<Blob> {
   } catch {
     return file;
   }
-  if (bitmap.width <= maxWidth) {
+  const scale = Math.min(maxWidth / bitmap.width, maxHeight / bitmap.height);
+  if (scale >= 1) {
     bitmap.close();
     return file;
   }
   const canvas = document.createElement('canvas');
-  canvas.width = maxWidth;
-  canvas.height = Math.max(1, Math.round((bitmap.height * maxWidth) / bitmap.width));
+  canvas.width = Math.max(1, Math.round(bitmap.width * scale));
+  canvas.height = Math.max(1, Math.round(bitmap.height * scale));
   canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
   bitmap.close();
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, file.type, 0.9));
@@ -50,9 +51,13 @@ export function chooseFile(accept: string, capture?: 'environment' | 'user'): Pr
  * browser cannot limit it.
  */
 export class WebMediaPicker implements MediaPicker {
-  async takePhoto({ maxWidth, preferRearCamera }: TakePhotoOptions): Promise<MediaFile | undefined> {
+  async takePhoto({
+    maxWidth,
+    maxHeight,
+    preferRearCamera,
+  }: TakePhotoOptions): Promise<MediaFile | undefined> {
     const file = await chooseFile('image/*', preferRearCamera ? 'environment' : 'user');
-    return file ? { path: file.name, data: await narrowed(file, maxWidth) } : undefined;
+    return file ? { path: file.name, data: await narrowed(file, maxWidth, maxHeight) } : undefined;
   }
 
   async pickVideo(_options: PickVideoOptions): Promise<MediaFile | undefined> {

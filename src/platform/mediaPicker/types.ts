@@ -3,6 +3,8 @@ import type { MediaFile } from '@/platform/media/types';
 export interface TakePhotoOptions {
   /** A wider picture is scaled down to this width, keeping its proportions. */
   readonly maxWidth: number;
+  /** A taller picture is scaled down to this height as well, when given. */
+  readonly maxHeight?: number;
   readonly preferRearCamera: boolean;
 }
 

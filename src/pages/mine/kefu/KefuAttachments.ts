@@ -1,6 +1,7 @@
 import type { JsonMap } from '@/common/json/JsonReal';
 import type { OrderListData } from '@/model/OrderList';
 import type { ImagePicker } from '@/platform/imagePicker';
+import type { MediaPicker } from '@/platform/mediaPicker';
 import type { KefuApi } from './KefuApi';
 import { textOf } from './kefuFields';
 
@@ -32,7 +33,10 @@ export interface KefuAttachmentSends {
 export interface KefuAttachmentServices {
   readonly views: KefuAttachmentViews;
   readonly store: KefuAttachmentSends;
+  /** The gallery's pictures. */
   readonly picker: () => ImagePicker;
+  /** The camera and the gallery's videos. */
+  readonly media: () => MediaPicker;
   /** The stored customer-service token of the signed-in account, if any. */
   readonly readToken: () => Promise<string | undefined>;
   /** A new client for one case-list request. */
@@ -76,13 +80,16 @@ export class KefuAttachments {
         );
       case 'video':
         return this.pickMedia(
-          () => this.services.picker().pickVideo({ maxDurationSeconds: longestVideoSeconds }),
+          () =>
+            this.services
+              .media()
+              .pickVideo({ maxDurationSeconds: longestVideoSeconds, preferRearCamera: true }),
           'video',
           '选择视频失败',
         );
       case 'camera':
         return this.pickMedia(
-          () => this.services.picker().takePhoto(pictureBounds),
+          () => this.services.media().takePhoto({ ...pictureBounds, preferRearCamera: true }),
           'image',
           '拍照不可用，请使用真机或选择相册',
         );

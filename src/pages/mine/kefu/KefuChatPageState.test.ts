@@ -6,6 +6,7 @@ import { until } from '@/testing/until';
 import type { JsonMap } from '@/common/json/JsonReal';
 import { OrderListData } from '@/model/OrderList';
 import { FakeImagePicker } from '@/platform/imagePicker/FakeImagePicker';
+import { FakeMediaPicker, type FakePick } from '@/platform/mediaPicker/FakeMediaPicker';
 import type { KefuCasePick, KefuPlusChoice } from './KefuAttachments';
 import { KefuChatPageState, type KefuChatScroller, type KefuChatViews } from './KefuChatPageState';
 import { KefuMessage } from './KefuMessage';
@@ -79,6 +80,7 @@ async function chatOf(account = 'wx_visitor_1', readToken?: () => Promise<string
   const answers: SheetAnswers = { casePick: () => undefined };
   const search: { pick?: (message: KefuMessage) => void } = {};
   const picker = new FakeImagePicker();
+  const media = new FakeMediaPicker();
   const bus = new EventBus();
   const heard: string[] = [];
   bus.on('kefuUnreadChange', () => heard.push('kefuUnreadChange'));
@@ -90,6 +92,7 @@ async function chatOf(account = 'wx_visitor_1', readToken?: () => Promise<string
     bus,
     now: () => clock.now,
     picker: () => picker,
+    media: () => media,
     ...(readToken ? { readToken } : {}),
   });
   const scroller = new FakeScroller();
@@ -97,7 +100,7 @@ async function chatOf(account = 'wx_visitor_1', readToken?: () => Promise<string
   const drawFrame = () => {
     for (const callback of frames.splice(0)) callback();
   };
-  return { visit, state, scroller, shown, heard, clock, drawFrame, answers, search, picker };
+  return { visit, state, scroller, shown, heard, clock, drawFrame, answers, search, picker, media };
 }
 
 async function openedChat(readToken?: () => Promise<string | undefined>) {
@@ -224,42 +227,49 @@ describe('the chat screen', () => {
   });
 });
 
-type PickedOutcome = { path: string; data: Blob } | undefined | Error;
-
 const pictureFile = { path: '/sdcard/DCIM/box.png', data: new Blob(['png'], { type: 'image/png' }) };
 const videoFile = { path: '/sdcard/DCIM/box.mp4', data: new Blob(['mp4'], { type: 'video/mp4' }) };
 
 describe('the plus menu', () => {
-  it.each<[KefuPlusChoice, PickedOutcome, string | undefined, string | undefined]>([
+  it.each<[KefuPlusChoice, FakePick, string | undefined, string | undefined]>([
     ['photo', pictureFile, 'image', undefined],
-    ['photo', undefined, undefined, undefined],
-    ['photo', new Error('denied'), undefined, '选择图片失败'],
+    ['photo', 'cancel', undefined, undefined],
+    ['photo', 'fail', undefined, '选择图片失败'],
     ['video', videoFile, 'video', undefined],
-    ['video', undefined, undefined, undefined],
-    ['video', new Error('broken'), undefined, '选择视频失败'],
+    ['video', 'cancel', undefined, undefined],
+    ['video', 'fail', undefined, '选择视频失败'],
     ['camera', pictureFile, 'image', undefined],
-    ['camera', new Error('no camera'), undefined, '拍照不可用，请使用真机或选择相册'],
-  ])('%s picking %o sends %s, toasts %s', async (choice, outcome, sent, toast) => {
-    const { state, shown, answers, picker } = await openedChat();
-    picker.queued.push(outcome);
-    answers.plus = choice;
+    ['camera', 'cancel', undefined, undefined],
+    ['camera', 'fail', undefined, '拍照不可用，请使用真机或选择相册'],
+  ])('%s answering %o sends %s, toasts %s', async (choice, outcome, sent, toast) => {
+    const { state, shown, answers, picker, media } = await openedChat();
+    const galleryAsked: unknown[] = [];
+    picker.pickFromGallery = async (options) => {
+      galleryAsked.push(options);
+      if (outcome === 'fail') throw new Error('no gallery');
+      return outcome === 'cancel' ? undefined : outcome;
+    };
+    if (choice === 'video') media.videos.push(outcome);
+    if (choice === 'camera') media.photos.push(outcome);
     const before = state.messages.length;
+    answers.plus = choice;
     await state.attachments.showPlusMenu();
-    const kinds: Record<string, string> = { photo: 'gallery', video: 'video', camera: 'camera' };
-    expect(picker.kinds).toEqual([kinds[choice]]);
-    if (choice === 'video') expect(picker.videoOptions).toEqual([{ maxDurationSeconds: 60 }]);
-    else expect(picker.asked).toEqual([{ maxWidth: 1280, maxHeight: 1280 }]);
+    expect([galleryAsked, media.photoOptions, media.videoOptions]).toEqual([
+      choice === 'photo' ? [{ maxWidth: 1280, maxHeight: 1280 }] : [],
+      choice === 'camera' ? [{ maxWidth: 1280, maxHeight: 1280, preferRearCamera: true }] : [],
+      choice === 'video' ? [{ maxDurationSeconds: 60, preferRearCamera: true }] : [],
+    ]);
     expect(state.messages.slice(before).map((m) => m.messageType)).toEqual(sent ? [sent] : []);
     expect(shown.filter((s) => s.startsWith('toast'))).toEqual(toast ? [`toast ${toast}`] : []);
   });
 
   it('closing the menu starts nothing; an order picked is sent as its card, a closed picker sends nothing', async () => {
-    const { state, shown, answers, picker } = await openedChat();
+    const { state, shown, answers, media } = await openedChat();
     const before = state.messages.length;
     await state.attachments.showPlusMenu();
     answers.plus = 'order';
     await state.attachments.showPlusMenu();
-    expect([picker.kinds, shown, state.messages.length]).toEqual([[], ['order picker'], before]);
+    expect([media.photoOptions, shown, state.messages.length]).toEqual([[], ['order picker'], before]);
     answers.order = OrderListData.fromJson({ ord_id: 'FH1001', good_name: '星空兔', good_num: 3 });
     await state.attachments.showPlusMenu();
     const card = state.messages.at(-1);
@@ -268,8 +278,8 @@ describe('the plus menu', () => {
 
   it('a pick that arrives after the chat closed sends nothing', async () => {
     const { state, answers, picker } = await openedChat();
-    let answer: (file: PickedOutcome) => void = () => undefined;
-    picker.pickFromGallery = () => new Promise((resolve) => (answer = resolve as typeof answer));
+    let answer: (file: typeof pictureFile) => void = () => undefined;
+    picker.pickFromGallery = () => new Promise((resolve) => (answer = resolve));
     answers.plus = 'photo';
     const before = state.messages.length;
     const flow = state.attachments.showPlusMenu();

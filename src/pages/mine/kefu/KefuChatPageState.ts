@@ -1,6 +1,7 @@
 import { bus as appBus, type EventBus } from '@/common/EventBus';
 import { ScreenState } from '@/common/ScreenState';
 import { imagePicker, type ImagePicker } from '@/platform/imagePicker';
+import { mediaPicker, type MediaPicker } from '@/platform/mediaPicker';
 import { KefuApi } from './KefuApi';
 import { KefuAttachments, type KefuAttachmentViews } from './KefuAttachments';
 import type { KefuMessage } from './KefuMessage';
@@ -55,6 +56,7 @@ export interface KefuChatServices {
   /** Microseconds-free clock of the load gate, in milliseconds. */
   readonly now?: () => number;
   readonly picker?: () => ImagePicker;
+  readonly media?: () => MediaPicker;
   readonly readToken?: () => Promise<string | undefined>;
   readonly api?: () => KefuApi;
 }
@@ -89,6 +91,7 @@ export class KefuChatPageState extends ScreenState {
       views: services.views,
       store: this.store,
       picker: services.picker ?? imagePicker,
+      media: services.media ?? mediaPicker,
       readToken: services.readToken ?? readKefuToken,
       api: services.api ?? (() => new KefuApi()),
       mounted: () => this.mounted,

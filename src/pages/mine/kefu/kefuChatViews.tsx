@@ -1,9 +1,10 @@
 import { HUD } from '@/common/widget/HUD';
 import type { OrderListData } from '@/model/OrderList';
 import type { Navigator } from '@/navigation/Navigator';
-import type { KefuPlusChoice } from './KefuAttachments';
+import type { KefuCasePick, KefuPlusChoice } from './KefuAttachments';
 import type { KefuChatViews } from './KefuChatPageState';
 import { showKefuActionMenu } from './widgets/KefuActionMenu';
+import { KefuCasePickerSheet } from './widgets/KefuCasePickerSheet';
 import { KefuOrderPickerSheet } from './widgets/KefuOrderPickerSheet';
 import { KefuPlusMenu } from './widgets/KefuPlusMenu';
 import { KefuPreviewOverlay } from './widgets/KefuPreviewOverlay';
@@ -34,7 +35,12 @@ export function kefuChatViews(navigator: Navigator): KefuChatViews {
         safeArea: true,
         background: 'transparent',
       }),
-    showCasePicker: async () => undefined,
+    showCasePicker: (cases) =>
+      navigator.showModalBottomSheet<KefuCasePick>(() => <KefuCasePickerSheet cases={cases} />, {
+        scrollControlled: true,
+        safeArea: true,
+        background: 'transparent',
+      }),
     showLoading: (text) => void HUD.showLoading(text),
     cancelLoading: () => HUD.cancelLoading?.(),
   };

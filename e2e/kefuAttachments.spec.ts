@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { kefuControl, openChatFromUserCentre } from './kefuMock';
+import { freshChatVisit, kefuControl, openChatFromUserCentre } from './kefuMock';
 import { control } from './mockApi';
 import { expectUncovered, saveScreen } from './screen';
 import { signInWithWechat } from './signIn';
@@ -15,13 +15,7 @@ async function openPlusRow(page: Page, title: string): Promise<void> {
   await expect(menu).toHaveCount(0);
 }
 
-test.beforeEach(async ({ page }) => {
-  await control('reset', {});
-  await control('home', { newUserWheel: false });
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.user_rule', 'true'));
-  await kefuControl('reset', {});
-  await kefuControl('auto-reply', {});
-});
+test.beforeEach(async ({ page }) => freshChatVisit(page));
 
 test('the plus menu sends an order card and an after-sale case, and opens a case page', async ({ page }) => {
   await signInWithWechat(page);
@@ -151,6 +145,13 @@ test('the FAQ: chips reload the articles, and an article with markup renders it 
 
   await article.getByRole('button', { name: '返回' }).tap();
   await expect(faq).toBeVisible();
+  // Nothing found: the empty view; the chosen category and the query stay.
+  await faq.getByRole('searchbox', { name: '搜索常见问题' }).fill('没有这样的问题');
+  await faq.getByRole('searchbox', { name: '搜索常见问题' }).press('Enter');
+  await expect(faq.getByTestId('kefu-faq-empty')).toContainText('暂无内容');
+  await expect(faq.getByTestId('kefu-faq-empty')).toBeInViewport({ ratio: 1 });
+  await expect(chips.filter({ hasText: '售后服务' })).toHaveAttribute('aria-pressed', 'true');
+  await saveScreen(page, 'kefu-faq-empty');
   await faq.getByRole('button', { name: '返回' }).tap();
   await expect(chat(page)).toBeVisible();
 });

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { kefuControl, openChatFromUserCentre, visitorUnread } from './kefuMock';
-import { control } from './mockApi';
+import { freshChatVisit, kefuControl, openChatFromUserCentre, visitorUnread } from './kefuMock';
 import { saveScreen, expectUncovered } from './screen';
 import { signInWithWechat } from './signIn';
 
@@ -30,13 +29,7 @@ async function sendPhoto(page: Page, file: typeof photo): Promise<void> {
 }
 const bubbles = (page: Page) => chat(page).getByTestId('kefu-bubble');
 
-test.beforeEach(async ({ page }) => {
-  await control('reset', {});
-  await control('home', { newUserWheel: false });
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.user_rule', 'true'));
-  await kefuControl('reset', {});
-  await kefuControl('auto-reply', {});
-});
+test.beforeEach(async ({ page }) => freshChatVisit(page));
 
 test('a chat visit: history, live replies, sending, recall, reconnecting and the badge on leaving', async ({
   page,

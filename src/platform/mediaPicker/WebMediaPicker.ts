@@ -4,7 +4,8 @@ import type { MediaPicker, PickVideoOptions, TakePhotoOptions } from './types';
 /** The formats a canvas can write back; others keep their bytes. */
 const redrawable = new Set(['image/jpeg', 'image/png', 'image/webp']);
 
-async function narrowed(file: File, maxWidth: number, maxHeight = Infinity): Promise<Blob> {
+/** The picture scaled down to fit the bounds, in its own format; the file itself when it fits. */
+export async function narrowed(file: File, maxWidth: number, maxHeight = Infinity): Promise<Blob> {
   if (!redrawable.has(file.type) || typeof createImageBitmap !== 'function') return file;
   let bitmap: ImageBitmap;
   try {

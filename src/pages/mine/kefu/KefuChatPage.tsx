@@ -13,7 +13,9 @@ import { useEdgeSwipe } from './useEdgeSwipe';
 import { KefuChatRow } from './widgets/KefuChatRow';
 import { KefuIcon } from './widgets/KefuIcon';
 import { MessageInputBar, type MessageInputBarState } from './widgets/MessageInputBar';
+import { KefuTitleBar } from './widgets/KefuTitleBar';
 import { ReplyPreviewBar } from './widgets/ReplyPreviewBar';
+import shared from './widgets/kefuShared.module.css';
 import styles from './KefuChatPage.module.css';
 
 /** The row height, in design units, that a search pick estimates a row's place with. */
@@ -21,8 +23,8 @@ const searchRowHeight = 160;
 
 function Empty() {
   return (
-    <div className={styles.center} data-testid="kefu-empty">
-      <img className={styles.emptyPicture} src={BunderImage.url(BunderImage.path('kongxiaoxi'))} alt="" />
+    <div className={`${shared.center} ${styles.emptyColumn}`} data-testid="kefu-empty">
+      <img className={shared.emptyPicture} src={BunderImage.url(BunderImage.path('kongxiaoxi'))} alt="" />
       <p className={styles.emptyTitle}>联系在线客服</p>
       <p className={styles.emptyHint}>客服在线时间 9:00-18:00，其他时间请留言</p>
     </div>
@@ -63,32 +65,21 @@ export function KefuChatPage() {
   const messages = state.messages;
   return (
     <div className={styles.page} data-testid="kefu-chat-page" {...edgeSwipe}>
-      <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => state.close()}>
-          <KefuIcon name="back" size="calc(44 * var(--u))" />
+      <KefuTitleBar title="在线客服" onBack={() => state.close()}>
+        <button
+          type="button"
+          className={shared.action}
+          aria-label="搜索聊天记录"
+          onClick={() => state.openSearch(CommonConst.scaleW(searchRowHeight))}
+        >
+          <KefuIcon name="search" size="calc(44 * var(--u))" />
         </button>
-        <h1 className={styles.title}>在线客服</h1>
-        <div className={styles.actions}>
-          <button
-            type="button"
-            className={styles.action}
-            aria-label="搜索聊天记录"
-            onClick={() => state.openSearch(CommonConst.scaleW(searchRowHeight))}
-          >
-            <KefuIcon name="search" size="calc(44 * var(--u))" />
-          </button>
-          <button
-            type="button"
-            className={styles.action}
-            aria-label="常见问题"
-            onClick={() => state.openFaq()}
-          >
-            <KefuIcon name="book" size="calc(44 * var(--u))" />
-          </button>
-        </div>
-      </header>
+        <button type="button" className={shared.action} aria-label="常见问题" onClick={() => state.openFaq()}>
+          <KefuIcon name="book" size="calc(44 * var(--u))" />
+        </button>
+      </KefuTitleBar>
       {state.showsSpinner ? (
-        <div className={styles.center}>
+        <div className={shared.center}>
           <Spinner color="var(--colour-text-sub)" size={28} />
         </div>
       ) : (

@@ -9,7 +9,8 @@ import { KefuFaqPageState } from './KefuFaqPageState';
 import { hideKeyboard } from './hideKeyboard';
 import { useEdgeSwipe } from './useEdgeSwipe';
 import { KefuIcon } from './widgets/KefuIcon';
-import bar from './KefuChatPage.module.css';
+import { KefuTitleBar } from './widgets/KefuTitleBar';
+import shared from './widgets/kefuShared.module.css';
 import styles from './KefuFaq.module.css';
 
 function Chips({ state }: { state: KefuFaqPageState }) {
@@ -39,15 +40,15 @@ function Chips({ state }: { state: KefuFaqPageState }) {
 function Articles({ state }: { state: KefuFaqPageState }) {
   if (state.loading) {
     return (
-      <div className={styles.center}>
+      <div className={shared.center}>
         <Spinner color="var(--colour-text-sub)" size={28} />
       </div>
     );
   }
   if (state.articles.length === 0) {
     return (
-      <div className={styles.center} data-testid="kefu-faq-empty">
-        <img className={styles.emptyPicture} src={BunderImage.url(BunderImage.path('kongxiaoxi'))} alt="" />
+      <div className={shared.center} data-testid="kefu-faq-empty">
+        <img className={shared.emptyPicture} src={BunderImage.url(BunderImage.path('kongxiaoxi'))} alt="" />
         <p className={styles.emptyText}>暂无内容</p>
       </div>
     );
@@ -91,12 +92,7 @@ export function KefuFaqPage() {
   });
   return (
     <div className={styles.page} data-testid="kefu-faq-page" {...edgeSwipe}>
-      <header className={bar.bar}>
-        <button type="button" className={bar.back} aria-label="返回" onClick={() => state.close()}>
-          <KefuIcon name="back" size="calc(44 * var(--u))" />
-        </button>
-        <h1 className={bar.title}>常见问题</h1>
-      </header>
+      <KefuTitleBar title="常见问题" onBack={() => state.close()} />
       <form
         className={styles.searchBar}
         role="search"
@@ -114,12 +110,12 @@ export function KefuFaqPage() {
           value={state.query}
           onChange={(event) => state.setQuery(event.target.value)}
         />
-        <button type="submit" className={styles.searchButton} aria-label="搜索">
+        <button type="submit" className={shared.iconButton} aria-label="搜索">
           <KefuIcon name="search" size="calc(44 * var(--u))" />
         </button>
       </form>
       <Chips state={state} />
-      <div className={styles.body}>
+      <div className={`${shared.scroll} ${styles.listArea}`}>
         <Articles state={state} />
       </div>
     </div>

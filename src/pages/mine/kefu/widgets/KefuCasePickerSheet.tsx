@@ -5,6 +5,7 @@ import { caseText } from '@/pages/mine/afterSale/AfterSaleCase';
 import { AfterSaleTables } from '@/pages/mine/afterSale/AfterSaleTables';
 import type { KefuCasePick } from '../KefuAttachments';
 import { KefuIcon } from './KefuIcon';
+import shared from './kefuShared.module.css';
 import styles from './kefuSheets.module.css';
 
 function CaseRow({ found, pick }: { found: JsonMap; pick: (choice: KefuCasePick) => void }) {
@@ -49,11 +50,11 @@ export function KefuCasePickerSheet({ cases }: { cases: readonly JsonMap[] }) {
     <div className={`${styles.panel} ${styles.cases}`} data-testid="kefu-case-picker">
       <div className={styles.head}>
         <h2 className={styles.headTitle}>请选择工单</h2>
-        <button type="button" className={styles.close} aria-label="关闭" onClick={() => route.close()}>
+        <button type="button" className={shared.iconButton} aria-label="关闭" onClick={() => route.close()}>
           <KefuIcon name="close" size="calc(40 * var(--u))" />
         </button>
       </div>
-      <ul className={`${styles.body} ${styles.list}`}>
+      <ul className={`${shared.scroll} ${styles.list}`}>
         {cases.map((found, index) => (
           <CaseRow
             key={`${caseText(found, 'id')}-${index}`}

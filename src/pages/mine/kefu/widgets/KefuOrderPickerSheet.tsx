@@ -6,6 +6,7 @@ import { useRoute } from '@/navigation/context';
 import { KefuOrderPickerState } from '../KefuOrderPickerState';
 import { KefuIcon } from './KefuIcon';
 import { OrderCardContent } from './OrderCardContent';
+import shared from './kefuShared.module.css';
 import styles from './kefuSheets.module.css';
 
 /** The sheet in which the user picks one shop order to ask about; it closes with that order. */
@@ -15,15 +16,15 @@ export function KefuOrderPickerSheet() {
   let body;
   if (state.loading) {
     body = (
-      <div className={styles.center}>
+      <div className={shared.center}>
         <Spinner color="var(--colour-text-sub)" size={28} />
       </div>
     );
   } else if (state.orders.length === 0) {
     body = (
-      <div className={styles.center} data-testid="kefu-orders-empty">
+      <div className={shared.center} data-testid="kefu-orders-empty">
         <img
-          className={styles.emptyPicture}
+          className={shared.emptyPicture}
           src={BunderImage.url(BunderImage.path('kongdingdanliebiao', 'svg'))}
           alt=""
         />
@@ -32,7 +33,7 @@ export function KefuOrderPickerSheet() {
     );
   } else {
     body = (
-      <div className={styles.body}>
+      <div className={shared.scroll}>
         <ul className={styles.list}>
           {state.orders.map((order, index) => (
             <li key={`${order.ord_id ?? ''}-${index}`}>
@@ -57,7 +58,7 @@ export function KefuOrderPickerSheet() {
     <div className={`${styles.panel} ${styles.orders}`} data-testid="kefu-order-picker">
       <div className={styles.head}>
         <h2 className={styles.headTitle}>选择要咨询的订单</h2>
-        <button type="button" className={styles.close} aria-label="关闭" onClick={() => route.close()}>
+        <button type="button" className={shared.iconButton} aria-label="关闭" onClick={() => route.close()}>
           <KefuIcon name="close" size="calc(40 * var(--u))" />
         </button>
       </div>

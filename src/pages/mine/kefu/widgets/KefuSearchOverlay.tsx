@@ -3,6 +3,7 @@ import type { KefuMessage } from '../KefuMessage';
 import { searchHits, searchSnippet } from '../kefuSearch';
 import { KefuIcon } from './KefuIcon';
 import { insertKefuOverlay, type KefuOverlayEntry } from './kefuOverlay';
+import shared from './kefuShared.module.css';
 import styles from './kefuSearch.module.css';
 
 function SearchPage({
@@ -19,7 +20,7 @@ function SearchPage({
   return (
     <div className={styles.page} data-testid="kefu-search">
       <div className={styles.head}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => close()}>
+        <button type="button" className={shared.iconButton} aria-label="返回" onClick={() => close()}>
           <KefuIcon name="back" size="calc(44 * var(--u))" />
         </button>
         <label className={styles.box}>

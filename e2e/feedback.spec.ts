@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control } from './mockApi';
-import { kefuControl, visitorUnread } from './kefuMock';
+import { freshChatVisit, kefuControl, visitorUnread } from './kefuMock';
 import { expectUncovered, saveScreen } from './screen';
 import { signInWithWechat } from './signIn';
 
@@ -9,13 +9,7 @@ const toast = (page: Page) => page.locator('[data-hud-toast]');
 const suggestions = async () =>
   (await control('requests?action=add_suggest')) as Array<{ query: Record<string, string> }>;
 
-test.beforeEach(async ({ page }) => {
-  await control('reset', {});
-  await control('home', { newUserWheel: false });
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.user_rule', 'true'));
-  await kefuControl('reset', {});
-  await kefuControl('auto-reply', {});
-});
+test.beforeEach(async ({ page }) => freshChatVisit(page));
 
 async function openFromUserCentre(page: Page): Promise<void> {
   await page.getByTestId('tabs').getByRole('button', { name: '我的' }).tap();

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { kefuControl, visitorUnread } from './kefuMock';
-import { control } from './mockApi';
+import { freshChatVisit, kefuControl, openChatFromUserCentre, visitorUnread } from './kefuMock';
 import { saveScreen, expectUncovered } from './screen';
 import { signInWithWechat } from './signIn';
 
@@ -14,29 +13,23 @@ const photo = {
   buffer: readFileSync(new URL('../mock-server/kefu/media/unboxing_cover.png', import.meta.url)),
 };
 
-/** The user centre's way into the chat: "售后客服" in the mine tab, then "联系在线客服". */
-async function openChatFromUserCentre(page: Page): Promise<void> {
-  await page.getByTestId('tabs').getByRole('button', { name: '我的' }).tap();
-  await page.getByRole('button', { name: '售后客服' }).tap();
-  await page.getByRole('button', { name: '联系在线客服' }).tap();
-  await expect(page.getByTestId('kefu-chat-page')).toBeVisible();
-}
-
 async function badgeCount(page: Page): Promise<number> {
   const badge = page.getByTestId('unread-badge');
   return (await badge.count()) === 0 ? 0 : Number(await badge.textContent());
 }
 
 const chat = (page: Page) => page.getByTestId('kefu-chat-page');
+
+/** The plus menu's "照片" row, answering the gallery with `file`. */
+async function sendPhoto(page: Page, file: typeof photo): Promise<void> {
+  await chat(page).getByRole('button', { name: '更多' }).tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('kefu-plus-menu').getByRole('menuitem', { name: '照片' }).tap();
+  await (await chooser).setFiles(file);
+}
 const bubbles = (page: Page) => chat(page).getByTestId('kefu-bubble');
 
-test.beforeEach(async ({ page }) => {
-  await control('reset', {});
-  await control('home', { newUserWheel: false });
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.user_rule', 'true'));
-  await kefuControl('reset', {});
-  await kefuControl('auto-reply', {});
-});
+test.beforeEach(async ({ page }) => freshChatVisit(page));
 
 test('a chat visit: history, live replies, sending, recall, reconnecting and the badge on leaving', async ({
   page,
@@ -75,7 +68,7 @@ test('a chat visit: history, live replies, sending, recall, reconnecting and the
 
   // A picture: pending while the acknowledgement is held back, then acknowledged.
   await kefuControl('acks', { mode: 'delay', delayMs: 1500, times: 1 });
-  await chat(page).getByTestId('kefu-photo-input').setInputFiles(photo);
+  await sendPhoto(page, photo);
   const picture = bubbles(page)
     .filter({ has: page.getByTestId('kefu-image') })
     .last();
@@ -149,7 +142,7 @@ test('the media, the failed picture, the emoji panel and the quote', async ({ pa
 
   // An upload that fails leaves the picture with its resend row.
   await kefuControl('next', { path: '/https_post_img', status: 500, raw: 'down' });
-  await chat(page).getByTestId('kefu-photo-input').setInputFiles(photo);
+  await sendPhoto(page, photo);
   const failed = bubbles(page).filter({ hasText: '点击重发' });
   await expect(failed).toBeVisible();
   await expect(failed.getByTestId('kefu-image-placeholder')).toBeVisible();

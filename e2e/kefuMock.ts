@@ -1,3 +1,6 @@
+import { expect, type Page } from '@playwright/test';
+import { control } from './mockApi';
+
 /** The customer-service stand-in of this run (moved by E2E_SLOT like every other port). */
 export const kefuMock = `http://127.0.0.1:${9025 + (Number(process.env.E2E_SLOT ?? 0) || 0) * 10}`;
 
@@ -15,4 +18,21 @@ export async function kefuControl<T = unknown>(path: string, body?: unknown): Pr
 export async function visitorUnread(): Promise<number> {
   const state = await kefuControl<{ conversations: { visitorUnread: number }[] }>('state');
   return state.conversations[0]?.visitorUnread ?? -1;
+}
+
+/** The user centre's way into the chat: "售后客服" in the mine tab, then "联系在线客服". */
+export async function openChatFromUserCentre(page: Page): Promise<void> {
+  await page.getByTestId('tabs').getByRole('button', { name: '我的' }).tap();
+  await page.getByRole('button', { name: '售后客服' }).tap();
+  await page.getByRole('button', { name: '联系在线客服' }).tap();
+  await expect(page.getByTestId('kefu-chat-page')).toBeVisible();
+}
+
+/** Fresh stand-ins for one chat test: the shop's and the customer service's, agents answering. */
+export async function freshChatVisit(page: Page): Promise<void> {
+  await control('reset', {});
+  await control('home', { newUserWheel: false });
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.user_rule', 'true'));
+  await kefuControl('reset', {});
+  await kefuControl('auto-reply', {});
 }

@@ -41,6 +41,19 @@ const pickupKeys = [
   'reshipAddress',
 ] as const;
 
+const dayOffsets: Record<string, number> = { 今天: 0, 明天: 1, 后天: 2 };
+
+/** The booked day as a date text: the app names it as today, tomorrow or the day after. */
+function appointmentDateOf(booking: JsonObject): string {
+  const given = asText(booking.appointmentDate);
+  if (given !== '') return given;
+  const offset = dayOffsets[asText(booking.dayType)];
+  if (offset === undefined) return '';
+  const day = new Date(Date.now() + offset * 86_400_000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+}
+
 function log(data: JsonObject, action: string): void {
   const logs = Array.isArray(data.logs) ? data.logs : [];
   logs.push({ action, createdAt: new Date().toISOString() });
@@ -138,7 +151,7 @@ export function registerAfterSales(
       trackingNo: `SF${String(Date.now()).slice(-10)}`,
       pickupCode: String(1000 + (Date.now() % 9000)),
       appointment: {
-        appointmentDate: asText(booking.appointmentDate),
+        appointmentDate: appointmentDateOf(booking),
         pickupStart: asText(booking.pickupStart),
         pickupEnd: asText(booking.pickupEnd),
       },

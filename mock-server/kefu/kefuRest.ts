@@ -24,7 +24,12 @@ function numberParam(value: string | undefined): number | undefined {
 }
 
 /** The REST interface under "/api": login, conversation and messages, knowledge base, cases. */
-export function registerKefuRest(app: FastifyInstance, state: KefuState, hub: KefuSocketHub): void {
+export function registerKefuRest(
+  app: FastifyInstance,
+  state: KefuState,
+  hub: KefuSocketHub,
+  origin: () => string,
+): void {
   const visitorOf = (request: FastifyRequest) => {
     const visitor = state.visitorOfToken(bearer(request));
     if (!visitor) throw new KefuRefusal(401, 1002, 'token 过期或无效');
@@ -133,7 +138,9 @@ export function registerKefuRest(app: FastifyInstance, state: KefuState, hub: Ke
     const article = kb.articles.find((a) => a.id === request.params.id);
     if (!article) throw new KefuRefusal(404, 4004, '文章不存在');
     const category = kb.categories.find((c) => c.id === article.categoryId);
-    return ok(reply, { ...article, category: category ?? null });
+    // Pictures of an article are named under the stand-in's own address.
+    const content = text(article.content).replaceAll('{{origin}}', origin());
+    return ok(reply, { ...article, content, category: category ?? null });
   });
 
   registerAfterSales(app, state, visitorOf);

@@ -113,7 +113,7 @@ export async function startKefuServer(options: KefuServerOptions = {}): Promise<
   });
   app.setNotFoundHandler((_request, reply) => refuse(reply, new KefuRefusal(404, 4004, '接口不存在')));
 
-  registerKefuRest(app, state, hub);
+  registerKefuRest(app, state, hub, () => origin);
   registerMedia(app, state, () => origin);
   registerKefuControl(app, state, hub);
   app.get('/__control/ping', async (_request, reply) => ok(reply, { up: true }));

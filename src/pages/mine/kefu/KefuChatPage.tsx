@@ -1,5 +1,6 @@
-import { useEffect, useRef, type PointerEvent } from 'react';
+import { useEffect, useRef } from 'react';
 import { BunderImage } from '@/common/BunderImage';
+import { CommonConst } from '@/common/CommonConst';
 import { useScreenState } from '@/common/ScreenState';
 import { Spinner } from '@/common/widget/Spinner';
 import { useHolder } from '@/main/holders';
@@ -8,19 +9,22 @@ import { UserProvider } from '@/provider/UserProvider';
 import { KefuChatPageState } from './KefuChatPageState';
 import { kefuChatViews } from './kefuChatViews';
 import { useChatScroller } from './useChatScroller';
+import { useEdgeSwipe } from './useEdgeSwipe';
 import { KefuChatRow } from './widgets/KefuChatRow';
 import { KefuIcon } from './widgets/KefuIcon';
 import { MessageInputBar, type MessageInputBarState } from './widgets/MessageInputBar';
+import { KefuTitleBar } from './widgets/KefuTitleBar';
 import { ReplyPreviewBar } from './widgets/ReplyPreviewBar';
+import shared from './widgets/kefuShared.module.css';
 import styles from './KefuChatPage.module.css';
 
-const edgeWidth = 30;
-const edgeSpeed = 200;
+/** The row height, in design units, that a search pick estimates a row's place with. */
+const searchRowHeight = 160;
 
 function Empty() {
   return (
-    <div className={styles.center} data-testid="kefu-empty">
-      <img className={styles.emptyPicture} src={BunderImage.url(BunderImage.path('kongxiaoxi'))} alt="" />
+    <div className={`${shared.center} ${styles.emptyColumn}`} data-testid="kefu-empty">
+      <img className={shared.emptyPicture} src={BunderImage.url(BunderImage.path('kongxiaoxi'))} alt="" />
       <p className={styles.emptyTitle}>联系在线客服</p>
       <p className={styles.emptyHint}>客服在线时间 9:00-18:00，其他时间请留言</p>
     </div>
@@ -39,9 +43,8 @@ export function KefuChatPage() {
       }),
   );
   const inputBar = useRef<MessageInputBarState>(null);
-  const picker = useRef<HTMLInputElement>(null);
   const list = useChatScroller(state);
-  const edge = useRef<{ x: number; t: number } | undefined>(undefined);
+  const edgeSwipe = useEdgeSwipe(() => state.close());
   useBackHandler(() => {
     state.close();
     return true;
@@ -60,39 +63,23 @@ export function KefuChatPage() {
 
   const store = state.store;
   const messages = state.messages;
-  // A swipe from the left edge to the right closes the chat; the touch still reaches the page.
-  const edgeDown = (event: PointerEvent) => {
-    const left = event.currentTarget.getBoundingClientRect().left;
-    edge.current = event.clientX - left <= edgeWidth ? { x: event.clientX, t: event.timeStamp } : undefined;
-  };
-  const edgeUp = (event: PointerEvent) => {
-    const start = edge.current;
-    edge.current = undefined;
-    if (!start) return;
-    const seconds = (event.timeStamp - start.t) / 1000;
-    if (seconds > 0 && (event.clientX - start.x) / seconds > edgeSpeed && event.clientX - start.x > 20)
-      state.close();
-  };
   return (
-    <div className={styles.page} data-testid="kefu-chat-page" onPointerDown={edgeDown} onPointerUp={edgeUp}>
-      <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => state.close()}>
-          <KefuIcon name="back" size="calc(44 * var(--u))" />
+    <div className={styles.page} data-testid="kefu-chat-page" {...edgeSwipe}>
+      <KefuTitleBar title="在线客服" onBack={() => state.close()}>
+        <button
+          type="button"
+          className={shared.action}
+          aria-label="搜索聊天记录"
+          onClick={() => state.openSearch(CommonConst.scaleW(searchRowHeight))}
+        >
+          <KefuIcon name="search" size="calc(44 * var(--u))" />
         </button>
-        <h1 className={styles.title}>在线客服</h1>
-        <div className={styles.actions}>
-          <button
-            type="button"
-            className={styles.action}
-            aria-label="常见问题"
-            onClick={() => state.openFaq()}
-          >
-            <KefuIcon name="book" size="calc(44 * var(--u))" />
-          </button>
-        </div>
-      </header>
+        <button type="button" className={shared.action} aria-label="常见问题" onClick={() => state.openFaq()}>
+          <KefuIcon name="book" size="calc(44 * var(--u))" />
+        </button>
+      </KefuTitleBar>
       {state.showsSpinner ? (
-        <div className={styles.center}>
+        <div className={shared.center}>
           <Spinner color="var(--colour-text-sub)" size={28} />
         </div>
       ) : (
@@ -131,19 +118,7 @@ export function KefuChatPage() {
           <MessageInputBar
             ref={inputBar}
             onSend={(text) => state.send(text)}
-            onPlus={() => picker.current?.click()}
-          />
-          <input
-            ref={picker}
-            className={styles.hiddenInput}
-            type="file"
-            accept="image/*"
-            data-testid="kefu-photo-input"
-            onChange={(event) => {
-              const file = event.target.files?.[0];
-              event.target.value = '';
-              if (file) state.sendPicture({ path: file.name, data: file });
-            }}
+            onPlus={() => state.showPlusMenu()}
           />
         </>
       )}

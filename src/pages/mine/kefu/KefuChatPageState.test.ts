@@ -3,6 +3,11 @@ import { EventBus } from '@/common/EventBus';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { UserManager } from '@/common/UserManager';
 import { until } from '@/testing/until';
+import type { JsonMap } from '@/common/json/JsonReal';
+import { OrderListData } from '@/model/OrderList';
+import { FakeImagePicker } from '@/platform/imagePicker/FakeImagePicker';
+import { FakeMediaPicker, type FakePick } from '@/platform/mediaPicker/FakeMediaPicker';
+import type { KefuCasePick, KefuPlusChoice } from './KefuAttachments';
 import { KefuChatPageState, type KefuChatScroller, type KefuChatViews } from './KefuChatPageState';
 import { KefuMessage } from './KefuMessage';
 import { agentSays, disposeVisitsAfterEach, requestsTo, visitOf } from './testing/kefuVisit';
@@ -17,7 +22,9 @@ class FakeScroller implements KefuChatScroller {
   position = 0;
   extent = 2000;
   moves: string[] = [];
+  rowTops: number[] | undefined;
   hasPosition = () => true;
+  rowTop = (index: number) => this.rowTops?.[index];
   pixels = () => this.position;
   maxScrollExtent = () => this.extent;
   jumpTo(pixels: number) {
@@ -30,7 +37,14 @@ class FakeScroller implements KefuChatScroller {
   }
 }
 
-async function chatOf(account = 'wx_visitor_1') {
+/** What the fake sheets answer; each sheet shown is also noted in `shown`. */
+interface SheetAnswers {
+  plus?: KefuPlusChoice;
+  order?: OrderListData;
+  casePick: (cases: readonly JsonMap[]) => KefuCasePick | undefined;
+}
+
+async function chatOf(account = 'wx_visitor_1', readToken?: () => Promise<string | undefined>) {
   const visit = visitOf(kefu, account);
   UserManager.setAccount(account);
   UserManager.setOpenid(`o_${account}`);
@@ -42,11 +56,31 @@ async function chatOf(account = 'wx_visitor_1') {
     showVideo: (url) => shown.push(`video ${url}`),
     toast: (text) => shown.push(`toast ${text}`),
     copy: (text) => shown.push(`copy ${text}`),
-    pushNamed: (name) => shown.push(`push ${name}`),
     pop: () => shown.push('pop'),
     hideKeyboard: () => shown.push('keyboard down'),
     afterFrame: (callback) => frames.push(callback),
+    showPlusMenu: async () => answers.plus,
+    showOrderPicker: async () => {
+      shown.push('order picker');
+      return answers.order;
+    },
+    showCasePicker: async (cases) => {
+      shown.push(`case picker ${cases.length}`);
+      return answers.casePick(cases);
+    },
+    showLoading: (text) => shown.push(`loading ${text}`),
+    cancelLoading: () => shown.push('loading closed'),
+    pushNamed: (name, args) =>
+      shown.push(`push ${name}${args === undefined ? '' : ` ${JSON.stringify(args)}`}`),
+    showSearch: (_messages, onPick) => {
+      search.pick = onPick;
+      return () => shown.push('search closed');
+    },
   };
+  const answers: SheetAnswers = { casePick: () => undefined };
+  const search: { pick?: (message: KefuMessage) => void } = {};
+  const picker = new FakeImagePicker();
+  const media = new FakeMediaPicker();
   const bus = new EventBus();
   const heard: string[] = [];
   bus.on('kefuUnreadChange', () => heard.push('kefuUnreadChange'));
@@ -57,17 +91,20 @@ async function chatOf(account = 'wx_visitor_1') {
     store: visit.store,
     bus,
     now: () => clock.now,
+    picker: () => picker,
+    media: () => media,
+    ...(readToken ? { readToken } : {}),
   });
   const scroller = new FakeScroller();
   state.scroller = scroller;
   const drawFrame = () => {
     for (const callback of frames.splice(0)) callback();
   };
-  return { visit, state, scroller, shown, heard, clock, drawFrame };
+  return { visit, state, scroller, shown, heard, clock, drawFrame, answers, search, picker, media };
 }
 
-async function openedChat() {
-  const chat = await chatOf();
+async function openedChat(readToken?: () => Promise<string | undefined>) {
+  const chat = await chatOf('wx_visitor_1', readToken);
   chat.state.mount();
   chat.drawFrame();
   await until(
@@ -187,5 +224,165 @@ describe('the chat screen', () => {
     expect(chat.heard).toEqual(['kefuUnreadChange']);
     chat.state.dispose();
     expect(chat.heard).toHaveLength(1);
+  });
+});
+
+const pictureFile = { path: '/sdcard/DCIM/box.png', data: new Blob(['png'], { type: 'image/png' }) };
+const videoFile = { path: '/sdcard/DCIM/box.mp4', data: new Blob(['mp4'], { type: 'video/mp4' }) };
+
+describe('the plus menu', () => {
+  it.each<[KefuPlusChoice, FakePick, string | undefined, string | undefined]>([
+    ['photo', pictureFile, 'image', undefined],
+    ['photo', 'cancel', undefined, undefined],
+    ['photo', 'fail', undefined, '选择图片失败'],
+    ['video', videoFile, 'video', undefined],
+    ['video', 'cancel', undefined, undefined],
+    ['video', 'fail', undefined, '选择视频失败'],
+    ['camera', pictureFile, 'image', undefined],
+    ['camera', 'cancel', undefined, undefined],
+    ['camera', 'fail', undefined, '拍照不可用，请使用真机或选择相册'],
+  ])('%s answering %o sends %s, toasts %s', async (choice, outcome, sent, toast) => {
+    const { state, shown, answers, picker, media } = await openedChat();
+    const galleryAsked: unknown[] = [];
+    picker.pickFromGallery = async (options) => {
+      galleryAsked.push(options);
+      if (outcome === 'fail') throw new Error('no gallery');
+      return outcome === 'cancel' ? undefined : outcome;
+    };
+    if (choice === 'video') media.videos.push(outcome);
+    if (choice === 'camera') media.photos.push(outcome);
+    const before = state.messages.length;
+    answers.plus = choice;
+    await state.attachments.showPlusMenu();
+    expect([galleryAsked, media.photoOptions, media.videoOptions]).toEqual([
+      choice === 'photo' ? [{ maxWidth: 1280, maxHeight: 1280 }] : [],
+      choice === 'camera' ? [{ maxWidth: 1280, maxHeight: 1280, preferRearCamera: true }] : [],
+      choice === 'video' ? [{ maxDurationSeconds: 60, preferRearCamera: true }] : [],
+    ]);
+    expect(state.messages.slice(before).map((m) => m.messageType)).toEqual(sent ? [sent] : []);
+    expect(shown.filter((s) => s.startsWith('toast'))).toEqual(toast ? [`toast ${toast}`] : []);
+  });
+
+  it('closing the menu starts nothing; an order picked is sent as its card, a closed picker sends nothing', async () => {
+    const { state, shown, answers, media } = await openedChat();
+    const before = state.messages.length;
+    await state.attachments.showPlusMenu();
+    answers.plus = 'order';
+    await state.attachments.showPlusMenu();
+    expect([media.photoOptions, shown, state.messages.length]).toEqual([[], ['order picker'], before]);
+    answers.order = OrderListData.fromJson({ ord_id: 'FH1001', good_name: '星空兔', good_num: 3 });
+    await state.attachments.showPlusMenu();
+    const card = state.messages.at(-1);
+    expect([card?.messageType, card?.content]).toEqual(['rich', '订单咨询：星空兔 x3（等待卖家发货）']);
+  });
+
+  it('a pick that arrives after the chat closed sends nothing', async () => {
+    const { state, answers, picker } = await openedChat();
+    let answer: (file: typeof pictureFile) => void = () => undefined;
+    picker.pickFromGallery = () => new Promise((resolve) => (answer = resolve));
+    answers.plus = 'photo';
+    const before = state.messages.length;
+    const flow = state.attachments.showPlusMenu();
+    await until(() => answer.length > 0, 'the gallery to open');
+    state.dispose();
+    answer(pictureFile);
+    await flow;
+    expect(state.messages.length).toBe(before);
+  });
+});
+
+describe('the case picker', () => {
+  it('lists the cases behind a loading box, sends the chosen one and opens a case page', async () => {
+    const { state, shown, answers } = await openedChat();
+    let listed: readonly JsonMap[] = [];
+    answers.plus = 'case';
+    answers.casePick = (cases) => {
+      listed = cases;
+      return { send: cases[0]! };
+    };
+    await state.attachments.showPlusMenu();
+    expect(shown).toEqual(['loading 加载中', 'loading closed', 'case picker 13']);
+    const card = state.messages.at(-1);
+    expect([card?.messageType, card?.content]).toEqual([
+      'rich',
+      `[售后工单] ${String(listed[0]?.afterSalesNo)}`,
+    ]);
+
+    const awaiting = listed.find((c) => c.status === 'awaiting_info')!;
+    const reviewing = listed.find((c) => c.status === 'reviewing')!;
+    answers.casePick = () => ({ open: awaiting });
+    await state.attachments.showPlusMenu();
+    answers.casePick = () => ({ open: { ...reviewing, status: 'not_in_any_table' } });
+    await state.attachments.showPlusMenu();
+    expect(shown.filter((s) => s.startsWith('push'))).toEqual([
+      `push ./afterSaleSubmitPage {"id":"${String(awaiting.id)}"}`,
+      `push ./afterSaleDetailPage {"id":"${String(reviewing.id)}"}`,
+    ]);
+  });
+
+  it.each<[string, (kefu: ReturnType<typeof useKefuServer>) => Promise<unknown>, string[]]>([
+    [
+      'a failed list',
+      (k) => k.control('next', { path: '/api/after-sales/mine', status: 500, raw: '' }),
+      ['loading 加载中', 'loading closed', 'toast 加载失败'],
+    ],
+    [
+      'no case',
+      (k) => k.control('next', { path: '/api/after-sales/mine', body: { code: 0, data: [] } }),
+      ['loading 加载中', 'loading closed', 'toast 暂无售后工单'],
+    ],
+  ])('%s says so and opens no sheet', async (_name, arrange, expected) => {
+    const { state, shown, answers } = await openedChat();
+    await arrange(kefu);
+    answers.plus = 'case';
+    await state.attachments.showPlusMenu();
+    expect(shown).toEqual(expected);
+  });
+
+  it('without a stored token asks to enter the chat again, and a list that arrives after leaving opens nothing', async () => {
+    const noToken = await openedChat(async () => undefined);
+    noToken.answers.plus = 'case';
+    await noToken.state.attachments.showPlusMenu();
+    expect(noToken.shown).toEqual(['toast 请先重新进入客服页面']);
+    noToken.state.dispose();
+
+    const { state, shown, answers } = await openedChat();
+    await kefu.control('next', {
+      path: '/api/after-sales/mine',
+      delayMs: 300,
+      body: { code: 0, data: [{ id: 1, afterSalesNo: 'AS1', status: 'created' }] },
+    });
+    answers.plus = 'case';
+    const flow = state.attachments.showPlusMenu();
+    await until(() => shown.includes('loading 加载中'), 'the loading box');
+    state.dispose();
+    await flow;
+    expect(shown).toEqual(['loading 加载中', 'loading closed']);
+  });
+});
+
+describe('the history search', () => {
+  it('a pick brings the row itself into view and marks it; the search closes with the chat', async () => {
+    const { state, scroller, search, shown } = await openedChat();
+    await agentSays(kefu, '您的订单已发货');
+    await until(() => state.messages.length === 2, 'the agent message');
+    state.openSearch(80);
+    scroller.rowTops = [0, 1234];
+    search.pick?.(state.messages[1]!);
+    expect([scroller.position, state.highlightedId, state.atBottom]).toEqual([
+      1234,
+      state.messages[1]?.id,
+      false,
+    ]);
+    scroller.rowTops = undefined;
+    search.pick?.(state.messages[0]!);
+    expect(scroller.position).toBe(0);
+    // A message no longer listed moves nothing.
+    search.pick?.(KefuMessage.fromJson({ id: 'gone', content: '您的订单' }));
+    expect(state.highlightedId).toBe(state.messages[0]?.id);
+    state.dispose();
+    expect(shown).toContain('search closed');
+    search.pick?.(state.messages[1]!);
+    expect(state.highlightedId).toBe(state.messages[0]?.id);
   });
 });

@@ -1,9 +1,13 @@
 import { bus as appBus, type EventBus } from '@/common/EventBus';
 import { ScreenState } from '@/common/ScreenState';
-import type { KefuMediaFile } from './KefuApi';
+import { imagePicker, type ImagePicker } from '@/platform/imagePicker';
+import { mediaPicker, type MediaPicker } from '@/platform/mediaPicker';
+import { KefuApi } from './KefuApi';
+import { KefuAttachments, type KefuAttachmentViews } from './KefuAttachments';
 import type { KefuMessage } from './KefuMessage';
 import { KefuStore } from './KefuStore';
 import { showsTimeLabel } from './kefuTimeLabel';
+import { readKefuToken } from './kefuToken';
 
 /** The message list as the state sees it; the view attaches its scroller. */
 export interface KefuChatScroller {
@@ -12,6 +16,8 @@ export interface KefuChatScroller {
   pixels(): number;
   maxScrollExtent(): number;
   jumpTo(pixels: number): void;
+  /** Where the row at `index` starts inside the list, once it is laid out. */
+  rowTop?(index: number): number | undefined;
   /** Eases out to `pixels` in `ms`. */
   animateTo(pixels: number, ms: number): void;
 }
@@ -26,7 +32,7 @@ export interface KefuActionItem {
 }
 
 /** What the chat shows above itself: overlays, toasts, the clipboard and the pages it opens. */
-export interface KefuChatViews {
+export interface KefuChatViews extends KefuAttachmentViews {
   showActionMenu(position: { x: number; y: number }, items: readonly KefuActionItem[]): void;
   showImage(url: string): void;
   showVideo(url: string): void;
@@ -38,6 +44,8 @@ export interface KefuChatViews {
   hideKeyboard(): void;
   /** Runs `callback` after the next frame is drawn. */
   afterFrame(callback: () => void): void;
+  /** Lays the history search over the app; the returned function takes it away. */
+  showSearch(messages: readonly KefuMessage[], onPick: (message: KefuMessage) => void): () => void;
 }
 
 export interface KefuChatServices {
@@ -47,6 +55,10 @@ export interface KefuChatServices {
   readonly bus?: EventBus;
   /** Microseconds-free clock of the load gate, in milliseconds. */
   readonly now?: () => number;
+  readonly picker?: () => ImagePicker;
+  readonly media?: () => MediaPicker;
+  readonly readToken?: () => Promise<string | undefined>;
+  readonly api?: () => KefuApi;
 }
 
 const loadEarlierGateMs = 1000;
@@ -57,6 +69,7 @@ const scrollMs = 200;
 /** The state of one visit of the customer-service chat screen. */
 export class KefuChatPageState extends ScreenState {
   readonly store: KefuStore;
+  readonly attachments: KefuAttachments;
   atBottom = true;
   highlightedId: string | undefined;
   scroller: KefuChatScroller | undefined;
@@ -74,6 +87,15 @@ export class KefuChatPageState extends ScreenState {
     this.store = services.store ?? new KefuStore();
     this.bus = services.bus ?? appBus;
     this.now = services.now ?? Date.now;
+    this.attachments = new KefuAttachments({
+      views: services.views,
+      store: this.store,
+      picker: services.picker ?? imagePicker,
+      media: services.media ?? mediaPicker,
+      readToken: services.readToken ?? readKefuToken,
+      api: services.api ?? (() => new KefuApi()),
+      mounted: () => this.mounted,
+    });
   }
 
   protected override initState(): void {
@@ -171,8 +193,17 @@ export class KefuChatPageState extends ScreenState {
     this.views.pushNamed('./kefuFaqPage');
   }
 
-  sendPicture(file: KefuMediaFile): void {
-    void this.store.sendImage(file);
+  /** The plus button of the input bar. */
+  showPlusMenu(): void {
+    void this.attachments.showPlusMenu();
+  }
+
+  /** The magnifier: the history search over the messages held now; it closes with the chat. */
+  openSearch(rowHeight: number): void {
+    const close = this.views.showSearch(this.messages, (message) => {
+      if (this.mounted) this.pickSearched(message, rowHeight);
+    });
+    this.own(close);
   }
 
   send(text: string): void {
@@ -228,7 +259,10 @@ export class KefuChatPageState extends ScreenState {
     const index = this.messages.indexOf(message);
     const scroller = this.scroller;
     if (index < 0 || !scroller?.hasPosition()) return;
-    scroller.jumpTo(Math.min(Math.max(index * rowHeight, 0), scroller.maxScrollExtent()));
+    // The row's own place when the list knows it, so that the message itself comes into view
+    // whatever the heights of the rows above it; an estimate from the row count otherwise.
+    const top = scroller.rowTop?.(index) ?? index * rowHeight;
+    scroller.jumpTo(Math.min(Math.max(top, 0), scroller.maxScrollExtent()));
     this.setState(() => {
       this.highlightedId = message.id ?? message.tempId;
       this.atBottom = false;

@@ -31,6 +31,12 @@ export function useChatScroller(state: KefuChatPageState): (element: HTMLDivElem
         cancelAnimationFrame(running.current.frame);
         if (element.current) element.current.scrollTop = pixels;
       },
+      rowTop: (index) => {
+        const list = element.current;
+        const row = list?.children[index];
+        if (!list || !row) return undefined;
+        return row.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
+      },
       animateTo: (pixels, ms) => {
         if (element.current) animateScroll(element.current, pixels, ms, running.current);
       },

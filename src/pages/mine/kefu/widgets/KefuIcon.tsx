@@ -19,7 +19,10 @@ export type KefuIconName =
   | 'person'
   | 'agent'
   | 'receipt'
-  | 'back';
+  | 'back'
+  | 'video'
+  | 'camera'
+  | 'repair';
 
 const paths: Record<KefuIconName, string> = {
   copy: 'M8 8h11v13H8zM5 3h11v3H7v11H5z',
@@ -43,6 +46,9 @@ const paths: Record<KefuIconName, string> = {
     'M12 3a7 7 0 017 7v5a3 3 0 01-3 3h-2v-2h2a1 1 0 001-1h-2v-5h2a5 5 0 00-10 0h2v5H7a2 2 0 01-2-2v-3a7 7 0 017-7zm-2 16h4v2h-4z',
   receipt: 'M5 2h14v20l-2.3-1.5L14.3 22 12 20.5 9.7 22l-2.4-1.5L5 22zm3 5v2h8V7zm0 4v2h8v-2zm0 4v2h5v-2z',
   back: 'M15.5 4.5L8 12l7.5 7.5-1.4 1.4L5.2 12l8.9-8.9z',
+  video: 'M3 6h13v12H3zm14 4l4-3v10l-4-3z',
+  camera: 'M9 4h6l1.5 2H21v14H3V6h4.5zm3 4a5 5 0 100 10 5 5 0 000-10zm0 2a3 3 0 110 6 3 3 0 010-6z',
+  repair: 'M21 6.5a5 5 0 01-6.6 4.7L6.7 19a2 2 0 01-2.8-2.8l7.8-7.7A5 5 0 0117.5 2l-3 3 .5 3 3 .5z',
 };
 
 /** A glyph of the chat, filled in the text colour unless `color` says otherwise. */

@@ -121,6 +121,7 @@ export function MessageBubble(props: MessageBubbleProps) {
       data-testid="kefu-bubble"
       data-mine={isMine}
       data-type={message.messageType}
+      data-highlighted={highlighted}
       {...press}
     >
       <Avatar url={props.myAvatarUrl} mine={isMine} />

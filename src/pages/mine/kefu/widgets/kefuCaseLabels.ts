@@ -1,16 +1,15 @@
-/**
- * The case card's lookups of an after-sale case's status and type. Until the after-sale tables
- * are part of the app, every status reads as itself on grey and every type as "其他", which is
- * what the tables answer for a value they lack.
- */
+import { argbToCss } from '@/common/CustomColors';
+import { AfterSaleTables } from '@/pages/mine/afterSale/AfterSaleTables';
+
+/** The case card's lookups of an after-sale case's status and type, from the shared tables. */
 export const kefuCaseLabels = {
   statusLabel(status: string): string {
-    return status;
+    return AfterSaleTables.statusLabel(status, 'card');
   },
-  statusColour(_status: string): string {
-    return '#9e9e9e';
+  statusColour(status: string): string {
+    return argbToCss(AfterSaleTables.statusColour(status));
   },
-  typeLabel(_type: string | undefined): string {
-    return '其他';
+  typeLabel(type: string | undefined): string {
+    return AfterSaleTables.typeLabel(type ?? '');
   },
 };

@@ -1,0 +1,134 @@
+import { HttpRequest } from '@/common/http/HttpRequest';
+import { isJsonMap } from '@/common/json/JsonReal';
+import { AddressModel } from '@/model/addressModel';
+import { ChangeNotifier } from '@/provider/ChangeNotifier';
+import {
+  dayEntries,
+  defaultSlotKey,
+  pickupBody,
+  slotAfterDayChange,
+  slotEntries,
+  slotOpen,
+  type BookingAddress,
+  type DayEntry,
+  type PickupDay,
+  type SlotEntry,
+} from './pickupSlots';
+
+export type AddressPickerMode = 'pickup' | 'reship';
+
+/** The user's saved addresses from the shop; a failure rejects. */
+async function savedAddresses(): Promise<BookingAddress[] | undefined> {
+  const result = await HttpRequest.get('get_address', {});
+  if (!isJsonMap(result.data)) return undefined;
+  const list = result.data.data;
+  if (!Array.isArray(list)) return [];
+  return (AddressModel.fromJson(result.data).data ?? []).map((address) => ({
+    name: address.name ?? '',
+    tel: address.tel ?? '',
+    addr: address.addr ?? '',
+  }));
+}
+
+/**
+ * The home-pickup booking of a case: the saved addresses and the chosen pickup and reship
+ * addresses, kept while the detail page is open, and the day and slot of the open sheet. The
+ * sheet redraws whenever this notifies.
+ */
+export class PickupBooking extends ChangeNotifier {
+  addresses: BookingAddress[] = [];
+  pickup: BookingAddress | undefined;
+  reship: BookingAddress | undefined;
+  /** The reship address was picked by the user, so a new pickup address leaves it alone. */
+  reshipByHand = false;
+  day: PickupDay = '明天';
+  slot: string | undefined = defaultSlotKey;
+
+  constructor(
+    private readonly now: () => Date = () => new Date(),
+    private readonly loadSaved: () => Promise<BookingAddress[] | undefined> = savedAddresses,
+    private readonly alive: () => boolean = () => true,
+  ) {
+    super();
+  }
+
+  /** The sheet opens on tomorrow's first slot and fetches the addresses again. */
+  open(): void {
+    this.day = '明天';
+    this.slot = defaultSlotKey;
+    void this._loadAddresses();
+    this.notifyListeners();
+  }
+
+  async _loadAddresses(): Promise<void> {
+    let list: BookingAddress[] | undefined;
+    try {
+      list = await this.loadSaved();
+    } catch {
+      return;
+    }
+    if (list === undefined || !this.alive() || this.isDisposed) return;
+    this.addresses = list;
+    const first = list[0];
+    if (first) {
+      this.pickup ??= first;
+      if (!this.reshipByHand) this.reship ??= first;
+    }
+    this.notifyListeners();
+  }
+
+  days(): DayEntry[] {
+    return dayEntries(this.now());
+  }
+
+  slots(): SlotEntry[] {
+    return slotEntries(this.day, this.now());
+  }
+
+  selectDay(day: DayEntry): void {
+    if (day.disabled || day.value === this.day) return;
+    this.day = day.value;
+    this.slot = slotAfterDayChange(day.value, this.slot, this.now());
+    this.notifyListeners();
+  }
+
+  selectSlot(slot: SlotEntry): void {
+    if (slot.disabled || slot.value === this.slot) return;
+    this.slot = slot.value;
+    this.notifyListeners();
+  }
+
+  choose(mode: AddressPickerMode, address: BookingAddress): void {
+    if (mode === 'reship') {
+      this.reship = address;
+      this.reshipByHand = true;
+    } else {
+      this.pickup = address;
+      if (!this.reshipByHand) this.reship = address;
+    }
+    this.notifyListeners();
+  }
+
+  /** "恢复默认": the replacement goes to the pickup address again. */
+  restoreDefault(): void {
+    this.reshipByHand = false;
+    this.reship = this.pickup;
+    this.notifyListeners();
+  }
+
+  /**
+   * The booking to send, or the reason it cannot be sent yet. The slot is checked against the
+   * clock again: one that began while the sheet stayed open is refused and the sheet redraws.
+   */
+  request(): { body: ReturnType<typeof pickupBody> } | { refusal: string } {
+    const pickup = this.pickup;
+    if (!pickup || pickup.addr === '') return { refusal: '请选择取件地址' };
+    if (this.slot === undefined) return { refusal: '请选择取件时间段' };
+    if (!slotOpen(this.day, this.slot, this.now())) {
+      this.slot = slotAfterDayChange(this.day, undefined, this.now());
+      this.notifyListeners();
+      return { refusal: '该时间段已无法预约，请重新选择' };
+    }
+    return { body: pickupBody(pickup, this.reship, this.day, this.slot) };
+  }
+}

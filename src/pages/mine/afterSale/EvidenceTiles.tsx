@@ -1,3 +1,4 @@
+import { CameraIcon, FilmIcon, VideoCameraIcon } from './EvidenceIcons';
 import { caseMediaUrl } from './mediaAddress';
 import styles from './AfterSaleSubmitPage.module.css';
 
@@ -38,7 +39,7 @@ export function EvidenceTiles({
               <img src={caseMediaUrl(item.picture)} alt="" />
             ) : (
               <span className={styles.noCover} aria-hidden="true">
-                🎥
+                <VideoCameraIcon className={styles.noCoverIcon} />
               </span>
             )}
             {kind === 'video' && <PlayMark />}
@@ -55,7 +56,11 @@ export function EvidenceTiles({
       })}
       {canAdd && (
         <button type="button" className={styles.addTile} onClick={add}>
-          <span aria-hidden="true">{kind === 'photo' ? '📷' : '🎬'}</span>
+          {kind === 'photo' ? (
+            <CameraIcon className={styles.addIcon} />
+          ) : (
+            <FilmIcon className={styles.addIcon} />
+          )}
           <span>{kind === 'photo' ? '拍摄' : '视频'}</span>
         </button>
       )}

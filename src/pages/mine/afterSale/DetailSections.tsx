@@ -77,7 +77,7 @@ export function Problem({
   return (
     <Section title="问题描述">
       <p className={styles.reason}>
-        {caseHas(afterSale, 'reason') ? caseText(afterSale, 'reason') : '未填写'}
+        {caseText(afterSale, 'reason').trim() === '' ? '未填写' : caseText(afterSale, 'reason')}
       </p>
       {images.length > 0 && (
         <>

@@ -191,6 +191,10 @@ test('a case from the chat: evidence, review, approval, pickup booking and its c
   await expect(toast(page, '预约成功')).toBeVisible();
   await expect(detail(page).getByTestId('after-sale-status')).toHaveText('待取件');
   await expect(detail(page).getByText('取件码')).toBeVisible();
+  const dayAfter = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(
+    new Date(Date.now() + 2 * 86_400_000),
+  );
+  await expect(detail(page).getByText(`${dayAfter} 12:00-16:00`)).toBeVisible();
   await expect(detail(page).getByTestId('reship-address')).toContainText('李婷');
   await shoot(page, 'after-sale-detail-pickup-scheduled');
   const booked = (await kefuControl<{ url: string; body: Record<string, string> }[]>('requests')).find((r) =>

@@ -236,6 +236,22 @@ test('the detail of cases in other states, copying and confirming receipt', asyn
     await expect(list(page)).toBeVisible();
   };
 
+  // A detail that fails to load says so and loads again on "重试".
+  const rejected = await caseIn('rejected');
+  await kefuControl('next', {
+    path: `/api/after-sales/mine/${rejected.id}`,
+    status: 500,
+    body: { code: 5000, message: '服务器错误' },
+  });
+  await (await caseCard(page, rejected.afterSalesNo)).tap();
+  const failed = detail(page).getByTestId('after-sale-error');
+  await expect(failed).toContainText('服务器错误');
+  await expectUncovered(failed.getByRole('button', { name: '重试' }));
+  await shoot(page, 'after-sale-detail-load-failed');
+  await failed.getByRole('button', { name: '重试' }).tap();
+  await expect(detail(page).getByTestId('after-sale-hero')).toContainText(rejected.afterSalesNo);
+  await back();
+
   await open('rejected');
   await expect(detail(page).getByTestId('after-sale-rejected')).toContainText('已终止');
   await expect(detail(page).getByRole('button', { name: /提交|预约|取消|确认/ })).toHaveCount(0);

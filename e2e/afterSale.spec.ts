@@ -175,6 +175,8 @@ test('a case from the chat: evidence, review, approval, pickup booking and its c
   const sheet = page.getByTestId('pickup-sheet');
   await expect(sheet.getByTestId('pickup-card')).toContainText('张晓明');
   await expect(sheet.getByRole('radio', { name: /明天/ })).toHaveAttribute('aria-checked', 'true');
+  await expect(sheet.getByRole('radio', { name: '09:00-12:00' })).toHaveAttribute('aria-checked', 'true');
+  await shoot(page, 'after-sale-pickup-sheet-open');
   await sheet.getByRole('radio', { name: /后天/ }).tap();
   await sheet.getByRole('radio', { name: '12:00-16:00' }).tap();
   await expect(sheet.getByRole('radio', { name: '12:00-16:00' })).toHaveAttribute('aria-checked', 'true');

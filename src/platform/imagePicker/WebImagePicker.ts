@@ -4,7 +4,7 @@ import type { ImagePicker, PickedImage, PickImageOptions } from './types';
 const redrawable = new Set(['image/jpeg', 'image/png', 'image/webp']);
 
 /** The file scaled down to the bounds, in its own format; the file itself when it fits. */
-async function fitted(file: File, { maxWidth, maxHeight }: PickImageOptions): Promise<Blob> {
+export async function fitted(file: File, { maxWidth, maxHeight }: PickImageOptions): Promise<Blob> {
   if (!redrawable.has(file.type) || typeof createImageBitmap !== 'function') return file;
   let bitmap: ImageBitmap;
   try {

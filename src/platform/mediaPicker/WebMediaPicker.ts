@@ -1,29 +1,6 @@
+import { fitted } from '@/platform/imagePicker/WebImagePicker';
 import type { MediaFile } from '@/platform/media/types';
 import type { MediaPicker, PickVideoOptions, TakePhotoOptions } from './types';
-
-/** The formats a canvas can write back; others keep their bytes. */
-const redrawable = new Set(['image/jpeg', 'image/png', 'image/webp']);
-
-async function narrowed(file: File, maxWidth: number): Promise<Blob> {
-  if (!redrawable.has(file.type) || typeof createImageBitmap !== 'function') return file;
-  let bitmap: ImageBitmap;
-  try {
-    bitmap = await createImageBitmap(file);
-  } catch {
-    return file;
-  }
-  if (bitmap.width <= maxWidth) {
-    bitmap.close();
-    return file;
-  }
-  const canvas = document.createElement('canvas');
-  canvas.width = maxWidth;
-  canvas.height = Math.max(1, Math.round((bitmap.height * maxWidth) / bitmap.width));
-  canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
-  bitmap.close();
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, file.type, 0.9));
-  return blob ?? file;
-}
 
 /** Opens the browser's file chooser; closing it without a choice is a cancel. */
 export function chooseFile(accept: string, capture?: 'environment' | 'user'): Promise<File | undefined> {
@@ -52,7 +29,9 @@ export function chooseFile(accept: string, capture?: 'environment' | 'user'): Pr
 export class WebMediaPicker implements MediaPicker {
   async takePhoto({ maxWidth, preferRearCamera }: TakePhotoOptions): Promise<MediaFile | undefined> {
     const file = await chooseFile('image/*', preferRearCamera ? 'environment' : 'user');
-    return file ? { path: file.name, data: await narrowed(file, maxWidth) } : undefined;
+    return file
+      ? { path: file.name, data: await fitted(file, { maxWidth, maxHeight: Number.POSITIVE_INFINITY }) }
+      : undefined;
   }
 
   async pickVideo(_options: PickVideoOptions): Promise<MediaFile | undefined> {

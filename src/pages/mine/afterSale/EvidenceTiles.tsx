@@ -1,16 +1,7 @@
+import { PlayMark } from './CaseChips';
 import { CameraIcon, FilmIcon, VideoCameraIcon } from './EvidenceIcons';
 import { caseMediaUrl } from './mediaAddress';
 import styles from './AfterSaleSubmitPage.module.css';
-
-function PlayMark() {
-  return (
-    <span className={styles.play} aria-hidden="true">
-      <svg viewBox="0 0 24 24">
-        <path d="M9 7v10l8-5z" fill="currentColor" />
-      </svg>
-    </span>
-  );
-}
 
 /**
  * A row of evidence tiles with a remove cross each, then the add tile while there is room.
@@ -42,7 +33,7 @@ export function EvidenceTiles({
                 <VideoCameraIcon className={styles.noCoverIcon} />
               </span>
             )}
-            {kind === 'video' && <PlayMark />}
+            {kind === 'video' && <PlayMark className={styles.play} />}
             <button
               type="button"
               className={styles.remove}

@@ -43,15 +43,16 @@ const pickupKeys = [
 
 const dayOffsets: Record<string, number> = { 今天: 0, 明天: 1, 后天: 2 };
 
+/** The service keeps its calendar in China time, whatever the zone of the machine. */
+const chinaDate = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' });
+
 /** The booked day as a date text: the app names it as today, tomorrow or the day after. */
 function appointmentDateOf(booking: JsonObject): string {
   const given = asText(booking.appointmentDate);
   if (given !== '') return given;
   const offset = dayOffsets[asText(booking.dayType)];
   if (offset === undefined) return '';
-  const day = new Date(Date.now() + offset * 86_400_000);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+  return chinaDate.format(new Date(Date.now() + offset * 86_400_000));
 }
 
 function log(data: JsonObject, action: string): void {

@@ -177,6 +177,16 @@ export function registerKefuControl(app: FastifyInstance, state: KefuState, hub:
     return { ok: true };
   });
 
+  /** Every case with its id and state, for tests to pick one. */
+  app.get('/__control/after-sales', async () =>
+    [...state.cases.entries()].map(([id, found]) => ({
+      id,
+      visitorId: found.visitorId,
+      status: asText(found.data.status),
+      afterSalesNo: asText(found.data.afterSalesNo),
+    })),
+  );
+
   app.post<{ Params: { id: string }; Body: JsonObject | undefined }>(
     '/__control/after-sales/:id',
     async (request, reply) => {

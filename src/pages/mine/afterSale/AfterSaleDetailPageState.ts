@@ -132,37 +132,49 @@ export class AfterSaleDetailPageState extends ScreenState {
     return token;
   }
 
-  async _cancelPickup(): Promise<void> {
-    if (!(await this.views.confirmCancelPickup()) || !this.mounted) return;
-    this.views.showLoading('提交中');
+  /**
+   * One write of the user: the loading box, the token, the call, then the success box and a
+   * reload; a failure closes the box and shows `failure` of the error.
+   */
+  private async act(
+    busyText: string,
+    call: (token: string) => Promise<void>,
+    doneText: string,
+    failure: (error: unknown) => string,
+  ): Promise<void> {
+    this.views.showLoading(busyText);
     try {
       const token = await this.actionToken();
       if (token === undefined) return;
-      await this.api.afterSalesCancelPickup(token, this.id ?? '');
+      await call(token);
       this.views.cancelLoading();
       if (!this.mounted) return;
-      this.views.showSuccess('已取消预约');
+      this.views.showSuccess(doneText);
       void this._load();
     } catch (error) {
       this.views.cancelLoading();
-      this.views.toast(failureText(error, '网络异常'));
+      this.views.toast(failure(error));
     }
   }
 
-  async _closeAfterSale(): Promise<void> {
-    this.views.showLoading('处理中');
-    try {
-      const token = await this.actionToken();
-      if (token === undefined) return;
-      await this.api.afterSalesClose(token, this.id ?? '');
-      this.views.cancelLoading();
-      if (!this.mounted) return;
-      this.views.showSuccess('售后已完成');
-      void this._load();
-    } catch {
-      this.views.cancelLoading();
-      this.views.toast('操作失败');
-    }
+  async _cancelPickup(): Promise<void> {
+    if (!(await this.views.confirmCancelPickup()) || !this.mounted) return;
+    await this.act(
+      '提交中',
+      (token) => this.api.afterSalesCancelPickup(token, this.id ?? ''),
+      '已取消预约',
+      (error) => failureText(error, '网络异常'),
+    );
+  }
+
+  /** "确认收货完成", without asking first. */
+  _closeAfterSale(): Promise<void> {
+    return this.act(
+      '处理中',
+      (token) => this.api.afterSalesClose(token, this.id ?? ''),
+      '售后已完成',
+      () => '操作失败',
+    );
   }
 
   _showPickupDialog(): void {
@@ -192,19 +204,14 @@ export class AfterSaleDetailPageState extends ScreenState {
       return;
     }
     this.closePickupSheet();
-    this.views.showLoading('提交中');
-    try {
-      const token = await this.actionToken();
-      if (token === undefined) return;
-      await this.api.afterSalesRequestPickup(token, this.id ?? '', request.body);
-      this.views.cancelLoading();
-      if (!this.mounted) return;
-      this.views.showSuccess('预约成功');
-      void this._load();
-    } catch (error) {
-      this.views.cancelLoading();
-      const known = error instanceof KefuApiException ? bookingRefusals[error.code] : undefined;
-      this.views.toast(known ?? failureText(error, '网络异常，请稍后重试'));
-    }
+    await this.act(
+      '提交中',
+      (token) => this.api.afterSalesRequestPickup(token, this.id ?? '', request.body),
+      '预约成功',
+      (error) => {
+        const known = error instanceof KefuApiException ? bookingRefusals[error.code] : undefined;
+        return known ?? failureText(error, '网络异常，请稍后重试');
+      },
+    );
   }
 }

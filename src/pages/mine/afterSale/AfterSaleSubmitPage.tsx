@@ -22,6 +22,42 @@ function ErrorView({ text, retry }: { text: string; retry?: () => void }) {
   );
 }
 
+/** A card of evidence: its title with the count, the tiles and the note under them. */
+function EvidenceSection({
+  title,
+  kind,
+  pictures,
+  max,
+  note,
+  add,
+  remove,
+}: {
+  title: string;
+  kind: 'photo' | 'video';
+  pictures: string[];
+  max: number;
+  note: string;
+  add: () => void;
+  remove: (index: number) => void;
+}) {
+  return (
+    <section className={styles.card} aria-label={title}>
+      <h2 className={styles.cardTitle}>
+        {`${title} *`}
+        <span className={styles.count}>{`${pictures.length}/${max}`}</span>
+      </h2>
+      <EvidenceTiles
+        kind={kind}
+        items={pictures.map((picture) => ({ picture }))}
+        canAdd={pictures.length < max}
+        add={add}
+        remove={remove}
+      />
+      <p className={styles.note}>{note}</p>
+    </section>
+  );
+}
+
 function Form({ state }: { state: AfterSaleSubmitPageState }) {
   return (
     <div className={styles.scroll}>
@@ -39,32 +75,24 @@ function Form({ state }: { state: AfterSaleSubmitPageState }) {
           <span className={styles.counter}>{`${state.reason.length}/${maxReasonLength}`}</span>
         </div>
       </section>
-      <section className={styles.card} aria-label="瑕疵特写">
-        <h2 className={styles.cardTitle}>
-          瑕疵特写 *<span className={styles.count}>{`${state.photos.length}/${maxPhotos}`}</span>
-        </h2>
-        <EvidenceTiles
-          kind="photo"
-          items={state.photos.map((url) => ({ picture: url }))}
-          canAdd={state.photos.length < maxPhotos}
-          add={() => void state._takePhoto()}
-          remove={(index) => state.removePhoto(index)}
-        />
-        <p className={styles.note}>至少 1 张，拍摄后标出问题区域</p>
-      </section>
-      <section className={styles.card} aria-label="开箱视频">
-        <h2 className={styles.cardTitle}>
-          开箱视频 *<span className={styles.count}>{`${state.videos.length}/${maxVideos}`}</span>
-        </h2>
-        <EvidenceTiles
-          kind="video"
-          items={state.videos.map((video) => ({ picture: video.coverUrl }))}
-          canAdd={state.videos.length < maxVideos}
-          add={() => void state._pickVideo()}
-          remove={(index) => state.removeVideo(index)}
-        />
-        <p className={styles.note}>至少 1 个开箱视频，最多 3 个（从相册选择）</p>
-      </section>
+      <EvidenceSection
+        title="瑕疵特写"
+        kind="photo"
+        pictures={state.photos}
+        max={maxPhotos}
+        note="至少 1 张，拍摄后标出问题区域"
+        add={() => void state._takePhoto()}
+        remove={(index) => state.removePhoto(index)}
+      />
+      <EvidenceSection
+        title="开箱视频"
+        kind="video"
+        pictures={state.videos.map((video) => video.coverUrl)}
+        max={maxVideos}
+        note="至少 1 个开箱视频，最多 3 个（从相册选择）"
+        add={() => void state._pickVideo()}
+        remove={(index) => state.removeVideo(index)}
+      />
       <div className={styles.clearance} />
     </div>
   );

@@ -120,33 +120,39 @@ export class AfterSaleSubmitPageState extends ScreenState {
     this.setState(() => (this.reason = text.slice(0, maxReasonLength)));
   }
 
-  async _takePhoto(): Promise<void> {
-    if (this.photos.length >= maxPhotos) {
-      this.views.toast(`图片最多${maxPhotos}张`);
-      return;
-    }
-    try {
-      const photo = await this.picker().takePhoto({ maxWidth: 1280, preferRearCamera: true });
-      if (!photo || !this.mounted) return;
-      await this.uploadWithBox(photo, 'image');
-    } catch {
-      this.views.cancelLoading();
-      this.views.toast('拍摄不可用');
-    }
+  /** "拍摄": a camera photo, uploaded at once. */
+  _takePhoto(): Promise<void> {
+    return this.pick('image', this.photos.length >= maxPhotos, `图片最多${maxPhotos}张`, '拍摄不可用', () =>
+      this.picker().takePhoto({ maxWidth: 1280, preferRearCamera: true }),
+    );
   }
 
-  async _pickVideo(): Promise<void> {
-    if (this.videos.length >= maxVideos) {
-      this.views.toast(`视频最多${maxVideos}个`);
+  /** "视频": a gallery video, uploaded at once with its first frame as cover. */
+  _pickVideo(): Promise<void> {
+    return this.pick('video', this.videos.length >= maxVideos, `视频最多${maxVideos}个`, '选择视频失败', () =>
+      this.picker().pickVideo({ maxDurationSeconds: 60, preferRearCamera: true }),
+    );
+  }
+
+  /** The limit is checked when a pick starts; the upload adds its element when it ends. */
+  private async pick(
+    kind: 'image' | 'video',
+    full: boolean,
+    fullText: string,
+    failureText: string,
+    open: () => Promise<MediaFile | undefined>,
+  ): Promise<void> {
+    if (full) {
+      this.views.toast(fullText);
       return;
     }
     try {
-      const video = await this.picker().pickVideo({ maxDurationSeconds: 60, preferRearCamera: true });
-      if (!video || !this.mounted) return;
-      await this.uploadWithBox(video, 'video');
+      const file = await open();
+      if (!file || !this.mounted) return;
+      await this.uploadWithBox(file, kind);
     } catch {
       this.views.cancelLoading();
-      this.views.toast('选择视频失败');
+      this.views.toast(failureText);
     }
   }
 

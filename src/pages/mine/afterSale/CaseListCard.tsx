@@ -1,7 +1,6 @@
-import { argbToCss } from '@/common/CustomColors';
 import { caseText, type AfterSaleCase } from './AfterSaleCase';
 import { AfterSaleTables } from './AfterSaleTables';
-import common from './afterSaleCommon.module.css';
+import { StatusChip, TypeChip } from './CaseChips';
 import styles from './AfterSaleListPage.module.css';
 
 /** One case of the list: number, status, type, order, reason, time; "修改" while under review. */
@@ -29,16 +28,10 @@ export function CaseListCard({
     >
       <div className={styles.cardTop}>
         <span className={styles.caseNo}>{caseText(afterSale, 'afterSalesNo')}</span>
-        <span
-          className={common.statusChip}
-          data-testid="after-sale-status"
-          style={{ background: argbToCss(AfterSaleTables.statusColour(status)) }}
-        >
-          {AfterSaleTables.statusLabel(status, 'list')}
-        </span>
+        <StatusChip status={status} variant="list" />
       </div>
       <div className={styles.cardRow}>
-        <span className={common.typeChip}>{AfterSaleTables.typeLabel(caseText(afterSale, 'type'))}</span>
+        <TypeChip type={caseText(afterSale, 'type')} />
         <span className={styles.orderNo}>{`订单：${caseText(afterSale, 'orderNo')}`}</span>
       </div>
       {reason !== '' && <p className={styles.reason}>{`问题描述：${reason}`}</p>}

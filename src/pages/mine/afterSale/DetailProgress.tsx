@@ -40,8 +40,8 @@ function Button({ label, ghost, onTap }: { label: string; ghost?: boolean; onTap
   );
 }
 
-function Action({ state }: { state: AfterSaleDetailPageState }) {
-  switch (state.status) {
+function Action({ status, state }: { status: string; state: AfterSaleDetailPageState }) {
+  switch (status) {
     case 'created':
     case 'awaiting_info':
       return <Button label="提交售后资料" onTap={() => state.openSubmit()} />;
@@ -93,7 +93,7 @@ export function Progress({
       {status === 'awaiting_info' && rejectReason !== '' && (
         <p className={styles.sentBack}>{`上次提交被退回：${rejectReason}`}</p>
       )}
-      <Action state={state} />
+      <Action status={status} state={state} />
     </Section>
   );
 }

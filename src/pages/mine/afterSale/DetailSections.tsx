@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import { argbToCss } from '@/common/CustomColors';
 import { caseHas, caseObjects, caseText, type AfterSaleCase } from './AfterSaleCase';
 import { AfterSaleTables } from './AfterSaleTables';
+import { PlayMark, StatusChip, TypeChip } from './CaseChips';
 import { caseMediaUrl } from './mediaAddress';
-import common from './afterSaleCommon.module.css';
 import styles from './AfterSaleDetailPage.module.css';
 
 export function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -18,41 +17,22 @@ export function Section({ title, children }: { title: string; children: ReactNod
 /** Number, status chip, type, order and times. */
 export function Hero({ afterSale }: { afterSale: AfterSaleCase }) {
   const status = caseText(afterSale, 'status');
+  const timeOf = (key: string) => AfterSaleTables.fullTime(caseText(afterSale, key));
   return (
     <section className={styles.section} data-testid="after-sale-hero">
       <div className={styles.heroTop}>
         <span className={styles.heroNo}>{caseText(afterSale, 'afterSalesNo')}</span>
-        <span
-          className={common.statusChip}
-          data-testid="after-sale-status"
-          style={{ background: argbToCss(AfterSaleTables.statusColour(status)) }}
-        >
-          {AfterSaleTables.statusLabel(status, 'detail')}
-        </span>
+        <StatusChip status={status} variant="detail" />
       </div>
       <div className={styles.heroRow}>
-        <span className={common.typeChip}>{AfterSaleTables.typeLabel(caseText(afterSale, 'type'))}</span>
+        <TypeChip type={caseText(afterSale, 'type')} />
         <span className={styles.heroOrder}>{caseText(afterSale, 'orderNo')}</span>
       </div>
-      <p
-        className={styles.heroTime}
-      >{`创建时间：${AfterSaleTables.fullTime(caseText(afterSale, 'createdAt'))}`}</p>
+      <p className={styles.heroTime}>{`创建时间：${timeOf('createdAt')}`}</p>
       {caseHas(afterSale, 'closedAt') && (
-        <p
-          className={styles.heroTime}
-        >{`结单时间：${AfterSaleTables.fullTime(caseText(afterSale, 'closedAt'))}`}</p>
+        <p className={styles.heroTime}>{`结单时间：${timeOf('closedAt')}`}</p>
       )}
     </section>
-  );
-}
-
-function PlayShade() {
-  return (
-    <span className={styles.playShade} aria-hidden="true">
-      <svg viewBox="0 0 24 24">
-        <path d="M9 7v10l8-5z" fill="currentColor" />
-      </svg>
-    </span>
   );
 }
 
@@ -77,7 +57,7 @@ export function Problem({
   return (
     <Section title="问题描述">
       <p className={styles.reason}>
-        {caseHas(afterSale, 'reason') ? caseText(afterSale, 'reason') : '未填写'}
+        {caseText(afterSale, 'reason').trim() === '' ? '未填写' : caseText(afterSale, 'reason')}
       </p>
       {images.length > 0 && (
         <>
@@ -110,7 +90,7 @@ export function Problem({
                 onClick={() => showVideo(caseMediaUrl(video.url))}
               >
                 {video.coverUrl.startsWith('http') && <img src={video.coverUrl} alt="" loading="lazy" />}
-                <PlayShade />
+                <PlayMark className={styles.playShade} />
               </button>
             ))}
           </div>

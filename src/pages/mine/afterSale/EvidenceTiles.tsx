@@ -1,15 +1,7 @@
+import { PlayMark } from './CaseChips';
+import { CameraIcon, FilmIcon, VideoCameraIcon } from './EvidenceIcons';
 import { caseMediaUrl } from './mediaAddress';
 import styles from './AfterSaleSubmitPage.module.css';
-
-function PlayMark() {
-  return (
-    <span className={styles.play} aria-hidden="true">
-      <svg viewBox="0 0 24 24">
-        <path d="M9 7v10l8-5z" fill="currentColor" />
-      </svg>
-    </span>
-  );
-}
 
 /**
  * A row of evidence tiles with a remove cross each, then the add tile while there is room.
@@ -38,10 +30,10 @@ export function EvidenceTiles({
               <img src={caseMediaUrl(item.picture)} alt="" />
             ) : (
               <span className={styles.noCover} aria-hidden="true">
-                🎥
+                <VideoCameraIcon className={styles.noCoverIcon} />
               </span>
             )}
-            {kind === 'video' && <PlayMark />}
+            {kind === 'video' && <PlayMark className={styles.play} />}
             <button
               type="button"
               className={styles.remove}
@@ -55,7 +47,11 @@ export function EvidenceTiles({
       })}
       {canAdd && (
         <button type="button" className={styles.addTile} onClick={add}>
-          <span aria-hidden="true">{kind === 'photo' ? '📷' : '🎬'}</span>
+          {kind === 'photo' ? (
+            <CameraIcon className={styles.addIcon} />
+          ) : (
+            <FilmIcon className={styles.addIcon} />
+          )}
           <span>{kind === 'photo' ? '拍摄' : '视频'}</span>
         </button>
       )}

@@ -1,14 +1,71 @@
+import type { ReactNode } from 'react';
 import { useNotifier } from '@/provider/useHolder';
 import type { AfterSaleDetailPageState } from './AfterSaleDetailPageState';
 import { AfterSaleTables } from './AfterSaleTables';
 import { MarkedText } from './MarkedText';
 import type { PickupBooking } from './PickupBooking';
+import type { BookingAddress } from './pickupSlots';
 import styles from './PickupSheet.module.css';
 
 function Chevron() {
   return (
     <span className={styles.chevron} aria-hidden="true">
       ›
+    </span>
+  );
+}
+
+/** A day or slot chip: selected, disabled (struck through) or plain. */
+function Chip({
+  entry,
+  selected,
+  day,
+  onTap,
+}: {
+  entry: { label: string; disabled: boolean; sub?: string };
+  selected: boolean;
+  day?: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={selected}
+      aria-disabled={entry.disabled}
+      className={day ? `${styles.chip} ${styles.dayChip}` : styles.chip}
+      data-disabled={entry.disabled}
+      onClick={onTap}
+    >
+      <span className={styles.chipLabel}>{entry.label}</span>
+      {entry.sub !== undefined && <span className={styles.sub}>{entry.sub}</span>}
+    </button>
+  );
+}
+
+/** Name, phone and "点击修改" over the address text; what shows while none is chosen. */
+function AddressLines({
+  address,
+  noAddress,
+  noText,
+}: {
+  address: BookingAddress | undefined;
+  noAddress: ReactNode;
+  noText: string;
+}) {
+  return (
+    <span className={styles.addrLines}>
+      <span className={styles.addrHead}>
+        {address ? (
+          <>
+            <span className={styles.name}>{`${address.name} ${address.tel}`}</span>
+            <span className={styles.change}>点击修改</span>
+          </>
+        ) : (
+          noAddress
+        )}
+      </span>
+      <span className={styles.addrText}>{address && address.addr !== '' ? address.addr : noText}</span>
     </span>
   );
 }
@@ -23,19 +80,7 @@ function PickupCard({ booking, state }: { booking: PickupBooking; state: AfterSa
       onClick={() => state._showAddressPicker('pickup')}
     >
       <span className={styles.badge}>取</span>
-      <span className={styles.addrLines}>
-        {address ? (
-          <span className={styles.addrHead}>
-            <span className={styles.name}>{`${address.name} ${address.tel}`}</span>
-            <span className={styles.change}>点击修改</span>
-          </span>
-        ) : (
-          <span className={styles.addrHead}>点击选择取件地址</span>
-        )}
-        <span className={styles.addrText}>
-          {address && address.addr !== '' ? address.addr : '请选择已保存的地址'}
-        </span>
-      </span>
+      <AddressLines address={address} noAddress={<>点击选择取件地址</>} noText="请选择已保存的地址" />
       <Chevron />
     </button>
   );
@@ -55,22 +100,16 @@ function ReshipCard({ booking, state }: { booking: PickupBooking; state: AfterSa
       }}
     >
       <span className={styles.badge}>寄</span>
-      <span className={styles.addrLines}>
-        {address ? (
-          <span className={styles.addrHead}>
-            <span className={styles.name}>{`${address.name} ${address.tel}`}</span>
-            <span className={styles.change}>点击修改</span>
-          </span>
-        ) : (
-          <span className={styles.addrHead}>
+      <AddressLines
+        address={address}
+        noAddress={
+          <>
             <span className={styles.name}>寄件地址</span>
             <span className={styles.change}>点击选择</span>
-          </span>
-        )}
-        <span className={styles.addrText}>
-          {address && address.addr !== '' ? address.addr : '点击选择寄件地址'}
-        </span>
-      </span>
+          </>
+        }
+        noText="点击选择寄件地址"
+      />
       {address ? (
         <button
           type="button"
@@ -112,36 +151,24 @@ export function PickupSheet({ booking, state }: { booking: PickupBooking; state:
         <h3 className={styles.label}>取件日期</h3>
         <div className={styles.chips} role="radiogroup" aria-label="取件日期">
           {booking.days().map((day) => (
-            <button
+            <Chip
               key={day.value}
-              type="button"
-              role="radio"
-              aria-checked={booking.day === day.value}
-              aria-disabled={day.disabled}
-              className={`${styles.chip} ${styles.dayChip}`}
-              data-disabled={day.disabled}
-              onClick={() => booking.selectDay(day)}
-            >
-              <span className={styles.chipLabel}>{day.label}</span>
-              <span className={styles.sub}>{day.sub}</span>
-            </button>
+              entry={day}
+              selected={booking.day === day.value}
+              day
+              onTap={() => booking.selectDay(day)}
+            />
           ))}
         </div>
         <h3 className={styles.label}>时间段</h3>
         <div className={styles.chips} role="radiogroup" aria-label="时间段">
           {booking.slots().map((slot) => (
-            <button
+            <Chip
               key={slot.value}
-              type="button"
-              role="radio"
-              aria-checked={booking.slot === slot.value}
-              aria-disabled={slot.disabled}
-              className={styles.chip}
-              data-disabled={slot.disabled}
-              onClick={() => booking.selectSlot(slot)}
-            >
-              <span className={styles.chipLabel}>{slot.label}</span>
-            </button>
+              entry={slot}
+              selected={booking.slot === slot.value}
+              onTap={() => booking.selectSlot(slot)}
+            />
           ))}
         </div>
         <div className={styles.tips}>

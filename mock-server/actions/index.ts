@@ -17,6 +17,7 @@ import './eggMachines';
 import './shop';
 import './bagOrders';
 import './gifts';
+import './logistics';
 import './eggLottery';
 import './suggest';
 export {};

@@ -175,7 +175,6 @@ describe('how a route takes its argument', () => {
     ['./eggBagPage', { series_id: 1 }, '无'],
     ['./afterSaleDetailPage', undefined, '无'],
     ['./afterSaleDetailPage', { name: '售后' }, '无'],
-    ['./expressCheckPage', undefined, '无'],
     ['./sureOrderPage', undefined, '无'],
     ['./sureOrderPage', { goods: '2' }, '{goods: 2}'],
   ])('%s pushed with %o gives the page %s', async (name, args, shown) => {

@@ -145,3 +145,14 @@ test('received gifts: the distinct names, the goods and the picture viewer at th
   await page.getByRole('button', { name: '关闭' }).tap();
   await expect(detail).toBeVisible();
 });
+
+test('a given-gifts tab whose load failed offers a retry, which loads it', async ({ page }) => {
+  const bag = await openBag(page);
+  await control('next', { action: 'get_user_all_cards', status: 500 });
+  await bag.getByRole('tab', { name: '赠送' }).tap();
+  const given = bag.getByTestId('given-gifts');
+  await expect(given.getByTestId('load-failed')).toContainText('加载失败');
+  await saveScreen(page, 'gift-given-load-failed');
+  await given.getByRole('button', { name: '重试' }).tap();
+  await expect(given.getByTestId('given-gift').first()).toBeVisible();
+});

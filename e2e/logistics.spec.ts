@@ -122,3 +122,19 @@ test('the bag’s own orders: the floating "验货" opens an empty parcel check;
   await expect(page.getByText('请输入快递单号')).toBeVisible();
   expect(await requests('get_order_by_post_no')).toHaveLength(0);
 });
+
+test('"扫码" opens the camera page "扫一扫"; closing it leaves the field as it was', async ({ page }) => {
+  await signInWithWechat(page);
+  await page.goto('/?route=./expressCheckPage');
+  const check = page.getByTestId('express-check-page');
+  await check.getByRole('searchbox', { name: '快递单号' }).fill('YT123');
+  await check.getByRole('button', { name: '扫码' }).tap();
+  const scanner = page.getByTestId('scanner-page');
+  await expect(scanner.getByRole('heading', { name: '扫一扫' })).toBeVisible();
+  await expectUncovered(scanner.getByRole('button', { name: '关闭' }));
+  await saveScreen(page, 'parcel-check-scanner');
+  await scanner.getByRole('button', { name: '关闭' }).tap();
+  await expect(scanner).toHaveCount(0);
+  await expect(check.getByRole('searchbox', { name: '快递单号' })).toHaveValue('YT123');
+  expect(await requests('get_order_by_post_no')).toHaveLength(0);
+});

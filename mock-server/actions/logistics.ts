@@ -16,21 +16,23 @@ interface FoundOrder {
   readonly kind: 'bag' | 'centre';
 }
 
-function findOrder(account: string | undefined, id: string | undefined): FoundOrder | undefined {
-  if (id === undefined || id === '') return undefined;
-  const bag = ordersOf(account).find((order) => order.post_ord === id);
+/** The account's order whose `key` (its number, or its parcel number) is `value`. */
+function find(
+  account: string | undefined,
+  keys: { bag: string; centre: string },
+  value: string | undefined,
+): FoundOrder | undefined {
+  if (value === undefined || value === '') return undefined;
+  const bag = ordersOf(account).find((order) => order[keys.bag] === value);
   if (bag) return { order: bag, kind: 'bag' };
-  const centre = centreOrdersOf(account).find((order) => order.ord_id === id);
+  const centre = centreOrdersOf(account).find((order) => order[keys.centre] === value);
   return centre ? { order: centre, kind: 'centre' } : undefined;
 }
 
-function findParcel(account: string | undefined, postNo: string | undefined): FoundOrder | undefined {
-  if (postNo === undefined || postNo === '') return undefined;
-  const bag = ordersOf(account).find((order) => order.post_no === postNo);
-  if (bag) return { order: bag, kind: 'bag' };
-  const centre = centreOrdersOf(account).find((order) => order.post_no === postNo);
-  return centre ? { order: centre, kind: 'centre' } : undefined;
-}
+const findOrder = (account: string | undefined, id: string | undefined) =>
+  find(account, { bag: 'post_ord', centre: 'ord_id' }, id);
+const findParcel = (account: string | undefined, postNo: string | undefined) =>
+  find(account, { bag: 'post_no', centre: 'post_no' }, postNo);
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 

@@ -1,33 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
-import { ShareManager } from '@/common/ShareManager';
 import { UserManager } from '@/common/UserManager';
 import { HUD } from '@/common/widget/HUD';
 import { Navigator } from '@/navigation/Navigator';
-import { FakeWechat } from '@/platform/wechat/FakeWechat';
-import { setWechat, type MiniProgramShare } from '@/platform/wechat';
 import { UserProvider } from '@/provider/UserProvider';
 import { useMockServer } from '@/testing/mockServer';
 import { until } from '@/testing/until';
+import { recordShares } from './testing/shareRecorder';
 import { CardBagZengSongPageState } from './CardBagZengSongPageState';
 
 const mock = useMockServer();
 freshDeviceForEachTest();
 
-let wechat: FakeWechat;
-beforeEach(() => {
-  wechat = new FakeWechat();
-  setWechat(wechat);
-  ShareManager.codec = { thumbnail: async (bytes) => bytes };
-});
+const shares = recordShares();
 afterEach(() => vi.restoreAllMocks());
 
 const requests = async (action: string) =>
   (await mock.control(`requests?action=${action}`)) as Array<{ query: Record<string, string> }>;
-const shares = () =>
-  wechat.calls.flatMap((call) =>
-    call.kind === 'shareMiniProgram' ? [call.request as MiniProgramShare] : [],
-  );
 
 async function openList(agreed = true) {
   UserManager.setAccount('wx_o6Qm85Kd2xYz');

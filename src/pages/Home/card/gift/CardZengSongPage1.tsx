@@ -13,6 +13,7 @@ import { CardAddSub } from '../CardAddSub';
 import { CardZengSongPageState } from './CardZengSongPageState';
 import { getShotWidget } from './GiftShotPicture';
 import { AgreementLine } from './AgreementLine';
+import { ShotCover } from './ShotCover';
 import styles from './CardZengSongPage1.module.css';
 
 function _buildList({ state }: { state: CardZengSongPageState }) {
@@ -96,18 +97,12 @@ export function CardZengSongPage1() {
   return (
     <div className={styles.page} data-testid="gift-page">
       <TitleBar title="确认赠送" elevation={0.5} />
-      <div className={styles.body}>
-        <div className={styles.shot} aria-hidden="true">
-          {getShotWidget(shot, controller)}
+      <ShotCover shot={getShotWidget(shot, controller)} corner="topLeft" className={styles.body}>
+        <div className={styles.scroll}>
+          <_buildList state={state} />
         </div>
-        <div className={styles.cover} />
-        <div className={styles.content}>
-          <div className={styles.scroll}>
-            <_buildList state={state} />
-          </div>
-          <_buildBottomBar state={state} />
-        </div>
-      </div>
+        <_buildBottomBar state={state} />
+      </ShotCover>
     </div>
   );
 }

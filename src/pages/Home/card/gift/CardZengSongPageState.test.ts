@@ -1,36 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
-import { ShareManager } from '@/common/ShareManager';
 import { UserManager } from '@/common/UserManager';
 import { HUD } from '@/common/widget/HUD';
 import { Navigator } from '@/navigation/Navigator';
-import { FakeWechat } from '@/platform/wechat/FakeWechat';
-import { setWechat, type MiniProgramShare } from '@/platform/wechat';
 import { CardBagProvider1 } from '@/provider/CardBagProvider1';
 import { UserProvider } from '@/provider/UserProvider';
 import { useMockServer } from '@/testing/mockServer';
 import { until } from '@/testing/until';
+import { recordShares } from './testing/shareRecorder';
 import { CardZengSongPageState, reversedGoodsText, type ZengSongViews } from './CardZengSongPageState';
 import { giftMade } from './giftMade';
 
 const mock = useMockServer();
 freshDeviceForEachTest();
 
-let wechat: FakeWechat;
+const shares = recordShares();
 beforeEach(() => {
-  wechat = new FakeWechat();
-  setWechat(wechat);
-  ShareManager.codec = { thumbnail: async (bytes) => bytes };
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
 
 const requests = async (action: string) =>
   (await mock.control(`requests?action=${action}`)) as Array<{ query: Record<string, string> }>;
-const shares = () =>
-  wechat.calls.flatMap((call) =>
-    call.kind === 'shareMiniProgram' ? [call.request as MiniProgramShare] : [],
-  );
 
 /** The page over the signed-in bag with 3 units of 5102 and 2 of 5101 chosen for giving. */
 async function openPage(views: Partial<ZengSongViews> = {}, agreed = true) {

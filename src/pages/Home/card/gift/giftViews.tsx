@@ -7,6 +7,7 @@ import { Loading } from '@/common/widget/Loading';
 import { usePullToRefreshProps } from '@/main/refreshConfiguration';
 import type { GiftListState } from './GiftListState';
 import { giftTags } from './giftTexts';
+import { ShotCover } from './ShotCover';
 import styles from './giftViews.module.css';
 
 /** The tags of a gift or good: counts of all, taken and waiting units. */
@@ -91,10 +92,8 @@ export function GiftListFrame<T>({
     );
   }
   return (
-    <div className={styles.page} data-testid={testId} data-loaded={!state.firstPage}>
-      {under ? <div className={styles.under}>{under}</div> : null}
-      <div className={styles.cover} />
-      <div className={styles.content}>{body}</div>
-    </div>
+    <ShotCover shot={under} corner="bottomLeft" className={styles.page} testId={testId}>
+      {body}
+    </ShotCover>
   );
 }

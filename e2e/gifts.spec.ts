@@ -128,6 +128,8 @@ test('received gifts: the distinct names, the goods and the picture viewer at th
   await bag.getByRole('tab', { name: '已受赠' }).tap();
   const row = bag.getByTestId('received-gift').first();
   await expect(row).toContainText('的赠送:');
+  // Two goods of one name: the name once.
+  await expect(row).toContainText('萌宠乐园 第二弹x 2');
   await expect(row).toContainText('[领取时间] ');
   await saveScreen(page, 'gift-received-list');
   await row.tap();
@@ -136,13 +138,20 @@ test('received gifts: the distinct names, the goods and the picture viewer at th
   await expect(goods.first()).toContainText('数量: x');
   await saveScreen(page, 'gift-received-goods');
   const count = await goods.count();
+  expect(count).toBeGreaterThan(1);
   await goods
-    .nth(count - 1)
+    .nth(1)
     .getByRole('button', { name: /查看大图/ })
     .tap();
-  await expect(page.getByText(`${count}/${count}`)).toBeVisible();
+  const viewer = page.getByTestId('gift-big-card');
+  await expect(viewer).toHaveAttribute('data-page', '1');
+  await viewer.getByRole('button', { name: '上一张' }).tap();
+  await expect(viewer).toHaveAttribute('data-page', '0');
+  await expect(viewer.getByRole('button', { name: '上一张' })).toBeDisabled();
+  await expectUncovered(viewer.getByRole('button', { name: '关闭' }));
   await saveScreen(page, 'gift-received-viewer');
-  await page.getByRole('button', { name: '关闭' }).tap();
+  await viewer.getByRole('button', { name: '关闭' }).tap();
+  await expect(viewer).toHaveCount(0);
   await expect(detail).toBeVisible();
 });
 

@@ -24,13 +24,26 @@ function fixtureOrders(name: string): JsonMap[] {
 }
 
 const orderBooks = new Map<string, JsonMap[]>();
+const centreBooks = new Map<string, JsonMap[]>();
 let nextOrder = 1;
 onReset(() => {
   orderBooks.clear();
+  centreBooks.clear();
   nextOrder = 1;
 });
 
-function ordersOf(account: string | undefined): JsonMap[] {
+/** The user centre's own shipping orders of an account (the fixture's), kept for its changes. */
+export function centreOrdersOf(account: string | undefined): JsonMap[] {
+  const key = account ?? '';
+  let orders = centreBooks.get(key);
+  if (!orders) {
+    orders = fixtureOrders('get_order_list');
+    centreBooks.set(key, orders);
+  }
+  return orders;
+}
+
+export function ordersOf(account: string | undefined): JsonMap[] {
   const key = account ?? '';
   let orders = orderBooks.get(key);
   if (!orders) {
@@ -40,7 +53,7 @@ function ordersOf(account: string | undefined): JsonMap[] {
   return orders;
 }
 
-const shipped = (order: JsonMap): boolean => typeof order.post_no === 'string' && order.post_no !== '';
+export const shipped = (order: JsonMap): boolean => typeof order.post_no === 'string' && order.post_no !== '';
 
 function pageOf<T>(rows: readonly T[], pageText: string | undefined): T[] {
   const page = positiveInteger(pageText) ?? 1;
@@ -190,7 +203,7 @@ defineAction('get_order_list', ({ query }): ActionReply => {
   const made = ordersOf(query.account)
     .filter((order) => typeof order.post_ord === 'string' && order.post_ord.startsWith('FH20250601'))
     .map(orderRow);
-  return { data: pageOf([...made, ...fixtureOrders('get_order_list')], query.page), errcode: 0, errmsg: '' };
+  return { data: pageOf([...made, ...centreOrdersOf(query.account)], query.page), errcode: 0, errmsg: '' };
 });
 
 /**

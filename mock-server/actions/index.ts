@@ -16,6 +16,8 @@ import './prizeBag';
 import './eggMachines';
 import './shop';
 import './bagOrders';
+import './gifts';
+import './logistics';
 import './eggLottery';
 import './suggest';
 export {};

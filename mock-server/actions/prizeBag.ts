@@ -9,7 +9,7 @@ import { defineAction, type ActionReply } from '@mock/registry';
  * each account starting from its own copy of the fixtures. The prizes that purchases win join
  * the whole bag (`keepWonPrizes`). Gifts convert into points ("discard_user_card") and units
  * move between the whole bag and the like bag ("change_user_card_like"); the gift lists
- * ("pre_state" 3 and 5) are the fixtures' one page. Shipping orders take units out of the bag
+ * ("pre_state" 3 and 5) come from gifts.ts. Shipping orders take units out of the bag
  * (bagOrders.ts).
  */
 
@@ -24,10 +24,16 @@ export interface Bag {
 }
 
 const listOfPreState: Readonly<Record<string, ListName>> = { '7': 'all', '6': 'eggShop', '8': 'like' };
-const pagedFixtureOfPreState: Readonly<Record<string, string>> = {
-  '3': 'get_user_all_cards.zengSong',
-  '5': 'get_user_all_cards.shouZeng',
-};
+/** The paged gift lists ("pre_state" 3 and 5), answered by the gifts module (gifts.ts). */
+type GiftPages = (
+  account: string | undefined,
+  preState: string,
+  page: string | undefined,
+) => JsonValue | undefined;
+let giftPages: GiftPages = () => undefined;
+export function answerGiftPagesWith(pages: GiftPages): void {
+  giftPages = pages;
+}
 const fixtureOfList: Readonly<Record<ListName, string>> = {
   all: 'get_user_all_cards',
   eggShop: 'get_user_all_cards.eggShop',
@@ -173,12 +179,8 @@ defineControl('prizeBag', (body): JsonValue => {
 
 defineAction('get_user_all_cards', ({ query }): ActionReply => {
   const preState = query.pre_state ?? '';
-  const paged = pagedFixtureOfPreState[preState];
-  if (paged) {
-    const page = positiveInteger(query.page) ?? 1;
-    const reply = loadFixture(paged) as JsonMap;
-    return page === 1 ? reply : { ...reply, data: [] };
-  }
+  const gifts = giftPages(query.account, preState, query.page);
+  if (gifts !== undefined) return gifts;
   const name = listOfPreState[preState];
   if (!name) return { errcode: 1, errmsg: '参数错误' };
   return { data: bagOf(query.account).lists[name].map((item) => ({ ...item })), errcode: 0, errmsg: '' };

@@ -118,8 +118,12 @@ const routes: RouteTable = {
   './chouJiangPage': routePage(none, standIns, 'ChouJiangPage'),
   './signPage': routePage(none, standIns, 'SignPage'),
   './luckValuePage': routePage(none, standIns, 'LuckValuePage'),
-  './logisticPage': routePage(map, standIns, 'LogisticPage'),
-  './expressCheckPage': routePage(entryArgument('postNo'), standIns, 'ExpressCheckPage'),
+  './logisticPage': routePage(map, () => import('@/pages/mine/logistic/LogisticPage'), 'LogisticPage'),
+  './expressCheckPage': routePage(
+    entryArgument('postNo'),
+    () => import('@/pages/Home/card/express/ExpressCheckPage'),
+    'ExpressCheckPage',
+  ),
   './afterSaleListPage': routePage(
     none,
     () => import('@/pages/mine/afterSale/AfterSaleListPage'),
@@ -159,9 +163,21 @@ const routes: RouteTable = {
   './productDetail': routePage(homeSeries, () => import('@/pages/Home/ProductDetail'), 'ProductDetail'),
   './logOffPage': routePage(none, () => import('@/pages/mine/setting/LogOffPage'), 'LogOffpage'),
   './myBagPage': routePage(any, () => import('@/pages/Home/card/CardBag1'), 'CardBag1'),
-  './cardBagShouZengList': routePage(shouZeng, standIns, 'CardBagShouZengList'),
-  './cardBagZengsongListPage': routePage(zengSong, standIns, 'CardBagZengsongListPage'),
-  './cardZengSongPage1': routePage(none, standIns, 'CardZengSongPage1'),
+  './cardBagShouZengList': routePage(
+    shouZeng,
+    () => import('@/pages/Home/card/gift/CardBagShouZengList'),
+    'CardBagShouZengList',
+  ),
+  './cardBagZengsongListPage': routePage(
+    zengSong,
+    () => import('@/pages/Home/card/gift/CardBagZengsongListPage'),
+    'CardBagZengsongListPage',
+  ),
+  './cardZengSongPage1': routePage(
+    none,
+    () => import('@/pages/Home/card/gift/CardZengSongPage1'),
+    'CardZengSongPage1',
+  ),
   './CardBagEggShopPage': routePage(
     none,
     () => import('@/pages/Home/card/CardBagEggShopPage'),

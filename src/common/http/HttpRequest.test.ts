@@ -114,6 +114,19 @@ describe('HttpRequest.get parameters', () => {
     expect(sent?.query).toEqual({ series_id: '31', tt: '3', account: 'wx_o6Qm85Kd2xYz', vc: '1.2.0' });
   });
 
+  it('sends the stored account once: a caller cannot send another account, tt or vc', async () => {
+    UserManager.setAccount('wx_o6Qm85Kd2xYz');
+    CommonConst.appVersion = '1.2.0';
+    await HttpRequest.get('get_user_info', {
+      account: 'wx_someone_else',
+      tt: '1',
+      vc: '9.9.9',
+      post_no: 'SF1',
+    });
+    const [sent] = await logged('get_user_info');
+    expect(sent?.query).toEqual({ account: 'wx_o6Qm85Kd2xYz', tt: '3', vc: '1.2.0', post_no: 'SF1' });
+  });
+
   it('before start-up the account is empty and vc goes as a bare key', async () => {
     await HttpRequest.get('new_check_ios', { ios_key: settings.iosReviewKey });
     const [sent] = await logged('new_check_ios');

@@ -76,9 +76,9 @@ function _getAddressWidget({ state }: { state: BagListState }) {
   );
 }
 
-function bottomBar(list: BagListHolderOf): ReactNode {
+function bottomBar(list: BagListHolderOf, moveTab: (index: number) => void): ReactNode {
   if (list.kind === 'like') return buildLikeBottomTool(list.holder);
-  return list.kind === 'egg' ? buildEggBottomTool(list.holder) : buildBottomTool(list.holder);
+  return list.kind === 'egg' ? buildEggBottomTool(list.holder) : buildBottomTool(list.holder, moveTab);
 }
 
 /**
@@ -133,7 +133,7 @@ function BagListPage({ list, moveTab }: { list: BagListHolderOf; moveTab: (index
           {kind !== 'all' ? <div className={styles.tail} /> : null}
         </PullToRefresh>
       </div>
-      <div className={styles.bar}>{bottomBar(list)}</div>
+      <div className={styles.bar}>{bottomBar(list, moveTab)}</div>
     </div>
   );
 }

@@ -11,17 +11,9 @@ import type { BagTab } from './bagTabs';
 import { showSendRuleDialog } from './BagRuleDialogs';
 import { CardBagState } from './CardBagState';
 import { CardOrderListPage, OrderListPageNew } from './CardOrderListPage';
+import { CardBagShouZengPage } from './gift/CardBagShouZengPage';
+import { CardBagZengSongPage } from './gift/CardBagZengSongPage';
 import styles from './CardBag1.module.css';
-
-/** The gift lists arrive with the gifting screens; until then their tabs say so. */
-function GiftsComingSoon({ title }: { title: string }) {
-  return (
-    <div className={styles.coming} data-testid="bag-tab-coming">
-      <span>{title}</span>
-      <span>页面建设中，敬请期待</span>
-    </div>
-  );
-}
 
 function TabView({ tab, moveTab }: { tab: BagTab; moveTab: (index: number) => void }) {
   switch (tab.page) {
@@ -30,8 +22,9 @@ function TabView({ tab, moveTab }: { tab: BagTab; moveTab: (index: number) => vo
     case 'like':
       return <CardBagLikePage key={tab.key} moveTab={moveTab} />;
     case 'zengSong':
+      return <CardBagZengSongPage key={tab.key} />;
     case 'shouZeng':
-      return <GiftsComingSoon key={tab.key} title={tab.label} />;
+      return <CardBagShouZengPage key={tab.key} />;
     case 'pending':
       return <CardOrderListPage key={tab.key} postState={0} />;
     case 'shipped':

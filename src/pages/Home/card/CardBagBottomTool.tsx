@@ -29,6 +29,8 @@ export function SelectWidget({ holder }: { holder: BagListHolder }) {
 interface Props {
   holder: BagListHolder;
   variant: BagBarVariant;
+  /** Moves the bag page's tab bar; absent where the list has none. */
+  moveTab?: (index: number) => void;
 }
 
 /**
@@ -36,7 +38,7 @@ interface Props {
  * buttons that start a selection, or the selected count with the buttons that confirm or
  * cancel it. A tap that opened a page or the conversion sheet leaves the bar deaf until it closes.
  */
-export function CardBagBottomTool({ holder, variant }: Props) {
+export function CardBagBottomTool({ holder, variant, moveTab }: Props) {
   useNotifier(holder);
   const user = useHolder(UserProvider).user;
   const navigator = useNavigator();
@@ -46,6 +48,7 @@ export function CardBagBottomTool({ holder, variant }: Props) {
     showConvertScoreDialog: async () => {
       if (holder instanceof CardBagProvider1) await showConvertScoreDialog(holder, navigator);
     },
+    moveTab,
   };
   const tap = (button: BarButton) => {
     if (opened.current) return;
@@ -87,8 +90,8 @@ export function CardBagBottomTool({ holder, variant }: Props) {
 }
 
 /** The bar of the whole bag "全部". */
-export function buildBottomTool(holder: CardBagProvider1) {
-  return <CardBagBottomTool holder={holder} variant="all" />;
+export function buildBottomTool(holder: CardBagProvider1, moveTab?: (index: number) => void) {
+  return <CardBagBottomTool holder={holder} variant="all" moveTab={moveTab} />;
 }
 
 /** The bar of the goods bag "我的商品": no conversion, no background of its own. */

@@ -4,6 +4,7 @@ import type { BagListHolder } from '@/provider/BagListHolder';
 import { BottomToolState } from '@/provider/bottomToolState';
 import { CardBagProvider1 } from '@/provider/CardBagProvider1';
 import { CardLikeBagProvider1 } from '@/provider/CardLikeBagProvider1';
+import { giftMade } from './gift/giftMade';
 
 /** Which list the bar sits under: the whole bag "全部", the goods bag "我的商品" or the like bag. */
 export type BagBarVariant = 'all' | 'egg' | 'like';
@@ -20,6 +21,19 @@ export interface BottomToolHost {
   open(route: string, argument?: unknown): Promise<unknown>;
   /** Opens the conversion sheet; resolves when it closes. */
   showConvertScoreDialog(): Promise<unknown>;
+  /** Moves the bag page's tab bar; absent where the list has none. */
+  moveTab?: (index: number) => void;
+}
+
+/** The bag page's tab of the given gifts, shown a moment after a gift was made. */
+const givenGiftsTab = 2;
+const afterGiftMs = 250;
+
+/** A gift was made: the list that opened the gifting page reloads and shows the given gifts. */
+function afterGift(bag: CardBagProvider1 | undefined, variant: BagBarVariant, host: BottomToolHost): void {
+  void (variant === 'egg' ? bag?.getEggCardBag() : bag?.getCardBag());
+  const { moveTab } = host;
+  if (moveTab) setTimeout(() => moveTab(givenGiftsTab), afterGiftMs);
 }
 
 /** The route argument of the shipping request: which holder's selection it ships. */
@@ -103,7 +117,11 @@ export function tapBarButton(
       HUD.showText('请选择要发货的商品');
       return undefined;
     case '确定赠送':
-      if (selected > 0) return host.open('./cardZengSongPage1');
+      if (selected > 0) {
+        return host.open('./cardZengSongPage1').then((result) => {
+          if (result === giftMade) afterGift(bag, variant, host);
+        });
+      }
       HUD.showText('请选择要赠送的商品');
       return undefined;
     case '确定兑换':

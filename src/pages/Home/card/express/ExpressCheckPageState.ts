@@ -1,0 +1,125 @@
+import { HttpRequest } from '@/common/http/HttpRequest';
+import { isJsonMap } from '@/common/json/JsonReal';
+import { ScreenState } from '@/common/ScreenState';
+import { HUD } from '@/common/widget/HUD';
+import { confirmButtonState, readParcelReply, type ConfirmButtonState, type ParcelGood } from './parcelReply';
+
+/** What the parcel check opens outside itself. */
+export interface ExpressCheckViews {
+  /** The camera scanner; resolves with the first code read, or nothing when closed. */
+  openScanner(): Promise<string | undefined>;
+}
+
+const replyText = (errmsg: unknown, fallback: string): string =>
+  typeof errmsg === 'string' && errmsg !== '' ? errmsg : fallback;
+
+/**
+ * The parcel check "快递验货": a typed or scanned parcel number is looked up, its goods are
+ * ticked off by hand, and the parcel is marked as checked. One query runs at a time (the
+ * keyboard's submit included); the parcel marked is always the one whose goods are shown.
+ */
+export class ExpressCheckPageState extends ScreenState {
+  /** The parcel-number field. */
+  text = '';
+  goods: ParcelGood[] = [];
+  queried = false;
+  loading = false;
+  verified = false;
+  ticks = new Set<number>();
+  /** The number of the last successful query: the parcel whose goods are shown. */
+  shownNumber: string | undefined;
+  confirming = false;
+
+  constructor(
+    private readonly initialNumber: string | undefined,
+    private readonly views: ExpressCheckViews,
+  ) {
+    super();
+  }
+
+  protected override initState(): void {
+    if (this.initialNumber !== undefined && this.initialNumber !== '') {
+      this.text = this.initialNumber;
+      void this._query();
+    }
+  }
+
+  setText(text: string): void {
+    this.setState(() => (this.text = text));
+  }
+
+  get buttonState(): ConfirmButtonState {
+    return confirmButtonState(this.verified, this.ticks.size);
+  }
+
+  async _query(): Promise<void> {
+    const number = this.text.trim();
+    if (number === '') {
+      HUD.showText('请输入快递单号');
+      return;
+    }
+    if (this.loading) return;
+    this.setState(() => (this.loading = true));
+    try {
+      const result = await HttpRequest.get('get_order_by_post_no', { post_no: number });
+      const reply = isJsonMap(result.data) ? result.data : undefined;
+      if (!reply) {
+        HUD.showText('查询失败');
+        return;
+      }
+      if (reply.errcode !== 0) {
+        HUD.showText(replyText(reply.errmsg, '查询失败'));
+        return;
+      }
+      const contents = readParcelReply(reply);
+      this.setState(() => {
+        this.goods = contents.goods;
+        this.verified = contents.verified;
+        this.ticks = new Set();
+        this.queried = true;
+        this.shownNumber = number;
+      });
+    } catch {
+      HUD.showText('查询失败');
+    } finally {
+      this.setState(() => (this.loading = false));
+    }
+  }
+
+  async _scan(): Promise<void> {
+    const code = await this.views.openScanner();
+    if (!this.mounted || code === undefined || code === '') return;
+    this.setText(code);
+    await this._query();
+  }
+
+  _toggleSelect(index: number): void {
+    this.setState(() => {
+      const ticks = new Set(this.ticks);
+      if (!ticks.delete(index)) ticks.add(index);
+      this.ticks = ticks;
+    });
+  }
+
+  /** Marks the parcel whose goods are shown as checked. */
+  async _confirm(): Promise<void> {
+    const number = this.shownNumber;
+    if (number === undefined || this.buttonState !== 'ready' || this.confirming) return;
+    this.setState(() => (this.confirming = true));
+    const dismiss = HUD.showLoading('提交中');
+    try {
+      const result = await HttpRequest.get('user_confirm_order', { post_no: number });
+      dismiss();
+      const reply = isJsonMap(result.data) ? result.data : undefined;
+      if (reply?.errcode === 0) {
+        this.setState(() => (this.verified = true));
+        HUD.showSuccess('核验成功');
+      } else HUD.showText(replyText(reply?.errmsg, '核验失败'));
+    } catch {
+      dismiss();
+      HUD.showText('核验失败');
+    } finally {
+      this.setState(() => (this.confirming = false));
+    }
+  }
+}

@@ -1,0 +1,20 @@
+import type { JsonMap } from '@/common/json/JsonReal';
+import { BagPreState } from '@/model/bagPreState';
+import { CardShouZengModel, type CardShouZengData } from '@/model/card_shouzeng_model';
+import type { Navigator } from '@/navigation/Navigator';
+import { GiftListState } from './GiftListState';
+
+/** The bag's tab "已受赠": the gifts the user took, in pages. */
+export class CardBagShouZengPageState extends GiftListState<CardShouZengData> {
+  constructor(private readonly navigator: Navigator) {
+    super(BagPreState.shouZeng);
+  }
+
+  protected override readGifts(reply: JsonMap): CardShouZengData[] | undefined {
+    return CardShouZengModel.fromJson(reply).data;
+  }
+
+  openGift(gift: CardShouZengData): void {
+    void this.navigator.pushNamed('./cardBagShouZengList', gift);
+  }
+}

@@ -1,0 +1,77 @@
+import { HttpRequest } from '@/common/http/HttpRequest';
+import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
+import { ScreenState } from '@/common/ScreenState';
+import { HUD } from '@/common/widget/HUD';
+import type { BagPreState } from '@/model/bagPreState';
+import { offlineCode } from './giftResults';
+
+/**
+ * A paged gift list of "get_user_all_cards": page 1 when it opens and on every refresh
+ * (replacing the rows), the next page on every load-more (appended); an empty page ends the
+ * list until the next refresh. The page number advances only on a page that holds gifts. A
+ * failed load keeps the rows; with none shown the list offers a retry.
+ */
+export abstract class GiftListState<T> extends ScreenState {
+  /** The page the next load asks for. */
+  page = 1;
+  rows: T[] = [];
+  /** A first page is on its way: an empty list shows the loading text. */
+  firstPage = true;
+  /** The last page was empty: pulling up loads nothing until a refresh. */
+  noMore = false;
+  /** The last load brought no readable list. */
+  failed = false;
+  loading = false;
+
+  protected constructor(private readonly preState: BagPreState) {
+    super();
+  }
+
+  /** Reads the gifts of one reply; throws on a reply that does not fit. */
+  protected abstract readGifts(reply: JsonMap): T[] | undefined;
+
+  protected override initState(): void {
+    void this.getData(true);
+  }
+
+  async getData(isRefresh: boolean): Promise<void> {
+    if (isRefresh) this.page = 1;
+    this.setState(() => {
+      this.loading = true;
+      if (isRefresh) this.firstPage = true;
+    });
+    const result = await HttpRequest.get('get_user_all_cards', { pre_state: this.preState, page: this.page });
+    const gifts =
+      isJsonMap(result.data) && result.data.errcode === 0 ? this.readGifts(result.data) : undefined;
+    if (gifts === undefined && result.code !== offlineCode && this.mounted && this.rows.length > 0) {
+      HUD.showText('加载失败，请稍后重试');
+    }
+    this.setState(() => {
+      this.loading = false;
+      this.firstPage = false;
+      this.failed = gifts === undefined;
+      if (gifts === undefined) {
+        // Pulling up stops asking until the user pulls down to retry.
+        this.noMore = true;
+        return;
+      }
+      if (gifts.length === 0) {
+        if (isRefresh) this.rows = [];
+        this.noMore = !isRefresh;
+        return;
+      }
+      this.page += 1;
+      this.rows = isRefresh ? gifts : [...this.rows, ...gifts];
+      if (isRefresh) this.noMore = false;
+    });
+  }
+
+  _onRefresh(): Promise<void> {
+    return this.getData(true);
+  }
+
+  _onLoading(): Promise<void> {
+    if (this.noMore || this.loading) return Promise.resolve();
+    return this.getData(false);
+  }
+}

@@ -1,0 +1,2 @@
+/** What the gifting page closes with after a gift was made. */
+export const giftMade = 'giftMade';

@@ -1,0 +1,144 @@
+import { AddressManager } from '@/common/AddressManager';
+import { HttpRequest } from '@/common/http/HttpRequest';
+import { isJsonMap } from '@/common/json/JsonReal';
+import { ScreenState } from '@/common/ScreenState';
+import { showToast } from '@/common/toast';
+import { HUD } from '@/common/widget/HUD';
+import type { Data } from '@/model/addressModel';
+import { LogisticGoodsModel, type LogisticInfo, type LogisticPost } from '@/model/LogisticGoodsModel';
+import { Logistick } from '@/model/Logistick';
+import type { Navigator } from '@/navigation/Navigator';
+
+/** The route argument: the order number and the receiver the calling list showed. */
+export interface LogisticArgs {
+  readonly postOrd: string | undefined;
+  readonly name: string | undefined;
+  readonly tel: string | undefined;
+  readonly addr: string | undefined;
+}
+
+/** What the logistics page opens outside itself. */
+export interface LogisticViews {
+  showAddressPicker(manager: AddressManager, onSelected: (address: Data) => void): void;
+  copy(text: string): Promise<void>;
+  /** The customer-service chat, which needs a signed-in openid. */
+  openChat(): Promise<void>;
+}
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/** Reads the route argument's four texts; anything else counts as absent. */
+export function logisticArgs(args: unknown): LogisticArgs {
+  const map = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
+  return { postOrd: text(map.postOrd), name: text(map.name), tel: text(map.tel), addr: text(map.addr) };
+}
+
+/**
+ * The logistics page "物流信息" of one shipping order: its shipping state, the tracking lines
+ * of the parcel, the remark and the goods. Until it ships the receiving address can be changed,
+ * once at a time; the server decides whether it takes the change.
+ */
+export class LogisticPageState extends ScreenState {
+  logistick: Logistick | undefined;
+  goodsModel: LogisticGoodsModel | undefined;
+  info: LogisticInfo | undefined;
+  post: LogisticPost | undefined;
+  tabIndex: 0 | 1 = 0;
+  changing = false;
+
+  constructor(
+    readonly args: LogisticArgs,
+    private readonly navigator: Navigator,
+    private readonly views: LogisticViews,
+  ) {
+    super();
+  }
+
+  protected override initState(): void {
+    void this._getPostInfo();
+    void this._getGoods();
+  }
+
+  /** Shipped once the order has a shipment, even one without a parcel number. */
+  get shipped(): boolean {
+    return this.post !== undefined;
+  }
+
+  /** The receiver: the order's own, else what the calling list passed. */
+  get receiver(): { name: string; tel: string; addr: string } {
+    return {
+      name: this.info?.name ?? this.args.name ?? '',
+      tel: this.info?.tel ?? this.args.tel ?? '',
+      addr: this.info?.addr ?? this.args.addr ?? '',
+    };
+  }
+
+  selectTab(index: 0 | 1): void {
+    this.setState(() => (this.tabIndex = index));
+  }
+
+  async _getPostInfo(): Promise<void> {
+    const result = await HttpRequest.get('get_post_info', { orderid: this.args.postOrd ?? '' });
+    if (!isJsonMap(result.data)) return;
+    const reply = Logistick.fromJson(result.data);
+    this.setState(() => (this.logistick = reply));
+  }
+
+  async _getGoods(): Promise<void> {
+    const result = await HttpRequest.get('get_order_by_id', { orderid: this.args.postOrd ?? '' });
+    if (!isJsonMap(result.data)) return;
+    const reply = LogisticGoodsModel.fromJson(result.data);
+    this.setState(() => {
+      this.goodsModel = reply;
+      if (reply.data) {
+        this.info = reply.data.info;
+        this.post = reply.data.post;
+      }
+    });
+  }
+
+  /** "修改地址": the address picker, then the change of the chosen address. */
+  _changeAddress(): void {
+    if (this.changing) return;
+    const manager = new AddressManager();
+    manager.firstLoad.catch(() => undefined);
+    this.views.showAddressPicker(manager, (address) => void this.sendAddress(address));
+  }
+
+  private async sendAddress(address: Data): Promise<void> {
+    if (this.changing) return;
+    this.setState(() => (this.changing = true));
+    try {
+      const result = await HttpRequest.get('update_order_post_info', {
+        ord_id: this.args.postOrd ?? '',
+        tel: address.tel ?? '',
+        addr: address.addr ?? '',
+        name: address.name ?? '',
+      });
+      if (isJsonMap(result.data) && result.data.errcode === 0) {
+        await this._getGoods();
+        showToast('修改成功');
+      } else showToast('修改失败');
+    } finally {
+      this.setState(() => (this.changing = false));
+    }
+  }
+
+  contactService(): void {
+    void this.views.openChat();
+  }
+
+  openParcelCheck(): void {
+    void this.navigator.pushNamed('./expressCheckPage', { postNo: this.post?.post_no ?? '' });
+  }
+
+  async copyParcelNo(): Promise<void> {
+    await this.views.copy(this.post?.post_no ?? '');
+    showToast('单号已复制');
+  }
+
+  async copyRemarkNo(parcelNo: string): Promise<void> {
+    await this.views.copy(parcelNo);
+    HUD.showText(`${parcelNo} 已复制到粘贴板`);
+  }
+}

@@ -1,3 +1,4 @@
+import { debugLine } from '@/common/debugConsole';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';
@@ -55,7 +56,7 @@ export class CardZengSongPageState extends ScreenState {
     this._orderList = shippingOrderList(goods);
     this.goodsText = reversedGoodsText(goods);
     this.packetCount = holder.getAllSelectGoodsCount();
-    console.log(`gift order list ${this._orderList}`);
+    debugLine(`gift order list ${this._orderList}`);
   }
 
   /** The selected goods, read afresh on every build. */

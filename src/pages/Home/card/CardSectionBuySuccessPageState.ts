@@ -45,9 +45,8 @@ export class _SectionBoxBuySuccessPageState extends ScreenState {
     super();
     const data = args['data'];
     if (!(data instanceof SectionBuyBoxResultData)) throw new TypeError('"data" is not a purchase reply');
+    // A copy: the argument stays as it was, so a page built again from it shows the same results.
     this.results = [...(data.data ?? [])];
-    // From here on only the page holds the results.
-    if (data.data) data.data.length = 0;
     this._seriesInfoModelData = args['seriesInfo'] as SeriesInfoModelData | undefined;
     if (!(args['cutInfoModelData'] instanceof SeriesCutInfoModelData))
       throw new TypeError('"cutInfoModelData" is not a series detail');

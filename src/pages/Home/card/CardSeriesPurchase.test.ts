@@ -7,7 +7,7 @@ import { ScreenState } from '@/common/ScreenState';
 import { clearRecentToasts, recentToasts } from '@/common/toast';
 import { UserManager } from '@/common/UserManager';
 import { settings } from '@/config/settings';
-import { SectionBuyBoxResultData } from '@/model/SectionBuyBoxResultData';
+import type { SectionBuyBoxResultData } from '@/model/SectionBuyBoxResultData';
 import { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
 import { SeriesInfoModelData } from '@/model/series_info_model_entity';
 import { Navigator } from '@/navigation/Navigator';

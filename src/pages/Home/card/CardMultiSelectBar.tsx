@@ -1,24 +1,23 @@
 import { PayMark } from '@/pages/Home/box/PayMark';
 import type { CardSeriesBoardState } from './CardSeriesBoardState';
+import bar from '@/pages/Home/box/multiSelectBar.module.css';
 import styles from './CardMultiSelectBar.module.css';
+import page from './CardSeriesListPage.module.css';
 
 /** The bar of multi-select: "全选", the total of the marked positions, "去购买" and the cancel icon. */
 export function CardMultiSelectBar({ state }: { state: CardSeriesBoardState }) {
   return (
-    <div className={styles.bar} data-testid="multi-select-bar">
+    <div className={`${page.actionPill} ${styles.bar}`} data-testid="multi-select-bar">
       <button
         type="button"
-        className={styles.selectAll}
+        className={bar.selectAll}
         aria-pressed={state.allSelected === 1}
         onClick={() => state.selectAll()}
       >
-        <PayMark className={styles.mark} checked={state.allSelected === 1} /> 全选
+        <PayMark className={bar.selectMark} checked={state.allSelected === 1} /> 全选
       </button>
-      <span
-        className={styles.total}
-        data-testid="multi-select-total"
-      >{`合计￥${state.selectedTotalText}`}</span>
-      <button type="button" className={styles.goBuy} onClick={() => void state._mutipleBuy()}>
+      <span className={bar.total} data-testid="multi-select-total">{`合计￥${state.selectedTotalText}`}</span>
+      <button type="button" className={bar.goBuy} onClick={() => void state._mutipleBuy()}>
         去购买
       </button>
       <button

@@ -13,6 +13,7 @@ import {
   countPicked,
   enterSelection,
   freePositions,
+  mayTake,
   pickAll,
   pickedPositions,
   togglePick,
@@ -144,13 +145,8 @@ export abstract class CardSeriesBoardState extends ScreenState {
     }
     if (!this.canTap || this.purchase.sheetOpen) return;
     this.canTap = false;
-    // Compared as text: a user id beyond 2^53 is a bigint in the cell.
-    const stored = await UserManager.userid();
     const state = cell.state ?? BoxCellState.free;
-    const mine =
-      state === BoxCellState.free ||
-      (state === BoxCellState.taken && stored !== '' && String(cell.userid) === stored);
-    if (!mine) {
+    if (!mayTake(cell, await UserManager.userid())) {
       this.canTap = true;
       if (isSold(state) && this.showGood === 1) void this.services.views.showCardGroup(cell);
       return;

@@ -65,9 +65,11 @@ export async function atRest(screen: Locator): Promise<void> {
   await expect.poll(async () => Math.round((await currentPage(screen).boundingBox())?.x ?? -1)).toBe(left);
 }
 
-/** Swipes the carousel round until box `seriesNo` (one of three) is shown. */
+/** Swipes the carousel round until box `seriesNo` is shown (a swipe that lands on a neighbour of it is tried again). */
 export async function showBox(page: Page, screen: Locator, seriesNo: string): Promise<void> {
-  for (let swipe = 0; swipe < 2 && (await shownBox(screen)) !== seriesNo; swipe += 1) {
+  // The boxes first: the number reads blank until they are in.
+  await expect(screen.getByTestId('box-no')).toHaveText(/^No:\S+$/);
+  for (let swipe = 0; swipe < 6 && (await shownBox(screen)) !== seriesNo; swipe += 1) {
     const before = await shownBox(screen);
     await swipeLeft(page, currentPage(screen));
     await expect.poll(() => shownBox(screen)).not.toBe(before);

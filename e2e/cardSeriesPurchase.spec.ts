@@ -79,6 +79,7 @@ test('two positions paid by WeChat: back in the app the buy completes, the resul
 }) => {
   await balanceOf(0);
   const screen = await openFromHome(page, 1031);
+  await expect(screen.getByTestId('box-no')).toHaveText(/^No:1031-0[123]$/);
   const seriesNo = await shownBox(screen);
   const board = boxBoard(screen, seriesNo);
   const [first, second] = await freeCells(board);

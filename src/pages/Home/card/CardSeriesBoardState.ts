@@ -122,8 +122,13 @@ export abstract class CardSeriesBoardState extends ScreenState {
       unitPrice: this._cutInfoModelData.series_price,
       box,
     };
-    void this.purchase._showSingleTopUP(locked);
+    void this._purchaseOne(locked);
     return true;
+  }
+
+  /** Opens the order sheet for positions just locked. */
+  _purchaseOne(locked: LockedPositions): Promise<void> {
+    return this.purchase._showSingleTopUP(locked);
   }
 
   /**

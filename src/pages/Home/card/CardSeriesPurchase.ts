@@ -60,6 +60,8 @@ export class CardSeriesPurchase {
   decScore = 0;
   readonly road: DrawboxPurchase;
   private sheet: SingleTopUpSheetState | undefined;
+  /** The positions of the last confirmed order: what a buy that goes through has bought. */
+  private ordered: LockedPositions | undefined;
 
   constructor(private readonly host: CardPurchaseHost) {
     this.road = new DrawboxPurchase({
@@ -138,6 +140,7 @@ export class CardSeriesPurchase {
   private pay(road: PayRoad, amounts: PayAmounts, locked: LockedPositions): Promise<void> {
     this.buyType = amounts.scorePayFlag;
     this.decScore = amounts.scoreToSpend;
+    this.ordered = locked;
     const order: BuyFirstOrder = {
       seriesId: locked.seriesId,
       seriesNo: locked.seriesNo,
@@ -156,9 +159,10 @@ export class CardSeriesPurchase {
   }
 
   private bought(reply: JsonMap): void {
-    const locked = this.locked;
+    const locked = this.ordered ?? this.locked;
     const positions = [...(locked?.positions ?? [])];
     this.locked = undefined;
+    this.ordered = undefined;
     this.host.onBought();
     showToast('购买成功');
     const data = SectionBuyBoxResultData.fromJson(reply);

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CommonConst } from '@/common/CommonConst';
 import { bus } from '@/common/EventBus';
-import type { JsonValue } from '@/common/json/JsonReal';
+import { HttpRequest } from '@/common/http/HttpRequest';
+import type { JsonMap, JsonValue } from '@/common/json/JsonReal';
 import { MemoryPreferenceStore, Preference } from '@/common/Preference';
 import { ScreenState } from '@/common/ScreenState';
 import { clearRecentToasts, recentToasts } from '@/common/toast';
@@ -9,7 +10,7 @@ import { UserManager } from '@/common/UserManager';
 import { settings } from '@/config/settings';
 import type { SectionBuyBoxResultData } from '@/model/SectionBuyBoxResultData';
 import { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
-import { SeriesInfoModelData } from '@/model/series_info_model_entity';
+import { SeriesInfoModelData, SeriesInfoModelEntity } from '@/model/series_info_model_entity';
 import { Navigator } from '@/navigation/Navigator';
 import type { FakeAlipayService } from '@/platform/alipay/FakeAlipayService';
 import { installPaymentDoubles, removePaymentDoubles } from '@/platform/paymentDoubles';
@@ -195,6 +196,7 @@ async function confirmSheet(payType: 0 | 1): Promise<void> {
 describe('card purchase: buy first, then pay outside', () => {
   it('a short balance orders the rest with num and channel; back in the app the paid order buys with it', async () => {
     await signIn(0, 2560);
+    await HttpRequest.get('enter_drawbox', { series_id: 1031, series_no: '1031-01', index: '3,4' });
     await confirmSheet(0);
     await until(async () => wechat.calls.some((call) => call.kind === 'pay'), 'WeChat to be asked');
     const [short] = await requests('buy_drawbox');
@@ -215,6 +217,9 @@ describe('card purchase: buy first, then pay outside', () => {
     expect(orderid).toMatch(/^DB/);
     // The sheet's close made the user a viewer again without giving up the purchase.
     await until(async () => (await requests('enter_drawbox')).at(-1)?.index === '-1', 'the viewer entry');
+    const boxes = await HttpRequest.get('get_drawbox_series_info', { series_id: 1031, type: 1 });
+    const held = SeriesInfoModelEntity.fromJson(boxes.data as JsonMap).data?.[0]?.queue ?? [];
+    expect(held.map((entry) => entry.index)).toEqual(expect.arrayContaining([3, 4]));
 
     wechat.firePay(0);
     expect(recentToasts()).toContain('支付成功');

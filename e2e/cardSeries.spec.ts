@@ -1,85 +1,21 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { control, mockApi as api } from './mockApi';
+import { expect, test } from '@playwright/test';
+import {
+  atRest,
+  currentPage,
+  openFromHome,
+  requests,
+  settled,
+  shownBox,
+  showBox,
+  swipeLeft,
+} from './cardSeriesPage';
+import { mockApi as api } from './mockApi';
 import { expectUncovered, saveScreen } from './screen';
-import { signInWithWechat as signIn } from './signIn';
-
-interface LoggedRequest {
-  action: string;
-  query: Record<string, string>;
-}
-
-const requests = async (action: string) => (await control(`requests?action=${action}`)) as LoggedRequest[];
 
 test.beforeEach(async ({ page, request }) => {
   await request.post(`${api}/__control/reset`);
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.user_rule', 'true'));
 });
-
-/** Opens card series `id` from the home feed, its boxes held back `delayMs` so the placeholders show. */
-async function openFromHome(page: Page, id: number, delayMs = 0): Promise<Locator> {
-  await control('home', { newUserWheel: false, seriesPageSize: 40 });
-  await signIn(page);
-  if (delayMs > 0) await control('next', { action: 'get_drawbox_series_info', delayMs });
-  const cell = page.getByTestId('series-grid').locator(`[data-series-id="${id}"]`);
-  await cell.scrollIntoViewIfNeeded();
-  await cell.tap();
-  return page.getByTestId('card-series-page');
-}
-
-/** Waits until every finite animation (a dialog's entrance, a carousel's slide) has ended. */
-const settled = (page: Page) =>
-  expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((animation) => animation.playState === 'running')
-            .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity).length,
-      ),
-    )
-    .toBe(0);
-
-const shownBox = async (screen: Locator) =>
-  ((await screen.getByTestId('box-no').textContent()) ?? '').replace('No:', '');
-
-/** Swipes a board one box to the left with one finger, one move a frame. */
-async function swipeLeft(page: Page, board: Locator): Promise<void> {
-  const box = await board.boundingBox();
-  if (!box) throw new Error('no board on screen');
-  const y = box.y + 60;
-  const from = box.x + box.width * 0.85;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-  for (let step = 1; step <= 10; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: from - step * 24, y }],
-    });
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/** Waits until the carousel has come to rest on the box shown (a swipe ignores a moving track). */
-async function atRest(screen: Locator): Promise<void> {
-  const left = Math.round((await screen.getByTestId('board-carousel').boundingBox())?.x ?? 0);
-  await expect.poll(async () => Math.round((await currentPage(screen).boundingBox())?.x ?? -1)).toBe(left);
-}
-
-/** Swipes the carousel round until box `seriesNo` (one of three) is shown. */
-async function showBox(page: Page, screen: Locator, seriesNo: string): Promise<void> {
-  for (let swipe = 0; swipe < 2 && (await shownBox(screen)) !== seriesNo; swipe += 1) {
-    const before = await shownBox(screen);
-    await swipeLeft(page, currentPage(screen));
-    await expect.poll(() => shownBox(screen)).not.toBe(before);
-    await atRest(screen);
-  }
-  await expect(screen.getByTestId('box-no')).toHaveText(`No:${seriesNo}`);
-}
-
-const currentPage = (screen: Locator) => screen.locator('[data-testid="box-page"][data-current="true"]');
 
 test('from the home feed a card series shows its placeholders, then its boards in a looping carousel', async ({
   page,

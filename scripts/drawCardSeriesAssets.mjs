@@ -1,6 +1,7 @@
 // Draws the three action pictures of the card series page (assets/images/): change box, one at
-// random and choose several, as round buttons with a glyph. Their labels are laid over them by
-// the page. Run: node scripts/drawCardSeriesAssets.mjs
+// random and choose several, as round buttons with a glyph, and the plate under a bought
+// position's number on the result page. Their labels are laid over them by the pages.
+// Run: node scripts/drawCardSeriesAssets.mjs
 import {
   circle,
   frame,
@@ -60,4 +61,10 @@ writePictures({
   changeOne: () => actionPicture('#ffc247', '#ff8a00', swap),
   chooseOne: () => actionPicture('#6fb6ff', '#2f80ed', card),
   changeAll: () => actionPicture('#ff7aa0', '#e8385f', cards),
+  // The plate of a position number: a red tab with a light rim (66 × 46 design units).
+  duanheIndex: () =>
+    render(132, 92, [
+      [roundRect(0, 0, 132, 92, 18), gradient(0, 92, '#ff6b6b', '#d81e3c')],
+      [frame(4, 4, 124, 84, 14, 3), hex('#ffffff', 0.7)],
+    ]),
 });

@@ -136,8 +136,19 @@ function roomEvent(box: JsonMap, values: Record<string, string | number>): Recor
 
 type SecondUserAction = 'enter' | 'quit' | 'buy' | 'lock' | 'unlock';
 
+/** What a sold position of the box holds beyond its picture (a card box: its card group). */
+export interface SoldExtras {
+  readonly detail: JsonMap;
+  readonly event: Record<string, string>;
+}
+
 /** What the second user does in a box; the positions it changed, or a refusal. */
-function act(action: SecondUserAction, box: JsonMap, asked: number[]): number[] | string {
+function act(
+  action: SecondUserAction,
+  box: JsonMap,
+  asked: number[],
+  extras?: SoldExtras,
+): number[] | string {
   const queue = entries(box, 'queue');
   const mine = queue.filter((entry) => entry.userid === other.userid);
   switch (action) {
@@ -170,10 +181,17 @@ function act(action: SecondUserAction, box: JsonMap, asked: number[]): number[] 
           good_img: goodImg,
           good_spec: '常规款',
           ...other,
+          ...extras?.detail,
         });
         emitRoom(
           6,
-          roomEvent(box, { index, buy_userid: other.userid, headimg: other.headimg, good_img: goodImg }),
+          roomEvent(box, {
+            index,
+            buy_userid: other.userid,
+            headimg: other.headimg,
+            good_img: goodImg,
+            ...extras?.event,
+          }),
         );
       }
       return asked;
@@ -204,7 +222,7 @@ const actions: readonly SecondUserAction[] = ['enter', 'quit', 'buy', 'lock', 'u
  * leaves ("quit") or buys ("buy") positions, or takes the whole box ("lock") and gives it back
  * ("unlock").
  */
-export function boxSecondUser(body: JsonValue | undefined): JsonValue {
+export function boxSecondUser(body: JsonValue | undefined, extras?: SoldExtras): JsonValue {
   if (!isJsonMap(body)) return { ok: false, error: 'a JSON object is required' };
   const action = body.action;
   if (typeof action !== 'string' || !(actions as readonly string[]).includes(action))
@@ -213,6 +231,6 @@ export function boxSecondUser(body: JsonValue | undefined): JsonValue {
     .flatMap((series) => series.boxes)
     .find((candidate) => candidate.series_no === body.series_no);
   if (!box) return { ok: false, error: 'no such box' };
-  const changed = act(action as SecondUserAction, box, readPositions(body));
+  const changed = act(action as SecondUserAction, box, readPositions(body), extras);
   return typeof changed === 'string' ? { ok: false, error: changed } : { ok: true, positions: changed };
 }

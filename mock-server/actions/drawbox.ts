@@ -83,15 +83,24 @@ function withPictureAddresses(value: JsonValue, key = ''): JsonValue {
   return value;
 }
 
-/** The goods that the boxes hide, taken in turn from the purchase fixture. */
-function prizeTemplates(): { data: JsonMap[]; giftData: JsonValue } {
-  const reply = withPictureAddresses(loadFixture('buy_drawbox'));
+/** The goods that the boxes hide, taken in turn from a purchase fixture. */
+function prizeTemplates(fixture: string): { data: JsonMap[]; giftData: JsonValue } {
+  const reply = withPictureAddresses(loadFixture(fixture));
   const map = isJsonMap(reply) ? reply : {};
   const data = Array.isArray(map.data) ? map.data.filter(isJsonMap) : [];
   return { data, giftData: map.giftData ?? [] };
 }
 
-export function buyBox(query: Query, series: BoxSeries | undefined): ActionReply {
+/** What a kind of box hides: its purchase fixture, and what an opened position adds to the box and to the room event. */
+export interface BoxPrizes {
+  readonly fixture: string;
+  detail(result: JsonMap): JsonMap;
+  event(result: JsonMap): Record<string, string>;
+}
+
+const boxPrizes: BoxPrizes = { fixture: 'buy_drawbox', detail: () => ({}), event: () => ({}) };
+
+export function buyBox(query: Query, series: BoxSeries | undefined, prizes = boxPrizes): ActionReply {
   const { account, series_id: seriesId, series_no: seriesNo } = query;
   if (!account) return { errcode: 1, errmsg: '请先登录' };
   if (!seriesId || !seriesNo || query.sign !== purchaseSign(account, seriesId, seriesNo))
@@ -106,7 +115,7 @@ export function buyBox(query: Query, series: BoxSeries | undefined): ActionReply
   if (typeof refused === 'string') return { errcode: 1, errmsg: refused };
 
   const me = player(account);
-  const templates = prizeTemplates();
+  const templates = prizeTemplates(prizes.fixture);
   const opened = positions.map((position, at): JsonMap => {
     const template: JsonMap = templates.data[at % Math.max(1, templates.data.length)] ?? {};
     return { ...template, index: position, tipIndex: at };
@@ -125,6 +134,7 @@ export function buyBox(query: Query, series: BoxSeries | undefined): ActionReply
       userid: me.userid,
       name: me.name,
       series_no: seriesNo,
+      ...prizes.detail(result),
     });
   }
   keepPrizes(
@@ -147,6 +157,7 @@ export function buyBox(query: Query, series: BoxSeries | undefined): ActionReply
       good_img: String(result.good_img ?? ''),
       tag_id: String(result.tag_id ?? ''),
       null_index: unsold.join(','),
+      ...prizes.event(result),
     });
   }
   return { errcode: 0, errmsg: '购买成功', share: true, data: opened, giftData: templates.giftData };

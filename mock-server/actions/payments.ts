@@ -38,6 +38,9 @@ interface PaymentOrder {
   used: boolean;
 }
 
+/** The points a buy asked to spend when the balance fell short, by account and series. */
+const shortBuys = new Map<string, { buy_type: string; dec_score: string }>();
+
 const state = {
   wallets: new Map<string, Wallet>(),
   orders: new Map<string, PaymentOrder>(),
@@ -46,6 +49,7 @@ const state = {
 };
 
 onReset(() => {
+  shortBuys.clear();
   state.wallets.clear();
   state.orders.clear();
   state.nextSplit = 1;
@@ -71,6 +75,7 @@ function walletOf(account: string): Wallet {
 function priceOf(entry: SeriesEntry | undefined): number | undefined {
   switch (entry?.kind) {
     case 'box':
+    case 'card':
       return asNumber(entry.series.boxes[0]?.series_price);
     case 'ticket':
     case 'count':
@@ -90,6 +95,10 @@ function nameOf(entry: SeriesEntry | undefined): JsonValue | undefined {
   switch (entry?.kind) {
     case 'box':
       return entry.series.boxes[0]?.name;
+    case 'card': {
+      const cut = entry.series.cutReply.data;
+      return isJsonMap(cut) ? cut.name : undefined;
+    }
     case 'ticket':
     case 'count':
       return entry.series.cut.name;
@@ -248,6 +257,23 @@ function wholePaymentData(query: Readonly<Record<string, string>>, account: stri
   };
 }
 
+/**
+ * A card purchase is bought first: a buy that the balance did not cover leaves the points it
+ * asked for here, and the payment order that follows ("once_type" "drawbox", which carries no
+ * points) is split with them.
+ */
+export function rememberShortBuy(query: Readonly<Record<string, string>>, account: string): void {
+  shortBuys.set(`${account} ${query.series_id ?? ''}`, {
+    buy_type: query.buy_type ?? '0',
+    dec_score: query.dec_score ?? '0',
+  });
+}
+
+function cardPaymentData(query: Readonly<Record<string, string>>, account: string): ActionReply {
+  const points = shortBuys.get(`${account} ${query.series_id ?? ''}`) ?? { buy_type: '0', dec_score: '0' };
+  return splitPaymentData({ ...query, ...points }, account, seriesGoods(query.series_id));
+}
+
 defineAction('get_payment_data', ({ query }): ActionReply => {
   const { account } = query;
   if (!account) return { errcode: 1, errmsg: '请先登录' };
@@ -256,7 +282,10 @@ defineAction('get_payment_data', ({ query }): ActionReply => {
   if (!payType || !['drawbox', 'drawbox_new', 'egg_new'].includes(onceType))
     return { errcode: 1, errmsg: '支付方式错误' };
   if (!query.channel) return { errcode: 1, errmsg: '渠道错误' };
-  if (onceType === 'drawbox') return wholePaymentData(query, account);
+  if (onceType === 'drawbox')
+    return seriesEntry(query.series_id)?.kind === 'card'
+      ? cardPaymentData(query, account)
+      : wholePaymentData(query, account);
   if (onceType === 'egg_new') return splitPaymentData(query, account, eggGoods(query.egg_id));
   return splitPaymentData(query, account, seriesGoods(query.series_id));
 });

@@ -3,7 +3,14 @@ import { defineControl } from '@mock/control';
 import { loadFixture } from '@mock/fixtures';
 import { isJsonMap, type JsonValue } from '@mock/json';
 import { defineAction, type ActionHandler, type ActionReply } from '@mock/registry';
-import { buyCardBox, cardBoxesInfo, cardCutInfo, enterCardBox, releaseCardBox } from './cardSeries';
+import {
+  buyCardBox,
+  cardBoxesInfo,
+  cardCutInfo,
+  cardSoldExtras,
+  enterCardBox,
+  releaseCardBox,
+} from './cardSeries';
 import type { CardSeries } from './cardSeriesBoxes';
 import { boxSecondUser } from './chouheji';
 import { boxesInfo, buyBox, enterBox, releaseBox } from './drawbox';
@@ -130,12 +137,14 @@ function secondUserSeries(asked: Record<string, JsonValue>) {
 
 /**
  * POST /__control/secondUser {action, series_id?, series_no?, index?, indexes?, userid?}: another
- * buyer acts in a box: in a prize series by ticket (series 1042 unless named) or in a box-draw
- * box named by its "series_no".
+ * buyer acts in a box: in a prize series by ticket (series 1042 unless named), or in a box-draw
+ * or card box named by its "series_no" (with the series_id of a card series, what the second
+ * user buys is a card group).
  */
 defineControl('secondUser', (body): JsonValue => {
   const asked = isJsonMap(body) ? body : {};
   const entry = secondUserSeries(asked);
   if (entry?.kind === 'ticket') return ticketSecondUser(asked, entry.series);
+  if (entry?.kind === 'card') return boxSecondUser(body, cardSoldExtras());
   return boxSecondUser(body);
 });

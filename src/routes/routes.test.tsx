@@ -9,6 +9,9 @@ import { CardBagZengSongData } from '@/model/card_zengsong_model';
 import { EggDataModelData, EggGoodListItem } from '@/model/EggDataModel';
 import { EggHomeListItemData } from '@/model/EggHomeListData';
 import { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
+import { SectionBuyBoxResultData } from '@/model/SectionBuyBoxResultData';
+import { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
+import { SeriesInfoModelData } from '@/model/series_info_model_entity';
 import { ShopRushModelData } from '@/model/shop_rush_model_entity';
 import { Navigator } from '@/navigation/Navigator';
 import { NavigatorView } from '@/navigation/NavigatorView';
@@ -71,6 +74,12 @@ async function pageShown(page: string): Promise<HTMLElement> {
 }
 
 const series = new HomeSeriesListModelData();
+const cardResult = {
+  data: new SectionBuyBoxResultData(),
+  seriesInfo: new SeriesInfoModelData(),
+  cutInfoModelData: new SeriesCutInfoModelData(),
+  buyIndex: [],
+};
 
 /**
  * [route, page, pushed argument, the argument text a stand-in shows]. A page whose subsystem is
@@ -121,7 +130,7 @@ const rows: ReadonlyArray<readonly [string, string, unknown, string]> = [
   ['./sectionBuyBoxPage', 'SectionBoxBuySuccessPage', { series_id: 5 }, '{series_id: 5}'],
   ['./cardBuyBoxPage', 'CardBuyBoxPage', { series_id: 6 }, '{series_id: 6}'],
   ['./cardPurchaseSuccessPage', 'CardPurchaseSuccessPage', 42, '42'],
-  ['./cardSectionBuySuccessPage', 'CardSectionBuySuccessPage', { box: 'A' }, '{box: A}'],
+  ['./cardSectionBuySuccessPage', 'CardSectionBuySuccessPage', cardResult, '无'],
   ['./eggGameGaiPage', 'EggGamePageGai', new EggHomeListItemData(), 'EggHomeListItemData'],
   ['./eggGoodDetailPage', 'EggGoodDetailPage', new EggGoodListItem(), 'EggGoodListItem'],
   ['./eggGoodListPage', 'EggGoodListPage', new EggDataModelData(), 'EggDataModelData'],

@@ -142,7 +142,11 @@ const routes: RouteTable = {
   './sectionBuyBoxPage': routePage(map, standIns, 'SectionBoxBuySuccessPage'),
   './cardBuyBoxPage': routePage(map, standIns, 'CardBuyBoxPage'),
   './cardPurchaseSuccessPage': routePage(any, standIns, 'CardPurchaseSuccessPage'),
-  './cardSectionBuySuccessPage': routePage(map, standIns, 'CardSectionBuySuccessPage'),
+  './cardSectionBuySuccessPage': routePage(
+    map,
+    () => import('@/pages/Home/card/CardSectionBuySuccessPage'),
+    'CardSectionBuySuccessPage',
+  ),
   './eggGameGaiPage': routePage(
     eggMachine,
     () => import('@/pages/EggList/EggGame/EggGamePageGai'),

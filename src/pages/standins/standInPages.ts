@@ -33,7 +33,6 @@ export const LuckValuePage = standIn('LuckValuePage', '欧气值');
 export const SectionBoxBuySuccessPage = standIn('SectionBoxBuySuccessPage', '购买成功');
 export const CardBuyBoxPage = standIn('CardBuyBoxPage', '卡牌购买');
 export const CardPurchaseSuccessPage = standIn('CardPurchaseSuccessPage', '购买成功');
-export const CardSectionBuySuccessPage = standIn('CardSectionBuySuccessPage', '购买成功');
 export const EggGoodDetailPage = standIn('EggGoodDetailPage', '商品详情');
 export const EggGoodListPage = standIn('EggGoodListPage', '商品列表');
 export const EggDailyNewGoodPage = standIn('EggDailyNewGoodPage', '每日上新');

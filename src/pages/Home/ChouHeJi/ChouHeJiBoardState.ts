@@ -27,6 +27,7 @@ import {
   countPicked,
   enterSelection,
   freePositions,
+  mayTake,
   pickAll,
   pickedPositions,
   togglePick,
@@ -175,13 +176,8 @@ export abstract class ChouHeJiBoardState extends ScreenState {
     }
     if (!this.tapEnabled) return;
     this.tapEnabled = false;
-    // Compared as text: a user id beyond 2^53 is a bigint in the cell and would not survive parsing.
-    const stored = await UserManager.userid();
     const state = cell.state ?? BoxCellState.free;
-    const mine =
-      state === BoxCellState.free ||
-      (state === BoxCellState.taken && stored !== '' && String(cell.userid) === stored);
-    if (!mine) {
+    if (!mayTake(cell, await UserManager.userid())) {
       this.tapEnabled = true;
       if (isSold(state) && this.goodsVisible === 1) void this.services.views.showSoldCell(cell);
       return;

@@ -6,6 +6,7 @@ import { SaleReminderButton } from '@/pages/Home/box/SaleReminderButton';
 import type { SeriesSubscribe } from '@/provider/SeriesSubscribe';
 import { useNotifier } from '@/provider/useHolder';
 import type { ChouHeJiPageState } from './ChouHeJiPageState';
+import bar from '@/pages/Home/box/multiSelectBar.module.css';
 import styles from './ChouHeJiPage.module.css';
 
 const picture = (name: string) => BunderImage.url(BunderImage.path(name));
@@ -45,17 +46,17 @@ function MultiSelectBar({ state }: { state: ChouHeJiPageState }) {
       <div className={styles.multiPill}>
         <button
           type="button"
-          className={styles.selectAll}
+          className={bar.selectAll}
           aria-pressed={state.allSelected === 1}
           onClick={() => state.selectAll()}
         >
-          <PayMark className={styles.selectMark} checked={state.allSelected === 1} />
+          <PayMark className={bar.selectMark} checked={state.allSelected === 1} />
           全选
         </button>
-        <button type="button" className={styles.total} onClick={() => void state.randomChoose()}>
+        <button type="button" className={bar.total} onClick={() => void state.randomChoose()}>
           {`合计￥${total}`}
         </button>
-        <button type="button" className={styles.goBuy} onClick={() => void state._mutipleBuy()}>
+        <button type="button" className={bar.goBuy} onClick={() => void state._mutipleBuy()}>
           去购买
         </button>
       </div>

@@ -62,3 +62,13 @@ export function freePositions(board: BoxBoard): number[] {
     .filter((cell) => (cell.state ?? BoxCellState.free) === BoxCellState.free)
     .map((cell) => cell.index ?? 0);
 }
+
+/**
+ * Whether the user may take the position: a free one, or one they hold already (the stored user
+ * id, compared as text: an id beyond 2^53 is a bigint in the cell). An empty id matches no cell.
+ */
+export function mayTake(cell: GridImageModel, storedUserid: string): boolean {
+  const state = cell.state ?? BoxCellState.free;
+  if (state === BoxCellState.free) return true;
+  return state === BoxCellState.taken && storedUserid !== '' && String(cell.userid) === storedUserid;
+}

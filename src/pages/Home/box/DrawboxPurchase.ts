@@ -52,6 +52,14 @@ export interface BuyFirstOrder extends BoxKey {
   reserve(): Promise<Reservation | undefined>;
   /** Gives the reservation back after the outside payment failed or was cancelled. */
   release(): void;
+  /** Sent with every buy, beside the payment order's id ("pay_ord"): the points to spend. */
+  readonly points?: { readonly buyType: number; readonly decScore: number };
+  /**
+   * False when the sheet showed nothing left to pay outside: a short balance (-5) is then told
+   * and handed to `onShort` instead of starting a payment the user did not choose.
+   */
+  readonly outsideAllowed?: boolean;
+  onShort?(): void;
 }
 
 /** The page that buys. */
@@ -67,6 +75,8 @@ export interface DrawboxPurchaseHost {
   mayOrder?(): boolean;
   /** False: no "购买成功" toast, the page shows the purchase its own way. */
   readonly announcePurchase?: boolean;
+  /** When given, a buy-first purchase that went through hands its reply here, not to `onPurchased`. */
+  onBoughtReply?(reply: JsonMap): void;
 }
 
 /** What the purchase needs of the page's lifetime: it owns the listeners and timers it adds. */
@@ -297,8 +307,13 @@ export class DrawboxPurchase extends ChangeNotifier {
     const reservation = await order.reserve();
     if (!reservation || !this.host.mounted) return;
     const bought = await this._buyReserved(order, reservation, { afterPayment: false });
-    const short = asNumber(replyOf(bought)?.['errcode']) === -5;
-    if (!short || !this.host.mounted) return;
+    const boughtReply = replyOf(bought);
+    if (asNumber(boughtReply?.['errcode']) !== -5 || !boughtReply || !this.host.mounted) return;
+    if (order.outsideAllowed === false) {
+      tellRefusal(boughtReply, buyRefusedText);
+      order.onShort?.();
+      return;
+    }
     const result = await HttpRequest.get('get_payment_data', {
       pay_type: road === 'wechat' ? 'wechat_once' : 'alipay_once',
       once_type: buyFirstOnceType,
@@ -347,6 +362,11 @@ export class DrawboxPurchase extends ChangeNotifier {
       series_no: order.seriesNo,
       index: reservation.index,
       sign: drawboxSign(account, order.seriesId, order.seriesNo),
+      ...(order.points && {
+        pay_ord: this.orderid,
+        buy_type: order.points.buyType,
+        dec_score: order.points.decScore,
+      }),
     });
     if (!this.host.mounted) return result;
     const reply = replyOf(result);
@@ -361,7 +381,8 @@ export class DrawboxPurchase extends ChangeNotifier {
       this.outside.clear();
       this.playNum = reservation.count;
       HUD.hidden();
-      this.host.onPurchased(new YfsPurchaseResultEntity().fromJson(reply), this.playNum, this.playType);
+      if (this.host.onBoughtReply) this.host.onBoughtReply(reply);
+      else this.host.onPurchased(new YfsPurchaseResultEntity().fromJson(reply), this.playNum, this.playType);
       this.host.refreshUser();
     } else if (errcode !== -5 || afterPayment) {
       tellRefusal(reply, buyRefusedText);

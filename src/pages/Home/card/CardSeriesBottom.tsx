@@ -2,6 +2,7 @@ import { BunderImage } from '@/common/BunderImage';
 import { SaleReminderButton } from '@/pages/Home/box/SaleReminderButton';
 import type { SeriesSubscribe } from '@/provider/SeriesSubscribe';
 import { useNotifier } from '@/provider/useHolder';
+import { CardMultiSelectBar } from './CardMultiSelectBar';
 import type { _CardSeriesListPageState } from './CardSeriesListPageState';
 import styles from './CardSeriesListPage.module.css';
 
@@ -51,14 +52,23 @@ function ActionBar({
       />
     );
   }
+  if (state.mutiSelState === 1) return <CardMultiSelectBar state={state} />;
   const noBoxes = state.seriesInfoList.length === 0;
-  // Taking one position at random and several at once start the purchase road, which these
-  // pictures join when it is in place; until then they are shown but not active.
   return (
     <div className={styles.actionPill} data-testid="action-bar">
       <PictureButton image="changeOne" label="换一盒" disabled={noBoxes} onTap={() => state.changebox()} />
-      <PictureButton image="chooseOne" label="随机一发" disabled />
-      <PictureButton image="changeAll" label="多选" disabled />
+      <PictureButton
+        image="chooseOne"
+        label="随机一发"
+        disabled={noBoxes}
+        onTap={() => void state.randomChoose()}
+      />
+      <PictureButton
+        image="changeAll"
+        label="多选"
+        disabled={noBoxes}
+        onTap={() => void state._sectionBoxBuy()}
+      />
     </div>
   );
 }

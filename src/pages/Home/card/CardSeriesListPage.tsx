@@ -83,7 +83,7 @@ export function CardSeriesListPage({ args }: PageProps) {
   );
   const [collapsed, setCollapsed] = useState(false);
   const onTap = useCallback(
-    (board: BoxBoard, cellIndex: number) => state.onCellTap(board, cellIndex),
+    (board: BoxBoard, cellIndex: number, boxIndex: number) => state.onCellTap(board, cellIndex, boxIndex),
     [state],
   );
   const onScroll = (event: UIEvent<HTMLDivElement>) => {

@@ -286,3 +286,83 @@ describe('card series page', () => {
     expect(pageEvents.map((name) => bus.listenerCount(name))).toEqual(before);
   });
 });
+
+describe('card board actions', () => {
+  const cellOf = (page: _CardSeriesListPageState, box: number, position: number) =>
+    page.seriesInfoList[box]?.board?.[position - 1];
+  const locks = async () =>
+    (await requests('enter_drawbox')).map((entry) => entry.query).filter((query) => query.index !== '-1');
+
+  it('two quick taps on a free position lock it once; the sheet shows it; a refusal reloads the boards', async () => {
+    const page = openPage(1031);
+    await loaded(page);
+    const board = page.seriesInfoList[0]?.board ?? [];
+    page.onCellTap(board, 2, 0);
+    page.onCellTap(board, 2, 0);
+    await until(() => page.purchase.sheetOpen, 'the sheet to open');
+    expect(await locks()).toEqual([expect.objectContaining({ series_no: '1031-01', index: '3' })]);
+    expect(page.buyIndex).toEqual([3]);
+    page.navigator.pop();
+    await until(() => !page.purchase.sheetOpen, 'the sheet to close');
+
+    // Taken by someone else: nothing is asked. A refused lock shows why and loads the boxes again.
+    page.onCellTap(board, 4, 0);
+    await mock.control('next', {
+      action: 'enter_drawbox',
+      body: { errcode: 1, errmsg: '该位置已被其他用户选择' },
+    });
+    const loads = (await requests('get_drawbox_series_info')).length;
+    await page.itemDidTap(board, 3, 0, true);
+    expect(hudLayer.toast?.text).toBe('该位置已被其他用户选择');
+    await until(async () => (await requests('get_drawbox_series_info')).length === loads + 1, 'the reload');
+    expect(await locks()).toHaveLength(2);
+  });
+
+  it('the random pick takes a free position by the secure source and does not reload on a refusal', async () => {
+    const page = openPage(1031);
+    await loaded(page);
+    securePicks = [3];
+    await mock.control('next', { action: 'enter_drawbox', body: { errcode: 1, errmsg: '手慢了' } });
+    const loads = (await requests('get_drawbox_series_info')).length;
+    await page.randomChoose();
+    // Free positions 3, 4, 8 and 12: the fourth.
+    expect((await locks())[0]?.index).toBe('12');
+    expect(hudLayer.toast?.text).toBe('手慢了');
+    expect(await requests('get_drawbox_series_info')).toHaveLength(loads);
+  });
+
+  it('multi-select: taken positions count, the total, a position sold meanwhile drops out, and the box locked is the one bought', async () => {
+    const page = openPage(1031);
+    await loaded(page);
+    await page._sectionBoxBuy();
+    expect(page.mutiSelState).toBe(1);
+    await page._mutipleBuy();
+    expect(hudLayer.toast?.text).toBe('还没选择盒子！！');
+    const board = page.seriesInfoList[0]?.board ?? [];
+    for (const position of [3, 4, 5]) page.onCellTap(board, position - 1, 0);
+    expect(page.selectedCount).toBe(3);
+    expect(page.selectedTotalText).toBe('29.70');
+    page.selectAll();
+    expect([page.allSelected, page.selectedCount]).toEqual([1, 6]);
+    page.selectAll();
+    for (const position of [3, 4, 8]) page.onCellTap(board, position - 1, 0);
+    bus.emit('buyBox', { msg_type: '6', userid: '30117', series_no: '1031-01', index: '8' });
+    expect(cellOf(page, 0, 8)?.state).toBe(2);
+    void page._mutipleBuy();
+    void page._mutipleBuy();
+    await until(() => page.purchase.sheetOpen, 'the sheet to open');
+    expect((await locks()).map((query) => query.index)).toEqual(['3,4']);
+
+    // The user swipes to another box before paying: the order stays with the box locked.
+    page.onPageChanged(1);
+    await page.purchase.paySheet?.confirm();
+    await until(async () => (await requests('buy_drawbox')).length === 1, 'the buy');
+    expect((await requests('buy_drawbox'))[0]?.query).toMatchObject({ series_no: '1031-01', index: '3,4' });
+    await until(() => page.mutiSelState === 0, 'multi-select to end');
+    await until(
+      async () => (await requests('enter_drawbox')).at(-1)?.query.index === '-1',
+      'the viewer entry',
+    );
+    expect((await requests('enter_drawbox')).at(-1)?.query.series_no).toBe('1031-01');
+  });
+});

@@ -1,25 +1,24 @@
-import { bus } from '@/common/EventBus';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap } from '@/common/json/JsonReal';
 import { reportError } from '@/common/reportError';
-import { ScreenState } from '@/common/ScreenState';
 import { splitRule, chouHeRule } from '@/common/textConfig';
 import { HUD } from '@/common/widget/HUD';
 import type { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
-import {
+import type {
   SeriesCutInfoModelData,
-  type SeriesCutInfoModelDataBarrage,
+  SeriesCutInfoModelDataBarrage,
 } from '@/model/series_cut_info_model_entity';
-import { SeriesInfoModelEntity, type SeriesInfoModelData } from '@/model/series_info_model_entity';
-import type { Navigator } from '@/navigation/Navigator';
+import { SeriesInfoModelEntity } from '@/model/series_info_model_entity';
 import { CHSeriesGoodDetail, SeriesDetailLoadError } from '@/pages/Home/CHSeriesGoodDetail';
-import { BoardWatch } from '@/pages/Home/box/BoardWatch';
-import { listenBoxRoom, type BoxBoard } from '@/pages/Home/box/BoxBoard';
-import { defaultRandomPicks, secureShuffle, type RandomPicks } from '@/pages/Home/box/randomPicks';
+import { listenBoxRoom } from '@/pages/Home/box/BoxBoard';
+import { buildPayRuleLines } from '@/pages/Home/box/SingleTopUpSheetState';
+import { secureShuffle } from '@/pages/Home/box/randomPicks';
 import { saleAhead, seriesSubscription, toggleSaleReminder } from '@/pages/Home/box/saleReminder';
 import { seriesSharePages, seriesSharePath } from '@/pages/Home/box/seriesSharePath';
 import { _generateDefaultGridDatas } from './cardBoard';
 import { CardRecords } from './CardRecords';
+import { CardSeriesBoardState } from './CardSeriesBoardState';
+import { CardSeriesPurchase } from './CardSeriesPurchase';
 import type { CardSeriesServices } from './cardSeriesServices';
 import { debugLine } from '@/common/debugConsole';
 
@@ -35,8 +34,6 @@ export interface BoardCarousel {
 
 /** How long the refusal of the boxes stays on screen before the page closes. */
 const refusalCloseMs = 1000;
-/** The profile is asked again this long after the app came back to the foreground. */
-const resumeRefreshMs = 2000;
 
 /**
  * The card series page: the boxes of one card series as live boards of positions, with the
@@ -44,15 +41,10 @@ const resumeRefreshMs = 2000;
  * bus listeners (the five room events and the return to the foreground), its timers and the
  * series detail and records objects, and releases each by its own handle on close.
  */
-export class _CardSeriesListPageState extends ScreenState {
-  _cutInfoModelData = new SeriesCutInfoModelData();
+export class _CardSeriesListPageState extends CardSeriesBoardState {
   cutInfoLoaded = false;
   _barrage: SeriesCutInfoModelDataBarrage[] = [];
-  seriesInfoList: SeriesInfoModelData[] = [];
-  currentIndex = 0;
-  showGood = 0;
   seriesInfoTips = '';
-  canTap = true;
   titleColor: TitleColor = 'light';
   /** True once a load of the boxes got no answer; the retry clears it. */
   loadFailed = false;
@@ -60,36 +52,36 @@ export class _CardSeriesListPageState extends ScreenState {
   _chRecords: CardRecords | undefined;
   /** The carousel of boards; its view sets it. */
   swiperController: BoardCarousel | undefined;
-  buyNum = 0;
-  buyIndex: number[] = [];
-  orderid: string | undefined;
-  decScore = 0;
-  buyType = 0;
-  mutiSelState = 0;
-  allSelected = 0;
-  selectedCount = 0;
-  crossAxisCount = 4;
-  /** The boards' change counts: a live event redraws only the cells it changed. */
-  readonly boards = new BoardWatch();
-  private readonly random: RandomPicks;
+  /** The order sheet and the payment road of the positions locked. */
+  readonly purchase: CardSeriesPurchase;
 
-  /** The series as the home feed listed it. */
-  readonly arguments: HomeSeriesListModelData;
-
-  constructor(
-    series: HomeSeriesListModelData,
-    private readonly services: CardSeriesServices,
-  ) {
-    super();
-    this.arguments = series;
-    this.random = services.random ?? defaultRandomPicks;
+  constructor(series: HomeSeriesListModelData, services: CardSeriesServices) {
+    super(series, services);
     this._chSeriesGoodDetail = new CHSeriesGoodDetail(series.series_id, {
       user: () => services.user.user,
     });
-  }
-
-  get navigator(): Navigator {
-    return this.services.navigator;
+    const mounted = () => this.mounted;
+    const cutInfo = () => this._cutInfoModelData;
+    this.purchase = new CardSeriesPurchase({
+      get mounted() {
+        return mounted();
+      },
+      navigator: services.navigator,
+      user: services.user,
+      get cutInfo() {
+        return cutInfo();
+      },
+      get payRuleLines() {
+        return buildPayRuleLines(cutInfo(), services.user.user);
+      },
+      showRules: () => void this._playIntroductTap(),
+      onBought: () => this.resetMutiBuyState(),
+      afterResult: () => {
+        void this._getDrawboxSeriesInfo();
+        this._getUserInfo();
+      },
+      refreshUser: () => this._getUserInfo(),
+    });
   }
 
   protected override initState(): void {
@@ -192,7 +184,7 @@ export class _CardSeriesListPageState extends ScreenState {
 
   // ---- Live events ----
 
-  /** The five room events change the boards; the return to the foreground refreshes the profile. */
+  /** The five room events change the boards; the return to the foreground is the purchase's. */
   _busOnEvent(): void {
     this.own(
       listenBoxRoom(
@@ -202,14 +194,11 @@ export class _CardSeriesListPageState extends ScreenState {
         },
       ),
     );
-    this.own(bus.on('appResumed', () => this.setTimer(resumeRefreshMs, () => this._getUserInfo())));
+    // The return to the foreground refreshes the profile and confirms a payment under way.
+    this.purchase.attach(this);
   }
 
   // ---- The boxes ----
-
-  get currentBox(): SeriesInfoModelData | undefined {
-    return this.seriesInfoList[this.currentIndex];
-  }
 
   /** The carousel shows another box. */
   onPageChanged(index: number): void {
@@ -224,16 +213,6 @@ export class _CardSeriesListPageState extends ScreenState {
     const index = this.random.index(count);
     if (this.swiperController) this.swiperController.swipeTo(index);
     this.onPageChanged(index);
-  }
-
-  /**
-   * A tap on a cell of box `boxIndex`. Taking positions and paying for them belong to the
-   * purchase road; here a sold position of a series that shows its goods opens its card group.
-   */
-  onCellTap(board: BoxBoard, cellIndex: number): void {
-    const cell = board[cellIndex];
-    if (!cell || !this.mounted || !this.canTap) return;
-    if ((cell.state ?? 0) >= 2 && this.showGood === 1) void this.services.views.showCardGroup(cell);
   }
 
   // ---- Around the boards ----

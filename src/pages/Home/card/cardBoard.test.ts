@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/common/json/JsonReal';
 import { BoxCellState, GridImageModel } from '@/model/GridImageModel';
+import { fixtureMap } from '@/model/recordTestKit';
+import { applyBoxRoomEvent, type BoxRoomEvent } from '@/pages/Home/box/BoxBoard';
 import {
   CardGroupGoods,
   SeriesInfoModelData,
@@ -135,5 +137,96 @@ describe('card board', () => {
       'assets/images/chaozhi.png',
       'assets/images/chaojiyin.png',
     ]);
+  });
+});
+
+describe('card board live events', () => {
+  /** The first box of the first card series of the fixture, as the page builds it. */
+  function fixtureBoxes(): SeriesInfoModelData[] {
+    const series = (fixtureMap('card_series').series as JsonMap[])[0] ?? {};
+    const boxes = (series.boxes as JsonMap[]).map((entry) => SeriesInfoModelData.fromJson(entry));
+    _generateDefaultGridDatas(boxes);
+    return boxes;
+  }
+
+  const group = JSON.stringify([
+    { card_group_id: 1, card_good_id: 11, card_tag_type: 4, card_good_url: 'c1.png' },
+    { card_group_id: 1, card_good_id: 12, card_good_url: 'c2.png' },
+  ]);
+  const payload = (fields: Record<string, string>) => ({
+    msg_type: '4',
+    userid: '30117',
+    series_no: '1031-01',
+    ...fields,
+  });
+
+  // [name, event, payload fields, positions looked at, what they hold afterwards (undefined: unchanged)]
+  it.each<[string, BoxRoomEvent, Record<string, string>, number[], Partial<GridImageModel> | undefined]>([
+    [
+      'enterBox takes a free position',
+      'enterBox',
+      { index: '3', headimg: 'h.png' },
+      [3],
+      { state: 1, headImg: 'h.png', userid: 30117 },
+    ],
+    ['enterBox leaves a sold position', 'enterBox', { index: '1' }, [1], undefined],
+    ['quitBox frees a taken position', 'quitBox', { index: '5' }, [5], { state: 0, headImg: '', userid: 0 }],
+    ['quitBox leaves a sold position', 'quitBox', { index: '7' }, [7], undefined],
+    [
+      'buyBox sells plainly, with the card group, whatever its grades',
+      'buyBox',
+      { index: '3', good_img: 'g.png', card_group_goods: group },
+      [3],
+      { state: 2, goodImg: 'g.png', userid: 30117 },
+    ],
+    [
+      'buyBox without cards leaves an empty group',
+      'buyBox',
+      { index: '4' },
+      [4],
+      { state: 2, cardGoods: [] },
+    ],
+    [
+      'lockDuanHe takes every listed position as a whole box',
+      'lockDuanHe',
+      { index_list: '3,4,8' },
+      [3, 4, 8],
+      { state: 1, isDuanHe: 1 },
+    ],
+    [
+      'unlockDuanHe frees them, the held one too',
+      'unlockDuanHe',
+      { index_list: '5,6' },
+      [5, 6],
+      { state: 0, isDuanHe: 0 },
+    ],
+    ['a position outside the board is ignored', 'enterBox', { index: '13' }, [12], undefined],
+    ['another box is not touched', 'enterBox', { index: '3', series_no: '1050-01' }, [3], undefined],
+  ])('%s', (_name, event, fields, positions, after) => {
+    const boxes = fixtureBoxes();
+    const board = boxes[0]?.board ?? [];
+    const before = positions.map((p) => ({ ...board[p - 1] }));
+    const change = applyBoxRoomEvent(boxes, event, payload(fields));
+    positions.forEach((position, at) => {
+      const cell = board[position - 1];
+      if (after) expect(cell).toMatchObject(after);
+      else expect({ ...cell }).toEqual(before[at]);
+    });
+    expect(change === undefined).toBe(after === undefined);
+    if (event === 'buyBox' && fields.card_group_goods)
+      expect(board[2]?.cardGoods?.map((card) => card.card_good_url)).toEqual(['c1.png', 'c2.png']);
+  });
+
+  it.each([
+    ['no "userid"', { msg_type: '4', series_no: '1031-01', index: '3' }],
+    ['a "userid" that is no number', { msg_type: '4', userid: 'x', series_no: '1031-01', index: '3' }],
+    [
+      'cards that are no JSON',
+      { msg_type: '6', userid: '1', series_no: '1031-01', index: '3', card_group_goods: '[{' },
+    ],
+  ])('a payload with %s is dropped', (_name, map) => {
+    const boxes = fixtureBoxes();
+    expect(() => applyBoxRoomEvent(boxes, 'buyBox', map)).not.toThrow();
+    expect(boxes[0]?.board?.[2]?.state).toBe(BoxCellState.free);
   });
 });

@@ -2,10 +2,11 @@ import type { GridImageModel } from '@/model/GridImageModel';
 import type { UserModelData, UserModelEntity } from '@/model/userModelEntity';
 import type { Navigator } from '@/navigation/Navigator';
 import type { RandomPicks } from '@/pages/Home/box/randomPicks';
+import type { PayUser } from '@/pages/Home/box/SingleTopUpSheetState';
 import type { SeriesSubscribe } from '@/provider/SeriesSubscribe';
 
-/** What the page needs of the signed-in user's holder. */
-export interface CardSeriesUser {
+/** What the page needs of the signed-in user's holder: the profile and the pay sheet's choices. */
+export interface CardSeriesUser extends PayUser {
   readonly user: UserModelData;
   getUserInfo(): Promise<UserModelEntity>;
 }

@@ -1,3 +1,4 @@
+import { debugLine } from '@/common/debugConsole';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { asNumber, isJsonMap } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';
@@ -111,7 +112,7 @@ export abstract class CardSeriesBoardState extends ScreenState {
       return false;
     }
     if (asNumber(reply['errcode']) !== 0 || box?.series_no === undefined) {
-      console.log(`无法进入 errcode ${String(reply['errcode'])}`);
+      debugLine(`无法进入 errcode ${String(reply['errcode'])}`);
       HUD.showText(typeof reply['errmsg'] === 'string' ? reply['errmsg'] : '');
       return false;
     }

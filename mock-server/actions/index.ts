@@ -16,6 +16,7 @@ import './prizeBag';
 import './eggMachines';
 import './shop';
 import './bagOrders';
+import './eggBag';
 import './eggLottery';
 import './suggest';
 export {};

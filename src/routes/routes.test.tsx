@@ -172,7 +172,7 @@ describe('the route table', () => {
 
 describe('how a route takes its argument', () => {
   it.each<readonly [string, unknown, string]>([
-    ['./eggBagPage', { series_id: 1 }, '无'],
+    ['./luckValuePage', { series_id: 1 }, '无'],
     ['./afterSaleDetailPage', undefined, '无'],
     ['./afterSaleDetailPage', { name: '售后' }, '无'],
     ['./expressCheckPage', undefined, '无'],

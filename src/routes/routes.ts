@@ -138,9 +138,17 @@ const routes: RouteTable = {
   './eggScoreShopPage': routePage(none, standIns, 'EggScoreShopPage'),
   './eggScoreBillPage': routePage(int, standIns, 'EggScoreBillPage'),
   './eggScoreConvertPage': routePage(eggGood, standIns, 'EggScoreConvertPage'),
-  './eggBagPage': routePage(none, standIns, 'EggBagPage'),
-  './eggRequestSendGoodPage': routePage(any, standIns, 'EggRequestSendGoodPage'),
-  './eggOrerListPage': routePage(none, standIns, 'EggOrerListPage'),
+  './eggBagPage': routePage(none, () => import('@/pages/EggList/bag/EggBagPage'), 'EggBagPage'),
+  './eggRequestSendGoodPage': routePage(
+    any,
+    () => import('@/pages/EggList/bag/EggRequestSendGoodPage'),
+    'EggRequestSendGoodPage',
+  ),
+  './eggOrerListPage': routePage(
+    none,
+    () => import('@/pages/EggList/bag/EggOrerListPage'),
+    'EggOrerListPage',
+  ),
   './activityRank': routePage(none, standIns, 'ActivityRank'),
   './shopHomePage': routePage(none, () => import('@/pages/shop/ShopHomePage'), 'ShopHomePage'),
   './shopDetailPage': routePage(shopGood, () => import('@/pages/shop/ShopDetailPage'), 'ShopDetailPage'),
@@ -211,6 +219,10 @@ const routes: RouteTable = {
         './__prizeBagDemo': lazyPage(
           () => import('@/pages/Home/card/dev/PrizeBagDemoPage'),
           'PrizeBagDemoPage',
+        ),
+        './__eggPointsDemo': lazyPage(
+          () => import('@/pages/EggList/dev/EggPointsDemoPage'),
+          'EggPointsDemoPage',
         ),
         './__prizeSeriesDemo': lazyPage(
           () => import('@/pages/Home/yfs/dev/PrizeSeriesDemoPage'),

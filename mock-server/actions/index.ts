@@ -17,6 +17,8 @@ import './eggMachines';
 import './shop';
 import './bagOrders';
 import './eggBag';
+import './scoreShop';
+import './eggCatalogue';
 import './eggLottery';
 import './suggest';
 export {};

@@ -132,12 +132,36 @@ const routes: RouteTable = {
     () => import('@/pages/EggList/EggGame/EggGamePageGai'),
     'EggGamePageGai',
   ),
-  './eggGoodDetailPage': routePage(eggGood, standIns, 'EggGoodDetailPage'),
-  './eggGoodListPage': routePage(eggData, standIns, 'EggGoodListPage'),
-  './eggDailyNewGoodPage': routePage(none, standIns, 'EggDailyNewGoodPage'),
-  './eggScoreShopPage': routePage(none, standIns, 'EggScoreShopPage'),
-  './eggScoreBillPage': routePage(int, standIns, 'EggScoreBillPage'),
-  './eggScoreConvertPage': routePage(eggGood, standIns, 'EggScoreConvertPage'),
+  './eggGoodDetailPage': routePage(
+    eggGood,
+    () => import('@/pages/EggList/catalogue/EggGoodDetailPage'),
+    'EggGoodDetailPage',
+  ),
+  './eggGoodListPage': routePage(
+    eggData,
+    () => import('@/pages/EggList/catalogue/EggGoodListPage'),
+    'EggGoodListPage',
+  ),
+  './eggDailyNewGoodPage': routePage(
+    none,
+    () => import('@/pages/EggList/catalogue/EggDailyNewGoodPage'),
+    'EggDailyNewGoodPage',
+  ),
+  './eggScoreShopPage': routePage(
+    none,
+    () => import('@/pages/EggList/score/EggScoreShopPage'),
+    'EggScoreShopPage',
+  ),
+  './eggScoreBillPage': routePage(
+    int,
+    () => import('@/pages/EggList/score/EggScoreBillPage'),
+    'EggScoreBillPage',
+  ),
+  './eggScoreConvertPage': routePage(
+    eggGood,
+    () => import('@/pages/EggList/score/EggScoreConvertPage'),
+    'EggScoreConvertPage',
+  ),
   './eggBagPage': routePage(none, () => import('@/pages/EggList/bag/EggBagPage'), 'EggBagPage'),
   './eggRequestSendGoodPage': routePage(
     any,

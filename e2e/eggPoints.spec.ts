@@ -1,21 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, mockApi as api } from './mockApi';
+import { openSignedIn, requests } from './eggPointsDemo';
 import { expectUncovered, saveScreen } from './screen';
-
-const requests = async (action: string) =>
-  (await control(`requests?action=${action}`)) as Array<{ query: Record<string, string> }>;
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${api}/__control/reset`);
 });
-
-/** Signs the test account in on the test page and opens one of its pages. */
-async function openSignedIn(page: Page, label: string): Promise<void> {
-  await page.goto('/?route=./__eggPointsDemo');
-  await page.getByRole('button', { name: '登录' }).tap();
-  await expect(page.getByTestId('egg-demo-status')).toHaveText('已登录');
-  await page.getByRole('button', { name: label, exact: true }).tap();
-}
 
 const shopPage = (page: Page) => page.getByTestId('score-shop-page');
 const billPage = (page: Page) => page.getByTestId('score-bill-page');

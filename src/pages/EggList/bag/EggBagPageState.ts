@@ -1,10 +1,9 @@
 import { AddressManager } from '@/common/AddressManager';
-import { ScreenState } from '@/common/ScreenState';
-import { UserManager } from '@/common/UserManager';
 import type { Data } from '@/model/addressModel';
 import { EggBagModel, type EggBagModelData } from '@/model/EggBagModel';
 import type { Navigator } from '@/navigation/Navigator';
 import { loadListReply, type ListLoad } from './eggListLoad';
+import { SignedInPageState, type SignedInViews } from './SignedInPageState';
 
 export const eggOrderListRoute = './eggOrerListPage';
 export const eggRequestSendGoodRoute = './eggRequestSendGoodPage';
@@ -13,8 +12,7 @@ export const eggRequestSendGoodRoute = './eggRequestSendGoodPage';
 export const capsuleGameType = 14;
 
 /** What the capsule bag opens over itself. */
-export interface EggBagViews {
-  showLoginSheet(): void;
+export interface EggBagViews extends SignedInViews {
   /** The address picker of `manager`; resolves with the confirmed address, or nothing when closed without one. */
   pickAddress(manager: AddressManager): Promise<Data | undefined>;
 }
@@ -31,9 +29,7 @@ export interface EggSendGoodArgument {
  * loads when the page opens and again when the shipping request closes; the reload clears the
  * selection, so goods that were just requested cannot be requested a second time.
  */
-export class EggBagPageState extends ScreenState {
-  /** The stored account was found; false until it has been read. */
-  signedIn = false;
+export class EggBagPageState extends SignedInPageState {
   bags: EggBagModelData[] | undefined;
   /** The selected items in bag order. */
   selected: EggBagModelData[] = [];
@@ -45,21 +41,12 @@ export class EggBagPageState extends ScreenState {
     private readonly navigator: Navigator,
     private readonly views: EggBagViews,
   ) {
-    super();
+    super(views);
   }
 
   protected override initState(): void {
     void this._checkState();
     void this._getBag();
-  }
-
-  async _checkState(): Promise<void> {
-    if (!this.mounted) return;
-    const account = await UserManager.account();
-    if (!this.mounted) return;
-    this.signedIn = account !== '';
-    if (!this.signedIn) this.views.showLoginSheet();
-    this.setState();
   }
 
   async _getBag(): Promise<void> {
@@ -86,10 +73,6 @@ export class EggBagPageState extends ScreenState {
   toggle(item: EggBagModelData): void {
     item.isSelected = !item.isSelected;
     this._upDateSelectedNum();
-  }
-
-  login(): void {
-    this.views.showLoginSheet();
   }
 
   openOrders(): void {

@@ -1,9 +1,8 @@
-import { ScreenState } from '@/common/ScreenState';
-import { UserManager } from '@/common/UserManager';
 import { EggOrderListModel, type EggOrderListModelData } from '@/model/EggOrderListModel';
 import type { Navigator } from '@/navigation/Navigator';
 import { capsuleGameType } from './EggBagPageState';
 import { loadListReply, type ListLoad } from './eggListLoad';
+import { SignedInPageState, type SignedInViews } from './SignedInPageState';
 
 /** The points-shop goods' game type. */
 export const scoreShopGameType = 1;
@@ -22,17 +21,11 @@ export function splitOrders(orders: readonly EggOrderListModelData[]): {
   return { datas, shopDatas };
 }
 
-/** What the order page opens over itself. */
-export interface EggOrderViews {
-  showLoginSheet(): void;
-}
-
 /**
  * The capsule orders "扭蛋订单": the shipping orders of capsule prizes and of points-shop goods
  * in two tabs, each order with its shipping state and its logistics.
  */
-export class EggOrerListPageState extends ScreenState {
-  signedIn = false;
+export class EggOrerListPageState extends SignedInPageState {
   datas: EggOrderListModelData[] = [];
   shopDatas: EggOrderListModelData[] = [];
   load: ListLoad = 'loading';
@@ -40,23 +33,14 @@ export class EggOrerListPageState extends ScreenState {
 
   constructor(
     private readonly navigator: Navigator,
-    private readonly views: EggOrderViews,
+    views: SignedInViews,
   ) {
-    super();
+    super(views);
   }
 
   protected override initState(): void {
     void this._checkState();
     void this._getDatas();
-  }
-
-  async _checkState(): Promise<void> {
-    if (!this.mounted) return;
-    const account = await UserManager.account();
-    if (!this.mounted) return;
-    this.signedIn = account !== '';
-    if (!this.signedIn) this.views.showLoginSheet();
-    this.setState();
   }
 
   async _getDatas(): Promise<void> {
@@ -80,10 +64,6 @@ export class EggOrerListPageState extends ScreenState {
 
   selectTab(index: number): void {
     if (index !== this.tabIndex) this.setState(() => (this.tabIndex = index));
-  }
-
-  login(): void {
-    this.views.showLoginSheet();
   }
 
   openLogistics(order: EggOrderListModelData): void {

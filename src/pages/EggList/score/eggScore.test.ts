@@ -175,4 +175,28 @@ describe('the points shop and the conversion', () => {
     expect(bill.rows[0]).toMatchObject({ type: 'dec', num: 1200, name: '积分商城 定制帆布袋', good_num: 1 });
     shop.dispose();
   });
+
+  it('without a default address the press says so and redeems nothing; a refusal shows its reason', async () => {
+    UserManager.setAccount(account);
+    const failed = vi.spyOn(HUD, 'showFailed');
+    await mock.control('addresses', {
+      account,
+      data: [{ addr_id: 9, name: '赵雪', tel: '1', addr: '北京', state: 0 }],
+    });
+    const good = EggGoodListItem.fromJson({ good_id: 5233, score: 300 });
+    const page = new EggScoreConvertPageState(good, navigator());
+    page.mount();
+    await until(() => page.addressChecked && page.redeem === 'enabled', 'the page');
+    await page._scoreToGift();
+    expect(failed).toHaveBeenCalledWith('请先设置默认收货地址');
+    await mock.control('addresses', {
+      account,
+      data: [{ addr_id: 9, name: '赵雪', tel: '1', addr: '北京', state: 1 }],
+    });
+    await page._getDefaultAddress();
+    await mock.control('next', { action: 'score_to_gift', body: { errcode: 1, errmsg: '库存不足' } });
+    await page._scoreToGift();
+    expect(failed).toHaveBeenLastCalledWith('库存不足');
+    expect((await requests('score_to_gift')).map(({ query }) => query.addrid)).toEqual(['9']);
+  });
 });

@@ -199,4 +199,28 @@ describe('the points shop and the conversion', () => {
     expect(failed).toHaveBeenLastCalledWith('库存不足');
     expect((await requests('score_to_gift')).map(({ query }) => query.addrid)).toEqual(['9']);
   });
+
+  it('the address list closed: the default address is read again and the next redemption sends it', async () => {
+    UserManager.setAccount(account);
+    const routes = new Navigator({
+      routes: { './': () => null, './addressPage': () => null },
+      initialRoute: './',
+    });
+    const page = new EggScoreConvertPageState(
+      EggGoodListItem.fromJson({ good_id: 5233, score: 300 }),
+      routes,
+    );
+    page.mount();
+    await until(() => page.addressModelData?.addr_id === 3021 && page.redeem === 'enabled', 'the page');
+    const closed = page.openAddressList();
+    await mock.control('addresses', {
+      account,
+      data: [{ addr_id: 3030, name: '赵雪', tel: '1', addr: '北京', state: 1 }],
+    });
+    routes.pop();
+    await closed;
+    expect(page.addressModelData?.name).toBe('赵雪');
+    await page._scoreToGift();
+    expect((await requests('score_to_gift'))[0]?.query.addrid).toBe('3030');
+  });
 });

@@ -3,6 +3,7 @@ import { defineControl, onReset } from '@mock/control';
 import { loadFixture } from '@mock/fixtures';
 import { defineAction, type ActionReply } from '@mock/registry';
 import { addressOf } from './address';
+import { shippingOrdersOf } from './eggBag';
 import { bagOf, countOf, orderList, positiveInteger, takeUnits } from './prizeBag';
 
 /**
@@ -198,11 +199,14 @@ function orderRow(order: JsonMap): JsonMap {
   };
 }
 
-/** The bag's orders made in this run first, then the fixture's. */
+/** The orders made in this run first (the capsule and points-shop ones, then the bag's), then the fixture's. */
 defineAction('get_order_list', ({ query }): ActionReply => {
-  const made = ordersOf(query.account)
-    .filter((order) => typeof order.post_ord === 'string' && order.post_ord.startsWith('FH20250601'))
-    .map(orderRow);
+  const made = [
+    ...shippingOrdersOf(query.account).map((order) => ({ ...order })),
+    ...ordersOf(query.account)
+      .filter((order) => typeof order.post_ord === 'string' && order.post_ord.startsWith('FH20250601'))
+      .map(orderRow),
+  ];
   return { data: pageOf([...made, ...centreOrdersOf(query.account)], query.page), errcode: 0, errmsg: '' };
 });
 

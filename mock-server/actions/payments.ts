@@ -71,6 +71,19 @@ function walletOf(account: string): Wallet {
   return wallet;
 }
 
+/** The points an account holds now, as its purchases and exchanges left them. */
+export function pointsOf(account: string): number {
+  return walletOf(account).score;
+}
+
+/** Takes `points` from an account; false (and nothing taken) when it holds fewer. */
+export function spendPoints(account: string, points: number): boolean {
+  const wallet = walletOf(account);
+  if (!Number.isFinite(points) || points < 0 || wallet.score < points) return false;
+  wallet.score -= points;
+  return true;
+}
+
 /** The price (yuan) of one draw of a series, whatever its kind. */
 function priceOf(entry: SeriesEntry | undefined): number | undefined {
   switch (entry?.kind) {

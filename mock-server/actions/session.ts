@@ -1,4 +1,5 @@
 import { logRequest } from '@mock/control';
+import { isJsonMap } from '@mock/json';
 import { defineAction, type ActionReply } from '@mock/registry';
 import { answer } from '@mock/answer';
 import {
@@ -10,6 +11,7 @@ import {
   publicKeyText,
   type OpenedRequest,
 } from './envelope';
+import { pointsOf } from './payments';
 import { userProfileReply } from './user';
 
 defineAction('get_sec_info', () => ({
@@ -38,10 +40,15 @@ defineAction('my_sec', async ({ query }): Promise<ActionReply> => {
   return { code: 0, data: encryptText(opened.keyStr, result.text) };
 });
 
-/** The stored profile, as the account that asks sees it (the variant is set in ./user). */
+/**
+ * The stored profile, as the account that asks sees it (the variant is set in ./user), with the
+ * points its purchases and exchanges left.
+ */
 function profileReply(account: string | undefined): ActionReply {
   if (!account) return { errcode: 1, errmsg: '请先登录' };
-  return userProfileReply(account);
+  const reply = userProfileReply(account);
+  if (isJsonMap(reply.data)) reply.data.score = pointsOf(account);
+  return reply;
 }
 
 defineAction('login', ({ query }) => profileReply(query.account));

@@ -85,9 +85,15 @@ export class AddressManager extends ChangeNotifier {
     return this.addressModel?.data ?? [];
   }
 
-  /** Opens the address picker; `onSelected` receives the address the user confirms. */
-  showModalAddress(onSelected: (address: Data) => void, context: Navigator = Navigator.root): void {
-    void showCustomDialog(() => createElement(AddressPickerDialog, { manager: this, onSelected }), context, {
+  /**
+   * Opens the address picker; `onSelected` receives the address the user confirms. Resolves when
+   * the picker has closed, either way.
+   */
+  async showModalAddress(
+    onSelected: (address: Data) => void,
+    context: Navigator = Navigator.root,
+  ): Promise<void> {
+    await showCustomDialog(() => createElement(AddressPickerDialog, { manager: this, onSelected }), context, {
       barrierDismissible: true,
     });
   }

@@ -121,6 +121,7 @@ describe('capsule bag expiry', () => {
     [86399, '23小时后过期'],
     [86400, '1天0小时后过期'],
     [90000, '1天1小时后过期'],
+    [90061, '1天1小时后过期'],
     [2505600, '29天0小时后过期'],
   ])('%i seconds: %s', (seconds, text) => {
     expect(EggBagModelData.fromJson({ expires_seconds: seconds }).getExpires()).toBe(text);

@@ -5,14 +5,19 @@ import { decodeJson } from '@/common/json/decodeJson';
  * is not such an array lists no pictures, so a malformed detail cannot break a page.
  */
 export function detailUrls(detail: string | undefined): string[] {
-  if (!detail) return [];
+  return detailUrlList(detail) ?? [];
+}
+
+/** The picture addresses of a detail text; nothing when the text is missing or not a JSON array. */
+export function detailUrlList(detail: string | undefined): string[] | undefined {
+  if (!detail) return undefined;
   let parsed: unknown;
   try {
     parsed = decodeJson(detail);
   } catch {
-    return [];
+    return undefined;
   }
-  if (!Array.isArray(parsed)) return [];
+  if (!Array.isArray(parsed)) return undefined;
   const urls: string[] = [];
   for (const element of parsed) {
     if (typeof element === 'object' && element !== null && !Array.isArray(element)) {

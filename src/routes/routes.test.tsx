@@ -181,7 +181,7 @@ describe('the route table', () => {
 
 describe('how a route takes its argument', () => {
   it.each<readonly [string, unknown, string]>([
-    ['./eggBagPage', { series_id: 1 }, '无'],
+    ['./luckValuePage', { series_id: 1 }, '无'],
     ['./sureOrderPage', undefined, '无'],
     ['./sureOrderPage', { goods: '2' }, '{goods: 2}'],
   ])('%s pushed with %o gives the page %s', async (name, args, shown) => {

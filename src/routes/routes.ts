@@ -152,15 +152,47 @@ const routes: RouteTable = {
     () => import('@/pages/EggList/EggGame/EggGamePageGai'),
     'EggGamePageGai',
   ),
-  './eggGoodDetailPage': routePage(eggGood, standIns, 'EggGoodDetailPage'),
-  './eggGoodListPage': routePage(eggData, standIns, 'EggGoodListPage'),
-  './eggDailyNewGoodPage': routePage(none, standIns, 'EggDailyNewGoodPage'),
-  './eggScoreShopPage': routePage(none, standIns, 'EggScoreShopPage'),
-  './eggScoreBillPage': routePage(int, standIns, 'EggScoreBillPage'),
-  './eggScoreConvertPage': routePage(eggGood, standIns, 'EggScoreConvertPage'),
-  './eggBagPage': routePage(none, standIns, 'EggBagPage'),
-  './eggRequestSendGoodPage': routePage(any, standIns, 'EggRequestSendGoodPage'),
-  './eggOrerListPage': routePage(none, standIns, 'EggOrerListPage'),
+  './eggGoodDetailPage': routePage(
+    eggGood,
+    () => import('@/pages/EggList/catalogue/EggGoodDetailPage'),
+    'EggGoodDetailPage',
+  ),
+  './eggGoodListPage': routePage(
+    eggData,
+    () => import('@/pages/EggList/catalogue/EggGoodListPage'),
+    'EggGoodListPage',
+  ),
+  './eggDailyNewGoodPage': routePage(
+    none,
+    () => import('@/pages/EggList/catalogue/EggDailyNewGoodPage'),
+    'EggDailyNewGoodPage',
+  ),
+  './eggScoreShopPage': routePage(
+    none,
+    () => import('@/pages/EggList/score/EggScoreShopPage'),
+    'EggScoreShopPage',
+  ),
+  './eggScoreBillPage': routePage(
+    int,
+    () => import('@/pages/EggList/score/EggScoreBillPage'),
+    'EggScoreBillPage',
+  ),
+  './eggScoreConvertPage': routePage(
+    eggGood,
+    () => import('@/pages/EggList/score/EggScoreConvertPage'),
+    'EggScoreConvertPage',
+  ),
+  './eggBagPage': routePage(none, () => import('@/pages/EggList/bag/EggBagPage'), 'EggBagPage'),
+  './eggRequestSendGoodPage': routePage(
+    any,
+    () => import('@/pages/EggList/bag/EggRequestSendGoodPage'),
+    'EggRequestSendGoodPage',
+  ),
+  './eggOrerListPage': routePage(
+    none,
+    () => import('@/pages/EggList/bag/EggOrerListPage'),
+    'EggOrerListPage',
+  ),
   './activityRank': routePage(none, standIns, 'ActivityRank'),
   './shopHomePage': routePage(none, () => import('@/pages/shop/ShopHomePage'), 'ShopHomePage'),
   './shopDetailPage': routePage(shopGood, () => import('@/pages/shop/ShopDetailPage'), 'ShopDetailPage'),
@@ -243,6 +275,10 @@ const routes: RouteTable = {
         './__prizeBagDemo': lazyPage(
           () => import('@/pages/Home/card/dev/PrizeBagDemoPage'),
           'PrizeBagDemoPage',
+        ),
+        './__eggPointsDemo': lazyPage(
+          () => import('@/pages/EggList/dev/EggPointsDemoPage'),
+          'EggPointsDemoPage',
         ),
         './__prizeSeriesDemo': lazyPage(
           () => import('@/pages/Home/yfs/dev/PrizeSeriesDemoPage'),

@@ -1,0 +1,98 @@
+import { AddressManager } from '@/common/AddressManager';
+import type { Data } from '@/model/addressModel';
+import { EggBagModel, type EggBagModelData } from '@/model/EggBagModel';
+import type { Navigator } from '@/navigation/Navigator';
+import { loadListReply, type ListLoad } from './eggListLoad';
+import { SignedInPageState, type SignedInViews } from './SignedInPageState';
+
+export const eggOrderListRoute = './eggOrerListPage';
+export const eggRequestSendGoodRoute = './eggRequestSendGoodPage';
+
+/** The capsule prizes' game type. */
+export const capsuleGameType = 14;
+
+/** What the capsule bag opens over itself. */
+export interface EggBagViews extends SignedInViews {
+  /** The address picker of `manager`; resolves with the confirmed address, or nothing when closed without one. */
+  pickAddress(manager: AddressManager): Promise<Data | undefined>;
+}
+
+/** The route argument of the shipping request. */
+export interface EggSendGoodArgument {
+  readonly goods: EggBagModelData[];
+  readonly address: Data;
+}
+
+/**
+ * The capsule bag "扭蛋背包": the capsule prizes the user holds, any of which can be selected
+ * and sent on to the shipping request with an address picked in the address dialog. The bag
+ * loads when the page opens and again when the shipping request closes; the reload clears the
+ * selection, so goods that were just requested cannot be requested a second time.
+ */
+export class EggBagPageState extends SignedInPageState {
+  bags: EggBagModelData[] | undefined;
+  /** The selected items in bag order. */
+  selected: EggBagModelData[] = [];
+  load: ListLoad = 'loading';
+  /** "发货" is on its way (the picker or the shipping request is open): further taps wait. */
+  sending = false;
+
+  constructor(
+    private readonly navigator: Navigator,
+    private readonly views: EggBagViews,
+  ) {
+    super(views);
+  }
+
+  protected override initState(): void {
+    void this._checkState();
+    void this._getBag();
+  }
+
+  async _getBag(): Promise<void> {
+    this.setState(() => (this.load = this.bags ? 'loaded' : 'loading'));
+    try {
+      const reply = await loadListReply(
+        'get_my_wawa',
+        { game_type: capsuleGameType },
+        '背包加载失败，请稍后重试',
+      );
+      if (!this.mounted) return;
+      const data = reply ? EggBagModel.fromJson(reply).data : undefined;
+      if (data) this.bags = data;
+      this._upDateSelectedNum();
+    } finally {
+      this.setState(() => (this.load = this.bags ? 'loaded' : 'failed'));
+    }
+  }
+
+  _upDateSelectedNum(): void {
+    this.setState(() => (this.selected = (this.bags ?? []).filter((item) => item.isSelected)));
+  }
+
+  toggle(item: EggBagModelData): void {
+    item.isSelected = !item.isSelected;
+    this._upDateSelectedNum();
+  }
+
+  openOrders(): void {
+    void this.navigator.pushNamed(eggOrderListRoute);
+  }
+
+  /** "发货": an address from the dialog, then the shipping request of the selection; the bag reloads after it. */
+  async sendGoods(): Promise<void> {
+    if (this.sending || this.selected.length === 0) return;
+    this.setState(() => (this.sending = true));
+    try {
+      const manager = new AddressManager();
+      manager.firstLoad.catch(() => undefined);
+      const address = await this.views.pickAddress(manager);
+      if (!address || !this.mounted) return;
+      const argument: EggSendGoodArgument = { goods: this.selected, address };
+      await this.navigator.pushNamed(eggRequestSendGoodRoute, argument);
+      if (this.mounted) await this._getBag();
+    } finally {
+      this.setState(() => (this.sending = false));
+    }
+  }
+}

@@ -1,0 +1,120 @@
+import { bus } from '@/common/EventBus';
+import { HttpRequest } from '@/common/http/HttpRequest';
+import { asNumber, isJsonMap, type JsonValue } from '@/common/json/JsonReal';
+import { reportError } from '@/common/reportError';
+import { ScreenState } from '@/common/ScreenState';
+import { UserManager } from '@/common/UserManager';
+import { HUD } from '@/common/widget/HUD';
+import { addressPageRoute } from '@/common/AddressManager';
+import { DefaultAddressModel, type DefaultAddressModelData } from '@/model/DefaultAddressModel';
+import { detailUrlList } from '@/model/detailUrls';
+import { EggGoodListItem } from '@/model/EggDataModel';
+import type { UserModelData } from '@/model/userModelEntity';
+import type { Navigator } from '@/navigation/Navigator';
+import { scoreConvertEvent } from './EggScoreShopPageState';
+
+/** The request helper's result of a request made without a network; it has told the user already. */
+const offlineCode = -1;
+
+/** The redeem button: enabled when the user holds at least the price; unknown until the points are known. */
+export type RedeemState = 'enabled' | 'short' | 'unknown';
+
+export function redeemState(userScore: number | undefined, price: JsonValue | undefined): RedeemState {
+  const cost = asNumber(price);
+  if (userScore === undefined || cost === undefined) return 'unknown';
+  return userScore < cost ? 'short' : 'enabled';
+}
+
+/**
+ * The pictures under a good: those of its detail; the good's own picture when the detail lists
+ * none or is not a list at all.
+ */
+export function convertDetailImages(good: EggGoodListItem): string[] {
+  const urls = detailUrlList(good.detail) ?? [];
+  if (urls.length === 0 && good.img) urls.push(good.img);
+  return urls;
+}
+
+/**
+ * The conversion page: one good of the points shop, the default address it ships to, and the
+ * redemption of its price in points. One press sends one redemption (further presses wait); a
+ * successful one tells the points shop ("scoreConvert") and reads the user's points again.
+ */
+export class EggScoreConvertPageState extends ScreenState {
+  readonly good: EggGoodListItem;
+  readonly detailImages: string[];
+  userModelData: UserModelData | undefined;
+  addressModelData: DefaultAddressModelData | undefined;
+  /** The default-address request has answered (with an address or without one). */
+  addressChecked = false;
+  redeeming = false;
+
+  constructor(
+    argument: unknown,
+    private readonly navigator: Navigator,
+  ) {
+    super();
+    this.good = argument instanceof EggGoodListItem ? argument : new EggGoodListItem();
+    this.detailImages = convertDetailImages(this.good);
+  }
+
+  protected override initState(): void {
+    void this._getUserData();
+    void this._getDefaultAddress();
+  }
+
+  get redeem(): RedeemState {
+    return redeemState(this.userModelData?.score, this.good.score);
+  }
+
+  async _getUserData(): Promise<void> {
+    if ((await UserManager.account()) === '') return;
+    try {
+      const user = await UserManager.getUserInfo();
+      if (this.mounted) this.setState(() => (this.userModelData = user));
+    } catch (error) {
+      reportError(error, 'points conversion user');
+    }
+  }
+
+  async _getDefaultAddress(): Promise<void> {
+    const result = await HttpRequest.get('get_default_addr', {});
+    if (!this.mounted || !isJsonMap(result.data)) return;
+    const model = DefaultAddressModel.fromJson(result.data);
+    this.setState(() => {
+      this.addressChecked = true;
+      if (model.errcode === 0 && model.data) this.addressModelData = model.data;
+    });
+  }
+
+  /** The address block: the address list, and the default address read again when it closes. */
+  async openAddressList(): Promise<void> {
+    await this.navigator.pushNamed(addressPageRoute);
+    if (this.mounted) await this._getDefaultAddress();
+  }
+
+  async _scoreToGift(): Promise<void> {
+    if (this.redeeming || this.redeem !== 'enabled') return;
+    const addrid = this.addressModelData?.addr_id;
+    if (addrid === undefined) {
+      HUD.showFailed('请先设置默认收货地址');
+      return;
+    }
+    this.setState(() => (this.redeeming = true));
+    try {
+      const result = await HttpRequest.get('score_to_gift', { gift_id: this.good.good_id ?? 0, addrid });
+      const reply = isJsonMap(result.data) ? result.data : undefined;
+      if (reply?.errcode === 0) {
+        HUD.showSuccess('兑换成功');
+        bus.emit(scoreConvertEvent);
+        await this._getUserData();
+        return;
+      }
+      if (reply)
+        HUD.showFailed(typeof reply.errmsg === 'string' && reply.errmsg !== '' ? reply.errmsg : '兑换失败');
+      else if (result.code !== offlineCode) HUD.showFailed('兑换失败，请稍后重试');
+    } finally {
+      this.setState(() => (this.redeeming = false));
+    }
+  }
+}

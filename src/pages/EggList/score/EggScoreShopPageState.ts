@@ -1,0 +1,112 @@
+import { bus } from '@/common/EventBus';
+import { HttpRequest } from '@/common/http/HttpRequest';
+import { isJsonMap } from '@/common/json/JsonReal';
+import { reportError } from '@/common/reportError';
+import { ScreenState } from '@/common/ScreenState';
+import { UserManager } from '@/common/UserManager';
+import { EggGoodListItem } from '@/model/EggDataModel';
+import { ScoreClass, ScoreIndexModel } from '@/model/EggScoreModels';
+import type { UserModelData } from '@/model/userModelEntity';
+import type { Navigator } from '@/navigation/Navigator';
+import { loadListReply, type ListLoad } from '@/pages/EggList/bag/eggListLoad';
+
+export const scoreBillRoute = './eggScoreBillPage';
+export const scoreConvertRoute = './eggScoreConvertPage';
+/** Emitted by the conversion page after a redemption. */
+export const scoreConvertEvent = 'scoreConvert';
+
+/** The built-in first category: all goods of the shop. */
+export const allGoodsClassId = -1;
+
+/**
+ * The points shop "积分小铺": the user's points, the way to the bill, and one tab per category
+ * after the built-in "全部". The points are read again after every redemption.
+ */
+export class EggScoreShopPageState extends ScreenState {
+  navList: ScoreClass[] | undefined;
+  _userModelData: UserModelData | undefined;
+  load: ListLoad = 'loading';
+  tabIndex = 0;
+
+  constructor(private readonly navigator: Navigator) {
+    super();
+  }
+
+  protected override initState(): void {
+    void this._getScoreIndex();
+    void this._getUserInfo();
+    this.own(bus.on(scoreConvertEvent, () => void this._getUserInfo()));
+  }
+
+  async _getScoreIndex(): Promise<void> {
+    this.setState(() => (this.load = 'loading'));
+    let loaded = false;
+    try {
+      const reply = await loadListReply('get_score_index', {}, '积分商城加载失败，请稍后重试');
+      if (!this.mounted || reply?.errcode !== 0) return;
+      const navList = ScoreIndexModel.fromJson(reply).data?.navList ?? [];
+      this.navList = [ScoreClass.fromJson({ score_class_id: allGoodsClassId, name: '全部' }), ...navList];
+      loaded = true;
+    } finally {
+      this.setState(() => (this.load = loaded ? 'loaded' : 'failed'));
+    }
+  }
+
+  async _getUserInfo(): Promise<void> {
+    if ((await UserManager.account()) === '') return;
+    try {
+      const user = await UserManager.getUserInfo();
+      if (this.mounted) this.setState(() => (this._userModelData = user));
+    } catch (error) {
+      reportError(error, 'points shop user');
+    }
+  }
+
+  selectTab(index: number): void {
+    this.setState(() => (this.tabIndex = index));
+  }
+
+  openBill(): void {
+    void this.navigator.pushNamed(scoreBillRoute, 0);
+  }
+
+  openGood(good: EggGoodListItem): void {
+    void this.navigator.pushNamed(scoreConvertRoute, good);
+  }
+}
+
+/**
+ * One category's goods of the points shop, loaded once when its tab is first shown. A reply
+ * without goods leaves "loading..."; a load that failed outright can be tried again.
+ */
+export class EggScoreShopClassifyState extends ScreenState {
+  goodList: EggGoodListItem[] | undefined;
+  failed = false;
+
+  constructor(readonly classId: number) {
+    super();
+  }
+
+  protected override initState(): void {
+    void this._getScoreData();
+  }
+
+  async _getScoreData(): Promise<void> {
+    this.setState(() => (this.failed = false));
+    const action = this.classId === allGoodsClassId ? 'get_score_store' : 'get_score_classroom';
+    const result = await HttpRequest.get(action, {
+      score_class_id: this.classId,
+      field: 'common',
+      order: 'asc',
+    });
+    if (!this.mounted) return;
+    const data = isJsonMap(result.data) ? result.data.data : undefined;
+    if (Array.isArray(data)) {
+      this.setState(
+        () => (this.goodList = data.filter(isJsonMap).map((good) => EggGoodListItem.fromJson(good))),
+      );
+      return;
+    }
+    if (!result.success) this.setState(() => (this.failed = true));
+  }
+}

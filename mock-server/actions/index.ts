@@ -15,6 +15,7 @@ import './limitedHome';
 import './prizeBag';
 import './eggMachines';
 import './shop';
+import './shopPurchase';
 import './bagOrders';
 import './eggLottery';
 import './suggest';

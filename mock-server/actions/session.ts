@@ -1,6 +1,7 @@
 import { logRequest } from '@mock/control';
 import { defineAction, type ActionReply } from '@mock/registry';
 import { answer } from '@mock/answer';
+import { isJsonMap } from '@mock/json';
 import {
   checkSignature,
   encryptText,
@@ -10,6 +11,7 @@ import {
   publicKeyText,
   type OpenedRequest,
 } from './envelope';
+import { walletView } from './payments';
 import { userProfileReply } from './user';
 
 defineAction('get_sec_info', () => ({
@@ -41,7 +43,11 @@ defineAction('my_sec', async ({ query }): Promise<ActionReply> => {
 /** The stored profile, as the account that asks sees it (the variant is set in ./user). */
 function profileReply(account: string | undefined): ActionReply {
   if (!account) return { errcode: 1, errmsg: '请先登录' };
-  return userProfileReply(account);
+  const reply = userProfileReply(account);
+  // The profile shows what purchases and top-ups left in the wallet.
+  const wallet = walletView(account);
+  if (wallet && isJsonMap(reply.data)) Object.assign(reply.data, wallet);
+  return reply;
 }
 
 defineAction('login', ({ query }) => profileReply(query.account));

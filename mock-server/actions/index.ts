@@ -16,6 +16,7 @@ import './prizeBag';
 import './eggMachines';
 import './shop';
 import './shopPurchase';
+import './topUp';
 import './bagOrders';
 import './eggLottery';
 import './suggest';

@@ -170,8 +170,12 @@ const routes: RouteTable = {
     () => import('@/pages/Home/yfs/YFSXuanHaoPage'),
     'YFSXuanHaoPage',
   ),
-  './topupPage': routePage(none, standIns, 'TopUpPage'),
-  './topupRecordPage': routePage(none, standIns, 'TopUpRecordsPage'),
+  './topupPage': routePage(none, () => import('@/pages/mine/topup/TopUpPage'), 'TopUpPage'),
+  './topupRecordPage': routePage(
+    none,
+    () => import('@/pages/mine/topup/TopUpRecordsPage'),
+    'TopUpRecordsPage',
+  ),
   './msgControlPage': routePage(none, () => import('@/pages/mine/setting/MsgControlPage'), 'MsgControlPage'),
   './YingYePage': routePage(none, () => import('@/pages/mine/setting/YingYePage'), 'YingYePage'),
   './ShopConvertRuleWeb': routePage(
@@ -196,6 +200,10 @@ const routes: RouteTable = {
           'PhotoGalleryDemoPage',
         ),
         './__shareDemo': lazyPage(() => import('@/main/dev/ShareDemoPage'), 'ShareDemoPage'),
+        './__userCentreDemo': lazyPage(
+          () => import('@/pages/mine/dev/UserCentreDemoPage'),
+          'UserCentreDemoPage',
+        ),
         './__chouHeJiDemo': lazyPage(
           () => import('@/pages/Home/ChouHeJi/dev/ChouHeJiDemoPage'),
           'ChouHeJiDemoPage',

@@ -56,6 +56,4 @@ export const CardBagZengsongListPage = standIn('CardBagZengsongListPage', '赠�
 export const CardZengSongPage1 = standIn('CardZengSongPage1', '赠送好友');
 export const ZhiboConvertActivityPage = standIn('ZhiboConvertActivityPage', '直播兑换');
 export const YFSXuanHaoPage = standIn('YFSXuanHaoPage', '一番赏选号');
-export const TopUpPage = standIn('TopUpPage', '充值');
-export const TopUpRecordsPage = standIn('TopUpRecordsPage', '充值记录');
 export const WheelPage = standIn('WheelPage', '幸运转盘');

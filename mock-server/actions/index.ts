@@ -17,6 +17,7 @@ import './eggMachines';
 import './shop';
 import './shopPurchase';
 import './topUp';
+import './groupedShipping';
 import './bagOrders';
 import './eggLottery';
 import './suggest';

@@ -176,8 +176,8 @@ describe('how a route takes its argument', () => {
     ['./afterSaleDetailPage', undefined, '无'],
     ['./afterSaleDetailPage', { name: '售后' }, '无'],
     ['./expressCheckPage', undefined, '无'],
-    ['./sureOrderPage', undefined, '无'],
-    ['./sureOrderPage', { goods: '2' }, '{goods: 2}'],
+    ['./purchaseSuccessPage', undefined, '无'],
+    ['./purchaseSuccessPage', { goods: '2' }, '{goods: 2}'],
   ])('%s pushed with %o gives the page %s', async (name, args, shown) => {
     show(name, args);
     expect((await screen.findByTestId('stand-in-argument')).textContent).toBe(`参数：${shown}`);

@@ -83,8 +83,12 @@ const routes: RouteTable = {
     () => import('@/pages/mine/address/EditAddressPage'),
     'EditAddressPage',
   ),
-  './requsetSendGoods': routePage(int, standIns, 'RequsetSendGoods'),
-  './sureOrderPage': routePage(any, standIns, 'SureOrderPage'),
+  './requsetSendGoods': routePage(
+    int,
+    () => import('@/pages/mine/sendGoods/RequsetSendGoods'),
+    'RequsetSendGoods',
+  ),
+  './sureOrderPage': routePage(any, () => import('@/pages/mine/sendGoods/SureOrderPage'), 'SureOrderPage'),
   './customServicePage': routePage(
     int,
     () => import('@/pages/mine/feedback/CustomServicePage'),

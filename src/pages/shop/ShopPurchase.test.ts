@@ -13,6 +13,7 @@ import { installPaymentDoubles, removePaymentDoubles } from '@/platform/paymentD
 import type { FakeWechat } from '@/platform/wechat/FakeWechat';
 import { UserProvider } from '@/provider/UserProvider';
 import { useMockServer } from '@/testing/mockServer';
+import { until } from '@/testing/until';
 import { drawboxBag } from '@mock/actions/payments';
 import { ShopDetailPageState } from './ShopDetailPageState';
 
@@ -34,15 +35,6 @@ let panelCloses: number;
 let state: ShopDetailPageState;
 
 const requests = async (action: string) => (await mock.control(`requests?action=${action}`)) as Logged[];
-
-async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  const end = Date.now() + 4000;
-  while (!(await check())) {
-    if (Date.now() > end)
-      throw new Error(`timed out waiting for ${what}; toasts: ${recentToasts().join(' | ')}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 /** "极光独角兽 夜光款": 129 yuan, 12900 points a piece, stock 36, three per user. */
 async function openGood(): Promise<void> {

@@ -1,6 +1,6 @@
-import { BunderImage } from '@/common/BunderImage';
 import { useHolder } from '@/main/holders';
 import { PayMark } from '@/pages/Home/box/PayMark';
+import { PayTypeRows } from '@/pages/Home/box/PayTypeRows';
 import { UserProvider } from '@/provider/UserProvider';
 import { useNotifier } from '@/provider/useHolder';
 import type { ShopDetailPageState } from './ShopDetailPageState';
@@ -8,8 +8,6 @@ import { ShopPanelHead } from './ShopPanelHead';
 import { purchaseDeduction } from './shopDeduction';
 import { moneyText } from './shopGoodTexts';
 import styles from './ShopPanels.module.css';
-
-const icon = (name: string) => BunderImage.url(BunderImage.path(name));
 
 /**
  * The purchase panel: count, the ways of paying while something is left to pay, the use-points
@@ -30,25 +28,12 @@ export function ShopPurchasePanel({ page }: { page: ShopDetailPageState }) {
     ticket: profile.ticket,
     useScore: page.isUseScore,
   });
-  const payRow = (payType: number, name: string, picture: string) => (
-    <button type="button" className={styles.payRow} onClick={() => void user.updatePayType(payType)}>
-      <img className={styles.payIcon} src={icon(picture)} alt="" />
-      <span className={styles.payName}>{name}</span>
-      <PayMark className={styles.mark} checked={(user.payType === 0 ? 0 : 1) === payType} />
-    </button>
-  );
   return (
     <div className={`${styles.panel} ${styles.purchase}`} data-testid="shop-purchase-panel">
       <div className={styles.scroll}>
         <ShopPanelHead page={page} />
         <div className={styles.row}>支付方式</div>
-        {!deduction.covered && (
-          <div data-testid="pay-types">
-            {payRow(0, '微信', 'icon_wechat')}
-            <div className={styles.thinDivider} />
-            {payRow(1, '支付宝', 'icon_alipay')}
-          </div>
-        )}
+        {!deduction.covered && <PayTypeRows user={user} />}
         {good.rush_buy_type === 0 && (
           <button
             type="button"

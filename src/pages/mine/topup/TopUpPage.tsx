@@ -1,16 +1,13 @@
-import { BunderImage } from '@/common/BunderImage';
 import { useScreenState } from '@/common/ScreenState';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { textForm } from '@/generated/json/base/entityFields';
 import { useHolder } from '@/main/holders';
 import { useNavigator } from '@/navigation/context';
 import { TitleBar } from '@/pages/demo/TitleBar';
-import { PayMark } from '@/pages/Home/box/PayMark';
+import { PayTypeRows } from '@/pages/Home/box/PayTypeRows';
 import { UserProvider } from '@/provider/UserProvider';
 import { TopUpPageState } from './TopUpPageState';
 import styles from './TopUpPage.module.css';
-
-const icon = (name: string) => BunderImage.url(BunderImage.path(name));
 
 function ReceiptIcon() {
   return (
@@ -31,13 +28,6 @@ export function TopUpPage() {
   const user = useHolder(UserProvider);
   const state = useScreenState(() => new TopUpPageState({ navigator, user }));
   const profile = user.user;
-  const payRow = (payType: number, name: string, picture: string) => (
-    <button type="button" className={styles.payRow} onClick={() => void user.updatePayType(payType)}>
-      <img className={styles.payIcon} src={icon(picture)} alt="" />
-      <span className={styles.payName}>{name}</span>
-      <PayMark className={styles.mark} checked={(user.payType === 0 ? 0 : 1) === payType} />
-    </button>
-  );
   return (
     <div className={styles.page} data-testid="topup-page">
       <div className={styles.barWrap}>
@@ -85,11 +75,7 @@ export function TopUpPage() {
             onChange={(event) => state.customAmountChanged(event.target.value)}
           />
         </label>
-        <div className={styles.payRows}>
-          {payRow(0, '微信', 'icon_wechat')}
-          <div className={styles.divider} />
-          {payRow(1, '支付宝', 'icon_alipay')}
-        </div>
+        <PayTypeRows user={user} className={styles.payRows} />
         <button
           type="button"
           className={styles.confirm}

@@ -10,6 +10,7 @@ import { installPaymentDoubles, removePaymentDoubles } from '@/platform/paymentD
 import type { FakeWechat } from '@/platform/wechat/FakeWechat';
 import { UserProvider } from '@/provider/UserProvider';
 import { useMockServer } from '@/testing/mockServer';
+import { until } from '@/testing/until';
 import { TopUpPageState } from './TopUpPageState';
 import { TopUpRecordsPageState } from './TopUpRecordsPageState';
 
@@ -28,15 +29,6 @@ let bus: EventBus;
 let state: TopUpPageState;
 
 const requests = async (action: string) => (await mock.control(`requests?action=${action}`)) as Logged[];
-
-async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  const end = Date.now() + 4000;
-  while (!(await check())) {
-    if (Date.now() > end)
-      throw new Error(`timed out waiting for ${what}; toasts: ${recentToasts().join(' | ')}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 beforeEach(async () => {
   UserManager.setAccount(account);

@@ -9,6 +9,7 @@ import { settings } from '@/config/settings';
 import { TopUpModel, type TopUpModelData } from '@/model/TopUpModel';
 import { WXPayModel } from '@/model/wxpaymodel';
 import type { Navigator } from '@/navigation/Navigator';
+import { wechatPayRequest } from '@/pages/Home/box/OutsidePayment';
 import { orderRefusedText, replyOf, tellFailure, tellRefusal } from '@/pages/Home/box/roadMessages';
 import { alipay, AlipayStatus } from '@/platform/alipay';
 import { wechat, type WechatResponse } from '@/platform/wechat';
@@ -142,15 +143,7 @@ export class TopUpPageState extends ScreenState {
       return;
     }
     this.awaitingWechat = true;
-    const taken = await wechat().pay({
-      appId: data.appid ?? '',
-      partnerId: data.partnerid ?? '',
-      prepayId: data.prepayid ?? '',
-      packageValue: data.package ?? '',
-      nonceStr: data.noncestr ?? '',
-      timeStamp: Number.parseInt(data.timestamp ?? '', 10) || 0,
-      sign: data.sign ?? '',
-    });
+    const taken = await wechat().pay(wechatPayRequest(data));
     if (taken || !this.mounted) return;
     this.awaitingWechat = false;
     showToast('支付失败');

@@ -24,9 +24,12 @@ interface Wallet {
   score: number;
 }
 
-interface PaymentOrder {
-  /** "split": points and balance are taken at the purchase; "whole": the order pays all. */
-  readonly kind: 'split' | 'whole';
+export interface PaymentOrder {
+  /**
+   * "split": points and balance are taken at the purchase; "whole": the order pays all; "rush"
+   * and "topup": a shop good's rest and a top-up, kept by their own modules.
+   */
+  readonly kind: 'split' | 'whole' | 'rush' | 'topup';
   readonly orderid: string;
   readonly account: string;
   readonly seriesId: number;
@@ -36,6 +39,10 @@ interface PaymentOrder {
   readonly outsideCents: number;
   paid: boolean;
   used: boolean;
+  /** What the order's own module does once it is paid (a top-up credits the balance). */
+  readonly onPaid?: () => void;
+  /** How a shop good's points switch was sent with the order. */
+  readonly buyType?: string;
 }
 
 /** The points a buy asked to spend when the balance fell short, by account and series. */
@@ -62,7 +69,7 @@ function profileWallet(): Wallet {
   return { ticket: Math.round((asNumber(profile.ticket) ?? 0) * 100), score: asNumber(profile.score) ?? 0 };
 }
 
-function walletOf(account: string): Wallet {
+export function walletOf(account: string): Wallet {
   let wallet = state.wallets.get(account);
   if (!wallet) {
     wallet = profileWallet();
@@ -82,6 +89,12 @@ export function spendPoints(account: string, points: number): boolean {
   if (!Number.isFinite(points) || points < 0 || wallet.score < points) return false;
   wallet.score -= points;
   return true;
+}
+
+/** An account's balance (yuan) and points once its wallet has been used; nothing before. */
+export function walletView(account: string): { ticket: Real; score: number } | undefined {
+  const wallet = state.wallets.get(account);
+  return wallet && { ticket: new Real(wallet.ticket / 100), score: wallet.score };
 }
 
 /** The price (yuan) of one draw of a series, whatever its kind. */
@@ -287,9 +300,67 @@ function cardPaymentData(query: Readonly<Record<string, string>>, account: strin
   return splitPaymentData({ ...query, ...points }, account, seriesGoods(query.series_id));
 }
 
+type PaymentKind = (query: Readonly<Record<string, string>>, account: string) => ActionReply;
+
+/** Payment orders that other modules answer, by "once_type" (or "pay_type" without one). */
+const paymentKinds = new Map<string, PaymentKind>();
+
+export function definePaymentKind(key: string, kind: PaymentKind): void {
+  paymentKinds.set(key, kind);
+}
+
+/**
+ * Keeps a payment order of another module's kind and answers it for WeChat Pay or Alipay as
+ * "pay_type" asks ("wechat…" or "alipay…"); `ref` is what the order buys (a good's rush id).
+ */
+export function outsideOrder(
+  query: Readonly<Record<string, string>>,
+  order: Pick<PaymentOrder, 'kind' | 'account' | 'num' | 'outsideCents' | 'onPaid' | 'buyType'> & {
+    readonly ref: number;
+    readonly name: string;
+  },
+): ActionReply {
+  const serial = 20250520000 + state.nextWhole++;
+  const orderid = `${order.kind === 'rush' ? 'RG' : 'TU'}${String(serial)}`;
+  state.orders.set(orderid, {
+    ...order,
+    orderid,
+    seriesId: order.ref,
+    balanceCents: 0,
+    points: 0,
+    paid: false,
+    used: false,
+  });
+  if (query.pay_type?.startsWith('wechat')) {
+    const marks = { prepay: '2025052014', nonce: 'sg5Hw2Pq8', time: '1747722000' };
+    const data = wechatOrder(orderid, { cents: order.outsideCents, name: order.name }, marks);
+    return { errcode: 0, errmsg: '', orderid, type: 1, data };
+  }
+  return {
+    errcode: 0,
+    errmsg: '',
+    orderid,
+    data: alipayOrder(orderid, order.outsideCents, order.name, '2025-05-20 14:00:00'),
+  };
+}
+
+/** The orders of the book that `test` picks. */
+export function ordersWhere(test: (order: PaymentOrder) => boolean): PaymentOrder[] {
+  return [...state.orders.values()].filter(test);
+}
+
+/** Drops an unpaid order of the account; false when there is no such order. */
+export function dropOrder(orderid: string | undefined, account: string | undefined): boolean {
+  const order = orderid ? state.orders.get(orderid) : undefined;
+  if (!order || order.account !== account || order.paid) return false;
+  return state.orders.delete(order.orderid);
+}
+
 defineAction('get_payment_data', ({ query }): ActionReply => {
   const { account } = query;
   if (!account) return { errcode: 1, errmsg: '请先登录' };
+  const kind = paymentKinds.get(query.once_type ?? query.pay_type ?? '');
+  if (kind) return query.channel ? kind(query, account) : { errcode: 1, errmsg: '渠道错误' };
   const onceType = query.once_type ?? '';
   const payType = query.pay_type === 'wechat_once' || query.pay_type === 'alipay_once';
   if (!payType || !['drawbox', 'drawbox_new', 'egg_new'].includes(onceType))
@@ -306,6 +377,7 @@ defineAction('get_payment_data', ({ query }): ActionReply => {
 function markPaid(orderid: string | undefined): boolean {
   const order = orderid ? state.orders.get(orderid) : undefined;
   if (!order) return false;
+  if (!order.paid) order.onPaid?.();
   order.paid = true;
   return true;
 }

@@ -1,7 +1,7 @@
 import { logRequest } from '@mock/control';
-import { isJsonMap } from '@mock/json';
 import { defineAction, type ActionReply } from '@mock/registry';
 import { answer } from '@mock/answer';
+import { isJsonMap } from '@mock/json';
 import {
   checkSignature,
   encryptText,
@@ -11,7 +11,7 @@ import {
   publicKeyText,
   type OpenedRequest,
 } from './envelope';
-import { pointsOf } from './payments';
+import { walletView } from './payments';
 import { userProfileReply } from './user';
 
 defineAction('get_sec_info', () => ({
@@ -47,7 +47,9 @@ defineAction('my_sec', async ({ query }): Promise<ActionReply> => {
 function profileReply(account: string | undefined): ActionReply {
   if (!account) return { errcode: 1, errmsg: '请先登录' };
   const reply = userProfileReply(account);
-  if (isJsonMap(reply.data)) reply.data.score = pointsOf(account);
+  // The profile shows what purchases and top-ups left in the wallet.
+  const wallet = walletView(account);
+  if (wallet && isJsonMap(reply.data)) Object.assign(reply.data, wallet);
   return reply;
 }
 

@@ -1,6 +1,7 @@
 import { asNumber, isJsonMap, mapsOf, type JsonMap, type JsonValue } from '@mock/json';
 import { loadFixture } from '@mock/fixtures';
 import { defineAction } from '@mock/registry';
+import { stockLeft } from './shopPurchase';
 
 /** Items per page of "get_rush_good_list". */
 export const rushPageSize = 10;
@@ -59,7 +60,10 @@ function sorted(items: JsonMap[], field: string | undefined, order: string | und
  */
 export function rushGoodList(query: Readonly<Record<string, string>>, now = Date.now()): JsonMap {
   const reply = mapOf(loadFixture('get_rush_good_list'));
-  let items = servedTimes(mapsOf(reply.data), now);
+  let items = servedTimes(mapsOf(reply.data), now).map((item): JsonMap => ({
+    ...item,
+    rush_num: stockLeft(item),
+  }));
   if (query.rush_id !== undefined) items = items.filter((item) => item.rush_id === Number(query.rush_id));
   if (query.can_exchange === '1') items = items.filter((item) => item.can_exchange === 1);
   const name = query.name;

@@ -181,9 +181,8 @@ describe('the route table', () => {
 
 describe('how a route takes its argument', () => {
   it.each<readonly [string, unknown, string]>([
-    ['./luckValuePage', { series_id: 1 }, '无'],
-    ['./sureOrderPage', undefined, '无'],
-    ['./sureOrderPage', { goods: '2' }, '{goods: 2}'],
+    ['./purchaseSuccessPage', undefined, '无'],
+    ['./purchaseSuccessPage', { goods: '2' }, '{goods: 2}'],
   ])('%s pushed with %o gives the page %s', async (name, args, shown) => {
     show(name, args);
     expect((await screen.findByTestId('stand-in-argument')).textContent).toBe(`参数：${shown}`);

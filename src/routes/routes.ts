@@ -83,8 +83,12 @@ const routes: RouteTable = {
     () => import('@/pages/mine/address/EditAddressPage'),
     'EditAddressPage',
   ),
-  './requsetSendGoods': routePage(int, standIns, 'RequsetSendGoods'),
-  './sureOrderPage': routePage(any, standIns, 'SureOrderPage'),
+  './requsetSendGoods': routePage(
+    int,
+    () => import('@/pages/mine/sendGoods/RequsetSendGoods'),
+    'RequsetSendGoods',
+  ),
+  './sureOrderPage': routePage(any, () => import('@/pages/mine/sendGoods/SureOrderPage'), 'SureOrderPage'),
   './customServicePage': routePage(
     int,
     () => import('@/pages/mine/feedback/CustomServicePage'),
@@ -93,8 +97,8 @@ const routes: RouteTable = {
   './kefuChatPage': routePage(none, () => import('@/pages/mine/kefu/KefuChatPage'), 'KefuChatPage'),
   './kefuFaqPage': routePage(none, () => import('@/pages/mine/kefu/KefuFaqPage'), 'KefuFaqPage'),
   './messagePage': routePage(none, () => import('@/pages/mine/message/MessagePage'), 'MessagePage'),
-  './helpPage': routePage(int, standIns, 'HelpPage'),
-  './helpPageItem': routePage(none, standIns, 'HelpItem'),
+  './helpPage': routePage(int, () => import('@/pages/mine/help/HelpPage'), 'HelpPage'),
+  './helpPageItem': routePage(none, () => import('@/pages/mine/help/HelpItem'), 'HelpItem'),
   './PersonInfoPage': routePage(none, () => import('@/pages/mine/person/PersonInfoPage'), 'PersonInfoPage'),
   './settingPage': routePage(none, () => import('@/pages/mine/setting/SettingPage'), 'SettingPage'),
   './purchaseSuccessPage': routePage(any, standIns, 'PurchaseSuccessPage'),
@@ -234,8 +238,12 @@ const routes: RouteTable = {
     () => import('@/pages/Home/yfs/YFSXuanHaoPage'),
     'YFSXuanHaoPage',
   ),
-  './topupPage': routePage(none, standIns, 'TopUpPage'),
-  './topupRecordPage': routePage(none, standIns, 'TopUpRecordsPage'),
+  './topupPage': routePage(none, () => import('@/pages/mine/topup/TopUpPage'), 'TopUpPage'),
+  './topupRecordPage': routePage(
+    none,
+    () => import('@/pages/mine/topup/TopUpRecordsPage'),
+    'TopUpRecordsPage',
+  ),
   './msgControlPage': routePage(none, () => import('@/pages/mine/setting/MsgControlPage'), 'MsgControlPage'),
   './YingYePage': routePage(none, () => import('@/pages/mine/setting/YingYePage'), 'YingYePage'),
   './ShopConvertRuleWeb': routePage(
@@ -260,6 +268,10 @@ const routes: RouteTable = {
           'PhotoGalleryDemoPage',
         ),
         './__shareDemo': lazyPage(() => import('@/main/dev/ShareDemoPage'), 'ShareDemoPage'),
+        './__userCentreDemo': lazyPage(
+          () => import('@/pages/mine/dev/UserCentreDemoPage'),
+          'UserCentreDemoPage',
+        ),
         './__chouHeJiDemo': lazyPage(
           () => import('@/pages/Home/ChouHeJi/dev/ChouHeJiDemoPage'),
           'ChouHeJiDemoPage',

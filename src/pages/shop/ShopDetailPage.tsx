@@ -13,7 +13,7 @@ import { showLoginSheet } from '@/routes/loginSheet';
 import { ShopDetailBottomBar } from './ShopDetailBottomBar';
 import { ShopDetailHeader } from './ShopDetailHeader';
 import { ShopDetailPageState } from './ShopDetailPageState';
-import { confirmPendingPayment, showPurchasePan, showScoreConvertPan } from './shopPanels';
+import { showPurchasePan, showScoreConvertPan } from './shopPanels';
 import styles from './ShopDetailPage.module.css';
 
 const picture = (name: string) => BunderImage.url(BunderImage.path(name));
@@ -31,7 +31,6 @@ export function ShopDetailPage({ args }: PageProps) {
           showLoginSheet: () => showLoginSheet(navigator),
           showPurchasePan: (page) => showPurchasePan(navigator, page),
           showScoreConvertPan: (page) => showScoreConvertPan(navigator, page),
-          appResumed: (page) => confirmPendingPayment(page),
           showGallery: (urls, index) =>
             void showPhotoViewGallery(navigator, { heroTag: String(index), detailImgs: [...urls], index }),
         },

@@ -27,7 +27,6 @@ const views: ShopDetailViews = {
   showLoginSheet: () => calls.push('login'),
   showPurchasePan: (page) => calls.push(`purchase ${page.buyNum}`),
   showScoreConvertPan: (page) => calls.push(`points ${page.buyNum}`),
-  appResumed: () => calls.push('resumed'),
   showGallery: (urls, index) => calls.push(`gallery ${index}/${urls.length}`),
 };
 
@@ -105,16 +104,4 @@ describe('shop item page', () => {
       state.dispose();
     },
   );
-
-  it('leaving the page removes only its own "appResumed" listener', async () => {
-    const others: string[] = [];
-    bus.on('appResumed', () => others.push('other'));
-    const state = page(good({ rush_id: 2002 }));
-    bus.emit('appResumed');
-    expect(calls).toEqual(['resumed']);
-    state.dispose();
-    bus.emit('appResumed');
-    expect(calls).toEqual(['resumed']);
-    expect(others).toEqual(['other', 'other']);
-  });
 });

@@ -1,6 +1,6 @@
 import { bus as appBus, type EventBus } from '@/common/EventBus';
 import { HttpRequest } from '@/common/http/HttpRequest';
-import { isJsonMap } from '@/common/json/JsonReal';
+import { asNumber, isJsonMap } from '@/common/json/JsonReal';
 import { reportError } from '@/common/reportError';
 import { ScreenState } from '@/common/ScreenState';
 import { ShareManager } from '@/common/ShareManager';
@@ -9,7 +9,12 @@ import { settings } from '@/config/settings';
 import { ShopRushModelEntity, type ShopRushModelData } from '@/model/shop_rush_model_entity';
 import type { Navigator } from '@/navigation/Navigator';
 import { ScrollController } from '@/pages/Home/ScrollController';
+import { buyRefusedText, errmsgOf, replyOf, tellFailure } from '@/pages/Home/box/roadMessages';
+import { wechat } from '@/platform/wechat';
 import type { UserProvider } from '@/provider/UserProvider';
+import { countDown, countUp, type CountStep } from './buyCount';
+import { scoreCovers } from './shopGoodTexts';
+import { ShopPurchase } from './ShopPurchase';
 
 /** What the item page opens outside itself. */
 export interface ShopDetailViews {
@@ -18,8 +23,6 @@ export interface ShopDetailViews {
   showPurchasePan(page: ShopDetailPageState): void;
   /** The points-exchange panel over the page. */
   showScoreConvertPan(page: ShopDetailPageState): void;
-  /** The app came back to the foreground: the purchase confirms a pending outside payment. */
-  appResumed(page: ShopDetailPageState): void;
   showGallery(urls: readonly string[], index: number): void;
 }
 
@@ -41,9 +44,12 @@ export class ShopDetailPageState extends ScreenState {
   arguments: ShopRushModelData;
   imgs: { url: string }[];
   buyNum = 1;
-  /** The order of a pending outside payment. */
-  orderid: string | null = null;
   isUseScore = true;
+  /** The purchase sequence with its pending outside payment. */
+  readonly purchase: ShopPurchase;
+  /** Closes the open purchase or points-exchange panel; unset while none is open. */
+  _purchaseCtx: (() => void) | undefined;
+  private exchanging = false;
   readonly scrollController = new ScrollController();
   private readonly bus: EventBus;
   /** The reload a button press waits for, so a second press does not start another. */
@@ -57,11 +63,27 @@ export class ShopDetailPageState extends ScreenState {
     this.arguments = good;
     this.imgs = this.pictures(false);
     this.bus = services.bus ?? appBus;
+    const isMounted = () => this.mounted;
+    this.purchase = new ShopPurchase({
+      get mounted() {
+        return isMounted();
+      },
+      navigator: services.navigator,
+      reload: () => this.startReload(),
+      closePanel: () => this._purchaseCtx?.(),
+      refreshUser: () => this.refreshUser(),
+    });
+  }
+
+  /** The order of a pending outside payment. */
+  get orderid(): string | null {
+    return this.purchase.orderid;
   }
 
   protected override initState(): void {
     // Only this page's own listener: it goes when the page closes, and the others stay.
-    this.own(this.bus.on('appResumed', () => this.services.views.appResumed(this)));
+    this.own(this.bus.on('appResumed', () => void this.purchase.get_pay_state()));
+    this.own(wechat().addResponseListener((response) => this.purchase._responseFromWechat(response)));
     this._getData().catch((error: unknown) => reportError(error, 'shop good'));
   }
 
@@ -124,6 +146,87 @@ export class ShopDetailPageState extends ScreenState {
     }
     if (this.pressReload) return;
     if ((await this.reloadForPanel()) && this.mounted) this._showScoreConvertPan();
+  }
+
+  private startReload(): void {
+    this._getData().catch((error: unknown) => reportError(error, 'shop good'));
+  }
+
+  private refreshUser(): void {
+    this.services.user.getUserInfo().catch((error: unknown) => reportError(error, 'user profile'));
+  }
+
+  /** The panels' "-". */
+  countDown(): void {
+    this.step(countDown(this.buyNum));
+  }
+
+  /** The panels' "+", within the stock and the per-user limit. */
+  countUp(): void {
+    const good = this.arguments;
+    this.step(countUp(this.buyNum, good.rush_num, good.user_max_rush_num));
+  }
+
+  private step(step: CountStep): void {
+    if (step.message !== undefined) HUD.showText(step.message);
+    this.setState(() => (this.buyNum = step.count));
+  }
+
+  /** The use-points row turns the switch over. */
+  toggleUseScore(): void {
+    this.setState(() => (this.isUseScore = !this.isUseScore));
+  }
+
+  /** The purchase panel's button: the sequence for the current pay type. */
+  purchasePressed(): void {
+    const order = { rushId: this.arguments.rush_id, buyNum: this.buyNum, isUseScore: this.isUseScore };
+    this.purchase
+      ._purchase(this.services.user.payType, order)
+      .catch((error: unknown) => reportError(error, 'shop purchase'));
+  }
+
+  /** The points-exchange panel's button: exchanges when the points are enough, else says not. */
+  exchangePressed(): void {
+    const good = this.arguments;
+    if (!scoreCovers(this.services.user.user.score, this.buyNum, good.rush_price)) {
+      HUD.showText('积分不足');
+      return;
+    }
+    this._scoreToGift().catch((error: unknown) => reportError(error, 'shop exchange'));
+  }
+
+  get exchangeBusy(): boolean {
+    return this.exchanging;
+  }
+
+  /** Exchanges points for `buyNum` pieces; one request at a time. */
+  async _scoreToGift(): Promise<void> {
+    if (this.exchanging) return;
+    this.setState(() => (this.exchanging = true));
+    try {
+      const result = await HttpRequest.get('buy_rush_good', {
+        rush_id: this.arguments.rush_id,
+        buy_num: this.buyNum,
+        buy_type: 1,
+      });
+      if (!this.mounted) return;
+      const reply = replyOf(result);
+      if (!reply) {
+        tellFailure(result);
+        return;
+      }
+      if (asNumber(reply['errcode']) !== 0) {
+        HUD.showText(errmsgOf(reply) || buyRefusedText);
+        return;
+      }
+      this.startReload();
+      HUD.showSuccess('购买成功');
+      this._purchaseCtx?.();
+      void this.services.navigator.pushNamed('./myBagPage', 0);
+      this.refreshUser();
+    } finally {
+      if (this.mounted) this.setState(() => (this.exchanging = false));
+    }
   }
 
   _showPurchasePan(): void {

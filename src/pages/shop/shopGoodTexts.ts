@@ -7,9 +7,13 @@ export function moneyText(value: number | undefined): string {
   return doubleText(value ?? 0);
 }
 
-/** An amount in whole cents, halves away from zero. */
+/**
+ * An amount in whole cents, halves away from zero. The product is first read back at 12 digits,
+ * so that a price like 2.675 (267.49999… in binary) counts as the half it is written as.
+ */
 export function toCents(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value) * 100);
+  const cents = Math.round(Number((Math.abs(value) * 100).toPrecision(12)));
+  return value < 0 ? -cents : cents;
 }
 
 /** An amount rounded to cents, halves away from zero. */
@@ -55,4 +59,12 @@ export function bottomButtons(rushBuyType: number | undefined): { points: boolea
 /** The user's points cover the price of one piece (100 points a yuan, the price in cents). */
 export function hasEnoughPoints(score: number | undefined, price: number | undefined): boolean {
   return (score ?? 0) >= toCents(price ?? 0);
+}
+
+/**
+ * The exchange panel's test of enough points: the points against the money total of the count
+ * in yuan, rounded to cents (the server checks the points price itself).
+ */
+export function scoreCovers(score: number | undefined, count: number, price: number | undefined): boolean {
+  return (score ?? 0) >= toCents(count * (price ?? 0)) / 100;
 }

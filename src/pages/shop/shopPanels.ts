@@ -1,18 +1,38 @@
-import { HUD } from '@/common/widget/HUD';
+import { createElement, type ComponentType } from 'react';
 import type { Navigator } from '@/navigation/Navigator';
+import { SheetRoute } from '@/navigation/Route';
 import type { ShopDetailPageState } from './ShopDetailPageState';
+import { ShopExchangePanel } from './ShopExchangePanel';
+import { ShopPurchasePanel } from './ShopPurchasePanel';
 
-// The item page's two panels open here. The purchase panel with its payment sequence and the
-// points-exchange panel are not part of the app yet: until they are, a press says so rather than
-// doing nothing.
-
-export function showPurchasePan(_navigator: Navigator, _page: ShopDetailPageState): void {
-  HUD.showText('购买功能暂未开放');
+/**
+ * Opens one of the item page's panels as a full-height bottom sheet. While it is open the page
+ * can close it (a purchase that went through); once it is gone that does nothing, so a late
+ * confirmation never closes another page.
+ */
+function showPanel(
+  navigator: Navigator,
+  page: ShopDetailPageState,
+  panel: ComponentType<{ page: ShopDetailPageState }>,
+): void {
+  const route = new SheetRoute<void>(() => createElement(panel, { page }), {
+    scrollControlled: true,
+    safeArea: true,
+    background: 'transparent',
+  });
+  const close = () => {
+    if (route.isActive) route.close();
+  };
+  page._purchaseCtx = close;
+  void navigator.push(route).finally(() => {
+    if (page._purchaseCtx === close) page._purchaseCtx = undefined;
+  });
 }
 
-export function showScoreConvertPan(_navigator: Navigator, _page: ShopDetailPageState): void {
-  HUD.showText('积分兑换暂未开放');
+export function showPurchasePan(navigator: Navigator, page: ShopDetailPageState): void {
+  showPanel(navigator, page, ShopPurchasePanel);
 }
 
-/** The return to the foreground, where the purchase confirms a pending outside payment. */
-export function confirmPendingPayment(_page: ShopDetailPageState): void {}
+export function showScoreConvertPan(navigator: Navigator, page: ShopDetailPageState): void {
+  showPanel(navigator, page, ShopExchangePanel);
+}

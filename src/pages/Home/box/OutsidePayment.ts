@@ -1,9 +1,9 @@
 import type { JsonMap } from '@/common/json/JsonReal';
 import { showToast } from '@/common/toast';
 import { settings } from '@/config/settings';
-import { WXPayModel } from '@/model/wxpaymodel';
+import { WXPayModel, type Data } from '@/model/wxpaymodel';
 import { alipay, AlipayStatus } from '@/platform/alipay';
-import { wechat, type WechatResponse } from '@/platform/wechat';
+import { wechat, type WechatPayRequest, type WechatResponse } from '@/platform/wechat';
 import { orderRefusedText, tellRefusal } from './roadMessages';
 
 export interface OutsidePaymentHost {
@@ -14,6 +14,19 @@ export interface OutsidePaymentHost {
 }
 
 const noRelease = () => undefined;
+
+/** WeChat's payment call for the order of a "get_payment_data" reply (the time stamp read as a number). */
+export function wechatPayRequest(data: Data): WechatPayRequest {
+  return {
+    appId: data.appid ?? '',
+    partnerId: data.partnerid ?? '',
+    prepayId: data.prepayid ?? '',
+    packageValue: data.package ?? '',
+    nonceStr: data.noncestr ?? '',
+    timeStamp: Number.parseInt(data.timestamp ?? '', 10) || 0,
+    sign: data.sign ?? '',
+  };
+}
 
 /**
  * The hand-off of what is left to pay to WeChat Pay or Alipay, and their answers. Each start is
@@ -75,15 +88,7 @@ export class OutsidePayment {
     this.wechatAnswerDue = true;
     this.expecting = true;
     this.release = release;
-    const taken = await wechat().pay({
-      appId: data.appid ?? '',
-      partnerId: data.partnerid ?? '',
-      prepayId: data.prepayid ?? '',
-      packageValue: data.package ?? '',
-      nonceStr: data.noncestr ?? '',
-      timeStamp: Number.parseInt(data.timestamp ?? '', 10) || 0,
-      sign: data.sign ?? '',
-    });
+    const taken = await wechat().pay(wechatPayRequest(data));
     if (taken) return;
     // WeChat did not take the request: no answer will come, and nothing was paid.
     this.clear();

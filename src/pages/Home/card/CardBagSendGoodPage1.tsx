@@ -1,41 +1,20 @@
 import { createElement } from 'react';
 import { useScreenState } from '@/common/ScreenState';
 import { CacheImage } from '@/common/widget/cacheImage';
-import { CustomDialog, showCustomDialog } from '@/common/widget/CustomDialog';
+import { showCustomDialog } from '@/common/widget/CustomDialog';
 import { useHolder } from '@/main/holders';
 import { EXCHANGE_GOOD_SOURCE_TYPE } from '@/model/bagItemKeys';
-import { useNavigator, useRoute } from '@/navigation/context';
+import { useNavigator } from '@/navigation/context';
 import type { PageProps } from '@/navigation/routeTable';
 import { TitleBar } from '@/pages/demo/TitleBar';
 import { CardBagProvider1 } from '@/provider/CardBagProvider1';
 import { CardLikeBagProvider1 } from '@/provider/CardLikeBagProvider1';
 import { useNotifier } from '@/provider/useHolder';
 import { BagAddressCard } from './BagAddressCard';
+import { ConfirmSendDialog } from './ConfirmSendDialog';
 import { CardAddSub } from './CardAddSub';
 import { CardBagSendGoodPageState, likeBagSource } from './CardBagSendGoodPageState';
-import buttons from './bagDialogButtons.module.css';
 import styles from './CardBagSendGoodPage1.module.css';
-
-/** "重要提示!": an order cannot be taken back once made. */
-function ConfirmSendDialog() {
-  const route = useRoute();
-  return (
-    <CustomDialog borderRadius={10}>
-      <div className={styles.confirm} data-testid="send-confirm-dialog">
-        <h2 className={styles.confirmTitle}>重要提示!</h2>
-        <p className={styles.confirmText}>确定发货后，不可取消</p>
-        <div className={styles.confirmButtons}>
-          <button type="button" className={buttons.cancel} onClick={() => route.close(false)}>
-            取消
-          </button>
-          <button type="button" className={buttons.ok} onClick={() => route.close(true)}>
-            确定
-          </button>
-        </div>
-      </div>
-    </CustomDialog>
-  );
-}
 
 function _getAddressWidget({ state }: { state: CardBagSendGoodPageState }) {
   return (

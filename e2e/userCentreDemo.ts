@@ -1,0 +1,12 @@
+import { expect, type Page } from '@playwright/test';
+
+/**
+ * Opens a user-centre page that no screen links to, signed in, through the test page that
+ * registers with WeChat and relays the returns to the foreground as the tab frame does.
+ */
+export async function openFromDemo(page: Page, entry: '充值' | '请求发货' | '常见问题'): Promise<void> {
+  await page.goto('/?route=./__userCentreDemo');
+  await page.getByRole('button', { name: '登录' }).tap();
+  await expect(page.getByTestId('user-centre-demo-status')).toHaveText('已登录');
+  await page.getByRole('button', { name: entry, exact: true }).tap();
+}

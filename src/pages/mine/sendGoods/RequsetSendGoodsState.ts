@@ -1,0 +1,72 @@
+import { AddressManager } from '@/common/AddressManager';
+import { HttpRequest } from '@/common/http/HttpRequest';
+import { isJsonMap } from '@/common/json/JsonReal';
+import { reportError } from '@/common/reportError';
+import { ScreenState } from '@/common/ScreenState';
+import { showToast } from '@/common/toast';
+import type { Data } from '@/model/addressModel';
+import { copySelectedGroups, DrawBoxBagModel, type DrawBoxBagDataModel } from '@/model/drawBoxBagModel';
+import type { Navigator } from '@/navigation/Navigator';
+import { markedCount, markGood, markGroup } from './sendGoodsMarks';
+
+/**
+ * The grouped shipping request "请求发货": the groups of the bag that can ship now, marks on
+ * goods and groups, an address from the picker, and the marked goods handed to the order
+ * confirmation. It loads once; marks stay after the confirmation closes.
+ */
+export class RequsetSendGoodsState extends ScreenState {
+  _drawBoxBagModel: DrawBoxBagModel | undefined;
+  list: DrawBoxBagDataModel[] = [];
+  isLoading = true;
+  selectCount = 0;
+
+  constructor(
+    readonly preState: number,
+    private readonly navigator: Navigator,
+  ) {
+    super();
+  }
+
+  protected override initState(): void {
+    this._getDrawBoxBag().catch((error: unknown) => reportError(error, 'shipping request bag'));
+  }
+
+  async _getDrawBoxBag(): Promise<void> {
+    this.setState(() => (this.isLoading = true));
+    const result = await HttpRequest.get('get_user_all_bag', { pre_state: String(this.preState) });
+    if (!this.mounted) return;
+    const model = isJsonMap(result.data) ? DrawBoxBagModel.fromJson(result.data) : undefined;
+    this._drawBoxBagModel = model;
+    this.setState(() => {
+      this.isLoading = false;
+      if (model?.errcode === 0) this.list = (model.data ?? []).filter((group) => group.post_state === 1);
+    });
+  }
+
+  private recount(toasts: readonly string[]): void {
+    for (const text of toasts) showToast(text);
+    this.setState(() => (this.selectCount = markedCount(this.list)));
+  }
+
+  _goodDidTap(good: DrawBoxBagDataModel, groupIndex: number): void {
+    const group = this.list[groupIndex];
+    if (group) this.recount(markGood(group, good));
+  }
+
+  _sectionDidTap(group: DrawBoxBagDataModel): void {
+    this.recount(markGroup(group));
+  }
+
+  _showAddressChoose(): void {
+    if (this.selectCount < 1) return;
+    const manager = new AddressManager();
+    manager.getAddress().catch((error: unknown) => reportError(error, 'addresses'));
+    manager.showModalAddress((address) => this._requestSendGoods(address), this.navigator);
+  }
+
+  _requestSendGoods(address: Data): void {
+    const goods = copySelectedGroups(this.list);
+    if (goods.length === 0) return;
+    void this.navigator.pushNamed('./sureOrderPage', { goods, address });
+  }
+}

@@ -1,0 +1,185 @@
+import { bus as appBus, type EventBus } from '@/common/EventBus';
+import { HttpRequest } from '@/common/http/HttpRequest';
+import { asNumber, isJsonMap, type JsonMap } from '@/common/json/JsonReal';
+import { reportError } from '@/common/reportError';
+import { ScreenState } from '@/common/ScreenState';
+import { showToast } from '@/common/toast';
+import { HUD } from '@/common/widget/HUD';
+import { settings } from '@/config/settings';
+import { TopUpModel, type TopUpModelData } from '@/model/TopUpModel';
+import { WXPayModel } from '@/model/wxpaymodel';
+import type { Navigator } from '@/navigation/Navigator';
+import { wechatPayRequest } from '@/pages/Home/box/OutsidePayment';
+import { orderRefusedText, replyOf, tellFailure, tellRefusal } from '@/pages/Home/box/roadMessages';
+import { alipay, AlipayStatus } from '@/platform/alipay';
+import { wechat, type WechatResponse } from '@/platform/wechat';
+import type { UserProvider } from '@/provider/UserProvider';
+import {
+  amountEntered,
+  isWholeAmount,
+  limitCustomAmount,
+  topUpPaymentParams,
+  type TopUpChoice,
+} from './topUpRules';
+
+export interface TopUpPageServices {
+  readonly navigator: Navigator;
+  readonly user: UserProvider;
+  readonly bus?: EventBus;
+}
+
+/**
+ * The top-up page "充值": a package of the server's or a custom number of tickets, paid through
+ * WeChat Pay or Alipay as `UserProvider.payType` says. One payment at a time; when the outside
+ * payment answers paid the user's profile is reloaded so that the balance shown follows.
+ */
+export class TopUpPageState extends ScreenState {
+  topupDatas: TopUpModelData[] = [];
+  selectedIndex = -1;
+  /** The custom-amount field's text. */
+  customAmount = '';
+  /** The packages are being asked for. */
+  loading = true;
+  /** A payment order is being asked for, or an outside payment has not answered yet. */
+  private ordering = false;
+  private awaitingWechat = false;
+  private readonly bus: EventBus;
+
+  constructor(private readonly services: TopUpPageServices) {
+    super();
+    this.bus = services.bus ?? appBus;
+  }
+
+  protected override initState(): void {
+    this.own(wechat().addResponseListener((response) => this.responseListener(response)));
+    // Back in the app a WeChat payment that has not answered no longer holds the page.
+    this.own(
+      this.bus.on('appResumed', () => {
+        if (this.awaitingWechat) this.setState(() => (this.awaitingWechat = false));
+      }),
+    );
+    this.getShopData().catch((error: unknown) => reportError(error, 'top-up packages'));
+  }
+
+  get busy(): boolean {
+    return this.ordering || this.awaitingWechat;
+  }
+
+  async getShopData(): Promise<void> {
+    const result = await HttpRequest.get('get_shop_data', { shopip: 2 });
+    if (!this.mounted) return;
+    const model = isJsonMap(result.data) ? TopUpModel.fromJson(result.data) : undefined;
+    this.setState(() => {
+      this.loading = false;
+      if (model?.data) this.topupDatas = model.data;
+    });
+  }
+
+  selectPackage(index: number): void {
+    this.setState(() => {
+      this.selectedIndex = index;
+      this.customAmount = '';
+    });
+  }
+
+  customAmountChanged(text: string): void {
+    const limited = limitCustomAmount(text);
+    if (limited.message !== undefined) HUD.showText(limited.message);
+    this.setState(() => {
+      this.customAmount = limited.text;
+      this.selectedIndex = -1;
+    });
+  }
+
+  /** The confirm bar is live: a package is chosen or an amount entered. */
+  get canConfirm(): boolean {
+    return this.selectedIndex >= 0 || amountEntered(this.customAmount);
+  }
+
+  confirmPressed(): void {
+    const chosen = this.topupDatas[this.selectedIndex];
+    let choice: TopUpChoice;
+    if (chosen) {
+      choice = { kind: 'package', itemId: chosen.item_id ?? '' };
+    } else if (amountEntered(this.customAmount)) {
+      if (!isWholeAmount(this.customAmount)) {
+        HUD.showText('请输入整数');
+        return;
+      }
+      choice = { kind: 'custom', num: this.customAmount };
+    } else {
+      return;
+    }
+    this.pay(choice).catch((error: unknown) => reportError(error, 'top-up'));
+  }
+
+  private async pay(choice: TopUpChoice): Promise<void> {
+    if (this.busy) return;
+    this.setState(() => (this.ordering = true));
+    const payType = this.services.user.payType;
+    try {
+      const result = await HttpRequest.get('get_payment_data', topUpPaymentParams(choice, payType));
+      if (!this.mounted) return;
+      const reply = replyOf(result);
+      if (!reply) {
+        tellFailure(result);
+        return;
+      }
+      if (asNumber(reply['errcode']) !== 0) {
+        tellRefusal(reply, orderRefusedText);
+        return;
+      }
+      if (payType === 0) await this.payByWechat(reply);
+      else await this.payByAlipay(reply['data']);
+    } finally {
+      if (this.mounted) this.setState(() => (this.ordering = false));
+    }
+  }
+
+  private async payByWechat(reply: JsonMap): Promise<void> {
+    const data = WXPayModel.fromJson(reply).data;
+    if (!data) {
+      tellRefusal(reply, orderRefusedText);
+      return;
+    }
+    this.awaitingWechat = true;
+    const taken = await wechat().pay(wechatPayRequest(data));
+    if (taken || !this.mounted) return;
+    this.awaitingWechat = false;
+    showToast('支付失败');
+  }
+
+  private async payByAlipay(orderString: unknown): Promise<void> {
+    const answer = await alipay().pay(
+      typeof orderString === 'string' ? orderString : '',
+      settings.alipayUniversalLink,
+    );
+    if (!this.mounted) return;
+    const status = Number.parseInt(answer.resultStatus, 10);
+    if (status === Number(AlipayStatus.paid)) {
+      HUD.showSuccess('支付成功');
+      this.reloadBalance();
+    } else if (status === Number(AlipayStatus.cancelled)) {
+      HUD.showText(answer.memo);
+    } else {
+      HUD.showText('未知类型');
+    }
+  }
+
+  /** WeChat's answer; only one to a payment this page handed over counts. */
+  responseListener(response: WechatResponse): void {
+    if (response.kind !== 'pay' || !this.mounted) return;
+    if (!this.awaitingWechat && !this.ordering) return;
+    this.setState(() => (this.awaitingWechat = false));
+    HUD.showText(`pay :${response.errCode === 0}`);
+    if (response.errCode === 0) this.reloadBalance();
+  }
+
+  private reloadBalance(): void {
+    this.services.user.getUserInfo().catch((error: unknown) => reportError(error, 'user profile'));
+  }
+
+  openRecords(): void {
+    void this.services.navigator.pushNamed('./topupRecordPage');
+  }
+}

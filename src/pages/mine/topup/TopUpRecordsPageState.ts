@@ -1,0 +1,31 @@
+import { HttpRequest } from '@/common/http/HttpRequest';
+import { isJsonMap } from '@/common/json/JsonReal';
+import { reportError } from '@/common/reportError';
+import { ScreenState } from '@/common/ScreenState';
+import { TopUpRecordModel, type TopUpRecordModelData } from '@/model/TopUpRecordModel';
+
+export type RecordsLoad = 'loading' | 'failed' | 'done';
+
+/** The records page "充值记录": the user's payments, one reply, no paging. */
+export class TopUpRecordsPageState extends ScreenState {
+  records: TopUpRecordModelData[] = [];
+  load: RecordsLoad = 'loading';
+
+  protected override initState(): void {
+    this.getRecords().catch((error: unknown) => reportError(error, 'top-up records'));
+  }
+
+  /** A reply with records replaces the list; an empty one keeps it; no reply can be retried. */
+  async getRecords(): Promise<void> {
+    this.setState(() => (this.load = 'loading'));
+    const result = await HttpRequest.get('get_pay_records');
+    if (!this.mounted) return;
+    const model =
+      result.success && isJsonMap(result.data) ? TopUpRecordModel.fromJson(result.data) : undefined;
+    this.setState(() => {
+      this.load = model ? 'done' : 'failed';
+      const rows = model?.data ?? [];
+      if (rows.length > 0) this.records = rows;
+    });
+  }
+}

@@ -1,0 +1,218 @@
+import { AddressManager } from '@/common/AddressManager';
+import { HttpRequest, type ResultData } from '@/common/http/HttpRequest';
+import { asNumber } from '@/common/json/JsonReal';
+import { HUD } from '@/common/widget/HUD';
+import { settings } from '@/config/settings';
+import type { Navigator } from '@/navigation/Navigator';
+import type { WechatResponse } from '@/platform/wechat';
+import { orderIdOf, type PayRoad } from '@/pages/Home/box/DrawboxPurchase';
+import { OutsidePayment } from '@/pages/Home/box/OutsidePayment';
+import {
+  buyRefusedText,
+  errmsgOf,
+  orderRefusedText,
+  replyOf,
+  tellFailure,
+  tellRefusal,
+  unpaidText,
+} from '@/pages/Home/box/roadMessages';
+import { ChangeNotifier } from '@/provider/ChangeNotifier';
+
+/** What one purchase asks for: the good, the count and the points switch as they were pressed. */
+export interface ShopOrder {
+  readonly rushId: number | undefined;
+  readonly buyNum: number;
+  readonly isUseScore: boolean;
+}
+
+/** An order handed to an outside payment, kept with what it pays for. */
+interface PendingOrder extends ShopOrder {
+  readonly orderid: string;
+}
+
+export interface ShopPurchaseHost {
+  /** False once the item page has closed: late answers then change nothing. */
+  readonly mounted: boolean;
+  readonly navigator: Navigator;
+  /** Starts the reload of the good (not waited for). */
+  reload(): void;
+  /** Closes the purchase panel when it is still open; never anything else. */
+  closePanel(): void;
+  /** Reloads the signed-in user's profile (balance, points). */
+  refreshUser(): void;
+}
+
+/** Sent as "once_type" with a shop payment order. */
+const onceType = 'rush_good';
+/** The server's action that drops a payment order whose payment was cancelled or failed. */
+const cancelAction = 'cancel_pay_order';
+
+/**
+ * The purchase of a shop good: "buy_rush_good" takes points and balance; when the server answers
+ * -5 the rest is ordered ("get_payment_data") and paid through WeChat Pay or Alipay, and once the
+ * app is back in the foreground and the server says the order is paid, the same purchase is
+ * bought again. The count and switch of the paid order are kept with its id, so the confirmation
+ * buys what was paid whatever the panel shows by then.
+ */
+export class ShopPurchase extends ChangeNotifier {
+  private pending: PendingOrder | undefined;
+  private ordering = false;
+  private checking = false;
+  private readonly outside: OutsidePayment;
+
+  constructor(private readonly host: ShopPurchaseHost) {
+    super();
+    this.outside = new OutsidePayment({
+      get mounted() {
+        return host.mounted;
+      },
+      changed: () => this.notifyListeners(),
+    });
+  }
+
+  /** The order id of a payment order not yet turned into the good; null when none is held. */
+  get orderid(): string | null {
+    return this.pending?.orderid ?? null;
+  }
+
+  /** A purchase, a payment or a check is in flight: another press does nothing. */
+  get busy(): boolean {
+    return this.ordering || this.checking || this.outside.busy;
+  }
+
+  private change(update: () => void): void {
+    update();
+    this.notifyListeners();
+  }
+
+  /** A non-zero pay type pays through Alipay, 0 through WeChat Pay. */
+  _purchase(payType: number, order: ShopOrder): Promise<void> {
+    return payType !== 0 ? this._aliPay(order) : this._wxPay(order);
+  }
+
+  _aliPay(order: ShopOrder): Promise<void> {
+    return this.run(order, 'alipay');
+  }
+
+  _wxPay(order: ShopOrder): Promise<void> {
+    return this.run(order, 'wechat');
+  }
+
+  private async run(order: ShopOrder, road: PayRoad): Promise<void> {
+    if (this.busy) return;
+    this.change(() => (this.ordering = true));
+    try {
+      await this.sequence(order, road);
+    } finally {
+      this.change(() => (this.ordering = false));
+    }
+  }
+
+  private async sequence(order: ShopOrder, road: PayRoad): Promise<void> {
+    if (!(await AddressManager.getDefaultAddress(this.host.navigator))) return;
+    if (!this.host.mounted) return;
+    const bought = await this._commonPay(order, { afterPayment: false });
+    if (!this.host.mounted || asNumber(replyOf(bought)?.['errcode']) !== -5) return;
+    const result = await HttpRequest.get('get_payment_data', {
+      pay_type: road === 'wechat' ? 'wechat_once' : 'alipay_once',
+      once_type: onceType,
+      rush_id: order.rushId,
+      channel: settings.payChannel,
+      pay_choose: 2,
+      num: order.buyNum,
+      buy_type: order.isUseScore,
+    });
+    if (!this.host.mounted) return;
+    const reply = replyOf(result);
+    if (!reply) {
+      tellFailure(result);
+      return;
+    }
+    const orderid = orderIdOf(reply['orderid']);
+    if (asNumber(reply['errcode']) !== 0 || orderid === null) {
+      tellRefusal(reply, orderRefusedText);
+      return;
+    }
+    // Only a payment order that came back replaces the held one.
+    const pending: PendingOrder = { ...order, orderid };
+    this.pending = pending;
+    this.outside.clear();
+    const cancel = () => this._cancelPay(pending.orderid);
+    if (road === 'wechat') await this.outside.startWechat(reply, cancel);
+    else await this.outside.startAlipay(reply, cancel);
+  }
+
+  /**
+   * Buys `order` from points and balance, or from its paid payment order. Before any payment a
+   * short balance (-5) is left to the caller; after one it is news to the user.
+   */
+  async _commonPay(order: ShopOrder, { afterPayment }: { afterPayment: boolean }): Promise<ResultData> {
+    HUD.showLoading('正在购买...');
+    const result = await HttpRequest.get('buy_rush_good', {
+      rush_id: order.rushId,
+      buy_num: order.buyNum,
+      buy_type: order.isUseScore,
+    });
+    if (!this.host.mounted) return result;
+    const reply = replyOf(result);
+    if (!reply) {
+      HUD.hidden();
+      tellFailure(result);
+      return result;
+    }
+    const errcode = asNumber(reply['errcode']);
+    if (errcode === 0) {
+      this.host.reload();
+      HUD.showSuccess('购买成功');
+      this.pending = undefined;
+      this.outside.clear();
+      this.host.closePanel();
+      void this.host.navigator.pushNamed('./myBagPage', 0);
+      this.host.refreshUser();
+    } else if (errcode === -5 && !afterPayment) {
+      HUD.hidden();
+    } else {
+      HUD.hidden();
+      HUD.showText(errmsgOf(reply) || buyRefusedText);
+    }
+    return result;
+  }
+
+  /** WeChat's answer; only one to a payment this page has in flight counts. */
+  _responseFromWechat(response: WechatResponse): void {
+    this.outside.onWechatResponse(response);
+  }
+
+  /**
+   * Back in the foreground: a held payment order is checked, and when it is paid the purchase
+   * it was made for follows. A check that says unpaid is told only when a payment was expected.
+   */
+  async get_pay_state(): Promise<void> {
+    this.outside.backInApp();
+    const pending = this.pending;
+    if (!pending || this.checking) return;
+    this.change(() => (this.checking = true));
+    try {
+      const result = await HttpRequest.get('get_pay_state', { orderid: pending.orderid });
+      if (!this.host.mounted || this.pending !== pending) return;
+      const reply = replyOf(result);
+      if (!reply) {
+        if (this.outside.expectingPayment) tellFailure(result);
+        return;
+      }
+      if (asNumber(reply['errcode']) !== 0) {
+        if (this.outside.expectingPayment) tellRefusal(reply, unpaidText);
+        this.outside.toldUnpaid();
+        return;
+      }
+      await this._commonPay(pending, { afterPayment: true });
+    } finally {
+      this.change(() => (this.checking = false));
+    }
+  }
+
+  /** Asks the server to drop the order of a cancelled or failed payment; not waited for. */
+  _cancelPay(orderid: string | null = this.orderid): void {
+    void HttpRequest.get(cancelAction, { ord_id: orderid });
+  }
+}

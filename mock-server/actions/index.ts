@@ -11,6 +11,7 @@ import './seriesActions';
 import './chouheji';
 import './messages';
 import './activity';
+import './rewards';
 import './limitedHome';
 import './prizeBag';
 import './eggMachines';

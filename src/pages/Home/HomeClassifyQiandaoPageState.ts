@@ -15,7 +15,8 @@ export interface InviteeRow {
   readonly createTime: number | undefined;
 }
 
-function rowOf(entry: JsonMap): InviteeRow {
+/** One element of the "get_invitee" list as a row; a missing name reads as empty. */
+export function inviteeRowOf(entry: JsonMap): InviteeRow {
   const name = entry.name;
   const time = entry.create_time;
   return {
@@ -101,7 +102,7 @@ export class HomeClassifyQiandaoPageState extends ScreenState {
 
   /** The rows of the records sheet, as loaded when the page opened. */
   get invitees(): InviteeRow[] {
-    return (this.data ?? []).map(rowOf);
+    return (this.data ?? []).map(inviteeRowOf);
   }
 
   share(): void {

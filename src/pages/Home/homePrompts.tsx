@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { CacheImage } from '@/common/widget/cacheImage';
-import { CustomDialog } from '@/common/widget/CustomDialog';
 import { useRoute } from '@/navigation/context';
 import type { Navigator } from '@/navigation/Navigator';
+import { showNewUserGift } from '@/pages/activity/NewUserAlertPan';
 import type { UserProvider } from '@/provider/UserProvider';
 import type { HomePrompts } from './HomePageState';
 import styles from './views/homePrompts.module.css';
@@ -65,15 +65,10 @@ export function homePrompts(navigator: Navigator, user: UserProvider, onBindPhon
     });
   return {
     showBindPhone: () => showBindPhoneDialog(navigator, user, onBindPhone),
-    showNewUserGift: () =>
-      sheet(<PromptStandIn testId="new-user-gift" title="新人礼包" text="新人专享福利，敬请期待" />),
+    showNewUserGift: () => showNewUserGift(navigator),
     showWheelPop: () =>
       sheet(<PromptStandIn testId="wheel-pop" title="幸运转盘" text="新人转盘即将开启，敬请期待" />),
     showFestivalActivity: () =>
-      void navigator.showDialog(() => (
-        <CustomDialog insetPadding={20} backgroundColor="transparent" insetAnimationDuration={100}>
-          <PromptStandIn testId="festival-activity" title="节日活动" text="活动详情即将上线" />
-        </CustomDialog>
-      )),
+      void import('@/pages/activity/FestivalActivity').then((panel) => panel.showFestivalActivity(navigator)),
   };
 }

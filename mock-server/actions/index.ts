@@ -12,6 +12,8 @@ import './chouheji';
 import './messages';
 import './activity';
 import './rewards';
+import './wheel';
+import './raffle';
 import './limitedHome';
 import './prizeBag';
 import './eggMachines';

@@ -114,8 +114,12 @@ const routes: RouteTable = {
     () => import('@/pages/Home/HomeClassifyQiandaoPage'),
     'HomeClassifyQiandaoPage',
   ),
-  './chouJiangDetailPage': routePage(raffle, standIns, 'ChouJiangDetailPage'),
-  './chouJiangPage': routePage(none, standIns, 'ChouJiangPage'),
+  './chouJiangDetailPage': routePage(
+    raffle,
+    () => import('@/pages/activity/raffle/ChouJiangDetailPage'),
+    'ChouJiangDetailPage',
+  ),
+  './chouJiangPage': routePage(none, () => import('@/pages/activity/raffle/ChouJiangPage'), 'ChouJiangPage'),
   './signPage': routePage(none, () => import('@/pages/activity/SignPage'), 'SignPage'),
   './luckValuePage': routePage(none, () => import('@/pages/activity/LuckValuePage'), 'LuckValuePage'),
   './logisticPage': routePage(map, standIns, 'LogisticPage'),
@@ -179,7 +183,7 @@ const routes: RouteTable = {
     () => import('@/pages/shop/shop_rule_web'),
     'ShopConvertRuleWebPage',
   ),
-  './WheelPage': routePage(none, standIns, 'WheelPage'),
+  './WheelPage': routePage(none, () => import('@/pages/activity/wheel/WheelPage'), 'WheelPage'),
   // Test pages, left out of production builds.
   ...(import.meta.env.MODE === 'production'
     ? {}

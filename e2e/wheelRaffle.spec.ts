@@ -67,10 +67,19 @@ test("the wheel spins to the server's prize, names it, spends a point and lists 
 test('a refused spin says why and leaves the wheel idle; a drawn prize not on the wheel rests on the last sector', async ({
   page,
 }) => {
+  // A wheel without prizes spends nothing: the start button only says so.
+  await control('next', { action: 'get_new_wheel_goods', body: { errcode: 0, data: [] } });
   await signInWithWechat(page);
   await page.getByRole('button', { name: '幸运转盘' }).tap();
   const wheelPage = page.getByTestId('wheel-page');
   const wheel = wheelPage.getByTestId('fortune-wheel');
+  await expect(wheelPage.getByTestId('wheel-remaining')).toHaveText('每日限玩剩余次数:0');
+  await wheelPage.getByRole('button', { name: '开始抽奖' }).tap();
+  await expect(page.getByText('转盘加载中，请稍后再试')).toBeVisible();
+  await expect(wheel).toHaveCount(0);
+  expect(await requests('lottery_wheel')).toBe(0);
+  await page.goBack();
+  await page.getByRole('button', { name: '幸运转盘' }).tap();
   await expect(wheel).toHaveAttribute('data-sectors', '8');
   await control('next', { action: 'lottery_wheel', body: { errcode: 1, errmsg: '积分不足' } });
   await wheelPage.getByRole('button', { name: '开始抽奖' }).tap();
@@ -123,6 +132,36 @@ test('raffle list, detail, join for a new code; without tickets the dialog asks 
   await expect(detail.getByTestId('raffle-ticket-line')).toHaveText('我的抽奖券:99 剩余参与次数1');
   await saveScreen(page, 'raffle-detail-joined');
 
+  // The share card carries the raffle, the inviting user and the hidden card's picture.
+  await detail.getByRole('button', { name: '邀请好友参与获得更多抽奖码' }).tap();
+  const panel = page.getByTestId('wechat-panel');
+  await expect(panel).toContainText('您的好友邀请您参与抽奖新春锦鲤 免费抽星河之心');
+  await expect(panel).toContainText('/new/pages/choujiangDetail/choujiangDetail?active_id=3&invitor=102834');
+  await expect(panel.locator('img')).toHaveJSProperty('complete', true);
+  expect(
+    await panel.locator('img').evaluate((image: HTMLImageElement) => image.naturalWidth),
+  ).toBeGreaterThan(0);
+  await saveScreen(page, 'raffle-share-card');
+  await panel.getByRole('button', { name: '发送' }).tap();
+  await expect(panel).toHaveCount(0);
+
+  // The title turns black exactly when the header has collapsed.
+  const bar = detail.getByTestId('raffle-bar');
+  await expect(bar).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await detail.getByRole('tab', { name: '活动规则' }).tap();
+  await detail
+    .locator('[class*="scroll"]')
+    .first()
+    .evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await expect(bar).toHaveAttribute('data-collapsed', 'true');
+  await expect(bar).toHaveCSS('color', 'rgb(0, 0, 0)');
+  await saveScreen(page, 'raffle-detail-collapsed');
+  await detail
+    .locator('[class*="scroll"]')
+    .first()
+    .evaluate((element) => element.scrollTo(0, 0));
+  await expect(bar).toHaveCSS('color', 'rgb(255, 255, 255)');
+
   await detail.getByRole('button', { name: '查看全部>' }).tap();
   await expect(page.getByTestId('raffle-joiners').locator(':scope span[class*="joiner"]')).toHaveCount(17);
   await page.goBack();
@@ -142,4 +181,23 @@ test('raffle list, detail, join for a new code; without tickets the dialog asks 
   await dialog.getByRole('button', { name: '去分享' }).tap();
   await expect(dialog).toHaveCount(0);
   expect(await requests('addUserLotteryCode')).toBe(before);
+});
+
+test('the home opens the wheel pop-up by itself; it spins and closes', async ({ page }) => {
+  await control('home', { newUserWheel: true });
+  await signInWithWechat(page);
+  const pop = page.getByTestId('wheel-pop');
+  const wheel = pop.getByTestId('fortune-wheel');
+  await expect(wheel).toHaveAttribute('data-sectors', '8');
+  await expect(pop.getByTestId('wheel-remaining')).toHaveText('每日限玩剩余次数:8');
+  await expectUncovered(pop.getByRole('button', { name: '开始抽奖' }));
+  await saveScreen(page, 'wheel-pop');
+  await pop.getByRole('button', { name: '规则' }).tap();
+  await expect(page.getByTestId('wheel-rule')).toContainText('每天最多可抽10次');
+  await page.getByTestId('wheel-rule').getByRole('button', { name: '关闭' }).tap();
+  await pop.getByRole('button', { name: '开始抽奖' }).tap();
+  await expect(wheel).toHaveAttribute('data-rest-sector', '5', { timeout: 8000 });
+  await expect(page.getByText('新春贴纸套装', { exact: true })).toBeVisible();
+  await pop.getByRole('button', { name: '关闭' }).tap();
+  await expect(pop).toHaveCount(0);
 });

@@ -216,6 +216,10 @@ const routes: RouteTable = {
           () => import('@/pages/Home/card/dev/PrizeBagDemoPage'),
           'PrizeBagDemoPage',
         ),
+        './__wheelBench': lazyPage(
+          () => import('@/pages/activity/wheel/dev/WheelBenchPage'),
+          'WheelBenchPage',
+        ),
         './__prizeSeriesDemo': lazyPage(
           () => import('@/pages/Home/yfs/dev/PrizeSeriesDemoPage'),
           'PrizeSeriesDemoPage',

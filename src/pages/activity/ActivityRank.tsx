@@ -13,6 +13,7 @@ import { ActivityProvider } from '@/provider/activityProvider';
 import { UserProvider } from '@/provider/UserProvider';
 import { bandLabel, rankRowLead, type BandLabel } from './festivalTables';
 import { showFestivalActivity } from './FestivalActivity';
+import { TabButtons } from './TabButtons';
 import styles from './ActivityRank.module.css';
 
 const tabs = [' ∙  奖励规则  ∙ ', ' ∙   排行榜   ∙ '] as const;
@@ -107,20 +108,13 @@ export function ActivityRank() {
   return (
     <div className={styles.page} data-testid="activity-rank">
       <TitleBar title="排行榜" />
-      <div className={styles.tabBar} role="tablist">
-        {tabs.map((label, index) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={tab === index}
-            className={styles.tab}
-            onClick={() => setTab(index)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <TabButtons
+        labels={tabs}
+        current={tab}
+        onSelect={setTab}
+        className={styles.tab}
+        barClassName={styles.tabBar}
+      />
       {tab === 0 ? <RulesTab /> : <RankingTab />}
       <div className={styles.fab}>
         <button

@@ -6,6 +6,7 @@ import { TitleBar } from '@/pages/demo/TitleBar';
 import { latestSignModel } from '@/pages/Home/latestSignModel';
 import { luckRuleSections } from './luckValueRules';
 import { LuckValuePageState } from './LuckValuePageState';
+import { TabButtons } from './TabButtons';
 import styles from './LuckValuePage.module.css';
 
 const tabs = ['幸运值说明', '历史记录'] as const;
@@ -66,20 +67,13 @@ export function LuckValuePage() {
   return (
     <div className={styles.page} data-testid="luck-value-page">
       <TitleBar title="幸运值" elevation={0} />
-      <div className={styles.tabCard} role="tablist">
-        {tabs.map((label, index) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={tab === index}
-            className={styles.tab}
-            onClick={() => setTab(index)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <TabButtons
+        labels={tabs}
+        current={tab}
+        onSelect={setTab}
+        className={styles.tab}
+        barClassName={styles.tabCard}
+      />
       {tab === 0 ? <Rules /> : <History state={state} />}
     </div>
   );

@@ -4,7 +4,7 @@ import { reportError } from '@/common/reportError';
 import { ScreenState } from '@/common/ScreenState';
 import { UserManager } from '@/common/UserManager';
 import { LuckValueHistory, type LuckValueHistoryModel } from '@/model/LuckValueHistory';
-import { SignModel } from '@/model/signModel';
+import { loadSignModel } from '@/pages/Home/HomeClassifyQiandaoPageState';
 import { latestSignModel } from '@/pages/Home/latestSignModel';
 
 /** The last row of the history: more may come, or the end mark "我是有底线的". */
@@ -32,10 +32,7 @@ export class LuckValuePageState extends ScreenState {
    * invitation page loaded it, the page loads it itself.
    */
   async loadSignInfo(): Promise<void> {
-    const result = await HttpRequest.get('get_drawbox_sign_info', {});
-    if (!isJsonMap(result.data)) return;
-    latestSignModel.set(SignModel.fromJson(result.data));
-    this.setState();
+    if (await loadSignModel()) this.setState();
   }
 
   private requestPage(): void {

@@ -1,13 +1,16 @@
 import { CommonConst } from '@/common/CommonConst';
-import { HttpRequest } from '@/common/http/HttpRequest';
 import { decodeJson } from '@/common/json/decodeJson';
 import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
 import { Preference } from '@/common/Preference';
 import { reportError } from '@/common/reportError';
 import { ScreenState } from '@/common/ScreenState';
-import { SignModel } from '@/model/signModel';
-import { inviteeRowOf, type InviteeRow } from '@/pages/Home/HomeClassifyQiandaoPageState';
-import { latestSignModel } from '@/pages/Home/latestSignModel';
+import type { SignModel } from '@/model/signModel';
+import {
+  inviteeRowOf,
+  loadInviteeList,
+  loadSignModel,
+  type InviteeRow,
+} from '@/pages/Home/HomeClassifyQiandaoPageState';
 import { shareInvitationCard } from '@/pages/Home/shareInvitation';
 
 /** Rows shown on the page itself; the rest are in the records sheet. */
@@ -52,21 +55,16 @@ export class SignPageState extends ScreenState {
   }
 
   async loadSignInfo(): Promise<void> {
-    const result = await HttpRequest.get('get_drawbox_sign_info', {});
-    if (!isJsonMap(result.data)) return;
-    const model = SignModel.fromJson(result.data);
     // Kept for the luck-value page even when this page has closed meanwhile.
-    latestSignModel.set(model);
-    if (!this.mounted) return;
+    const model = await loadSignModel();
+    if (!model || !this.mounted) return;
     this.setState(() => {
       this.signModel = model;
     });
   }
 
   async loadInvitees(): Promise<void> {
-    const result = await HttpRequest.get('get_invitee', {});
-    const reply = result.data;
-    const list = isJsonMap(reply) && Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
+    const list = await loadInviteeList();
     if (list.length === 0 || !this.mounted) return;
     this.setState(() => {
       this.invitees = list.map(inviteeRowOf);

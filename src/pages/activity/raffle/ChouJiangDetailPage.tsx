@@ -9,6 +9,7 @@ import type { ChouJingActiveListModel } from '@/model/ChouJingActiveList';
 import { useNavigator } from '@/navigation/context';
 import type { Navigator } from '@/navigation/Navigator';
 import type { PageProps } from '@/navigation/routeTable';
+import { TabButtons } from '@/pages/activity/TabButtons';
 import { showConfirmDialog } from '@/pages/mine/ConfirmDialog';
 import { ChouJiangDetailPageState } from './ChouJiangDetailPageState';
 import { RaffleRules } from './raffleSheets';
@@ -147,20 +148,13 @@ export function ChouJiangDetailPage({ args }: PageProps) {
       <img className={styles.cover} src={picture('choujiang_bg')} alt="" />
       <div className={styles.scroll} onScroll={onScroll}>
         <Header state={state} />
-        <div className={styles.tabBar} role="tablist">
-          {tabs.map((label, index) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={tab === index}
-              className={styles.tab}
-              onClick={() => setTab(index)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+        <TabButtons
+          labels={tabs}
+          current={tab}
+          onSelect={setTab}
+          className={styles.tab}
+          barClassName={styles.tabBar}
+        />
         <div className={styles.tabPage}>
           {tab === 0 ? (
             state.detailPictures.map((url, index) => <CacheImage key={index} url={url} fit="contain" />)

@@ -7,6 +7,7 @@ import { UserProvider } from '@/provider/UserProvider';
 import { WheelFrame, wheelPicture } from './WheelFrame';
 import { openWheelRule, WheelFigures } from './WheelPage';
 import { WheelPageState } from './WheelPageState';
+import { CloseIcon } from './WheelRecordPage';
 import styles from './WheelPopPage.module.css';
 
 /** Design lengths as they are on a wide screen, scaled on a phone. */
@@ -42,9 +43,7 @@ export function WheelPopPage() {
           </button>
         </div>
         <button type="button" className={styles.close} aria-label="关闭" onClick={() => route.close()}>
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M6 6l12 12M18 6 6 18" stroke="#000" strokeWidth="2.4" />
-          </svg>
+          <CloseIcon />
         </button>
       </div>
     </div>

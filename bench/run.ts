@@ -8,6 +8,7 @@ import { homeFeedDecode } from './homeFeedDecode';
 import { homeLayoutShift, homeScreenJs, homeUsable } from './homeUsable';
 import { lighthouseScore } from './lighthouseScore';
 import type { Figure, Measurement } from './measurement';
+import { wheelSpinFrames } from './wheelSpin';
 
 /** Add a figure by adding its measurement here. */
 const measurements: readonly Measurement[] = [
@@ -19,6 +20,7 @@ const measurements: readonly Measurement[] = [
   lighthouseScore,
   boardLiveEvents,
   boardLongTasks,
+  wheelSpinFrames,
 ];
 
 /** `npm run bench -- board home` measures only the figures whose names hold one of the words. */

@@ -38,6 +38,13 @@ defineControl('user', (body): JsonValue => {
   return { ok: true, variant };
 });
 
+/** Other mock areas that change the profile's figures (points spent, tickets used) register here. */
+const profileAdjusters: Array<(data: JsonMap) => void> = [];
+
+export function adjustProfile(adjuster: (data: JsonMap) => void): void {
+  profileAdjusters.push(adjuster);
+}
+
 /** The profile of the signed-in account as the current variant answers it. */
 export function userProfileReply(account: string): JsonMap {
   const reply = loadFixture('user_profile') as JsonMap;
@@ -66,6 +73,7 @@ export function userProfileReply(account: string): JsonMap {
   }
   const edits = profileEdits.get(account);
   if (edits) Object.assign(data, edits);
+  for (const adjust of profileAdjusters) adjust(data);
   if (cancelledAccounts.has(account)) Object.assign(reply, { errcode: 1, errmsg: '账号已注销' });
   return reply;
 }

@@ -144,14 +144,16 @@ describe('section texts', () => {
     expect(sections[4]!.content.split('\n')[2]).toBe('3.幸运值上限为_xx,达到上限后幸运值不会再增长');
   });
 
-  it('chouJiangRule uses plain line breaks and states the winning-code rule', () => {
+  it('chouJiangRule: paragraphs apart, a single blank after the sixth, the draw rule in four lines', () => {
     expect(chouJiangRule).not.toContain('##');
     const lines = chouJiangRule.split('\n');
     expect(lines[0]).toBe('活动声明（此活动与苹果公司无关）');
-    expect(lines.slice(1, 8).map((line) => line.split('.')[0])).toEqual(['1', '2', '3', '4', '5', '6', '7']);
-    expect(lines).toContain('抽奖规则');
-    expect(chouJiangRule).toMatch(/23：34：54\.73 记为233454734.*20个数字.*10000001/);
-    expect(lines.at(-1)).toContain('知澜');
+    expect(lines[1]).toBe('');
+    expect(lines[12]).toBe('6. 送出的奖品保证正品，一经送出，不予更换。');
+    expect(lines[13]).toBe(' ');
+    expect(lines.slice(15, 18)).toEqual(['', '抽奖规则', '']);
+    expect(lines.slice(18)).toHaveLength(4);
+    expect(lines.at(-1)).toBe('最终解释权归知澜所有');
   });
 });
 

@@ -118,10 +118,14 @@ const routes: RouteTable = {
     () => import('@/pages/Home/HomeClassifyQiandaoPage'),
     'HomeClassifyQiandaoPage',
   ),
-  './chouJiangDetailPage': routePage(raffle, standIns, 'ChouJiangDetailPage'),
-  './chouJiangPage': routePage(none, standIns, 'ChouJiangPage'),
-  './signPage': routePage(none, standIns, 'SignPage'),
-  './luckValuePage': routePage(none, standIns, 'LuckValuePage'),
+  './chouJiangDetailPage': routePage(
+    raffle,
+    () => import('@/pages/activity/raffle/ChouJiangDetailPage'),
+    'ChouJiangDetailPage',
+  ),
+  './chouJiangPage': routePage(none, () => import('@/pages/activity/raffle/ChouJiangPage'), 'ChouJiangPage'),
+  './signPage': routePage(none, () => import('@/pages/activity/SignPage'), 'SignPage'),
+  './luckValuePage': routePage(none, () => import('@/pages/activity/LuckValuePage'), 'LuckValuePage'),
   './logisticPage': routePage(map, () => import('@/pages/mine/logistic/LogisticPage'), 'LogisticPage'),
   './expressCheckPage': routePage(
     entryArgument('postNo'),
@@ -197,7 +201,7 @@ const routes: RouteTable = {
     () => import('@/pages/EggList/bag/EggOrerListPage'),
     'EggOrerListPage',
   ),
-  './activityRank': routePage(none, standIns, 'ActivityRank'),
+  './activityRank': routePage(none, () => import('@/pages/activity/ActivityRank'), 'ActivityRank'),
   './shopHomePage': routePage(none, () => import('@/pages/shop/ShopHomePage'), 'ShopHomePage'),
   './shopDetailPage': routePage(shopGood, () => import('@/pages/shop/ShopDetailPage'), 'ShopDetailPage'),
   './productDetail': routePage(homeSeries, () => import('@/pages/Home/ProductDetail'), 'ProductDetail'),
@@ -251,7 +255,7 @@ const routes: RouteTable = {
     () => import('@/pages/shop/shop_rule_web'),
     'ShopConvertRuleWebPage',
   ),
-  './WheelPage': routePage(none, standIns, 'WheelPage'),
+  './WheelPage': routePage(none, () => import('@/pages/activity/wheel/WheelPage'), 'WheelPage'),
   // Test pages, left out of production builds.
   ...(import.meta.env.MODE === 'production'
     ? {}
@@ -291,6 +295,10 @@ const routes: RouteTable = {
         './__eggPointsDemo': lazyPage(
           () => import('@/pages/EggList/dev/EggPointsDemoPage'),
           'EggPointsDemoPage',
+        ),
+        './__wheelBench': lazyPage(
+          () => import('@/pages/activity/wheel/dev/WheelBenchPage'),
+          'WheelBenchPage',
         ),
         './__prizeSeriesDemo': lazyPage(
           () => import('@/pages/Home/yfs/dev/PrizeSeriesDemoPage'),

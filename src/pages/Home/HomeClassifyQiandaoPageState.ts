@@ -15,13 +15,33 @@ export interface InviteeRow {
   readonly createTime: number | undefined;
 }
 
-function rowOf(entry: JsonMap): InviteeRow {
+/** One element of the "get_invitee" list as a row; a missing name reads as empty. */
+export function inviteeRowOf(entry: JsonMap): InviteeRow {
   const name = entry.name;
   const time = entry.create_time;
   return {
     name: typeof name === 'string' ? name : name === undefined || name === null ? '' : String(name),
     createTime: typeof time === 'number' ? time : undefined,
   };
+}
+
+/**
+ * The invitation state from "get_drawbox_sign_info", kept app-wide for the pages that show it
+ * without loading it (also when the reply has no "data"); undefined when the reply is no object.
+ */
+export async function loadSignModel(): Promise<SignModel | undefined> {
+  const result = await HttpRequest.get('get_drawbox_sign_info', {});
+  if (!isJsonMap(result.data)) return undefined;
+  const model = SignModel.fromJson(result.data);
+  latestSignModel.set(model);
+  return model;
+}
+
+/** The invited friends of "get_invitee"; empty on a failure or without a list. */
+export async function loadInviteeList(): Promise<JsonMap[]> {
+  const result = await HttpRequest.get('get_invitee', {});
+  const reply = result.data;
+  return isJsonMap(reply) && Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
 }
 
 /**
@@ -45,19 +65,15 @@ export class HomeClassifyQiandaoPageState extends ScreenState {
   }
 
   async loadSignInfo(): Promise<void> {
-    const result = await HttpRequest.get('get_drawbox_sign_info', {});
-    if (!isJsonMap(result.data)) return;
-    const model = SignModel.fromJson(result.data);
-    latestSignModel.set(model);
+    const model = await loadSignModel();
+    if (!model) return;
     this.setState(() => {
       this.signModel = model;
     });
   }
 
   async loadInvitees(): Promise<void> {
-    const result = await HttpRequest.get('get_invitee', {});
-    const reply = result.data;
-    const list = isJsonMap(reply) && Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
+    const list = await loadInviteeList();
     if (list.length > 0) {
       this.setState(() => {
         this.data = list;
@@ -101,7 +117,7 @@ export class HomeClassifyQiandaoPageState extends ScreenState {
 
   /** The rows of the records sheet, as loaded when the page opened. */
   get invitees(): InviteeRow[] {
-    return (this.data ?? []).map(rowOf);
+    return (this.data ?? []).map(inviteeRowOf);
   }
 
   share(): void {

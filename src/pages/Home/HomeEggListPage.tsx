@@ -25,6 +25,38 @@ function MachineCard({ machine }: { machine: EggHomeListItemData }) {
   );
 }
 
+/** One cell per machine, in the list's order; kinds that are not shown leave a hidden mark. */
+export function EggMachineCells({
+  machines,
+  onTap,
+}: {
+  machines: readonly EggHomeListItemData[];
+  onTap: (machine: EggHomeListItemData) => void;
+}) {
+  return machines.map((machine, index) => {
+    const kind = machineCellKind(machine);
+    if (kind === 'none') return <span key={index} hidden data-egg-id={machine.egg_id} />;
+    return (
+      <button
+        key={index}
+        type="button"
+        className={styles.cell}
+        data-egg-id={machine.egg_id}
+        data-kind={kind}
+        onClick={() => onTap(machine)}
+      >
+        {kind === 'picture' ? (
+          <span className={`${styles.picture} ${fill.contain}`}>
+            <CacheImage url={machine.home_img} fit="contain" />
+          </span>
+        ) : (
+          <MachineCard machine={machine} />
+        )}
+      </button>
+    );
+  });
+}
+
 /** The capsule-machine tab of the home tab bar: one cell per machine, in the reply's order. */
 export function HomeEggListPage() {
   const navigator = useNavigator();
@@ -35,28 +67,7 @@ export function HomeEggListPage() {
       {machines.length === 0 ? (
         <p className={styles.empty}>暂无更多</p>
       ) : (
-        machines.map((machine, index) => {
-          const kind = machineCellKind(machine);
-          if (kind === 'none') return <span key={index} hidden data-egg-id={machine.egg_id} />;
-          return (
-            <button
-              key={index}
-              type="button"
-              className={styles.cell}
-              data-egg-id={machine.egg_id}
-              data-kind={kind}
-              onClick={() => state.tap(machine)}
-            >
-              {kind === 'picture' ? (
-                <span className={`${styles.picture} ${fill.contain}`}>
-                  <CacheImage url={machine.home_img} fit="contain" />
-                </span>
-              ) : (
-                <MachineCard machine={machine} />
-              )}
-            </button>
-          );
-        })
+        <EggMachineCells machines={machines} onTap={(machine) => state.tap(machine)} />
       )}
     </div>
   );

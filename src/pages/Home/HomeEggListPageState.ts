@@ -57,15 +57,20 @@ export class HomeEggListPageState extends ScreenState {
   }
 
   tap(machine: EggHomeListItemData): void {
-    switch (machine.show_type) {
-      case 0:
-      case 1:
-      case 2:
-        void this.navigator.pushNamed('./eggGameGaiPage', machine);
-        return;
-      case slotMachine:
-        void this.navigator.pushNamed('./LaoHuJiPage', machine);
-        return;
-    }
+    openEggMachine(this.navigator, machine);
+  }
+}
+
+/** Opens a machine's page by its kind; other kinds open nothing. */
+export function openEggMachine(navigator: Navigator, machine: EggHomeListItemData): void {
+  switch (machine.show_type) {
+    case 0:
+    case 1:
+    case 2:
+      void navigator.pushNamed('./eggGameGaiPage', machine);
+      return;
+    case slotMachine:
+      void navigator.pushNamed('./LaoHuJiPage', machine);
+      return;
   }
 }

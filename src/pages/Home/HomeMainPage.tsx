@@ -3,7 +3,6 @@ import { BunderImage } from '@/common/BunderImage';
 import { useScreenState } from '@/common/ScreenState';
 import { useHolder } from '@/main/holders';
 import { useNavigator } from '@/navigation/context';
-import type { PageComponent } from '@/navigation/routeTable';
 import { UserProvider } from '@/provider/UserProvider';
 import { HomeMainPageState } from './HomeMainPageState';
 import { HomePage } from './HomePage';
@@ -12,9 +11,7 @@ import { showBindPhoneDialog } from './homePrompts';
 import styles from './views/HomeMainPage.module.css';
 
 const HomeEggListPage = lazy(async () => ({ default: (await import('./HomeEggListPage')).HomeEggListPage }));
-const SignPage = lazy(async () => ({
-  default: (await import('@/pages/standins/standInPages')).SignPage as PageComponent,
-}));
+const SignPage = lazy(async () => ({ default: (await import('@/pages/activity/SignPage')).SignPage }));
 
 const tabs = ['抽盒', '扭蛋', '签到'] as const;
 
@@ -96,7 +93,7 @@ export function HomeMainPage() {
         <section className={styles.tabPage} aria-label="签到">
           {visited.has(2) && (
             <Suspense fallback={null}>
-              <SignPage name="./signPage" args={undefined} />
+              <SignPage />
             </Suspense>
           )}
         </section>

@@ -1,8 +1,7 @@
-import type { ReactNode } from 'react';
 import { CacheImage } from '@/common/widget/cacheImage';
-import { CustomDialog } from '@/common/widget/CustomDialog';
 import { useRoute } from '@/navigation/context';
 import type { Navigator } from '@/navigation/Navigator';
+import { showNewUserGift } from '@/pages/activity/NewUserAlertPan';
 import type { UserProvider } from '@/provider/UserProvider';
 import type { HomePrompts } from './HomePageState';
 import styles from './views/homePrompts.module.css';
@@ -31,24 +30,6 @@ function BindPhoneDialog({ user, onBind }: { user: UserProvider; onBind: () => v
   );
 }
 
-/** The place of a sheet or dialog whose own screen is not built yet: its title and a close. */
-function PromptStandIn({ testId, title, text }: { testId: string; title: string; text: string }) {
-  const route = useRoute();
-  return (
-    <div className={styles.standIn} data-testid={testId}>
-      <h2 className={styles.standInTitle}>{title}</h2>
-      <p className={styles.standInText}>{text}</p>
-      <button type="button" className={styles.standInClose} onClick={() => route.close()}>
-        关闭
-      </button>
-    </div>
-  );
-}
-
-function FullHeightSheet({ children }: { children: ReactNode }) {
-  return <div className={styles.sheet}>{children}</div>;
-}
-
 /** Opens the bind-phone dialog over a transparent background. */
 export function showBindPhoneDialog(navigator: Navigator, user: UserProvider, onBind: () => void): void {
   void navigator.showDialog(() => <BindPhoneDialog user={user} onBind={onBind} />, {
@@ -58,22 +39,12 @@ export function showBindPhoneDialog(navigator: Navigator, user: UserProvider, on
 
 /** The prompts of the home feed on the given navigator. */
 export function homePrompts(navigator: Navigator, user: UserProvider, onBindPhone: () => void): HomePrompts {
-  const sheet = (view: ReactNode) =>
-    void navigator.showModalBottomSheet(() => <FullHeightSheet>{view}</FullHeightSheet>, {
-      scrollControlled: true,
-      background: 'transparent',
-    });
   return {
     showBindPhone: () => showBindPhoneDialog(navigator, user, onBindPhone),
-    showNewUserGift: () =>
-      sheet(<PromptStandIn testId="new-user-gift" title="新人礼包" text="新人专享福利，敬请期待" />),
+    showNewUserGift: () => showNewUserGift(navigator),
     showWheelPop: () =>
-      sheet(<PromptStandIn testId="wheel-pop" title="幸运转盘" text="新人转盘即将开启，敬请期待" />),
+      void import('@/pages/activity/wheel/WheelPopPage').then((wheel) => wheel.showWheelPop(navigator)),
     showFestivalActivity: () =>
-      void navigator.showDialog(() => (
-        <CustomDialog insetPadding={20} backgroundColor="transparent" insetAnimationDuration={100}>
-          <PromptStandIn testId="festival-activity" title="节日活动" text="活动详情即将上线" />
-        </CustomDialog>
-      )),
+      void import('@/pages/activity/FestivalActivity').then((panel) => panel.showFestivalActivity(navigator)),
   };
 }

@@ -6,10 +6,12 @@ import styles from './ConfirmDialog.module.css';
 interface Props {
   readonly title?: string;
   readonly content?: string;
+  /** The label of the second button, "确定" unless given. */
+  readonly confirmText?: string;
 }
 
 /** An alert with a title or a question and the two text buttons "取消" and "确定". */
-function ConfirmDialog({ title, content }: Props) {
+function ConfirmDialog({ title, content, confirmText = '确定' }: Props) {
   const route = useRoute();
   return (
     <CustomDialog borderRadius={4}>
@@ -21,7 +23,7 @@ function ConfirmDialog({ title, content }: Props) {
             取消
           </button>
           <button type="button" className={styles.button} onClick={() => route.close(true)}>
-            确定
+            {confirmText}
           </button>
         </div>
       </div>

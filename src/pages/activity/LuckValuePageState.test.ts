@@ -1,0 +1,81 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { resetAppValues } from '@/common/CommonConst';
+import { MemoryPreferenceStore, Preference } from '@/common/Preference';
+import { useMockServer } from '@/testing/mockServer';
+import { luckRuleSections, resetLuckRuleSections } from './luckValueRules';
+import { LuckValuePageState } from './LuckValuePageState';
+
+const mock = useMockServer();
+
+beforeEach(() => {
+  Preference.setStore(new MemoryPreferenceStore());
+  resetAppValues();
+  resetLuckRuleSections();
+});
+
+async function opened(): Promise<LuckValuePageState> {
+  const state = new LuckValuePageState();
+  state.mount();
+  await expect.poll(() => state.loading || state.records.length > 0 || state.footer === 'end').toBe(true);
+  return state;
+}
+
+async function nextPage(state: LuckValuePageState): Promise<void> {
+  state.reachedEnd();
+  expect(state.loading).toBe(true);
+  await expect.poll(() => state.loading).toBe(false);
+}
+
+describe('the luck value history', () => {
+  it('pages 20 and 7 records and then shows the end mark', async () => {
+    const state = await opened();
+    await expect.poll(() => state.records.length).toBe(20);
+    expect(state.footer).toBe('loading');
+    await nextPage(state);
+    expect(state.records).toHaveLength(27);
+    expect(state.footer).toBe('end');
+    expect(state.page).toBe(3);
+    const logged = (await mock.control('requests?action=get_luck_value_records')) as {
+      query: { page: string };
+    }[];
+    const pages = logged.map((entry) => entry.query.page);
+    expect(pages).toEqual(['1', '2']);
+    state.dispose();
+  });
+
+  it('a refused first page ends the list at once', async () => {
+    await mock.control('next', { action: 'get_luck_value_records', body: { errcode: 1, errmsg: 'no' } });
+    const state = await opened();
+    await expect.poll(() => state.footer).toBe('end');
+    expect(state.records).toEqual([]);
+    state.dispose();
+  });
+
+  it('a failed page clears the loading flag, so the next arrival at the end asks again', async () => {
+    const state = await opened();
+    await expect.poll(() => state.records.length).toBe(20);
+    await mock.control('next', { action: 'get_luck_value_records', status: 500, raw: 'down' });
+    await nextPage(state);
+    expect(state.records).toHaveLength(20);
+    expect(state.page).toBe(2);
+    await nextPage(state);
+    expect(state.records).toHaveLength(27);
+    state.dispose();
+  });
+});
+
+describe('the luck value rules', () => {
+  it('drop the show card line unless show cards are on, and keep the first maximum', () => {
+    const first = luckRuleSections(undefined, 300);
+    expect(first[2]?.content).not.toContain('显示卡消耗100点,');
+    expect(first[4]?.content.split('\n')[2]).toBe('3.幸运值上限为300达到上限后幸运值不会再增长');
+    expect(luckRuleSections(undefined, 500)[4]?.content).toContain('上限为300达到');
+  });
+
+  it('keep the show card line when show cards are on and wait for a maximum', () => {
+    const sections = luckRuleSections('1', undefined);
+    expect(sections[2]?.content).toContain('显示卡消耗100点,');
+    expect(sections[4]?.content).toContain('上限为--达到');
+    expect(luckRuleSections('1', 80)[4]?.content).toContain('上限为80达到');
+  });
+});

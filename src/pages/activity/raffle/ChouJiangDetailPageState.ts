@@ -1,0 +1,156 @@
+import { HttpRequest } from '@/common/http/HttpRequest';
+import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
+import { reportError } from '@/common/reportError';
+import { ScreenState } from '@/common/ScreenState';
+import { ShareManager } from '@/common/ShareManager';
+import { showToast } from '@/common/toast';
+import { UserManager } from '@/common/UserManager';
+import { ShotController } from '@/common/widget/WidgetShot';
+import { ChouJingActiveListModel } from '@/model/ChouJingActiveList';
+import { ticketsOf } from './ChouJiangPageState';
+
+/** Avatars shown on the page; the sheet shows every joiner. */
+export const avatarsShown = 16;
+export const noCodesText = '暂无抽奖码,立即参加获得抽奖码';
+
+/** The path a raffle's share card opens, with the raffle and the inviting user. */
+export function raffleSharePath(activeId: number | undefined, userid: string): string {
+  return `/new/pages/choujiangDetail/choujiangDetail?active_id=${activeId ?? ''}&invitor=${userid}`;
+}
+
+export interface ChouJiangDetailViews {
+  /** "抽奖券不足,邀请好友获取抽奖券": how to get tickets; nothing is asked of the server. */
+  showNoTickets(): void;
+}
+
+const listOf = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(isJsonMap) : []);
+
+/**
+ * One raffle phase: its progress, the user's tickets, codes and remaining entries, the joiners,
+ * joining with a ticket (one request at a time) and sharing the raffle's card.
+ */
+export class ChouJiangDetailPageState extends ScreenState {
+  raffle: ChouJingActiveListModel;
+  /** The title and back arrow turn black once the header has fully collapsed. */
+  titleDark = false;
+  tickets = 0;
+  remaining = 0;
+  codesText = noCodesText;
+  codeCount = 0;
+  joiners: JsonMap[] = [];
+  readonly detailPictures: string[];
+  readonly shot = new ShotController();
+  private joining = false;
+
+  constructor(
+    raffle: ChouJingActiveListModel,
+    private readonly views: ChouJiangDetailViews,
+  ) {
+    super();
+    this.raffle = raffle;
+    this.detailPictures = raffle.detailImages();
+  }
+
+  protected override initState(): void {
+    this.refresh();
+    this.loadTickets().catch((error: unknown) => reportError(error, 'raffle tickets'));
+  }
+
+  private refresh(): void {
+    this.refreshRaffle().catch((error: unknown) => reportError(error, 'raffle refresh'));
+  }
+
+  async refreshRaffle(): Promise<void> {
+    const result = await HttpRequest.get('getActiveList', { active_id: this.raffle.active_id });
+    const body = result.data;
+    const first = isJsonMap(body) && body.errcode === 0 ? listOf(body.data)[0] : undefined;
+    if (first && this.mounted) {
+      const fresh = ChouJingActiveListModel.fromJson(first);
+      this.setState(() => (this.raffle = fresh));
+    }
+    await this.loadCodes();
+  }
+
+  async loadCodes(): Promise<void> {
+    const result = await HttpRequest.get('getUserLotteryCode', { active_id: this.raffle.active_id });
+    const body = result.data;
+    if (!isJsonMap(body) || body.errcode !== 0 || !this.mounted) return;
+    const records = listOf(body.data);
+    const codes = records.map((record) => record.lottery_code).filter((code) => code !== undefined);
+    this.setState(() => {
+      this.joiners = listOf(body.joiners);
+      this.codeCount = records.length;
+      // Not floored: more codes than the phase allows reads below zero, as the server counts.
+      this.remaining = this.raffle.codesLeftFor(records.length);
+      this.codesText = codes.length === 0 ? noCodesText : codes.map(String).join(',');
+    });
+  }
+
+  async loadTickets(): Promise<void> {
+    const result = await HttpRequest.get('get_user_info', {});
+    const tickets = ticketsOf(result.data);
+    if (tickets === undefined || !this.mounted) return;
+    this.setState(() => (this.tickets = tickets));
+  }
+
+  get avatars(): string[] {
+    return this.joiners.slice(0, avatarsShown).map((joiner) => String(joiner.headimg ?? ''));
+  }
+
+  get allAvatars(): string[] {
+    return this.joiners.map((joiner) => String(joiner.headimg ?? ''));
+  }
+
+  /** "立即抽奖": one ticket for one more code; a tap while a join is on its way does nothing. */
+  join(): void {
+    if (this.tickets < 1) {
+      this.views.showNoTickets();
+      return;
+    }
+    if (this.joining) return;
+    this.joining = true;
+    this.addCode()
+      .catch((error: unknown) => reportError(error, 'raffle join'))
+      .finally(() => (this.joining = false));
+  }
+
+  private async addCode(): Promise<void> {
+    const result = await HttpRequest.get('addUserLotteryCode', { active_id: this.raffle.active_id });
+    const body = result.data;
+    if (!this.mounted) return;
+    if (!isJsonMap(body)) {
+      showToast('参与失败，请稍后重试');
+      return;
+    }
+    if (body.errcode !== 0) {
+      showToast(typeof body.errmsg === 'string' ? body.errmsg : '参与失败');
+      return;
+    }
+    const coins = body.lotteryCodeCoins;
+    this.setState(() => {
+      if (typeof coins === 'number') this.tickets = coins;
+    });
+    showToast('恭喜你获得一个抽奖码');
+    await this.refreshRaffle();
+  }
+
+  /** "邀请好友参与获得更多抽奖码": the raffle's card with the hidden card's picture. */
+  async share(): Promise<void> {
+    const userid = await UserManager.userid();
+    const title = `您的好友邀请您参与抽奖${this.raffle.active_title ?? ''}`;
+    const picture = await this.shot.makeImageUint8List();
+    await ShareManager.shareMiniProgrom(
+      title,
+      raffleSharePath(this.raffle.active_id, userid),
+      this.raffle.name ?? '',
+      undefined,
+      { imageData: picture },
+    );
+  }
+
+  /** The outer scroll moved: black title exactly at full collapse. */
+  onScroll(position: number, maxExtent: number): void {
+    const dark = maxExtent > 0 && position >= maxExtent - 0.5;
+    if (dark !== this.titleDark) this.setState(() => (this.titleDark = dark));
+  }
+}

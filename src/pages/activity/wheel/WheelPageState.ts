@@ -1,0 +1,113 @@
+import { HttpRequest } from '@/common/http/HttpRequest';
+import { isJsonMap } from '@/common/json/JsonReal';
+import { reportError } from '@/common/reportError';
+import { ScreenState } from '@/common/ScreenState';
+import { HUD } from '@/common/widget/HUD';
+import { EggHomeListData } from '@/model/EggHomeListData';
+import { WheelGoodRes } from '@/model/wheel_good_list';
+import { WheelLuckResult } from '@/model/wheel_luck_result';
+import type { UserProvider } from '@/provider/UserProvider';
+import { SpinTargets } from './SpinTargets';
+
+export interface WheelServices {
+  readonly user: UserProvider;
+  /** The page lists the capsule machines under the wheel; the pop-up does not. */
+  readonly withMachines: boolean;
+}
+
+/**
+ * The fortune wheel of the page and of the pop-up: the prizes in sector order, one draw per tap
+ * of the start button while the wheel is idle, the spin to the server's prize and its toast.
+ */
+export class WheelPageState extends ScreenState {
+  prizeRecord: WheelGoodRes | undefined = undefined;
+  lastResult: WheelLuckResult | undefined = undefined;
+  /** The start button acts only while this is true: from its tap until the spin ended it is not. */
+  idle = true;
+  readonly targets = new SpinTargets();
+  machines: EggHomeListData | undefined = undefined;
+
+  constructor(private readonly services: WheelServices) {
+    super();
+    this.own(() => this.targets.close());
+  }
+
+  protected override initState(): void {
+    this.get_new_wheel_goods().catch((error: unknown) => reportError(error, 'wheel prizes'));
+    this.services.user.getUserInfo().catch((error: unknown) => reportError(error, 'wheel profile'));
+    if (this.services.withMachines)
+      this.getEggList().catch((error: unknown) => reportError(error, 'wheel machines'));
+  }
+
+  async get_new_wheel_goods(): Promise<void> {
+    const result = await HttpRequest.get('get_new_wheel_goods', {});
+    if (result.success && isJsonMap(result.data)) this.prizeRecord = WheelGoodRes.fromJson(result.data);
+    this.setState();
+  }
+
+  async getEggList(): Promise<void> {
+    const result = await HttpRequest.get('get_egg_list', {});
+    if (!isJsonMap(result.data)) return;
+    const machines = EggHomeListData.fromJson(result.data);
+    this.setState(() => (this.machines = machines));
+  }
+
+  /** The prizes on the wheel; the wheel is drawn only when there is at least one. */
+  get prizes() {
+    return this.prizeRecord?.data ?? [];
+  }
+
+  get points(): number | undefined {
+    return this.services.user.user.score;
+  }
+
+  getLastPlayCount(): number {
+    return this.prizeRecord?.remainingSpins() ?? 0;
+  }
+
+  /** The start button. Without prizes on the wheel no point is spent: it only says so. */
+  start(): void {
+    if (!this.idle) return;
+    if (this.prizes.length === 0) {
+      HUD.showText('转盘加载中，请稍后再试');
+      return;
+    }
+    this.idle = false;
+    this.beginGame().catch((error: unknown) => {
+      this.idle = true;
+      reportError(error, 'wheel draw');
+    });
+  }
+
+  async beginGame(): Promise<void> {
+    const result = await HttpRequest.get('lottery_wheel', { type: 1 });
+    if (!this.mounted) return;
+    if (!isJsonMap(result.data)) {
+      // No reply: nothing was drawn, and the user hears of it.
+      this.idle = true;
+      HUD.showText('抽奖失败，请稍后重试');
+      return;
+    }
+    const luck = WheelLuckResult.fromJson(result.data);
+    this.lastResult = luck;
+    const drawn = luck.data;
+    if (!drawn) {
+      HUD.showText(luck.errmsg ?? '抽奖失败');
+      this.idle = true;
+    } else {
+      const target = this.prizeRecord?.stopIndexFor(drawn.good_id) ?? -1;
+      const profile = this.services.user.user;
+      profile.score = (profile.score ?? 0) - 1;
+      this.setState();
+      this.targets.add(target);
+    }
+    await this.get_new_wheel_goods();
+  }
+
+  /** The wheel came to rest: refresh the profile, take taps again and name the prize. */
+  _showLuckResult(): void {
+    this.services.user.getUserInfo().catch((error: unknown) => reportError(error, 'wheel profile'));
+    this.idle = true;
+    HUD.showText(this.lastResult?.data?.name ?? '等待初始化');
+  }
+}

@@ -18,4 +18,5 @@ import './shop';
 import './bagOrders';
 import './eggLottery';
 import './suggest';
+import './cardGuess';
 export {};

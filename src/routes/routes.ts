@@ -125,7 +125,11 @@ const routes: RouteTable = {
   './afterSaleDetailPage': routePage(entryArgument('id'), standIns, 'AfterSaleDetailPage'),
   './sectionBuyBoxPage': routePage(map, standIns, 'SectionBoxBuySuccessPage'),
   './cardBuyBoxPage': routePage(map, standIns, 'CardBuyBoxPage'),
-  './cardPurchaseSuccessPage': routePage(any, standIns, 'CardPurchaseSuccessPage'),
+  './cardPurchaseSuccessPage': routePage(
+    any,
+    () => import('@/pages/Home/card/result/CardPurchaseSuccessPage'),
+    'CardPurchaseSuccessPage',
+  ),
   './cardSectionBuySuccessPage': routePage(map, standIns, 'CardSectionBuySuccessPage'),
   './eggGameGaiPage': routePage(
     eggMachine,
@@ -211,6 +215,10 @@ const routes: RouteTable = {
         './__prizeBagDemo': lazyPage(
           () => import('@/pages/Home/card/dev/PrizeBagDemoPage'),
           'PrizeBagDemoPage',
+        ),
+        './__cardResultDemo': lazyPage(
+          () => import('@/pages/Home/card/result/dev/CardResultDemoPage'),
+          'CardResultDemoPage',
         ),
         './__prizeSeriesDemo': lazyPage(
           () => import('@/pages/Home/yfs/dev/PrizeSeriesDemoPage'),

@@ -1,0 +1,83 @@
+import { expect, test, type Page } from '@playwright/test';
+import { control, mockApi as api } from './mockApi';
+import { expectUncovered, saveScreen } from './screen';
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${api}/__control/reset`);
+});
+
+async function openCardResult(page: Page) {
+  await page.goto('/?route=./__cardResultDemo');
+  await page.getByRole('button', { name: '卡牌开盒' }).tap();
+  return page.getByTestId('card-purchase-result');
+}
+
+test('a card purchase counts down, opens its box, shows the cards and their big carousel', async ({
+  page,
+}) => {
+  await control('guess', { guess_time: 4 });
+  const result = await openCardResult(page);
+  const openButton = result.getByRole('button', { name: /^立即拆开 \ds$/ });
+  await expect(openButton).toBeVisible();
+  await expect(result.getByTestId('number-line')).toHaveText('NO.1031-02-4-A4');
+  await expect(result.getByTestId('qr-code')).toBeVisible();
+  await expectUncovered(openButton);
+  await saveScreen(page, 'card-result-countdown');
+
+  // The phase runs out by itself: the box wobbles away, then the cards grow in.
+  await expect(result).toHaveAttribute('data-state', '2', { timeout: 8000 });
+  await expect(result.getByRole('button', { name: '继续抽卡' })).toBeVisible();
+  await saveScreen(page, 'card-result-opening');
+  await expect(result).toHaveAttribute('data-state', '3', { timeout: 6000 });
+  const tiles = result.getByTestId('card-tile');
+  await expect(tiles).toHaveCount(3);
+  await expect(tiles.nth(2)).toHaveText('金属收藏卡');
+  await expect(result.getByTestId('tip-head')).toContainText('快去向好友炫耀吧');
+  await saveScreen(page, 'card-result-revealed');
+
+  // The big card view starts on the tapped (last) card; "next" wraps to the first.
+  await tiles.nth(2).tap();
+  const view = page.getByTestId('big-card-view');
+  await expect(view).toBeVisible();
+  await expect(view.getByTestId('big-card-page').filter({ hasText: '金属收藏卡' }).first()).toBeInViewport();
+  await saveScreen(page, 'card-result-big-card');
+  await view.getByRole('button', { name: '下一个' }).tap();
+  await expect(view.getByTestId('big-card-page').filter({ hasText: '九尾狐' }).first()).toBeInViewport({
+    ratio: 0.9,
+  });
+  await view.getByRole('button', { name: '上一个' }).tap();
+  await expect(view.getByTestId('big-card-page').filter({ hasText: '金属收藏卡' }).first()).toBeInViewport({
+    ratio: 0.9,
+  });
+  await view.getByRole('button', { name: '关闭' }).tap();
+  await expect(view).toHaveCount(0);
+
+  await result.getByRole('button', { name: '继续抽卡' }).tap();
+  await expect(page.getByTestId('card-result-demo')).toBeVisible();
+  await expect(result).toHaveCount(0);
+});
+
+test('a tap during the countdown opens at once; a refused open keeps counting with a toast', async ({
+  page,
+}) => {
+  await control('guess', { guess_time: 60 });
+  await control('next', {
+    action: 'end_guess_drawbox',
+    body: { errcode: 1, errmsg: '开盒人数过多，请稍后' },
+  });
+  const result = await openCardResult(page);
+  const openButton = result.getByRole('button', { name: /^立即拆开 \d+s$/ });
+  await expect(openButton).toBeVisible();
+  await openButton.tap();
+  await expect(page.getByText('开盒人数过多，请稍后')).toBeVisible();
+  await expect(result).toHaveAttribute('data-state', '0');
+  await expect(openButton).toBeVisible();
+  await openButton.tap();
+  await expect(result).toHaveAttribute('data-state', '3', { timeout: 6000 });
+  // The refresh button goes back to waiting and the next tap replays the reveal.
+  await result.getByRole('button', { name: '刷新' }).tap();
+  await expect(result.getByRole('button', { name: '立即拆开', exact: true })).toBeVisible();
+  await result.getByRole('button', { name: '立即拆开', exact: true }).tap();
+  await expect(result).toHaveAttribute('data-state', '3', { timeout: 6000 });
+  await expect(result.getByTestId('card-tile')).toHaveCount(3);
+});

@@ -1,0 +1,57 @@
+import { settings } from '@/config/settings';
+import { PrizeGood } from '@/model/SectionBuyBoxResultData';
+import { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
+import { useNavigator } from '@/navigation/context';
+import styles from '@/main/StandIn.module.css';
+
+const picture = (path: string) => `${settings.staticBaseUrl}images/${path}`;
+
+/** The card series of the mock server, as its detail reads. */
+function cutInfo(): SeriesCutInfoModelData {
+  return SeriesCutInfoModelData.fromJson({
+    series_id: 1031,
+    name: '山海奇遇卡牌',
+    series_head_img: picture('series/1031/head.png'),
+    series_box_img: picture('series/1031/cover.png'),
+    series_price: 9.9,
+    has_gift: 0,
+    series_gift: 1,
+  });
+}
+
+/** What the single-box purchase hands to the card result page after buying position 4 of box 1031-02. */
+function cardResultArguments(withPrize: boolean) {
+  return {
+    series_id: 1031,
+    series_no: '1031-02',
+    index: 4,
+    series_box_img: picture('series/1031/cover.png'),
+    group_no: 'A',
+    share: false,
+    title: '山海奇遇卡牌',
+    prizeGood: withPrize
+      ? PrizeGood.fromJson({
+          good_name: '金属收藏卡',
+          good_img: picture('sample_goods.png'),
+          big_prize_good: 0,
+        })
+      : undefined,
+    cutInfoModelData: cutInfo(),
+  };
+}
+
+/** Opens the result pages of single and multi-box purchases with fixture arguments, for the browser tests. */
+export function CardResultDemoPage() {
+  const navigator = useNavigator();
+  return (
+    <div className={styles.page} data-testid="card-result-demo">
+      <h1 className={styles.title}>开盒结果</h1>
+      <button
+        type="button"
+        onClick={() => void navigator.pushNamed('./cardPurchaseSuccessPage', cardResultArguments(true))}
+      >
+        卡牌开盒
+      </button>
+    </div>
+  );
+}

@@ -124,7 +124,11 @@ const routes: RouteTable = {
   './afterSaleSubmitPage': routePage(entryArgument('id'), standIns, 'AfterSaleSubmitPage'),
   './afterSaleDetailPage': routePage(entryArgument('id'), standIns, 'AfterSaleDetailPage'),
   './sectionBuyBoxPage': routePage(map, standIns, 'SectionBoxBuySuccessPage'),
-  './cardBuyBoxPage': routePage(map, standIns, 'CardBuyBoxPage'),
+  './cardBuyBoxPage': routePage(
+    map,
+    () => import('@/pages/Home/card/single/CardBuyBoxPage'),
+    'CardBuyBoxPage',
+  ),
   './cardPurchaseSuccessPage': routePage(
     any,
     () => import('@/pages/Home/card/result/CardPurchaseSuccessPage'),

@@ -60,7 +60,9 @@ export interface DrawboxPurchaseHost {
   readonly mounted: boolean;
   readonly navigator: Navigator;
   /** A purchase went through: show the result, reload the box, leave multi-select. */
-  onPurchased(result: YfsPurchaseResultEntity, playNum: number, playType: number): void;
+  onPurchased(result: YfsPurchaseResultEntity, playNum: number, playType: number, reply: JsonMap): void;
+  /** The buy of a buy-first order has answered (its reply map; nothing when none came). */
+  onBuyAnswered?(reply: JsonMap | undefined, afterPayment: boolean): void;
   /** Reloads the signed-in user's profile (balance, points). */
   refreshUser(): unknown;
   /** Asked after the address check; false ends the road before any order (the page says why). */
@@ -231,7 +233,12 @@ export class DrawboxPurchase extends ChangeNotifier {
       this.playNum = order.positions.length;
       this.playType = 1;
       if (this.host.announcePurchase !== false) showToast('购买成功');
-      this.host.onPurchased(new YfsPurchaseResultEntity().fromJson(reply), this.playNum, this.playType);
+      this.host.onPurchased(
+        new YfsPurchaseResultEntity().fromJson(reply),
+        this.playNum,
+        this.playType,
+        reply,
+      );
       this.host.refreshUser();
     } else {
       // -5 too: the order was to be paid by now, so the user hears that it was not.
@@ -350,6 +357,7 @@ export class DrawboxPurchase extends ChangeNotifier {
     });
     if (!this.host.mounted) return result;
     const reply = replyOf(result);
+    this.host.onBuyAnswered?.(reply, afterPayment);
     if (!reply) {
       tellFailure(result);
       return result;
@@ -361,7 +369,12 @@ export class DrawboxPurchase extends ChangeNotifier {
       this.outside.clear();
       this.playNum = reservation.count;
       HUD.hidden();
-      this.host.onPurchased(new YfsPurchaseResultEntity().fromJson(reply), this.playNum, this.playType);
+      this.host.onPurchased(
+        new YfsPurchaseResultEntity().fromJson(reply),
+        this.playNum,
+        this.playType,
+        reply,
+      );
       this.host.refreshUser();
     } else if (errcode !== -5 || afterPayment) {
       tellRefusal(reply, buyRefusedText);

@@ -1,7 +1,11 @@
+import { useEffect, useState } from 'react';
+import { SocketManager } from '@/common/socket/SocketManager';
 import { settings } from '@/config/settings';
+import { holder } from '@/main/holders';
 import { PrizeGood } from '@/model/SectionBuyBoxResultData';
 import { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
 import { useNavigator } from '@/navigation/context';
+import { registerWechat } from '@/platform/wechat';
 import styles from '@/main/StandIn.module.css';
 
 const picture = (path: string) => `${settings.staticBaseUrl}images/${path}`;
@@ -40,17 +44,45 @@ function cardResultArguments(withPrize: boolean) {
   };
 }
 
-/** Opens the result pages of single and multi-box purchases with fixture arguments, for the browser tests. */
+/** What a caller hands to the single-box page: position 5 of box 1031-02. */
+function cardBoxArguments() {
+  return {
+    index: 5,
+    tips_count: 0,
+    series_type: 6,
+    series_id: 1031,
+    series_no: '1031-02',
+    series_box_img: picture('series/1031/cover.png'),
+    name: '山海奇遇卡牌',
+    series_price: 9.9,
+    tipsCardCost: 0,
+    showCardCost: '0',
+    series_head_img: picture('series/1031/head.png'),
+    ConvertPreSellTip: '',
+    group_no: 'B',
+  };
+}
+
+/** Opens the card box page and the result pages with fixture arguments, for the browser tests. */
 export function CardResultDemoPage() {
   const navigator = useNavigator();
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    // The tab frame is not under this page: the live socket and WeChat start here instead.
+    holder(SocketManager);
+    void registerWechat().then(() => setReady(true));
+  }, []);
   return (
-    <div className={styles.page} data-testid="card-result-demo">
+    <div className={styles.page} data-testid="card-result-demo" data-ready={ready}>
       <h1 className={styles.title}>开盒结果</h1>
       <button
         type="button"
         onClick={() => void navigator.pushNamed('./cardPurchaseSuccessPage', cardResultArguments(true))}
       >
         卡牌开盒
+      </button>
+      <button type="button" onClick={() => void navigator.pushNamed('./cardBuyBoxPage', cardBoxArguments())}>
+        卡牌单盒
       </button>
     </div>
   );

@@ -81,3 +81,45 @@ test('a tap during the countdown opens at once; a refused open keeps counting wi
   await expect(result).toHaveAttribute('data-state', '3', { timeout: 6000 });
   await expect(result.getByTestId('card-tile')).toHaveCount(3);
 });
+
+test('the box result shares a guess card, takes votes, opens and shares the result card as a picture', async ({
+  page,
+}) => {
+  await control('guess', { guess_time: 60 });
+  await page.goto('/?route=./__cardResultDemo');
+  await expect(page.getByTestId('card-result-demo')).toHaveAttribute('data-ready', 'true');
+  await page.getByRole('button', { name: '盲盒开盒' }).tap();
+  const result = page.getByTestId('box-purchase-result');
+  await expect(result.getByRole('button', { name: /^立即拆开 \d+s$/ })).toBeVisible();
+  await saveScreen(page, 'box-result-waiting');
+
+  await result.getByRole('button', { name: '分享让大家猜猜是什么' }).tap();
+  const panel = page.getByTestId('wechat-panel');
+  await expect(panel).toContainText('正在摇 山海奇遇盲盒,快去猜猜TA摇到的是什么吧');
+  await panel.getByRole('button', { name: '发送' }).tap();
+  await expect(panel).toHaveCount(0);
+  const guessing = result.getByTestId('guessing-view');
+  await expect(guessing).toBeVisible();
+  const second = guessing.getByTestId('candidate').nth(1);
+  await expect(second.getByTestId('votes')).toHaveText('5');
+  await expectUncovered(second);
+  await saveScreen(page, 'box-result-guessing');
+  await second.tap();
+  await expect(second.getByTestId('votes')).toHaveText('6');
+
+  // The open button of the guessing view ends the phase; the good is revealed on its card.
+  await guessing.getByRole('button', { name: /^立即拆开/ }).tap();
+  await expect(result).toHaveAttribute('data-state', '3', { timeout: 8000 });
+  await expect(result.getByTestId('extra-text')).toHaveText('限定徽章 + 山海奇遇·九尾狐隐藏卡组 + 积分100');
+  await expect(result.getByTestId('grade-badge')).toBeVisible();
+  await expect(result.getByText('积分可以在商城中兑换商品')).toBeVisible();
+  await saveScreen(page, 'box-result-revealed');
+  await result.getByRole('button', { name: '分享炫耀' }).tap();
+  await expect(panel).toBeVisible({ timeout: 10_000 });
+  await expect(panel.locator('img')).toHaveJSProperty('complete', true);
+  await saveScreen(page, 'box-result-share-picture');
+  await panel.getByRole('button', { name: '发送' }).tap();
+  await expect(page.locator('[data-hud-box]')).toHaveCount(0);
+  await result.getByRole('button', { name: '继续抽盒' }).tap();
+  await expect(page.getByTestId('card-result-demo')).toBeVisible();
+});

@@ -104,7 +104,7 @@ const rows: ReadonlyArray<readonly [string, string, unknown, string]> = [
   ['./helpPageItem', 'HelpItem', undefined, '无'],
   ['./PersonInfoPage', 'PersonInfoPage', undefined, '无'],
   ['./settingPage', 'SettingPage', undefined, '无'],
-  ['./purchaseSuccessPage', 'PurchaseSuccessPage', 'done', 'done'],
+  ['./purchaseSuccessPage', 'PurchaseSuccessPage', { series_id: 6, prizeGood: {}, cutInfoModelData: {} }, ''],
   ['./searchGoodPage', 'SearchGoodPage', undefined, '无'],
   ['./HomeClassifyChouhe', 'HomeClassifyChouhe', undefined, '无'],
   ['./HomeClassifyEggPage', 'HomeClassifyEggPage', undefined, '无'],

@@ -97,7 +97,11 @@ const routes: RouteTable = {
   './helpPageItem': routePage(none, standIns, 'HelpItem'),
   './PersonInfoPage': routePage(none, () => import('@/pages/mine/person/PersonInfoPage'), 'PersonInfoPage'),
   './settingPage': routePage(none, () => import('@/pages/mine/setting/SettingPage'), 'SettingPage'),
-  './purchaseSuccessPage': routePage(any, standIns, 'PurchaseSuccessPage'),
+  './purchaseSuccessPage': routePage(
+    any,
+    () => import('@/pages/Home/card/result/PurchaseSuccessPage'),
+    'PurchaseSuccessPage',
+  ),
   './searchGoodPage': routePage(none, () => import('@/pages/search/SearchGoodPage'), 'SearchGoodPage'),
   './HomeClassifyChouhe': routePage(
     none,

@@ -23,7 +23,6 @@ export const SureOrderPage = standIn('SureOrderPage', '确认订单');
 export const KefuFaqPage = standIn('KefuFaqPage', '常见问题');
 export const HelpPage = standIn('HelpPage', '帮助');
 export const HelpItem = standIn('HelpItem', '帮助中心');
-export const PurchaseSuccessPage = standIn('PurchaseSuccessPage', '购买成功');
 export const HomeClassifyChouhe = standIn('HomeClassifyChouhe', '抽盒');
 export const HomeClassifyEggPage = standIn('HomeClassifyEggPage', '扭蛋');
 export const HomeClassifyQiandaoPage = standIn('HomeClassifyQiandaoPage', '签到');

@@ -52,12 +52,6 @@ export class CardPurchaseSuccessPageState extends GuessPhaseState {
     this.setState(() => (this._pageState = 0));
   }
 
-  /** The "NO." line: the position stands twice, before and after the group number. */
-  get numberLine(): string {
-    const { series_no, index, group_no } = this.args;
-    return `NO.${series_no}-${index}-${String(group_no ?? '')}${index}`;
-  }
-
   resetZoom(): void {
     this.zoomResets += 1;
   }

@@ -80,6 +80,12 @@ export abstract class GuessPhaseState extends ScreenState {
   /** The mini-program id the QR code is asked for. */
   protected abstract qrAppId(): string | undefined;
 
+  /** The "NO." line: the position stands twice, before and after the group number. */
+  get numberLine(): string {
+    const { series_no, index, group_no } = this.arguments_;
+    return `NO.${series_no}-${index}-${String(group_no ?? '')}${index}`;
+  }
+
   /** Whether a countdown is running on the open button. */
   get counting(): boolean {
     return this.stopCountdown !== undefined;

@@ -44,6 +44,28 @@ function cardResultArguments(withPrize: boolean) {
   };
 }
 
+/** A box purchase of box 1031-02, position 4, with a named prize and a series gift. */
+function boxResultArguments() {
+  return {
+    ...cardResultArguments(true),
+    title: '山海奇遇盲盒',
+    prizeGood: PrizeGood.fromJson({
+      good_name: '金属收藏卡',
+      good_img: picture('sample_goods.png'),
+      good_spec: '积分100',
+      big_prize_good: 0,
+    }),
+    cutInfoModelData: SeriesCutInfoModelData.fromJson({
+      series_id: 1031,
+      name: '山海奇遇盲盒',
+      series_head_img: picture('series/1031/head.png'),
+      has_gift: 1,
+      gift_name: '限定徽章',
+      gift_img: picture('sample_goods.png'),
+    }),
+  };
+}
+
 /** What a caller hands to the single-box page: position 5 of box 1031-02. */
 function cardBoxArguments() {
   return {
@@ -83,6 +105,12 @@ export function CardResultDemoPage() {
       </button>
       <button type="button" onClick={() => void navigator.pushNamed('./cardBuyBoxPage', cardBoxArguments())}>
         卡牌单盒
+      </button>
+      <button
+        type="button"
+        onClick={() => void navigator.pushNamed('./purchaseSuccessPage', boxResultArguments())}
+      >
+        盲盒开盒
       </button>
     </div>
   );

@@ -123,3 +123,30 @@ test('the box result shares a guess card, takes votes, opens and shares the resu
   await result.getByRole('button', { name: '继续抽盒' }).tap();
   await expect(page.getByTestId('card-result-demo')).toBeVisible();
 });
+
+test('the multi-box reveal opens the first box, then each next one, to the end', async ({ page }) => {
+  await page.goto('/?route=./__cardResultDemo');
+  await page.getByRole('button', { name: '多盒开盒' }).tap();
+  const result = page.getByTestId('section-box-result');
+  await expect(result.getByTestId('reveal-opening')).toBeVisible();
+  await saveScreen(page, 'section-reveal-opening');
+  const counter = result.getByTestId('reveal-counter');
+  await expect(counter).toHaveText('共3盒,已开1盒', { timeout: 8000 });
+  const next = result.getByRole('button', { name: '下一个' });
+  await expectUncovered(next);
+  await saveScreen(page, 'section-reveal-first');
+  await next.tap();
+  await expect(counter).toHaveText('共3盒,已开2盒');
+  await next.tap();
+  await expect(counter).toHaveText('共3盒,已开3盒');
+  await expect(next).toHaveCount(0);
+  const entries = result.getByTestId('strip-entry');
+  await expect(entries).toHaveCount(3);
+  await entries.nth(0).tap();
+  const shown = result.locator('.adm-swiper-slide-active').getByTestId('reveal-slide');
+  await expect(shown.getByText('星河守护者隐藏款')).toBeVisible();
+  await expect(shown).toBeInViewport({ ratio: 0.95 });
+  await saveScreen(page, 'section-reveal-all');
+  await result.getByRole('button', { name: '继续抽盒' }).tap();
+  await expect(page.getByTestId('card-result-demo')).toBeVisible();
+});

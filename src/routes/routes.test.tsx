@@ -118,7 +118,7 @@ const rows: ReadonlyArray<readonly [string, string, unknown, string]> = [
   ['./afterSaleListPage', 'AfterSaleListPage', undefined, '无'],
   ['./afterSaleSubmitPage', 'AfterSaleSubmitPage', { id: '7' }, '7'],
   ['./afterSaleDetailPage', 'AfterSaleDetailPage', { id: '12' }, '12'],
-  ['./sectionBuyBoxPage', 'SectionBoxBuySuccessPage', { series_id: 5 }, '{series_id: 5}'],
+  ['./sectionBuyBoxPage', 'SectionBoxBuySuccessPage', { data: {}, seriesInfo: {}, cutInfoModelData: {} }, ''],
   ['./cardBuyBoxPage', 'CardBuyBoxPage', { index: 1, tips_count: 0, series_id: 6 }, ''],
   ['./cardPurchaseSuccessPage', 'CardPurchaseSuccessPage', 42, '42'],
   ['./cardSectionBuySuccessPage', 'CardSectionBuySuccessPage', { box: 'A' }, '{box: A}'],

@@ -127,7 +127,11 @@ const routes: RouteTable = {
   './afterSaleListPage': routePage(none, standIns, 'AfterSaleListPage'),
   './afterSaleSubmitPage': routePage(entryArgument('id'), standIns, 'AfterSaleSubmitPage'),
   './afterSaleDetailPage': routePage(entryArgument('id'), standIns, 'AfterSaleDetailPage'),
-  './sectionBuyBoxPage': routePage(map, standIns, 'SectionBoxBuySuccessPage'),
+  './sectionBuyBoxPage': routePage(
+    map,
+    () => import('@/pages/Home/card/result/SectionBoxBuySuccessPage'),
+    'SectionBoxBuySuccessPage',
+  ),
   './cardBuyBoxPage': routePage(
     map,
     () => import('@/pages/Home/card/single/CardBuyBoxPage'),

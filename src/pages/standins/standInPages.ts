@@ -35,7 +35,6 @@ export const ExpressCheckPage = standIn('ExpressCheckPage', '查询快递');
 export const AfterSaleListPage = standIn('AfterSaleListPage', '售后服务');
 export const AfterSaleSubmitPage = standIn('AfterSaleSubmitPage', '申请售后');
 export const AfterSaleDetailPage = standIn('AfterSaleDetailPage', '售后详情');
-export const SectionBoxBuySuccessPage = standIn('SectionBoxBuySuccessPage', '购买成功');
 export const CardSectionBuySuccessPage = standIn('CardSectionBuySuccessPage', '购买成功');
 export const EggGoodDetailPage = standIn('EggGoodDetailPage', '商品详情');
 export const EggGoodListPage = standIn('EggGoodListPage', '商品列表');

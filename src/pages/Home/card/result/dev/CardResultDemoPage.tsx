@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { SocketManager } from '@/common/socket/SocketManager';
 import { settings } from '@/config/settings';
 import { holder } from '@/main/holders';
-import { PrizeGood } from '@/model/SectionBuyBoxResultData';
+import { PrizeGood, SectionBuyBoxResultData } from '@/model/SectionBuyBoxResultData';
+import { SeriesInfoModelData } from '@/model/series_info_model_entity';
 import { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
 import { useNavigator } from '@/navigation/context';
 import { registerWechat } from '@/platform/wechat';
@@ -66,6 +67,50 @@ function boxResultArguments() {
   };
 }
 
+/** Three boxes bought at once: a hidden one, an ordinary one with the big prize, an ordinary one. */
+function sectionBoxArguments() {
+  const prize = (spec: string, big: number) => ({
+    good_img: picture('sample_goods.png'),
+    good_spec: spec,
+    big_prize_good: big,
+  });
+  return {
+    data: SectionBuyBoxResultData.fromJson({
+      errcode: 0,
+      data: [
+        {
+          good_name: '星河守护者',
+          good_spec: '隐藏款',
+          good_img: picture('cards/8801.png'),
+          good_type: 1,
+          reset_series_good: 3,
+          prizeGood: prize('积分50', 0),
+        },
+        {
+          good_name: '星河守护者',
+          good_spec: '常规款A',
+          good_img: picture('cards/8802.png'),
+          good_type: 0,
+          prizeGood: prize('金属徽章', 1),
+        },
+        {
+          good_name: '星河守护者',
+          good_spec: '常规款B',
+          good_img: picture('cards/8803.png'),
+          good_type: 0,
+          prizeGood: prize('积分10', 0),
+        },
+      ],
+    }),
+    seriesInfo: SeriesInfoModelData.fromJson({
+      series_id: 1024,
+      series_gift: 1,
+      series_box_img: picture('series/1031/cover.png'),
+    }),
+    cutInfoModelData: SeriesCutInfoModelData.fromJson({ series_id: 1024, has_gift: 0 }),
+  };
+}
+
 /** What a caller hands to the single-box page: position 5 of box 1031-02. */
 function cardBoxArguments() {
   return {
@@ -111,6 +156,12 @@ export function CardResultDemoPage() {
         onClick={() => void navigator.pushNamed('./purchaseSuccessPage', boxResultArguments())}
       >
         盲盒开盒
+      </button>
+      <button
+        type="button"
+        onClick={() => void navigator.pushNamed('./sectionBuyBoxPage', sectionBoxArguments())}
+      >
+        多盒开盒
       </button>
     </div>
   );

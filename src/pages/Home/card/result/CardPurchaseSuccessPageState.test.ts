@@ -17,6 +17,7 @@ interface Logged {
 const requests = async (action: string) =>
   ((await mock.control(`requests?action=${action}`)) as Logged[]).map((entry) => entry.query);
 
+/** Waits on the monotonic clock: the tests set the wall clock themselves. */
 async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
   const end = performance.now() + 4000;
   while (!(await check())) {

@@ -4,18 +4,11 @@ import { UserManager } from '@/common/UserManager';
 import { PrizeGood } from '@/model/SectionBuyBoxResultData';
 import { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
 import { useMockServer } from '@/testing/mockServer';
+import { until } from '@/testing/until';
 import { extraText, gradeBadge } from './boxResultRules';
 import { PurchaseSuccessPageState } from './PurchaseSuccessPageState';
 
 const mock = useMockServer();
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  const end = Date.now() + 4000;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 let toasts: string[];
 let cards: Array<{ title: string; path: string; picture: string | undefined }>;

@@ -2,9 +2,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { bus } from '@/common/EventBus';
 import { UserManager } from '@/common/UserManager';
 import { Navigator } from '@/navigation/Navigator';
-import { setSeriesDetailViews, type SeriesDetailViews } from '@/pages/Home/CHSeriesGoodDetail';
+import { setSeriesDetailViews } from '@/pages/Home/CHSeriesGoodDetail';
 import { UserProvider } from '@/provider/UserProvider';
 import { useMockServer } from '@/testing/mockServer';
+import { noSeriesDetailViews } from '@/testing/noSeriesDetailViews';
+import { until } from '@/testing/until';
 import { CardBuyBoxPageState } from './CardBuyBoxPageState';
 
 const mock = useMockServer();
@@ -14,28 +16,6 @@ interface Logged {
 }
 const requests = async (action: string) =>
   ((await mock.control(`requests?action=${action}`)) as Logged[]).map((entry) => entry.query);
-
-async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  const end = Date.now() + 4000;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
-const noDetailViews = {
-  showGoodsSheet: async () => undefined,
-  showProductDetailSheet: async () => undefined,
-  showGoodsPhotoView: async () => undefined,
-  showGradeDetailSheet: async () => undefined,
-  showDetailGallery: async () => undefined,
-  makeVideoPlayer: () => ({
-    attach: () => () => undefined,
-    play: () => undefined,
-    pause: () => undefined,
-    dispose: () => undefined,
-  }),
-} satisfies SeriesDetailViews;
 
 const boxArguments = {
   index: 5,
@@ -98,7 +78,7 @@ beforeEach(async () => {
   replaced = [];
   user = new UserProvider();
   await user.getUserInfo();
-  setSeriesDetailViews(noDetailViews);
+  setSeriesDetailViews(noSeriesDetailViews);
 });
 
 afterEach(() => {

@@ -71,6 +71,7 @@ function walletOf(account: string): Wallet {
 function priceOf(entry: SeriesEntry | undefined): number | undefined {
   switch (entry?.kind) {
     case 'box':
+    case 'card':
       return asNumber(entry.series.boxes[0]?.series_price);
     case 'ticket':
     case 'count':
@@ -89,6 +90,7 @@ function priceCents(seriesId: string | undefined): number | undefined {
 function nameOf(entry: SeriesEntry | undefined): JsonValue | undefined {
   switch (entry?.kind) {
     case 'box':
+    case 'card':
       return entry.series.boxes[0]?.name;
     case 'ticket':
     case 'count':

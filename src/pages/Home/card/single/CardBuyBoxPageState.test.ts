@@ -2,6 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { bus } from '@/common/EventBus';
 import { UserManager } from '@/common/UserManager';
 import { Navigator } from '@/navigation/Navigator';
+import { setWechat } from '@/platform/wechat';
+import { FakeWechat } from '@/platform/wechat/FakeWechat';
 import { setSeriesDetailViews } from '@/pages/Home/CHSeriesGoodDetail';
 import { UserProvider } from '@/provider/UserProvider';
 import { useMockServer } from '@/testing/mockServer';
@@ -160,6 +162,32 @@ describe('the single-box page', () => {
       title: '山海奇遇卡牌',
     });
     expect(args.cutInfoModelData).toBe(page._cutInfoModelData);
+  });
+
+  it('a short balance asks the agreement, closes the sheet, buys first and then orders the WeChat payment', async () => {
+    setWechat(new FakeWechat());
+    await mock.control('wallet', { account: 'wx_o6Qm85Kd2xYz', ticket: 0 });
+    const page = openPage();
+    await until(() => page.canBuy && page._userData !== undefined, 'the series detail and the profile');
+    user.user.ticket = 5;
+    const closes: number[] = [];
+    user.updatePayRuleState(false);
+    await page.confirmPay(() => closes.push(1));
+    expect([closes.length, (await requests('buy_drawbox')).length]).toEqual([0, 0]);
+    user.updatePayRuleState(true);
+    await page.confirmPay(() => closes.push(1));
+    expect(closes).toHaveLength(1);
+    await until(async () => (await requests('get_payment_data')).length === 1, 'the payment order');
+    expect(await requests('buy_drawbox')).toHaveLength(1);
+    expect((await requests('get_payment_data'))[0]).toMatchObject({
+      pay_type: 'wechat_once',
+      once_type: 'drawbox',
+      series_id: '1031',
+      pay_choose: '2',
+      num: '1',
+    });
+    expect(replaced).toHaveLength(0);
+    setWechat(undefined);
   });
 
   it('a buy without goods hands on no prize good', () => {

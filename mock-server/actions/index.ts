@@ -29,4 +29,5 @@ import './scoreShop';
 import './eggCatalogue';
 import './eggLottery';
 import './suggest';
+import './cardGuess';
 export {};

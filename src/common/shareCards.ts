@@ -12,7 +12,7 @@ export interface ShareCard {
 /** The sharing user: the signed-in profile. */
 export interface Sharer {
   readonly name?: string | undefined;
-  readonly userid?: JsonInteger | undefined;
+  readonly userid?: JsonInteger | string | undefined;
 }
 
 const text = (value: string | JsonInteger | undefined): string => (value === undefined ? '' : String(value));

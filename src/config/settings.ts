@@ -48,6 +48,8 @@ export const settings = {
   pushAppKey: read('PUSH_APP_KEY', '5f3a9c0e7b2d4a6c8e1f0b3d'),
   /** The app's id at WeChat, and the universal link WeChat returns to (a secure address). */
   wechatAppId: read('WECHAT_APP_ID', 'wx8d2f4c6a1e3b5079'),
+  /** The app's WeChat mini program, whose invitation QR codes the card result page asks for. */
+  miniProgramAppId: read('MINI_PROGRAM_APP_ID', 'wx5c1e8a3f7d2b9046'),
   wechatUniversalLink: read('WECHAT_UNIVERSAL_LINK', 'https://127.0.0.1:9020/app/'),
   /** The secret of the WeChat app id, for the sign-in code exchange; never logged or shown. */
   wechatAppSecret: read('WECHAT_APP_SECRET', '3f9c2a7d5b8e1f4c6a0d9b2e7c5f1a83'),

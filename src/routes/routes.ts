@@ -101,7 +101,11 @@ const routes: RouteTable = {
   './helpPageItem': routePage(none, () => import('@/pages/mine/help/HelpItem'), 'HelpItem'),
   './PersonInfoPage': routePage(none, () => import('@/pages/mine/person/PersonInfoPage'), 'PersonInfoPage'),
   './settingPage': routePage(none, () => import('@/pages/mine/setting/SettingPage'), 'SettingPage'),
-  './purchaseSuccessPage': routePage(any, standIns, 'PurchaseSuccessPage'),
+  './purchaseSuccessPage': routePage(
+    any,
+    () => import('@/pages/Home/card/result/PurchaseSuccessPage'),
+    'PurchaseSuccessPage',
+  ),
   './searchGoodPage': routePage(none, () => import('@/pages/search/SearchGoodPage'), 'SearchGoodPage'),
   './HomeClassifyChouhe': routePage(
     none,
@@ -147,9 +151,21 @@ const routes: RouteTable = {
     () => import('@/pages/mine/afterSale/AfterSaleDetailPage'),
     'AfterSaleDetailPage',
   ),
-  './sectionBuyBoxPage': routePage(map, standIns, 'SectionBoxBuySuccessPage'),
-  './cardBuyBoxPage': routePage(map, standIns, 'CardBuyBoxPage'),
-  './cardPurchaseSuccessPage': routePage(any, standIns, 'CardPurchaseSuccessPage'),
+  './sectionBuyBoxPage': routePage(
+    map,
+    () => import('@/pages/Home/card/result/SectionBoxBuySuccessPage'),
+    'SectionBoxBuySuccessPage',
+  ),
+  './cardBuyBoxPage': routePage(
+    map,
+    () => import('@/pages/Home/card/single/CardBuyBoxPage'),
+    'CardBuyBoxPage',
+  ),
+  './cardPurchaseSuccessPage': routePage(
+    any,
+    () => import('@/pages/Home/card/result/CardPurchaseSuccessPage'),
+    'CardPurchaseSuccessPage',
+  ),
   './cardSectionBuySuccessPage': routePage(
     map,
     () => import('@/pages/Home/card/CardSectionBuySuccessPage'),
@@ -299,6 +315,10 @@ const routes: RouteTable = {
         './__wheelBench': lazyPage(
           () => import('@/pages/activity/wheel/dev/WheelBenchPage'),
           'WheelBenchPage',
+        ),
+        './__cardResultDemo': lazyPage(
+          () => import('@/pages/Home/card/result/dev/CardResultDemoPage'),
+          'CardResultDemoPage',
         ),
         './__prizeSeriesDemo': lazyPage(
           () => import('@/pages/Home/yfs/dev/PrizeSeriesDemoPage'),

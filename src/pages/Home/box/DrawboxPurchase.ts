@@ -68,7 +68,9 @@ export interface DrawboxPurchaseHost {
   readonly mounted: boolean;
   readonly navigator: Navigator;
   /** A purchase went through: show the result, reload the box, leave multi-select. */
-  onPurchased(result: YfsPurchaseResultEntity, playNum: number, playType: number): void;
+  onPurchased(result: YfsPurchaseResultEntity, playNum: number, playType: number, reply: JsonMap): void;
+  /** The buy of a buy-first order has answered (its reply map; nothing when none came). */
+  onBuyAnswered?(reply: JsonMap | undefined, afterPayment: boolean): void;
   /** Reloads the signed-in user's profile (balance, points). */
   refreshUser(): unknown;
   /** Asked after the address check; false ends the road before any order (the page says why). */
@@ -241,7 +243,12 @@ export class DrawboxPurchase extends ChangeNotifier {
       this.playNum = order.positions.length;
       this.playType = 1;
       if (this.host.announcePurchase !== false) showToast('购买成功');
-      this.host.onPurchased(new YfsPurchaseResultEntity().fromJson(reply), this.playNum, this.playType);
+      this.host.onPurchased(
+        new YfsPurchaseResultEntity().fromJson(reply),
+        this.playNum,
+        this.playType,
+        reply,
+      );
       this.host.refreshUser();
     } else {
       // -5 too: the order was to be paid by now, so the user hears that it was not.
@@ -370,6 +377,7 @@ export class DrawboxPurchase extends ChangeNotifier {
     });
     if (!this.host.mounted) return result;
     const reply = replyOf(result);
+    this.host.onBuyAnswered?.(reply, afterPayment);
     if (!reply) {
       tellFailure(result);
       return result;
@@ -382,7 +390,13 @@ export class DrawboxPurchase extends ChangeNotifier {
       this.playNum = reservation.count;
       HUD.hidden();
       if (this.host.onBoughtReply) this.host.onBoughtReply(reply);
-      else this.host.onPurchased(new YfsPurchaseResultEntity().fromJson(reply), this.playNum, this.playType);
+      else
+        this.host.onPurchased(
+          new YfsPurchaseResultEntity().fromJson(reply),
+          this.playNum,
+          this.playType,
+          reply,
+        );
       this.host.refreshUser();
     } else if (errcode !== -5 || afterPayment) {
       tellRefusal(reply, buyRefusedText);

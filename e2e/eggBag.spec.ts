@@ -91,7 +91,8 @@ test('the bag ships two selected prizes to a chosen address; the orders list the
   await expect(orders.getByRole('tab', { name: '扭蛋' })).toHaveAttribute('aria-selected', 'true');
   await orders.getByRole('tab', { name: '积分商城' }).tap();
   await shop.getByRole('button', { name: '查看物流' }).tap();
-  await expect(page.getByTestId('stand-in-argument')).toContainText('postOrd: FH202406130832003');
+  await expect(page.getByTestId('logistic-page')).toBeVisible();
+  await saveScreen(page, 'egg-orders-logistics');
 });
 
 test('signed out: "未登录" with the login sheet open; closed, "点击登录" opens it again', async ({

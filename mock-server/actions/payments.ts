@@ -120,7 +120,6 @@ function priceCents(seriesId: string | undefined): number | undefined {
 function nameOf(entry: SeriesEntry | undefined): JsonValue | undefined {
   switch (entry?.kind) {
     case 'box':
-    case 'card':
       return entry.series.boxes[0]?.name;
     case 'card': {
       const cut = entry.series.cutReply.data;

@@ -22,6 +22,7 @@ import { FakeWechat } from '@/platform/wechat/FakeWechat';
 import { setWechat } from '@/platform/wechat';
 import { showLoginSheet } from './loginSheet';
 import { mockServerProcessForEachFile } from './testing/mockServerProcess';
+import { anyArgument, entryArgument, takeArgument, type RouteArgument } from './routeArguments';
 import { Routes } from './routes';
 
 // Built pages load their data on opening: the mock servers answer them.
@@ -81,84 +82,81 @@ const cardResult = {
   buyIndex: [],
 };
 
-/**
- * [route, page, pushed argument, the argument text a stand-in shows]. A page whose subsystem is
- * not built yet is a stand-in that shows the argument it got; a built page only has to open.
- */
-const rows: ReadonlyArray<readonly [string, string, unknown, string]> = [
-  ['./splash', 'SplashPage', undefined, '无'],
-  ['./', 'Tabs', undefined, '无'],
-  ['./login', 'LoginPage', undefined, '无'],
-  ['./addressPage', 'AddressPage', undefined, '无'],
-  ['./editAddressPage', 'EditAddressPage', undefined, '无'],
-  ['./ShopConvertRuleWeb', 'ShopConvertRuleWebPage', 2, '2'],
-  ['./search', 'SearchPage', undefined, '无'],
-  ['./registerFirst', 'RegisterFirstPage', undefined, '无'],
-  ['./registerSecond', 'RegisterSecondPage', undefined, '无'],
-  ['./webview', 'WebViewDemo', 'https://example.test/rules/a.html', 'https://example.test/rules/a.html'],
-  ['./videoplayer', 'VideoPlayerDemo', undefined, '无'],
-  ['./inheritedWidget', 'InheritedWidgetDemo', undefined, '无'],
-  ['./ChouHeJiPage', 'ChouHeJiPage', series, 'HomeSeriesListModelData'],
-  ['./cardSeriesListpage', 'CardSeriesListPage', series, 'HomeSeriesListModelData'],
-  ['./seriesListpageExtend1', 'SeriesListPageExtend1', series, 'HomeSeriesListModelData'],
-  ['./LikeAddressPage', 'LikeAddressPage', undefined, '无'],
-  ['./EggAddressPage', 'EggAddressPage', undefined, '无'],
-  ['./requsetSendGoods', 'RequsetSendGoods', 3, '3'],
-  ['./sureOrderPage', 'SureOrderPage', [1, 2], '列表（2 项）'],
-  ['./customServicePage', 'CustomServicePage', 0, '0'],
-  ['./kefuChatPage', 'KefuChatPage', undefined, '无'],
-  ['./kefuFaqPage', 'KefuFaqPage', undefined, '无'],
-  ['./messagePage', 'MessagePage', undefined, '无'],
-  ['./helpPage', 'HelpPage', 1, '1'],
-  ['./helpPageItem', 'HelpItem', undefined, '无'],
-  ['./PersonInfoPage', 'PersonInfoPage', undefined, '无'],
-  ['./settingPage', 'SettingPage', undefined, '无'],
-  ['./purchaseSuccessPage', 'PurchaseSuccessPage', { series_id: 6, prizeGood: {}, cutInfoModelData: {} }, ''],
-  ['./searchGoodPage', 'SearchGoodPage', undefined, '无'],
-  ['./HomeClassifyChouhe', 'HomeClassifyChouhe', undefined, '无'],
-  ['./HomeClassifyEggPage', 'HomeClassifyEggPage', undefined, '无'],
-  ['./HomeClassifyQiandaoPage', 'HomeClassifyQiandaoPage', undefined, '无'],
-  ['./chouJiangDetailPage', 'ChouJiangDetailPage', new ChouJingActiveListModel(), 'ChouJingActiveListModel'],
-  ['./chouJiangPage', 'ChouJiangPage', undefined, '无'],
-  ['./signPage', 'SignPage', undefined, '无'],
-  ['./luckValuePage', 'LuckValuePage', undefined, '无'],
-  ['./logisticPage', 'LogisticPage', { orderid: 'SF1001' }, '{orderid: SF1001}'],
-  ['./expressCheckPage', 'ExpressCheckPage', { postNo: 'YT9988', other: 1 }, 'YT9988'],
-  ['./afterSaleListPage', 'AfterSaleListPage', undefined, '无'],
-  ['./afterSaleSubmitPage', 'AfterSaleSubmitPage', { id: '7' }, '7'],
-  ['./afterSaleDetailPage', 'AfterSaleDetailPage', { id: '12' }, '12'],
-  ['./sectionBuyBoxPage', 'SectionBoxBuySuccessPage', { data: {}, seriesInfo: {}, cutInfoModelData: {} }, ''],
-  ['./cardBuyBoxPage', 'CardBuyBoxPage', { index: 1, tips_count: 0, series_id: 6 }, ''],
-  ['./cardPurchaseSuccessPage', 'CardPurchaseSuccessPage', 42, '42'],
-  ['./cardSectionBuySuccessPage', 'CardSectionBuySuccessPage', cardResult, '无'],
-  ['./eggGameGaiPage', 'EggGamePageGai', new EggHomeListItemData(), 'EggHomeListItemData'],
-  ['./eggGoodDetailPage', 'EggGoodDetailPage', new EggGoodListItem(), 'EggGoodListItem'],
-  ['./eggGoodListPage', 'EggGoodListPage', new EggDataModelData(), 'EggDataModelData'],
-  ['./eggDailyNewGoodPage', 'EggDailyNewGoodPage', undefined, '无'],
-  ['./eggScoreShopPage', 'EggScoreShopPage', undefined, '无'],
-  ['./eggScoreBillPage', 'EggScoreBillPage', 1, '1'],
-  ['./eggScoreConvertPage', 'EggScoreConvertPage', new EggGoodListItem(), 'EggGoodListItem'],
-  ['./eggBagPage', 'EggBagPage', undefined, '无'],
-  ['./eggRequestSendGoodPage', 'EggRequestSendGoodPage', undefined, '无'],
-  ['./eggOrerListPage', 'EggOrerListPage', undefined, '无'],
-  ['./activityRank', 'ActivityRank', undefined, '无'],
-  ['./shopHomePage', 'ShopHomePage', undefined, '无'],
-  ['./shopDetailPage', 'ShopDetailPage', new ShopRushModelData(), 'ShopRushModelData'],
-  ['./productDetail', 'ProductDetail', series, 'HomeSeriesListModelData'],
-  ['./logOffPage', 'LogOffpage', undefined, '无'],
-  ['./myBagPage', 'CardBag1', 0, '0'],
-  ['./cardBagShouZengList', 'CardBagShouZengList', new CardShouZengData(), 'CardShouZengData'],
-  ['./cardBagZengsongListPage', 'CardBagZengsongListPage', new CardBagZengSongData(), 'CardBagZengSongData'],
-  ['./cardZengSongPage1', 'CardZengSongPage1', undefined, '无'],
-  ['./CardBagEggShopPage', 'CardBagEggShopPage', undefined, '无'],
-  ['./cardBagSendGoodPage1', 'CardBagSendGoodPage1', 8, '8'],
-  ['./zhiboConvertActivityPage', 'ZhiboConvertActivityPage', undefined, '无'],
-  ['./yFSXuanHaoPage', 'YFSXuanHaoPage', series, 'HomeSeriesListModelData'],
-  ['./topupPage', 'TopUpPage', undefined, '无'],
-  ['./topupRecordPage', 'TopUpRecordsPage', undefined, '无'],
-  ['./msgControlPage', 'MsgControlPage', undefined, '无'],
-  ['./YingYePage', 'YingYePage', undefined, '无'],
-  ['./WheelPage', 'WheelPage', undefined, '无'],
+/** [route, page, pushed argument]: every named route opens its page with that argument. */
+const rows: ReadonlyArray<readonly [string, string, unknown]> = [
+  ['./splash', 'SplashPage', undefined],
+  ['./', 'Tabs', undefined],
+  ['./login', 'LoginPage', undefined],
+  ['./addressPage', 'AddressPage', undefined],
+  ['./editAddressPage', 'EditAddressPage', undefined],
+  ['./ShopConvertRuleWeb', 'ShopConvertRuleWebPage', 2],
+  ['./search', 'SearchPage', undefined],
+  ['./registerFirst', 'RegisterFirstPage', undefined],
+  ['./registerSecond', 'RegisterSecondPage', undefined],
+  ['./webview', 'WebViewDemo', 'https://example.test/rules/a.html'],
+  ['./videoplayer', 'VideoPlayerDemo', undefined],
+  ['./inheritedWidget', 'InheritedWidgetDemo', undefined],
+  ['./ChouHeJiPage', 'ChouHeJiPage', series],
+  ['./cardSeriesListpage', 'CardSeriesListPage', series],
+  ['./seriesListpageExtend1', 'SeriesListPageExtend1', series],
+  ['./LikeAddressPage', 'LikeAddressPage', undefined],
+  ['./EggAddressPage', 'EggAddressPage', undefined],
+  ['./requsetSendGoods', 'RequsetSendGoods', 3],
+  ['./sureOrderPage', 'SureOrderPage', [1, 2]],
+  ['./customServicePage', 'CustomServicePage', 0],
+  ['./kefuChatPage', 'KefuChatPage', undefined],
+  ['./kefuFaqPage', 'KefuFaqPage', undefined],
+  ['./messagePage', 'MessagePage', undefined],
+  ['./helpPage', 'HelpPage', 1],
+  ['./helpPageItem', 'HelpItem', undefined],
+  ['./PersonInfoPage', 'PersonInfoPage', undefined],
+  ['./settingPage', 'SettingPage', undefined],
+  ['./purchaseSuccessPage', 'PurchaseSuccessPage', { series_id: 6, prizeGood: {}, cutInfoModelData: {} }],
+  ['./searchGoodPage', 'SearchGoodPage', undefined],
+  ['./HomeClassifyChouhe', 'HomeClassifyChouhe', undefined],
+  ['./HomeClassifyEggPage', 'HomeClassifyEggPage', undefined],
+  ['./HomeClassifyQiandaoPage', 'HomeClassifyQiandaoPage', undefined],
+  ['./chouJiangDetailPage', 'ChouJiangDetailPage', new ChouJingActiveListModel()],
+  ['./chouJiangPage', 'ChouJiangPage', undefined],
+  ['./signPage', 'SignPage', undefined],
+  ['./luckValuePage', 'LuckValuePage', undefined],
+  ['./logisticPage', 'LogisticPage', { orderid: 'SF1001' }],
+  ['./expressCheckPage', 'ExpressCheckPage', { postNo: 'YT9988', other: 1 }],
+  ['./afterSaleListPage', 'AfterSaleListPage', undefined],
+  ['./afterSaleSubmitPage', 'AfterSaleSubmitPage', { id: '7' }],
+  ['./afterSaleDetailPage', 'AfterSaleDetailPage', { id: '12' }],
+  ['./sectionBuyBoxPage', 'SectionBoxBuySuccessPage', { data: {}, seriesInfo: {}, cutInfoModelData: {} }],
+  ['./cardBuyBoxPage', 'CardBuyBoxPage', { index: 1, tips_count: 0, series_id: 6 }],
+  ['./cardPurchaseSuccessPage', 'CardPurchaseSuccessPage', 42],
+  ['./cardSectionBuySuccessPage', 'CardSectionBuySuccessPage', cardResult],
+  ['./eggGameGaiPage', 'EggGamePageGai', new EggHomeListItemData()],
+  ['./eggGoodDetailPage', 'EggGoodDetailPage', new EggGoodListItem()],
+  ['./eggGoodListPage', 'EggGoodListPage', new EggDataModelData()],
+  ['./eggDailyNewGoodPage', 'EggDailyNewGoodPage', undefined],
+  ['./eggScoreShopPage', 'EggScoreShopPage', undefined],
+  ['./eggScoreBillPage', 'EggScoreBillPage', 1],
+  ['./eggScoreConvertPage', 'EggScoreConvertPage', new EggGoodListItem()],
+  ['./eggBagPage', 'EggBagPage', undefined],
+  ['./eggRequestSendGoodPage', 'EggRequestSendGoodPage', undefined],
+  ['./eggOrerListPage', 'EggOrerListPage', undefined],
+  ['./activityRank', 'ActivityRank', undefined],
+  ['./shopHomePage', 'ShopHomePage', undefined],
+  ['./shopDetailPage', 'ShopDetailPage', new ShopRushModelData()],
+  ['./productDetail', 'ProductDetail', series],
+  ['./logOffPage', 'LogOffpage', undefined],
+  ['./myBagPage', 'CardBag1', 0],
+  ['./cardBagShouZengList', 'CardBagShouZengList', new CardShouZengData()],
+  ['./cardBagZengsongListPage', 'CardBagZengsongListPage', new CardBagZengSongData()],
+  ['./cardZengSongPage1', 'CardZengSongPage1', undefined],
+  ['./CardBagEggShopPage', 'CardBagEggShopPage', undefined],
+  ['./cardBagSendGoodPage1', 'CardBagSendGoodPage1', 8],
+  ['./zhiboConvertActivityPage', 'ZhiboConvertActivityPage', undefined],
+  ['./yFSXuanHaoPage', 'YFSXuanHaoPage', series],
+  ['./topupPage', 'TopUpPage', undefined],
+  ['./topupRecordPage', 'TopUpRecordsPage', undefined],
+  ['./msgControlPage', 'MsgControlPage', undefined],
+  ['./YingYePage', 'YingYePage', undefined],
+  ['./WheelPage', 'WheelPage', undefined],
 ];
 
 describe('the route table', () => {
@@ -168,24 +166,21 @@ describe('the route table', () => {
     expect(new Set(rows.map(([name]) => name))).toEqual(new Set(named));
   });
 
-  it.each(rows)('%s opens %s with its argument', async (name, page, args, shown) => {
+  it.each(rows)('%s opens %s with its argument', async (name, page, args) => {
     show(name, args);
-    const frame = await pageShown(page);
-    const standIn = frame.querySelector('[data-testid="stand-in-page"]');
-    if (standIn) {
-      expect(standIn.textContent).toBe(page);
-      expect(frame.querySelector('[data-testid="stand-in-argument"]')?.textContent).toBe(`参数：${shown}`);
-    }
+    await pageShown(page);
   });
 });
 
 describe('how a route takes its argument', () => {
-  it.each<readonly [string, unknown, string]>([
-    ['./purchaseSuccessPage', undefined, '无'],
-    ['./purchaseSuccessPage', { goods: '2' }, '{goods: 2}'],
-  ])('%s pushed with %o gives the page %s', async (name, args, shown) => {
-    show(name, args);
-    expect((await screen.findByTestId('stand-in-argument')).textContent).toBe(`参数：${shown}`);
+  it.each<readonly [string, RouteArgument, unknown, unknown]>([
+    ['nothing for a map-or-nothing route', entryArgument('id'), undefined, undefined],
+    ['a map without the key', entryArgument('id'), { name: '售后' }, undefined],
+    ['a map with the key', entryArgument('id'), { id: 'AS1' }, 'AS1'],
+    ['nothing for a route that takes anything', anyArgument, undefined, undefined],
+    ['a map for a route that takes anything', anyArgument, { goods: '2' }, { goods: '2' }],
+  ])('%s gives the page %o', (_case, argument, args, taken) => {
+    expect(takeArgument('./x', argument, args)).toEqual(taken);
   });
 
   it.each<readonly [string, unknown]>([
@@ -199,7 +194,6 @@ describe('how a route takes its argument', () => {
     show(name, args);
     await waitFor(() => expect(crashes.last?.name).toBe('RouteArgumentError'));
     expect(crashes.last?.source).toBe('render');
-    expect(screen.queryByTestId('stand-in-page')).toBeNull();
   });
 
   it('./webview pushed with nothing opens its default, empty page, which its back button closes', async () => {

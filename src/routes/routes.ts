@@ -40,7 +40,6 @@ const zengSong = recordArgument(
 );
 
 /** Pages whose subsystem is not built yet: a small page under the page's own name. */
-const standIns = () => import('@/pages/standins/standInPages');
 
 /**
  * Every route name of the app and the page it opens, one line per route, with how the page

@@ -1,3 +1,4 @@
+import { debugLine } from '@/common/debugConsole';
 import { bus } from '@/common/EventBus';
 import { failureText } from '@/common/http/failureText';
 import { HttpRequest, type ResultData } from '@/common/http/HttpRequest';
@@ -99,7 +100,7 @@ export abstract class GuessPhaseState extends ScreenState {
       bus.on('caiInfo', (payload) => {
         try {
           const message = new DrawBoxSocketModelMsgdata(payload);
-          console.debug(`msgType:${message.msg_type}`);
+          debugLine(`msgType:${message.msg_type}`);
         } catch {
           // A payload that does not read as a box-room message is dropped.
         }

@@ -21,7 +21,8 @@ test('from the home feed a card series shows its placeholders, then its boards i
   page,
 }) => {
   const screen = await openFromHome(page, 1031, 1500);
-  await expect(screen.getByTestId('placeholder-grid').locator('img')).toHaveCount(1);
+  // One tile per box (its picture may show the loading mark beside the logo for a moment).
+  await expect(screen.getByTestId('placeholder-grid').locator(':scope > span')).toHaveCount(1);
   await saveScreen(page, 'card-series-placeholder');
   await expect(screen.getByTestId('box-no')).toHaveText(/^No:1031-0[123]$/);
   await expect(screen.getByTestId('placeholder-grid')).toHaveCount(0);

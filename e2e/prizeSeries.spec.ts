@@ -90,6 +90,8 @@ test('a prize series from the home feed: boxes with grade chances, three tickets
   await saveScreen(page, 'ticket-page-picked');
   await expect(page.getByTestId('picked-numbers')).toHaveText('[3, 7, 12]');
   await saveScreen(page, 'tickets-three-picked');
+  // The lock's reply takes a moment, so its busy box is there to be seen.
+  await control('next', { action: 'enter_drawbox', delayMs: 600 });
   await page.getByRole('button', { name: '去购买' }).tap();
   await expect(page.getByText('正在锁盒...')).toBeVisible();
 

@@ -8,7 +8,7 @@ import { useNavigator } from '@/navigation/context';
 import { TitleBar } from '@/pages/demo/TitleBar';
 import { showLoginSheet } from '@/routes/loginSheet';
 import { EggOrerListPageState } from './EggOrerListPageState';
-import { LorryIcon } from './eggBagIcons';
+import { LorryIcon } from '@/common/widget/LorryIcon';
 import { EggListPending, EggSignedOutPage } from './EggSignedOutPage';
 import styles from './EggOrerListPage.module.css';
 

@@ -4,7 +4,7 @@ import { useNavigator } from '@/navigation/context';
 import type { PageProps } from '@/navigation/routeTable';
 import { TitleBar } from '@/pages/demo/TitleBar';
 import { heldCount, EggRequestSendGoodPageState } from './EggRequestSendGoodPageState';
-import { LorryIcon } from './eggBagIcons';
+import { LorryIcon } from '@/common/widget/LorryIcon';
 import { pickAddress } from './pickAddress';
 import styles from './EggRequestSendGoodPage.module.css';
 

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { useScreenState } from '@/common/ScreenState';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { showCustomDialog } from '@/common/widget/CustomDialog';
+import { LorryIcon } from '@/common/widget/LorryIcon';
 import { useHolder } from '@/main/holders';
 import { EXCHANGE_GOOD_SOURCE_TYPE } from '@/model/bagItemKeys';
 import { useNavigator } from '@/navigation/context';
@@ -95,11 +96,7 @@ export function CardBagSendGoodPage1({ args }: PageProps) {
         aria-busy={state.sending}
         onClick={() => void state._sendGoods()}
       >
-        <svg className={styles.lorry} viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M2 6h12v9H2zM14 9h4l3 3.5V15h-7z" fill="currentColor" />
-          <circle cx="6" cy="17" r="2" fill="currentColor" />
-          <circle cx="17" cy="17" r="2" fill="currentColor" />
-        </svg>
+        <LorryIcon className={styles.lorry} />
         {`发货${count}`}
       </button>
     </div>

@@ -161,6 +161,9 @@ test('a given-gifts tab whose load failed offers a retry, which loads it', async
   await bag.getByRole('tab', { name: '赠送' }).tap();
   const given = bag.getByTestId('given-gifts');
   await expect(given.getByTestId('load-failed')).toContainText('加载失败');
+  // The loading box has gone: the failure and its retry stand alone.
+  await expect(page.getByText('正在加载')).toHaveCount(0);
+  await expectUncovered(given.getByRole('button', { name: '重试' }));
   await saveScreen(page, 'gift-given-load-failed');
   await given.getByRole('button', { name: '重试' }).tap();
   await expect(given.getByTestId('given-gift').first()).toBeVisible();

@@ -10,7 +10,7 @@ import { ShippingAgreementDialog } from '@/common/widget/address/ShippingAgreeme
 import { AddressModel, type Data } from '@/model/addressModel';
 import { DefaultAddressModel } from '@/model/DefaultAddressModel';
 import { Navigator } from '@/navigation/Navigator';
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
+import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 
 export { addressPageRoute, editAddressPageRoute } from '@/common/widget/address/addressRoutes';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { crashReporter } from '@/platform/crash';
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
-import { useNotifier } from '@/provider/useHolder';
+import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
+import { useNotifier } from '@/common/foundation/useNotifier';
 
 /** Cancels what it stands for; calling it again does nothing. */
 export type Release = () => void;

@@ -9,10 +9,11 @@ import { appRouteObserver } from '@/navigation/appRouteObserver';
 import { bindBrowserHistory } from '@/navigation/browserHistory';
 import { Navigator } from '@/navigation/Navigator';
 import { NavigatorView } from '@/navigation/NavigatorView';
-import { useNotifier } from '@/provider/useHolder';
+import { useNotifier } from '@/common/foundation/useNotifier';
 import { initialRouteName, Routes } from '@/routes/routes';
 import { AppClosed } from './AppClosed';
-import { AppHolders, HoldersContext, setAppHolders } from './holders';
+import { AppHolders, HoldersContext, setAppHolders } from '@/provider/holders';
+import { appHolderSlots } from './appHolderSlots';
 import { RefreshConfiguration } from './refreshConfiguration';
 import { followSystemTheme } from './theme';
 import styles from './MyApp.module.css';
@@ -53,7 +54,7 @@ function useAppClosed(): boolean {
  */
 export function MyApp() {
   const [holders] = useState(() => {
-    const created = new AppHolders();
+    const created = new AppHolders(appHolderSlots);
     setAppHolders(created);
     return created;
   });

@@ -1,5 +1,5 @@
 import { createElement, type ReactNode } from 'react';
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
+import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import { crashReporter } from '@/platform/crash';
 import { NotFoundPage } from '@/pages/NotFoundPage';
 import type { NavigatorObserver } from './NavigatorObserver';

@@ -1,4 +1,4 @@
-import { useNotifier } from '@/provider/useHolder';
+import { useNotifier } from '@/common/foundation/useNotifier';
 import { NavigatorContext } from './context';
 import type { Navigator } from './Navigator';
 import { RouteView } from './RouteView';

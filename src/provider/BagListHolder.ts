@@ -7,7 +7,7 @@ import { HUD } from '@/common/widget/HUD';
 import { EXCHANGE_GOOD_SOURCE_TYPE } from '@/model/bagItemKeys';
 import type { BagPreState } from '@/model/bagPreState';
 import { CardBagModel1, type CardBagModel1Data } from '@/model/card_bag_model1';
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
+import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import { BottomToolState } from '@/provider/bottomToolState';
 
 /** The request helper's result of a request made without a network; it has told the user already. */

@@ -13,7 +13,7 @@ import {
 import { JsonTypeError } from '@/model/record/JsonTypeError';
 import { Navigator } from '@/navigation/Navigator';
 import { openSeriesPage } from '@/pages/Home/openSeriesPage';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import { mixHomeFeed, type HomeBlock } from './homeFeedMixing';
 
 export type { HomeBlock } from './homeFeedMixing';

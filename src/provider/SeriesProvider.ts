@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import { debugLine } from '@/common/debugConsole';
 
 /** App-wide holder beside the home feed; it has no state of its own yet. */

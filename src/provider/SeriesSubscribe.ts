@@ -1,7 +1,7 @@
 import type { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
 import { databases, type DatabaseFactory } from '@/platform/database';
 import { pushService, type PushService } from '@/platform/push';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import { SeriesSubscribeDataBase } from './SeriesSubscribeDataBase';
 
 /** The reminder fires this long before the sale starts. */

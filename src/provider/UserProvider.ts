@@ -12,7 +12,7 @@ import { UserModelData, UserModelEntity } from '@/model/userModelEntity';
 import type { Navigator } from '@/navigation/Navigator';
 import { deviceServices } from '@/platform/device';
 import { notificationExtrasKey, type PushMessage } from '@/platform/push';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import type { HomeProvider } from './HomeProvider';
 import { forgetUserScopedData } from './userScopedData';
 

@@ -5,7 +5,7 @@ import { ActivityGiftConfigJson, ActivityGiftData, type ActivityGiftItemData } f
 import { ActivityMyRankInfo, ActivityRankModel, type ActivityRankListItem } from '@/model/ActivityRankModel';
 import { JsonTypeError } from '@/model/record/JsonTypeError';
 import { UserTaskListData, type UserTaskListItemModel } from '@/model/userTaskModel';
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
+import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import { onSignOut } from '@/provider/userScopedData';
 
 function absent(record: string, key: string): JsonTypeError {

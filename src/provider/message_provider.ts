@@ -3,7 +3,7 @@ import type { JsonInteger, JsonMap } from '@/common/json/JsonReal';
 import { MsgList, type MsgModel } from '@/model/msgList';
 import { JsonTypeError } from '@/model/record/JsonTypeError';
 import { pushService, type PushService } from '@/platform/push';
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
+import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import { debugLine } from '@/common/debugConsole';
 
 export interface GetMsgListOptions {

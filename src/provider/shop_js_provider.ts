@@ -4,7 +4,7 @@ import { isJsonMap } from '@/common/json/JsonReal';
 import { reportError } from '@/common/reportError';
 import { JsonTypeError } from '@/model/record/JsonTypeError';
 import { ShopRushModelEntity, type ShopRushModelData } from '@/model/shop_rush_model_entity';
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
+import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 
 /** The first page of the flash-sale goods that can be exchanged, loaded once when the app starts. */
 export class ShopJsProvider extends ChangeNotifier {

@@ -2,7 +2,8 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
-import { AppHolders, setAppHolders } from '@/main/holders';
+import { AppHolders, setAppHolders } from '@/provider/holders';
+import { appHolderSlots } from '@/main/appHolderSlots';
 import { ChouJingActiveListModel } from '@/model/ChouJingActiveList';
 import { CardShouZengData } from '@/model/card_shouzeng_model';
 import { CardBagZengSongData } from '@/model/card_zengsong_model';
@@ -38,7 +39,7 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  holders = new AppHolders();
+  holders = new AppHolders(appHolderSlots);
   setAppHolders(holders);
   crashes = new FakeCrashReporter();
   previousReporter = setCrashReporter(crashes);

@@ -6,7 +6,7 @@ import { reportError } from '@/common/reportError';
 import { showToast } from '@/common/toast';
 import { socketPorts, type SocketPorts } from '@/common/socket/socketPorts';
 import { socketBaseUrl } from '@/config/settings';
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
+import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 
 /** The bus event of each live box-room "msg_type"; types 10 to 13 and any other are dropped. */
 export const boxRoomEvents: ReadonlyMap<number, BoxRoomEventName> = new Map<number, BoxRoomEventName>([

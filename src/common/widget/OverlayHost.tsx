@@ -5,7 +5,7 @@ import { HUDBox } from '@/common/widget/HUDBox';
 import { hudLayer, hudNavigatorObserver } from '@/common/widget/HUDLayer';
 import { HUDToast } from '@/common/widget/HUDToast';
 import type { Navigator } from '@/navigation/Navigator';
-import { useNotifier } from '@/provider/useHolder';
+import { useNotifier } from '@/common/foundation/useNotifier';
 import styles from './OverlayHost.module.css';
 
 /**

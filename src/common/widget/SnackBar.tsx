@@ -1,6 +1,6 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
-import { useNotifier } from '@/provider/useHolder';
+import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
+import { useNotifier } from '@/common/foundation/useNotifier';
 import styles from './SnackBar.module.css';
 
 /** Red for failures, green for success, blue for information, dark grey for a plain message. */

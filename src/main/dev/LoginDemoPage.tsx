@@ -2,7 +2,7 @@ import { bus } from '@/common/CommonConst';
 import { reportError } from '@/common/reportError';
 import { ScreenState, useScreenState } from '@/common/ScreenState';
 import { UserManager } from '@/common/UserManager';
-import { useHolder } from '@/main/holders';
+import { useHolder } from '@/provider/holders';
 import { useNavigator } from '@/navigation/context';
 import { appPlatform } from '@/platform/app';
 import { registerWechat } from '@/platform/wechat';

@@ -4,7 +4,7 @@ import { HUD } from '@/common/widget/HUD';
 import type { FooterStatus } from '@/main/refreshConfiguration';
 import { PurchaseRecordsData, type PurchaseRecordsDataModel } from '@/model/PurchaseRecordsData';
 import type { Navigator } from '@/navigation/Navigator';
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
+import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 
 /** The two kinds of records: 0 every draw ("全部记录"), 1 the lucky ones ("开心记录"). */
 export type RecordKind = 0 | 1;

@@ -5,7 +5,7 @@ import { CacheImage } from '@/common/widget/cacheImage';
 import { ClassicFooter, usePullToRefreshProps } from '@/main/refreshConfiguration';
 import type { PurchaseRecordsDataModel } from '@/model/PurchaseRecordsData';
 import type { Navigator } from '@/navigation/Navigator';
-import { useNotifier } from '@/provider/useHolder';
+import { useNotifier } from '@/common/foundation/useNotifier';
 import { isHighlighted, tagParts, type CHRecords, type RecordKind } from './CHRecords';
 import styles from './CHRecords.module.css';
 

@@ -3,7 +3,7 @@ import { CommonConst } from '@/common/CommonConst';
 import { DateUtil } from '@/common/DateUtil';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap } from '@/common/json/JsonReal';
-import { holder } from '@/main/holders';
+import { holder } from '@/provider/holders';
 import {
   SeriesCutInfoModelEntity,
   type SeriesCutInfoModelData,
@@ -13,7 +13,7 @@ import {
 import type { SeriesNoDetailDataCountCategory } from '@/model/series_info_model_entity';
 import type { UserModelData } from '@/model/userModelEntity';
 import type { Navigator } from '@/navigation/Navigator';
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
+import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import { UserProvider } from '@/provider/UserProvider';
 import { CHSeriesGoodDetailGift } from './CHSeriesGoodDetailGift';
 import { debugLine } from '@/common/debugConsole';

@@ -5,7 +5,7 @@ import { TagTypeBadge } from '@/common/TagTypeBadge';
 import { CacheImage } from '@/common/widget/cacheImage';
 import type { SeriesGoodInfoData, SeriesGoodsInfo } from '@/model/series_cut_info_model_entity';
 import { textForm } from '@/generated/json/base/entityFields';
-import { useNotifier } from '@/provider/useHolder';
+import { useNotifier } from '@/common/foundation/useNotifier';
 import { goodBadge, sectionShowsNames, type CHSeriesGoodDetail } from './CHSeriesGoodDetail';
 import { SeriesVideoView } from './CHSeriesGoodDetailVideo';
 import styles from './CHSeriesGoodDetail.module.css';

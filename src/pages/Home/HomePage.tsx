@@ -7,7 +7,7 @@ import { SocketManager } from '@/common/socket/SocketManager';
 import { MoveableStackItem } from '@/common/widget/moveable_stack_item';
 import { ScaleAnimationWidget } from '@/common/widget/scaleAnimation';
 import { PullRefresh } from '@/common/widget/PullRefresh';
-import { holder, useHolder } from '@/main/holders';
+import { holder, useHolder } from '@/provider/holders';
 import { usePullToRefreshProps } from '@/main/refreshConfiguration';
 import { useNavigator } from '@/navigation/context';
 import { ActivityProvider } from '@/provider/activityProvider';

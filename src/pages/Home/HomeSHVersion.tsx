@@ -5,7 +5,7 @@ import { SocketManager } from '@/common/socket/SocketManager';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { PullRefresh } from '@/common/widget/PullRefresh';
 import { SnapCarousel } from '@/common/widget/SnapCarousel';
-import { useHolder } from '@/main/holders';
+import { useHolder } from '@/provider/holders';
 import { usePullToRefreshProps } from '@/main/refreshConfiguration';
 import type { EggHomeListItemData } from '@/model/EggHomeListData';
 import type { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';

@@ -5,7 +5,7 @@ import { BunderImage } from '@/common/BunderImage';
 import { useScreenState } from '@/common/ScreenState';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { textForm } from '@/generated/json/base/entityFields';
-import { useHolderOnce } from '@/main/holders';
+import { useHolderOnce } from '@/provider/holders';
 import type { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 import type { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
 import { useNavigator } from '@/navigation/context';

@@ -1,7 +1,7 @@
 import { BunderImage } from '@/common/BunderImage';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { PayMark } from '@/pages/Home/box/PayMark';
-import { useNotifier } from '@/provider/useHolder';
+import { useNotifier } from '@/common/foundation/useNotifier';
 import type { UserProvider } from '@/provider/UserProvider';
 import type { ProductOrderSheetState } from './ProductOrderSheetState';
 import order from '@/pages/Home/box/orderSheet.module.css';

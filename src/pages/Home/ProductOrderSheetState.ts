@@ -3,7 +3,7 @@ import { HUD } from '@/common/widget/HUD';
 import { textForm } from '@/generated/json/base/entityFields';
 import { toCents, yuanText } from '@/pages/Home/box/payAmounts';
 import type { PayUser } from '@/pages/Home/box/SingleTopUpSheetState';
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
+import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 
 /** The one box the tourist page's order sheet shows. */
 export interface ProductOrder {

@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useState } from 'react';
 import { useScreenState } from '@/common/ScreenState';
 import { SocketManager } from '@/common/socket/SocketManager';
-import { holder, useHolder } from '@/main/holders';
+import { holder, useHolder } from '@/provider/holders';
 import { useNavigator } from '@/navigation/context';
 import { HomeProvider } from '@/provider/HomeProvider';
 import { MessageProvider } from '@/provider/message_provider';

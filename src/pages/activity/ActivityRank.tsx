@@ -5,7 +5,7 @@ import { CacheImage } from '@/common/widget/cacheImage';
 import { ActivityRule } from '@/common/widget/rules/ActivityRule';
 import { ScaleAnimationWidget } from '@/common/widget/scaleAnimation';
 import { reportError } from '@/common/reportError';
-import { useHolder } from '@/main/holders';
+import { useHolder } from '@/provider/holders';
 import { usePullToRefreshProps } from '@/main/refreshConfiguration';
 import { useNavigator } from '@/navigation/context';
 import { TitleBar } from '@/pages/demo/TitleBar';

@@ -8,7 +8,7 @@ import { CacheImage } from '@/common/widget/cacheImage';
 import { CountDownTimeWidget } from '@/common/widget/CounterTime';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { ScaleAnimationWidget } from '@/common/widget/scaleAnimation';
-import { useHolder } from '@/main/holders';
+import { useHolder } from '@/provider/holders';
 import { useNavigator, useRoute } from '@/navigation/context';
 import type { Navigator } from '@/navigation/Navigator';
 import { ActivityProvider } from '@/provider/activityProvider';

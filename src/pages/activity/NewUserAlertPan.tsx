@@ -3,7 +3,7 @@ import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap } from '@/common/json/JsonReal';
 import { reportError } from '@/common/reportError';
 import { HUD } from '@/common/widget/HUD';
-import { useHolderOnce } from '@/main/holders';
+import { useHolderOnce } from '@/provider/holders';
 import { useRoute } from '@/navigation/context';
 import type { Navigator } from '@/navigation/Navigator';
 import { ScaleButon } from '@/pages/EggList/EggGame/ScaleButton';

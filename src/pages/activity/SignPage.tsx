@@ -3,7 +3,7 @@ import { Barrage, BarrageType } from '@/common/Bullet/barrage';
 import { DateUtil } from '@/common/DateUtil';
 import { useScreenState } from '@/common/ScreenState';
 import { CacheImage } from '@/common/widget/cacheImage';
-import { useHolder } from '@/main/holders';
+import { useHolder } from '@/provider/holders';
 import { useNavigator } from '@/navigation/context';
 import { InviteRecordsSheet } from '@/pages/Home/InviteRecordsSheet';
 import { UserProvider } from '@/provider/UserProvider';

@@ -3,7 +3,7 @@ import { textForm } from '@/generated/json/base/entityFields';
 import { CommonConst } from '@/common/CommonConst';
 import { UserManager } from '@/common/UserManager';
 import { settings } from '@/config/settings';
-import { useHolderOnce } from '@/main/holders';
+import { useHolderOnce } from '@/provider/holders';
 import { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 import { useNavigator } from '@/navigation/context';
 import { registerWechat } from '@/platform/wechat';

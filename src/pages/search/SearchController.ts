@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
+import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 
 /** Which body the search page shows: suggestions while typing, results after submitting. */
 export type SearchView = 'suggestions' | 'results';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { Navigator } from '@/navigation/Navigator';
 import { PageRoute } from '@/navigation/Route';
-import { useNotifier } from '@/provider/useHolder';
+import { useNotifier } from '@/common/foundation/useNotifier';
 import { SearchController, type SearchDelegate } from './SearchController';
 import styles from './SearchPage.module.css';
 

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { BunderImage } from '@/common/BunderImage';
 import { useScreenState } from '@/common/ScreenState';
 import { CacheImage } from '@/common/widget/cacheImage';
-import { useHolder } from '@/main/holders';
+import { useHolder } from '@/provider/holders';
 import type { ShopRushModelData } from '@/model/shop_rush_model_entity';
 import { useNavigator } from '@/navigation/context';
 import type { PageProps } from '@/navigation/routeTable';

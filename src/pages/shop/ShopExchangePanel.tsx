@@ -1,6 +1,6 @@
-import { useHolder } from '@/main/holders';
+import { useHolder } from '@/provider/holders';
 import { UserProvider } from '@/provider/UserProvider';
-import { useNotifier } from '@/provider/useHolder';
+import { useNotifier } from '@/common/foundation/useNotifier';
 import type { ShopDetailPageState } from './ShopDetailPageState';
 import { ShopPanelHead } from './ShopPanelHead';
 import { scoreCovers } from './shopGoodTexts';

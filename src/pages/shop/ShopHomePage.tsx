@@ -4,7 +4,7 @@ import { Barrage, BarrageType } from '@/common/Bullet/barrage';
 import { LoadFailedNotice } from '@/common/widget/LoadFailedNotice';
 import { ScaleAnimationWidget } from '@/common/widget/scaleAnimation';
 import { useScreenState } from '@/common/ScreenState';
-import { useHolder } from '@/main/holders';
+import { useHolder } from '@/provider/holders';
 import { useNavigator } from '@/navigation/context';
 import type { Navigator } from '@/navigation/Navigator';
 import { useScreenWidth } from '@/pages/Home/views/useScreenWidth';

@@ -16,7 +16,7 @@ import {
   tellRefusal,
   unpaidText,
 } from '@/pages/Home/box/roadMessages';
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
+import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 
 /** What one purchase asks for: the good, the count and the points switch as they were pressed. */
 export interface ShopOrder {

@@ -1,8 +1,8 @@
-import { useHolder } from '@/main/holders';
+import { useHolder } from '@/provider/holders';
 import { PayMark } from '@/pages/Home/box/PayMark';
 import { PayTypeRows } from '@/pages/Home/box/PayTypeRows';
 import { UserProvider } from '@/provider/UserProvider';
-import { useNotifier } from '@/provider/useHolder';
+import { useNotifier } from '@/common/foundation/useNotifier';
 import type { ShopDetailPageState } from './ShopDetailPageState';
 import { ShopPanelHead } from './ShopPanelHead';
 import { purchaseDeduction } from './shopDeduction';

@@ -1,6 +1,6 @@
 import { BunderImage } from '@/common/BunderImage';
 import { useScreenState } from '@/common/ScreenState';
-import { useHolderOnce } from '@/main/holders';
+import { useHolderOnce } from '@/provider/holders';
 import { useNavigator } from '@/navigation/context';
 import { appPlatform } from '@/platform/app';
 import { UserProvider } from '@/provider/UserProvider';

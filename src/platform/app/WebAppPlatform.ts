@@ -1,5 +1,5 @@
 import { settings } from '@/config/settings';
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
+import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import type { AppPlatform } from './types';
 
 /**

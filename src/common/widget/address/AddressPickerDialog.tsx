@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { AddressManager } from '@/common/AddressManager';
 import type { Data } from '@/model/addressModel';
 import { useNavigator, useRoute } from '@/navigation/context';
-import { useNotifier } from '@/provider/useHolder';
+import { useNotifier } from '@/common/foundation/useNotifier';
 import { CheckIcon, CloseIcon, PlusIcon, RadioIcon } from './addressIcons';
 import { AddressPickerState } from './AddressPickerState';
 import styles from './AddressPickerDialog.module.css';

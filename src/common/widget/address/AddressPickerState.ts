@@ -2,7 +2,7 @@ import type { AddressManager } from '@/common/AddressManager';
 import type { JsonInteger } from '@/common/json/JsonReal';
 import { HUD } from '@/common/widget/HUD';
 import type { Data } from '@/model/addressModel';
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
+import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 
 /**
  * The choice inside one open address picker. The chosen address is kept by its "addr_id", so a

@@ -9,7 +9,7 @@ import {
   showFudaiPhotoView,
   TrialButtons,
 } from '@/pages/Home/box/YFSOpenBoxResultPage';
-import { useNotifier } from '@/provider/useHolder';
+import { useNotifier } from '@/common/foundation/useNotifier';
 import type { EggResultSheetState } from './EggResultSheetState';
 import box from '@/pages/Home/box/YFSOpenBoxResultPage.module.css';
 import styles from './EggDrawSheets.module.css';

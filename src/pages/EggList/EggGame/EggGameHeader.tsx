@@ -4,7 +4,7 @@ import { Barrage, BarrageType } from '@/common/Bullet/barrage';
 import type { JsonMap } from '@/common/json/JsonReal';
 import { ImageNameConst } from '@/common/ImageNameConst';
 import { settings } from '@/config/settings';
-import { useHolder } from '@/main/holders';
+import { useHolder } from '@/provider/holders';
 import { UserProvider } from '@/provider/UserProvider';
 import { ScaleButon } from './ScaleButton';
 import { carouselGoods } from './eggGoods';

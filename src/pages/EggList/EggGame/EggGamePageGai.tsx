@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { BunderImage } from '@/common/BunderImage';
 import { CommonConst } from '@/common/CommonConst';
 import { useScreenState } from '@/common/ScreenState';
-import { useHolder } from '@/main/holders';
+import { useHolder } from '@/provider/holders';
 import type { EggHomeListItemData } from '@/model/EggHomeListData';
 import { useNavigator } from '@/navigation/context';
 import type { PageProps } from '@/navigation/routeTable';

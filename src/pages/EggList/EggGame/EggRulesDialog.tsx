@@ -1,6 +1,6 @@
 import { CommonConst } from '@/common/CommonConst';
 import { CustomDialog } from '@/common/widget/CustomDialog';
-import { useHolder } from '@/main/holders';
+import { useHolder } from '@/provider/holders';
 import { useRoute } from '@/navigation/context';
 import { UserProvider } from '@/provider/UserProvider';
 import type { EggRuleKind } from './eggRules';

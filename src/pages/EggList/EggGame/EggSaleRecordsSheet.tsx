@@ -3,7 +3,7 @@ import { DateUtil } from '@/common/DateUtil';
 import { CacheImage } from '@/common/widget/cacheImage';
 import type { EggSaleRecordModelData } from '@/model/EggSaleRecordModel';
 import type { Navigator } from '@/navigation/Navigator';
-import { useNotifier } from '@/provider/useHolder';
+import { useNotifier } from '@/common/foundation/useNotifier';
 import type { EggSaleRecords } from './EggSaleRecords';
 import styles from './EggGameDialogs.module.css';
 import fill from './fillImage.module.css';

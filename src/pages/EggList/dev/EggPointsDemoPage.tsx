@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { UserManager } from '@/common/UserManager';
-import { useHolderOnce } from '@/main/holders';
+import { useHolderOnce } from '@/provider/holders';
 import { EggDataModelData } from '@/model/EggDataModel';
 import { useNavigator } from '@/navigation/context';
 import { UserProvider } from '@/provider/UserProvider';

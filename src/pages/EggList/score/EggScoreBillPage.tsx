@@ -2,7 +2,7 @@ import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { DateUtil } from '@/common/DateUtil';
 import { useScreenState } from '@/common/ScreenState';
 import { CacheImage } from '@/common/widget/cacheImage';
-import { useHolder } from '@/main/holders';
+import { useHolder } from '@/provider/holders';
 import { ClassicFooter, usePullToRefreshProps } from '@/main/refreshConfiguration';
 import type { ScoreBillRow } from '@/model/EggScoreModels';
 import type { PageProps } from '@/navigation/routeTable';

@@ -4,7 +4,7 @@ import { ChouHeTip1 } from '@/common/widget/rules/ChouHeTip1';
 import { PayMark } from '@/pages/Home/box/PayMark';
 import { SaleReminderButton } from '@/pages/Home/box/SaleReminderButton';
 import type { SeriesSubscribe } from '@/provider/SeriesSubscribe';
-import { useNotifier } from '@/provider/useHolder';
+import { useNotifier } from '@/common/foundation/useNotifier';
 import type { ChouHeJiPageState } from './ChouHeJiPageState';
 import bar from '@/pages/Home/box/multiSelectBar.module.css';
 import styles from './ChouHeJiPage.module.css';

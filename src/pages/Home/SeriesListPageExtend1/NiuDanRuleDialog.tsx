@@ -1,6 +1,6 @@
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { useRoute } from '@/navigation/context';
-import { useNotifier } from '@/provider/useHolder';
+import { useNotifier } from '@/common/foundation/useNotifier';
 import type { UserProvider } from '@/provider/UserProvider';
 import styles from './NiuDanRuleDialog.module.css';
 

@@ -5,7 +5,7 @@ import { useScreenState } from '@/common/ScreenState';
 import { showCustomDialog } from '@/common/widget/CustomDialog';
 import { Loading } from '@/common/widget/Loading';
 import { WidgetShot } from '@/common/widget/WidgetShot';
-import { useHolder, useHolderOnce } from '@/main/holders';
+import { useHolder, useHolderOnce } from '@/provider/holders';
 import { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 import { useNavigator, useRoute } from '@/navigation/context';
 import type { Navigator } from '@/navigation/Navigator';

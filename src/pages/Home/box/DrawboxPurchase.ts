@@ -10,7 +10,7 @@ import { settings } from '@/config/settings';
 import { YfsPurchaseResultEntity } from '@/model/yfs_purchase_result_entity';
 import type { Navigator } from '@/navigation/Navigator';
 import { wechat, type WechatResponse } from '@/platform/wechat';
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
+import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import { releaseLock, type BoxKey } from './drawboxRoom';
 import { drawboxSign } from './drawboxSign';
 import { OutsidePayment } from './OutsidePayment';

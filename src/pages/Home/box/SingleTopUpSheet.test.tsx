@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/common/json/JsonReal';
 import { UserModelData } from '@/model/userModelEntity';
 import { Navigator } from '@/navigation/Navigator';
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
+import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import { SingleTopUpSheet } from './SingleTopUpSheet';
 import { SingleTopUpSheetState, type PayUser } from './SingleTopUpSheetState';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { BunderImage } from '@/common/BunderImage';
 import { CacheImage } from '@/common/widget/cacheImage';
-import { useNotifier } from '@/provider/useHolder';
+import { useNotifier } from '@/common/foundation/useNotifier';
 import { PayMark } from './PayMark';
 import { yuanText } from './payAmounts';
 import { ruleLineTone, type SingleTopUpSheetState } from './SingleTopUpSheetState';

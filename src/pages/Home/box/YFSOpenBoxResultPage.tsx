@@ -3,7 +3,7 @@ import { BunderImage } from '@/common/BunderImage';
 import { CustomDialog, showCustomDialog } from '@/common/widget/CustomDialog';
 import type { YfsPrizeGood } from '@/model/yfs_purchase_result_entity';
 import type { Navigator } from '@/navigation/Navigator';
-import { useNotifier } from '@/provider/useHolder';
+import { useNotifier } from '@/common/foundation/useNotifier';
 import { cardGrade } from './openBoxResultCards';
 import { PrizeImage, TagName } from './PrizeCardParts';
 import { ResultPhotoView } from './ResultPhotoView';

@@ -4,7 +4,7 @@ import { CustomDialog, showCustomDialog } from '@/common/widget/CustomDialog';
 import { useRoute } from '@/navigation/context';
 import type { Navigator } from '@/navigation/Navigator';
 import type { UserProvider } from '@/provider/UserProvider';
-import { useNotifier } from '@/provider/useHolder';
+import { useNotifier } from '@/common/foundation/useNotifier';
 import { presentRulePieces } from './presentRule';
 import styles from './BagRuleDialogs.module.css';
 

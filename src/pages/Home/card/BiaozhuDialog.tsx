@@ -5,7 +5,7 @@ import { CustomDialog, showCustomDialog } from '@/common/widget/CustomDialog';
 import type { CardBagModel1Data } from '@/model/card_bag_model1';
 import { useRoute } from '@/navigation/context';
 import type { Navigator } from '@/navigation/Navigator';
-import { useNotifier } from '@/provider/useHolder';
+import { useNotifier } from '@/common/foundation/useNotifier';
 import { BiaozhuDialogState, type BiaozhuKind, type LikeMover } from './BiaozhuDialogState';
 import { CardAddSub } from './CardAddSub';
 import buttons from './bagDialogButtons.module.css';

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { UserManager } from '@/common/UserManager';
 import { HUD } from '@/common/widget/HUD';
-import { AppHolders, HoldersContext, type HolderSlot } from '@/main/holders';
+import { AppHolders, HoldersContext, type HolderSlot } from '@/provider/holders';
 import { Navigator } from '@/navigation/Navigator';
 import { NavigatorView } from '@/navigation/NavigatorView';
 import type { PageProps } from '@/navigation/routeTable';

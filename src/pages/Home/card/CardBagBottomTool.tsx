@@ -1,10 +1,10 @@
 import { useRef } from 'react';
-import { useHolder } from '@/main/holders';
+import { useHolder } from '@/provider/holders';
 import { useNavigator } from '@/navigation/context';
 import type { BagListHolder } from '@/provider/BagListHolder';
 import { CardBagProvider1 } from '@/provider/CardBagProvider1';
 import type { CardLikeBagProvider1 } from '@/provider/CardLikeBagProvider1';
-import { useNotifier } from '@/provider/useHolder';
+import { useNotifier } from '@/common/foundation/useNotifier';
 import { UserProvider } from '@/provider/UserProvider';
 import {
   barButtons,

@@ -1,7 +1,7 @@
 import { BunderImage } from '@/common/BunderImage';
 import { SaleReminderButton } from '@/pages/Home/box/SaleReminderButton';
 import type { SeriesSubscribe } from '@/provider/SeriesSubscribe';
-import { useNotifier } from '@/provider/useHolder';
+import { useNotifier } from '@/common/foundation/useNotifier';
 import { CardMultiSelectBar } from './CardMultiSelectBar';
 import type { _CardSeriesListPageState } from './CardSeriesListPageState';
 import styles from './CardSeriesListPage.module.css';

@@ -5,7 +5,7 @@ import { useScreenState } from '@/common/ScreenState';
 import { LoadFailedNotice } from '@/common/widget/LoadFailedNotice';
 import { ScrollAnimationWidget } from '@/common/widget/ScrollAnimationWidget';
 import { ChouHeTip1 } from '@/common/widget/rules/ChouHeTip1';
-import { useHolder, useHolderOnce } from '@/main/holders';
+import { useHolder, useHolderOnce } from '@/provider/holders';
 import type { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 import { useNavigator, useRoute } from '@/navigation/context';
 import type { PageProps } from '@/navigation/routeTable';

@@ -3,7 +3,7 @@ import { HUD } from '@/common/widget/HUD';
 import { useRoute } from '@/navigation/context';
 import type { Navigator } from '@/navigation/Navigator';
 import type { CardBagProvider1 } from '@/provider/CardBagProvider1';
-import { useNotifier } from '@/provider/useHolder';
+import { useNotifier } from '@/common/foundation/useNotifier';
 import buttons from './bagDialogButtons.module.css';
 import styles from './ConvertScoreSheet.module.css';
 

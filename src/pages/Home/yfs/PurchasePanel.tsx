@@ -1,6 +1,6 @@
 import { asNumber } from '@/common/json/JsonReal';
 import { textForm } from '@/generated/json/base/entityFields';
-import { useHolder } from '@/main/holders';
+import { useHolder } from '@/provider/holders';
 import { UserProvider } from '@/provider/UserProvider';
 import { listNotation, selectedNumbers, totalText } from './ticketBoard';
 import type { YFSXuanHaoPageState } from './YFSXuanHaoPageState';

@@ -1,6 +1,6 @@
 import { LoadFailedNotice } from '@/common/widget/LoadFailedNotice';
 import { useScreenState } from '@/common/ScreenState';
-import { useHolderOnce } from '@/main/holders';
+import { useHolderOnce } from '@/provider/holders';
 import type { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 import { useNavigator } from '@/navigation/context';
 import type { PageProps } from '@/navigation/routeTable';

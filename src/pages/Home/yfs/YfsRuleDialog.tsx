@@ -3,7 +3,7 @@ import { CustomDialog, showCustomDialog } from '@/common/widget/CustomDialog';
 import { useRoute } from '@/navigation/context';
 import type { Navigator } from '@/navigation/Navigator';
 import type { UserProvider } from '@/provider/UserProvider';
-import { useNotifier } from '@/provider/useHolder';
+import { useNotifier } from '@/common/foundation/useNotifier';
 import styles from './YfsRuleDialog.module.css';
 
 /** The ticket page's rules "玩法说明", with the agreement that the purchase asks for. */

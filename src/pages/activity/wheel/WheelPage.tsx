@@ -1,6 +1,6 @@
 import { CommonConst } from '@/common/CommonConst';
 import { useScreenState } from '@/common/ScreenState';
-import { useHolder } from '@/main/holders';
+import { useHolder } from '@/provider/holders';
 import { useNavigator } from '@/navigation/context';
 import type { Navigator } from '@/navigation/Navigator';
 import { TitleBar } from '@/pages/demo/TitleBar';

@@ -1,6 +1,6 @@
 import { CommonConst } from '@/common/CommonConst';
 import { useScreenState } from '@/common/ScreenState';
-import { useHolder } from '@/main/holders';
+import { useHolder } from '@/provider/holders';
 import { useNavigator, useRoute } from '@/navigation/context';
 import type { Navigator } from '@/navigation/Navigator';
 import { UserProvider } from '@/provider/UserProvider';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useHolder } from '@/main/holders';
+import { useHolder } from '@/provider/holders';
 import type { WheelGoodRes } from '@/model/wheel_good_list';
 import { useRoute } from '@/navigation/context';
 import { UserProvider } from '@/provider/UserProvider';

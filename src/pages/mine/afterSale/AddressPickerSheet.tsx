@@ -1,5 +1,5 @@
 import { useRoute } from '@/navigation/context';
-import { useNotifier } from '@/provider/useHolder';
+import { useNotifier } from '@/common/foundation/useNotifier';
 import type { AfterSaleDetailPageState } from './AfterSaleDetailPageState';
 import type { AddressPickerMode, PickupBooking } from './PickupBooking';
 import styles from './PickupSheet.module.css';

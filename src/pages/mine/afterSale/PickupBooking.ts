@@ -1,7 +1,7 @@
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap } from '@/common/json/JsonReal';
 import { AddressModel } from '@/model/addressModel';
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
+import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import {
   dayEntries,
   defaultSlotKey,

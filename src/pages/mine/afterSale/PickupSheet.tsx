@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useNotifier } from '@/provider/useHolder';
+import { useNotifier } from '@/common/foundation/useNotifier';
 import type { AfterSaleDetailPageState } from './AfterSaleDetailPageState';
 import { AfterSaleTables } from './AfterSaleTables';
 import { MarkedText } from './MarkedText';

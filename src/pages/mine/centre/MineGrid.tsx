@@ -1,5 +1,5 @@
 import { BunderImage } from '@/common/BunderImage';
-import { useHolder } from '@/main/holders';
+import { useHolder } from '@/provider/holders';
 import { MessageProvider } from '@/provider/message_provider';
 import { MineBadge } from './MineBadge';
 import type { MineGridItem, MineIcon } from './mineItems';

@@ -1,6 +1,6 @@
 import { BunderImage } from '@/common/BunderImage';
 import { useScreenState } from '@/common/ScreenState';
-import { useHolder } from '@/main/holders';
+import { useHolder } from '@/provider/holders';
 import { useNavigator } from '@/navigation/context';
 import { UserProvider } from '@/provider/UserProvider';
 import { MineGrid } from './MineGrid';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { bus } from '@/common/EventBus';
 import { UserManager } from '@/common/UserManager';
-import { useHolderOnce } from '@/main/holders';
+import { useHolderOnce } from '@/provider/holders';
 import { useNavigator } from '@/navigation/context';
 import { appLifecycle } from '@/platform/lifecycle';
 import { registerWechat } from '@/platform/wechat';

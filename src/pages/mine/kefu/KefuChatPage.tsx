@@ -3,7 +3,7 @@ import { BunderImage } from '@/common/BunderImage';
 import { CommonConst } from '@/common/CommonConst';
 import { useScreenState } from '@/common/ScreenState';
 import { Spinner } from '@/common/widget/Spinner';
-import { useHolder } from '@/main/holders';
+import { useHolder } from '@/provider/holders';
 import { useBackHandler, useNavigator } from '@/navigation/context';
 import { UserProvider } from '@/provider/UserProvider';
 import { KefuChatPageState } from './KefuChatPageState';

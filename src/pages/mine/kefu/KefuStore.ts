@@ -9,7 +9,7 @@ import {
   type VideoCompressor,
   type VideoThumbnailer,
 } from '@/platform/media';
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
+import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import { KefuApi, type KefuMediaFile } from './KefuApi';
 import { KefuCatchUp } from './KefuCatchUp';
 import type { KefuConversation } from './KefuConversation';

@@ -2,7 +2,7 @@ import { decodeJson, encodeJson } from '@/common/json/decodeJson';
 import { isJsonMap, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
 import { textForm } from '@/generated/json/base/entityFields';
 import { settings } from '@/config/settings';
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
+import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import { KefuConversation } from './KefuConversation';
 import { asMap, textOf, toOptionalInt } from './kefuFields';
 import { KefuMessage } from './KefuMessage';

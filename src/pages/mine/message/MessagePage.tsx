@@ -2,7 +2,7 @@ import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { BunderImage } from '@/common/BunderImage';
 import { useScreenState } from '@/common/ScreenState';
 import { showSnackBar } from '@/common/widget/SnackBar';
-import { useHolder } from '@/main/holders';
+import { useHolder } from '@/provider/holders';
 import { ClassicFooter, usePullToRefreshProps } from '@/main/refreshConfiguration';
 import type { Navigator } from '@/navigation/Navigator';
 import { useNavigator } from '@/navigation/context';

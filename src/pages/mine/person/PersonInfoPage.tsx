@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useScreenState } from '@/common/ScreenState';
 import { CacheImage } from '@/common/widget/cacheImage';
-import { useHolder } from '@/main/holders';
+import { useHolder } from '@/provider/holders';
 import { TitleBar } from '@/pages/demo/TitleBar';
 import { UserProvider } from '@/provider/UserProvider';
 import { PersonInfoPageState } from './PersonInfoPageState';

@@ -1,5 +1,5 @@
 import { useScreenState } from '@/common/ScreenState';
-import { useHolder } from '@/main/holders';
+import { useHolder } from '@/provider/holders';
 import { useRoute } from '@/navigation/context';
 import { TitleBar } from '@/pages/demo/TitleBar';
 import { UserProvider } from '@/provider/UserProvider';

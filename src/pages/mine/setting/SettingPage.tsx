@@ -4,7 +4,7 @@ import { BunderImage } from '@/common/BunderImage';
 import { isDark } from '@/common/CustomColors';
 import { useScreenState } from '@/common/ScreenState';
 import { settings } from '@/config/settings';
-import { useHolder } from '@/main/holders';
+import { useHolder } from '@/provider/holders';
 import { useNavigator } from '@/navigation/context';
 import { TitleBar } from '@/pages/demo/TitleBar';
 import { UserProvider } from '@/provider/UserProvider';

@@ -1,7 +1,7 @@
 import { useScreenState } from '@/common/ScreenState';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { textForm } from '@/generated/json/base/entityFields';
-import { useHolder } from '@/main/holders';
+import { useHolder } from '@/provider/holders';
 import { useNavigator } from '@/navigation/context';
 import { TitleBar } from '@/pages/demo/TitleBar';
 import { PayTypeRows } from '@/pages/Home/box/PayTypeRows';

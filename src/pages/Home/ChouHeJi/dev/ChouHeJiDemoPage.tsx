@@ -3,7 +3,7 @@ import { bus, type BusEventName } from '@/common/EventBus';
 import { SocketManager } from '@/common/socket/SocketManager';
 import { UserManager } from '@/common/UserManager';
 import { settings } from '@/config/settings';
-import { holder } from '@/main/holders';
+import { holder } from '@/provider/holders';
 import { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 import { useNavigator } from '@/navigation/context';
 import { pushService } from '@/platform/push';

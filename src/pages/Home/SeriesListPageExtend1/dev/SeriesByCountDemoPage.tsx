@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { bus } from '@/common/EventBus';
 import { SocketManager } from '@/common/socket/SocketManager';
 import { UserManager } from '@/common/UserManager';
-import { useHolderOnce } from '@/main/holders';
+import { useHolderOnce } from '@/provider/holders';
 import { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 import { useNavigator } from '@/navigation/context';
 import { openSeriesPage } from '@/pages/Home/openSeriesPage';

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { useScreenState } from '@/common/ScreenState';
 import { ShotController } from '@/common/widget/WidgetShot';
-import { useHolder } from '@/main/holders';
+import { useHolder } from '@/provider/holders';
 import type { CardBagZengSongData } from '@/model/card_zengsong_model';
 import { useNavigator } from '@/navigation/context';
-import { useNotifier } from '@/provider/useHolder';
+import { useNotifier } from '@/common/foundation/useNotifier';
 import { UserProvider } from '@/provider/UserProvider';
 import { showPresentRuleDialog } from '../BagRuleDialogs';
 import { CardBagZengSongPageState } from './CardBagZengSongPageState';

@@ -5,7 +5,7 @@ import { CommonConst } from '@/common/CommonConst';
 import { CustomSwiperControl } from '@/common/widget/custom_swiper_control';
 import type { CardGroupGoods } from '@/model/series_info_model_entity';
 import { useRoute } from '@/navigation/context';
-import { useNotifier } from '@/provider/useHolder';
+import { useNotifier } from '@/common/foundation/useNotifier';
 import type { CardPurchaseSuccessPageState } from './CardPurchaseSuccessPageState';
 import { ZoomableCard } from './ZoomableCard';
 import styles from './BigCardView.module.css';

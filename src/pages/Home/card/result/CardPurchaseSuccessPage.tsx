@@ -4,7 +4,7 @@ import { useScreenState } from '@/common/ScreenState';
 import { ShareManager } from '@/common/ShareManager';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { OnceScaleRotateAnimation } from '@/common/widget/OnceScaleRotateAnimation';
-import { useHolder } from '@/main/holders';
+import { useHolder } from '@/provider/holders';
 import { useNavigator, useRoute } from '@/navigation/context';
 import type { Navigator } from '@/navigation/Navigator';
 import type { PageProps } from '@/navigation/routeTable';

@@ -6,7 +6,7 @@ import { CacheImage } from '@/common/widget/cacheImage';
 import { HUD } from '@/common/widget/HUD';
 import { OnceScaleRotateAnimation } from '@/common/widget/OnceScaleRotateAnimation';
 import { WidgetShot } from '@/common/widget/WidgetShot';
-import { useHolder } from '@/main/holders';
+import { useHolder } from '@/provider/holders';
 import { useRoute } from '@/navigation/context';
 import type { PageProps } from '@/navigation/routeTable';
 import { UserProvider } from '@/provider/UserProvider';

@@ -1,11 +1,11 @@
 import { BunderImage } from '@/common/BunderImage';
 import { CacheImage } from '@/common/widget/cacheImage';
-import { useHolder } from '@/main/holders';
+import { useHolder } from '@/provider/holders';
 import { useRoute } from '@/navigation/context';
 import { PayMark } from '@/pages/Home/box/PayMark';
 import { yuanText } from '@/pages/Home/box/payAmounts';
 import { UserProvider } from '@/provider/UserProvider';
-import { useNotifier } from '@/provider/useHolder';
+import { useNotifier } from '@/common/foundation/useNotifier';
 import type { CardBuyBoxPageState } from './CardBuyBoxPageState';
 import order from '@/pages/Home/box/orderSheet.module.css';
 import styles from './CardBoxOrderSheet.module.css';

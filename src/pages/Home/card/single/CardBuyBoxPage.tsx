@@ -7,7 +7,7 @@ import { CacheImage } from '@/common/widget/cacheImage';
 import { showCustomDialog } from '@/common/widget/CustomDialog';
 import { ScrollAnimationWidget } from '@/common/widget/ScrollAnimationWidget';
 import { showSnackBar } from '@/common/widget/SnackBar';
-import { useHolder } from '@/main/holders';
+import { useHolder } from '@/provider/holders';
 import { useNavigator, useRoute } from '@/navigation/context';
 import type { Navigator } from '@/navigation/Navigator';
 import { SheetRoute } from '@/navigation/Route';

@@ -3,7 +3,7 @@ import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap } from '@/common/json/JsonReal';
 import { HomeSeriesListModelData, HomeSeriesListModelEntity } from '@/model/home_series_list_model_entity';
 import { SocketManager } from '@/common/socket/SocketManager';
-import { useHolder } from '@/main/holders';
+import { useHolder } from '@/provider/holders';
 import { useNavigator } from '@/navigation/context';
 import { openSeriesPage } from '@/pages/Home/openSeriesPage';
 import styles from '@/main/StandIn.module.css';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { SocketManager } from '@/common/socket/SocketManager';
 import { settings } from '@/config/settings';
-import { holder } from '@/main/holders';
+import { holder } from '@/provider/holders';
 import { PrizeGood, SectionBuyBoxResultData } from '@/model/SectionBuyBoxResultData';
 import { SeriesInfoModelData } from '@/model/series_info_model_entity';
 import { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';

@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { HomeProvider } from '@/provider/HomeProvider';
-import { ChangeNotifier } from '@/provider/ChangeNotifier';
+import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import { UserProvider } from '@/provider/UserProvider';
 import { useMockServer } from '@/testing/mockServer';
-import { AppHolders, appHolderSlots } from './holders';
+import { appHolderSlots } from '@/main/appHolderSlots';
+import { AppHolders } from './holders';
 
 const mock = useMockServer();
 freshDeviceForEachTest();
@@ -28,7 +29,7 @@ describe('the app-wide holders', () => {
   });
 
   it('make only the flash-sale goods at once, whose load goes out without the key', async () => {
-    const holders = new AppHolders();
+    const holders = new AppHolders(appHolderSlots);
     expect(holders.created.map((type) => type.name)).toEqual(['ShopJsProvider']);
     await vi.waitFor(async () => expect(await requests('get_rush_good_list')).toHaveLength(1));
     expect(await requests('my_sec')).toEqual([]);
@@ -36,7 +37,7 @@ describe('the app-wide holders', () => {
   });
 
   it('make a holder on its first read, once, and start the home load only then', async () => {
-    const holders = new AppHolders();
+    const holders = new AppHolders(appHolderSlots);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(await requests('get_drawbox_series_list')).toEqual([]);
 

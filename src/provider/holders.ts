@@ -1,16 +1,6 @@
 import { createContext, useContext } from 'react';
-import { SocketManager } from '@/common/socket/SocketManager';
-import { CardBagProvider1 } from '@/provider/CardBagProvider1';
-import { CardLikeBagProvider1 } from '@/provider/CardLikeBagProvider1';
-import { ActivityProvider } from '@/provider/activityProvider';
-import type { ChangeNotifier } from '@/provider/ChangeNotifier';
-import { HomeProvider } from '@/provider/HomeProvider';
-import { MessageProvider } from '@/provider/message_provider';
-import { SeriesProvider } from '@/provider/SeriesProvider';
-import { SeriesSubscribe } from '@/provider/SeriesSubscribe';
-import { ShopJsProvider } from '@/provider/shop_js_provider';
-import { UserProvider } from '@/provider/UserProvider';
-import { useNotifier } from '@/provider/useHolder';
+import type { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
+import { useNotifier } from '@/common/foundation/useNotifier';
 
 /** A holder's class; holders are looked up by it. */
 export interface HolderType<T extends ChangeNotifier = ChangeNotifier> {
@@ -27,31 +17,6 @@ export interface HolderSlot<T extends ChangeNotifier = ChangeNotifier> {
   readonly shared?: boolean;
 }
 
-function slot<T extends ChangeNotifier>(
-  type: HolderType<T>,
-  create: () => T,
-  options: Pick<HolderSlot, 'atOnce' | 'shared'> = {},
-): HolderSlot<T> {
-  return { type, create, ...options };
-}
-
-/** The app-wide holders in the order the root installs them. */
-export const appHolderSlots: readonly HolderSlot[] = [
-  slot(ActivityProvider, () => new ActivityProvider()),
-  slot(UserProvider, () => new UserProvider()),
-  // Its constructor starts the first home load, so the load waits for its first reader.
-  slot(HomeProvider, () => new HomeProvider()),
-  slot(SeriesProvider, () => new SeriesProvider()),
-  // Making the process-wide instance connects the socket.
-  slot(SocketManager, () => SocketManager._getInstance(), { shared: true }),
-  slot(SeriesSubscribe, () => new SeriesSubscribe()),
-  slot(MessageProvider, () => new MessageProvider()),
-  slot(CardBagProvider1, () => new CardBagProvider1()),
-  slot(CardLikeBagProvider1, () => new CardLikeBagProvider1()),
-  // The flash-sale goods load as the app starts, before the splash page has the server's key.
-  slot(ShopJsProvider, () => new ShopJsProvider(), { atOnce: true }),
-];
-
 /**
  * The app-wide state holders of one app root: each is made once, the first time a screen or a
  * service reads it (those marked `atOnce` when the root is built), and lives until the root is
@@ -61,7 +26,7 @@ export class AppHolders {
   private readonly made = new Map<HolderType, ChangeNotifier>();
   private readonly madeOrder: HolderType[] = [];
 
-  constructor(private readonly slots: readonly HolderSlot[] = appHolderSlots) {
+  constructor(private readonly slots: readonly HolderSlot[]) {
     for (const entry of slots) if (entry.atOnce) this.read(entry.type);
   }
 

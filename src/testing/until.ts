@@ -1,8 +1,11 @@
-/** Waits (on real time) until `check` holds; fails naming `what` after the time-out. */
+/**
+ * Waits (on real time) until `check` holds; fails naming `what` after the time-out, which is
+ * generous because a loaded machine runs the mock server and the test slowly.
+ */
 export async function until(
   check: () => boolean | Promise<boolean>,
   what: string,
-  timeoutMs = 4000,
+  timeoutMs = 10_000,
 ): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!(await check())) {

@@ -20,6 +20,8 @@ const slotEnv = {
 
 export default defineConfig({
   testDir: 'e2e',
+  // Browser tests are the e2e/*.e2e.ts files; the other files there are their helpers.
+  testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
   fullyParallel: false,
   workers: 1,

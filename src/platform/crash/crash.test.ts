@@ -24,7 +24,7 @@ describe('app-wide crash handlers', () => {
     };
     const reported = fake.nextReport();
     // happy-dom does not raise the event for a real unhandled rejection (Chromium does, see
-    // e2e/crash.spec.ts), so hand it the failure of the operation the way the browser would.
+    // e2e/crash.e2e.ts), so hand it the failure of the operation the way the browser would.
     const reason = await load().catch((error: unknown) => error);
     window.dispatchEvent(Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason }));
     const report = await reported;

@@ -1,5 +1,5 @@
-// The helper module is imported before the entity classes on purpose: the two import each
-// other, and the dispatch table must be complete whichever of them loads first.
+// The helper module is imported before the entity module on purpose: the dispatch table must
+// be complete whichever of them loads first.
 import { yfsPrizeGoodToJson } from '@/generated/json/yfs_purchase_result_entity_helper';
 import { describe, expect, it } from 'vitest';
 import { decodeJson, encodeJson } from '@/common/json/decodeJson';

@@ -12,7 +12,7 @@ import {
   ShopRushModelBarrage,
   ShopRushModelData,
   type ShopRushModelEntity,
-} from '@/model/shop_rush_model_entity';
+} from '@/model/shop_rush_model_entity_classes';
 
 const entity = entityHelpers<ShopRushModelEntity>('ShopRushModelEntity', [
   entityList('data', () => ShopRushModelData),

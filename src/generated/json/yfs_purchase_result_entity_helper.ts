@@ -15,10 +15,7 @@ import {
   YfsPurchaseResultData,
   YfsPurchaseResultGiftData,
   type YfsPurchaseResultEntity,
-} from '@/model/yfs_purchase_result_entity';
-
-// The entity classes and these helpers import each other; the helpers are function
-// declarations and the classes are reached only through thunks, so either module may load first.
+} from '@/model/yfs_purchase_result_entity_classes';
 
 const entityKeys = entityHelpers<YfsPurchaseResultEntity>('YfsPurchaseResultEntity', [
   entityList('data', () => YfsPurchaseResultData, { unsetNested: 'fail' }),

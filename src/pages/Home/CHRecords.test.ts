@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hudLayer } from '@/common/widget/HUDLayer';
 import { Navigator } from '@/navigation/Navigator';
 import { useMockServer } from '@/testing/mockServer';
-import { CHRecords, isHighlighted, setRecordsSheetOpener, tagParts } from './CHRecords';
+import { CHRecords, setRecordsSheetOpener } from './CHRecords';
+import { isHighlighted, tagParts } from './recordRowMarks';
 import { PurchaseRecordsDataModel } from '@/model/PurchaseRecordsData';
 
 const mock = useMockServer();

@@ -42,18 +42,6 @@ export function setRecordsSheetOpener(opener: RecordsSheetOpener | undefined): v
   openSheet = opener ?? sheetView;
 }
 
-/** "全部记录" highlights the lucky draws and those of the top grade. */
-export function isHighlighted(kind: RecordKind, record: PurchaseRecordsDataModel): boolean {
-  return kind === 0 && ((record.type ?? 0) !== 0 || record.tag_type === 1);
-}
-
-/** The badge's two parts: the grade's letters in the chip and its last character outlined. */
-export function tagParts(gradeName: string, tagMode: number): { prefix: string; suffix: string } {
-  const characters = [...gradeName];
-  const last = characters.pop() ?? '';
-  return { prefix: characters.join(''), suffix: tagMode === 1 ? '' : last };
-}
-
 /**
  * The draw records of one series, page by page, in two kinds, for the records sheet. The
  * object lives as long as its page and keeps the rows, the kind and the page between openings

@@ -6,7 +6,8 @@ import { ClassicFooter, usePullToRefreshProps } from '@/main/refreshConfiguratio
 import type { PurchaseRecordsDataModel } from '@/model/PurchaseRecordsData';
 import type { Navigator } from '@/navigation/Navigator';
 import { useNotifier } from '@/common/foundation/useNotifier';
-import { isHighlighted, tagParts, type CHRecords, type RecordKind } from './CHRecords';
+import type { CHRecords, RecordKind } from './CHRecords';
+import { isHighlighted, tagParts } from './recordRowMarks';
 import styles from './CHRecords.module.css';
 
 /** The grade badge of a record: the letters in a black chip, the grade character outlined. */

@@ -7,12 +7,11 @@ import { useMockServer } from '@/testing/mockServer';
 import {
   CHSeriesGoodDetail,
   SeriesDetailLoadError,
-  goodBadge,
   gradeDetail,
-  sectionShowsNames,
   setSeriesDetailViews,
   type SeriesDetailViews,
 } from './CHSeriesGoodDetail';
+import { goodBadge, sectionShowsNames } from './CHSeriesGoodDetailCells';
 
 const mock = useMockServer();
 

@@ -6,7 +6,8 @@ import { CacheImage } from '@/common/widget/cacheImage';
 import type { SeriesGoodInfoData, SeriesGoodsInfo } from '@/model/series_cut_info_model_entity';
 import { textForm } from '@/generated/json/base/entityFields';
 import { useNotifier } from '@/common/foundation/useNotifier';
-import { goodBadge, sectionShowsNames, type CHSeriesGoodDetail } from './CHSeriesGoodDetail';
+import type { CHSeriesGoodDetail } from './CHSeriesGoodDetail';
+import { goodBadge, sectionShowsNames } from './CHSeriesGoodDetailCells';
 import { SeriesVideoView } from './CHSeriesGoodDetailVideo';
 import styles from './CHSeriesGoodDetail.module.css';
 

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Navigator } from '@/navigation/Navigator';
 import { PurchaseRecordsDataModel } from '@/model/PurchaseRecordsData';
-import { tagParts } from '@/pages/Home/CHRecords';
+import { tagParts } from '@/pages/Home/recordRowMarks';
 import { useMockServer } from '@/testing/mockServer';
-import { CardRecords, isCardRecordHighlighted } from './CardRecords';
+import { CardRecords } from './CardRecords';
+import { isCardRecordHighlighted } from './cardRecordRowMarks';
 
 const mock = useMockServer();
 

@@ -1,18 +1,9 @@
-import type { PurchaseRecordsDataModel } from '@/model/PurchaseRecordsData';
 import type { Navigator } from '@/navigation/Navigator';
-import { CHRecords, type RecordKind, type RecordsSheetOpener } from '@/pages/Home/CHRecords';
+import { CHRecords, type RecordsSheetOpener } from '@/pages/Home/CHRecords';
 
 // The sheet's view loads with its first opening.
 const sheetView: RecordsSheetOpener = async (navigator, records) =>
   (await import('./CardRecordsSheet')).showCardRecordsSheet(navigator, records);
-
-/**
- * "全部记录" marks the lucky draws (a "type" other than 0; a record without one counts as lucky)
- * and those of the top grade; "开心记录" marks none.
- */
-export function isCardRecordHighlighted(kind: RecordKind, record: PurchaseRecordsDataModel): boolean {
-  return kind === 0 && (record.type !== 0 || record.tag_type === 1);
-}
 
 /**
  * The draw records of one card series for its records sheet: the records of the whole series

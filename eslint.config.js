@@ -3,6 +3,67 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+/**
+ * Imports point down the layers only: main > routes > pages > provider > common, model,
+ * generated, navigation > platform, config. `common/foundation` and `common/json` sit under
+ * everything, platform included. Each entry names one folder and the folders above it.
+ */
+const upward = (folders, message) => ({
+  regex: `^(@|\\.\\.)/(${folders.join('|')})(/|$)`,
+  message,
+});
+const onlyBelow = (allowed, message) => ({
+  regex: `^@/(?!${allowed.map((folder) => `${folder}/`).join('|')})`,
+  message,
+});
+const layers = [
+  {
+    files: ['src/pages/**'],
+    patterns: [upward(['routes', 'main'], 'pages do not import the route table or the app root')],
+  },
+  {
+    files: ['src/routes/**'],
+    patterns: [upward(['main'], 'the route table does not import the app root')],
+  },
+  {
+    files: ['src/provider/**'],
+    patterns: [upward(['pages', 'routes', 'main'], 'holders do not import pages, routes or the app root')],
+  },
+  {
+    files: ['src/common/**', 'src/model/**', 'src/generated/**', 'src/navigation/**'],
+    patterns: [
+      upward(
+        ['provider', 'pages', 'routes', 'main'],
+        'common, model and navigation do not import holders, pages, routes or the app root',
+      ),
+    ],
+  },
+  {
+    files: ['src/platform/**'],
+    patterns: [
+      onlyBelow(
+        ['platform', 'config', 'common/foundation', 'common/json'],
+        'platform imports only platform, config, common/foundation and common/json',
+      ),
+    ],
+  },
+  {
+    files: ['src/common/foundation/**', 'src/common/json/**'],
+    patterns: [
+      onlyBelow(['common/foundation', 'common/json'], 'foundation imports nothing of the app above it'),
+      { regex: '^\\.\\./', message: 'foundation imports nothing of the app above it' },
+    ],
+  },
+  {
+    files: ['src/config/**'],
+    patterns: [onlyBelow(['config'], 'settings import nothing of the app')],
+  },
+].map(({ files, patterns }) => ({
+  files,
+  ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
+  rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['../../*'] }, ...patterns] }] },
+}));
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'public'] },
   js.configs.recommended,
@@ -20,6 +81,7 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: ['../../*'] }],
     },
   },
+  ...layers,
   {
     // The app writes to the debug console through its one writer, and reports failures
     // through the error sink and the crash reporter.
@@ -28,8 +90,8 @@ export default tseslint.config(
       'src/**/*.test.{ts,tsx}',
       'src/testing/**',
       'src/**/testing/**',
-      'src/common/debugConsole.ts',
-      'src/common/reportError.ts',
+      'src/common/foundation/debugConsole.ts',
+      'src/common/foundation/reportError.ts',
       'src/platform/crash/**',
     ],
     rules: { 'no-console': 'error' },

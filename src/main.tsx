@@ -1,6 +1,8 @@
 import { createRoot } from 'react-dom/client';
-import { setErrorSink } from '@/common/reportError';
+import { bus } from '@/common/EventBus';
+import { setErrorSink } from '@/common/foundation/reportError';
 import { crashReporter } from '@/platform/crash';
+import { onReturnFromOutsideApp } from '@/platform/lifecycle/outsideAppReturn';
 import { installCrashHandlers } from '@/main/installCrashHandlers';
 import { MyApp } from '@/main/MyApp';
 import '@/styles/global.css';
@@ -11,6 +13,9 @@ import '@/styles/colours.css';
 installCrashHandlers(window, crashReporter);
 // Failures that the app catches and goes on after are reported the same way.
 setErrorSink((error) => crashReporter().report(error, 'guarded'));
+// Back from a payment panel of WeChat or Alipay, the buying screens confirm their payment, as
+// after a phone's return to the app.
+onReturnFromOutsideApp(() => bus.emit('appResumed'));
 
 crashReporter().runGuarded(() => {
   const container = document.getElementById('root');

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventBus, bus } from './EventBus';
-import { setErrorSink } from './reportError';
+import { setErrorSink } from '@/common/foundation/reportError';
 
 function recorder() {
   const calls: string[] = [];

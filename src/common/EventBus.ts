@@ -1,5 +1,5 @@
 import type { JsonMap, JsonValue } from '@/common/json/JsonReal';
-import { reportError } from '@/common/reportError';
+import { reportError } from '@/common/foundation/reportError';
 
 /** The "msgData" map of a live box-room event, values as the server sent them. */
 export type BoxRoomPayload = JsonMap;

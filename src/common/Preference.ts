@@ -1,6 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import { secureStore } from '@/platform/secureStore';
-import { debugLine } from '@/common/debugConsole';
+import { debugLine } from '@/common/foundation/debugConsole';
 
 /** Every key the app keeps, by the type of its value. */
 export type TextPreferenceKey =

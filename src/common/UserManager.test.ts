@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setConnectivitySource } from '@/common/net/connectivity';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
-import { JsonTypeError } from '@/model/record/JsonTypeError';
 import { useMockServer } from '@/testing/mockServer';
 import { Preference } from './Preference';
 import { UserManager } from './UserManager';
@@ -82,20 +80,5 @@ describe('typed preferences', () => {
     expect(await Preference.getBool('danmuSwitch')).toBe(false);
     expect(await Preference.getInt('lastPopWheelTime')).toBe(1716200000123);
     expect(await Preference.getInt('pay_type')).toBe(1);
-  });
-});
-
-describe('UserManager.getUserInfo', () => {
-  it('returns the profile of the stored account', async () => {
-    UserManager.setAccount('wx_o6Qm85Kd2xYz');
-    const profile = await UserManager.getUserInfo();
-    expect(profile.account).toBe('wx_o6Qm85Kd2xYz');
-    expect(profile.name).toBe('快乐的小熊');
-  });
-
-  it('fails the call for a reply without a profile and for a failed request', async () => {
-    await expect(UserManager.getUserInfo()).rejects.toThrow(JsonTypeError);
-    setConnectivitySource(async () => false);
-    await expect(UserManager.getUserInfo()).rejects.toThrow(JsonTypeError);
   });
 });

@@ -1,8 +1,4 @@
-import type { JsonMap } from '@/common/json/JsonReal';
-import { HttpRequest } from '@/common/http/HttpRequest';
 import { Preference } from '@/common/Preference';
-import { JsonTypeError } from '@/model/record/JsonTypeError';
-import { UserModelEntity, type UserModelData } from '@/model/userModelEntity';
 
 /** The stored session: account, user id and WeChat open id (empty texts when signed out). */
 export class UserManager {
@@ -44,16 +40,5 @@ export class UserManager {
   static async isTourist(): Promise<boolean> {
     const account = await UserManager.account();
     return !(account !== '' && account.includes('wx_'));
-  }
-
-  /**
-   * The profile from "get_user_info". A failed request or a reply without a profile fails the
-   * call; the caller's operation ends there.
-   */
-  static async getUserInfo(): Promise<UserModelData> {
-    const result = await HttpRequest.get('get_user_info', {});
-    const entity = UserModelEntity.fromJson(result.data as JsonMap);
-    if (!entity.data) throw new JsonTypeError('UserModelEntity', 'data', 'the reply holds no profile');
-    return entity.data;
   }
 }

@@ -8,7 +8,7 @@ import { FakeWechat } from '@/platform/wechat/FakeWechat';
 import { setWechat } from '@/platform/wechat';
 import { mockServerProcessForEachFile } from '@/routes/testing/mockServerProcess';
 import { MyApp } from './MyApp';
-import { ClassicFooter, type FooterStatus } from './refreshConfiguration';
+import { ClassicFooter, type FooterStatus } from '@/common/widget/refreshConfiguration';
 import { followSystemTheme } from './theme';
 
 mockServerProcessForEachFile();

@@ -14,7 +14,7 @@ import { initialRouteName, Routes } from '@/routes/routes';
 import { AppClosed } from './AppClosed';
 import { AppHolders, HoldersContext, setAppHolders } from '@/provider/holders';
 import { appHolderSlots } from './appHolderSlots';
-import { RefreshConfiguration } from './refreshConfiguration';
+import { RefreshConfiguration } from '@/common/widget/refreshConfiguration';
 import { followSystemTheme } from './theme';
 import styles from './MyApp.module.css';
 import './theme.css';
@@ -61,6 +61,7 @@ export function MyApp() {
   const [navigator] = useState(() => {
     const created = new Navigator({
       routes: Routes.routes,
+      notFoundPage: Routes.notFoundPage,
       initialRoute: startRoute(),
       observers: [appRouteObserver],
     });

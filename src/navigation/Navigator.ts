@@ -1,7 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import { crashReporter } from '@/platform/crash';
-import { NotFoundPage } from '@/pages/NotFoundPage';
 import type { NavigatorObserver } from './NavigatorObserver';
 import {
   DialogRoute,
@@ -11,10 +10,12 @@ import {
   type Route,
   type SheetOptions,
 } from './Route';
-import type { RouteTable } from './routeTable';
+import type { NotFoundPageComponent, RouteTable } from './routeTable';
 
 export interface NavigatorOptions {
   readonly routes: RouteTable;
+  /** The page for a name the table lacks; without one such a route shows nothing. */
+  readonly notFoundPage?: NotFoundPageComponent;
   /** The route opened at start; it must be in the table (otherwise the not-found page shows). */
   readonly initialRoute?: string;
   readonly initialArguments?: unknown;
@@ -104,10 +105,18 @@ export class Navigator extends ChangeNotifier {
 
   /** The page route for `name`, or the not-found page when the table lacks it. */
   routeFor(name: string, args?: unknown): PageRoute {
+    return new PageRoute(this.pageView(name, args), { name, arguments: args });
+  }
+
+  /**
+   * What the page of `name` shows when opened with `args`, for a route of another kind (a page
+   * in a bottom sheet); the not-found page when the table lacks it.
+   */
+  pageView(name: string, args?: unknown): () => ReactNode {
     const page = this.options.routes[name];
-    const settings = { name, arguments: args };
-    if (!page) return new PageRoute(() => createElement(NotFoundPage, { name }), settings);
-    return new PageRoute(() => createElement(page, { name, args }), settings);
+    if (page) return () => createElement(page, { name, args });
+    const notFound = this.options.notFoundPage;
+    return () => (notFound ? createElement(notFound, { name }) : null);
   }
 
   /** Starts loading the page of `name`, so that opening it later does not wait for its code. */

@@ -44,8 +44,13 @@ const routes = {
   './lazy': lazyPage(async () => ({ LazyPage: () => <p>loaded later</p> }), 'LazyPage'),
 };
 
+// The app hands in its own not-found page; this one shows the name the same way.
+function NotFound({ name }: { name: string }) {
+  return <p>{`Not found page： ${name}`}</p>;
+}
+
 function mount(initialRoute = './') {
-  const navigator = new Navigator({ routes, initialRoute });
+  const navigator = new Navigator({ routes, notFoundPage: NotFound, initialRoute });
   Navigator.setRoot(navigator);
   render(<NavigatorView navigator={navigator} />);
   return navigator;

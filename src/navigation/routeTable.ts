@@ -14,6 +14,9 @@ export type PageComponent = ComponentType<PageProps> & {
 /** Route names mapped to their (lazily loaded) pages. */
 export type RouteTable = Readonly<Record<string, PageComponent>>;
 
+/** The page shown for a route name that the table does not hold; it gets that name. */
+export type NotFoundPageComponent = ComponentType<{ readonly name: string }>;
+
 /**
  * A page that is loaded the first time it is opened:
  *   './splash': lazyPage(() => import('@/pages/splash/SplashPage'), 'SplashPage'),

@@ -2,7 +2,7 @@ import { HttpRequest, type ResultData } from '@/common/http/HttpRequest';
 import type { ParamValue, RequestParams } from '@/common/http/queryString';
 import { encodeJson } from '@/common/json/decodeJson';
 import { isJsonMap, JsonReal, type JsonValue } from '@/common/json/JsonReal';
-import { UserManager } from '@/common/UserManager';
+import { UserProvider } from '@/provider/UserProvider';
 import { HUD } from '@/common/widget/HUD';
 import { EXCHANGE_GOOD_SOURCE_TYPE } from '@/model/bagItemKeys';
 import type { BagPreState } from '@/model/bagPreState';
@@ -60,7 +60,7 @@ export abstract class BagListHolder extends ChangeNotifier {
     const shown = this.cardBagModel;
     const request = this.getCardBag1({ pre_state: preState });
     const placeholder = this.cardBagModel;
-    const profile = UserManager.getUserInfo().catch(() => undefined);
+    const profile = UserProvider.getUserInfo().catch(() => undefined);
     const [result] = await Promise.all([request, profile]);
     let loaded: CardBagModel1 | undefined;
     try {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
-import { setErrorSink } from '@/common/reportError';
+import { setErrorSink } from '@/common/foundation/reportError';
 import { UserManager } from '@/common/UserManager';
 import { EggHomeListItemData } from '@/model/EggHomeListData';
 import { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';

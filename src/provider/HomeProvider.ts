@@ -2,7 +2,7 @@ import { HttpRequest } from '@/common/http/HttpRequest';
 import { RequestFailure } from '@/common/http/RequestFailure';
 import type { JsonMap } from '@/common/json/JsonReal';
 import { Preference } from '@/common/Preference';
-import { reportError } from '@/common/reportError';
+import { reportError } from '@/common/foundation/reportError';
 import { UserManager } from '@/common/UserManager';
 import { EggHomeListData, type EggHomeListItemData } from '@/model/EggHomeListData';
 import { HomeModelEntity } from '@/model/home_model_entity';
@@ -12,7 +12,7 @@ import {
 } from '@/model/home_series_list_model_entity';
 import { JsonTypeError } from '@/model/record/JsonTypeError';
 import { Navigator } from '@/navigation/Navigator';
-import { openSeriesPage } from '@/pages/Home/openSeriesPage';
+import { openSeriesPage } from './openSeriesPage';
 import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import { mixHomeFeed, type HomeBlock } from './homeFeedMixing';
 

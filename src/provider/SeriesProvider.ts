@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
-import { debugLine } from '@/common/debugConsole';
+import { debugLine } from '@/common/foundation/debugConsole';
 
 /** App-wide holder beside the home feed; it has no state of its own yet. */
 export class SeriesProvider extends ChangeNotifier {

@@ -2,10 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonConst } from '@/common/CommonConst';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { encodeJson } from '@/common/json/decodeJson';
+import { setConnectivitySource } from '@/common/net/connectivity';
 import { Preference } from '@/common/Preference';
 import { ShareManager } from '@/common/ShareManager';
 import { UserManager } from '@/common/UserManager';
 import { settings } from '@/config/settings';
+import { JsonTypeError } from '@/model/record/JsonTypeError';
 import { Navigator } from '@/navigation/Navigator';
 import { FakeDeviceServices } from '@/platform/device/FakeDeviceServices';
 import { setDeviceServices } from '@/platform/device';
@@ -365,5 +367,20 @@ describe('tapped push notifications', () => {
     device.canOpen = () => false;
     await new UserProvider().openUrl('https://example.com/');
     expect(device.opened).toEqual([]);
+  });
+});
+
+describe('UserProvider.getUserInfo', () => {
+  it('returns the profile of the stored account', async () => {
+    UserManager.setAccount('wx_o6Qm85Kd2xYz');
+    const profile = await UserProvider.getUserInfo();
+    expect(profile.account).toBe('wx_o6Qm85Kd2xYz');
+    expect(profile.name).toBe('快乐的小熊');
+  });
+
+  it('fails the call for a reply without a profile and for a failed request', async () => {
+    await expect(UserProvider.getUserInfo()).rejects.toThrow(JsonTypeError);
+    setConnectivitySource(async () => false);
+    await expect(UserProvider.getUserInfo()).rejects.toThrow(JsonTypeError);
   });
 });

@@ -4,10 +4,11 @@ import { RequestFailure } from '@/common/http/RequestFailure';
 import { decodeJson, encodeJson } from '@/common/json/decodeJson';
 import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
 import { Preference, type BoolPreferenceKey } from '@/common/Preference';
-import { reportError } from '@/common/reportError';
+import { reportError } from '@/common/foundation/reportError';
 import { ShareManager } from '@/common/ShareManager';
 import { UserManager } from '@/common/UserManager';
 import { settings } from '@/config/settings';
+import { JsonTypeError } from '@/model/record/JsonTypeError';
 import { UserModelData, UserModelEntity } from '@/model/userModelEntity';
 import type { Navigator } from '@/navigation/Navigator';
 import { deviceServices } from '@/platform/device';
@@ -49,6 +50,17 @@ export class UserProvider extends ChangeNotifier {
    * and is dropped.
    */
   private session = 0;
+
+  /**
+   * The profile from "get_user_info", read for the caller alone: no holder keeps it. A failed
+   * request or a reply without a profile fails the call; the caller's operation ends there.
+   */
+  static async getUserInfo(): Promise<UserModelData> {
+    const result = await HttpRequest.get('get_user_info', {});
+    const entity = UserModelEntity.fromJson(result.data as JsonMap);
+    if (!entity.data) throw new JsonTypeError('UserModelEntity', 'data', 'the reply holds no profile');
+    return entity.data;
+  }
 
   /** The profile of the last successful login; an empty profile when nobody is signed in. */
   get user(): UserModelData {

@@ -4,7 +4,7 @@ import { MsgList, type MsgModel } from '@/model/msgList';
 import { JsonTypeError } from '@/model/record/JsonTypeError';
 import { pushService, type PushService } from '@/platform/push';
 import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
-import { debugLine } from '@/common/debugConsole';
+import { debugLine } from '@/common/foundation/debugConsole';
 
 export interface GetMsgListOptions {
   /** The message page is open: the unread messages are reported read once loaded. */

@@ -1,7 +1,7 @@
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { RequestFailure } from '@/common/http/RequestFailure';
 import { isJsonMap } from '@/common/json/JsonReal';
-import { reportError } from '@/common/reportError';
+import { reportError } from '@/common/foundation/reportError';
 import { JsonTypeError } from '@/model/record/JsonTypeError';
 import { ShopRushModelEntity, type ShopRushModelData } from '@/model/shop_rush_model_entity';
 import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';

@@ -1,4 +1,4 @@
-import { reportError } from '@/common/reportError';
+import { reportError } from '@/common/foundation/reportError';
 
 type Forget = () => void;
 

@@ -21,7 +21,7 @@ import { setCrashReporter, type CrashReporter } from '@/platform/crash';
 import { FakeCrashReporter } from '@/platform/crash/FakeCrashReporter';
 import { FakeWechat } from '@/platform/wechat/FakeWechat';
 import { setWechat } from '@/platform/wechat';
-import { showLoginSheet } from './loginSheet';
+import { showLoginSheet } from '@/pages/login/loginSheet';
 import { mockServerProcessForEachFile } from './testing/mockServerProcess';
 import { anyArgument, entryArgument, takeArgument, type RouteArgument } from './routeArguments';
 import { Routes } from './routes';
@@ -55,7 +55,7 @@ afterEach(() => {
 afterAll(() => setWechat(undefined));
 
 function show(name: string, args?: unknown): Navigator {
-  const navigator = new Navigator({ routes: Routes.routes, initialRoute: name, initialArguments: args });
+  const navigator = new Navigator({ ...Routes, initialRoute: name, initialArguments: args });
   Navigator.setRoot(navigator);
   render(<NavigatorView navigator={navigator} />);
   return navigator;

@@ -2,6 +2,7 @@ import { EggHomeListItemData } from '@/model/EggHomeListData';
 import { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 import { ShopRushModelData } from '@/model/shop_rush_model_entity';
 import { lazyPage, type RouteTable } from '@/navigation/routeTable';
+import { NotFoundPage } from '@/pages/NotFoundPage';
 import {
   anyArgument as any,
   entryArgument,
@@ -275,18 +276,18 @@ const routes: RouteTable = {
   ...(import.meta.env.MODE === 'production'
     ? {}
     : {
-        './__devProbe': lazyPage(() => import('@/main/dev/DevProbePage'), 'DevProbePage'),
-        './__overlayDemo': lazyPage(() => import('@/main/dev/OverlayDemoPage'), 'OverlayDemoPage'),
-        './__addressDemo': lazyPage(() => import('@/main/dev/AddressDemoPage'), 'AddressDemoPage'),
-        './__subscribeDemo': lazyPage(() => import('@/main/dev/SubscribeDemoPage'), 'SubscribeDemoPage'),
-        './__loginDemo': lazyPage(() => import('@/main/dev/LoginDemoPage'), 'LoginDemoPage'),
+        './__devProbe': lazyPage(() => import('@/pages/dev/DevProbePage'), 'DevProbePage'),
+        './__overlayDemo': lazyPage(() => import('@/pages/dev/OverlayDemoPage'), 'OverlayDemoPage'),
+        './__addressDemo': lazyPage(() => import('@/pages/dev/AddressDemoPage'), 'AddressDemoPage'),
+        './__subscribeDemo': lazyPage(() => import('@/pages/dev/SubscribeDemoPage'), 'SubscribeDemoPage'),
+        './__loginDemo': lazyPage(() => import('@/pages/dev/LoginDemoPage'), 'LoginDemoPage'),
         './__shellDemo': lazyPage(() => import('@/pages/demo/ShellDemoPage'), 'ShellDemoPage'),
         './__barrageBench': lazyPage(() => import('@/common/Bullet/BarrageBenchPage'), 'BarrageBenchPage'),
         './__galleryDemo': lazyPage(
           () => import('@/pages/shop/PhotoGalleryDemoPage'),
           'PhotoGalleryDemoPage',
         ),
-        './__shareDemo': lazyPage(() => import('@/main/dev/ShareDemoPage'), 'ShareDemoPage'),
+        './__shareDemo': lazyPage(() => import('@/pages/dev/ShareDemoPage'), 'ShareDemoPage'),
         './__userCentreDemo': lazyPage(
           () => import('@/pages/mine/dev/UserCentreDemoPage'),
           'UserCentreDemoPage',
@@ -326,7 +327,8 @@ const routes: RouteTable = {
       }),
 };
 
-export const Routes = { routes } as const;
+/** The route table and the page for a name it lacks, as the navigator takes them. */
+export const Routes = { routes, notFoundPage: NotFoundPage } as const;
 
 /** The route the app starts on. */
 export const initialRouteName = './splash';

@@ -2,7 +2,7 @@ import type { Socket } from 'socket.io-client';
 import { bus as processBus, type BoxRoomEventName, type EventBus } from '@/common/EventBus';
 import { encodeJson } from '@/common/json/decodeJson';
 import { isJsonMap, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
-import { reportError } from '@/common/reportError';
+import { reportError } from '@/common/foundation/reportError';
 import { showToast } from '@/common/toast';
 import { socketPorts, type SocketPorts } from '@/common/socket/socketPorts';
 import { socketBaseUrl } from '@/config/settings';

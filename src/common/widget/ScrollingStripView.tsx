@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { CommonConst } from '@/common/CommonConst';
 import type { ScrollingStrip } from '@/common/widget/ScrollingStrip';
 import styles from './ScrollingStripView.module.css';
-import { debugLine } from '@/common/debugConsole';
+import { debugLine } from '@/common/foundation/debugConsole';
 
 interface Props {
   readonly strip: ScrollingStrip;

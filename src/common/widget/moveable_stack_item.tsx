@@ -4,7 +4,7 @@ import { AnimationController } from '@/common/widget/AnimationController';
 import { MoveableStackItemState } from '@/common/widget/MoveableStackItemState';
 import { useDragOrTap } from '@/common/widget/useDragOrTap';
 import styles from './moveable_stack_item.module.css';
-import { debugLine } from '@/common/debugConsole';
+import { debugLine } from '@/common/foundation/debugConsole';
 
 /** Tells of every scroll of the feed (the feed's list holder). */
 export interface ScrollListenable {

@@ -1,7 +1,7 @@
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap } from '@/common/json/JsonReal';
 import { HUD } from '@/common/widget/HUD';
-import type { FooterStatus } from '@/main/refreshConfiguration';
+import type { FooterStatus } from '@/common/widget/refreshConfiguration';
 import { PurchaseRecordsData, type PurchaseRecordsDataModel } from '@/model/PurchaseRecordsData';
 import type { Navigator } from '@/navigation/Navigator';
 import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';

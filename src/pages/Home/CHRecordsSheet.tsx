@@ -2,7 +2,7 @@ import { PullToRefresh } from 'antd-mobile';
 import { useCallback, useRef, type ComponentType, type TouchEvent, type WheelEvent } from 'react';
 import { DateUtil } from '@/common/DateUtil';
 import { CacheImage } from '@/common/widget/cacheImage';
-import { ClassicFooter, usePullToRefreshProps } from '@/main/refreshConfiguration';
+import { ClassicFooter, usePullToRefreshProps } from '@/common/widget/refreshConfiguration';
 import type { PurchaseRecordsDataModel } from '@/model/PurchaseRecordsData';
 import type { Navigator } from '@/navigation/Navigator';
 import { useNotifier } from '@/common/foundation/useNotifier';

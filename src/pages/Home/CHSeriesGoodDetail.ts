@@ -16,7 +16,7 @@ import type { Navigator } from '@/navigation/Navigator';
 import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import { UserProvider } from '@/provider/UserProvider';
 import { CHSeriesGoodDetailGift } from './CHSeriesGoodDetailGift';
-import { debugLine } from '@/common/debugConsole';
+import { debugLine } from '@/common/foundation/debugConsole';
 
 /** The series video as the sheets use it. */
 export interface SeriesVideo {

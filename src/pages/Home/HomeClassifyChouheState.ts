@@ -1,13 +1,13 @@
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap } from '@/common/json/JsonReal';
-import { reportError } from '@/common/reportError';
+import { reportError } from '@/common/foundation/reportError';
 import { ScreenState } from '@/common/ScreenState';
 import {
   HomeSeriesListModelEntity,
   type HomeSeriesListModelData,
 } from '@/model/home_series_list_model_entity';
 import type { Navigator } from '@/navigation/Navigator';
-import { openSeriesPage } from './openSeriesPage';
+import { openSeriesPage } from '@/provider/openSeriesPage';
 
 /**
  * "抽盒": every box-draw series, in the order the server sends (it shuffles them when asked

@@ -1,7 +1,7 @@
 import { CommonConst } from '@/common/CommonConst';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
-import { reportError } from '@/common/reportError';
+import { reportError } from '@/common/foundation/reportError';
 import { ScreenState } from '@/common/ScreenState';
 import { SignModel } from '@/model/signModel';
 import type { Navigator } from '@/navigation/Navigator';

@@ -1,7 +1,7 @@
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap } from '@/common/json/JsonReal';
 import { asNumber } from '@/common/json/JsonReal';
-import { reportError } from '@/common/reportError';
+import { reportError } from '@/common/foundation/reportError';
 import { ScreenState } from '@/common/ScreenState';
 import { EggHomeListData, type EggHomeListItemData } from '@/model/EggHomeListData';
 import type { Navigator } from '@/navigation/Navigator';

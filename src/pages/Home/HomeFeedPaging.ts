@@ -1,4 +1,4 @@
-import { reportError } from '@/common/reportError';
+import { reportError } from '@/common/foundation/reportError';
 import type { HomeProvider } from '@/provider/HomeProvider';
 
 /** Which load of the feed failed: a refresh (the list from the start) or the next page. */

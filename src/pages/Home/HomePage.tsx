@@ -8,7 +8,7 @@ import { MoveableStackItem } from '@/common/widget/moveable_stack_item';
 import { ScaleAnimationWidget } from '@/common/widget/scaleAnimation';
 import { PullRefresh } from '@/common/widget/PullRefresh';
 import { holder, useHolder } from '@/provider/holders';
-import { usePullToRefreshProps } from '@/main/refreshConfiguration';
+import { usePullToRefreshProps } from '@/common/widget/refreshConfiguration';
 import { useNavigator } from '@/navigation/context';
 import { ActivityProvider } from '@/provider/activityProvider';
 import { HomeProvider } from '@/provider/HomeProvider';

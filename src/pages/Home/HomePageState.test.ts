@@ -4,7 +4,7 @@ import { decodeJson, encodeJson } from '@/common/json/decodeJson';
 import type { JsonMap, JsonValue } from '@/common/json/JsonReal';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { Preference } from '@/common/Preference';
-import { setErrorSink } from '@/common/reportError';
+import { setErrorSink } from '@/common/foundation/reportError';
 import { UserManager } from '@/common/UserManager';
 import { hudLayer } from '@/common/widget/HUDLayer';
 import { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';

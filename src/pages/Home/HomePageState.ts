@@ -1,5 +1,5 @@
 import { bus as appBus, type EventBus } from '@/common/EventBus';
-import { reportError } from '@/common/reportError';
+import { reportError } from '@/common/foundation/reportError';
 import { ScreenState } from '@/common/ScreenState';
 import { ShareManager } from '@/common/ShareManager';
 import { UserManager } from '@/common/UserManager';
@@ -15,7 +15,7 @@ import type { MessageProvider } from '@/provider/message_provider';
 import type { UserProvider } from '@/provider/UserProvider';
 import { hasBoundPhone, newestFirst } from './homeFeedOrder';
 import { HomeFeedPaging } from './HomeFeedPaging';
-import { openSeriesPage } from './openSeriesPage';
+import { openSeriesPage } from '@/provider/openSeriesPage';
 import { ScrollController } from './ScrollController';
 
 /** The wheel pops up again only after this long (12 hours); exactly 12 hours is not enough. */

@@ -6,7 +6,7 @@ import { CacheImage } from '@/common/widget/cacheImage';
 import { PullRefresh } from '@/common/widget/PullRefresh';
 import { SnapCarousel } from '@/common/widget/SnapCarousel';
 import { useHolder } from '@/provider/holders';
-import { usePullToRefreshProps } from '@/main/refreshConfiguration';
+import { usePullToRefreshProps } from '@/common/widget/refreshConfiguration';
 import type { EggHomeListItemData } from '@/model/EggHomeListData';
 import type { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 import { useNavigator } from '@/navigation/context';

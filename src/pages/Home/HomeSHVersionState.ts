@@ -1,7 +1,7 @@
 import { bus as appBus, type EventBus } from '@/common/EventBus';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap } from '@/common/json/JsonReal';
-import { reportError } from '@/common/reportError';
+import { reportError } from '@/common/foundation/reportError';
 import { ScreenState } from '@/common/ScreenState';
 import { UserManager } from '@/common/UserManager';
 import { HUD } from '@/common/widget/HUD';
@@ -12,7 +12,7 @@ import type { HomeBlock, HomeProvider } from '@/provider/HomeProvider';
 import type { UserProvider } from '@/provider/UserProvider';
 import { newestFirst, priceValue } from './homeFeedOrder';
 import { HomeFeedPaging } from './HomeFeedPaging';
-import { openSeriesPage } from './openSeriesPage';
+import { openSeriesPage } from '@/provider/openSeriesPage';
 
 export interface HomeSHVersionServices {
   readonly navigator: Navigator;

@@ -14,7 +14,7 @@ import { SheetRoute } from '@/navigation/Route';
 import type { PageProps } from '@/navigation/routeTable';
 import { ShouHouRule } from '@/pages/rule/ShouHouRule';
 import { UserProvider } from '@/provider/UserProvider';
-import { showLoginSheet } from '@/routes/loginSheet';
+import { showLoginSheet } from '@/pages/login/loginSheet';
 import { ProductDetailState } from './ProductDetailState';
 import { ProductGoodsSections } from './ProductGoodsSections';
 import { ProductOrderSheet } from './ProductOrderSheet';

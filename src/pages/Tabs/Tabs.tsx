@@ -6,7 +6,7 @@ import { useNavigator } from '@/navigation/context';
 import { HomeProvider } from '@/provider/HomeProvider';
 import { MessageProvider } from '@/provider/message_provider';
 import { UserProvider } from '@/provider/UserProvider';
-import { showLoginSheet } from '@/routes/loginSheet';
+import { showLoginSheet } from '@/pages/login/loginSheet';
 import { LoginBanner } from './LoginBanner';
 import { showNewMessageDialog } from './NewMessageDialog';
 import { TabBar } from './TabBar';

@@ -1,6 +1,6 @@
 import { bus as appBus, type EventBus } from '@/common/EventBus';
 import { Preference } from '@/common/Preference';
-import { reportError } from '@/common/reportError';
+import { reportError } from '@/common/foundation/reportError';
 import { ScreenState } from '@/common/ScreenState';
 import { ShareManager } from '@/common/ShareManager';
 import type { SocketManager } from '@/common/socket/SocketManager';
@@ -14,7 +14,7 @@ import type { HomeProvider } from '@/provider/HomeProvider';
 import type { MessageProvider } from '@/provider/message_provider';
 import type { UserProvider } from '@/provider/UserProvider';
 import { tabsOf, type TabItem } from './tabSets';
-import { debugLine } from '@/common/debugConsole';
+import { debugLine } from '@/common/foundation/debugConsole';
 
 /** What the tab frame works with; tests hand in their own. */
 export interface TabsServices {

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { BunderImage } from '@/common/BunderImage';
 import { CommonConst } from '@/common/CommonConst';
 import { DateUtil } from '@/common/DateUtil';
-import { reportError } from '@/common/reportError';
+import { reportError } from '@/common/foundation/reportError';
 import { ShareManager } from '@/common/ShareManager';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { CountDownTimeWidget } from '@/common/widget/CounterTime';

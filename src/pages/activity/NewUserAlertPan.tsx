@@ -1,7 +1,7 @@
 import { BunderImage } from '@/common/BunderImage';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap } from '@/common/json/JsonReal';
-import { reportError } from '@/common/reportError';
+import { reportError } from '@/common/foundation/reportError';
 import { HUD } from '@/common/widget/HUD';
 import { useHolderOnce } from '@/provider/holders';
 import { useRoute } from '@/navigation/context';

@@ -2,7 +2,7 @@ import { CommonConst } from '@/common/CommonConst';
 import { decodeJson } from '@/common/json/decodeJson';
 import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
 import { Preference } from '@/common/Preference';
-import { reportError } from '@/common/reportError';
+import { reportError } from '@/common/foundation/reportError';
 import { ScreenState } from '@/common/ScreenState';
 import type { SignModel } from '@/model/signModel';
 import {

@@ -2,7 +2,7 @@ import { ScreenState } from '@/common/ScreenState';
 import { showSnackBar } from '@/common/widget/SnackBar';
 import type { Navigator } from '@/navigation/Navigator';
 import { checkWebAddress, toasterText, type AddressCheck } from './webViewAddress';
-import { debugLine } from '@/common/debugConsole';
+import { debugLine } from '@/common/foundation/debugConsole';
 
 /**
  * How the embedded browser is set up. The user agent and the debugging switch are for a native

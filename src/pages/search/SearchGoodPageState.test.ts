@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
-import { setErrorSink } from '@/common/reportError';
+import { setErrorSink } from '@/common/foundation/reportError';
 import { Navigator } from '@/navigation/Navigator';
 import { useMockServer } from '@/testing/mockServer';
 import { goodsCellWidth } from './goodsCellWidth';

@@ -1,6 +1,6 @@
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
-import { reportError } from '@/common/reportError';
+import { reportError } from '@/common/foundation/reportError';
 import { CacheImage } from '@/common/widget/cacheImage';
 import type { MarketClassfyModel } from '@/model/MarketClassfy';
 import { MarketSearch, type MarketSearchModel } from '@/model/MarketSearch';

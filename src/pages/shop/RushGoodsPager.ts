@@ -1,6 +1,6 @@
 import { HttpRequest, type RequestParams } from '@/common/http/HttpRequest';
 import { isJsonMap } from '@/common/json/JsonReal';
-import { reportError } from '@/common/reportError';
+import { reportError } from '@/common/foundation/reportError';
 import {
   ShopRushModelEntity,
   type ShopRushModelBarrage,

@@ -9,7 +9,7 @@ import type { PageProps } from '@/navigation/routeTable';
 import { HomeNavBar } from '@/pages/Home/HomeNavBar';
 import { showPhotoViewGallery } from '@/pages/shop/photo_view_gallery';
 import { UserProvider } from '@/provider/UserProvider';
-import { showLoginSheet } from '@/routes/loginSheet';
+import { showLoginSheet } from '@/pages/login/loginSheet';
 import { ShopDetailBottomBar } from './ShopDetailBottomBar';
 import { ShopDetailHeader } from './ShopDetailHeader';
 import { ShopDetailPageState } from './ShopDetailPageState';

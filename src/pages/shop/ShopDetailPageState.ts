@@ -1,7 +1,7 @@
 import { bus as appBus, type EventBus } from '@/common/EventBus';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { asNumber, isJsonMap } from '@/common/json/JsonReal';
-import { reportError } from '@/common/reportError';
+import { reportError } from '@/common/foundation/reportError';
 import { ScreenState } from '@/common/ScreenState';
 import { ShareManager } from '@/common/ShareManager';
 import { HUD } from '@/common/widget/HUD';

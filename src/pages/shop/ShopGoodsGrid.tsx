@@ -1,6 +1,6 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { ClassicFooter, usePullToRefreshProps } from '@/main/refreshConfiguration';
+import { ClassicFooter, usePullToRefreshProps } from '@/common/widget/refreshConfiguration';
 import type { ShopRushModelData } from '@/model/shop_rush_model_entity';
 import type { RushGoodsPager } from './RushGoodsPager';
 import { ShopGridCell } from './ShopGoodCells';

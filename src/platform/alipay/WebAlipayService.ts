@@ -1,5 +1,5 @@
-import { bus } from '@/common/EventBus';
 import { apiBaseUrl } from '@/config/settings';
+import { returnFromOutsideApp } from '@/platform/lifecycle/outsideAppReturn';
 import { summariseOrder } from './orderString';
 import { AlipayStatus, type AlipayResult, type AlipayService } from './types';
 import styles from './WebAlipayService.module.css';
@@ -7,7 +7,7 @@ import styles from './WebAlipayService.module.css';
 export interface WebAlipayOptions {
   /**
    * Runs when the panel closes, as the phone's return from the Alipay app would: the app comes
-   * back to the foreground. By default the bus hears "appResumed".
+   * back to the foreground. By default the app hears of a return from an outside app.
    */
   readonly onReturn?: () => void;
   /** Tells the shop's server that the order was paid (the browser has no payment provider). */
@@ -38,7 +38,7 @@ export class WebAlipayService implements AlipayService {
   private readonly notifyPaid: (notifyUrl: string) => Promise<void>;
 
   constructor(options: WebAlipayOptions = {}) {
-    this.onReturn = options.onReturn ?? (() => bus.emit('appResumed'));
+    this.onReturn = options.onReturn ?? returnFromOutsideApp;
     this.notifyPaid = options.notifyPaid ?? sendNotify;
   }
 

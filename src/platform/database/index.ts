@@ -2,7 +2,7 @@ import { IndexedDbStorage } from './indexedDbStorage';
 import { MemoryDatabaseStorage } from './MemoryDatabaseStorage';
 import { SqlJsDatabaseFactory } from './SqlJsDatabaseFactory';
 import type { DatabaseFactory } from './types';
-import { debugLine } from '@/common/debugConsole';
+import { debugLine } from '@/common/foundation/debugConsole';
 
 export type { Database, DatabaseFactory, OpenOptions, SqlRow, SqlValue } from './types';
 

@@ -1,5 +1,5 @@
 import type { AudioPlayer, ReleaseMode } from '@/platform/media/types';
-import { debugLine } from '@/common/debugConsole';
+import { debugLine } from '@/common/foundation/debugConsole';
 
 /** The subset of HTMLAudioElement the player uses, so tests can hand in an element of their own. */
 export interface AudioElement {

@@ -8,7 +8,7 @@ import {
   type PushService,
   type PushSetup,
 } from './types';
-import { debugLine } from '@/common/debugConsole';
+import { debugLine } from '@/common/foundation/debugConsole';
 
 /** Longest delay a browser timer takes; longer waits are split. */
 const maxTimerDelay = 2_147_483_647;

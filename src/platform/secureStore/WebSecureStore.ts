@@ -1,6 +1,6 @@
 import { IndexedDbKeyVault, type KeyVault } from './keyVault';
 import type { SecureStore } from './types';
-import { debugLine } from '@/common/debugConsole';
+import { debugLine } from '@/common/foundation/debugConsole';
 
 /** What the store needs of `localStorage`. */
 export type TextStorage = Pick<Storage, 'getItem' | 'setItem'>;

@@ -1,4 +1,4 @@
-import { reportError } from '@/common/reportError';
+import { reportError } from '@/common/foundation/reportError';
 import type { WechatResponse, WechatResponseListener } from './types';
 
 /** The response stream shared by the implementations: every current listener gets each answer. */

@@ -1,5 +1,5 @@
-import { bus } from '@/common/EventBus';
 import { settings } from '@/config/settings';
+import { returnFromOutsideApp } from '@/platform/lifecycle/outsideAppReturn';
 import type { Wechat } from './types';
 import { WebWechat } from './WebWechat';
 
@@ -27,7 +27,7 @@ let current: Wechat | undefined;
  * return from WeChat would.
  */
 export function wechat(): Wechat {
-  current ??= new WebWechat({ onReturnFromWechat: () => bus.emit('appResumed') });
+  current ??= new WebWechat({ onReturnFromWechat: returnFromOutsideApp });
   return current;
 }
 

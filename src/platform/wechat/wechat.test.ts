@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { setErrorSink } from '@/common/reportError';
+import { setErrorSink } from '@/common/foundation/reportError';
 import { FakeWechat } from './FakeWechat';
 import type { WechatResponse } from './types';
 import type { PanelContent } from './wechatPanel';

@@ -1,14 +1,13 @@
 import { useState } from 'react';
-import type { AddressManager } from '@/common/AddressManager';
 import type { Data } from '@/model/addressModel';
 import { useNavigator, useRoute } from '@/navigation/context';
 import { useNotifier } from '@/common/foundation/useNotifier';
 import { CheckIcon, CloseIcon, PlusIcon, RadioIcon } from './addressIcons';
-import { AddressPickerState } from './AddressPickerState';
+import { AddressPickerState, type PickerAddresses } from './AddressPickerState';
 import styles from './AddressPickerDialog.module.css';
 
 interface Props {
-  readonly manager: AddressManager;
+  readonly manager: PickerAddresses;
   readonly onSelected: (address: Data) => void;
 }
 

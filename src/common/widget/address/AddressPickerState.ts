@@ -1,8 +1,17 @@
-import type { AddressManager } from '@/common/AddressManager';
 import type { JsonInteger } from '@/common/json/JsonReal';
 import { HUD } from '@/common/widget/HUD';
 import type { Data } from '@/model/addressModel';
+import type { Navigator } from '@/navigation/Navigator';
 import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
+
+/**
+ * What a picker reads and asks of the addresses it shows (the screen's address manager): the
+ * loaded list, which notifies when it reloads, and the road to add one.
+ */
+export interface PickerAddresses extends ChangeNotifier {
+  readonly addresses: readonly Data[];
+  addAddress(context: Navigator): Promise<void>;
+}
 
 /**
  * The choice inside one open address picker. The chosen address is kept by its "addr_id", so a
@@ -14,7 +23,7 @@ export class AddressPickerState extends ChangeNotifier {
   /** Only for addresses without an id: then the very record tapped. */
   private chosenRecord: Data | undefined;
 
-  constructor(readonly manager: AddressManager) {
+  constructor(readonly manager: PickerAddresses) {
     super();
   }
 

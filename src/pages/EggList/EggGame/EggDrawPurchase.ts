@@ -23,7 +23,7 @@ import {
 } from '@/pages/Home/box/roadMessages';
 import { orderIdOf, type PayRoad } from '@/pages/Home/box/DrawboxPurchase';
 import { wechat } from '@/platform/wechat';
-import { showLoginSheet } from '@/routes/loginSheet';
+import { showLoginSheet } from '@/pages/login/loginSheet';
 import type { EggPurchase } from './eggGameServices';
 import { eggLotterySign } from './eggLotterySign';
 import { niuDanRuleLines } from './eggRules';

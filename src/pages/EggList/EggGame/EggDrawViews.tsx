@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { MusicEffectManager } from '@/common/MusicEffectManager';
-import { reportError } from '@/common/reportError';
+import { reportError } from '@/common/foundation/reportError';
 import { ShareManager } from '@/common/ShareManager';
 import { CustomDialog, showCustomDialog } from '@/common/widget/CustomDialog';
 import { CacheImage } from '@/common/widget/cacheImage';

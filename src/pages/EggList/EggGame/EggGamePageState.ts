@@ -1,9 +1,9 @@
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
 import { MusicEffectManager } from '@/common/MusicEffectManager';
-import { reportError } from '@/common/reportError';
+import { reportError } from '@/common/foundation/reportError';
 import { ScreenState } from '@/common/ScreenState';
-import { UserManager } from '@/common/UserManager';
+import { UserProvider } from '@/provider/UserProvider';
 import { ShotController } from '@/common/widget/WidgetShotController';
 import { EggDataModel, EggDataModelData, EggGoodListItem } from '@/model/EggDataModel';
 import { EggHomeListData, type EggHomeListItemData } from '@/model/EggHomeListData';
@@ -109,7 +109,7 @@ export class EggGamePageState extends ScreenState {
   async _getUserInfo(): Promise<void> {
     let profile: UserModelData;
     try {
-      profile = await UserManager.getUserInfo();
+      profile = await UserProvider.getUserInfo();
     } catch (error) {
       reportError(error, 'capsule page profile');
       return;

@@ -3,7 +3,7 @@ import { CacheImage } from '@/common/widget/cacheImage';
 import type { EggBagModelData } from '@/model/EggBagModel';
 import { useNavigator } from '@/navigation/context';
 import { TitleBar } from '@/pages/demo/TitleBar';
-import { showLoginSheet } from '@/routes/loginSheet';
+import { showLoginSheet } from '@/pages/login/loginSheet';
 import { EggBagPageState } from './EggBagPageState';
 import { LorryIcon } from '@/common/widget/LorryIcon';
 import { ListIcon, SelectMark } from './eggBagIcons';

@@ -6,7 +6,7 @@ import { CacheImage } from '@/common/widget/cacheImage';
 import type { EggOrderListModelData } from '@/model/EggOrderListModel';
 import { useNavigator } from '@/navigation/context';
 import { TitleBar } from '@/pages/demo/TitleBar';
-import { showLoginSheet } from '@/routes/loginSheet';
+import { showLoginSheet } from '@/pages/login/loginSheet';
 import { EggOrerListPageState } from './EggOrerListPageState';
 import { LorryIcon } from '@/common/widget/LorryIcon';
 import { EggListPending, EggSignedOutPage } from './EggSignedOutPage';

@@ -3,7 +3,7 @@ import { DateUtil } from '@/common/DateUtil';
 import { useScreenState } from '@/common/ScreenState';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { useHolder } from '@/provider/holders';
-import { ClassicFooter, usePullToRefreshProps } from '@/main/refreshConfiguration';
+import { ClassicFooter, usePullToRefreshProps } from '@/common/widget/refreshConfiguration';
 import type { ScoreBillRow } from '@/model/EggScoreModels';
 import type { PageProps } from '@/navigation/routeTable';
 import { TitleBar } from '@/pages/demo/TitleBar';

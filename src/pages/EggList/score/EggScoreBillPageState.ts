@@ -1,6 +1,6 @@
 import { ScreenState } from '@/common/ScreenState';
 import { UserManager } from '@/common/UserManager';
-import type { FooterStatus } from '@/main/refreshConfiguration';
+import type { FooterStatus } from '@/common/widget/refreshConfiguration';
 import { ScoreBillModel, type ScoreBillRow } from '@/model/EggScoreModels';
 import type { UserProvider } from '@/provider/UserProvider';
 import { loadListReply } from '@/pages/EggList/bag/eggListLoad';

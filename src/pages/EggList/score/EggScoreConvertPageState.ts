@@ -1,9 +1,10 @@
 import { bus } from '@/common/EventBus';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { asNumber, isJsonMap, type JsonValue } from '@/common/json/JsonReal';
-import { reportError } from '@/common/reportError';
+import { reportError } from '@/common/foundation/reportError';
 import { ScreenState } from '@/common/ScreenState';
 import { UserManager } from '@/common/UserManager';
+import { UserProvider } from '@/provider/UserProvider';
 import { HUD } from '@/common/widget/HUD';
 import { addressPageRoute } from '@/common/AddressManager';
 import { DefaultAddressModel, type DefaultAddressModelData } from '@/model/DefaultAddressModel';
@@ -70,7 +71,7 @@ export class EggScoreConvertPageState extends ScreenState {
   async _getUserData(): Promise<void> {
     if ((await UserManager.account()) === '') return;
     try {
-      const user = await UserManager.getUserInfo();
+      const user = await UserProvider.getUserInfo();
       if (this.mounted) this.setState(() => (this.userModelData = user));
     } catch (error) {
       reportError(error, 'points conversion user');

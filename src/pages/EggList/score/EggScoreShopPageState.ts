@@ -1,9 +1,10 @@
 import { bus } from '@/common/EventBus';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap } from '@/common/json/JsonReal';
-import { reportError } from '@/common/reportError';
+import { reportError } from '@/common/foundation/reportError';
 import { ScreenState } from '@/common/ScreenState';
 import { UserManager } from '@/common/UserManager';
+import { UserProvider } from '@/provider/UserProvider';
 import { EggGoodListItem } from '@/model/EggDataModel';
 import { ScoreClass, ScoreIndexModel } from '@/model/EggScoreModels';
 import type { UserModelData } from '@/model/userModelEntity';
@@ -55,7 +56,7 @@ export class EggScoreShopPageState extends ScreenState {
   async _getUserInfo(): Promise<void> {
     if ((await UserManager.account()) === '') return;
     try {
-      const user = await UserManager.getUserInfo();
+      const user = await UserProvider.getUserInfo();
       if (this.mounted) this.setState(() => (this._userModelData = user));
     } catch (error) {
       reportError(error, 'points shop user');

@@ -1,4 +1,4 @@
-import { reportError } from '@/common/reportError';
+import { reportError } from '@/common/foundation/reportError';
 import type { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
 import type { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 import type { YfsPurchaseResultEntity } from '@/model/yfs_purchase_result_entity';
@@ -18,7 +18,7 @@ import { buildPayRuleLines, type SingleTopUpSheetState } from '@/pages/Home/box/
 import { ChouHeJiBoardState } from './ChouHeJiBoardState';
 import type { ChouHeJiServices } from './chouHeJiServices';
 import { secureShuffle } from '@/pages/Home/box/randomPicks';
-import { debugLine } from '@/common/debugConsole';
+import { debugLine } from '@/common/foundation/debugConsole';
 
 export type { BoxPager, ChouHeJiPageViews, ChouHeJiServices, ChouHeJiUser } from './chouHeJiServices';
 

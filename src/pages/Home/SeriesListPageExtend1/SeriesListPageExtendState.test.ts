@@ -11,7 +11,7 @@ import { SeriesInfoModelEntity } from '@/model/series_info_model_entity';
 import { Navigator } from '@/navigation/Navigator';
 import type { PayRoad } from '@/pages/Home/box/DrawboxPurchase';
 import type { OpenBoxResultArguments } from '@/pages/Home/box/YFSOpenBoxResultPageState';
-import { MemorySeriesShotCache, setSeriesShotCache } from '@/pages/Home/seriesShotCache';
+import { MemorySeriesShotCache, setSeriesShotCache } from '@/common/seriesShotCache';
 import { setAlipayService } from '@/platform/alipay';
 import { FakeAlipayService } from '@/platform/alipay/FakeAlipayService';
 import { setWechat } from '@/platform/wechat';

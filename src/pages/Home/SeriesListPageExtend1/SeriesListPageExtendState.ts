@@ -1,7 +1,7 @@
 import { bus } from '@/common/EventBus';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap } from '@/common/json/JsonReal';
-import { reportError } from '@/common/reportError';
+import { reportError } from '@/common/foundation/reportError';
 import { ScreenState } from '@/common/ScreenState';
 import { ShareManager } from '@/common/ShareManager';
 import { HUD } from '@/common/widget/HUD';
@@ -21,7 +21,7 @@ import type { BoxKey } from '@/pages/Home/box/drawboxRoom';
 import type { OpenBoxResultArguments } from '@/pages/Home/box/YFSOpenBoxResultPageState';
 import { CHRecords } from '@/pages/Home/CHRecords';
 import { CHSeriesGoodDetail } from '@/pages/Home/CHSeriesGoodDetail';
-import { seriesShotCache, seriesShotKey } from '@/pages/Home/seriesShotCache';
+import { seriesShotCache, seriesShotKey } from '@/common/seriesShotCache';
 import type { SeriesSubscribe } from '@/provider/SeriesSubscribe';
 import type { UserProvider } from '@/provider/UserProvider';
 import { applyCountEvent, countRoomEvents, generateGradeProbabilities } from './boxCounts';

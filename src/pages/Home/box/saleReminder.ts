@@ -1,4 +1,4 @@
-import { reportError } from '@/common/reportError';
+import { reportError } from '@/common/foundation/reportError';
 import type { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
 import type { SeriesSubscribe } from '@/provider/SeriesSubscribe';
 

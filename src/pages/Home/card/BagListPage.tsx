@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { BunderImage } from '@/common/BunderImage';
 import { useScreenState } from '@/common/ScreenState';
 import { useHolder } from '@/provider/holders';
-import { usePullToRefreshProps } from '@/main/refreshConfiguration';
+import { usePullToRefreshProps } from '@/common/widget/refreshConfiguration';
 import { useNavigator } from '@/navigation/context';
 import { BottomToolState } from '@/provider/bottomToolState';
 import { CardBagProvider1 } from '@/provider/CardBagProvider1';

@@ -5,7 +5,7 @@ import { UserProvider } from '@/provider/UserProvider';
 import { useNavigator } from '@/navigation/context';
 import type { PageProps } from '@/navigation/routeTable';
 import { TitleBar } from '@/pages/demo/TitleBar';
-import { showLoginSheet } from '@/routes/loginSheet';
+import { showLoginSheet } from '@/pages/login/loginSheet';
 import { CardBagChildPage, CardBagLikePage } from './BagListPage';
 import type { BagTab } from './bagTabs';
 import { showSendRuleDialog } from './BagRuleDialogs';

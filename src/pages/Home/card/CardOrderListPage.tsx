@@ -5,7 +5,7 @@ import { DateUtil } from '@/common/DateUtil';
 import { useScreenState } from '@/common/ScreenState';
 import { showToast } from '@/common/toast';
 import { CacheImage } from '@/common/widget/cacheImage';
-import { usePullToRefreshProps } from '@/main/refreshConfiguration';
+import { usePullToRefreshProps } from '@/common/widget/refreshConfiguration';
 import { useNavigator } from '@/navigation/context';
 import { CardOrderListPageState, type OrderListSource, type OrderRow } from './CardOrderListPageState';
 import { useLongPress } from './useLongPress';

@@ -1,4 +1,4 @@
-import { debugLine } from '@/common/debugConsole';
+import { debugLine } from '@/common/foundation/debugConsole';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { asNumber, isJsonMap } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';

@@ -1,6 +1,6 @@
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap } from '@/common/json/JsonReal';
-import { reportError } from '@/common/reportError';
+import { reportError } from '@/common/foundation/reportError';
 import { splitRule, chouHeRule } from '@/common/textConfig';
 import { HUD } from '@/common/widget/HUD';
 import type { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
@@ -20,7 +20,7 @@ import { CardRecords } from './CardRecords';
 import { CardSeriesBoardState } from './CardSeriesBoardState';
 import { CardSeriesPurchase } from './CardSeriesPurchase';
 import type { CardSeriesServices } from './cardSeriesServices';
-import { debugLine } from '@/common/debugConsole';
+import { debugLine } from '@/common/foundation/debugConsole';
 
 export type { CardSeriesPageViews, CardSeriesServices } from './cardSeriesServices';
 

@@ -1,5 +1,5 @@
 import { useLoadMore } from '@/common/widget/useLoadMore';
-import { ClassicFooter } from '@/main/refreshConfiguration';
+import { ClassicFooter } from '@/common/widget/refreshConfiguration';
 import type { HomeFeedPaging } from '@/pages/Home/HomeFeedPaging';
 
 /**

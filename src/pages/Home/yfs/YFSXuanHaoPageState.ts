@@ -12,14 +12,14 @@ import { DrawboxPurchase, type DrawboxOrder, type PayRoad } from '@/pages/Home/b
 import type { PayAmounts } from '@/pages/Home/box/payAmounts';
 import { showOpenBoxResult } from '@/pages/Home/box/showOpenBoxResult';
 import { buildPayRuleLines, type SingleTopUpSheetState } from '@/pages/Home/box/SingleTopUpSheetState';
-import { showLoginSheet } from '@/routes/loginSheet';
+import { showLoginSheet } from '@/pages/login/loginSheet';
 import { showTicketTopUpSheet } from './showTicketTopUpSheet';
 import { secureIndex } from '@/common/secureRandom';
 import { sharePath, trialResult, yfsRuleLines } from './yfsExtras';
 import { lockNumbers, pickTickets, selectedNumbers, TicketState } from './ticketBoard';
 import { YfsBoardState } from './YfsBoardState';
 import { showYfsRuleDialog } from './YfsRuleDialog';
-import { debugLine } from '@/common/debugConsole';
+import { debugLine } from '@/common/foundation/debugConsole';
 
 /** The purchase road of the ticket page: every release leaves the entered tickets and reloads. */
 class TicketPurchase extends DrawboxPurchase {

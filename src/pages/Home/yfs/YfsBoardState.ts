@@ -2,7 +2,7 @@ import { bus, type BoxRoomEventName, type BoxRoomPayload } from '@/common/EventB
 import { failureText } from '@/common/http/failureText';
 import type { JsonInteger } from '@/common/json/JsonReal';
 import { HttpRequest } from '@/common/http/HttpRequest';
-import { reportError } from '@/common/reportError';
+import { reportError } from '@/common/foundation/reportError';
 import { secureShuffle } from '@/common/secureRandom';
 import { ScreenState } from '@/common/ScreenState';
 import { HUD } from '@/common/widget/HUD';
@@ -28,7 +28,7 @@ import {
   TicketState,
   ticketsLeft,
 } from './ticketBoard';
-import { debugLine } from '@/common/debugConsole';
+import { debugLine } from '@/common/foundation/debugConsole';
 
 /** What the page needs of the app. */
 export interface YfsPageServices {

@@ -1,7 +1,7 @@
 import { useState, type UIEvent } from 'react';
 import { BunderImage } from '@/common/BunderImage';
 import { CommonConst } from '@/common/CommonConst';
-import { reportError } from '@/common/reportError';
+import { reportError } from '@/common/foundation/reportError';
 import { useScreenState } from '@/common/ScreenState';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { WidgetShot } from '@/common/widget/WidgetShot';

@@ -1,6 +1,6 @@
 import { bus as appBus, type EventBus } from '@/common/EventBus';
 import { Preference } from '@/common/Preference';
-import { reportError } from '@/common/reportError';
+import { reportError } from '@/common/foundation/reportError';
 import { ScreenState } from '@/common/ScreenState';
 import type { Navigator } from '@/navigation/Navigator';
 import type { UserProvider } from '@/provider/UserProvider';

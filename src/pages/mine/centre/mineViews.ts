@@ -1,5 +1,5 @@
 import type { Navigator } from '@/navigation/Navigator';
-import { showLoginSheet } from '@/routes/loginSheet';
+import { showLoginSheet } from '@/pages/login/loginSheet';
 import { showConfirmDialog } from '@/pages/mine/ConfirmDialog';
 import type { MinePageViews } from './MinePageState';
 

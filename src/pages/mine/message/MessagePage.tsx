@@ -3,7 +3,7 @@ import { BunderImage } from '@/common/BunderImage';
 import { useScreenState } from '@/common/ScreenState';
 import { showSnackBar } from '@/common/widget/SnackBar';
 import { useHolder } from '@/provider/holders';
-import { ClassicFooter, usePullToRefreshProps } from '@/main/refreshConfiguration';
+import { ClassicFooter, usePullToRefreshProps } from '@/common/widget/refreshConfiguration';
 import type { Navigator } from '@/navigation/Navigator';
 import { useNavigator } from '@/navigation/context';
 import { TitleBar } from '@/pages/demo/TitleBar';

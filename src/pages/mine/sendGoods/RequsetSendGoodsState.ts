@@ -1,7 +1,7 @@
 import { AddressManager } from '@/common/AddressManager';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap } from '@/common/json/JsonReal';
-import { reportError } from '@/common/reportError';
+import { reportError } from '@/common/foundation/reportError';
 import { ScreenState } from '@/common/ScreenState';
 import { showToast } from '@/common/toast';
 import type { Data } from '@/model/addressModel';

@@ -4,7 +4,7 @@ import { appPlatform, type AppPlatform } from '@/platform/app';
 import { pushService, type PushService } from '@/platform/push';
 import type { UserProvider } from '@/provider/UserProvider';
 import { privacyPolicyUrl, serviceAgreementUrl } from '@/pages/splash/policyPages';
-import { debugLine } from '@/common/debugConsole';
+import { debugLine } from '@/common/foundation/debugConsole';
 
 export interface SettingPageServices {
   readonly navigator: Navigator;

@@ -1,7 +1,7 @@
 import { bus as appBus, type EventBus } from '@/common/EventBus';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { asNumber, isJsonMap, type JsonMap } from '@/common/json/JsonReal';
-import { reportError } from '@/common/reportError';
+import { reportError } from '@/common/foundation/reportError';
 import { ScreenState } from '@/common/ScreenState';
 import { showToast } from '@/common/toast';
 import { HUD } from '@/common/widget/HUD';

@@ -9,7 +9,7 @@ import { useNavigator } from '@/navigation/context';
 import { pushService } from '@/platform/push';
 import { WebPushService } from '@/platform/push/WebPushService';
 import { registerWechat, wechat } from '@/platform/wechat';
-import styles from '@/main/StandIn.module.css';
+import styles from '@/pages/dev/StandIn.module.css';
 
 const image = (path: string) => `${settings.staticBaseUrl}images/series/1024/${path}`;
 

@@ -5,7 +5,7 @@ import { UserManager } from '@/common/UserManager';
 import { useHolderOnce } from '@/provider/holders';
 import { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 import { useNavigator } from '@/navigation/context';
-import { openSeriesPage } from '@/pages/Home/openSeriesPage';
+import { openSeriesPage } from '@/provider/openSeriesPage';
 import { appLifecycle } from '@/platform/lifecycle';
 import { registerWechat } from '@/platform/wechat';
 import { UserProvider } from '@/provider/UserProvider';

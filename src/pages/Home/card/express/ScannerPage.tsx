@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useScreenState } from '@/common/ScreenState';
-import { reportError } from '@/common/reportError';
+import { reportError } from '@/common/foundation/reportError';
 import { useRoute } from '@/navigation/context';
 import type { Navigator } from '@/navigation/Navigator';
 import { PageRoute } from '@/navigation/Route';

@@ -1,4 +1,4 @@
-import { reportError } from '@/common/reportError';
+import { reportError } from '@/common/foundation/reportError';
 import { ShareManager } from '@/common/ShareManager';
 import type { ShareCard } from '@/common/shareCards';
 

@@ -4,7 +4,7 @@ import { BunderImage } from '@/common/BunderImage';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { LoadFailedNotice } from '@/common/widget/LoadFailedNotice';
 import { Loading } from '@/common/widget/Loading';
-import { usePullToRefreshProps } from '@/main/refreshConfiguration';
+import { usePullToRefreshProps } from '@/common/widget/refreshConfiguration';
 import type { GiftListState } from './GiftListState';
 import { giftTags } from './giftTexts';
 import { ShotCover } from './ShotCover';

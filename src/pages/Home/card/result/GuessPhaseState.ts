@@ -1,4 +1,4 @@
-import { debugLine } from '@/common/debugConsole';
+import { debugLine } from '@/common/foundation/debugConsole';
 import { bus } from '@/common/EventBus';
 import { failureText } from '@/common/http/failureText';
 import { HttpRequest, type ResultData } from '@/common/http/HttpRequest';

@@ -2,7 +2,7 @@ import { CommonConst } from '@/common/CommonConst';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { RequestFailure } from '@/common/http/RequestFailure';
 import { isJsonMap } from '@/common/json/JsonReal';
-import { reportError } from '@/common/reportError';
+import { reportError } from '@/common/foundation/reportError';
 import { ShareCards } from '@/common/shareCards';
 import { UserManager } from '@/common/UserManager';
 import { ShotController } from '@/common/widget/WidgetShotController';

@@ -16,7 +16,7 @@ import { ScaleButon } from '@/pages/EggList/EggGame/ScaleButton';
 import { BoxAnimationWidget } from '@/pages/Home/BoxAnimationWidget';
 import { RulesDialog } from '@/pages/Home/box/RulesDialog';
 import { UserProvider } from '@/provider/UserProvider';
-import { showLoginSheet } from '@/routes/loginSheet';
+import { showLoginSheet } from '@/pages/login/loginSheet';
 import { CardBoxOrderSheet } from './CardBoxOrderSheet';
 import { CardBuyBoxPageState, type CardBoxViews } from './CardBuyBoxPageState';
 import styles from './CardBuyBoxPage.module.css';

@@ -5,8 +5,8 @@ import { HomeSeriesListModelData, HomeSeriesListModelEntity } from '@/model/home
 import { SocketManager } from '@/common/socket/SocketManager';
 import { useHolder } from '@/provider/holders';
 import { useNavigator } from '@/navigation/context';
-import { openSeriesPage } from '@/pages/Home/openSeriesPage';
-import styles from '@/main/StandIn.module.css';
+import { openSeriesPage } from '@/provider/openSeriesPage';
+import styles from '@/pages/dev/StandIn.module.css';
 
 /** The series of 25 boxes, which the home feed does not list. */
 const manyBoxes = HomeSeriesListModelData.fromJson({

@@ -7,7 +7,7 @@ import { SeriesInfoModelData } from '@/model/series_info_model_entity';
 import { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
 import { useNavigator } from '@/navigation/context';
 import { registerWechat } from '@/platform/wechat';
-import styles from '@/main/StandIn.module.css';
+import styles from '@/pages/dev/StandIn.module.css';
 
 const picture = (path: string) => `${settings.staticBaseUrl}images/${path}`;
 

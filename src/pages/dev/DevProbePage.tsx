@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useScreenState } from '@/common/ScreenState';
 import { useNavigator, useRoute } from '@/navigation/context';
-import styles from '@/main/StandIn.module.css';
+import styles from './StandIn.module.css';
 import { CrashProbeState } from './CrashProbeState';
 
 function ProbeSheet() {

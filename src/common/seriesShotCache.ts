@@ -1,4 +1,4 @@
-import { reportError } from '@/common/reportError';
+import { reportError } from '@/common/foundation/reportError';
 
 /**
  * The screenshots that the buy-by-count page takes of itself, kept with the app's pictures so

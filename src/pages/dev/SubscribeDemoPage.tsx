@@ -4,7 +4,7 @@ import { pushService } from '@/platform/push';
 import { WebPushService } from '@/platform/push/WebPushService';
 import { SeriesSubscribe } from '@/provider/SeriesSubscribe';
 import { useNotifier } from '@/common/foundation/useNotifier';
-import styles from '@/main/StandIn.module.css';
+import styles from './StandIn.module.css';
 
 /** A series whose sale starts on 1 June 2030, 12:00 Beijing time. */
 function demoSeries(): SeriesCutInfoModelData {

@@ -1,5 +1,5 @@
 import { bus } from '@/common/CommonConst';
-import { reportError } from '@/common/reportError';
+import { reportError } from '@/common/foundation/reportError';
 import { ScreenState, useScreenState } from '@/common/ScreenState';
 import { UserManager } from '@/common/UserManager';
 import { useHolder } from '@/provider/holders';
@@ -8,8 +8,8 @@ import { appPlatform } from '@/platform/app';
 import { registerWechat } from '@/platform/wechat';
 import { fetchReviewVersion } from '@/pages/splash/SplashPageState';
 import { UserProvider } from '@/provider/UserProvider';
-import { showLoginSheet } from '@/routes/loginSheet';
-import styles from '@/main/StandIn.module.css';
+import { showLoginSheet } from '@/pages/login/loginSheet';
+import styles from './StandIn.module.css';
 
 class LoginDemoState extends ScreenState {
   ready = false;

@@ -1,6 +1,7 @@
-import { createElement } from 'react';
 import { Navigator } from '@/navigation/Navigator';
-import { Routes } from './routes';
+
+/** The route of the login page that the sheet holds. */
+const loginRoute = './login';
 
 /**
  * Opens the login sheet: a new login page (the page of "./login") in a bottom sheet that may take
@@ -9,9 +10,7 @@ import { Routes } from './routes';
  * of a sign-in with the bus event "login".
  */
 export function showLoginSheet(navigator: Navigator = Navigator.root): void {
-  const LoginPage = Routes.routes['./login'];
-  if (!LoginPage) throw new Error('the route table has no login page');
-  void navigator.showModalBottomSheet(() => createElement(LoginPage, { name: './login', args: undefined }), {
+  void navigator.showModalBottomSheet(navigator.pageView(loginRoute), {
     scrollControlled: true,
     dismissible: true,
     enableDrag: true,

@@ -6,7 +6,7 @@ import { CustomDialog, showCustomDialog } from '@/common/widget/CustomDialog';
 import { HUD } from '@/common/widget/HUD';
 import { Loading } from '@/common/widget/Loading';
 import { useNavigator, useRoute } from '@/navigation/context';
-import styles from '@/main/StandIn.module.css';
+import styles from './StandIn.module.css';
 
 function ConfirmDialog({ text }: { text: string }) {
   const route = useRoute();

@@ -3,7 +3,7 @@ import { hudLayer } from '@/common/widget/HUDLayer';
 import { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 import { Navigator } from '@/navigation/Navigator';
 import { openSeriesPage } from './openSeriesPage';
-import { MemorySeriesShotCache, seriesShotKey, setSeriesShotCache } from './seriesShotCache';
+import { MemorySeriesShotCache, seriesShotKey, setSeriesShotCache } from '@/common/seriesShotCache';
 
 const series = (fields: Record<string, number>) =>
   HomeSeriesListModelData.fromJson({ series_id: 1040, ...fields });

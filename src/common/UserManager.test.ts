@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { setConnectivitySource } from '@/common/net/connectivity';
+import { setNetworkStatus } from '@/platform/network';
+import { FakeNetworkStatus } from '@/platform/network/FakeNetworkStatus';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { JsonTypeError } from '@/model/record/JsonTypeError';
 import { useMockServer } from '@/testing/mockServer';
@@ -95,7 +96,7 @@ describe('UserManager.getUserInfo', () => {
 
   it('fails the call for a reply without a profile and for a failed request', async () => {
     await expect(UserManager.getUserInfo()).rejects.toThrow(JsonTypeError);
-    setConnectivitySource(async () => false);
+    setNetworkStatus(new FakeNetworkStatus(false));
     await expect(UserManager.getUserInfo()).rejects.toThrow(JsonTypeError);
   });
 });

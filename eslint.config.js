@@ -97,6 +97,18 @@ export default tseslint.config(
     rules: { 'no-console': 'error' },
   },
   {
+    // Device plugins are reached through the services in `src/platform/` only. This is the
+    // TypeScript rule, so that other blocks may set the core `no-restricted-imports` freely.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@capacitor/*'], message: 'use the service in src/platform/ instead' }] },
+      ],
+    },
+  },
+  {
     // `useMockServer()` and friends run at a test file's top level, not inside components.
     files: ['**/*.test.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

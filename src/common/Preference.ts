@@ -1,4 +1,4 @@
-import { Preferences } from '@capacitor/preferences';
+import { preferenceStore, setPreferenceStore, type PreferenceStore } from '@/platform/preferences';
 import { secureStore } from '@/platform/secureStore';
 import { debugLine } from '@/common/foundation/debugConsole';
 
@@ -23,39 +23,6 @@ const secretKeys: ReadonlySet<PreferenceKey> = new Set<PreferenceKey>([
   'kefu_account',
 ]);
 
-/** Where plain preferences are kept: texts by key. */
-export interface PreferenceStore {
-  get(key: string): Promise<string | undefined>;
-  set(key: string, value: string): Promise<void>;
-}
-
-/** The device preferences plugin (localStorage in the browser). */
-export const devicePreferenceStore: PreferenceStore = {
-  async get(key) {
-    return (await Preferences.get({ key })).value ?? undefined;
-  },
-  async set(key, value) {
-    await Preferences.set({ key, value });
-  },
-};
-
-/** Keeps preferences for the run only: Node and tests. */
-export class MemoryPreferenceStore implements PreferenceStore {
-  readonly values = new Map<string, string>();
-
-  async get(key: string): Promise<string | undefined> {
-    return this.values.get(key);
-  }
-
-  async set(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
-}
-
-function platformStore(): PreferenceStore {
-  return typeof window === 'undefined' ? new MemoryPreferenceStore() : devicePreferenceStore;
-}
-
 function reportLostWrite(key: string): void {
   debugLine(`preferences: the value of "${key}" did not reach the device`);
 }
@@ -66,24 +33,18 @@ function reportLostWrite(key: string): void {
  * not reported to the caller.
  */
 export class Preference {
-  private static plain: PreferenceStore | undefined;
   /** Plain values written in this run, ahead of the store. */
   private static readonly written = new Map<string, string>();
 
   /** Replaces the plain store (tests); `null` goes back to the platform's. */
   static setStore(store: PreferenceStore | null): void {
-    Preference.plain = store ?? undefined;
+    setPreferenceStore(store ?? undefined);
     Preference.written.clear();
-  }
-
-  private static store(): PreferenceStore {
-    Preference.plain ??= platformStore();
-    return Preference.plain;
   }
 
   private static async read(key: PreferenceKey): Promise<string | undefined> {
     if (secretKeys.has(key)) return secureStore().get(key);
-    return Preference.written.get(key) ?? Preference.store().get(key);
+    return Preference.written.get(key) ?? preferenceStore().get(key);
   }
 
   private static async write(key: PreferenceKey, value: string): Promise<void> {
@@ -92,7 +53,7 @@ export class Preference {
       reaching = secureStore().set(key, value);
     } else {
       Preference.written.set(key, value);
-      reaching = Preference.store().set(key, value);
+      reaching = preferenceStore().set(key, value);
     }
     reaching.catch(() => reportLostWrite(key));
   }

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { JsonReal } from '@/common/json/JsonReal';
-import { setConnectivitySource } from '@/common/net/connectivity';
+import { setNetworkStatus } from '@/platform/network';
+import { FakeNetworkStatus } from '@/platform/network/FakeNetworkStatus';
 import { UserManager } from '@/common/UserManager';
 import { HUD } from '@/common/widget/HUD';
 import { goodIds } from '@/provider/bagTesting';
@@ -76,7 +77,7 @@ describe('loading a bag list', () => {
     ['a server error', () => nextReply('get_user_all_cards', { status: 500 }), ['背包加载失败，请稍后重试']],
     [
       'no network',
-      async () => setConnectivitySource(async () => false),
+      async () => setNetworkStatus(new FakeNetworkStatus(false)),
       [], // the request helper has said "网络连接错误" already
     ],
   ])(
@@ -151,7 +152,7 @@ describe('converting gifts into points', () => {
     const holder = await loadedBag();
     holder.beginConvertScore();
     holder.selectAllGood(true);
-    setConnectivitySource(async () => false);
+    setNetworkStatus(new FakeNetworkStatus(false));
     const shown = toasts();
     await holder.discardMyCard(0);
     expect(shown).toHaveBeenCalledWith('兑换失败');

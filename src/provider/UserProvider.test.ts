@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonConst } from '@/common/CommonConst';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { encodeJson } from '@/common/json/decodeJson';
-import { setConnectivitySource } from '@/common/net/connectivity';
+import { setNetworkStatus } from '@/platform/network';
+import { FakeNetworkStatus } from '@/platform/network/FakeNetworkStatus';
 import { Preference } from '@/common/Preference';
 import { ShareManager } from '@/common/ShareManager';
 import { UserManager } from '@/common/UserManager';
@@ -380,7 +381,7 @@ describe('UserProvider.getUserInfo', () => {
 
   it('fails the call for a reply without a profile and for a failed request', async () => {
     await expect(UserProvider.getUserInfo()).rejects.toThrow(JsonTypeError);
-    setConnectivitySource(async () => false);
+    setNetworkStatus(new FakeNetworkStatus(false));
     await expect(UserProvider.getUserInfo()).rejects.toThrow(JsonTypeError);
   });
 });

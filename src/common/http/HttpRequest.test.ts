@@ -2,7 +2,8 @@ import { createServer } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { CommonConst } from '@/common/CommonConst';
 import type { JsonMap } from '@/common/json/JsonReal';
-import { setConnectivitySource } from '@/common/net/connectivity';
+import { setNetworkStatus } from '@/platform/network';
+import { FakeNetworkStatus } from '@/platform/network/FakeNetworkStatus';
 import { recentToasts } from '@/common/toast';
 import { UserManager } from '@/common/UserManager';
 import { settings } from '@/config/settings';
@@ -45,7 +46,7 @@ async function withSettings<T>(changes: Partial<typeof settings>, run: () => Pro
 
 describe('HttpRequest.get outcomes', () => {
   it('offline: nothing is sent, the toast shows once and the map is left alone', async () => {
-    setConnectivitySource(async () => false);
+    setNetworkStatus(new FakeNetworkStatus(false));
     const params: RequestParams = { page: 1 };
     const result = await HttpRequest.get('get_message_list', params);
     expect(result).toEqual({ data: '', success: false, code: -1 });

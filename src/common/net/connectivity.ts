@@ -1,28 +1,13 @@
-import { Network } from '@capacitor/network';
-
-/** Answers whether the device has a network connection of any kind. */
-export type ConnectivitySource = () => Promise<boolean>;
+import { networkStatus } from '@/platform/network';
 
 /**
- * The device's connectivity service (the browser's online flag on the web). When it cannot be
- * asked at all, the answer is "connected": the request then goes out and fails on its own.
+ * Whether the device has a network connection of any kind. When the network state cannot be
+ * told at all, the answer is "connected": the request then goes out and fails on its own.
  */
-const deviceSource: ConnectivitySource = async () => {
+export async function hasNetworkConnection(): Promise<boolean> {
   try {
-    const status = await Network.getStatus();
-    return status.connected || status.connectionType !== 'none';
+    return await networkStatus().isConnected();
   } catch {
     return true;
   }
-};
-
-let source: ConnectivitySource = deviceSource;
-
-export function hasNetworkConnection(): Promise<boolean> {
-  return source();
-}
-
-/** Replaces the connectivity service (tests); `null` goes back to the device's. */
-export function setConnectivitySource(next: ConnectivitySource | null): void {
-  source = next ?? deviceSource;
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonConst, resetAppValues } from '@/common/CommonConst';
-import { MemoryPreferenceStore, Preference } from '@/common/Preference';
+import { Preference } from '@/common/Preference';
+import { MemoryPreferenceStore } from '@/platform/preferences/MemoryPreferenceStore';
 import { ShareManager } from '@/common/ShareManager';
 import { UserManager } from '@/common/UserManager';
 import { Navigator } from '@/navigation/Navigator';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPreferenceStore, Preference } from '@/common/Preference';
+import { Preference } from '@/common/Preference';
+import { MemoryPreferenceStore } from '@/platform/preferences/MemoryPreferenceStore';
 import { UserManager } from '@/common/UserManager';
 import { hudLayer } from '@/common/widget/HUDLayer';
 import { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetAppValues } from '@/common/CommonConst';
-import { MemoryPreferenceStore, Preference } from '@/common/Preference';
+import { Preference } from '@/common/Preference';
+import { MemoryPreferenceStore } from '@/platform/preferences/MemoryPreferenceStore';
 import { useMockServer } from '@/testing/mockServer';
 import { luckRuleSections, resetLuckRuleSections } from './luckValueRules';
 import { LuckValuePageState } from './LuckValuePageState';

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPreferenceStore, Preference } from '@/common/Preference';
+import { Preference } from '@/common/Preference';
+import { MemoryPreferenceStore } from '@/platform/preferences/MemoryPreferenceStore';
 import { hudLayer } from '@/common/widget/HUDLayer';
 import { snackBarLayer } from '@/common/widget/SnackBar';
 import { Navigator } from '@/navigation/Navigator';

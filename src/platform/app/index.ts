@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { getPlatform } from '@/platform/getPlatform';
 import { CapacitorAppPlatform } from './CapacitorAppPlatform';
 import type { AppPlatform } from './types';
 import { WebAppPlatform } from './WebAppPlatform';
@@ -9,7 +9,7 @@ export { WebAppPlatform } from './WebAppPlatform';
 let current: AppPlatform | undefined;
 
 function platformDefault(): AppPlatform {
-  return Capacitor.isNativePlatform() ? new CapacitorAppPlatform() : new WebAppPlatform();
+  return getPlatform() === 'web' ? new WebAppPlatform() : new CapacitorAppPlatform();
 }
 
 /** The running app, one per run; every caller goes through this. */

@@ -1,6 +1,6 @@
 import { Browser } from '@capacitor/browser';
-import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import { getPlatform } from '@/platform/getPlatform';
 import type { DeviceDescription, DeviceServices } from './types';
 
 const unknown = 'unknown';
@@ -20,7 +20,7 @@ export class CapacitorDeviceServices implements DeviceServices {
   }
 
   async openUrl(url: string, open: OpenWindow = (...args) => window.open(...args)): Promise<void> {
-    if (Capacitor.isNativePlatform()) {
+    if (getPlatform() !== 'web') {
       await Browser.open({ url });
       return;
     }

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { getPlatform } from '@/platform/getPlatform';
 import { CapacitorImagePicker } from './CapacitorImagePicker';
 import type { ImagePicker } from './types';
 import { WebImagePicker } from './WebImagePicker';
@@ -9,7 +9,7 @@ let current: ImagePicker | undefined;
 
 /** The device's picture gallery, one per run; every caller goes through this. */
 export function imagePicker(): ImagePicker {
-  current ??= Capacitor.isNativePlatform() ? new CapacitorImagePicker() : new WebImagePicker();
+  current ??= getPlatform() === 'web' ? new WebImagePicker() : new CapacitorImagePicker();
   return current;
 }
 

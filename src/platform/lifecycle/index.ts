@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { getPlatform } from '@/platform/getPlatform';
 import { CapacitorAppLifecycle } from './CapacitorAppLifecycle';
 import type { AppLifecycle } from './types';
 import { WebAppLifecycle } from './WebAppLifecycle';
@@ -8,7 +8,7 @@ export type { AppLifecycle, AppLifecycleObserver, AppLifecycleState } from './ty
 let current: AppLifecycle | undefined;
 
 function platformDefault(): AppLifecycle {
-  return Capacitor.isNativePlatform() ? new CapacitorAppLifecycle() : new WebAppLifecycle();
+  return getPlatform() === 'web' ? new WebAppLifecycle() : new CapacitorAppLifecycle();
 }
 
 /** The app's lifecycle, one per run; every caller goes through this. */

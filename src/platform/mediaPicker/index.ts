@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { getPlatform } from '@/platform/getPlatform';
 import { CapacitorMediaPicker } from './CapacitorMediaPicker';
 import type { MediaPicker } from './types';
 import { WebMediaPicker } from './WebMediaPicker';
@@ -9,7 +9,7 @@ let current: MediaPicker | undefined;
 
 /** The device's camera and video gallery, one per run; every caller goes through this. */
 export function mediaPicker(): MediaPicker {
-  current ??= Capacitor.isNativePlatform() ? new CapacitorMediaPicker() : new WebMediaPicker();
+  current ??= getPlatform() === 'web' ? new WebMediaPicker() : new CapacitorMediaPicker();
   return current;
 }
 

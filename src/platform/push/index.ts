@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { getPlatform } from '@/platform/getPlatform';
 import { CapacitorPushService } from './CapacitorPushService';
 import type { PushService } from './types';
 import { WebPushService } from './WebPushService';
@@ -9,7 +9,7 @@ export type { LocalNotification, PushHandlers, PushMessage, PushService, PushSet
 let current: PushService | undefined;
 
 function platformDefault(): PushService {
-  if (Capacitor.isNativePlatform()) return new CapacitorPushService();
+  if (getPlatform() !== 'web') return new CapacitorPushService();
   return new WebPushService({ storage: typeof localStorage === 'undefined' ? undefined : localStorage });
 }
 

@@ -1,7 +1,9 @@
 import { beforeEach } from 'vitest';
 import { resetAppValues } from '@/common/CommonConst';
-import { setConnectivitySource } from '@/common/net/connectivity';
-import { MemoryPreferenceStore, Preference } from '@/common/Preference';
+import { setNetworkStatus } from '@/platform/network';
+import { FakeNetworkStatus } from '@/platform/network/FakeNetworkStatus';
+import { Preference } from '@/common/Preference';
+import { MemoryPreferenceStore } from '@/platform/preferences/MemoryPreferenceStore';
 import { clearRecentToasts } from '@/common/toast';
 import { FakeSecureStore } from '@/platform/secureStore/FakeSecureStore';
 import { setSecureStore } from '@/platform/secureStore';
@@ -21,7 +23,7 @@ export function freshDeviceForEachTest(): {
     state.secrets = new FakeSecureStore();
     Preference.setStore(state.preferences);
     setSecureStore(state.secrets);
-    setConnectivitySource(null);
+    setNetworkStatus(new FakeNetworkStatus());
     clearRecentToasts();
     resetAppValues();
     vivavovUtil.keyRecord = undefined;

@@ -1,7 +1,7 @@
-import { Clipboard } from '@capacitor/clipboard';
 import { CommonConst } from '@/common/CommonConst';
 import { activityRulePieces } from '@/common/textConfig';
 import { HUD } from '@/common/widget/HUD';
+import { clipboard } from '@/platform/clipboard';
 import styles from './rules.module.css';
 
 interface Props {
@@ -11,7 +11,7 @@ interface Props {
 }
 
 async function copy(text: string): Promise<void> {
-  await Clipboard.write({ string: text });
+  await clipboard().writeText(text);
   HUD.showText('已复制到粘贴板');
 }
 

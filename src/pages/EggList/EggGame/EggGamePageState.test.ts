@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPreferenceStore, Preference } from '@/common/Preference';
+import { Preference } from '@/common/Preference';
+import { MemoryPreferenceStore } from '@/platform/preferences/MemoryPreferenceStore';
 import { MusicEffectManager } from '@/common/MusicEffectManager';
 import { UserManager } from '@/common/UserManager';
 import type { JsonMap } from '@/common/json/JsonReal';

@@ -1,4 +1,3 @@
-import { Clipboard } from '@capacitor/clipboard';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { BunderImage } from '@/common/BunderImage';
 import { DateUtil } from '@/common/DateUtil';
@@ -7,12 +6,13 @@ import { showToast } from '@/common/toast';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { usePullToRefreshProps } from '@/common/widget/refreshConfiguration';
 import { useNavigator } from '@/navigation/context';
+import { clipboard } from '@/platform/clipboard';
 import { CardOrderListPageState, type OrderListSource, type OrderRow } from './CardOrderListPageState';
 import { useLongPress } from './useLongPress';
 import styles from './CardOrderListPage.module.css';
 
 async function copyOrderNo(orderNo: string): Promise<void> {
-  await Clipboard.write({ string: orderNo });
+  await clipboard().writeText(orderNo);
   showToast('已复制到粘贴板');
 }
 

@@ -1,7 +1,7 @@
-import { Clipboard } from '@capacitor/clipboard';
 import { HUD } from '@/common/widget/HUD';
 import type { Navigator } from '@/navigation/Navigator';
 import { KefuPreviewOverlay } from '@/pages/mine/kefu/widgets/KefuPreviewOverlay';
+import { clipboard } from '@/platform/clipboard';
 import { AddressPickerSheet } from './AddressPickerSheet';
 import type { AfterSaleDetailViews } from './AfterSaleDetailPageState';
 import { confirmCancelPickup } from './CancelPickupDialog';
@@ -31,7 +31,7 @@ export function afterSaleDetailViews(navigator: Navigator): AfterSaleDetailViews
     },
     async copy(text) {
       try {
-        await Clipboard.write({ string: text });
+        await clipboard().writeText(text);
         return true;
       } catch {
         return false;

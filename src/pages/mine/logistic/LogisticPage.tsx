@@ -1,9 +1,9 @@
-import { Clipboard } from '@capacitor/clipboard';
 import { useScreenState } from '@/common/ScreenState';
 import { useNavigator } from '@/navigation/context';
 import type { PageProps } from '@/navigation/routeTable';
 import { TitleBar } from '@/pages/demo/TitleBar';
 import { openKefuChat } from '@/pages/mine/kefu/openKefuChat';
+import { clipboard } from '@/platform/clipboard';
 import { LogisticGoods, LogisticTracking } from './LogisticViews';
 import { LogisticPageState, logisticArgs } from './LogisticPageState';
 import styles from './LogisticPage.module.css';
@@ -70,7 +70,7 @@ export function LogisticPage({ args }: PageProps) {
     () =>
       new LogisticPageState(logisticArgs(args), navigator, {
         showAddressPicker: (manager, onSelected) => manager.showModalAddress(onSelected, navigator),
-        copy: (text) => Clipboard.write({ string: text }),
+        copy: (text) => clipboard().writeText(text),
         openChat: () => openKefuChat(navigator),
       }),
   );

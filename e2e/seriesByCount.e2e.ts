@@ -253,8 +253,9 @@ test('a refused series reply shows its message and closes the page 1 s later', a
   await page.goto(demo);
   await page.getByRole('button', { name: '打开按次购买页' }).tap();
   await expect(toast(page)).toHaveText('该系列已下架');
-  await saveScreen(page, 'by-count-withdrawn');
+  // The page is still open while its message shows (the screenshot may come after it closed).
   await expect(countPage(page)).toBeVisible();
+  await saveScreen(page, 'by-count-withdrawn');
   await expect(countPage(page)).toHaveCount(0, { timeout: 2500 });
   await expect(page.getByRole('button', { name: '打开按次购买页' })).toBeVisible();
 });

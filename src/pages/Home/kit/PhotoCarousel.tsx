@@ -1,5 +1,6 @@
 import { Swiper } from 'antd-mobile';
-import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useSwipe } from '@/common/widget/useSwipe';
 import { useRoute } from '@/navigation/context';
 import styles from './PhotoCarousel.module.css';
 
@@ -33,25 +34,14 @@ export function PhotoCarousel<T>({
 }: PhotoCarouselProps<T>) {
   const route = useRoute();
   const [current, setCurrent] = useState(index);
-  const start = useRef<{ x: number; y: number } | undefined>(undefined);
-  const onTouchStart = (event: TouchEvent) => {
-    const touch = event.touches[0];
-    start.current = touch ? { x: touch.clientX, y: touch.clientY } : undefined;
-  };
-  const onTouchEnd = (event: TouchEvent) => {
-    const from = start.current;
-    const touch = event.changedTouches[0];
-    start.current = undefined;
-    if (!from || !touch) return;
-    const dx = touch.clientX - from.x;
-    const dy = touch.clientY - from.y;
+  const swipe = useSwipe((dx, dy) => {
     if (Math.abs(dy) > closeDistance && Math.abs(dy) > Math.abs(dx)) route.close();
-  };
+  });
   return (
     <div
       className={`${styles.view} ${className ?? ''}`}
-      onTouchStart={onTouchStart}
-      onTouchEnd={onTouchEnd}
+      onTouchStart={swipe.onTouchStart}
+      onTouchEnd={swipe.onTouchEnd}
       data-testid={testId}
       data-index={current}
     >

@@ -2,6 +2,7 @@ import { CustomDialog } from '@/common/widget/CustomDialog';
 import { useRoute } from '@/navigation/context';
 import { RuleDialogHead } from '@/pages/Home/kit/RuleDialogHead';
 import { ruleLineTone } from './SingleTopUpSheetState';
+import cross from '@/pages/Home/kit/roundClose.module.css';
 import styles from './RulesDialog.module.css';
 
 export interface RulesDialogProps {
@@ -22,7 +23,7 @@ export function RulesDialog({ lines, title, confirm, variant = 'box' }: RulesDia
       <div className={`${styles.rules} ${variant === 'card' ? styles.card : ''}`} data-testid="rules-dialog">
         <RuleDialogHead
           title={title}
-          classes={{ head: styles.rulesHead, title: styles.rulesTitle, close: styles.close }}
+          classes={{ head: styles.rulesHead, title: styles.rulesTitle, close: cross.roundClose }}
           cross="✕"
           heading
         />

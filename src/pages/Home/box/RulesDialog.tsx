@@ -23,7 +23,11 @@ export function RulesDialog({ lines, title, confirm, variant = 'box' }: RulesDia
       <div className={`${styles.rules} ${variant === 'card' ? styles.card : ''}`} data-testid="rules-dialog">
         <RuleDialogHead
           title={title}
-          classes={{ head: styles.rulesHead, title: styles.rulesTitle, close: cross.roundClose }}
+          classes={{
+            head: styles.rulesHead,
+            title: styles.rulesTitle,
+            close: `${cross.roundClose} ${styles.close}`,
+          }}
           cross="✕"
           heading
         />

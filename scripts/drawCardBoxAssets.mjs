@@ -1,6 +1,7 @@
 // Draws the pictures of the card single-box page and the box results (assets/images/): the
-// page background, the card body, the side tabs, the three bottom buttons and the number
-// ribbon, as HTML rendered by Chromium. Run: node scripts/drawCardBoxAssets.mjs
+// page background, the card body, the side tabs and the three bottom buttons, as HTML rendered
+// by Chromium (the plate under a position number is drawn by drawCardSeriesAssets.mjs).
+// Run: node scripts/drawCardBoxAssets.mjs
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
@@ -36,12 +37,6 @@ const pictures = [
     width: 204,
     height: 103,
     html: button('#3fc1c9', '#2b8a9e', '商品详情', 32),
-  },
-  {
-    name: 'duanheIndex.png',
-    width: 80,
-    height: 56,
-    html: `<div style="width:100%;height:100%;background:linear-gradient(#ff6b6b,#d63031);clip-path:polygon(0 0,100% 0,100% 100%,50% 78%,0 100%)"></div>`,
   },
 ];
 

@@ -1,6 +1,7 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { ClassicFooter, usePullToRefreshProps } from '@/common/widget/refreshConfiguration';
+import { usePullToRefreshProps } from '@/common/widget/refreshConfiguration';
+import { PagedListFooter } from '@/pages/Home/views/PagedListFooter';
 import type { ShopRushModelData } from '@/model/shop_rush_model_entity';
 import type { RushGoodsPager } from './RushGoodsPager';
 import { ShopGridCell } from './ShopGoodCells';
@@ -61,13 +62,13 @@ export function ShopGoodsGrid({ pager, columns, onRefresh, onLoading, onTap, ove
             </div>
           </div>
           <InfiniteScroll loadMore={onLoading} hasMore={pager.footer === 'more'}>
-            {() =>
-              pager.footer === 'failed' ? (
-                <ClassicFooter status="failed" onRetry={() => pager.retry()} />
-              ) : (
-                <ClassicFooter status={pager.footer === 'more' ? 'loading' : 'noMore'} />
-              )
-            }
+            {() => (
+              <PagedListFooter
+                failed={pager.footer === 'failed'}
+                hasMore={pager.footer === 'more'}
+                onRetry={() => pager.retry()}
+              />
+            )}
           </InfiniteScroll>
         </PullToRefresh>
       </div>

@@ -6,7 +6,7 @@ import { settings } from '@/config/settings';
 import type { Navigator } from '@/navigation/Navigator';
 import type { WechatResponse } from '@/platform/wechat';
 import { orderIdOf, type PayRoad } from '@/pages/Home/box/DrawboxPurchase';
-import { OutsidePayment } from '@/pages/Home/box/OutsidePayment';
+import { PaymentRoad } from '@/pages/Home/box/PaymentRoad';
 import {
   buyRefusedText,
   errmsgOf,
@@ -16,7 +16,6 @@ import {
   tellRefusal,
   unpaidText,
 } from '@/pages/Home/box/roadMessages';
-import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 
 /** What one purchase asks for: the good, the count and the points switch as they were pressed. */
 export interface ShopOrder {
@@ -54,35 +53,16 @@ const cancelAction = 'cancel_pay_order';
  * bought again. The count and switch of the paid order are kept with its id, so the confirmation
  * buys what was paid whatever the panel shows by then.
  */
-export class ShopPurchase extends ChangeNotifier {
+export class ShopPurchase extends PaymentRoad {
   private pending: PendingOrder | undefined;
-  private ordering = false;
-  private checking = false;
-  private readonly outside: OutsidePayment;
 
   constructor(private readonly host: ShopPurchaseHost) {
-    super();
-    this.outside = new OutsidePayment({
-      get mounted() {
-        return host.mounted;
-      },
-      changed: () => this.notifyListeners(),
-    });
+    super(host);
   }
 
   /** The order id of a payment order not yet turned into the good; null when none is held. */
   get orderid(): string | null {
     return this.pending?.orderid ?? null;
-  }
-
-  /** A purchase, a payment or a check is in flight: another press does nothing. */
-  get busy(): boolean {
-    return this.ordering || this.checking || this.outside.busy;
-  }
-
-  private change(update: () => void): void {
-    update();
-    this.notifyListeners();
   }
 
   /** A non-zero pay type pays through Alipay, 0 through WeChat Pay. */
@@ -98,14 +78,8 @@ export class ShopPurchase extends ChangeNotifier {
     return this.run(order, 'wechat');
   }
 
-  private async run(order: ShopOrder, road: PayRoad): Promise<void> {
-    if (this.busy) return;
-    this.change(() => (this.ordering = true));
-    try {
-      await this.sequence(order, road);
-    } finally {
-      this.change(() => (this.ordering = false));
-    }
+  private run(order: ShopOrder, road: PayRoad): Promise<void> {
+    return this.whileOrdering(() => this.sequence(order, road));
   }
 
   private async sequence(order: ShopOrder, road: PayRoad): Promise<void> {

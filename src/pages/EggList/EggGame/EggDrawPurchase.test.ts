@@ -12,6 +12,7 @@ import { computePayAmounts } from '@/pages/Home/box/payAmounts';
 import { installPaymentDoubles, removePaymentDoubles } from '@/platform/paymentDoubles';
 import { useMockServer } from '@/testing/mockServer';
 import { EggDrawPurchase, type EggDrawShown } from './EggDrawPurchase';
+import { until } from '@/testing/until';
 
 const mock = useMockServer();
 const account = 'wx_o6Qm85Kd2xYz';
@@ -75,14 +76,6 @@ afterEach(() => {
   removePaymentDoubles();
   CommonConst.defaultAddressChecked = false;
 });
-
-async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  const end = Date.now() + 4000;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 describe('capsule purchase', () => {
   it('a paid draw by balance: payment order first, then one signed draw, even when tapped twice', async () => {

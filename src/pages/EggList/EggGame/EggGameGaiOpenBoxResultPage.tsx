@@ -3,12 +3,8 @@ import { CacheImage } from '@/common/widget/cacheImage';
 import type { EggLotteryResultModelData } from '@/model/EggLotteryResultModel';
 import { YfsPrizeGood } from '@/model/yfs_purchase_result_entity';
 import type { Navigator } from '@/navigation/Navigator';
-import {
-  CloseButton,
-  DrawButtons,
-  showFudaiPhotoView,
-  TrialButtons,
-} from '@/pages/Home/box/YFSOpenBoxResultPage';
+import { ResultSheetFrame } from '@/pages/Home/box/ResultSheetFrame';
+import { showFudaiPhotoView } from '@/pages/Home/box/YFSOpenBoxResultPage';
 import { useNotifier } from '@/common/foundation/useNotifier';
 import type { EggResultSheetState } from './EggResultSheetState';
 import box from '@/pages/Home/box/YFSOpenBoxResultPage.module.css';
@@ -79,42 +75,18 @@ export function EggGameGaiOpenBoxResultPage({
   navigator: Navigator;
 }) {
   useNotifier(state);
-  const layout = state.layout;
-  const grid = state.grid;
   const items = state.resultList;
   const photos = () => items.map(photoOf);
   return (
-    <div className={box.screen} data-testid="egg-result">
-      <img className={box.background} src={asset('open_result_bg', 'gif')} alt="" />
-      <div className={box.column}>
-        <div className={box.title}>
-          <img src={asset('gongxihuode')} alt="" />
-          <span className={box.titleText}>恭喜获得</span>
-        </div>
-        <div
-          className={box.grid}
-          style={{
-            width: layout.itemWidth * layout.columnCount,
-            height: grid.height,
-            overflowY: grid.scrolls ? 'auto' : 'visible',
-          }}
-          data-columns={layout.columnCount}
-          data-scrolls={grid.scrolls}
-        >
-          <div className={box.cards}>
-            {items.map((item, at) => (
-              <EggPrizeCard
-                key={at}
-                state={state}
-                item={item}
-                onTap={() => void showFudaiPhotoView(navigator, at, photos())}
-              />
-            ))}
-          </div>
-        </div>
-        {state.isTrial ? <TrialButtons state={state} /> : <DrawButtons state={state} />}
-        <CloseButton state={state} />
-      </div>
-    </div>
+    <ResultSheetFrame state={state} testId="egg-result" columns={state.layout.columnCount}>
+      {items.map((item, at) => (
+        <EggPrizeCard
+          key={at}
+          state={state}
+          item={item}
+          onTap={() => void showFudaiPhotoView(navigator, at, photos())}
+        />
+      ))}
+    </ResultSheetFrame>
   );
 }

@@ -2,6 +2,8 @@ import { CommonConst } from '@/common/CommonConst';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { useHolder } from '@/provider/holders';
 import { useRoute } from '@/navigation/context';
+import { RuleAgreement } from '@/pages/Home/kit/RuleAgreement';
+import { RuleDialogHead } from '@/pages/Home/kit/RuleDialogHead';
 import { UserProvider } from '@/provider/UserProvider';
 import type { EggRuleKind } from './eggRules';
 import styles from './EggGameDialogs.module.css';
@@ -33,12 +35,12 @@ export function EggRulesDialog({
         data-testid="egg-rules-dialog"
         data-kind={kind}
       >
-        <div className={styles.rulesHead}>
-          <h2 className={styles.rulesTitle}>{title}</h2>
-          <button type="button" className={styles.close} aria-label="关闭" onClick={() => route.close()}>
-            ✕
-          </button>
-        </div>
+        <RuleDialogHead
+          title={title}
+          classes={{ head: styles.rulesHead, title: styles.rulesTitle, close: styles.close }}
+          cross="✕"
+          heading
+        />
         <div className={styles.rulesBody}>
           {lines.map((line, index) => (
             <p key={index} className={styles.rule}>
@@ -46,15 +48,12 @@ export function EggRulesDialog({
             </p>
           ))}
         </div>
-        <label className={styles.agree}>
-          <input
-            type="checkbox"
-            checked={agreed}
-            onChange={(event) => store(event.currentTarget.checked)}
-            data-testid="egg-rules-agree"
-          />
-          <span>我已阅读并同意条款</span>
-        </label>
+        <RuleAgreement
+          agreed={agreed}
+          onChange={store}
+          className={styles.agree}
+          inputTestId="egg-rules-agree"
+        />
         <button type="button" className={styles.ok} onClick={() => route.close()}>
           我知道了
         </button>

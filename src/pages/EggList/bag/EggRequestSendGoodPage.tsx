@@ -4,7 +4,8 @@ import { useNavigator } from '@/navigation/context';
 import type { PageProps } from '@/navigation/routeTable';
 import { TitleBar } from '@/pages/demo/TitleBar';
 import { heldCount, EggRequestSendGoodPageState } from './EggRequestSendGoodPageState';
-import { LorryIcon } from '@/common/widget/LorryIcon';
+import { ShippingRemark } from '@/common/widget/ShippingRemark';
+import { ShippingSendButton } from '@/common/widget/ShippingSendButton';
 import { pickAddress } from './pickAddress';
 import styles from './EggRequestSendGoodPage.module.css';
 
@@ -64,26 +65,19 @@ export function EggRequestSendGoodPage({ args }: PageProps) {
         <_buildAddress state={state} />
         <_buildGoods state={state} />
         <label className={styles.remark}>
-          <textarea
-            className={styles.remarkField}
-            rows={5}
-            placeholder="这里备注"
-            aria-label="备注"
-            onChange={(event) => state.setRemark(event.target.value)}
-          />
+          <ShippingRemark className={styles.remarkField} onChange={(text) => state.setRemark(text)} />
         </label>
         <div className={styles.tail} />
       </div>
-      <button
-        type="button"
+      <ShippingSendButton
         className={styles.send}
+        iconClassName={styles.lorry}
         disabled={!state.canSend}
-        aria-busy={state.sending}
-        onClick={() => void state._requestSendGood()}
+        busy={state.sending}
+        onSend={() => void state._requestSendGood()}
       >
-        <LorryIcon className={styles.lorry} />
         发货
-      </button>
+      </ShippingSendButton>
     </div>
   );
 }

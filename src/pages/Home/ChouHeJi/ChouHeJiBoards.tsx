@@ -1,10 +1,10 @@
-import { Swiper, type SwiperRef } from 'antd-mobile';
-import { useEffect, useRef } from 'react';
+import { Swiper } from 'antd-mobile';
 import { BunderImage } from '@/common/BunderImage';
 import { CacheImage } from '@/common/widget/cacheImage';
 import type { SeriesInfoModelData } from '@/model/series_info_model_entity';
 import { BoxCellView } from '@/pages/Home/box/BoxCellView';
 import { SeriesHeaderPictures } from '@/pages/Home/box/SeriesHeaderPictures';
+import { useBoardPager } from '@/pages/Home/kit/useBoardPager';
 import { LiveBoardGrid, type CellTap, type LiveBoardGridProps } from '@/pages/Home/box/LiveBoardGrid';
 import type { ChouHeJiPageState } from './ChouHeJiPageState';
 import styles from './ChouHeJiPage.module.css';
@@ -49,13 +49,7 @@ function BoxPager({
   boxes: SeriesInfoModelData[];
   onTap: CellTap;
 }) {
-  const pager = useRef<SwiperRef>(null);
-  useEffect(() => {
-    state.swiperController = { swipeTo: (index) => pager.current?.swipeTo(index) };
-    return () => {
-      state.swiperController = undefined;
-    };
-  }, [state]);
+  const pager = useBoardPager(state);
   return (
     <Swiper
       ref={pager}

@@ -3,6 +3,7 @@ import { CacheImage } from '@/common/widget/cacheImage';
 import { RotatingSphere } from '@/common/widget/RotatingSphere';
 import { BoxCellState, type GridImageModel } from '@/model/GridImageModel';
 import { useRoute } from '@/navigation/context';
+import cross from '@/pages/Home/kit/roundClose.module.css';
 import styles from './ChouHeJiDialogs.module.css';
 
 /** The tag picture of each sold state. */
@@ -25,7 +26,7 @@ export function ChouHeJiSoldCellDialog({ cell }: { cell: GridImageModel }) {
       )}
       <button
         type="button"
-        className={`${styles.close} ${styles.soldClose}`}
+        className={`${cross.roundClose} ${styles.soldClose}`}
         aria-label="关闭"
         onClick={() => route.close()}
       >

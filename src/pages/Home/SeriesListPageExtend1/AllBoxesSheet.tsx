@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { BunderImage } from '@/common/BunderImage';
 import { asNumber } from '@/common/json/JsonReal';
 import type { SeriesInfoModelData, SeriesNoDetailDataCountCategory } from '@/model/series_info_model_entity';
+import { BoxPicture } from '@/pages/Home/kit/BoxPicture';
+import { SoldOutCover } from '@/pages/Home/kit/SoldOutCover';
 import styles from './AllBoxesSheet.module.css';
 
 const allTab = '全部';
@@ -19,23 +20,6 @@ export function allBoxesTabs(boxes: readonly SeriesInfoModelData[]): string[] {
     if (count > (widest?.seriesNoDetailDataCount?.length ?? 0)) widest = box;
   }
   return [allTab, ...(widest?.seriesNoDetailDataCount ?? []).map(gradeName)];
-}
-
-function SoldOutCover() {
-  return (
-    <span className={styles.cover}>
-      <span className={styles.coverText}>终了</span>
-    </span>
-  );
-}
-
-function BoxPicture({ number, size }: { number?: number; size: 'large' | 'small' }) {
-  return (
-    <span className={size === 'large' ? styles.pictureLarge : styles.pictureSmall}>
-      <img src={BunderImage.url(BunderImage.path('rmc_pack'))} alt="" />
-      {number !== undefined && <span className={styles.badge}>{number}</span>}
-    </span>
-  );
 }
 
 interface Props {
@@ -72,7 +56,7 @@ export function AllBoxesSheet({ boxes, onChoose }: Props) {
               return (
                 <button key={index} type="button" className={styles.boxCard} onClick={() => onChoose(index)}>
                   <span className={styles.boxColumn}>
-                    <BoxPicture number={index + 1} size="large" />
+                    <BoxPicture picture="rmc_pack" number={index + 1} size="large" />
                     <span>{`剩${left}发`}</span>
                   </span>
                   <span className={styles.gradeLines}>
@@ -96,7 +80,7 @@ export function AllBoxesSheet({ boxes, onChoose }: Props) {
                     className={styles.gradeCard}
                     onClick={() => onChoose(index)}
                   >
-                    <BoxPicture size="small" />
+                    <BoxPicture picture="rmc_pack" size="small" />
                     <span className={styles.gradeColumn}>
                       <span>{`第 ${index + 1} 箱`}</span>
                       <span>{`剩 ${grade.last_stock ?? 0} 发`}</span>

@@ -1,5 +1,7 @@
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { useRoute } from '@/navigation/context';
+import { RuleAgreement } from '@/pages/Home/kit/RuleAgreement';
+import { RuleDialogHead } from '@/pages/Home/kit/RuleDialogHead';
 import { useNotifier } from '@/common/foundation/useNotifier';
 import type { UserProvider } from '@/provider/UserProvider';
 import styles from './NiuDanRuleDialog.module.css';
@@ -19,12 +21,7 @@ export function NiuDanRuleDialog({ lines, user }: { lines: readonly string[]; us
       elevation={0}
     >
       <div className={styles.dialog} role="dialog" aria-label="玩法说明">
-        <div className={styles.header}>
-          <span className={styles.title}>玩法说明</span>
-          <button type="button" className={styles.close} aria-label="关闭" onClick={() => route.close()}>
-            ×
-          </button>
-        </div>
+        <RuleDialogHead title="玩法说明" classes={styles} />
         <div className={styles.lines}>
           {lines.map((line, index) => (
             <p key={index} className={index === lines.length - 1 ? styles.lastLine : styles.line}>
@@ -32,17 +29,13 @@ export function NiuDanRuleDialog({ lines, user }: { lines: readonly string[]; us
             </p>
           ))}
         </div>
-        <div className={styles.agreement} onClick={() => user.updateNiudanRuleState(!agreed)}>
-          <input
-            type="checkbox"
-            checked={agreed}
-            aria-label="我已阅读并同意条款"
-            onClick={(event) => event.stopPropagation()}
-            onChange={(event) => user.updateNiudanRuleState(event.target.checked)}
-          />
-          <span>我已阅读并同意条款</span>
-        </div>
-        <button type="button" className={styles.confirm} onClick={() => route.close()}>
+        <RuleAgreement
+          agreed={agreed}
+          onChange={(value) => user.updateNiudanRuleState(value)}
+          className={styles.agree}
+          rowFlips
+        />
+        <button type="button" className={styles.ok} onClick={() => route.close()}>
           我知道了
         </button>
       </div>

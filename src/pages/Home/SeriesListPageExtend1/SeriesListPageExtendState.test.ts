@@ -20,6 +20,7 @@ import { UserProvider } from '@/provider/UserProvider';
 import { useMockServer } from '@/testing/mockServer';
 import type { CountButton } from './countButtons';
 import { SeriesListPageExtendState, screenshotDelayMs } from './SeriesListPageExtendState';
+import { untilToasts } from '@/testing/until';
 
 const mock = useMockServer();
 freshDeviceForEachTest();
@@ -73,14 +74,8 @@ async function requests(action: string): Promise<Logged[]> {
   return (await mock.control(`requests?action=${action}`)) as Logged[];
 }
 
-async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  const end = Date.now() + 5000;
-  while (!(await check())) {
-    if (Date.now() > end)
-      throw new Error(`timed out waiting for ${what}; toasts: ${recentToasts().join(' | ')}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
+/** Waits as `untilToasts` does, with the longer time this page needs to load. */
+const until = (check: () => boolean | Promise<boolean>, what: string) => untilToasts(check, what, 5000);
 
 async function opened(): Promise<SeriesListPageExtendState> {
   const page = newState();

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { BunderImage } from '@/common/BunderImage';
 import { BoxCellState, type GridImageModel } from '@/model/GridImageModel';
+import { BoardAvatar } from './BoardAvatar';
 import { BoardPicture } from './BoardPicture';
 import { isSold, type BoxBoard } from './BoxBoard';
 import styles from './BoxCellView.module.css';
@@ -40,14 +41,6 @@ export function sameCellView(before: BoxCellViewProps, after: BoxCellViewProps):
   );
 }
 
-function Avatar({ url, className }: { url: string | undefined; className: string | undefined }) {
-  return (
-    <span className={className}>
-      <BoardPicture url={url} />
-    </span>
-  );
-}
-
 function SelectionMark({ cell }: { cell: GridImageModel }) {
   if (cell.selectable !== true) return null;
   const picked = cell.selectState === 1;
@@ -74,7 +67,7 @@ function CellContent({ cell, goodsVisible }: { cell: GridImageModel; goodsVisibl
         </span>
         {state === BoxCellState.taken ? (
           <span className={styles.taker}>
-            <Avatar url={cell.headImg} className={styles.takerAvatar} />
+            <BoardAvatar url={cell.headImg} className={styles.takerAvatar} />
             <span className={styles.takerText}>{cell.isDuanHe !== 0 ? '正在端盒' : '正在购买'}</span>
           </span>
         ) : (
@@ -100,7 +93,7 @@ function CellContent({ cell, goodsVisible }: { cell: GridImageModel; goodsVisibl
           <img src={asset('sale')} alt="" />
         </span>
       )}
-      <Avatar url={cell.headImg} className={styles.buyerAvatar} />
+      <BoardAvatar url={cell.headImg} className={styles.buyerAvatar} />
       {state === BoxCellState.sold && <img className={styles.saleMark} src={asset('sale_red')} alt="" />}
     </>
   );

@@ -19,6 +19,7 @@ import { useMockServer } from '@/testing/mockServer';
 import { drawboxBag } from '@mock/actions/payments';
 import { generateDefaultGridDatas, listenBoxRoom } from './BoxBoard';
 import { DrawboxPurchase, type DrawboxOrder } from './DrawboxPurchase';
+import { untilToasts as until } from '@/testing/until';
 
 const mock = useMockServer();
 const account = 'wx_o6Qm85Kd2xYz';
@@ -84,15 +85,6 @@ const order = (positions: number[], points = false): DrawboxOrder => ({
 
 async function requests(action: string): Promise<Logged[]> {
   return (await mock.control(`requests?action=${action}`)) as Logged[];
-}
-
-async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  const end = Date.now() + 4000;
-  while (!(await check())) {
-    if (Date.now() > end)
-      throw new Error(`timed out waiting for ${what}; toasts: ${recentToasts().join(' | ')}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
 }
 
 /** The sign as the server computes it, with Node's own MD5. */

@@ -10,10 +10,9 @@ import { settings } from '@/config/settings';
 import { YfsPurchaseResultEntity } from '@/model/yfs_purchase_result_entity';
 import type { Navigator } from '@/navigation/Navigator';
 import { wechat, type WechatResponse } from '@/platform/wechat';
-import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import { releaseLock, type BoxKey } from './drawboxRoom';
 import { drawboxSign } from './drawboxSign';
-import { OutsidePayment } from './OutsidePayment';
+import { PaymentRoad } from './PaymentRoad';
 import {
   buyRefusedText,
   errmsgOf,
@@ -109,7 +108,7 @@ export function orderIdOf(value: JsonValue | undefined): string | null {
  * box captured at confirmation. `buyFirst` takes the other order: reserve, buy from the balance,
  * and pay outside only when the server answers that the balance is short.
  */
-export class DrawboxPurchase extends ChangeNotifier {
+export class DrawboxPurchase extends PaymentRoad {
   /** The order id of the last payment order; null again after a purchase went through. */
   orderid: string | null = null;
   /** The positions bought by the last purchase, and 1 for a real draw; read by the result sheet. */
@@ -119,18 +118,9 @@ export class DrawboxPurchase extends ChangeNotifier {
   private pending: DrawboxOrder | undefined;
   /** The buy-first order whose payment is pending, with what it reserved. */
   private reserved: { order: BuyFirstOrder; reservation: Reservation } | undefined;
-  private ordering = false;
-  private checking = false;
-  private readonly outside: OutsidePayment;
 
   constructor(private readonly host: DrawboxPurchaseHost) {
-    super();
-    this.outside = new OutsidePayment({
-      get mounted() {
-        return host.mounted;
-      },
-      changed: () => this.notifyListeners(),
-    });
+    super(host);
   }
 
   /** Listens for the foreground and for WeChat's answers while `owner` lives. */
@@ -144,16 +134,6 @@ export class DrawboxPurchase extends ChangeNotifier {
     owner.own(wechat().addResponseListener((response) => this._responseFromWechat(response)));
   }
 
-  /** Something of the road is in flight: a new confirmation does nothing. */
-  get busy(): boolean {
-    return this.ordering || this.checking || this.outside.busy;
-  }
-
-  private change(update: () => void): void {
-    update();
-    this.notifyListeners();
-  }
-
   _wxPay(order: DrawboxOrder): Promise<void> {
     return this.payFirst(order, 'wechat');
   }
@@ -162,18 +142,8 @@ export class DrawboxPurchase extends ChangeNotifier {
     return this.payFirst(order, 'alipay');
   }
 
-  async payFirst(order: DrawboxOrder, road: PayRoad): Promise<void> {
-    if (this.busy) return;
-    this.change(() => {
-      this.ordering = true;
-    });
-    try {
-      await this.order(order, road);
-    } finally {
-      this.change(() => {
-        this.ordering = false;
-      });
-    }
+  payFirst(order: DrawboxOrder, road: PayRoad): Promise<void> {
+    return this.whileOrdering(() => this.order(order, road));
   }
 
   private async order(order: DrawboxOrder, road: PayRoad): Promise<void> {
@@ -293,18 +263,8 @@ export class DrawboxPurchase extends ChangeNotifier {
     }
   }
 
-  async buyFirst(order: BuyFirstOrder, road: PayRoad): Promise<void> {
-    if (this.busy) return;
-    this.change(() => {
-      this.ordering = true;
-    });
-    try {
-      await this.reserveAndBuy(order, road);
-    } finally {
-      this.change(() => {
-        this.ordering = false;
-      });
-    }
+  buyFirst(order: BuyFirstOrder, road: PayRoad): Promise<void> {
+    return this.whileOrdering(() => this.reserveAndBuy(order, road));
   }
 
   private async reserveAndBuy(order: BuyFirstOrder, road: PayRoad): Promise<void> {

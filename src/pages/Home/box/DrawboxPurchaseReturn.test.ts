@@ -15,6 +15,7 @@ import { WebWechat } from '@/platform/wechat/WebWechat';
 import type { PanelContent } from '@/platform/wechat/wechatPanel';
 import { useMockServer } from '@/testing/mockServer';
 import { DrawboxPurchase, type DrawboxOrder } from './DrawboxPurchase';
+import { untilToasts as until } from '@/testing/until';
 
 /**
  * The ends of the payment road that users met in silence: coming back from WeChat without an
@@ -80,15 +81,6 @@ const order = (positions: number[]): DrawboxOrder => ({
 
 const count = async (action: string) =>
   ((await mock.control(`requests?action=${action}`)) as unknown[]).length;
-
-async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  const end = Date.now() + 4000;
-  while (!(await check())) {
-    if (Date.now() > end)
-      throw new Error(`timed out waiting for ${what}; toasts: ${recentToasts().join(' | ')}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 /** A loopback port that nothing listens on: connections to it are refused. */
 async function closedPort(): Promise<string> {

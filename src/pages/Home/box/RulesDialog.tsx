@@ -1,6 +1,8 @@
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { useRoute } from '@/navigation/context';
+import { RuleDialogHead } from '@/pages/Home/kit/RuleDialogHead';
 import { ruleLineTone } from './SingleTopUpSheetState';
+import cross from '@/pages/Home/kit/roundClose.module.css';
 import styles from './RulesDialog.module.css';
 
 export interface RulesDialogProps {
@@ -19,12 +21,16 @@ export function RulesDialog({ lines, title, confirm, variant = 'box' }: RulesDia
   return (
     <CustomDialog insetAnimationDuration={100}>
       <div className={`${styles.rules} ${variant === 'card' ? styles.card : ''}`} data-testid="rules-dialog">
-        <div className={styles.rulesHead}>
-          <h2 className={styles.rulesTitle}>{title}</h2>
-          <button type="button" className={styles.close} aria-label="关闭" onClick={() => route.close()}>
-            ✕
-          </button>
-        </div>
+        <RuleDialogHead
+          title={title}
+          classes={{
+            head: styles.rulesHead,
+            title: styles.rulesTitle,
+            close: `${cross.roundClose} ${styles.close}`,
+          }}
+          cross="✕"
+          heading
+        />
         <div className={styles.rulesBody}>
           {lines.map((line, index) => (
             <p key={index} className={styles.rule} data-tone={ruleLineTone(line, index, lines.length)}>

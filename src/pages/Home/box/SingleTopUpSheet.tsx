@@ -1,31 +1,13 @@
 import type { ReactNode } from 'react';
-import { BunderImage } from '@/common/BunderImage';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { useNotifier } from '@/common/foundation/useNotifier';
 import { PayMark } from './PayMark';
 import { yuanText } from './payAmounts';
 import { ruleLineTone, type SingleTopUpSheetState } from './SingleTopUpSheetState';
-import order from './orderSheet.module.css';
+import { OrderAgreement } from '@/pages/Home/kit/OrderAgreement';
+import { OrderPayChoice } from '@/pages/Home/kit/OrderPayChoice';
+import order from '@/pages/Home/kit/orderSheet.module.css';
 import styles from './SingleTopUpSheet.module.css';
-
-function PayChoice({ state }: { state: SingleTopUpSheetState }) {
-  const type = state.user.payType;
-  return (
-    <>
-      <div className={order.payHeading}>选择支付方式</div>
-      <button type="button" className={order.row} onClick={() => state.choosePayType(0)}>
-        <img className={order.rowIcon} src={BunderImage.url(BunderImage.path('icon_wechat'))} alt="" />
-        <span className={order.grow}>微信</span>
-        <PayMark className={order.mark} checked={type === 0} />
-      </button>
-      <button type="button" className={order.row} onClick={() => state.choosePayType(1)}>
-        <img className={order.rowIcon} src={BunderImage.url(BunderImage.path('icon_alipay'))} alt="" />
-        <span className={order.grow}>支付宝</span>
-        <PayMark className={order.mark} checked={type === 1} />
-      </button>
-    </>
-  );
-}
 
 /**
  * The order-confirmation bottom sheet; every figure comes from its state at each redraw.
@@ -63,7 +45,9 @@ export function SingleTopUpSheet({
         </div>
       </div>
       <div className={styles.total}>合计:¥ {yuanText(amounts.totalCents)}</div>
-      {amounts.payOutside && <PayChoice state={state} />}
+      {amounts.payOutside && (
+        <OrderPayChoice payType={state.user.payType} onChoose={(type) => state.choosePayType(type)} />
+      )}
       {amounts.pointsRowShown && amounts.payCase !== '1' && (
         <button type="button" className={order.row} onClick={() => state.togglePoints()}>
           <span className={order.grow}>{balance > 0 ? `账户积分: ${state.score}` : ''}</span>
@@ -79,16 +63,11 @@ export function SingleTopUpSheet({
           </p>
         ))}
       </div>
-      <div className={`${order.agreement} ${styles.agreement}`}>
-        <button
-          type="button"
-          className={`${order.link} ${order.agreeText}`}
-          onClick={() => state.toggleAgreement()}
-          aria-pressed={state.user.payRuleAgreed}
-        >
-          <PayMark className={order.mark} checked={state.user.payRuleAgreed} />
-          我已满18岁，已阅读并同意
-        </button>
+      <OrderAgreement
+        agreed={state.user.payRuleAgreed}
+        onToggle={() => state.toggleAgreement()}
+        className={styles.agreement}
+      >
         <button type="button" className={order.link} onClick={() => state.showPayRules()}>
           《支付服务协议》
         </button>
@@ -99,7 +78,7 @@ export function SingleTopUpSheet({
         >
           《售后政策》
         </button>
-      </div>
+      </OrderAgreement>
       <button
         type="button"
         className={styles.confirm}

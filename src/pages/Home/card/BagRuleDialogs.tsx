@@ -2,6 +2,8 @@ import { createElement } from 'react';
 import { CommonConst } from '@/common/CommonConst';
 import { CustomDialog, showCustomDialog } from '@/common/widget/CustomDialog';
 import { useRoute } from '@/navigation/context';
+import { RuleAgreement } from '@/pages/Home/kit/RuleAgreement';
+import { RuleDialogHead } from '@/pages/Home/kit/RuleDialogHead';
 import type { Navigator } from '@/navigation/Navigator';
 import type { UserProvider } from '@/provider/UserProvider';
 import { useNotifier } from '@/common/foundation/useNotifier';
@@ -10,25 +12,13 @@ import styles from './BagRuleDialogs.module.css';
 
 const insets = { top: 10, right: 20, bottom: 10, left: 20 };
 
-function Head({ title }: { title: string }) {
-  const route = useRoute();
-  return (
-    <div className={styles.head}>
-      <span className={styles.title}>{title}</span>
-      <button type="button" className={styles.close} aria-label="关闭" onClick={() => route.close()}>
-        ×
-      </button>
-    </div>
-  );
-}
-
 /** The shipping rule of the bag page: the server's rule text, as plain text, in red. */
 function SendRuleDialog() {
   const route = useRoute();
   return (
     <CustomDialog insetPadding={insets} backgroundColor="transparent" elevation={0} borderRadius={0}>
       <div className={`${styles.box} ${styles.sendRule}`} data-testid="send-rule-dialog">
-        <Head title="发货规则" />
+        <RuleDialogHead title="发货规则" classes={styles} />
         <div className={styles.body}>
           <p className={styles.postWord}>{CommonConst.postWord ?? ''}</p>
         </div>
@@ -73,7 +63,7 @@ function PresentRuleDialog({ user }: { user: UserProvider }) {
   return (
     <CustomDialog insetPadding={insets} backgroundColor="transparent" elevation={0} borderRadius={0}>
       <div className={`${styles.box} ${styles.presentRule}`} data-testid="present-rule-dialog">
-        <Head title="赠送协议" />
+        <RuleDialogHead title="赠送协议" classes={styles} />
         <div className={styles.body}>
           {pieces.map((piece, index) => (
             <p key={index} className={styles.piece}>
@@ -81,14 +71,11 @@ function PresentRuleDialog({ user }: { user: UserProvider }) {
             </p>
           ))}
         </div>
-        <label className={styles.agree}>
-          <input
-            type="checkbox"
-            checked={agreed}
-            onChange={(event) => user.updatePresentRuleState(event.target.checked)}
-          />
-          <span>我已阅读并同意条款</span>
-        </label>
+        <RuleAgreement
+          agreed={agreed}
+          onChange={(value) => user.updatePresentRuleState(value)}
+          className={styles.agree}
+        />
         <button type="button" className={styles.ok} onClick={() => route.close()}>
           我知道了
         </button>

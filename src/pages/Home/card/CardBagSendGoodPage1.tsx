@@ -2,7 +2,8 @@ import { createElement } from 'react';
 import { useScreenState } from '@/common/ScreenState';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { showCustomDialog } from '@/common/widget/CustomDialog';
-import { LorryIcon } from '@/common/widget/LorryIcon';
+import { ShippingRemark } from '@/common/widget/ShippingRemark';
+import { ShippingSendButton } from '@/common/widget/ShippingSendButton';
 import { useHolder } from '@/provider/holders';
 import { EXCHANGE_GOOD_SOURCE_TYPE } from '@/model/bagItemKeys';
 import { useNavigator } from '@/navigation/context';
@@ -79,26 +80,19 @@ export function CardBagSendGoodPage1({ args }: PageProps) {
         <_getAddressWidget state={state} />
         <_buildList state={state} />
         <label className={styles.remark}>
-          <textarea
-            className={styles.remarkField}
-            rows={5}
-            placeholder="这里备注"
-            aria-label="备注"
-            onChange={(event) => state.setMark(event.target.value)}
-          />
+          <ShippingRemark className={styles.remarkField} onChange={(text) => state.setMark(text)} />
         </label>
         <div className={styles.tail} />
       </div>
-      <button
-        type="button"
+      <ShippingSendButton
         className={styles.send}
+        iconClassName={styles.lorry}
         disabled={count < 1}
-        aria-busy={state.sending}
-        onClick={() => void state._sendGoods()}
+        busy={state.sending}
+        onSend={() => void state._sendGoods()}
       >
-        <LorryIcon className={styles.lorry} />
         {`发货${count}`}
-      </button>
+      </ShippingSendButton>
     </div>
   );
 }

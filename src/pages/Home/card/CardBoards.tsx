@@ -1,7 +1,7 @@
-import { Swiper, type SwiperRef } from 'antd-mobile';
-import { useEffect, useRef } from 'react';
+import { Swiper } from 'antd-mobile';
 import { CommonConst } from '@/common/CommonConst';
 import { CacheImage } from '@/common/widget/cacheImage';
+import { useBoardPager } from '@/pages/Home/kit/useBoardPager';
 import { LiveBoardGrid, type CellTap } from '@/pages/Home/box/LiveBoardGrid';
 import { CardCellView } from './CardCellView';
 import type { _CardSeriesListPageState } from './CardSeriesListPageState';
@@ -40,13 +40,7 @@ export function CardPlaceholderGrid({ state }: { state: _CardSeriesListPageState
  * Its shape comes from the first box: four columns and as many rows as its cells need.
  */
 export function CardBoardCarousel({ state, onTap }: { state: _CardSeriesListPageState; onTap: CellTap }) {
-  const pager = useRef<SwiperRef>(null);
-  useEffect(() => {
-    state.swiperController = { swipeTo: (index) => pager.current?.swipeTo(index) };
-    return () => {
-      state.swiperController = undefined;
-    };
-  }, [state]);
+  const pager = useBoardPager(state);
   const boxes = state.seriesInfoList;
   const columns = state.crossAxisCount;
   const rows = Math.max(1, Math.ceil((boxes[0]?.board?.length ?? 0) / columns));

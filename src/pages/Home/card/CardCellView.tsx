@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { BunderImage } from '@/common/BunderImage';
 import { BoxCellState, type GridImageModel } from '@/model/GridImageModel';
+import { BoardAvatar } from '@/pages/Home/box/BoardAvatar';
 import { BoardPicture } from '@/pages/Home/box/BoardPicture';
 import { isSold } from '@/pages/Home/box/BoxBoard';
 import { sameCellView, type BoxCellViewProps } from '@/pages/Home/box/BoxCellView';
@@ -8,14 +9,6 @@ import { cellBadge } from './cardBoard';
 import styles from './CardCellView.module.css';
 
 const asset = (name: string) => BunderImage.url(BunderImage.path(name));
-
-function Avatar({ url, className }: { url: string | undefined; className: string | undefined }) {
-  return (
-    <span className={className}>
-      <BoardPicture url={url} />
-    </span>
-  );
-}
 
 /** What the position holds: the closed picture, the card group (or good) drawn, or the cover. */
 function Content({ cell, showGood }: { cell: GridImageModel; showGood: number | undefined }) {
@@ -107,10 +100,10 @@ export const CardCellView = memo(function CardCellView({
         </>
       )}
       {state === BoxCellState.sold && <img className={styles.saleMark} src={asset('sale_red')} alt="" />}
-      {sold && <Avatar url={cell.headImg} className={styles.buyerAvatar} />}
+      {sold && <BoardAvatar url={cell.headImg} className={styles.buyerAvatar} />}
       {state === BoxCellState.taken && (
         <span className={styles.taker}>
-          <Avatar url={cell.headImg} className={styles.takerAvatar} />
+          <BoardAvatar url={cell.headImg} className={styles.takerAvatar} />
           <span className={styles.takerText}>{cell.isDuanHe !== 0 ? '正在端盒' : '正在购买'}</span>
         </span>
       )}

@@ -14,6 +14,7 @@ import { SeriesSubscribe } from '@/provider/SeriesSubscribe';
 import { UserProvider } from '@/provider/UserProvider';
 import { useMockServer } from '@/testing/mockServer';
 import { _CardSeriesListPageState, type CardSeriesPageViews } from './CardSeriesListPageState';
+import { until } from '@/testing/until';
 
 const mock = useMockServer();
 
@@ -34,14 +35,6 @@ interface Logged {
 
 const requests = async (action?: string) =>
   (await mock.control(action ? `requests?action=${action}` : 'requests')) as Logged[];
-
-async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  const end = Date.now() + 4000;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 const noDetailViews: SeriesDetailViews = {
   showGoodsSheet: async () => undefined,

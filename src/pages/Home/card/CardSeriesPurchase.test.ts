@@ -21,6 +21,7 @@ import { computePayAmounts, type PayCase } from '@/pages/Home/box/payAmounts';
 import { UserProvider } from '@/provider/UserProvider';
 import { useMockServer } from '@/testing/mockServer';
 import { CardSeriesPurchase, type LockedPositions } from './CardSeriesPurchase';
+import { untilToasts as until } from '@/testing/until';
 
 const mock = useMockServer();
 const account = 'wx_o6Qm85Kd2xYz';
@@ -30,15 +31,6 @@ interface Logged {
 }
 const requests = async (action: string) =>
   ((await mock.control(`requests?action=${action}`)) as Logged[]).map((entry) => entry.query);
-
-async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  const end = Date.now() + 4000;
-  while (!(await check())) {
-    if (Date.now() > end)
-      throw new Error(`timed out waiting for ${what}; toasts: ${recentToasts().join(' | ')}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 describe('order sheet amounts', () => {
   const pay = '确认以上信息并支付¥';

@@ -1,6 +1,6 @@
 import { useLoadMore } from '@/common/widget/useLoadMore';
-import { ClassicFooter } from '@/common/widget/refreshConfiguration';
 import type { HomeFeedPaging } from '@/pages/Home/HomeFeedPaging';
+import { PagedListFooter } from './PagedListFooter';
 
 /**
  * The footer of a home feed: it asks for the next page as it comes into view, shows the end,
@@ -20,11 +20,7 @@ export function FeedFooter({
   const footer = useLoadMore<HTMLDivElement>(hasMore, loadMore);
   return (
     <div ref={footer}>
-      {feed.failure !== undefined ? (
-        <ClassicFooter status="failed" onRetry={() => feed.retry()} />
-      ) : (
-        <ClassicFooter status={hasMore ? 'loading' : 'noMore'} />
-      )}
+      <PagedListFooter failed={feed.failure !== undefined} hasMore={hasMore} onRetry={() => feed.retry()} />
     </div>
   );
 }

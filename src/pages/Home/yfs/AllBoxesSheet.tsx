@@ -1,29 +1,13 @@
 import { createElement, useState } from 'react';
-import { BunderImage } from '@/common/BunderImage';
 import type { SeriesInfoModelData } from '@/model/series_info_model_entity';
 import { useRoute } from '@/navigation/context';
+import { BoxPicture } from '@/pages/Home/kit/BoxPicture';
+import { SoldOutCover } from '@/pages/Home/kit/SoldOutCover';
 import { gradeName, ticketsLeft } from './ticketBoard';
 import type { YFSXuanHaoPageState } from './YFSXuanHaoPageState';
 import styles from './sheets.module.css';
 
 const allTab = '全部';
-
-function SoldOutCover() {
-  return (
-    <span className={styles.soldOutCover}>
-      <span className={styles.soldOutText}>终了</span>
-    </span>
-  );
-}
-
-function BoxPicture({ number, size }: { number?: number; size: 'large' | 'small' }) {
-  return (
-    <span className={size === 'large' ? styles.boxPicture : styles.boxPictureSmall}>
-      <img src={BunderImage.url(BunderImage.path('login_r_b'))} alt="" />
-      {number !== undefined && <span className={styles.boxBadge}>{number}</span>}
-    </span>
-  );
-}
 
 function BoxCard({
   box,
@@ -37,7 +21,7 @@ function BoxCard({
   return (
     <button type="button" className={styles.boxCard} onClick={onTap} data-testid="box-card">
       <span className={styles.boxCardLeft}>
-        <BoxPicture number={position + 1} size="large" />
+        <BoxPicture picture="login_r_b" number={position + 1} size="large" />
         <span className={styles.boxLeft}>{`剩${ticketsLeft(box)}发`}</span>
       </span>
       <span className={styles.boxGrades}>
@@ -98,7 +82,7 @@ export function AllBoxesSheet({ state }: { state: YFSXuanHaoPageState }) {
                     onClick={() => choose(position)}
                     data-testid="grade-card"
                   >
-                    <BoxPicture size="small" />
+                    <BoxPicture picture="login_r_b" size="small" />
                     <span className={styles.gradeCardLines}>
                       <span>{`第 ${position + 1} 箱`}</span>
                       <span>{`剩 ${grade.last_stock ?? 0} 发`}</span>

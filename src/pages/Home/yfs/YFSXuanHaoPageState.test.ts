@@ -10,6 +10,7 @@ import { UserProvider } from '@/provider/UserProvider';
 import { useMockServer } from '@/testing/mockServer';
 import { TicketState, selectedFreeCount } from './ticketBoard';
 import { YFSXuanHaoPageState } from './YFSXuanHaoPageState';
+import { until } from '@/testing/until';
 
 // The result sheet's view needs a browser; the page's side of it is what these tests look at.
 const results = vi.hoisted(() => [] as Array<{ playNum: number; playType: number }>);
@@ -31,14 +32,6 @@ interface Logged {
 }
 
 const requests = async (action: string) => (await mock.control(`requests?action=${action}`)) as Logged[];
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  const end = Date.now() + 4000;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 let state: YFSXuanHaoPageState;
 let repaints: number;

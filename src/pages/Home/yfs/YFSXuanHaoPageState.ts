@@ -15,7 +15,9 @@ import { buildPayRuleLines, type SingleTopUpSheetState } from '@/pages/Home/box/
 import { showLoginSheet } from '@/pages/login/loginSheet';
 import { showTicketTopUpSheet } from './showTicketTopUpSheet';
 import { secureIndex } from '@/common/secureRandom';
-import { sharePath, trialResult, yfsRuleLines } from './yfsExtras';
+import { sharePath } from './ticketSharePath';
+import { trialResult } from './ticketTrial';
+import { yfsRuleLines } from './yfsRuleLines';
 import { lockNumbers, pickTickets, selectedNumbers, TicketState } from './ticketBoard';
 import { YfsBoardState } from './YfsBoardState';
 import { showYfsRuleDialog } from './YfsRuleDialog';

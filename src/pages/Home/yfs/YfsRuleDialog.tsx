@@ -1,6 +1,8 @@
 import { createElement } from 'react';
 import { CustomDialog, showCustomDialog } from '@/common/widget/CustomDialog';
 import { useRoute } from '@/navigation/context';
+import { RuleAgreement } from '@/pages/Home/kit/RuleAgreement';
+import { RuleDialogHead } from '@/pages/Home/kit/RuleDialogHead';
 import type { Navigator } from '@/navigation/Navigator';
 import type { UserProvider } from '@/provider/UserProvider';
 import { useNotifier } from '@/common/foundation/useNotifier';
@@ -14,12 +16,7 @@ export function YfsRuleDialog({ lines, user }: { lines: readonly string[]; user:
   return (
     <CustomDialog insetPadding={{ top: 24, right: 30, bottom: 24, left: 30 }} borderRadius={12}>
       <div className={styles.dialog} data-testid="yfs-rule-dialog">
-        <div className={styles.head}>
-          <span className={styles.title}>玩法说明</span>
-          <button type="button" className={styles.close} aria-label="关闭" onClick={() => route.close()}>
-            ×
-          </button>
-        </div>
+        <RuleDialogHead title="玩法说明" classes={styles} />
         <div className={styles.lines}>
           {lines.map((line, index) => (
             <p key={index} className={index === lines.length - 1 ? styles.lastLine : styles.line}>
@@ -27,14 +24,11 @@ export function YfsRuleDialog({ lines, user }: { lines: readonly string[]; user:
             </p>
           ))}
         </div>
-        <label className={styles.agree}>
-          <input
-            type="checkbox"
-            checked={agreed}
-            onChange={(event) => user.updateNiudanRuleState(event.target.checked)}
-          />
-          <span>我已阅读并同意条款</span>
-        </label>
+        <RuleAgreement
+          agreed={agreed}
+          onChange={(value) => user.updateNiudanRuleState(value)}
+          className={styles.agree}
+        />
         <button type="button" className={styles.ok} onClick={() => route.close()}>
           我知道了
         </button>

@@ -6,6 +6,7 @@ import { useNavigator } from '@/navigation/context';
 import type { PageProps } from '@/navigation/routeTable';
 import { TitleBar } from '@/pages/demo/TitleBar';
 import { ConfirmSendDialog } from '@/pages/Home/card/ConfirmSendDialog';
+import { ShippingRemark } from '@/common/widget/ShippingRemark';
 import { buildTime, GoodPicture, LorryIcon } from './sendGoodsViews';
 import { SureOrderPageState } from './SureOrderPageState';
 import styles from './SendGoods.module.css';
@@ -71,13 +72,7 @@ export function SureOrderPage({ args }: PageProps) {
           );
         })}
         <li className={`${styles.card} ${styles.remark}`}>
-          <textarea
-            className={styles.remarkField}
-            rows={5}
-            placeholder="这里备注"
-            aria-label="备注"
-            onChange={(event) => state.markChanged(event.target.value)}
-          />
+          <ShippingRemark className={styles.remarkField} onChange={(text) => state.markChanged(text)} />
         </li>
       </ul>
       <div className={styles.footer}>

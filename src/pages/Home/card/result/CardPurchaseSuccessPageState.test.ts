@@ -8,6 +8,7 @@ import { setAudioPlayerFactory } from '@/platform/media';
 import { FakeAudioPlayer } from '@/platform/media/fakeAudioPlayer';
 import { useMockServer } from '@/testing/mockServer';
 import { CardPurchaseSuccessPageState, type CardPurchaseArguments } from './CardPurchaseSuccessPageState';
+import { until } from '@/testing/until';
 
 const mock = useMockServer();
 
@@ -18,13 +19,6 @@ const requests = async (action: string) =>
   ((await mock.control(`requests?action=${action}`)) as Logged[]).map((entry) => entry.query);
 
 /** Waits on the monotonic clock: the tests set the wall clock themselves. */
-async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  const end = performance.now() + 4000;
-  while (!(await check())) {
-    if (performance.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 const prize = PrizeGood.fromJson({
   good_name: '金属收藏卡',

@@ -1,13 +1,13 @@
-import { BunderImage } from '@/common/BunderImage';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { useHolder } from '@/provider/holders';
 import { useRoute } from '@/navigation/context';
-import { PayMark } from '@/pages/Home/box/PayMark';
 import { yuanText } from '@/pages/Home/box/payAmounts';
 import { UserProvider } from '@/provider/UserProvider';
 import { useNotifier } from '@/common/foundation/useNotifier';
 import type { CardBuyBoxPageState } from './CardBuyBoxPageState';
-import order from '@/pages/Home/box/orderSheet.module.css';
+import { OrderAgreement } from '@/pages/Home/kit/OrderAgreement';
+import { OrderPayChoice } from '@/pages/Home/kit/OrderPayChoice';
+import order from '@/pages/Home/kit/orderSheet.module.css';
 import styles from './CardBoxOrderSheet.module.css';
 
 const redLines = [
@@ -51,32 +51,17 @@ export function CardBoxOrderSheet({ state }: { state: CardBuyBoxPageState }) {
           ))}
           <p>盲盒类商品拆盒后(含在线拆盒)不支持7天无理由退换</p>
         </div>
-        <div className={order.payHeading}>选择支付方式</div>
-        <button type="button" className={order.row} onClick={() => void user.updatePayType(0)}>
-          <img className={order.rowIcon} src={BunderImage.url(BunderImage.path('icon_wechat'))} alt="" />
-          <span className={order.grow}>微信</span>
-          <PayMark className={order.mark} checked={user.payType === 0} />
-        </button>
-        <button type="button" className={order.row} onClick={() => void user.updatePayType(1)}>
-          <img className={order.rowIcon} src={BunderImage.url(BunderImage.path('icon_alipay'))} alt="" />
-          <span className={order.grow}>支付宝</span>
-          <PayMark className={order.mark} checked={user.payType === 1} />
-        </button>
+        <OrderPayChoice payType={user.payType} onChoose={(type) => void user.updatePayType(type)} />
         {balanceShown && <div className={styles.balance}>账户余额:¥ {String(ticket)}</div>}
-        <div className={`${order.agreement} ${styles.agreement}`}>
-          <button
-            type="button"
-            className={`${order.link} ${order.agreeText}`}
-            onClick={() => user.updatePayRuleState(!user.payRuleAgreed)}
-            aria-pressed={user.payRuleAgreed}
-          >
-            <PayMark className={order.mark} checked={user.payRuleAgreed} />
-            我已满18岁，已阅读并同意
-          </button>
+        <OrderAgreement
+          agreed={user.payRuleAgreed}
+          onToggle={() => user.updatePayRuleState(!user.payRuleAgreed)}
+          className={styles.agreement}
+        >
           <button type="button" className={order.link} onClick={() => state._playIntroductTap()}>
             《支付服务协议》
           </button>
-        </div>
+        </OrderAgreement>
       </div>
       <div className={styles.bottomRow}>
         <span className={styles.total}>合计:¥ {yuanText(amounts?.totalCents ?? 0)}</span>

@@ -12,8 +12,7 @@ import { SqlJsDatabaseFactory } from '@/platform/database/SqlJsDatabaseFactory';
 import { FakePushService } from '@/platform/push/FakePushService';
 import { setWechat } from '@/platform/wechat';
 import { FakeWechat } from '@/platform/wechat/FakeWechat';
-import { setRecordsSheetOpener } from '@/pages/Home/CHRecords';
-import { setSeriesDetailViews, type SeriesDetailViews } from '@/pages/Home/CHSeriesGoodDetail';
+import type { SeriesDetailViews } from '@/pages/Home/CHSeriesGoodDetail';
 import type { OpenBoxResultArguments } from '@/pages/Home/box/YFSOpenBoxResultPageState';
 import { SeriesSubscribe } from '@/provider/SeriesSubscribe';
 import { UserProvider } from '@/provider/UserProvider';
@@ -101,6 +100,8 @@ function openPage(seriesId: number): ChouHeJiPageState {
     subscriptions,
     views: views(),
     random: { index: () => boxPicks.shift() ?? 0, secureIndex: () => 0 },
+    seriesDetailViews: fakeDetailViews,
+    recordsSheet: async () => undefined,
   });
   pages.push(page);
   page.mount();
@@ -130,15 +131,11 @@ beforeEach(() => {
   pages = [];
   boxPicks = [];
   user = new UserProvider();
-  setRecordsSheetOpener(async () => undefined);
-  setSeriesDetailViews(fakeDetailViews);
 });
 
 afterEach(() => {
   for (const page of pages) page.dispose();
   setWechat(undefined);
-  setRecordsSheetOpener(undefined);
-  setSeriesDetailViews(undefined);
 });
 
 describe('box-draw machine page', () => {

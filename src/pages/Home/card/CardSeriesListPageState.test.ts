@@ -9,7 +9,7 @@ import { MemoryDatabaseStorage } from '@/platform/database/MemoryDatabaseStorage
 import { SqlJsDatabaseFactory } from '@/platform/database/SqlJsDatabaseFactory';
 import { FakePushService } from '@/platform/push/FakePushService';
 import { secureShuffle } from '@/pages/Home/box/randomPicks';
-import { setSeriesDetailViews, type SeriesDetailViews } from '@/pages/Home/CHSeriesGoodDetail';
+import type { SeriesDetailViews } from '@/pages/Home/CHSeriesGoodDetail';
 import { SeriesSubscribe } from '@/provider/SeriesSubscribe';
 import { UserProvider } from '@/provider/UserProvider';
 import { useMockServer } from '@/testing/mockServer';
@@ -96,6 +96,7 @@ function openPage(seriesId: number, fields: Record<string, number | string> = {}
         index: () => boxPicks.shift() ?? 0,
         secureIndex: (count) => (securePicks.shift() ?? 0) % count,
       },
+      seriesDetailViews: noDetailViews,
     },
   );
   pages.push(page);
@@ -120,13 +121,11 @@ beforeEach(() => {
     databases: new SqlJsDatabaseFactory(new MemoryDatabaseStorage()),
     push: new FakePushService(),
   });
-  setSeriesDetailViews(noDetailViews);
 });
 
 afterEach(() => {
   vi.useRealTimers();
   for (const page of pages) page.dispose();
-  setSeriesDetailViews(undefined);
 });
 
 describe('card series page', () => {

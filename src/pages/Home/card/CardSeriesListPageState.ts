@@ -59,6 +59,7 @@ export class _CardSeriesListPageState extends CardSeriesBoardState {
     super(series, services);
     this._chSeriesGoodDetail = new CHSeriesGoodDetail(series.series_id, {
       user: () => services.user.user,
+      views: services.seriesDetailViews,
     });
     const mounted = () => this.mounted;
     const cutInfo = () => this._cutInfoModelData;

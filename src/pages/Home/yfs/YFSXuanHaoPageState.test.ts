@@ -7,18 +7,25 @@ import { SeriesInfoModelEntity } from '@/model/series_info_model_entity';
 import { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 import { Navigator } from '@/navigation/Navigator';
 import { UserProvider } from '@/provider/UserProvider';
+import { showLoginSheet } from '@/routes/loginSheet';
 import { useMockServer } from '@/testing/mockServer';
 import { TicketState, selectedFreeCount } from './ticketBoard';
+import type { YfsPageViews } from './YfsBoardState';
 import { YFSXuanHaoPageState } from './YFSXuanHaoPageState';
+import { showTicketTopUpSheet } from './showTicketTopUpSheet';
+import { showYfsRuleDialog } from './YfsRuleDialog';
 
 // The result sheet's view needs a browser; the page's side of it is what these tests look at.
-const results = vi.hoisted(() => [] as Array<{ playNum: number; playType: number }>);
-vi.mock('@/pages/Home/box/showOpenBoxResult', () => ({
-  showOpenBoxResult: (options: { arguments: { playNum: number; playType: number } }) => {
-    results.push({ playNum: options.arguments.playNum, playType: options.arguments.playType });
+const results: Array<{ playNum: number; playType: number }> = [];
+const views = (navigator: Navigator, user: UserProvider): YfsPageViews => ({
+  showLoginSheet: () => showLoginSheet(navigator),
+  showPaySheet: (options) => showTicketTopUpSheet({ navigator, ...options }),
+  showRules: (lines) => showYfsRuleDialog(navigator, lines, user),
+  showResult: (args) => {
+    results.push({ playNum: args.playNum, playType: args.playType });
     return Promise.resolve();
   },
-}));
+});
 
 const mock = useMockServer();
 const account = 'wx_o6Qm85Kd2xYz';
@@ -48,7 +55,7 @@ async function open(): Promise<YFSXuanHaoPageState> {
   const user = new UserProvider();
   const navigator = new Navigator({ routes: { './': () => null }, initialRoute: './' });
   const series = HomeSeriesListModelData.fromJson({ series_id: 1042, series_type: 5, show_type: 1 });
-  const page = new YFSXuanHaoPageState(series, { navigator, user });
+  const page = new YFSXuanHaoPageState(series, { navigator, user, views: views(navigator, user) });
   page.mount();
   await until(
     () => page.boxList.length === 3 && page.user.user.userid !== undefined,

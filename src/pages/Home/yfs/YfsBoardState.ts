@@ -17,9 +17,11 @@ import type { Navigator } from '@/navigation/Navigator';
 import { CHRecords } from '@/pages/Home/CHRecords';
 import { CHSeriesGoodDetail, SeriesDetailLoadError } from '@/pages/Home/CHSeriesGoodDetail';
 import { loadSeriesBoxes } from '@/pages/Home/box/loadSeriesBoxes';
+import type { OpenBoxResultArguments } from '@/pages/Home/box/YFSOpenBoxResultPageState';
 import type { SeriesSubscribe } from '@/provider/SeriesSubscribe';
 import type { UserProvider } from '@/provider/UserProvider';
 import { BoxPageController } from './BoxPageController';
+import type { TicketPaySheet } from './showTicketTopUpSheet';
 import {
   computeProbabilities,
   firstBoxWithTickets,
@@ -30,10 +32,22 @@ import {
 } from './ticketBoard';
 import { debugLine } from '@/common/debugConsole';
 
+/** The dialogs and sheets that the page's view shows for the state. */
+export interface YfsPageViews {
+  showLoginSheet(): void;
+  /** The pay sheet of the tickets locked; resolves once it has closed. */
+  showPaySheet(options: TicketPaySheet): Promise<void>;
+  /** The result sheet; resolves once it has closed. */
+  showResult(args: OpenBoxResultArguments, onShare: () => void, onAgain: () => void): Promise<void>;
+  /** The rules dialog with these lines. */
+  showRules(lines: readonly string[]): void;
+}
+
 /** What the page needs of the app. */
 export interface YfsPageServices {
   readonly navigator: Navigator;
   readonly user: UserProvider;
+  readonly views: YfsPageViews;
   /** The sale reminders; absent where the page runs without the app's holders. */
   readonly subscribe?: Pick<SeriesSubscribe, 'open' | 'asyncData'>;
 }

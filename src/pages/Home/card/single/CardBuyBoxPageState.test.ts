@@ -4,7 +4,6 @@ import { UserManager } from '@/common/UserManager';
 import { Navigator } from '@/navigation/Navigator';
 import { setWechat } from '@/platform/wechat';
 import { FakeWechat } from '@/platform/wechat/FakeWechat';
-import { setSeriesDetailViews } from '@/pages/Home/CHSeriesGoodDetail';
 import { UserProvider } from '@/provider/UserProvider';
 import { useMockServer } from '@/testing/mockServer';
 import { noSeriesDetailViews } from '@/testing/noSeriesDetailViews';
@@ -66,6 +65,7 @@ function openPage(): CardBuyBoxPageState {
       toast: () => undefined,
     },
     random: { index: () => 0, secureIndex: () => 0 },
+    seriesDetailViews: noSeriesDetailViews,
   });
   pages.push(page);
   page.mount();
@@ -80,12 +80,10 @@ beforeEach(async () => {
   replaced = [];
   user = new UserProvider();
   await user.getUserInfo();
-  setSeriesDetailViews(noSeriesDetailViews);
 });
 
 afterEach(() => {
   for (const page of pages) page.dispose();
-  setSeriesDetailViews(undefined);
 });
 
 const freeEvent = (seriesNo: string, nullIndex: string) => ({

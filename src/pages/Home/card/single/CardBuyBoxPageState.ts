@@ -14,7 +14,11 @@ import { SeriesInfoModelData } from '@/model/series_info_model_entity';
 import { SignModel } from '@/model/signModel';
 import type { UserModelData, UserModelEntity } from '@/model/userModelEntity';
 import type { Navigator } from '@/navigation/Navigator';
-import { CHSeriesGoodDetail, SeriesDetailLoadError } from '@/pages/Home/CHSeriesGoodDetail';
+import {
+  CHSeriesGoodDetail,
+  SeriesDetailLoadError,
+  type SeriesDetailViews,
+} from '@/pages/Home/CHSeriesGoodDetail';
 import {
   DrawboxPurchase,
   type BuyFirstOrder,
@@ -62,6 +66,8 @@ export interface CardBoxServices {
   readonly user: CardBoxUser;
   readonly views: CardBoxViews;
   readonly random?: RandomPicks;
+  /** The sheets of the series detail; the browser's when not given. */
+  readonly seriesDetailViews?: SeriesDetailViews;
 }
 
 const text = (value: unknown): string | undefined =>
@@ -120,7 +126,10 @@ export class CardBuyBoxPageState extends ScreenState implements DrawboxPurchaseH
     this._seriesInfoModelData = SeriesInfoModelData.fromJson(series);
     this.ConvertPreSellTip = text(arguments_.ConvertPreSellTip) ?? '';
     this._chRecords = new CardRecords(this.seriesId);
-    this._chSeriesGoodDetail = new CHSeriesGoodDetail(this.seriesId, { user: () => services.user.user });
+    this._chSeriesGoodDetail = new CHSeriesGoodDetail(this.seriesId, {
+      user: () => services.user.user,
+      views: services.seriesDetailViews,
+    });
     this.purchase = new DrawboxPurchase(this);
   }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { publishBoxRoomEvent } from '@/common/socket/boxRoomMessages';
 import { CommonConst } from '@/common/CommonConst';
 import { bus, type BusEventName } from '@/common/EventBus';
 import { SocketManager } from '@/common/socket/SocketManager';
@@ -221,7 +222,13 @@ describe('box-draw machine page', () => {
     const page = openPage(1066);
     await loaded(page);
     const holdBy = async (userid: string) => {
-      bus.emit('enterBox', { msg_type: '2', userid, series_no: '1066-02', index: '8', headimg: '' });
+      publishBoxRoomEvent(bus, 'enterBox', {
+        msg_type: '2',
+        userid,
+        series_no: '1066-02',
+        index: '8',
+        headimg: '',
+      });
       await until(() => String(board(page, 1)[7]?.userid) === userid, 'the room event');
     };
     await holdBy('9007199254740992');

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { publishBoxRoomEvent } from '@/common/socket/boxRoomMessages';
 import { bus, type BusEventName } from '@/common/EventBus';
 import { UserManager } from '@/common/UserManager';
 import { hudLayer } from '@/common/widget/HUDLayer';
@@ -345,7 +346,7 @@ describe('card board actions', () => {
     expect([page.allSelected, page.selectedCount]).toEqual([1, 6]);
     page.selectAll();
     for (const position of [3, 4, 8]) page.onCellTap(board, position - 1, 0);
-    bus.emit('buyBox', { msg_type: '6', userid: '30117', series_no: '1031-01', index: '8' });
+    publishBoxRoomEvent(bus, 'buyBox', { msg_type: '6', userid: '30117', series_no: '1031-01', index: '8' });
     expect(cellOf(page, 0, 8)?.state).toBe(2);
     void page._mutipleBuy();
     void page._mutipleBuy();

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { publishBoxRoomEvent } from '@/common/socket/boxRoomMessages';
 import { bus } from '@/common/EventBus';
 import { UserManager } from '@/common/UserManager';
 import { Navigator } from '@/navigation/Navigator';
@@ -96,15 +97,15 @@ const freeEvent = (seriesNo: string, nullIndex: string) => ({
 describe('the single-box page', () => {
   it('takes the free positions of its own box only, and flips past the sold ones', async () => {
     const page = openPage();
-    bus.emit('refreshHeZi', freeEvent('1031-01', '1,2'));
-    bus.emit('refreshHeZi', freeEvent('1031-02', ''));
+    publishBoxRoomEvent(bus, 'refreshHeZi', freeEvent('1031-01', '1,2'));
+    publishBoxRoomEvent(bus, 'refreshHeZi', freeEvent('1031-02', ''));
     expect(page.freePositions).toEqual([]);
     // With nothing free a flip enters the position shown again.
     await page._changeNext();
     await until(async () => (await requests('enter_drawbox')).length === 1, 'the re-entry');
     expect((await requests('enter_drawbox'))[0]).toMatchObject({ index: '5' });
     // 3 and 8 of box 1031-02 are sold: the flip ends on 7, which stays in the list.
-    bus.emit('refreshHeZi', freeEvent('1031-02', '3,8,7'));
+    publishBoxRoomEvent(bus, 'refreshHeZi', freeEvent('1031-02', '3,8,7'));
     await page._changeNext();
     expect(page._series_index).toBe(7);
     expect(page.freePositions).toEqual([7]);

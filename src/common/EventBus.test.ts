@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventBus, bus } from './EventBus';
+import { DrawBoxSocketModelMsgdata, KickOutMessage } from '@/model/draw_box_socket_model';
 import { setErrorSink } from '@/common/foundation/reportError';
 
 function recorder() {
@@ -125,10 +126,10 @@ describe('EventBus', () => {
     const undo = events.on('kickOut', listener);
     events.on('kickOut', listener);
     undo();
-    events.emit('kickOut', {});
+    events.emit('kickOut', new KickOutMessage({}));
     expect(listener).toHaveBeenCalledTimes(1);
     events.off('kickOut', listener);
-    events.emit('kickOut', {});
+    events.emit('kickOut', new KickOutMessage({}));
     expect(listener).toHaveBeenCalledTimes(1);
     expect(events.listenerCount('kickOut')).toBe(0);
   });
@@ -144,9 +145,10 @@ describe('EventBus', () => {
       throw new Error('bad cell');
     });
     events.on('enterBox', newer);
-    expect(() => events.emit('enterBox', { index: '3' })).not.toThrow();
-    expect(newer).toHaveBeenCalledWith({ index: '3' });
-    expect(older).toHaveBeenCalledWith({ index: '3' });
+    const message = new DrawBoxSocketModelMsgdata({ msg_type: '4', userid: '1', index: '3' });
+    expect(() => events.emit('enterBox', message)).not.toThrow();
+    expect(newer).toHaveBeenCalledWith(message);
+    expect(older).toHaveBeenCalledWith(message);
     expect(reported).toHaveLength(1);
     expect((reported[0]![0] as Error).message).toBe('bad cell');
     expect(reported[0]![1]).toContain('enterBox');

@@ -1,8 +1,6 @@
-import type { JsonMap, JsonValue } from '@/common/json/JsonReal';
+import type { JsonValue } from '@/common/json/JsonReal';
 import { reportError } from '@/common/foundation/reportError';
-
-/** The "msgData" map of a live box-room event, values as the server sent them. */
-export type BoxRoomPayload = JsonMap;
+import type { DrawBoxSocketModelMsgdata, KickOutMessage } from '@/model/draw_box_socket_model';
 
 /** The data of a socket event as received; undefined when the server sent none. */
 export type SocketEventData = JsonValue | undefined;
@@ -22,7 +20,10 @@ export type BoxRoomEventName =
   | 'enterHaoMaBox'
   | 'quitHaoMaBox';
 
-type BoxRoomEvents = Record<BoxRoomEventName, BoxRoomPayload>;
+/** Every room event carries the record the socket read from its "msgData" map. */
+type BoxRoomEvents = Record<Exclude<BoxRoomEventName, 'kickOut'>, DrawBoxSocketModelMsgdata> & {
+  kickOut: KickOutMessage;
+};
 
 /** Every event of the bus with its payload. */
 export interface BusEvents extends BoxRoomEvents {

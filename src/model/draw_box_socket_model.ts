@@ -133,3 +133,22 @@ export class DrawBoxSocketModelMsgdata {
     this.card_group_goods = cards(payload);
   }
 }
+
+const textOf = (value: JsonValue | undefined): string | undefined =>
+  value === undefined || value === null ? undefined : String(value);
+
+/**
+ * The "kickOut" message of a box room, read leniently from its "msgData" map: a message that
+ * names no user, or no box, concerns every user, or every box.
+ */
+export class KickOutMessage {
+  /** The user sent away, as text. */
+  readonly userid: string | undefined;
+  /** The box the user is sent away from. */
+  readonly series_no: string | undefined;
+
+  constructor(payload: JsonMap) {
+    this.userid = textOf(payload['userid']);
+    this.series_no = textOf(payload['series_no']);
+  }
+}

@@ -5,6 +5,7 @@ import { EventBus, type BusEventName } from '@/common/EventBus';
 import { Preference } from '@/common/Preference';
 import { UserManager } from '@/common/UserManager';
 import { useMockServer } from '@/testing/mockServer';
+import { readBoxRoomMessage, readKickOut } from './boxRoomMessages';
 import { SocketManager, barrageLimit, boxRoomEvents, userErrorRetryLimit } from './SocketManager';
 import { until } from '@/testing/until';
 
@@ -134,7 +135,7 @@ describe('SocketManager against the mock socket.io server', () => {
     }
   });
 
-  it('turns each "msg_type" into its bus event with the "msgData" map and drops the rest', async () => {
+  it('turns each "msg_type" into its bus event with the record of the "msgData" map and drops the rest', async () => {
     const h = harness();
     await connected(h);
     const cases: Array<[unknown, BusEventName | undefined]> = [
@@ -171,10 +172,16 @@ describe('SocketManager against the mock socket.io server', () => {
     await settle(h);
     const expected = cases
       .filter(([, name]) => name !== undefined)
-      .map(([type, name]) => [
-        name,
-        { msg_type: type, series_no: '1024-01', index: '3', userid: '31008', price: decodeJson('29.9') },
-      ]);
+      .map(([type, name]) => {
+        const map: JsonMap = {
+          msg_type: type as string,
+          series_no: '1024-01',
+          index: '3',
+          userid: '31008',
+          price: decodeJson('29.9'),
+        };
+        return [name, name === 'kickOut' ? readKickOut(map) : readBoxRoomMessage(map)];
+      });
     expect(h.heard).toEqual(expected);
   });
 

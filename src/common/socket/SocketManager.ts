@@ -1,28 +1,15 @@
 import type { Socket } from 'socket.io-client';
-import { bus as processBus, type BoxRoomEventName, type EventBus } from '@/common/EventBus';
+import { bus as processBus, type EventBus } from '@/common/EventBus';
 import { encodeJson } from '@/common/json/decodeJson';
 import { isJsonMap, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
 import { reportError } from '@/common/foundation/reportError';
 import { showToast } from '@/common/toast';
 import { socketPorts, type SocketPorts } from '@/common/socket/socketPorts';
+import { boxRoomEvents, publishBoxRoomEvent } from './boxRoomMessages';
 import { socketBaseUrl } from '@/config/settings';
 import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 
-/** The bus event of each live box-room "msg_type"; types 10 to 13 and any other are dropped. */
-export const boxRoomEvents: ReadonlyMap<number, BoxRoomEventName> = new Map<number, BoxRoomEventName>([
-  [0, 'buyTurn'],
-  [1, 'kickOut'],
-  [2, 'caiResult'],
-  [3, 'caiInfo'],
-  [4, 'enterBox'],
-  [5, 'quitBox'],
-  [6, 'buyBox'],
-  [7, 'lockDuanHe'],
-  [8, 'unlockDuanHe'],
-  [9, 'refreshHeZi'],
-  [14, 'enterHaoMaBox'],
-  [15, 'quitHaoMaBox'],
-]);
+export { boxRoomEvents } from './boxRoomMessages';
 
 const adventureEvents = [
   'lock_adventure',
@@ -237,7 +224,8 @@ export class SocketManager extends ChangeNotifier {
     const type = message['msg_type'];
     if (typeof type !== 'string' || !DECIMAL.test(type)) return;
     const name = boxRoomEvents.get(Number(type));
-    if (name) this.events.emit(name, message);
+    // Read into its record here, once for every board that hears it.
+    if (name) publishBoxRoomEvent(this.events, name, message);
   }
 
   private onBarrages(data: JsonValue): void {

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { hudLayer } from '@/common/widget/HUDLayer';
 import { Navigator } from '@/navigation/Navigator';
 import { useMockServer } from '@/testing/mockServer';
-import { CHRecords, setRecordsSheetOpener } from './CHRecords';
+import { CHRecords } from './CHRecords';
 import { isHighlighted, tagParts } from './recordRowMarks';
 import { PurchaseRecordsDataModel } from '@/model/PurchaseRecordsData';
 
@@ -29,18 +29,15 @@ async function settled(records: CHRecords): Promise<void> {
 }
 
 let sheets = 0;
-beforeAll(() =>
-  setRecordsSheetOpener(async () => {
-    sheets += 1;
-  }),
-);
-afterAll(() => setRecordsSheetOpener(undefined));
+const countSheet = async () => {
+  sheets += 1;
+};
 
 const pageNavigator = () => new Navigator({ routes: { './': () => null }, initialRoute: './' });
 
 describe('purchase records', () => {
   it('loads page 1 at once and again on opening, then page by page up to the first empty page', async () => {
-    const records = new CHRecords(1066);
+    const records = new CHRecords(1066, countSheet);
     await settled(records);
     expect(records.records).toHaveLength(10);
     void records.purchaseHistoryRecordDidTap(pageNavigator());
@@ -65,7 +62,7 @@ describe('purchase records', () => {
   });
 
   it('shows the lucky kind from page 1, for the box the sheet was opened for', async () => {
-    const records = new CHRecords(1066);
+    const records = new CHRecords(1066, countSheet);
     void records.purchaseHistoryRecordDidTap(pageNavigator(), '1066-02');
     await settled(records);
     await records.onLoading();
@@ -83,7 +80,7 @@ describe('purchase records', () => {
   ] as const)(
     'a reply that is no JSON object ends the %s indicator failed and keeps the rows',
     async (_name, page, indicator, status) => {
-      const records = new CHRecords(1066);
+      const records = new CHRecords(1066, countSheet);
       await settled(records);
       const rows = records.records;
       await mock.control('next', { action: 'get_drawbox_records', raw: '<html>bad gateway</html>' });
@@ -102,7 +99,7 @@ describe('purchase records', () => {
 
   it('a reply without rows counts as an empty page', async () => {
     await mock.control('next', { action: 'get_drawbox_records', body: { errcode: 0 } });
-    const records = new CHRecords(1066);
+    const records = new CHRecords(1066, countSheet);
     await settled(records);
     expect(records.records).toEqual([]);
     expect(records.refreshController.refresh).toBe('idle');

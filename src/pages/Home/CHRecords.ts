@@ -35,12 +35,6 @@ export type RecordsSheetOpener = (navigator: Navigator, records: CHRecords) => P
 // The sheet's view loads with its first opening.
 const sheetView: RecordsSheetOpener = async (navigator, records) =>
   (await import('./CHRecordsSheet')).showCHRecordsSheet(navigator, records);
-let openSheet: RecordsSheetOpener = sheetView;
-
-/** Replaces how the sheet is shown (tests without a browser); nothing restores the sheet view. */
-export function setRecordsSheetOpener(opener: RecordsSheetOpener | undefined): void {
-  openSheet = opener ?? sheetView;
-}
 
 /**
  * The draw records of one series, page by page, in two kinds, for the records sheet. The
@@ -59,7 +53,11 @@ export class CHRecords extends ChangeNotifier {
   /** Only the newest request's answer is applied: a kind change makes older pages stale. */
   private requestSerial = 0;
 
-  constructor(readonly seriesId: number | undefined) {
+  /** `openSheet` shows the records sheet; its own view when not given. */
+  constructor(
+    readonly seriesId: number | undefined,
+    protected readonly openSheet: RecordsSheetOpener = sheetView,
+  ) {
     super();
     void this.getDrawboxRecords();
   }
@@ -111,7 +109,7 @@ export class CHRecords extends ChangeNotifier {
    */
   purchaseHistoryRecordDidTap(navigator: Navigator, seriesNO?: string): Promise<unknown> {
     this.seriesNo = seriesNO;
-    const shown = openSheet(navigator, this);
+    const shown = this.openSheet(navigator, this);
     void this.getDrawboxRecords(seriesNO);
     return shown;
   }

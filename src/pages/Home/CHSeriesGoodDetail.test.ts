@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SeriesGoodInfoData } from '@/model/series_cut_info_model_entity';
 import { SeriesNoDetailDataCountCategory } from '@/model/series_info_model_entity';
 import { UserModelData } from '@/model/userModelEntity';
@@ -8,7 +8,6 @@ import {
   CHSeriesGoodDetail,
   SeriesDetailLoadError,
   gradeDetail,
-  setSeriesDetailViews,
   type SeriesDetailViews,
 } from './CHSeriesGoodDetail';
 import { goodBadge, sectionShowsNames } from './CHSeriesGoodDetailCells';
@@ -17,6 +16,7 @@ const mock = useMockServer();
 
 /** What the views were asked to show, and a player that tells whether it plays. */
 let shown: string[];
+let views: SeriesDetailViews;
 let player: { playing: boolean; made: number; released: boolean };
 let closeSheet: () => void;
 
@@ -55,13 +55,12 @@ function recordingViews(): SeriesDetailViews {
 beforeEach(() => {
   shown = [];
   player = { playing: false, made: 0, released: false };
-  setSeriesDetailViews(recordingViews());
+  views = recordingViews();
 });
-afterEach(() => setSeriesDetailViews(undefined));
 
 const navigator = () => new Navigator({ routes: { './': () => null }, initialRoute: './' });
 const profile = (fields: Record<string, string>) => UserModelData.fromJson(fields);
-const detailOf = (seriesId: number) => new CHSeriesGoodDetail(seriesId, { user: () => profile({}) });
+const detailOf = (seriesId: number) => new CHSeriesGoodDetail(seriesId, { user: () => profile({}), views });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('series detail', () => {

@@ -46,15 +46,9 @@ export interface SeriesDetailViews {
   makeVideoPlayer(url: string, poster: string): SeriesVideo;
 }
 
-// The views load with the first sheet that opens.
-let viewsOverride: SeriesDetailViews | undefined;
-async function views(): Promise<SeriesDetailViews> {
-  return viewsOverride ?? (await import('./CHSeriesGoodDetailViews')).seriesDetailViews;
-}
-
-/** Replaces the views (tests without a browser); `undefined` goes back to the browser's. */
-export function setSeriesDetailViews(next: SeriesDetailViews | undefined): void {
-  viewsOverride = next;
+// The browser's views load with the first sheet that opens.
+async function browserViews(): Promise<SeriesDetailViews> {
+  return (await import('./CHSeriesGoodDetailViews')).seriesDetailViews;
 }
 
 /** The series detail could not be loaded: no reply to read, or one without the detail. */
@@ -113,14 +107,17 @@ export class CHSeriesGoodDetail extends ChangeNotifier {
   showGoodPrice = false;
   readonly goodsCellWidth: number;
   private readonly currentUser: () => UserModelData;
+  private readonly views: () => Promise<SeriesDetailViews>;
 
+  /** `views` shows the sheets and plays the video; the browser's when not given. */
   constructor(
     readonly seriesId: number | undefined,
-    { user }: { user?: () => UserModelData } = {},
+    { user, views }: { user?: () => UserModelData; views?: SeriesDetailViews } = {},
   ) {
     super();
     this.goodsCellWidth = (CommonConst.screenW() - CommonConst.scaleW(40) - CommonConst.scaleW(36)) / 3;
     this.currentUser = user ?? (() => holder(UserProvider).user);
+    this.views = views === undefined ? browserViews : async () => views;
   }
 
   /**
@@ -181,7 +178,7 @@ export class CHSeriesGoodDetail extends ChangeNotifier {
     show: (views: SeriesDetailViews, navigator: Navigator) => Promise<unknown>,
   ): Promise<unknown> {
     const navigator = this.requireContext();
-    const shown = await views();
+    const shown = await this.views();
     try {
       return await show(shown, navigator);
     } finally {
@@ -203,7 +200,7 @@ export class CHSeriesGoodDetail extends ChangeNotifier {
   async _playVideo(): Promise<void> {
     const detail = this._cutInfoModelData;
     if (!detail) return;
-    const made = await views();
+    const made = await this.views();
     if (this.released) return;
     this.videoPlayer ??= made.makeVideoPlayer(detail.series_video ?? '', detail.series_head_img ?? '');
     this.videoPlayer.play();
@@ -212,13 +209,13 @@ export class CHSeriesGoodDetail extends ChangeNotifier {
   /** The full-screen gallery of the detail pictures, at picture `index`. */
   async showDetailGallery(index: number): Promise<unknown> {
     const navigator = this.requireContext();
-    return (await views()).showDetailGallery(navigator, this._detailImgs, index);
+    return (await this.views()).showDetailGallery(navigator, this._detailImgs, index);
   }
 
   /** The swiping photo view of every good, at good `index`. */
   async showPhotoView(index: number): Promise<unknown> {
     const navigator = this.requireContext();
-    return (await views()).showGoodsPhotoView(navigator, this.allGoods, index);
+    return (await this.views()).showGoodsPhotoView(navigator, this.allGoods, index);
   }
 
   /** The grid of prize grades of one box (the buy-by-count page shows it). */
@@ -236,7 +233,7 @@ export class CHSeriesGoodDetail extends ChangeNotifier {
 
   async showYfsGoodDetail(images: readonly string[], preSellText: string, title: string): Promise<unknown> {
     const navigator = this.requireContext();
-    return (await views()).showGradeDetailSheet(navigator, images, preSellText, title);
+    return (await this.views()).showGradeDetailSheet(navigator, images, preSellText, title);
   }
 
   /** The page closed: the video stops and lets go of its stream. */

@@ -4,6 +4,7 @@ import { useHolderOnce } from '@/provider/holders';
 import { useNavigator, useRoute } from '@/navigation/context';
 import { appPlatform } from '@/platform/app';
 import { wechat } from '@/platform/wechat';
+import { consentViews } from '@/pages/splash/ConsentDialog';
 import { SplashPicture } from '@/pages/splash/SplashPage';
 import { UserProvider } from '@/provider/UserProvider';
 import { AccountIcon, LockIcon } from './LoginIcons';
@@ -61,7 +62,14 @@ export function LoginPage() {
   const user = useHolderOnce(UserProvider);
   const state = useScreenState(
     () =>
-      new LoginState({ navigator, close: () => route.close(), user, wechat: wechat(), app: appPlatform() }),
+      new LoginState({
+        navigator,
+        close: () => route.close(),
+        user,
+        wechat: wechat(),
+        app: appPlatform(),
+        views: consentViews(navigator),
+      }),
   );
   return (
     <div className={styles.page} data-testid="login-page">

@@ -13,6 +13,7 @@ import { FakeAppPlatform } from '@/platform/app/FakeAppPlatform';
 import { FakeWechat } from '@/platform/wechat/FakeWechat';
 import { UserProvider } from '@/provider/UserProvider';
 import { useMockServer } from '@/testing/mockServer';
+import { consentViews } from '@/pages/splash/ConsentDialog';
 import { agreementReminder, LoginState } from './LoginState';
 
 const mock = useMockServer();
@@ -45,7 +46,7 @@ function openSheet({ review = false } = {}) {
   const app = new FakeAppPlatform();
   const close = vi.fn();
   const user = new UserProvider();
-  const state = new LoginState({ navigator, close, user, wechat, app });
+  const state = new LoginState({ navigator, close, user, wechat, app, views: consentViews(navigator) });
   state.mount();
   return { navigator, wechat, app, close, user, state };
 }

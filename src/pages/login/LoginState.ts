@@ -12,7 +12,7 @@ import type { Navigator } from '@/navigation/Navigator';
 import type { AppPlatform } from '@/platform/app';
 import type { Wechat, WechatResponse } from '@/platform/wechat';
 import type { UserProvider } from '@/provider/UserProvider';
-import { showConsentDialog } from '@/pages/splash/ConsentDialog';
+import type { ConsentViews } from '@/pages/splash/ConsentDialog';
 import { privacyPolicyUrl, serviceAgreementUrl } from '@/pages/splash/policyPages';
 import { wechatWebApi } from './wechatWebApi';
 
@@ -25,6 +25,7 @@ export interface LoginServices {
   readonly user: UserProvider;
   readonly wechat: Wechat;
   readonly app: AppPlatform;
+  readonly views: ConsentViews;
 }
 
 /** A fresh, unguessable "state" for one authorisation request. */
@@ -52,9 +53,9 @@ export class LoginState extends ScreenState {
   }
 
   protected override initState(): void {
-    const { navigator, app, wechat } = this.services;
+    const { app, wechat, views } = this.services;
     // Asked each time the sheet opens; agreeing here stores nothing.
-    void showConsentDialog(navigator, {
+    void views.showConsentDialog({
       onAgree: () => undefined,
       onRefuse: () => app.exit(),
       onOpenPolicy: (url) => this.openPolicy(url),

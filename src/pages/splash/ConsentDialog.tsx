@@ -72,3 +72,13 @@ export function showConsentDialog(
     backDismissible: !atStart,
   });
 }
+
+/** How a state class asks for the consent dialog. */
+export interface ConsentViews {
+  showConsentDialog(handlers: ConsentHandlers, options?: { atStart?: boolean }): Promise<boolean | undefined>;
+}
+
+/** The consent dialog over `navigator`. */
+export function consentViews(navigator: Navigator): ConsentViews {
+  return { showConsentDialog: (handlers, options) => showConsentDialog(navigator, handlers, options) };
+}

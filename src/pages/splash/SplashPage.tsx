@@ -4,6 +4,7 @@ import { useHolderOnce } from '@/provider/holders';
 import { useNavigator } from '@/navigation/context';
 import { appPlatform } from '@/platform/app';
 import { UserProvider } from '@/provider/UserProvider';
+import { consentViews } from './ConsentDialog';
 import { SplashPageState } from './SplashPageState';
 import styles from './SplashPage.module.css';
 
@@ -26,7 +27,9 @@ export function SplashPicture() {
 export function SplashPage() {
   const navigator = useNavigator();
   const user = useHolderOnce(UserProvider);
-  useScreenState(() => new SplashPageState({ navigator, user, app: appPlatform() }));
+  useScreenState(
+    () => new SplashPageState({ navigator, user, app: appPlatform(), views: consentViews(navigator) }),
+  );
   return (
     <div className={styles.page} data-testid="splash">
       <SplashPicture />

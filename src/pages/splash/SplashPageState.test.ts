@@ -8,6 +8,7 @@ import type { RouteTable } from '@/navigation/routeTable';
 import { FakeAppPlatform } from '@/platform/app/FakeAppPlatform';
 import { UserProvider } from '@/provider/UserProvider';
 import { useMockServer } from '@/testing/mockServer';
+import { consentViews } from './ConsentDialog';
 import { secInfoRetryDelayMs, SplashPageState } from './SplashPageState';
 
 const mock = useMockServer();
@@ -26,7 +27,12 @@ async function startSplash({ consented = true } = {}) {
   if (consented) await Preference.setBool('user_rule', true);
   const navigator = new Navigator({ routes, initialRoute: './splash' });
   const app = new FakeAppPlatform();
-  const state = new SplashPageState({ navigator, user: new UserProvider(), app });
+  const state = new SplashPageState({
+    navigator,
+    user: new UserProvider(),
+    app,
+    views: consentViews(navigator),
+  });
   state.mount();
   const names = () => navigator.routes.map((route) => route.name ?? route.kind);
   return { navigator, app, state, names };

@@ -8,7 +8,7 @@ import { RsaPublicKeyModel } from '@/model/rsaPublicKeyModel';
 import type { Navigator } from '@/navigation/Navigator';
 import type { AppPlatform } from '@/platform/app';
 import type { UserProvider } from '@/provider/UserProvider';
-import { showConsentDialog } from './ConsentDialog';
+import type { ConsentViews } from './ConsentDialog';
 import { isReviewVersion } from './isReviewVersion';
 
 /** The pause before the next try of a failed "get_sec_info": 1 s, doubling up to 5 s. */
@@ -20,6 +20,7 @@ export interface SplashServices {
   readonly navigator: Navigator;
   readonly user: UserProvider;
   readonly app: AppPlatform;
+  readonly views: ConsentViews;
 }
 
 /**
@@ -41,10 +42,9 @@ export class SplashPageState extends ScreenState {
 
   /** Goes on to the requests once consent is given, now or earlier. */
   async consent(): Promise<void> {
-    const { navigator, user, app } = this.services;
+    const { navigator, user, app, views } = this.services;
     if (!(await user.getUserRuleState())) {
-      const agreed = await showConsentDialog(
-        navigator,
+      const agreed = await views.showConsentDialog(
         {
           onAgree: () => user.updateUserRule(),
           onRefuse: () => app.exit(),

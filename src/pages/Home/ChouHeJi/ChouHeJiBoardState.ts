@@ -20,6 +20,7 @@ import {
   type BoardChange,
   type BoxBoard,
 } from '@/pages/Home/box/BoxBoard';
+import { enterRoom } from '@/pages/Home/box/drawboxRoom';
 import { loadSeriesBoxes } from '@/pages/Home/box/loadSeriesBoxes';
 import { BoardWatch } from '@/pages/Home/box/BoardWatch';
 import {
@@ -106,7 +107,7 @@ export abstract class ChouHeJiBoardState extends ScreenState {
   }: { isGenerateRandom?: boolean } = {}): Promise<void> {
     try {
       const seriesId = this.series.series_id;
-      if (isGenerateRandom) await HttpRequest.get('enter_drawbox', { series_id: seriesId, index: -1 });
+      if (isGenerateRandom) await enterRoom(seriesId);
       if (!this.mounted) return;
       const entity = await loadSeriesBoxes(seriesId);
       if (!this.mounted) return;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { publishBoxRoomEvent } from '@/common/socket/boxRoomMessages';
 import { CommonConst } from '@/common/CommonConst';
 import { bus, type BusEventName } from '@/common/EventBus';
 import { SocketManager } from '@/common/socket/SocketManager';
@@ -12,8 +13,7 @@ import { SqlJsDatabaseFactory } from '@/platform/database/SqlJsDatabaseFactory';
 import { FakePushService } from '@/platform/push/FakePushService';
 import { setWechat } from '@/platform/wechat';
 import { FakeWechat } from '@/platform/wechat/FakeWechat';
-import { setRecordsSheetOpener } from '@/pages/Home/CHRecords';
-import { setSeriesDetailViews, type SeriesDetailViews } from '@/pages/Home/CHSeriesGoodDetail';
+import type { SeriesDetailViews } from '@/pages/Home/CHSeriesGoodDetail';
 import type { OpenBoxResultArguments } from '@/pages/Home/box/YFSOpenBoxResultPageState';
 import { SeriesSubscribe } from '@/provider/SeriesSubscribe';
 import { UserProvider } from '@/provider/UserProvider';
@@ -101,6 +101,8 @@ function openPage(seriesId: number): ChouHeJiPageState {
     subscriptions,
     views: views(),
     random: { index: () => boxPicks.shift() ?? 0, secureIndex: () => 0 },
+    seriesDetailViews: fakeDetailViews,
+    recordsSheet: async () => undefined,
   });
   pages.push(page);
   page.mount();
@@ -130,15 +132,11 @@ beforeEach(() => {
   pages = [];
   boxPicks = [];
   user = new UserProvider();
-  setRecordsSheetOpener(async () => undefined);
-  setSeriesDetailViews(fakeDetailViews);
 });
 
 afterEach(() => {
   for (const page of pages) page.dispose();
   setWechat(undefined);
-  setRecordsSheetOpener(undefined);
-  setSeriesDetailViews(undefined);
 });
 
 describe('box-draw machine page', () => {
@@ -224,7 +222,13 @@ describe('box-draw machine page', () => {
     const page = openPage(1066);
     await loaded(page);
     const holdBy = async (userid: string) => {
-      bus.emit('enterBox', { msg_type: '2', userid, series_no: '1066-02', index: '8', headimg: '' });
+      publishBoxRoomEvent(bus, 'enterBox', {
+        msg_type: '2',
+        userid,
+        series_no: '1066-02',
+        index: '8',
+        headimg: '',
+      });
       await until(() => String(board(page, 1)[7]?.userid) === userid, 'the room event');
     };
     await holdBy('9007199254740992');

@@ -49,12 +49,15 @@ export class ChouHeJiPageState extends ChouHeJiBoardState implements DrawboxPurc
 
   constructor(series: HomeSeriesListModelData, services: ChouHeJiServices) {
     super(series, services);
-    this._chSeriesGoodDetail = new CHSeriesGoodDetail(series.series_id, { user: () => services.user.user });
+    this._chSeriesGoodDetail = new CHSeriesGoodDetail(series.series_id, {
+      user: () => services.user.user,
+      views: services.seriesDetailViews,
+    });
     this.purchase = new DrawboxPurchase(this);
   }
 
   protected override initState(): void {
-    const records = new CHRecords(this.series.series_id);
+    const records = new CHRecords(this.series.series_id, this.services.recordsSheet);
     this._chRecords = records;
     this.own(() => records.dispose());
     void this._getDrawboxSeriesInfo({ isGenerateRandom: true });

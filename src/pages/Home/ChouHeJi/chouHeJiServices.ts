@@ -5,6 +5,8 @@ import type { PayUser } from '@/pages/Home/box/SingleTopUpSheetState';
 import type { OpenBoxResultArguments } from '@/pages/Home/box/YFSOpenBoxResultPageState';
 import type { SeriesSubscribe } from '@/provider/SeriesSubscribe';
 import type { RandomPicks } from '@/pages/Home/box/randomPicks';
+import type { RecordsSheetOpener } from '@/pages/Home/CHRecords';
+import type { SeriesDetailViews } from '@/pages/Home/CHSeriesGoodDetail';
 
 /** What the page needs of the signed-in user's holder. */
 export interface ChouHeJiUser extends PayUser {
@@ -31,6 +33,10 @@ export interface ChouHeJiServices {
   readonly subscriptions: SeriesSubscribe;
   readonly views: ChouHeJiPageViews;
   readonly random?: RandomPicks;
+  /** The sheets of the series detail; the browser's when not given. */
+  readonly seriesDetailViews?: SeriesDetailViews;
+  /** How the records sheet opens; its own view when not given. */
+  readonly recordsSheet?: RecordsSheetOpener;
 }
 
 /** The pager of the machine layout, as far as the state moves it. */

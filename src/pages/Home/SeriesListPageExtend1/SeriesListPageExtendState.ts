@@ -1,4 +1,3 @@
-import { bus } from '@/common/EventBus';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap } from '@/common/json/JsonReal';
 import { reportError } from '@/common/foundation/reportError';
@@ -17,7 +16,7 @@ import type { UserModelData } from '@/model/userModelEntity';
 import type { YfsPurchaseResultEntity } from '@/model/yfs_purchase_result_entity';
 import type { Navigator } from '@/navigation/Navigator';
 import { DrawboxPurchase, type BuyFirstOrder, type PayRoad } from '@/pages/Home/box/DrawboxPurchase';
-import type { BoxKey } from '@/pages/Home/box/drawboxRoom';
+import { enterRoom, watchRoom, type BoxKey } from '@/pages/Home/box/drawboxRoom';
 import type { OpenBoxResultArguments } from '@/pages/Home/box/YFSOpenBoxResultPageState';
 import { CHRecords } from '@/pages/Home/CHRecords';
 import { CHSeriesGoodDetail } from '@/pages/Home/CHSeriesGoodDetail';
@@ -143,7 +142,7 @@ export class SeriesListPageExtendState extends ScreenState {
 
   /** Loads the boxes; the start-up load first joins the series as a viewer and picks the box shown. */
   async _getDrawboxSeriesInfo(isGenerateRandom = false): Promise<void> {
-    if (isGenerateRandom) await HttpRequest.get('enter_drawbox', { series_id: this.seriesId, index: -1 });
+    if (isGenerateRandom) await enterRoom(this.seriesId);
     if (!this.mounted) return;
     const result = await HttpRequest.get('get_drawbox_series_info', { series_id: this.seriesId, type: 1 });
     if (!this.mounted || !result.success || !isJsonMap(result.data)) return;
@@ -199,14 +198,12 @@ export class SeriesListPageExtendState extends ScreenState {
   }
 
   _busOnEvent(): void {
-    for (const event of countRoomEvents) {
-      this.own(
-        bus.on(event, (payload) => {
-          applyCountEvent(this.seriesInfoList, event, payload);
-          if (this.mounted) this.setState();
-        }),
-      );
-    }
+    this.own(
+      watchRoom(countRoomEvents, (event, data) => {
+        applyCountEvent(this.seriesInfoList, event, data);
+        if (this.mounted) this.setState();
+      }),
+    );
   }
 
   /** The pager turned to box `index`. */

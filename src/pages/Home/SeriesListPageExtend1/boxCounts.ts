@@ -1,6 +1,5 @@
-import type { BoxRoomPayload } from '@/common/EventBus';
 import { asNumber } from '@/common/json/JsonReal';
-import { DrawBoxSocketModelMsgdata } from '@/model/draw_box_socket_model';
+import type { DrawBoxSocketModelMsgdata } from '@/model/draw_box_socket_model';
 import type { SeriesInfoModelData } from '@/model/series_info_model_entity';
 
 /** The live room events that change what a box sold by count has left. */
@@ -27,27 +26,17 @@ export function generateGradeProbabilities(boxes: readonly SeriesInfoModelData[]
   }
 }
 
-function readEvent(payload: BoxRoomPayload): DrawBoxSocketModelMsgdata | undefined {
-  try {
-    return new DrawBoxSocketModelMsgdata(payload);
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * Applies one live event to the counts of the box it names (the first whose "series_no" is the
- * event's); an event of no box here, or one that does not fit, changes nothing. "unlockDuanHe"
+ * event's); an event of no box here changes nothing. "unlockDuanHe"
  * and "refreshHeZi" set what is left, the others take from it, never below 0: the page's own
  * whole-box lock and the purchases that follow it both arrive before the reload does.
  */
 export function applyCountEvent(
   boxes: readonly SeriesInfoModelData[],
   event: CountRoomEvent,
-  payload: BoxRoomPayload,
+  data: DrawBoxSocketModelMsgdata,
 ): void {
-  const data = readEvent(payload);
-  if (!data) return;
   const box = boxes.find((candidate) => candidate.series_no === data.series_no);
   if (!box) return;
   const left = asNumber(box.all_last_stock_count) ?? 0;

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson } from '@/common/json/decodeJson';
+import type { JsonMap } from '@/common/json/JsonReal';
+import { readBoxRoomMessage } from '@/common/socket/boxRoomMessages';
 import { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
 import { SeriesInfoModelData } from '@/model/series_info_model_entity';
 import { applyCountEvent, generateGradeProbabilities, type CountRoomEvent } from './boxCounts';
@@ -8,6 +10,12 @@ import { countRuleLines, countSharePath } from './countSeriesTexts';
 import { pickTrialGrade, trialResult } from './countTrial';
 
 const now = Date.UTC(2025, 4, 20, 12);
+
+/** Applies a map as the socket delivers it: read into its record, dropped when it does not fit. */
+function applyCountMap(boxes: readonly SeriesInfoModelData[], event: CountRoomEvent, map: JsonMap): void {
+  const data = readBoxRoomMessage(map);
+  if (data) applyCountEvent(boxes, event, data);
+}
 
 function cut(fields: Record<string, unknown>) {
   return SeriesCutInfoModelData.fromJson({
@@ -84,16 +92,16 @@ describe('live events change counts only', () => {
     ['enterBox', { index: '3' }, 9, [2, 3, 4]],
   ])('%s %j', (event, values, left, stock) => {
     const shown = box(9, grades);
-    applyCountEvent([shown], event, { msg_type: '6', userid: '30117', series_no: '1040-02', ...values });
+    applyCountMap([shown], event, { msg_type: '6', userid: '30117', series_no: '1040-02', ...values });
     expect(shown.all_last_stock_count).toBe(left);
     expect(shown.seriesNoDetailDataCount?.map((grade) => grade.last_stock)).toEqual(stock);
   });
 
   it('ignores another box’s events and never counts below 0', () => {
     const shown = box(1, grades);
-    applyCountEvent([shown], 'buyBox', { msg_type: '6', userid: '1', series_no: '1042-01', tag_id: '61' });
+    applyCountMap([shown], 'buyBox', { msg_type: '6', userid: '1', series_no: '1042-01', tag_id: '61' });
     expect(shown.all_last_stock_count).toBe(1);
-    applyCountEvent([shown], 'lockDuanHe', {
+    applyCountMap([shown], 'lockDuanHe', {
       msg_type: '7',
       userid: '1',
       series_no: '1040-02',

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bus } from '@/common/EventBus';
 import type { JsonMap } from '@/common/json/JsonReal';
+import { publishBoxRoomEvent, readBoxRoomMessage } from '@/common/socket/boxRoomMessages';
 import { fixtureMap } from '@/model/recordTestKit';
 import { SeriesInfoModelData, SeriesInfoModelEntity } from '@/model/series_info_model_entity';
 import {
@@ -11,6 +12,12 @@ import {
   listenBoxRoom,
   type BoxRoomEvent,
 } from './BoxBoard';
+
+/** Applies a map as the socket delivers it: read into its record, dropped when it does not fit. */
+const applyMap = (boxes: readonly SeriesInfoModelData[], event: BoxRoomEvent, map: JsonMap) => {
+  const data = readBoxRoomMessage(map);
+  return data && applyBoxRoomEvent(boxes, event, data);
+};
 
 const logo = 'http://127.0.0.1:9020/static/images/series/1024/logo.png';
 
@@ -183,7 +190,7 @@ describe('live room events', () => {
   ])('%s', (_name, name, map, cellIndex, expected) => {
     const boxes = liveBoxes();
     const before = { ...boxes[0]!.board![cellIndex]! };
-    const change = applyBoxRoomEvent(boxes, name, event(map));
+    const change = applyMap(boxes, name, event(map));
     const cell = boxes[0]!.board![cellIndex]!;
     if (expected === undefined) {
       expect(change).toBeUndefined();
@@ -196,24 +203,20 @@ describe('live room events', () => {
 
   it('lockDuanHe takes every listed position as a whole box, sold ones too; unlockDuanHe frees them', () => {
     const boxes = liveBoxes();
-    const lock = applyBoxRoomEvent(
-      boxes,
-      'lockDuanHe',
-      event({ index: '', index_list: '1,2,4', headimg: 'w.png' }),
-    );
+    const lock = applyMap(boxes, 'lockDuanHe', event({ index: '', index_list: '1,2,4', headimg: 'w.png' }));
     expect(lock).toEqual({ boxIndex: 0, cellIndexes: [0, 1, 3] });
     expect(states(boxes[0]!)).toEqual([1, 1, 1, 1]);
     expect(boxes[0]!.board!.map((cell) => cell.isDuanHe)).toEqual([1, 1, 0, 1]);
-    applyBoxRoomEvent(boxes, 'unlockDuanHe', event({ index_list: '1,2', headimg: 'w.png' }));
+    applyMap(boxes, 'unlockDuanHe', event({ index_list: '1,2', headimg: 'w.png' }));
     expect(boxes[0]!.board![0]).toMatchObject({ state: 0, isDuanHe: 0, headImg: 'w.png', userid: 77 });
   });
 
   it('quitBox after lockDuanHe frees the cell but keeps the whole-box flag', () => {
     const boxes = liveBoxes();
-    applyBoxRoomEvent(boxes, 'lockDuanHe', event({ index_list: '1' }));
-    applyBoxRoomEvent(boxes, 'quitBox', event({ index: '1' }));
+    applyMap(boxes, 'lockDuanHe', event({ index_list: '1' }));
+    applyMap(boxes, 'quitBox', event({ index: '1' }));
     expect(boxes[0]!.board![0]).toMatchObject({ state: 0, isDuanHe: 1 });
-    applyBoxRoomEvent(boxes, 'enterBox', event({ index: '1' }));
+    applyMap(boxes, 'enterBox', event({ index: '1' }));
     expect(boxes[0]!.board![0]).toMatchObject({ state: 1, isDuanHe: 1 });
   });
 
@@ -227,7 +230,7 @@ describe('live room events', () => {
     const boxes = liveBoxes();
     const payload = event(map);
     for (const key of Object.keys(payload)) if (payload[key] === undefined) delete payload[key];
-    expect(applyBoxRoomEvent(boxes, 'enterBox', payload)).toBeUndefined();
+    expect(applyMap(boxes, 'enterBox', payload)).toBeUndefined();
     expect(states(boxes[0]!)).toEqual([0, 0, 1, 3]);
   });
 
@@ -235,7 +238,7 @@ describe('live room events', () => {
     const boxes = liveBoxes();
     boxes[1]!.board![0]!.selectState = 1;
     boxes[1]!.board![0]!.selectable = true;
-    applyBoxRoomEvent(boxes, 'enterBox', event({ series_no: '9-02', index: '1' }));
+    applyMap(boxes, 'enterBox', event({ series_no: '9-02', index: '1' }));
     expect(boxes[1]!.board![0]).toMatchObject({ state: 1, selectState: 1, selectable: true });
     expect(states(boxes[0]!)).toEqual([0, 0, 1, 3]);
   });
@@ -250,14 +253,14 @@ describe('live room events', () => {
     );
     const other = boxes[0]!.board![1]!;
     const otherVersion = cellVersion(other);
-    bus.emit('enterBox', event({ index: '1' }));
-    bus.emit('enterBox', event({ index: '4' }));
+    publishBoxRoomEvent(bus, 'enterBox', event({ index: '1' }));
+    publishBoxRoomEvent(bus, 'enterBox', event({ index: '4' }));
     expect(changes).toEqual([{ boxIndex: 0, cellIndexes: [0] }]);
     expect(cellVersion(boxes[0]!.board![0]!)).toBe(1);
     expect(cellVersion(other)).toBe(otherVersion);
     stop();
     expect(bus.listenerCount('enterBox')).toBe(before);
-    bus.emit('quitBox', event({ index: '1' }));
+    publishBoxRoomEvent(bus, 'quitBox', event({ index: '1' }));
     expect(boxes[0]!.board![0]!.state).toBe(1);
   });
 });

@@ -1,11 +1,11 @@
-import { bus, type BoxRoomPayload } from '@/common/EventBus';
 import { BoxCellState, GridImageModel } from '@/model/GridImageModel';
-import { DrawBoxSocketModelMsgdata } from '@/model/draw_box_socket_model';
+import type { DrawBoxSocketModelMsgdata } from '@/model/draw_box_socket_model';
 import type {
   SeriesInfoModelData,
   SeriesInfoModelDataQueue,
   SeriesInfoModelDataSeriesnodetail,
 } from '@/model/series_info_model_entity';
+import { watchRoom } from './drawboxRoom';
 
 /** The cells of one box in position order: the cell at list index k holds position k + 1. */
 export type BoxBoard = GridImageModel[];
@@ -149,27 +149,17 @@ function changeCell(event: BoxRoomEvent, cell: GridImageModel, data: DrawBoxSock
   }
 }
 
-/** Reads an event map; a map that does not fit (no "msg_type" or "userid", bad numbers) gives nothing. */
-function readEvent(payload: BoxRoomPayload): DrawBoxSocketModelMsgdata | undefined {
-  try {
-    return new DrawBoxSocketModelMsgdata(payload);
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * Applies one live room event to the boards of `boxes`. The box is the one whose "series_no"
- * equals the event's; an event of another box, a position outside the board or a map that does
- * not fit changes nothing and gives undefined.
+ * equals the event's; an event of another box or a position outside the board changes nothing
+ * and gives undefined.
  */
 export function applyBoxRoomEvent(
   boxes: readonly SeriesInfoModelData[],
   event: BoxRoomEvent,
-  payload: BoxRoomPayload,
+  data: DrawBoxSocketModelMsgdata,
 ): BoardChange | undefined {
-  const data = readEvent(payload);
-  if (!data || data.series_no === undefined) return undefined;
+  if (data.series_no === undefined) return undefined;
   const boxIndex = boxes.findIndex((box) => box.series_no !== undefined && box.series_no === data.series_no);
   const board = boxes[boxIndex]?.board;
   if (!board) return undefined;
@@ -187,21 +177,16 @@ export function applyBoxRoomEvent(
 }
 
 /**
- * Listens to the five room events on the app's bus and applies each to the boards that
- * `boxes()` gives at that moment; `onChange` hears of every event that changed a cell. The
- * returned function removes exactly these listeners.
+ * Watches the five room events and applies each to the boards that `boxes()` gives at that
+ * moment; `onChange` hears of every event that changed a cell. The returned function removes
+ * exactly these listeners.
  */
 export function listenBoxRoom(
   boxes: () => readonly SeriesInfoModelData[],
   onChange: (change: BoardChange) => void,
 ): () => void {
-  const removals = boxRoomEvents.map((event) =>
-    bus.on(event, (payload) => {
-      const change = applyBoxRoomEvent(boxes(), event, payload);
-      if (change) onChange(change);
-    }),
-  );
-  return () => {
-    for (const remove of removals) remove();
-  };
+  return watchRoom(boxRoomEvents, (event, data) => {
+    const change = applyBoxRoomEvent(boxes(), event, data);
+    if (change) onChange(change);
+  });
 }

@@ -11,11 +11,8 @@ const sheetView: RecordsSheetOpener = async (navigator, records) =>
  * Loading, the kinds, paging and the dropping of stale answers are those of the box-draw records.
  */
 export class CardRecords extends CHRecords {
-  constructor(
-    seriesId: number | undefined,
-    private readonly openSheet: RecordsSheetOpener = sheetView,
-  ) {
-    super(seriesId);
+  constructor(seriesId: number | undefined, openSheet: RecordsSheetOpener = sheetView) {
+    super(seriesId, openSheet);
   }
 
   /** Opens the sheet with the rows of the last use, then loads the kept kind and page again. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { publishBoxRoomEvent } from '@/common/socket/boxRoomMessages';
 import { bus, type BusEventName } from '@/common/EventBus';
 import { UserManager } from '@/common/UserManager';
 import { hudLayer } from '@/common/widget/HUDLayer';
@@ -9,7 +10,7 @@ import { MemoryDatabaseStorage } from '@/platform/database/MemoryDatabaseStorage
 import { SqlJsDatabaseFactory } from '@/platform/database/SqlJsDatabaseFactory';
 import { FakePushService } from '@/platform/push/FakePushService';
 import { secureShuffle } from '@/pages/Home/box/randomPicks';
-import { setSeriesDetailViews, type SeriesDetailViews } from '@/pages/Home/CHSeriesGoodDetail';
+import type { SeriesDetailViews } from '@/pages/Home/CHSeriesGoodDetail';
 import { SeriesSubscribe } from '@/provider/SeriesSubscribe';
 import { UserProvider } from '@/provider/UserProvider';
 import { useMockServer } from '@/testing/mockServer';
@@ -89,6 +90,7 @@ function openPage(seriesId: number, fields: Record<string, number | string> = {}
         index: () => boxPicks.shift() ?? 0,
         secureIndex: (count) => (securePicks.shift() ?? 0) % count,
       },
+      seriesDetailViews: noDetailViews,
     },
   );
   pages.push(page);
@@ -113,13 +115,11 @@ beforeEach(() => {
     databases: new SqlJsDatabaseFactory(new MemoryDatabaseStorage()),
     push: new FakePushService(),
   });
-  setSeriesDetailViews(noDetailViews);
 });
 
 afterEach(() => {
   vi.useRealTimers();
   for (const page of pages) page.dispose();
-  setSeriesDetailViews(undefined);
 });
 
 describe('card series page', () => {
@@ -339,7 +339,7 @@ describe('card board actions', () => {
     expect([page.allSelected, page.selectedCount]).toEqual([1, 6]);
     page.selectAll();
     for (const position of [3, 4, 8]) page.onCellTap(board, position - 1, 0);
-    bus.emit('buyBox', { msg_type: '6', userid: '30117', series_no: '1031-01', index: '8' });
+    publishBoxRoomEvent(bus, 'buyBox', { msg_type: '6', userid: '30117', series_no: '1031-01', index: '8' });
     expect(cellOf(page, 0, 8)?.state).toBe(2);
     void page._mutipleBuy();
     void page._mutipleBuy();

@@ -11,6 +11,7 @@ import type {
 import { SeriesInfoModelEntity } from '@/model/series_info_model_entity';
 import { CHSeriesGoodDetail, SeriesDetailLoadError } from '@/pages/Home/CHSeriesGoodDetail';
 import { listenBoxRoom } from '@/pages/Home/box/BoxBoard';
+import { enterRoom } from '@/pages/Home/box/drawboxRoom';
 import { buildPayRuleLines } from '@/pages/Home/box/SingleTopUpSheetState';
 import { secureShuffle } from '@/pages/Home/box/randomPicks';
 import { saleAhead, seriesSubscription, toggleSaleReminder } from '@/pages/Home/box/saleReminder';
@@ -59,6 +60,7 @@ export class _CardSeriesListPageState extends CardSeriesBoardState {
     super(series, services);
     this._chSeriesGoodDetail = new CHSeriesGoodDetail(series.series_id, {
       user: () => services.user.user,
+      views: services.seriesDetailViews,
     });
     const mounted = () => this.mounted;
     const cutInfo = () => this._cutInfoModelData;
@@ -117,7 +119,7 @@ export class _CardSeriesListPageState extends CardSeriesBoardState {
   }: { isGenerateRandom?: boolean } = {}): Promise<void> {
     const seriesId = this.arguments.series_id;
     // The viewer's entry: its answer says nothing the page needs.
-    if (isGenerateRandom) await HttpRequest.get('enter_drawbox', { series_id: seriesId, index: -1 });
+    if (isGenerateRandom) await enterRoom(seriesId);
     if (!this.mounted) return;
     const result = await HttpRequest.get('get_drawbox_series_info', { series_id: seriesId, type: 1 });
     if (!this.mounted) return;

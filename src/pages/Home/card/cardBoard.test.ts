@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/common/json/JsonReal';
+import { readBoxRoomMessage } from '@/common/socket/boxRoomMessages';
 import { BoxCellState, GridImageModel } from '@/model/GridImageModel';
 import { fixtureMap } from '@/model/recordTestKit';
 import { applyBoxRoomEvent, type BoxRoomEvent } from '@/pages/Home/box/BoxBoard';
@@ -15,6 +16,12 @@ import {
   _tagTypeToState,
   cellBadge,
 } from './cardBoard';
+
+/** Applies a map as the socket delivers it: read into its record, dropped when it does not fit. */
+const applyMap = (boxes: readonly SeriesInfoModelData[], event: BoxRoomEvent, map: JsonMap) => {
+  const data = readBoxRoomMessage(map);
+  return data && applyBoxRoomEvent(boxes, event, data);
+};
 
 const cards = (...grades: Array<number | null>): JsonMap[] =>
   grades.map((grade): JsonMap =>
@@ -206,7 +213,7 @@ describe('card board live events', () => {
     const boxes = fixtureBoxes();
     const board = boxes[0]?.board ?? [];
     const before = positions.map((p) => ({ ...board[p - 1] }));
-    const change = applyBoxRoomEvent(boxes, event, payload(fields));
+    const change = applyMap(boxes, event, payload(fields));
     positions.forEach((position, at) => {
       const cell = board[position - 1];
       if (after) expect(cell).toMatchObject(after);
@@ -226,7 +233,7 @@ describe('card board live events', () => {
     ],
   ])('a payload with %s is dropped', (_name, map) => {
     const boxes = fixtureBoxes();
-    expect(() => applyBoxRoomEvent(boxes, 'buyBox', map)).not.toThrow();
+    expect(() => applyMap(boxes, 'buyBox', map)).not.toThrow();
     expect(boxes[0]?.board?.[2]?.state).toBe(BoxCellState.free);
   });
 });

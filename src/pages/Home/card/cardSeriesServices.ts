@@ -2,6 +2,7 @@ import type { GridImageModel } from '@/model/GridImageModel';
 import type { UserModelData, UserModelEntity } from '@/model/userModelEntity';
 import type { Navigator } from '@/navigation/Navigator';
 import type { RandomPicks } from '@/pages/Home/box/randomPicks';
+import type { SeriesDetailViews } from '@/pages/Home/CHSeriesGoodDetail';
 import type { PayUser } from '@/pages/Home/box/SingleTopUpSheetState';
 import type { SeriesSubscribe } from '@/provider/SeriesSubscribe';
 
@@ -35,4 +36,6 @@ export interface CardSeriesServices {
   readonly subscriptions: SeriesSubscribe;
   readonly views: CardSeriesPageViews;
   readonly random?: RandomPicks;
+  /** The sheets of the series detail; the browser's when not given. */
+  readonly seriesDetailViews?: SeriesDetailViews;
 }

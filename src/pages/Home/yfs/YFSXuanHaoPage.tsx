@@ -10,6 +10,7 @@ import { BoxPager } from './BoxPager';
 import { FloatingColumn, PurchasePanel } from './PurchasePanel';
 import { ShareImage } from './ShareImage';
 import { YFSXuanHaoPageState } from './YFSXuanHaoPageState';
+import { yfsViews } from './yfsViews';
 import styles from './YFSXuanHaoPage.module.css';
 
 /** The ticket page of a prize series: one page per box, the purchase panel and the trial. */
@@ -18,7 +19,9 @@ export function YFSXuanHaoPage({ args }: PageProps) {
   const navigator = useNavigator();
   const user = useHolderOnce(UserProvider);
   const subscribe = useHolderOnce(SeriesSubscribe);
-  const state = useScreenState(() => new YFSXuanHaoPageState(series, { navigator, user, subscribe }));
+  const state = useScreenState(
+    () => new YFSXuanHaoPageState(series, { navigator, user, subscribe, views: yfsViews(navigator, user) }),
+  );
   return (
     <div className={styles.screen} data-testid="yfs-page">
       <header className={styles.appBar}>

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { publishBoxRoomEvent } from '@/common/socket/boxRoomMessages';
 import { bus } from '@/common/EventBus';
 import { UserManager } from '@/common/UserManager';
 import { hudLayer } from '@/common/widget/HUDLayer';
@@ -7,19 +8,26 @@ import { SeriesInfoModelEntity } from '@/model/series_info_model_entity';
 import { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 import { Navigator } from '@/navigation/Navigator';
 import { UserProvider } from '@/provider/UserProvider';
+import { showLoginSheet } from '@/pages/login/loginSheet';
 import { useMockServer } from '@/testing/mockServer';
 import { TicketState, selectedFreeCount } from './ticketBoard';
+import type { YfsPageViews } from './YfsBoardState';
 import { YFSXuanHaoPageState } from './YFSXuanHaoPageState';
 import { until } from '@/testing/until';
+import { showTicketTopUpSheet } from './showTicketTopUpSheet';
+import { showYfsRuleDialog } from './YfsRuleDialog';
 
 // The result sheet's view needs a browser; the page's side of it is what these tests look at.
-const results = vi.hoisted(() => [] as Array<{ playNum: number; playType: number }>);
-vi.mock('@/pages/Home/box/showOpenBoxResult', () => ({
-  showOpenBoxResult: (options: { arguments: { playNum: number; playType: number } }) => {
-    results.push({ playNum: options.arguments.playNum, playType: options.arguments.playType });
+const results: Array<{ playNum: number; playType: number }> = [];
+const views = (navigator: Navigator, user: UserProvider): YfsPageViews => ({
+  showLoginSheet: () => showLoginSheet(navigator),
+  showPaySheet: (options) => showTicketTopUpSheet({ navigator, ...options }),
+  showRules: (lines) => showYfsRuleDialog(navigator, lines, user),
+  showResult: (args) => {
+    results.push({ playNum: args.playNum, playType: args.playType });
     return Promise.resolve();
   },
-}));
+});
 
 const mock = useMockServer();
 const account = 'wx_o6Qm85Kd2xYz';
@@ -41,7 +49,7 @@ async function open(): Promise<YFSXuanHaoPageState> {
   const user = new UserProvider();
   const navigator = new Navigator({ routes: { './': () => null }, initialRoute: './' });
   const series = HomeSeriesListModelData.fromJson({ series_id: 1042, series_type: 5, show_type: 1 });
-  const page = new YFSXuanHaoPageState(series, { navigator, user });
+  const page = new YFSXuanHaoPageState(series, { navigator, user, views: views(navigator, user) });
   page.mount();
   await until(
     () => page.boxList.length === 3 && page.user.user.userid !== undefined,
@@ -102,9 +110,9 @@ describe('live events and their repaint windows', () => {
   it('paints a burst of "enterBox" once, 100 ms after the first; the user’s own entry changes nothing', () => {
     cell(13).selectState = 1;
     state.updateBoxSel(0);
-    bus.emit('enterBox', event(4, { index: 13, queue_userid: 30117, headimg: 'h' }));
+    publishBoxRoomEvent(bus, 'enterBox', event(4, { index: 13, queue_userid: 30117, headimg: 'h' }));
     vi.advanceTimersByTime(30);
-    bus.emit('enterBox', event(4, { index: 14, queue_userid: 30117 }));
+    publishBoxRoomEvent(bus, 'enterBox', event(4, { index: 14, queue_userid: 30117 }));
     expect([cell(13).state, cell(13).selectState, cell(14).state]).toEqual([
       TicketState.taken,
       0,
@@ -116,14 +124,14 @@ describe('live events and their repaint windows', () => {
     expect(repaints).toBe(1);
 
     vi.advanceTimersByTime(500);
-    bus.emit('enterBox', event(4, { index: 15, queue_userid: me }));
+    publishBoxRoomEvent(bus, 'enterBox', event(4, { index: 15, queue_userid: me }));
     vi.advanceTimersByTime(500);
     expect([cell(15).state, repaints]).toEqual([TicketState.free, 1]);
   });
 
   it('paints "quitBox" after 50 ms and leaves sold tickets sold', () => {
-    bus.emit('quitBox', event(5, { index: 9 }));
-    bus.emit('quitBox', event(5, { index: 2 }));
+    publishBoxRoomEvent(bus, 'quitBox', event(5, { index: 9 }));
+    publishBoxRoomEvent(bus, 'quitBox', event(5, { index: 2 }));
     expect([cell(9).state, cell(2).state]).toEqual([TicketState.free, TicketState.sold]);
     vi.advanceTimersByTime(49);
     expect(repaints).toBe(0);
@@ -136,7 +144,7 @@ describe('live events and their repaint windows', () => {
     state.updateBoxSel(0);
     const grade = state.boxList[0]!.seriesNoDetailDataCount!.find((g) => g.tag_id === 505)!;
     const stock = grade.last_stock!;
-    bus.emit('buyBox', event(6, { index: 12, buy_userid: 30117, tag_id: 505 }));
+    publishBoxRoomEvent(bus, 'buyBox', event(6, { index: 12, buy_userid: 30117, tag_id: 505 }));
     expect(repaints).toBe(1);
     expect([cell(12).state, cell(12).selectState, state.selectNum]).toEqual([TicketState.sold, 0, 0]);
     expect(hudLayer.toast?.text).toBe('12号已被购买!');
@@ -144,7 +152,7 @@ describe('live events and their repaint windows', () => {
     expect(state.boxList[0]!.all_last_stock_count).toBe(51);
 
     vi.advanceTimersByTime(30);
-    bus.emit('buyBox', event(6, { index: 13, buy_userid: me }));
+    publishBoxRoomEvent(bus, 'buyBox', event(6, { index: 13, buy_userid: me }));
     expect([cell(13).state, repaints]).toEqual([TicketState.sold, 1]);
     vi.advanceTimersByTime(20);
     expect(repaints).toBe(2);
@@ -152,7 +160,7 @@ describe('live events and their repaint windows', () => {
 
   it('sells every ticket of a box whose last ticket was bought', () => {
     state.boxList[0]!.all_last_stock_count = 1;
-    bus.emit('buyBox', event(6, { index: 1, buy_userid: 30117 }));
+    publishBoxRoomEvent(bus, 'buyBox', event(6, { index: 1, buy_userid: 30117 }));
     expect(state.boxList[0]!.board!.every((c) => c.state === TicketState.sold)).toBe(true);
   });
 
@@ -161,16 +169,16 @@ describe('live events and their repaint windows', () => {
     ['unlockDuanHe', 8, { index_list: '20,21' }, 2],
     ['refreshHeZi', 9, { null_index: '' }, 0],
   ] as const)('"%s" sets the count left and repaints at once', (name, type, values, left) => {
-    bus.emit(name, event(type, values));
+    publishBoxRoomEvent(bus, name, event(type, values));
     expect(state.boxList[0]!.all_last_stock_count).toBe(left);
     expect(repaints).toBe(1);
   });
 
   it('changes nothing for another series’ box, and nothing at all once the page is closed', () => {
-    bus.emit('buyBox', { ...event(6, { index: 3 }), series_no: '9999-01' });
+    publishBoxRoomEvent(bus, 'buyBox', { ...event(6, { index: 3 }), series_no: '9999-01' });
     expect(cell(3).state).toBe(TicketState.free);
     state.dispose();
-    bus.emit('enterBox', event(4, { index: 3 }));
+    publishBoxRoomEvent(bus, 'enterBox', event(4, { index: 3 }));
     vi.advanceTimersByTime(200);
     expect(repaints).toBe(1);
   });

@@ -10,17 +10,13 @@ import { enterIndexText } from '@/pages/Home/box/enterIndexText';
 import { errmsgOf, replyOf, requestFailureText } from '@/pages/Home/box/roadMessages';
 import { DrawboxPurchase, type DrawboxOrder, type PayRoad } from '@/pages/Home/box/DrawboxPurchase';
 import type { PayAmounts } from '@/pages/Home/box/payAmounts';
-import { showOpenBoxResult } from '@/pages/Home/box/showOpenBoxResult';
 import { buildPayRuleLines, type SingleTopUpSheetState } from '@/pages/Home/box/SingleTopUpSheetState';
-import { showLoginSheet } from '@/pages/login/loginSheet';
-import { showTicketTopUpSheet } from './showTicketTopUpSheet';
 import { secureIndex } from '@/common/secureRandom';
 import { sharePath } from './ticketSharePath';
 import { trialResult } from './ticketTrial';
 import { yfsRuleLines } from './yfsRuleLines';
 import { lockNumbers, pickTickets, selectedNumbers, TicketState } from './ticketBoard';
 import { YfsBoardState } from './YfsBoardState';
-import { showYfsRuleDialog } from './YfsRuleDialog';
 import { debugLine } from '@/common/foundation/debugConsole';
 
 /** The purchase road of the ticket page: every release leaves the entered tickets and reloads. */
@@ -101,7 +97,7 @@ export class YFSXuanHaoPageState extends YfsBoardState {
     const account = await UserManager.account();
     if (!this.mounted) return;
     if (account === '') {
-      showLoginSheet(this.navigator);
+      this.services.views.showLoginSheet();
       return;
     }
     const board = this.currentBox?.board;
@@ -137,7 +133,7 @@ export class YFSXuanHaoPageState extends YfsBoardState {
   async whenSignedIn(action: () => void): Promise<void> {
     const account = await UserManager.account();
     if (!this.mounted) return;
-    if (account === '') showLoginSheet(this.navigator);
+    if (account === '') this.services.views.showLoginSheet();
     else action();
   }
 
@@ -295,8 +291,7 @@ export class YFSXuanHaoPageState extends YfsBoardState {
   ): Promise<void> {
     const numbers = this.orderedNumbers;
     const purchase = this.purchase;
-    await showTicketTopUpSheet({
-      navigator: this.navigator,
+    await this.services.views.showPaySheet({
       order: {
         positions: numbers.length === n ? numbers : lockNumbers(this.currentBox?.board),
         boxImg: image,
@@ -380,12 +375,11 @@ export class YFSXuanHaoPageState extends YfsBoardState {
 
   _showReward(result: YfsPurchaseResultEntity, n: number): void {
     this.run(
-      showOpenBoxResult({
-        navigator: this.navigator,
-        arguments: { model: result, playNum: n, playType: this.playType },
-        onShare: () => this.run(this._share(), 'sharing'),
-        onAgain: () => undefined,
-      }),
+      this.services.views.showResult(
+        { model: result, playNum: n, playType: this.playType },
+        () => this.run(this._share(), 'sharing'),
+        () => undefined,
+      ),
       'the result sheet',
     );
   }
@@ -418,6 +412,6 @@ export class YFSXuanHaoPageState extends YfsBoardState {
   }
 
   _showNiuDanRule(): void {
-    showYfsRuleDialog(this.navigator, this.ruleLines, this.user);
+    this.services.views.showRules(this.ruleLines);
   }
 }

@@ -1,12 +1,11 @@
-import { bus, type BoxRoomEventName, type BoxRoomPayload } from '@/common/EventBus';
+import { bus, type BoxRoomEventName, type BusEvents } from '@/common/EventBus';
 import { failureText } from '@/common/http/failureText';
 import type { JsonInteger } from '@/common/json/JsonReal';
-import { HttpRequest } from '@/common/http/HttpRequest';
 import { reportError } from '@/common/foundation/reportError';
 import { secureShuffle } from '@/common/secureRandom';
 import { ScreenState } from '@/common/ScreenState';
 import { HUD } from '@/common/widget/HUD';
-import { DrawBoxSocketModelMsgdata } from '@/model/draw_box_socket_model';
+import type { DrawBoxSocketModelMsgdata } from '@/model/draw_box_socket_model';
 import type { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 import {
   SeriesCutInfoModelData,
@@ -16,10 +15,13 @@ import type { SeriesInfoModelEntity, SeriesInfoModelData } from '@/model/series_
 import type { Navigator } from '@/navigation/Navigator';
 import { CHRecords } from '@/pages/Home/CHRecords';
 import { CHSeriesGoodDetail, SeriesDetailLoadError } from '@/pages/Home/CHSeriesGoodDetail';
+import { enterRoom, watchRoom } from '@/pages/Home/box/drawboxRoom';
 import { loadSeriesBoxes } from '@/pages/Home/box/loadSeriesBoxes';
+import type { OpenBoxResultArguments } from '@/pages/Home/box/YFSOpenBoxResultPageState';
 import type { SeriesSubscribe } from '@/provider/SeriesSubscribe';
 import type { UserProvider } from '@/provider/UserProvider';
 import { BoxPageController } from './BoxPageController';
+import type { TicketPaySheet } from './showTicketTopUpSheet';
 import {
   computeProbabilities,
   firstBoxWithTickets,
@@ -30,10 +32,22 @@ import {
 } from './ticketBoard';
 import { debugLine } from '@/common/foundation/debugConsole';
 
+/** The dialogs and sheets that the page's view shows for the state. */
+export interface YfsPageViews {
+  showLoginSheet(): void;
+  /** The pay sheet of the tickets locked; resolves once it has closed. */
+  showPaySheet(options: TicketPaySheet): Promise<void>;
+  /** The result sheet; resolves once it has closed. */
+  showResult(args: OpenBoxResultArguments, onShare: () => void, onAgain: () => void): Promise<void>;
+  /** The rules dialog with these lines. */
+  showRules(lines: readonly string[]): void;
+}
+
 /** What the page needs of the app. */
 export interface YfsPageServices {
   readonly navigator: Navigator;
   readonly user: UserProvider;
+  readonly views: YfsPageViews;
   /** The sale reminders; absent where the page runs without the app's holders. */
   readonly subscribe?: Pick<SeriesSubscribe, 'open' | 'asyncData'>;
 }
@@ -42,14 +56,6 @@ export interface YfsPageServices {
 export const enterRepaintMs = 100;
 export const quitRepaintMs = 50;
 export const buyRepaintMs = 50;
-
-function readEvent(payload: BoxRoomPayload): DrawBoxSocketModelMsgdata | undefined {
-  try {
-    return new DrawBoxSocketModelMsgdata(payload);
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * The ticket board of a prize series: loading the boxes and their boards, the grade
@@ -169,13 +175,7 @@ export class YfsBoardState extends ScreenState {
     isGenerateRandom = false,
   }: { isGenerateRandom?: boolean } = {}): Promise<void> {
     try {
-      if (isGenerateRandom) {
-        await HttpRequest.get('enter_drawbox', {
-          series_id: this.seriesId,
-          index: -1,
-          show_type: this.arguments.show_type,
-        });
-      }
+      if (isGenerateRandom) await enterRoom(this.seriesId, { show_type: this.arguments.show_type });
       const started = Date.now();
       const entity = await loadSeriesBoxes(this.seriesId);
       debugLine(`请求时间差:${Date.now() - started}ms`);
@@ -233,13 +233,8 @@ export class YfsBoardState extends ScreenState {
     return this.user.user.userid;
   }
 
-  private on(name: BoxRoomEventName, handle: (data: DrawBoxSocketModelMsgdata) => void): void {
-    this.own(
-      bus.on(name, (payload) => {
-        const data = readEvent(payload);
-        if (data) handle(data);
-      }),
-    );
+  private on<N extends BoxRoomEventName>(name: N, handle: (data: BusEvents[N]) => void): void {
+    this.own(watchRoom([name], (_name, data) => handle(data)));
   }
 
   _busOnEvent(): void {
@@ -257,7 +252,7 @@ export class YfsBoardState extends ScreenState {
     this.on('unlockDuanHe', (data) => this.onCountChange('unlockDuanHe', data));
     this.on('refreshHeZi', (data) => this.onCountChange('refreshHeZi', data));
     // Heard, as the room sends it, but a ticket page has nothing to do on it.
-    this.own(bus.on('kickOut', () => undefined));
+    this.on('kickOut', () => undefined);
   }
 
   private boxIndexOf(data: DrawBoxSocketModelMsgdata): number {

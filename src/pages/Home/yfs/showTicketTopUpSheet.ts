@@ -27,8 +27,8 @@ export class TicketTopUpSheetState extends SingleTopUpSheetState {
   }
 }
 
-export interface ShowTicketTopUpSheet {
-  readonly navigator: Navigator;
+/** The ticket order of a pay sheet and what the sheet reports back. */
+export interface TicketPaySheet {
   readonly order: TopUpOrder;
   /** The numbers as the lock answered them ("3,7,12"). */
   readonly lockedNumbers: string;
@@ -38,6 +38,10 @@ export interface ShowTicketTopUpSheet {
   readonly onOpened: (state: SingleTopUpSheetState) => void;
   /** Runs once the sheet is gone, by any road. */
   readonly onClosed: () => void;
+}
+
+export interface ShowTicketTopUpSheet extends TicketPaySheet {
+  readonly navigator: Navigator;
 }
 
 /**

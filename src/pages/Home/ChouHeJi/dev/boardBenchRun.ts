@@ -1,4 +1,5 @@
 import { bus } from '@/common/EventBus';
+import { publishBoxRoomEvent } from '@/common/socket/boxRoomMessages';
 import type { BoxRoomEvent } from '@/pages/Home/box/BoxBoard';
 
 /** What a run of live events measured in the page; the frames' work is read from a trace. */
@@ -64,7 +65,7 @@ export function runBoardBench(options: BoardBenchOptions): Promise<BoardBenchRes
         good_img: '',
       };
       const t0 = performance.now();
-      bus.emit(kinds[sent % kinds.length] ?? 'enterBox', payload);
+      publishBoxRoomEvent(bus, kinds[sent % kinds.length] ?? 'enterBox', payload);
       sent += 1;
       // Anything React commits at once happens in a microtask queued during the emit: this one
       // runs after it. (The boards' views redraw on the next frame, which the trace measures.)

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { publishBoxRoomEvent } from '@/common/socket/boxRoomMessages';
 import { bus } from '@/common/EventBus';
 import { UserManager } from '@/common/UserManager';
 import { settings } from '@/config/settings';
@@ -202,7 +203,7 @@ describe('around the phase', () => {
     const before = bus.listenerCount('caiInfo');
     const state = open();
     expect(bus.listenerCount('caiInfo')).toBe(before + 1);
-    expect(() => bus.emit('caiInfo', { msg_type: 'x' })).not.toThrow();
+    expect(() => publishBoxRoomEvent(bus, 'caiInfo', { msg_type: 'x' })).not.toThrow();
     state.dispose();
     expect(bus.listenerCount('caiInfo')).toBe(before);
   });

@@ -1,5 +1,4 @@
 import { debugLine } from '@/common/foundation/debugConsole';
-import { bus } from '@/common/EventBus';
 import { failureText } from '@/common/http/failureText';
 import { HttpRequest, type ResultData } from '@/common/http/HttpRequest';
 import { RequestFailure } from '@/common/http/RequestFailure';
@@ -8,12 +7,12 @@ import { MusicEffect } from '@/common/MusicEffect';
 import { MusicEffectManager } from '@/common/MusicEffectManager';
 import { ScreenState, type Release } from '@/common/ScreenState';
 import { UserManager } from '@/common/UserManager';
-import { DrawBoxSocketModelMsgdata } from '@/model/draw_box_socket_model';
 import { EndGuessResultDataModel } from '@/model/EndGuessResultDataModel';
 import { GetGuessInfoModel } from '@/model/GetGuessInfoModel';
 import type { PrizeGood } from '@/model/SectionBuyBoxResultData';
 import { StartGuessResultDataModel } from '@/model/StartGuessResultDataModel';
 import type { AudioPlayer } from '@/platform/media';
+import { watchRoom } from '@/pages/Home/box/drawboxRoom';
 import {
   boxKeyParams,
   countdownLabel,
@@ -96,16 +95,8 @@ export abstract class GuessPhaseState extends ScreenState {
     void this._startGuess();
     void this._getGuessInfo();
     void this._getQrCode();
-    this.own(
-      bus.on('caiInfo', (payload) => {
-        try {
-          const message = new DrawBoxSocketModelMsgdata(payload);
-          debugLine(`msgType:${message.msg_type}`);
-        } catch {
-          // A payload that does not read as a box-room message is dropped.
-        }
-      }),
-    );
+    // The socket drops a payload that does not read as a box-room message.
+    this.own(watchRoom(['caiInfo'], (_name, message) => debugLine(`msgType:${message.msg_type}`)));
   }
 
   async _startGuess(): Promise<void> {

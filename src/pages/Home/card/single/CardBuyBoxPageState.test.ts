@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { publishBoxRoomEvent } from '@/common/socket/boxRoomMessages';
 import { bus } from '@/common/EventBus';
 import { UserManager } from '@/common/UserManager';
 import { Navigator } from '@/navigation/Navigator';
 import { setWechat } from '@/platform/wechat';
 import { FakeWechat } from '@/platform/wechat/FakeWechat';
-import { setSeriesDetailViews } from '@/pages/Home/CHSeriesGoodDetail';
 import { UserProvider } from '@/provider/UserProvider';
 import { useMockServer } from '@/testing/mockServer';
 import { noSeriesDetailViews } from '@/testing/noSeriesDetailViews';
@@ -66,6 +66,7 @@ function openPage(): CardBuyBoxPageState {
       toast: () => undefined,
     },
     random: { index: () => 0, secureIndex: () => 0 },
+    seriesDetailViews: noSeriesDetailViews,
   });
   pages.push(page);
   page.mount();
@@ -80,12 +81,10 @@ beforeEach(async () => {
   replaced = [];
   user = new UserProvider();
   await user.getUserInfo();
-  setSeriesDetailViews(noSeriesDetailViews);
 });
 
 afterEach(() => {
   for (const page of pages) page.dispose();
-  setSeriesDetailViews(undefined);
 });
 
 const freeEvent = (seriesNo: string, nullIndex: string) => ({
@@ -98,15 +97,15 @@ const freeEvent = (seriesNo: string, nullIndex: string) => ({
 describe('the single-box page', () => {
   it('takes the free positions of its own box only, and flips past the sold ones', async () => {
     const page = openPage();
-    bus.emit('refreshHeZi', freeEvent('1031-01', '1,2'));
-    bus.emit('refreshHeZi', freeEvent('1031-02', ''));
+    publishBoxRoomEvent(bus, 'refreshHeZi', freeEvent('1031-01', '1,2'));
+    publishBoxRoomEvent(bus, 'refreshHeZi', freeEvent('1031-02', ''));
     expect(page.freePositions).toEqual([]);
     // With nothing free a flip enters the position shown again.
     await page._changeNext();
     await until(async () => (await requests('enter_drawbox')).length === 1, 'the re-entry');
     expect((await requests('enter_drawbox'))[0]).toMatchObject({ index: '5' });
     // 3 and 8 of box 1031-02 are sold: the flip ends on 7, which stays in the list.
-    bus.emit('refreshHeZi', freeEvent('1031-02', '3,8,7'));
+    publishBoxRoomEvent(bus, 'refreshHeZi', freeEvent('1031-02', '3,8,7'));
     await page._changeNext();
     expect(page._series_index).toBe(7);
     expect(page.freePositions).toEqual([7]);

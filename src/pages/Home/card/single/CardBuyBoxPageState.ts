@@ -1,4 +1,3 @@
-import { bus } from '@/common/EventBus';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { asNumber, isJsonMap, type JsonMap } from '@/common/json/JsonReal';
 import { reportError } from '@/common/foundation/reportError';
@@ -7,14 +6,18 @@ import { ShareCards } from '@/common/shareCards';
 import { UserManager } from '@/common/UserManager';
 import { AnimationController } from '@/common/widget/AnimationController';
 import { HUD } from '@/common/widget/HUD';
-import { DrawBoxSocketModelMsgdata } from '@/model/draw_box_socket_model';
+import type { DrawBoxSocketModelMsgdata, KickOutMessage } from '@/model/draw_box_socket_model';
 import { SectionBuyBoxResultData } from '@/model/SectionBuyBoxResultData';
 import type { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
 import { SeriesInfoModelData } from '@/model/series_info_model_entity';
 import { SignModel } from '@/model/signModel';
 import type { UserModelData, UserModelEntity } from '@/model/userModelEntity';
 import type { Navigator } from '@/navigation/Navigator';
-import { CHSeriesGoodDetail, SeriesDetailLoadError } from '@/pages/Home/CHSeriesGoodDetail';
+import {
+  CHSeriesGoodDetail,
+  SeriesDetailLoadError,
+  type SeriesDetailViews,
+} from '@/pages/Home/CHSeriesGoodDetail';
 import {
   DrawboxPurchase,
   type BuyFirstOrder,
@@ -22,6 +25,7 @@ import {
   type PayRoad,
 } from '@/pages/Home/box/DrawboxPurchase';
 import type { YfsPurchaseResultEntity } from '@/model/yfs_purchase_result_entity';
+import { watchRoom } from '@/pages/Home/box/drawboxRoom';
 import { defaultRandomPicks, type RandomPicks } from '@/pages/Home/box/randomPicks';
 import { CardRecords } from '@/pages/Home/card/CardRecords';
 import {
@@ -62,6 +66,8 @@ export interface CardBoxServices {
   readonly user: CardBoxUser;
   readonly views: CardBoxViews;
   readonly random?: RandomPicks;
+  /** The sheets of the series detail; the browser's when not given. */
+  readonly seriesDetailViews?: SeriesDetailViews;
 }
 
 const text = (value: unknown): string | undefined =>
@@ -120,7 +126,10 @@ export class CardBuyBoxPageState extends ScreenState implements DrawboxPurchaseH
     this._seriesInfoModelData = SeriesInfoModelData.fromJson(series);
     this.ConvertPreSellTip = text(arguments_.ConvertPreSellTip) ?? '';
     this._chRecords = new CardRecords(this.seriesId);
-    this._chSeriesGoodDetail = new CHSeriesGoodDetail(this.seriesId, { user: () => services.user.user });
+    this._chSeriesGoodDetail = new CHSeriesGoodDetail(this.seriesId, {
+      user: () => services.user.user,
+      views: services.seriesDetailViews,
+    });
     this.purchase = new DrawboxPurchase(this);
   }
 
@@ -173,8 +182,8 @@ export class CardBuyBoxPageState extends ScreenState implements DrawboxPurchaseH
     this.own(() => controller.dispose());
     this.purchase.attach(this);
     this.own(() => this.purchase.dispose());
-    this.own(bus.on('kickOut', (payload) => void this.onKickOut(payload)));
-    this.own(bus.on('refreshHeZi', (payload) => this.onRefreshHeZi(payload)));
+    this.own(watchRoom(['kickOut'], (_name, kick) => void this.onKickOut(kick)));
+    this.own(watchRoom(['refreshHeZi'], (_name, message) => this.onRefreshHeZi(message)));
     this.own(() => this._chRecords.dispose());
     const detail = this._chSeriesGoodDetail;
     this.own(() => detail.dispose());
@@ -212,20 +221,14 @@ export class CardBuyBoxPageState extends ScreenState implements DrawboxPurchaseH
     if (isJsonMap(result.data)) SignModel.fromJson(result.data);
   }
 
-  private async onKickOut(payload: unknown): Promise<void> {
+  private async onKickOut(kick: KickOutMessage): Promise<void> {
     const userid = await UserManager.userid();
-    if (!this.mounted || !kickOutConcerns(payload as JsonMap, userid, this.seriesNo)) return;
+    if (!this.mounted || !kickOutConcerns(kick, userid, this.seriesNo)) return;
     this.services.views.snack('限制时间到了,退出');
     if (this.services.route.isActive) this.services.route.close();
   }
 
-  private onRefreshHeZi(payload: JsonMap): void {
-    let message: DrawBoxSocketModelMsgdata;
-    try {
-      message = new DrawBoxSocketModelMsgdata(payload);
-    } catch {
-      return;
-    }
+  private onRefreshHeZi(message: DrawBoxSocketModelMsgdata): void {
     if (message.series_no === this.seriesNo && message.null_index.length > 0)
       this.freePositions = [...message.null_index];
   }

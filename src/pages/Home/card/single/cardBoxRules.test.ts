@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readKickOut } from '@/common/socket/boxRoomMessages';
 import { cardBoxAmounts, flipToFree, kickOutConcerns } from './cardBoxRules';
 
 describe('the single-position order sheet', () => {
@@ -62,6 +63,6 @@ describe('"kickOut"', () => {
     ['this user in another box', { userid: '30117', series_no: '1031-01' }, false],
     ['no object', 'kick', false],
   ])('for %s closes the page: %s', (_case, payload, closes) => {
-    expect(kickOutConcerns(payload, '30117', '1031-02')).toBe(closes);
+    expect(kickOutConcerns(readKickOut(payload), '30117', '1031-02')).toBe(closes);
   });
 });

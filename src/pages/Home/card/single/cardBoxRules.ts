@@ -1,5 +1,6 @@
-import { asNumber, isJsonMap, type JsonValue } from '@/common/json/JsonReal';
+import { asNumber } from '@/common/json/JsonReal';
 import { chouHeRule, splitRule } from '@/common/textConfig';
+import type { KickOutMessage } from '@/model/draw_box_socket_model';
 import type { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
 import type { UserModelData } from '@/model/userModelEntity';
 import { toCents, yuanText } from '@/pages/Home/box/payAmounts';
@@ -58,15 +59,13 @@ export async function flipToFree(
 
 /** A "kickOut" is for this page when it names nobody else and no other box. */
 export function kickOutConcerns(
-  payload: JsonValue | undefined,
+  kick: KickOutMessage | undefined,
   userid: string,
   seriesNo: string | undefined,
 ): boolean {
-  if (!isJsonMap(payload)) return false;
-  const named = payload.userid;
-  if (named !== undefined && named !== null && String(named) !== userid) return false;
-  const box = payload.series_no;
-  if (box !== undefined && box !== null && seriesNo !== undefined && String(box) !== seriesNo) return false;
+  if (!kick) return false;
+  if (kick.userid !== undefined && kick.userid !== userid) return false;
+  if (kick.series_no !== undefined && seriesNo !== undefined && kick.series_no !== seriesNo) return false;
   return true;
 }
 

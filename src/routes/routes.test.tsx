@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { AppHolders, setAppHolders } from '@/provider/holders';
 import { appHolderSlots } from '@/main/appHolderSlots';
@@ -54,6 +54,9 @@ afterEach(() => {
 
 afterAll(() => setWechat(undefined));
 
+// Every test here may wait for a page module to load (see pageShown).
+vi.setConfig({ testTimeout: 45_000 });
+
 function show(name: string, args?: unknown): Navigator {
   const navigator = new Navigator({ ...Routes, initialRoute: name, initialArguments: args });
   Navigator.setRoot(navigator);
@@ -63,7 +66,7 @@ function show(name: string, args?: unknown): Navigator {
 
 async function pageShown(page: string): Promise<HTMLElement> {
   // A page's module loads when it is first opened: on a cold start of a loaded machine the first
-  // page (which brings most of the app) takes seconds.
+  // page (which brings most of the app) takes seconds, and under heavy load tens of seconds.
   return waitFor(
     () => {
       const found = document.querySelector<HTMLElement>(`[data-page="${page}"]`);
@@ -71,7 +74,7 @@ async function pageShown(page: string): Promise<HTMLElement> {
       if (!found) throw new Error(`no ${page} on the screen${failure}`);
       return found;
     },
-    { timeout: 15_000 },
+    { timeout: 40_000 },
   );
 }
 

@@ -65,7 +65,7 @@ function describe(failure: ClientFailure): string {
 export function resultOfClientError(failure: ClientFailure): ResultData {
   const code =
     failure.kind === 'status' ? failure.status : failure.kind === 'connectTimeout' ? connectTimeout : noReply;
-  return new ResultData(describe(failure), false, code);
+  return new ResultData(describe(failure), false, code, failure);
 }
 
 function resultOfReply(response: ShopReply): ResultData {

@@ -1,4 +1,5 @@
 import { bus as appBus, type EventBus } from '@/common/EventBus';
+import { errmsgOf } from '@/common/http/errmsgOf';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { asNumber, isJsonMap } from '@/common/json/JsonReal';
 import { reportError } from '@/common/reportError';
@@ -9,7 +10,7 @@ import { settings } from '@/config/settings';
 import { ShopRushModelEntity, type ShopRushModelData } from '@/model/shop_rush_model_entity';
 import type { Navigator } from '@/navigation/Navigator';
 import { ScrollController } from '@/pages/Home/ScrollController';
-import { buyRefusedText, errmsgOf, replyOf, tellFailure } from '@/pages/Home/box/roadMessages';
+import { buyRefusedText, replyOf, tellFailure } from '@/pages/Home/box/roadMessages';
 import { wechat } from '@/platform/wechat';
 import type { UserProvider } from '@/provider/UserProvider';
 import { countDown, countUp, type CountStep } from './buyCount';

@@ -1,4 +1,5 @@
 import { AddressManager } from '@/common/AddressManager';
+import { errmsgOf } from '@/common/http/errmsgOf';
 import { HttpRequest, type ResultData } from '@/common/http/HttpRequest';
 import { asNumber } from '@/common/json/JsonReal';
 import { HUD } from '@/common/widget/HUD';
@@ -9,7 +10,6 @@ import { orderIdOf, type PayRoad } from '@/pages/Home/box/DrawboxPurchase';
 import { OutsidePayment } from '@/pages/Home/box/OutsidePayment';
 import {
   buyRefusedText,
-  errmsgOf,
   orderRefusedText,
   replyOf,
   tellFailure,

@@ -1,5 +1,6 @@
 import { AddressManager } from '@/common/AddressManager';
 import { bus } from '@/common/EventBus';
+import { errmsgOf } from '@/common/http/errmsgOf';
 import { HttpRequest, type RequestParams } from '@/common/http/HttpRequest';
 import { asNumber } from '@/common/json/JsonReal';
 import type { Release } from '@/common/ScreenState';
@@ -14,7 +15,6 @@ import { OutsidePayment } from '@/pages/Home/box/OutsidePayment';
 import type { PayAmounts } from '@/pages/Home/box/payAmounts';
 import {
   buyRefusedText,
-  errmsgOf,
   orderRefusedText,
   replyOf,
   tellFailure,

@@ -1,10 +1,11 @@
+import { errmsgOf } from '@/common/http/errmsgOf';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { asNumber, isJsonMap } from '@/common/json/JsonReal';
 import { HUD } from '@/common/widget/HUD';
 import type { Reservation } from '@/pages/Home/box/DrawboxPurchase';
 import { existRoom, releaseLock, type BoxKey } from '@/pages/Home/box/drawboxRoom';
 import { enterIndexText } from '@/pages/Home/box/enterIndexText';
-import { errmsgOf, replyOf, requestFailureText } from '@/pages/Home/box/roadMessages';
+import { replyOf, requestFailureText } from '@/pages/Home/box/roadMessages';
 import type { CountKind } from './countButtons';
 
 /**

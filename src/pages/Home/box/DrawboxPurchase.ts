@@ -1,5 +1,6 @@
 import { AddressManager } from '@/common/AddressManager';
 import { bus } from '@/common/EventBus';
+import { errmsgOf } from '@/common/http/errmsgOf';
 import { HttpRequest, type ResultData } from '@/common/http/HttpRequest';
 import { asNumber, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
 import { showToast } from '@/common/toast';
@@ -16,7 +17,6 @@ import { drawboxSign } from './drawboxSign';
 import { OutsidePayment } from './OutsidePayment';
 import {
   buyRefusedText,
-  errmsgOf,
   orderRefusedText,
   replyOf,
   tellFailure,

@@ -1,3 +1,4 @@
+import { errmsgOf } from '@/common/http/errmsgOf';
 import { HttpRequest, type ResultData } from '@/common/http/HttpRequest';
 import { asNumber, type JsonValue } from '@/common/json/JsonReal';
 import { ShareManager } from '@/common/ShareManager';
@@ -7,7 +8,7 @@ import { ShotController } from '@/common/widget/WidgetShotController';
 import type { YfsPurchaseResultEntity } from '@/model/yfs_purchase_result_entity';
 import type { BoxKey } from '@/pages/Home/box/drawboxRoom';
 import { enterIndexText } from '@/pages/Home/box/enterIndexText';
-import { errmsgOf, replyOf, requestFailureText } from '@/pages/Home/box/roadMessages';
+import { replyOf, requestFailureText } from '@/pages/Home/box/roadMessages';
 import { DrawboxPurchase, type DrawboxOrder, type PayRoad } from '@/pages/Home/box/DrawboxPurchase';
 import type { PayAmounts } from '@/pages/Home/box/payAmounts';
 import { showOpenBoxResult } from '@/pages/Home/box/showOpenBoxResult';

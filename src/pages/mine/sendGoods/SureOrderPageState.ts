@@ -1,4 +1,5 @@
 import { bus as appBus, type EventBus } from '@/common/EventBus';
+import { errmsgOf } from '@/common/http/errmsgOf';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { asNumber, isJsonMap } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';
@@ -6,7 +7,7 @@ import { HUD } from '@/common/widget/HUD';
 import { Data } from '@/model/addressModel';
 import { DrawBoxBagDataModel } from '@/model/drawBoxBagModel';
 import type { Navigator } from '@/navigation/Navigator';
-import { errmsgOf, requestFailureText } from '@/pages/Home/box/roadMessages';
+import { requestFailureText } from '@/pages/Home/box/roadMessages';
 
 export interface SureOrderPageServices {
   readonly navigator: Navigator;

@@ -32,3 +32,10 @@ export class PaymentOrderReply extends record('PaymentOrderReply', {
   has_pay: looseNumber(),
   data: any(),
 }) {}
+
+/** The reply of entering a box's positions: "enterIndex" names the positions the user holds. */
+export class EnterReply extends record('EnterReply', {
+  errcode: looseNumber(),
+  errmsg: any(),
+  enterIndex: any(),
+}) {}

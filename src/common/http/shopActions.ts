@@ -1,7 +1,10 @@
 import type { ParamValue } from './queryString';
-import type { ActionReply, PaymentOrderReply } from '@/model/actionReply';
-import type { TopUpModel } from '@/model/TopUpModel';
+import type { ActionReply, EnterReply, PaymentOrderReply } from '@/model/actionReply';
+import type { CardOrderListModel } from '@/model/card_order_list_model';
 import type { EggLotteryResultModel } from '@/model/EggLotteryResultModel';
+import type { OrderList } from '@/model/OrderList';
+import type { TopUpModel } from '@/model/TopUpModel';
+import type { TopUpRecordModel } from '@/model/TopUpRecordModel';
 
 /** An id or count the app sends as it holds it: a number, an exact integer or text. */
 type IdParam = ParamValue;
@@ -46,7 +49,8 @@ export interface ShopActions {
     reply: ActionReply;
   };
   buy_rush_good: {
-    params: { rush_id: IdParam; buy_num: number; buy_type: boolean };
+    /** "buy_type" is the points switch, or 1 for an exchange paid in points only. */
+    params: { rush_id: IdParam; buy_num: number; buy_type: boolean | number };
     reply: ActionReply;
   };
   get_egg_lottery: {
@@ -61,6 +65,21 @@ export interface ShopActions {
     };
     reply: EggLotteryResultModel;
   };
+  enter_drawbox: {
+    params: { series_id: IdParam; series_no: IdParam; index: string | number; show_type?: IdParam };
+    reply: EnterReply;
+  };
+  random_enter_drawbox: {
+    params: { series_id: IdParam; series_no: IdParam; num: number };
+    reply: EnterReply;
+  };
+  submit_user_order: {
+    params: { order_list: string; addr_id: string; mark: string };
+    reply: ActionReply;
+  };
+  get_pay_records: { params: Record<string, never>; reply: TopUpRecordModel };
+  get_order_list: { params: { page: number }; reply: OrderList };
+  get_user_card_order: { params: { page: number; post_state: number }; reply: CardOrderListModel };
 }
 
 export type ActionName = keyof ShopActions;

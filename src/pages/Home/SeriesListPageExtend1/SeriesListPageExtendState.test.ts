@@ -70,7 +70,7 @@ function newState(): SeriesListPageExtendState {
 }
 
 async function requests(action: string): Promise<Logged[]> {
-  return (await mock.control(`requests?action=${action}`)) as Logged[];
+  return await mock.requests(action);
 }
 
 async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {

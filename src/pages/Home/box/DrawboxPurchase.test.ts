@@ -83,7 +83,7 @@ const order = (positions: number[], points = false): DrawboxOrder => ({
 });
 
 async function requests(action: string): Promise<Logged[]> {
-  return (await mock.control(`requests?action=${action}`)) as Logged[];
+  return await mock.requests(action);
 }
 
 async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {

@@ -78,8 +78,7 @@ const order = (positions: number[]): DrawboxOrder => ({
   scoreToSpend: 0,
 });
 
-const count = async (action: string) =>
-  ((await mock.control(`requests?action=${action}`)) as unknown[]).length;
+const count = async (action: string) => (await mock.requests(action)).length;
 
 async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
   const end = Date.now() + 4000;

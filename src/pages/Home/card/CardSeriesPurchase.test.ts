@@ -24,11 +24,7 @@ import { CardSeriesPurchase, type LockedPositions } from './CardSeriesPurchase';
 const mock = useMockServer();
 const account = 'wx_o6Qm85Kd2xYz';
 
-interface Logged {
-  query: Record<string, string>;
-}
-const requests = async (action: string) =>
-  ((await mock.control(`requests?action=${action}`)) as Logged[]).map((entry) => entry.query);
+const requests = async (action: string) => (await mock.requests(action)).map((entry) => entry.query);
 
 async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
   const end = Date.now() + 4000;

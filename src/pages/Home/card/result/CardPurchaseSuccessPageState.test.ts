@@ -11,11 +11,7 @@ import { CardPurchaseSuccessPageState, type CardPurchaseArguments } from './Card
 
 const mock = useMockServer();
 
-interface Logged {
-  query: Record<string, string>;
-}
-const requests = async (action: string) =>
-  ((await mock.control(`requests?action=${action}`)) as Logged[]).map((entry) => entry.query);
+const requests = async (action: string) => (await mock.requests(action)).map((entry) => entry.query);
 
 /** Waits on the monotonic clock: the tests set the wall clock themselves. */
 async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {

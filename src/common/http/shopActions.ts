@@ -3,6 +3,7 @@ import type { ActionReply, EnterReply, PaymentOrderReply } from '@/model/actionR
 import type { CardOrderListModel } from '@/model/card_order_list_model';
 import type { EggLotteryResultModel } from '@/model/EggLotteryResultModel';
 import type { OrderList } from '@/model/OrderList';
+import type { SeriesInfoModelEntity } from '@/model/series_info_model_entity';
 import type { TopUpModel } from '@/model/TopUpModel';
 import type { TopUpRecordModel } from '@/model/TopUpRecordModel';
 
@@ -79,6 +80,8 @@ export interface ShopActions {
   };
   get_pay_records: { params: Record<string, never>; reply: TopUpRecordModel };
   get_order_list: { params: { page: number }; reply: OrderList };
+  /** The boxes of a series with their boards ("type" 1). */
+  get_drawbox_series_info: { params: { series_id: IdParam; type: number }; reply: SeriesInfoModelEntity };
   get_user_card_order: { params: { page: number; post_state: number }; reply: CardOrderListModel };
 }
 

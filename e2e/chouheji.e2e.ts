@@ -1,19 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { control, mockApi as api } from './mockApi';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { control } from './mockApi';
 import { expectPaySheetUncovered } from './paySheet';
 import { dragFinger } from './touch';
 import { expectUncovered, saveScreen } from './screen';
-
-interface LoggedRequest {
-  action: string;
-  query: Record<string, string>;
-}
-
-const requests = async (action: string) => (await control(`requests?action=${action}`)) as LoggedRequest[];
-
-test.beforeEach(async ({ request }) => {
-  await request.post(`${api}/__control/reset`);
-});
 
 /** Opens the box-draw page of `series` from the test page, signed in unless told otherwise. */
 async function openSeries(page: Page, series = '1066', signedIn = true) {
@@ -87,6 +77,7 @@ async function expectPicturesFillTheirBoxes(view: Locator) {
 
 test('a second user in the room takes, buys, takes the whole box and gives it back: the board follows live', async ({
   page,
+  mock,
 }) => {
   const screen = await openSeries(page);
   const seriesNo = await shownBox(screen);
@@ -109,11 +100,12 @@ test('a second user in the room takes, buys, takes the whole box and gives it ba
   await expect(cell(board, second!)).toHaveAttribute('data-state', '0');
   await expect(cell(board, first!)).toHaveAttribute('data-state', '2');
   // No reload: the boxes were asked for once.
-  expect(await requests('get_drawbox_series_info')).toHaveLength(1);
+  expect(await mock.requests('get_drawbox_series_info')).toHaveLength(1);
 });
 
 test('the random pick opens the pay sheet for one free position; closing it gives the position up', async ({
   page,
+  mock,
 }) => {
   const screen = await openSeries(page);
   const seriesNo = await shownBox(screen);
@@ -121,7 +113,7 @@ test('the random pick opens the pay sheet for one free position; closing it give
   await screen.getByRole('button', { name: '随机一发' }).tap();
   const sheet = page.getByTestId('pay-sheet');
   await expect(sheet).toContainText(/订单确认: 1[12]\d s/);
-  const entered = (await requests('enter_drawbox')).at(-1)?.query;
+  const entered = (await mock.requests('enter_drawbox')).at(-1)?.query;
   expect(entered?.series_no).toBe(seriesNo);
   expect(free).toContain(Number(entered?.index));
   await expect(sheet).toContainText(`盒子位置[${entered?.index}]`);
@@ -129,10 +121,10 @@ test('the random pick opens the pay sheet for one free position; closing it give
   await saveScreen(page, 'machine-pay-sheet-random');
   await page.goBack();
   await expect(sheet).toHaveCount(0);
-  await expect.poll(async () => (await requests('enter_drawbox')).at(-1)?.query.index).toBe('-1');
+  await expect.poll(async () => (await mock.requests('enter_drawbox')).at(-1)?.query.index).toBe('-1');
 });
 
-test('multi-select: enter, pick, select all, buy the picks, and leave', async ({ page }) => {
+test('multi-select: enter, pick, select all, buy the picks, and leave', async ({ page, mock }) => {
   const screen = await openSeries(page);
   const seriesNo = await shownBox(screen);
   const board = boxBoard(screen, seriesNo);
@@ -171,7 +163,7 @@ test('multi-select: enter, pick, select all, buy the picks, and leave', async ({
   await bar.getByRole('button', { name: '去购买' }).tap();
   const sheet = page.getByTestId('pay-sheet');
   await expect(sheet).toContainText(`盒子位置[${free[0]}, ${free[1]}]`);
-  expect((await requests('enter_drawbox')).at(-1)?.query).toMatchObject({
+  expect((await mock.requests('enter_drawbox')).at(-1)?.query).toMatchObject({
     series_no: seriesNo,
     index: `${free[0]},${free[1]}`,
   });
@@ -182,7 +174,7 @@ test('multi-select: enter, pick, select all, buy the picks, and leave', async ({
   await expect(screen.getByRole('button', { name: '随机一发' })).toBeVisible();
 });
 
-test('three quick taps on "去购买" open one pay sheet, and paying it buys once', async ({ page }) => {
+test('three quick taps on "去购买" open one pay sheet, and paying it buys once', async ({ page, mock }) => {
   const screen = await openSeries(page);
   const seriesNo = await shownBox(screen);
   const board = boxBoard(screen, seriesNo);
@@ -205,12 +197,14 @@ test('three quick taps on "去购买" open one pay sheet, and paying it buys onc
   await expectUncovered(sheet.getByText('合计:¥ 39.80'));
   await expectUncovered(pay);
   await saveScreen(page, 'chouheji-multi-buy-sheet');
-  const entered = (await requests('enter_drawbox')).filter((entry) => entry.query.index !== '-1');
+  const entered = (await mock.requests('enter_drawbox')).filter((entry) => entry.query.index !== '-1');
   expect(entered.map((entry) => entry.query.index)).toEqual([`${first},${second}`]);
   await pay.tap();
   await expect(page.getByTestId('open-box-result')).toBeVisible();
-  expect(await requests('get_payment_data')).toHaveLength(1);
-  expect((await requests('buy_drawbox')).map((entry) => entry.query.index)).toEqual([`${first},${second}`]);
+  expect(await mock.requests('get_payment_data')).toHaveLength(1);
+  expect((await mock.requests('buy_drawbox')).map((entry) => entry.query.index)).toEqual([
+    `${first},${second}`,
+  ]);
 });
 
 /** Swipes the machine's pager one box to the left with one finger. */
@@ -250,6 +244,7 @@ test('changing box moves the pager to a box drawn at random; swiping to another 
 
 test('the rules dialog, a sold position, the records of both kinds page by page, and the goods sheets', async ({
   page,
+  mock,
 }) => {
   const screen = await openSeries(page);
   await screen.getByRole('button', { name: '规则说明' }).tap();
@@ -304,7 +299,7 @@ test('the rules dialog, a sold position, the records of both kinds page by page,
   await expect(rows).toHaveCount(10);
   await expect(records.locator('[data-highlighted="true"]')).toHaveCount(0);
   await saveScreen(page, 'machine-records-happy');
-  expect((await requests('get_drawbox_records')).at(-1)?.query).toMatchObject({ type: '1', page: '1' });
+  expect((await mock.requests('get_drawbox_records')).at(-1)?.query).toMatchObject({ type: '1', page: '1' });
   await page.goBack();
   await expect(records).toHaveCount(0);
 

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { control, mockApi as api } from './mockApi';
 import { expectUncovered, saveScreen } from './screen';
 import { signInWithWechat as signIn } from './signIn';
@@ -9,16 +10,10 @@ test.use({ reducedMotion: 'reduce' });
 
 const account = 'wx_o6Qm85Kd2xYz';
 
-interface Logged {
-  query: Record<string, string>;
-}
-
-const requests = async (action: string) => (await control(`requests?action=${action}`)) as Logged[];
 const orderSheet = (page: Page) => page.getByTestId('egg-order-sheet');
 const result = (page: Page) => page.getByTestId('egg-result');
 
-test.beforeEach(async ({ page, request }) => {
-  await request.post(`${api}/__control/reset`);
+test.beforeEach(async ({ page }) => {
   await control('home', { newUserWheel: false });
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.user_rule', 'true'));
 });
@@ -55,6 +50,7 @@ async function expectCards(page: Page, count: number, columns: string) {
 
 test('买五个 → the sheet → balance → swing → ten graded cards → 再来5发 reopens the sheet', async ({
   page,
+  mock,
 }) => {
   const screen = await openMachine(page);
   // A double tap starts one purchase.
@@ -80,7 +76,7 @@ test('买五个 → the sheet → balance → swing → ten graded cards → 再
   await expectUncovered(result(page).getByRole('button', { name: '再来5发' }));
   await expectUncovered(result(page).getByRole('button', { name: '分享' }));
   await saveScreen(page, 'egg-result-5');
-  const draws = await requests('get_egg_lottery');
+  const draws = await mock.requests('get_egg_lottery');
   expect(draws).toHaveLength(1);
   expect(draws[0]?.query).toMatchObject({
     type: '1',
@@ -89,14 +85,20 @@ test('买五个 → the sheet → balance → swing → ten graded cards → 再
     buy_type: '0',
     dec_score: '0',
   });
-  expect((await requests('get_payment_data'))[0]?.query).toMatchObject({ once_type: 'egg_new', num: '5' });
+  expect((await mock.requests('get_payment_data'))[0]?.query).toMatchObject({
+    once_type: 'egg_new',
+    num: '5',
+  });
 
   await result(page).getByRole('button', { name: '再来5发' }).tap();
   await expect(result(page)).toHaveCount(0);
   await expect(orderSheet(page)).toContainText('数量：x 5');
 });
 
-test('a try draws one capsule marked 试玩 and 来一发真的试试 opens the sheet of one', async ({ page }) => {
+test('a try draws one capsule marked 试玩 and 来一发真的试试 opens the sheet of one', async ({
+  page,
+  mock,
+}) => {
   const screen = await openMachine(page);
   await screen.getByAltText('试玩').first().tap();
   await expectCards(page, 2, '2');
@@ -104,16 +106,17 @@ test('a try draws one capsule marked 试玩 and 来一发真的试试 opens the 
   await expect(result(page)).toContainText('本次试玩，不作为真实结果');
   await expectUncovered(result(page).getByRole('button', { name: '来一发真的试试' }));
   await saveScreen(page, 'egg-result-try');
-  const [draw] = await requests('get_egg_lottery');
+  const [draw] = await mock.requests('get_egg_lottery');
   expect(draw?.query).toMatchObject({ type: '0', play_times: '1', buy_type: '0', dec_score: '0' });
   expect(draw?.query.pay_ord).toBeUndefined();
-  expect(await requests('get_payment_data')).toEqual([]);
+  expect(await mock.requests('get_payment_data')).toEqual([]);
   await result(page).getByRole('button', { name: '来一发真的试试' }).tap();
   await expect(orderSheet(page)).toContainText('数量：x 1');
 });
 
 test('十个 by WeChat: the panel, back in the app the order is checked, then the draw and twenty cards', async ({
   page,
+  mock,
 }) => {
   await control('wallet', { account, ticket: 0 });
   await profileWithBalance(0);
@@ -133,7 +136,7 @@ test('十个 by WeChat: the panel, back in the app the order is checked, then th
   const panel = page.getByTestId('wechat-panel');
   await expect(panel).toContainText('微信支付');
   await saveScreen(page, 'egg-wechat-panel');
-  expect((await requests('get_payment_data'))[0]?.query).toMatchObject({
+  expect((await mock.requests('get_payment_data'))[0]?.query).toMatchObject({
     pay_type: 'wechat_once',
     once_type: 'egg_new',
     egg_id: '301',
@@ -145,12 +148,12 @@ test('十个 by WeChat: the panel, back in the app the order is checked, then th
   await setHidden(page, true);
   await setHidden(page, false);
   await expect(page.locator('[data-hud-toast]')).toContainText('订单未支付');
-  expect(await requests('get_egg_lottery')).toEqual([]);
+  expect(await mock.requests('get_egg_lottery')).toEqual([]);
   await panel.getByRole('button', { name: '确认支付' }).tap();
   await expectCards(page, 20, '3');
   await expect(result(page).locator('[data-scrolls]')).toHaveAttribute('data-scrolls', 'true');
   await saveScreen(page, 'egg-result-10');
-  expect(await requests('get_pay_state')).toHaveLength(2);
-  const [draw] = await requests('get_egg_lottery');
+  expect(await mock.requests('get_pay_state')).toHaveLength(2);
+  const [draw] = await mock.requests('get_egg_lottery');
   expect(draw?.query.pay_ord).toMatch(/^DB/);
 });

@@ -1,20 +1,15 @@
-import { expect, test } from '@playwright/test';
-import { control } from './mockApi';
+import { expect, test } from './fixtures';
 import { expectUncovered, saveScreen } from './screen';
 import { openFromDemo } from './userCentreDemo';
 
-interface Logged {
-  query: Record<string, string>;
-}
-
-const requests = async (action: string) => (await control(`requests?action=${action}`)) as Logged[];
-
 test.beforeEach(async ({ page }) => {
-  await control('reset', {});
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.user_rule', 'true'));
 });
 
-test('grouped shipping request: marks, the address, the confirmation and the order', async ({ page }) => {
+test('grouped shipping request: marks, the address, the confirmation and the order', async ({
+  page,
+  mock,
+}) => {
   await openFromDemo(page, '请求发货');
   const request = page.getByTestId('send-request-page');
   // Only the groups that can ship now: the pre-sale group is left out.
@@ -22,7 +17,7 @@ test('grouped shipping request: marks, the address, the confirmation and the ord
     request.getByRole('listitem').filter({ has: page.getByTestId('send-request-group') }),
   ).toHaveCount(1);
   await expect(request.getByText('国潮神兽系列')).toHaveCount(0);
-  expect((await requests('get_user_all_bag'))[0]?.query.pre_state).toBe('7');
+  expect((await mock.requests('get_user_all_bag'))[0]?.query.pre_state).toBe('7');
   const send = request.getByRole('button', { name: /^发货/ });
   await expect(send).toHaveText('发货0');
   await expect(send).toBeDisabled();
@@ -65,7 +60,7 @@ test('grouped shipping request: marks, the address, the confirmation and the ord
   await saveScreen(page, 'sure-order-dialog');
   await dialog.getByRole('button', { name: '确定' }).tap();
   await expect(confirm).toHaveCount(0);
-  const [order] = await requests('submit_user_order');
+  const [order] = await mock.requests('submit_user_order');
   expect(order?.query).toMatchObject({ order_list: '700111,700112,700121', mark: '请用纸箱包装' });
   // Back on the request, the marks are as they were.
   await expect(send).toHaveText('发货3');

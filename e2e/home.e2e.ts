@@ -1,18 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { control, mockApi as api } from './mockApi';
 import { expectUncovered, saveScreen } from './screen';
 import { signInWithWechat as signIn } from './signIn';
 import { dragFinger } from './touch';
 
-interface LoggedRequest {
-  action: string;
-  query: Record<string, string>;
-}
-
-const requests = async (action: string) => (await control(`requests?action=${action}`)) as LoggedRequest[];
-
-test.beforeEach(async ({ page, request }) => {
-  await request.post(`${api}/__control/reset`);
+test.beforeEach(async ({ page }) => {
   // Consent to the policies was given on an earlier start.
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.user_rule', 'true'));
 });
@@ -90,7 +83,7 @@ test('the full home shows banners, the tips line, the new-product strip and the 
   await saveScreen(page, 'home-full');
 });
 
-test('pulling up pages through the whole feed; pulling down starts it again', async ({ page }) => {
+test('pulling up pages through the whole feed; pulling down starts it again', async ({ page, mock }) => {
   await control('home', { newUserWheel: false });
   await signIn(page);
   await expect(grid(page).locator('[data-series-id]')).toHaveCount(6);
@@ -98,9 +91,11 @@ test('pulling up pages through the whole feed; pulling down starts it again', as
   const footer = page.getByTestId('home-page').locator('[data-status]');
   // The sign-in starts refreshes of its own; the pull adds one, and the paging below starts
   // over with any of them that lands late.
-  const settled = (await requests('get_drawbox_series_list')).length;
+  const settled = (await mock.requests('get_drawbox_series_list')).length;
   await pullDown(page);
-  await expect.poll(async () => (await requests('get_drawbox_series_list')).length).toBeGreaterThan(settled);
+  await expect
+    .poll(async () => (await mock.requests('get_drawbox_series_list')).length)
+    .toBeGreaterThan(settled);
   await expect(grid(page).locator('[data-series-id]')).toHaveCount(6);
   await saveScreen(page, 'home-feed-first-page');
   // Each pull-up at the end loads the next page, until the footer says there is no more.
@@ -112,14 +107,14 @@ test('pulling up pages through the whole feed; pulling down starts it again', as
   const ids = await gridIds(page);
   expect(ids).toHaveLength(32);
   expect(new Set(ids).size).toBe(32);
-  const pages = (await requests('get_drawbox_series_list')).map((entry) => entry.query.page);
+  const pages = (await mock.requests('get_drawbox_series_list')).map((entry) => entry.query.page);
   expect(pages).toEqual(expect.arrayContaining(['1', '2', '3', '4', '5', '6']));
 
   await scroller.evaluate((element) => element.scrollTo(0, 0));
-  const before = (await requests('get_drawbox_series_list')).length;
+  const before = (await mock.requests('get_drawbox_series_list')).length;
   await pullDown(page);
   await expect
-    .poll(async () => (await requests('get_drawbox_series_list')).slice(before).map((e) => e.query.page))
+    .poll(async () => (await mock.requests('get_drawbox_series_list')).slice(before).map((e) => e.query.page))
     .toEqual(['1']);
   await expect(grid(page).locator('[data-series-id]')).toHaveCount(6);
   await expect(footer).not.toHaveText('没有更多数据了');
@@ -194,7 +189,7 @@ test('after a sign-in the phone, new-user gift and wheel prompts open in that or
   await saveScreen(page, 'home-after-sign-phone-new-user-gift');
 });
 
-test('the capsule tab lists the machines and opens each by its kind', async ({ page }) => {
+test('the capsule tab lists the machines and opens each by its kind', async ({ page, mock }) => {
   await control('home', { newUserWheel: false });
   await signIn(page);
   await page.getByRole('tab', { name: '扭蛋' }).tap();
@@ -215,7 +210,7 @@ test('the capsule tab lists the machines and opens each by its kind', async ({ p
   await page.goBack();
   // Leaving the tab drops the list; coming back loads it again.
   const loads = async () =>
-    (await requests('get_egg_list')).filter((entry) => entry.query.page === undefined).length;
+    (await mock.requests('get_egg_list')).filter((entry) => entry.query.page === undefined).length;
   const before = await loads();
   await page.getByRole('tab', { name: '抽盒' }).tap();
   await expect(list).toHaveCount(0);

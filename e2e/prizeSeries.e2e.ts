@@ -1,20 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
-import { control, mockApi as api } from './mockApi';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { control } from './mockApi';
 import { expectPaySheetUncovered } from './paySheet';
 import { expectUncovered, saveScreen } from './screen';
 import { signInWithWechat } from './signIn';
 import { dragFinger } from './touch';
 
-interface LoggedRequest {
-  action: string;
-  query: Record<string, string>;
-}
-
-const requests = async (action: string) => (await control(`requests?action=${action}`)) as LoggedRequest[];
 const secondUser = (body: Record<string, unknown>) => control('secondUser', body);
 
-test.beforeEach(async ({ page, request }) => {
-  await request.post(`${api}/__control/reset`);
+test.beforeEach(async ({ page }) => {
   // The policies and the page's rules were agreed to on an earlier start.
   await page.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.user_rule', 'true');
@@ -67,6 +61,7 @@ async function ticketsIn(page: Page, look: string): Promise<number[]> {
 
 test('a prize series from the home feed: boxes with grade chances, three tickets by hand, lock, pay, result and sold tickets', async ({
   page,
+  mock,
 }) => {
   await openFromHome(page);
   await expect(page.getByRole('heading', { name: '机甲纪元一番赏' })).toBeVisible();
@@ -101,7 +96,7 @@ test('a prize series from the home feed: boxes with grade chances, three tickets
   await expect(sheet).toContainText('合计:¥ 89.70');
   await expectPaySheetUncovered(sheet, '机甲纪元一番赏');
   await saveScreen(page, 'ticket-pay-sheet');
-  const [lock] = (await requests('enter_drawbox')).filter((entry) => entry.query.index !== '-1');
+  const [lock] = (await mock.requests('enter_drawbox')).filter((entry) => entry.query.index !== '-1');
   expect(lock?.query).toMatchObject({
     series_id: '1042',
     series_no: '1042-01',
@@ -113,7 +108,7 @@ test('a prize series from the home feed: boxes with grade chances, three tickets
   await sheet.getByRole('button', { name: /使用余额、积分支付/ }).tap();
   const result = page.getByTestId('open-box-result');
   await expect(result).toBeVisible();
-  const [buy] = await requests('buy_drawbox');
+  const [buy] = await mock.requests('buy_drawbox');
   expect(buy?.query).toMatchObject({ series_id: '1042', series_no: '1042-01', index: '3,7,12' });
   await expect(result.getByRole('button', { name: '再来3发' })).toBeVisible();
   for (const name of ['再来3发', '分享', '关闭']) await expectUncovered(result.getByRole('button', { name }));
@@ -139,6 +134,7 @@ test('a prize series from the home feed: boxes with grade chances, three tickets
 
 test('five tickets at random paid by WeChat: the lock, the panel, the return to the app and the sold tickets', async ({
   page,
+  mock,
 }) => {
   await openFromHome(page);
   await page.getByRole('button', { name: '随机5个' }).tap();
@@ -159,7 +155,7 @@ test('five tickets at random paid by WeChat: the lock, the panel, the return to 
   await expect(panel).toContainText('微信支付');
   await expectUncovered(panel.getByRole('button', { name: '确认支付' }));
   await saveScreen(page, 'tickets-wechat-panel');
-  const [payment] = await requests('get_payment_data');
+  const [payment] = await mock.requests('get_payment_data');
   expect(payment?.query).toMatchObject({
     pay_type: 'wechat_once',
     once_type: 'drawbox_new',
@@ -173,7 +169,7 @@ test('five tickets at random paid by WeChat: the lock, the panel, the return to 
 
   await expect(page.getByTestId('open-box-result').getByRole('button', { name: '再来5发' })).toBeVisible();
   await saveScreen(page, 'tickets-wechat-result');
-  const [buy] = await requests('buy_drawbox');
+  const [buy] = await mock.requests('buy_drawbox');
   expect(buy?.query).toMatchObject({
     series_no: '1042-01',
     index: picked.join(','),
@@ -206,6 +202,7 @@ test('a lock that fails replaces "正在锁盒..." with its message at once, and
 
 test('a trial draw shows its result without buying, and the rules dialog lists the rules of a gift series', async ({
   page,
+  mock,
 }) => {
   await openSeries(page, '机甲纪元一番赏');
   await page.getByRole('button', { name: '试玩' }).tap();
@@ -216,7 +213,7 @@ test('a trial draw shows its result without buying, and the rules dialog lists t
   await saveScreen(page, 'ticket-trial-result');
   await expect(result).toContainText('10.0积分');
   await saveScreen(page, 'tickets-trial-result');
-  expect(await requests('buy_drawbox')).toEqual([]);
+  expect(await mock.requests('buy_drawbox')).toEqual([]);
   await result.getByRole('button', { name: '关闭' }).tap();
 
   // A grade's pictures: its goods, then the user's after-sale picture.

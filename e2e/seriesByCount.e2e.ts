@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { control, mockApi } from './mockApi';
 import { expectUncovered, saveScreen } from './screen';
 
@@ -12,12 +13,6 @@ const toast = (page: Page) => page.locator('[data-hud-toast]');
 const result = (page: Page) => page.getByTestId('open-box-result');
 const orderSheet = (page: Page) => page.getByTestId('count-order-sheet');
 const stock = (page: Page) => countPage(page).getByText(/^本套剩余 /);
-
-interface Logged {
-  query: Record<string, string>;
-}
-
-const requests = async (action: string) => (await control(`requests?action=${action}`)) as Logged[];
 
 /** The profile as the mock writes it, with another balance, for the next sign-in. */
 async function profileWithBalance(ticket: number) {
@@ -87,11 +82,13 @@ async function expectCountButtonsHoldTheirTexts(page: Page) {
 }
 
 test.beforeEach(async () => {
-  await control('reset', {});
   await control('wallet', { account, ticket: 10000 });
 });
 
-test('buys one, three and ten draws from the balance, then the whole of another box', async ({ page }) => {
+test('buys one, three and ten draws from the balance, then the whole of another box', async ({
+  page,
+  mock,
+}) => {
   await openCountPage(page);
   await expectCountButtonsHoldTheirTexts(page);
   await saveScreen(page, 'count-page');
@@ -111,7 +108,7 @@ test('buys one, three and ten draws from the balance, then the whole of another 
     await result(page).getByRole('button', { name: '关闭' }).tap();
     await expect(stock(page)).toHaveText(`本套剩余 ${left}`);
   }
-  const buys = await requests('buy_drawbox');
+  const buys = await mock.requests('buy_drawbox');
   expect(buys.map((entry) => entry.query.index?.split(',').length)).toEqual([1, 3, 10]);
   expect(buys.every((entry) => entry.query.series_no === '1040-02' && entry.query.sign?.length === 32)).toBe(
     true,
@@ -127,13 +124,14 @@ test('buys one, three and ten draws from the balance, then the whole of another 
   await buy(page, 0, 30, '使用余额支付');
   await expect(result(page)).toContainText('再来30发');
   await saveScreen(page, 'by-count-result-whole-box');
-  expect((await requests('lock_drawbox'))[0]?.query).toMatchObject({ series_no: '1040-03' });
-  expect((await requests('buy_drawbox')).at(-1)?.query.index).toBe('-1');
-  expect(await requests('get_payment_data')).toEqual([]);
+  expect((await mock.requests('lock_drawbox'))[0]?.query).toMatchObject({ series_no: '1040-03' });
+  expect((await mock.requests('buy_drawbox')).at(-1)?.query.index).toBe('-1');
+  expect(await mock.requests('get_payment_data')).toEqual([]);
 });
 
 test('with a short balance the order goes to WeChat, and the buy completes on the return', async ({
   page,
+  mock,
 }) => {
   await control('wallet', { account, ticket: 0 });
   await profileWithBalance(0);
@@ -149,7 +147,7 @@ test('with a short balance the order goes to WeChat, and the buy completes on th
   await expect(panel).toContainText('微信支付');
   await expectUncovered(panel.getByRole('button', { name: '确认支付' }));
   await saveScreen(page, 'by-count-wechat-panel');
-  const [payment] = await requests('get_payment_data');
+  const [payment] = await mock.requests('get_payment_data');
   expect(payment?.query).toMatchObject({
     pay_type: 'wechat_once',
     once_type: 'drawbox',
@@ -161,13 +159,18 @@ test('with a short balance the order goes to WeChat, and the buy completes on th
   // Paid in WeChat, which tells the shop; back in the app the order is checked and bought again.
   await panel.getByRole('button', { name: '确认支付' }).tap();
   await expect(result(page)).toContainText('再来3发');
-  expect((await requests('get_pay_state')).map((entry) => entry.query.orderid)).toEqual(['BC20250520001']);
-  const buys = await requests('buy_drawbox');
+  expect((await mock.requests('get_pay_state')).map((entry) => entry.query.orderid)).toEqual([
+    'BC20250520001',
+  ]);
+  const buys = await mock.requests('buy_drawbox');
   expect(buys).toHaveLength(2);
   expect(buys[1]?.query.index).toBe(buys[0]?.query.index);
 });
 
-test('with a short balance Alipay pays in its panel and the result opens on the return', async ({ page }) => {
+test('with a short balance Alipay pays in its panel and the result opens on the return', async ({
+  page,
+  mock,
+}) => {
   await control('wallet', { account, ticket: 0 });
   await profileWithBalance(0);
   await openCountPage(page);
@@ -176,7 +179,7 @@ test('with a short balance Alipay pays in its panel and the result opens on the 
   const panel = page.getByRole('dialog', { name: '支付宝支付' });
   await expectUncovered(panel.getByText('¥686.00'));
   await saveScreen(page, 'series-by-count-alipay-panel');
-  expect((await requests('get_payment_data'))[0]?.query).toMatchObject({
+  expect((await mock.requests('get_payment_data'))[0]?.query).toMatchObject({
     pay_type: 'alipay_once',
     once_type: 'drawbox',
     num: '14',
@@ -286,7 +289,10 @@ test('the screenshot is kept about 6 s after opening and shows under the loading
   await saveScreen(page, 'by-count-screenshot-kept-about-6-s-after');
 });
 
-test('the trial draws a grade with stock, never "终款", and says it is only a trial', async ({ page }) => {
+test('the trial draws a grade with stock, never "终款", and says it is only a trial', async ({
+  page,
+  mock,
+}) => {
   const boxes = (await (await fetch(`${mockApi}/get_drawbox_series_info?series_id=1040`)).json()) as {
     data: Array<Record<string, unknown> & { seriesNoDetailDataCount: Array<Record<string, unknown>> }>;
   };
@@ -308,6 +314,6 @@ test('the trial draws a grade with stock, never "终款", and says it is only a 
     await expect(result(page)).not.toContainText('青鸾·金羽典藏版');
     await result(page).getByRole('button', { name: '关闭' }).tap();
   }
-  expect(await requests('buy_drawbox')).toEqual([]);
+  expect(await mock.requests('buy_drawbox')).toEqual([]);
   await saveScreen(page, 'by-count-trial-draws-grade-stock-never-says');
 });

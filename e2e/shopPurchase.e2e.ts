@@ -1,17 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { control } from './mockApi';
 import { expectUncovered, saveScreen } from './screen';
 import { signInWithWechat } from './signIn';
 import { setHidden } from './visibility';
 
-interface Logged {
-  query: Record<string, string>;
-}
-
-const requests = async (action: string) => (await control(`requests?action=${action}`)) as Logged[];
-
 test.beforeEach(async ({ page }) => {
-  await control('reset', {});
   await control('home', { newUserWheel: false });
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.user_rule', 'true'));
 });
@@ -31,6 +25,7 @@ const toast = (page: Page, text: string) => page.locator('[data-hud-toast]').fil
 
 test('buy 2 of a good: points and balance deduct, WeChat pays the rest, back in the app the bag holds them', async ({
   page,
+  mock,
 }) => {
   const detail = await openGood(page, '极光独角兽 夜光款', '2005');
   await detail.getByRole('button', { name: '立即购买' }).tap();
@@ -74,7 +69,7 @@ test('buy 2 of a good: points and balance deduct, WeChat pays the rest, back in 
   await expect(wechat.getByText('微信支付')).toBeVisible();
   await expectUncovered(wechat.getByText('¥143.90'));
   await saveScreen(page, 'shop-purchase-wechat');
-  const [order] = await requests('get_payment_data');
+  const [order] = await mock.requests('get_payment_data');
   expect(order?.query).toMatchObject({
     pay_type: 'wechat_once',
     once_type: 'rush_good',
@@ -96,12 +91,12 @@ test('buy 2 of a good: points and balance deduct, WeChat pays the rest, back in 
       .first(),
   ).toBeVisible();
   await saveScreen(page, 'shop-purchase-bag');
-  const buys = await requests('buy_rush_good');
+  const buys = await mock.requests('buy_rush_good');
   expect(buys.map((entry) => entry.query.buy_num)).toEqual(['2', '2']);
-  expect(await requests('get_payment_data')).toHaveLength(1);
+  expect(await mock.requests('get_payment_data')).toHaveLength(1);
 });
 
-test('Alipay cancelled in its panel: the memo, the order dropped, nothing bought', async ({ page }) => {
+test('Alipay cancelled in its panel: the memo, the order dropped, nothing bought', async ({ page, mock }) => {
   const detail = await openGood(page, '极光独角兽 夜光款', '2005');
   await detail.getByRole('button', { name: '立即购买' }).tap();
   const panel = page.getByTestId('shop-purchase-panel');
@@ -111,15 +106,15 @@ test('Alipay cancelled in its panel: the memo, the order dropped, nothing bought
   await expectUncovered(alipay.getByText('¥14.90'));
   await saveScreen(page, 'shop-purchase-alipay');
   await alipay.getByRole('button', { name: '取消' }).tap();
-  await expect.poll(async () => (await requests('cancel_pay_order')).length).toBe(1);
-  const [payment] = await requests('get_payment_data');
+  await expect.poll(async () => (await mock.requests('cancel_pay_order')).length).toBe(1);
+  const [payment] = await mock.requests('get_payment_data');
   expect(payment?.query.pay_type).toBe('alipay_once');
   await expect(panel).toBeVisible();
   await saveScreen(page, 'shop-purchase-alipay-cancelled');
-  expect(await requests('buy_rush_good')).toHaveLength(1);
+  expect(await mock.requests('buy_rush_good')).toHaveLength(1);
 });
 
-test('points exchange: the panel, the exchange, the bag and the points left', async ({ page }) => {
+test('points exchange: the panel, the exchange, the bag and the points left', async ({ page, mock }) => {
   const detail = await openGood(page, '星兔灯笼', '2010');
   await detail.getByRole('button', { name: '积分兑换' }).tap();
   const panel = page.getByTestId('shop-exchange-panel');
@@ -138,9 +133,9 @@ test('points exchange: the panel, the exchange, the bag and the points left', as
       .getByText(/星兔灯笼/)
       .first(),
   ).toBeVisible();
-  expect((await requests('buy_rush_good'))[0]?.query).toMatchObject({ buy_num: '1', buy_type: '1' });
+  expect((await mock.requests('buy_rush_good'))[0]?.query).toMatchObject({ buy_num: '1', buy_type: '1' });
   await saveScreen(page, 'shop-exchange-bag');
   await page.goBack();
   await expect(detail.getByText('积分兑换').or(detail.getByText('积分不足'))).toBeVisible();
-  await expect.poll(async () => (await requests('login')).length).toBeGreaterThan(1);
+  await expect.poll(async () => (await mock.requests('login')).length).toBeGreaterThan(1);
 });

@@ -1,18 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { control } from './mockApi';
 import { expectUncovered, saveScreen } from './screen';
 import { openFromDemo } from './userCentreDemo';
 
-interface Logged {
-  query: Record<string, string>;
-}
-
-const requests = async (action: string) => (await control(`requests?action=${action}`)) as Logged[];
 const topUp = (page: Page) => page.getByTestId('topup-page');
 const toast = (page: Page, text: string) => page.locator('[data-hud-toast]').filter({ hasText: text });
 
 test.beforeEach(async ({ page }) => {
-  await control('reset', {});
   await control('home', { newUserWheel: false });
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.user_rule', 'true'));
 });
@@ -22,7 +17,10 @@ async function openTopUp(page: Page): Promise<void> {
   await expect(topUp(page).getByRole('listitem').first()).toBeVisible();
 }
 
-test('top-up 30 by the WeChat stand-in: paid, the balance grows, the records list it', async ({ page }) => {
+test('top-up 30 by the WeChat stand-in: paid, the balance grows, the records list it', async ({
+  page,
+  mock,
+}) => {
   await openTopUp(page);
   const balance = topUp(page).getByTestId('topup-balance');
   await expect(balance).toHaveText('余额: 88.5');
@@ -51,7 +49,7 @@ test('top-up 30 by the WeChat stand-in: paid, the balance grows, the records lis
   const wechat = page.getByTestId('wechat-panel');
   await expectUncovered(wechat.getByText('¥30.00'));
   await saveScreen(page, 'topup-wechat');
-  expect((await requests('get_payment_data'))[0]?.query).toMatchObject({
+  expect((await mock.requests('get_payment_data'))[0]?.query).toMatchObject({
     pay_type: 'wechat_once',
     once_type: 'free_pay',
     num: '30',
@@ -69,7 +67,10 @@ test('top-up 30 by the WeChat stand-in: paid, the balance grows, the records lis
   await saveScreen(page, 'topup-records');
 });
 
-test('a package by Alipay, cancelled: the memo; the records page retries a failed load', async ({ page }) => {
+test('a package by Alipay, cancelled: the memo; the records page retries a failed load', async ({
+  page,
+  mock,
+}) => {
   await openTopUp(page);
   await topUp(page).getByRole('listitem').filter({ hasText: '30元（300金币）' }).tap();
   await topUp(page).getByRole('button', { name: '支付宝' }).tap();
@@ -80,7 +81,7 @@ test('a package by Alipay, cancelled: the memo; the records page retries a faile
   await topUp(page).getByRole('button', { name: '确认充值' }).tap();
   const alipay = page.getByRole('dialog', { name: '支付宝支付' });
   await expectUncovered(alipay.getByText('¥30.00'));
-  expect((await requests('get_payment_data'))[0]?.query).toMatchObject({
+  expect((await mock.requests('get_payment_data'))[0]?.query).toMatchObject({
     pay_type: 'alipay',
     item_id: 'recharge_02',
   });

@@ -21,7 +21,7 @@ beforeEach(() => {
 });
 
 async function requests(action: string): Promise<number> {
-  return ((await mock.control(`requests?action=${action}`)) as unknown[]).length;
+  return (await mock.requests(action)).length;
 }
 
 const address = (addr_id: number, state: number) => ({

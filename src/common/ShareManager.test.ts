@@ -1,7 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonConst } from '@/common/CommonConst';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
-import type { JsonMap } from '@/common/json/JsonReal';
 import { settings } from '@/config/settings';
 import { FakeWechat } from '@/platform/wechat/FakeWechat';
 import { setWechat } from '@/platform/wechat';
@@ -195,7 +194,7 @@ describe('images, mini programs and the share report', () => {
 
   it('share_callback reports a web share with type 2', async () => {
     await ShareManager.share_callback();
-    const logged = (await mock.control('requests?action=share_callback')) as Array<{ query: JsonMap }>;
+    const logged = await mock.requests('share_callback');
     expect(logged.map((entry) => entry.query.type)).toEqual(['2']);
   });
 });

@@ -15,8 +15,7 @@ const mock = useMockServer();
 freshDeviceForEachTest();
 const account = 'wx_o6Qm85Kd2xYz';
 
-const requests = async (action: string) =>
-  (await mock.control(`requests?action=${action}`)) as Array<{ query: Record<string, string> }>;
+const requests = async (action: string) => await mock.requests(action);
 const nextReply = (action: string, reply: Record<string, unknown>) =>
   mock.control('next', { action, ...reply });
 

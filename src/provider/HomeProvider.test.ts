@@ -15,7 +15,7 @@ freshDeviceForEachTest();
 type Query = Record<string, string>;
 
 async function requests(action: string): Promise<Query[]> {
-  const logged = (await mock.control(`requests?action=${action}`)) as Array<{ query: Query }>;
+  const logged = await mock.requests(action);
   return logged.map((entry) => entry.query);
 }
 

@@ -25,7 +25,7 @@ const wxAccount = 'wx_o6Qm85Kd2xYz';
 type Query = Record<string, string>;
 
 async function requests(action: string): Promise<Query[]> {
-  const logged = (await mock.control(`requests?action=${action}`)) as Array<{ query: Query }>;
+  const logged = await mock.requests(action);
   return logged.map((entry) => entry.query);
 }
 

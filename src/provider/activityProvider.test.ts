@@ -20,7 +20,7 @@ beforeEach(() => {
 });
 
 async function requestCount(action: string): Promise<number> {
-  return ((await mock.control(`requests?action=${action}`)) as unknown[]).length;
+  return (await mock.requests(action)).length;
 }
 
 describe('ActivityProvider', () => {

@@ -10,7 +10,7 @@ import { AppHolders } from './holders';
 const mock = useMockServer();
 freshDeviceForEachTest();
 
-const requests = async (action: string) => (await mock.control(`requests?action=${action}`)) as unknown[];
+const requests = async (action: string) => await mock.requests(action);
 
 describe('the app-wide holders', () => {
   it('are installed in their order', () => {

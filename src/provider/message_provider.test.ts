@@ -24,7 +24,7 @@ beforeEach(() => {
 });
 
 async function requested(action: string): Promise<Record<string, string>[]> {
-  const logged = (await mock.control(`requests?action=${action}`)) as { query: Record<string, string> }[];
+  const logged = await mock.requests(action);
   return logged.map((entry) => entry.query);
 }
 

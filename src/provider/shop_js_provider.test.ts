@@ -8,16 +8,14 @@ const mock = useMockServer();
 freshDeviceForEachTest();
 
 async function requestCount(action: string): Promise<number> {
-  return ((await mock.control(`requests?action=${action}`)) as unknown[]).length;
+  return (await mock.requests(action)).length;
 }
 
 describe('ShopJsProvider', () => {
   it('loads the first page of exchangeable goods when it is made', async () => {
     const shop = new ShopJsProvider();
     await expect.poll(() => shop.rushGoodList?.map((item) => item.rush_id)).toEqual([2003]);
-    const logged = (await mock.control('requests?action=get_rush_good_list')) as {
-      query: Record<string, string>;
-    }[];
+    const logged = await mock.requests('get_rush_good_list');
     expect(logged.map((entry) => [entry.query.page, entry.query.can_exchange])).toEqual([['1', '1']]);
   });
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { settings } from '@/config/settings';
 import { startMockServer, type MockServer } from '@mock/server';
+import { loggedRequests, type LoggedRequest } from './loggedRequests';
 
 /**
  * Starts the mock servers on free loopback ports for one test file and points the app's
@@ -9,6 +10,8 @@ import { startMockServer, type MockServer } from '@mock/server';
 export function useMockServer(): {
   readonly server: MockServer;
   control(path: string, body?: unknown): Promise<unknown>;
+  /** The requests of `action` (of every action when none is named) since the last reset. */
+  requests<A extends string = string>(action?: A): Promise<Array<LoggedRequest<A>>>;
 } {
   let current: MockServer | undefined;
   beforeAll(async () => {
@@ -26,18 +29,20 @@ export function useMockServer(): {
   afterAll(async () => {
     await current?.close();
   });
+  const control = async (path: string, body?: unknown): Promise<unknown> => {
+    const response = await fetch(`${current!.apiUrl}/__control/${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return response.json();
+  };
   return {
     get server() {
       if (!current) throw new Error('mock server not started');
       return current;
     },
-    async control(path: string, body?: unknown) {
-      const response = await fetch(`${current!.apiUrl}/__control/${path}`, {
-        method: body === undefined ? 'GET' : 'POST',
-        headers: body === undefined ? {} : { 'content-type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      return response.json();
-    },
+    control,
+    requests: (action) => loggedRequests(control, action),
   };
 }

@@ -22,7 +22,7 @@ interface Logged {
 }
 
 async function logged(action: string): Promise<Logged[]> {
-  return (await mock.control(`requests?action=${action}`)) as Logged[];
+  return await mock.requests(action);
 }
 
 /** A loopback port on which nothing listens. */

@@ -23,6 +23,9 @@ const noReply = 666;
 const connectTimeout = -2;
 const offline = -1;
 
+/** The envelope's hooks, made once and attached to every request in `send`. */
+const envelopeHooks = new EncryInterceptor();
+
 /** How a request ended without a reply the app can read. */
 export type ClientFailure =
   | { readonly kind: 'status'; readonly status: number }
@@ -65,7 +68,7 @@ function describe(failure: ClientFailure): string {
 export function resultOfClientError(failure: ClientFailure): ResultData {
   const code =
     failure.kind === 'status' ? failure.status : failure.kind === 'connectTimeout' ? connectTimeout : noReply;
-  return new ResultData(describe(failure), false, code);
+  return new ResultData(describe(failure), false, code, failure);
 }
 
 function resultOfReply(response: ShopReply): ResultData {
@@ -142,23 +145,28 @@ export class HttpRequest {
     options: RequestOptions,
     port: string,
   ): Promise<ResultData> {
+    // 1. Offline: nothing is sent and the user hears it at once, not after a time-out.
     if (!(await hasNetworkConnection())) {
       showToast('网络连接错误');
       return new ResultData('', false, offline);
     }
+    // 2. The caller's provisional address; the envelope hook below points it at the API port.
     const url = `${settings.apiScheme}://${settings.apiHost}:${port}/${action}`;
+    // 3. Who asks and which client: the server reads these from every query.
     params.account = await UserManager.account();
     params.tt = '3';
     params.vc = CommonConst.appVersion;
     options.receiveTimeoutMs = settings.apiReceiveTimeoutMs;
 
-    const hooks = new EncryInterceptor(action);
-    const request = await hooks.onRequest({ url, params });
+    // 4. The envelope rewrites the query (encrypted for the actions the server names).
+    const request = await envelopeHooks.onRequest({ action, url, params });
+    // 5. One GET; a status outside 2xx, a silent or broken connection is a client failure.
     const outcome = await fetchText(request, options.receiveTimeoutMs);
     if ('kind' in outcome) return resultOfClientError(outcome);
+    // 6. The envelope opens an encrypted reply; 7. the body is decoded into a result.
     let response: ShopReply;
     try {
-      response = hooks.onResponse(outcome);
+      response = envelopeHooks.onResponse(outcome);
     } catch (error) {
       // The plain outer reply of an encrypted request: a failure, with the server's reply.
       if (error instanceof EnvelopeRefusal) return new ResultData(error.reply, false, 200);

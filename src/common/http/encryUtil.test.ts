@@ -34,7 +34,7 @@ interface Logged {
 }
 
 async function logged(action: string): Promise<Logged[]> {
-  return (await mock.control(`requests?action=${action}`)) as Logged[];
+  return await mock.requests(action);
 }
 
 /** What the start-up screen does: fetch the key record and the version. */

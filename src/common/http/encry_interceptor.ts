@@ -5,6 +5,8 @@ import type { RequestParams } from './queryString';
 
 /** One request to the shop's API as its hooks see it. */
 export interface ShopRequest {
+  /** The action asked for: it decides whether the request travels encrypted. */
+  readonly action: string;
   url: string;
   params: RequestParams;
   /** The session key of an encrypted request, through which the reply hook opens the reply. */
@@ -24,14 +26,13 @@ export function isEnvelopeReply(response: ShopReply): boolean {
 }
 
 /**
- * Hooks the envelope into one request: rewrites the query (plain or encrypted) and the address,
- * and opens the encrypted reply before the request helper sees it.
+ * Hooks the envelope into every request: rewrites the query (plain or encrypted) and the
+ * address, and opens the encrypted reply before the request helper sees it. It keeps no state
+ * of its own (the session key travels with the request), so one instance serves every request.
  */
 export class EncryInterceptor {
-  constructor(readonly action: string) {}
-
   async onRequest(request: ShopRequest): Promise<ShopRequest> {
-    const converted = await vivavovUtil.converPara(this.action, request.params);
+    const converted = await vivavovUtil.converPara(request.action, request.params);
     request.params = converted.param.data;
     // Every request goes to the API port, whatever port the caller gave.
     request.url = `${settings.apiScheme}://${settings.apiHost}:${settings.apiPort}/${converted.path}`;

@@ -8,12 +8,8 @@ import { PurchaseRecordsDataModel } from '@/model/PurchaseRecordsData';
 
 const mock = useMockServer();
 
-interface Logged {
-  query: Record<string, string>;
-}
-
 const asked = async () =>
-  ((await mock.control('requests?action=get_drawbox_records')) as Logged[]).map(({ query }) => ({
+  (await mock.requests('get_drawbox_records')).map(({ query }) => ({
     type: query.type,
     page: query.page,
     series_no: query.series_no,

@@ -74,7 +74,7 @@ describe('a capsule machine of the capsule tab', () => {
     const failed = new HomeEggListPageState(navigator);
     failed.mount();
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect((await mock.control('requests?action=get_egg_list')) as unknown[]).toHaveLength(2);
+    expect(await mock.requests('get_egg_list')).toHaveLength(2);
     expect(failed.list).toBeUndefined();
     expect(failed.machines).toEqual([]);
     failed.dispose();

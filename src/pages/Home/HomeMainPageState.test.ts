@@ -25,8 +25,7 @@ beforeEach(async () => {
   hudLayer.closeBox();
 });
 
-const componentAsks = async () =>
-  ((await mock.control('requests?action=getComponentUrl')) as unknown[]).length;
+const componentAsks = async () => (await mock.requests('getComponentUrl')).length;
 
 describe('the component button', () => {
   it('in the limited mode does nothing', async () => {

@@ -37,8 +37,7 @@ afterEach(() => {
   setWechat(undefined);
 });
 
-const requests = async (action: string) =>
-  ((await mock.control(`requests?action=${action}`)) as unknown[]).length;
+const requests = async (action: string) => (await mock.requests(action)).length;
 
 /** The profile "login" answers from now on, changed by `change`. */
 async function profile(change: Record<string, JsonValue>): Promise<void> {

@@ -20,8 +20,7 @@ afterEach(() => {
   for (const item of open.splice(0).reverse()) item.dispose();
 });
 
-const asked = async (action: string) =>
-  ((await mock.control(`requests?action=${action}`)) as unknown[]).length;
+const asked = async (action: string) => (await mock.requests(action)).length;
 
 function limitedHome() {
   const bus = new EventBus();
@@ -40,9 +39,7 @@ describe('the limited home', () => {
     state.mount();
     await until(async () => (await asked('getComponentUrl')) === 1, 'the component request');
     // The carousel's two loads ask without a page; the feed holder's ask for pages.
-    const eggAsks = (await mock.control('requests?action=get_egg_list')) as Array<{
-      query: Record<string, string>;
-    }>;
+    const eggAsks = await mock.requests('get_egg_list');
     const plain = eggAsks.filter((entry) => entry.query.page === undefined);
     expect(plain).toHaveLength(2);
     expect(await asked('login')).toBe(1);

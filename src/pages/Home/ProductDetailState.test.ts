@@ -53,9 +53,7 @@ describe('tourist series page', () => {
     const state = page();
     expect(wechat.listenerCount).toBe(1);
     await state._getDrawboxSeriesCutInfo();
-    const [request] = (await mock.control('requests?action=get_drawbox_series_cut_info')) as Array<{
-      query: Record<string, string>;
-    }>;
+    const [request] = await mock.requests('get_drawbox_series_cut_info');
     expect(request?.query).toMatchObject({ series_id: '1024', type: '1' });
     // A grade without sub-sections counts no goods.
     expect(state.rates).toEqual([
@@ -177,7 +175,7 @@ describe('tourist order sheet', () => {
     user.updatePayType(1);
     await sheet.confirm();
     expect(openBox()).toMatchObject({ kind: 'loading', text: '正在购买...' });
-    const orders = (await mock.control('requests?action=get_payment_data')) as unknown[];
+    const orders = await mock.requests('get_payment_data');
     expect(orders).toEqual([]);
   });
 });

@@ -196,10 +196,7 @@ describe('the tab frame', () => {
     bus.emit('msg_notice', '新消息');
     bus.emit('msg_notice', '新消息');
     expect(dialogs).toHaveLength(2);
-    await until(
-      async () => ((await mock.control('requests?action=get_message_list')) as unknown[]).length === 2,
-      'the reloads',
-    );
+    await until(async () => (await mock.requests('get_message_list')).length === 2, 'the reloads');
     await until(() => navigator.current?.name === './messagePage', 'the message page');
   });
 

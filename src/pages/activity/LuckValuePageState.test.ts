@@ -36,9 +36,7 @@ describe('the luck value history', () => {
     expect(state.records).toHaveLength(27);
     expect(state.footer).toBe('end');
     expect(state.page).toBe(3);
-    const logged = (await mock.control('requests?action=get_luck_value_records')) as {
-      query: { page: string };
-    }[];
+    const logged = await mock.requests('get_luck_value_records');
     const pages = logged.map((entry) => entry.query.page);
     expect(pages).toEqual(['1', '2']);
     state.dispose();

@@ -20,9 +20,7 @@ const mock = useMockServer();
 freshDeviceForEachTest();
 const consoleLines = captureConsole();
 
-type Query = Record<string, string>;
-const requests = async (action: string) =>
-  ((await mock.control(`requests?action=${action}`)) as Array<{ query: Query }>).map((entry) => entry.query);
+const requests = async (action: string) => (await mock.requests(action)).map((entry) => entry.query);
 const next = (action: string, reply: Record<string, unknown>) => mock.control('next', { action, ...reply });
 
 const routes: RouteTable = { './': () => null, './webview': () => null, './registerFirst': () => null };

@@ -24,8 +24,7 @@ beforeEach(() => {
   snackBarLayer.hide();
 });
 
-const sent = async () =>
-  (await mock.control('requests?action=create_ios_guest')) as Array<{ query: Record<string, string> }>;
+const sent = async () => await mock.requests('create_ios_guest');
 
 describe('registration', () => {
   it.each([

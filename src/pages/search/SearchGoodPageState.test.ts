@@ -9,9 +9,7 @@ import { SearchGoodPageState } from './SearchGoodPageState';
 const mock = useMockServer();
 freshDeviceForEachTest();
 
-type Query = Record<string, string>;
-const requests = async (action: string) =>
-  ((await mock.control(`requests?action=${action}`)) as Array<{ query: Query }>).map(({ query }) => query);
+const requests = async (action: string) => (await mock.requests(action)).map(({ query }) => query);
 
 function picker(): SearchGoodPageState {
   const navigator = new Navigator({ routes: { './': () => null }, initialRoute: './' });

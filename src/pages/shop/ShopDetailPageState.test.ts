@@ -12,8 +12,7 @@ import { ShopDetailPageState, type ShopDetailViews } from './ShopDetailPageState
 const mock = useMockServer();
 freshDeviceForEachTest();
 
-const goodRequests = async () =>
-  ((await mock.control('requests?action=get_rush_good_list')) as unknown[]).length;
+const goodRequests = async () => (await mock.requests('get_rush_good_list')).length;
 
 function good(json: Record<string, unknown>): ShopRushModelData {
   return new ShopRushModelData().fromJson(json as never);

@@ -1,15 +1,18 @@
 import { bus as appBus, type EventBus } from '@/common/EventBus';
+import { errmsgOf } from '@/common/http/errmsgOf';
 import { HttpRequest } from '@/common/http/HttpRequest';
-import { asNumber, isJsonMap } from '@/common/json/JsonReal';
+import { requestAction } from '@/common/http/requestAction';
+import { isJsonMap } from '@/common/json/JsonReal';
 import { reportError } from '@/common/foundation/reportError';
 import { ScreenState } from '@/common/ScreenState';
 import { ShareManager } from '@/common/ShareManager';
 import { HUD } from '@/common/widget/HUD';
 import { settings } from '@/config/settings';
+import { ActionReply } from '@/model/actionReply';
 import { ShopRushModelEntity, type ShopRushModelData } from '@/model/shop_rush_model_entity';
 import type { Navigator } from '@/navigation/Navigator';
 import { ScrollController } from '@/pages/Home/ScrollController';
-import { buyRefusedText, errmsgOf, replyOf, tellFailure } from '@/pages/Home/box/roadMessages';
+import { buyRefusedText, tellFailure } from '@/pages/Home/box/roadMessages';
 import { wechat } from '@/platform/wechat';
 import type { UserProvider } from '@/provider/UserProvider';
 import { countDown, countUp, type CountStep } from './buyCount';
@@ -204,19 +207,19 @@ export class ShopDetailPageState extends ScreenState {
     if (this.exchanging) return;
     this.setState(() => (this.exchanging = true));
     try {
-      const result = await HttpRequest.get('buy_rush_good', {
-        rush_id: this.arguments.rush_id,
-        buy_num: this.buyNum,
-        buy_type: 1,
-      });
+      const outcome = await requestAction(
+        'buy_rush_good',
+        { rush_id: this.arguments.rush_id, buy_num: this.buyNum, buy_type: 1 },
+        ActionReply,
+      );
       if (!this.mounted) return;
-      const reply = replyOf(result);
-      if (!reply) {
-        tellFailure(result);
+      if (!outcome.ok) {
+        tellFailure(outcome.result);
         return;
       }
-      if (asNumber(reply['errcode']) !== 0) {
-        HUD.showText(errmsgOf(reply) || buyRefusedText);
+      const reply = outcome.reply;
+      if (reply.errcode !== 0) {
+        HUD.showText(errmsgOf(reply, buyRefusedText));
         return;
       }
       this.startReload();

@@ -14,7 +14,7 @@ freshDeviceForEachTest();
 type Query = Record<string, string>;
 
 async function goodsRequests(): Promise<Query[]> {
-  const logged = (await mock.control('requests?action=get_rush_good_list')) as Array<{ query: Query }>;
+  const logged = await mock.requests('get_rush_good_list');
   return logged.map(({ query }) => {
     const { page, field, order } = query;
     return Object.fromEntries(Object.entries({ page, field, order }).filter(([, v]) => v !== undefined));

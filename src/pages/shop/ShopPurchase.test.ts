@@ -21,11 +21,6 @@ const mock = useMockServer();
 freshDeviceForEachTest();
 const account = 'wx_o6Qm85Kd2xYz';
 
-interface Logged {
-  action: string;
-  query: Record<string, string>;
-}
-
 let wechat: FakeWechat;
 let alipay: FakeAlipayService;
 let bus: EventBus;
@@ -34,7 +29,7 @@ let navigator: Navigator;
 let panelCloses: number;
 let state: ShopDetailPageState;
 
-const requests = async (action: string) => (await mock.control(`requests?action=${action}`)) as Logged[];
+const requests = async (action: string) => await mock.requests(action);
 
 /** "极光独角兽 夜光款": 129 yuan, 12900 points a piece, stock 36, three per user. */
 async function openGood(): Promise<void> {

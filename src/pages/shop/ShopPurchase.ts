@@ -1,7 +1,10 @@
 import { AddressManager } from '@/common/AddressManager';
+import { errmsgOf } from '@/common/http/errmsgOf';
 import { HttpRequest, type ResultData } from '@/common/http/HttpRequest';
+import { requestAction } from '@/common/http/requestAction';
 import { asNumber } from '@/common/json/JsonReal';
 import { HUD } from '@/common/widget/HUD';
+import { ActionReply, PaymentOrderReply } from '@/model/actionReply';
 import { settings } from '@/config/settings';
 import type { Navigator } from '@/navigation/Navigator';
 import type { WechatResponse } from '@/platform/wechat';
@@ -9,7 +12,6 @@ import { orderIdOf, type PayRoad } from '@/pages/Home/box/DrawboxPurchase';
 import { PaymentRoad } from '@/pages/Home/box/PaymentRoad';
 import {
   buyRefusedText,
-  errmsgOf,
   orderRefusedText,
   replyOf,
   tellFailure,
@@ -87,23 +89,27 @@ export class ShopPurchase extends PaymentRoad {
     if (!this.host.mounted) return;
     const bought = await this._commonPay(order, { afterPayment: false });
     if (!this.host.mounted || asNumber(replyOf(bought)?.['errcode']) !== -5) return;
-    const result = await HttpRequest.get('get_payment_data', {
-      pay_type: road === 'wechat' ? 'wechat_once' : 'alipay_once',
-      once_type: onceType,
-      rush_id: order.rushId,
-      channel: settings.payChannel,
-      pay_choose: 2,
-      num: order.buyNum,
-      buy_type: order.isUseScore,
-    });
+    const outcome = await requestAction(
+      'get_payment_data',
+      {
+        pay_type: road === 'wechat' ? 'wechat_once' : 'alipay_once',
+        once_type: onceType,
+        rush_id: order.rushId,
+        channel: settings.payChannel,
+        pay_choose: 2,
+        num: order.buyNum,
+        buy_type: order.isUseScore,
+      },
+      PaymentOrderReply,
+    );
     if (!this.host.mounted) return;
-    const reply = replyOf(result);
-    if (!reply) {
-      tellFailure(result);
+    if (!outcome.ok) {
+      tellFailure(outcome.result);
       return;
     }
-    const orderid = orderIdOf(reply['orderid']);
-    if (asNumber(reply['errcode']) !== 0 || orderid === null) {
+    const reply = outcome.map;
+    const orderid = orderIdOf(outcome.reply.orderid);
+    if (outcome.reply.errcode !== 0 || orderid === null) {
       tellRefusal(reply, orderRefusedText);
       return;
     }
@@ -122,19 +128,20 @@ export class ShopPurchase extends PaymentRoad {
    */
   async _commonPay(order: ShopOrder, { afterPayment }: { afterPayment: boolean }): Promise<ResultData> {
     HUD.showLoading('正在购买...');
-    const result = await HttpRequest.get('buy_rush_good', {
-      rush_id: order.rushId,
-      buy_num: order.buyNum,
-      buy_type: order.isUseScore,
-    });
+    const outcome = await requestAction(
+      'buy_rush_good',
+      { rush_id: order.rushId, buy_num: order.buyNum, buy_type: order.isUseScore },
+      ActionReply,
+    );
+    const { result } = outcome;
     if (!this.host.mounted) return result;
-    const reply = replyOf(result);
-    if (!reply) {
+    if (!outcome.ok) {
       HUD.hidden();
       tellFailure(result);
       return result;
     }
-    const errcode = asNumber(reply['errcode']);
+    const reply = outcome.reply;
+    const errcode = reply.errcode;
     if (errcode === 0) {
       this.host.reload();
       HUD.showSuccess('购买成功');
@@ -147,7 +154,7 @@ export class ShopPurchase extends PaymentRoad {
       HUD.hidden();
     } else {
       HUD.hidden();
-      HUD.showText(errmsgOf(reply) || buyRefusedText);
+      HUD.showText(errmsgOf(reply, buyRefusedText));
     }
     return result;
   }
@@ -167,15 +174,14 @@ export class ShopPurchase extends PaymentRoad {
     if (!pending || this.checking) return;
     this.change(() => (this.checking = true));
     try {
-      const result = await HttpRequest.get('get_pay_state', { orderid: pending.orderid });
+      const outcome = await requestAction('get_pay_state', { orderid: pending.orderid }, ActionReply);
       if (!this.host.mounted || this.pending !== pending) return;
-      const reply = replyOf(result);
-      if (!reply) {
-        if (this.outside.expectingPayment) tellFailure(result);
+      if (!outcome.ok) {
+        if (this.outside.expectingPayment) tellFailure(outcome.result);
         return;
       }
-      if (asNumber(reply['errcode']) !== 0) {
-        if (this.outside.expectingPayment) tellRefusal(reply, unpaidText);
+      if (outcome.reply.errcode !== 0) {
+        if (this.outside.expectingPayment) tellRefusal(outcome.map, unpaidText);
         this.outside.toldUnpaid();
         return;
       }

@@ -14,12 +14,7 @@ import { secInfoRetryDelayMs, SplashPageState } from './SplashPageState';
 const mock = useMockServer();
 freshDeviceForEachTest();
 
-interface Logged {
-  query: Record<string, string>;
-  at: number;
-}
-
-const requests = async (action: string) => (await mock.control(`requests?action=${action}`)) as Logged[];
+const requests = async (action: string) => await mock.requests(action);
 
 const routes: RouteTable = { './splash': () => null, './': () => null };
 

@@ -32,11 +32,7 @@ class MachinePage extends ScreenState {
   }
 }
 
-interface Logged {
-  query: Record<string, string>;
-}
-
-const requests = async (action: string) => (await mock.control(`requests?action=${action}`)) as Logged[];
+const requests = async (action: string) => await mock.requests(action);
 
 let page: MachinePage;
 let shown: EggDrawShown[];

@@ -1,22 +1,22 @@
 import { AddressManager } from '@/common/AddressManager';
 import { bus } from '@/common/EventBus';
-import { HttpRequest, type RequestParams } from '@/common/http/HttpRequest';
-import { asNumber } from '@/common/json/JsonReal';
+import { errmsgOf } from '@/common/http/errmsgOf';
+import { requestAction } from '@/common/http/requestAction';
+import type { ActionParams } from '@/common/http/shopActions';
 import type { Release } from '@/common/ScreenState';
 import { UserManager } from '@/common/UserManager';
 import { HUD } from '@/common/widget/HUD';
 import { settings } from '@/config/settings';
 import type { EggDataModelData, EggGoodListItem } from '@/model/EggDataModel';
 import type { EggHomeListItemData } from '@/model/EggHomeListData';
+import { ActionReply, PaymentOrderReply } from '@/model/actionReply';
 import { EggLotteryResultModel } from '@/model/EggLotteryResultModel';
 import type { Navigator } from '@/navigation/Navigator';
 import { OutsidePayment } from '@/pages/Home/box/OutsidePayment';
 import type { PayAmounts } from '@/pages/Home/box/payAmounts';
 import {
   buyRefusedText,
-  errmsgOf,
   orderRefusedText,
-  replyOf,
   tellFailure,
   tellRefusal,
   unpaidText,
@@ -192,29 +192,33 @@ export class EggDrawPurchase implements EggPurchase {
   }
 
   private async order(road: PayRoad): Promise<void> {
-    const result = await HttpRequest.get('get_payment_data', {
-      pay_type: road === 'wechat' ? 'wechat_once' : 'alipay_once',
-      once_type: 'egg_new',
-      egg_id: this.page.arguments.egg_id,
-      channel: settings.payChannel,
-      pay_choose: 2,
-      num: this.playNum,
-      buy_type: this.buyType,
-      dec_score: this.decScore,
-    });
+    const outcome = await requestAction(
+      'get_payment_data',
+      {
+        pay_type: road === 'wechat' ? 'wechat_once' : 'alipay_once',
+        once_type: 'egg_new',
+        egg_id: this.page.arguments.egg_id,
+        channel: settings.payChannel,
+        pay_choose: 2,
+        num: this.playNum,
+        buy_type: this.buyType,
+        dec_score: this.decScore,
+      },
+      PaymentOrderReply,
+    );
     if (!this.page.mounted) return;
-    const reply = replyOf(result);
-    if (!reply) {
-      tellFailure(result);
+    if (!outcome.ok) {
+      tellFailure(outcome.result);
       return;
     }
-    this.orderid = orderIdOf(reply['orderid']);
+    const { reply, map } = outcome;
+    this.orderid = orderIdOf(reply.orderid);
     this.outside.clear();
-    const hasPay = asNumber(reply['has_pay']);
+    const hasPay = reply.has_pay;
     if (hasPay === 1) await this._commonPay();
-    else if (hasPay === 0 && road === 'wechat') await this.outside.startWechat(reply, () => undefined);
-    else if (hasPay === 0) await this.outside.startAlipay(reply, () => undefined);
-    else HUD.showText(errmsgOf(reply) || orderRefusedText);
+    else if (hasPay === 0 && road === 'wechat') await this.outside.startWechat(map, () => undefined);
+    else if (hasPay === 0) await this.outside.startAlipay(map, () => undefined);
+    else HUD.showText(errmsgOf(reply, orderRefusedText));
   }
 
   /**
@@ -227,15 +231,14 @@ export class EggDrawPurchase implements EggPurchase {
     if (orderid === null || this.checking || this.drawing) return;
     this.checking = true;
     try {
-      const result = await HttpRequest.get('get_pay_state', { orderid });
+      const outcome = await requestAction('get_pay_state', { orderid }, ActionReply);
       if (!this.page.mounted || this.orderid !== orderid) return;
-      const reply = replyOf(result);
-      if (!reply) {
-        if (this.outside.expectingPayment) tellFailure(result);
+      if (!outcome.ok) {
+        if (this.outside.expectingPayment) tellFailure(outcome.result);
         return;
       }
-      if (asNumber(reply['errcode']) !== 0) {
-        if (this.outside.expectingPayment) tellRefusal(reply, unpaidText);
+      if (outcome.reply.errcode !== 0) {
+        if (this.outside.expectingPayment) tellRefusal(outcome.map, unpaidText);
         this.outside.toldUnpaid();
         return;
       }
@@ -260,7 +263,7 @@ export class EggDrawPurchase implements EggPurchase {
     const eggId = this.page.arguments.egg_id ?? 0;
     const account = await UserManager.account();
     const paid = this.playType !== 0;
-    const params: RequestParams = {
+    const params: ActionParams<'get_egg_lottery'> = {
       type: this.playType,
       play_times: this.playNum,
       sign: eggLotterySign(eggId, this.playNum, account),
@@ -269,14 +272,13 @@ export class EggDrawPurchase implements EggPurchase {
       buy_type: paid ? this.buyType : 0,
       dec_score: paid ? this.decScore : 0,
     };
-    const result = await HttpRequest.get('get_egg_lottery', params, { port: '9020' });
+    const outcome = await requestAction('get_egg_lottery', params, EggLotteryResultModel, { port: '9020' });
     if (!this.page.mounted) return;
-    const reply = replyOf(result);
-    if (!reply) {
-      tellFailure(result);
+    if (!outcome.ok) {
+      tellFailure(outcome.result);
       return;
     }
-    const model = EggLotteryResultModel.fromJson(reply);
+    const model = outcome.reply;
     if (model.errcode === 0) {
       if (paid) {
         this.orderid = null;

@@ -19,11 +19,7 @@ const mock = useMockServer();
 const player = new FakeAudioPlayer();
 setAudioPlayerFactory(() => player);
 
-interface Logged {
-  action: string;
-  query: Record<string, string>;
-}
-const requests = async () => (await mock.control('requests')) as Logged[];
+const requests = async () => await mock.requests();
 const override = (action: string, body: Record<string, unknown>) => mock.control('next', { action, ...body });
 
 let shown: { rules: Array<{ kind: EggRuleKind; title: string; lines: string[] }>; details: string[][] };

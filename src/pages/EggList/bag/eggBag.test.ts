@@ -17,8 +17,7 @@ freshDeviceForEachTest();
 afterEach(() => vi.restoreAllMocks());
 
 const account = 'wx_o6Qm85Kd2xYz';
-const requests = async (action: string) =>
-  (await mock.control(`requests?action=${action}`)) as Array<{ query: Record<string, string> }>;
+const requests = async (action: string) => await mock.requests(action);
 
 const address = (id: number) =>
   Data.fromJson({ addr_id: id, name: '李婷', tel: '13900139000', addr: '杭州' });

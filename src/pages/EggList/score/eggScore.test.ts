@@ -19,8 +19,7 @@ freshDeviceForEachTest();
 afterEach(() => vi.restoreAllMocks());
 
 const account = 'wx_o6Qm85Kd2xYz';
-const requests = async (action: string) =>
-  (await mock.control(`requests?action=${action}`)) as Array<{ query: Record<string, string> }>;
+const requests = async (action: string) => await mock.requests(action);
 const navigator = () => new Navigator({ routes: { './': () => null }, initialRoute: './' });
 
 async function openBill(now = Date.now()) {

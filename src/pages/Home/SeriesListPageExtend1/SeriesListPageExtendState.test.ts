@@ -71,7 +71,7 @@ function newState(): SeriesListPageExtendState {
 }
 
 async function requests(action: string): Promise<Logged[]> {
-  return (await mock.control(`requests?action=${action}`)) as Logged[];
+  return await mock.requests(action);
 }
 
 /** Waits as `untilToasts` does, with the longer time this page needs to load. */

@@ -1,10 +1,13 @@
+import { errmsgOf } from '@/common/http/errmsgOf';
 import { HttpRequest } from '@/common/http/HttpRequest';
+import { requestAction } from '@/common/http/requestAction';
 import { asNumber, isJsonMap } from '@/common/json/JsonReal';
 import { HUD } from '@/common/widget/HUD';
+import { EnterReply } from '@/model/actionReply';
 import type { Reservation } from '@/pages/Home/box/DrawboxPurchase';
 import { existRoom, releaseLock, type BoxKey } from '@/pages/Home/box/drawboxRoom';
 import { enterIndexText } from '@/pages/Home/box/enterIndexText';
-import { errmsgOf, replyOf, requestFailureText } from '@/pages/Home/box/roadMessages';
+import { requestFailureText } from '@/pages/Home/box/roadMessages';
 import type { CountKind } from './countButtons';
 
 /**
@@ -12,22 +15,22 @@ import type { CountKind } from './countButtons';
  * a refusal shows the server's message.
  */
 async function enterRandomly(box: BoxKey, count: number): Promise<Reservation | undefined> {
-  const result = await HttpRequest.get('random_enter_drawbox', {
-    series_id: box.seriesId,
-    series_no: box.seriesNo,
-    num: count,
-  });
-  const reply = replyOf(result);
-  if (!reply) {
-    const text = requestFailureText(result);
+  const outcome = await requestAction(
+    'random_enter_drawbox',
+    { series_id: box.seriesId, series_no: box.seriesNo, num: count },
+    EnterReply,
+  );
+  if (!outcome.ok) {
+    const text = requestFailureText(outcome.result);
     if (text !== undefined) HUD.showFailed(text);
     return undefined;
   }
-  if (asNumber(reply['errcode']) !== 0) {
+  const reply = outcome.reply;
+  if (reply.errcode !== 0) {
     HUD.showFailed(errmsgOf(reply));
     return undefined;
   }
-  return { index: enterIndexText(reply['enterIndex']), count };
+  return { index: enterIndexText(outcome.map['enterIndex']), count };
 }
 
 /**

@@ -84,7 +84,7 @@ const order = (positions: number[], points = false): DrawboxOrder => ({
 });
 
 async function requests(action: string): Promise<Logged[]> {
-  return (await mock.control(`requests?action=${action}`)) as Logged[];
+  return await mock.requests(action);
 }
 
 /** The sign as the server computes it, with Node's own MD5. */

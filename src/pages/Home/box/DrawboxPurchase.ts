@@ -1,12 +1,15 @@
 import { AddressManager } from '@/common/AddressManager';
 import { bus } from '@/common/EventBus';
-import { HttpRequest, type ResultData } from '@/common/http/HttpRequest';
+import { errmsgOf } from '@/common/http/errmsgOf';
+import type { ResultData } from '@/common/http/HttpRequest';
+import { requestAction } from '@/common/http/requestAction';
 import { asNumber, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
 import { showToast } from '@/common/toast';
 import { UserManager } from '@/common/UserManager';
 import { HUD } from '@/common/widget/HUD';
 import type { Release } from '@/common/ScreenState';
 import { settings } from '@/config/settings';
+import { ActionReply, PaymentOrderReply } from '@/model/actionReply';
 import { YfsPurchaseResultEntity } from '@/model/yfs_purchase_result_entity';
 import type { Navigator } from '@/navigation/Navigator';
 import { wechat, type WechatResponse } from '@/platform/wechat';
@@ -15,7 +18,6 @@ import { drawboxSign } from './drawboxSign';
 import { PaymentRoad } from './PaymentRoad';
 import {
   buyRefusedText,
-  errmsgOf,
   orderRefusedText,
   replyOf,
   tellFailure,
@@ -150,35 +152,38 @@ export class DrawboxPurchase extends PaymentRoad {
     if (!(await AddressManager.getDefaultAddress(this.host.navigator))) return;
     if (!this.host.mounted) return;
     if (this.host.mayOrder && !this.host.mayOrder()) return;
-    const result = await HttpRequest.get('get_payment_data', {
-      pay_type: road === 'wechat' ? 'wechat_once' : 'alipay_once',
-      once_type: onceType,
-      series_id: order.seriesId,
-      channel: settings.payChannel,
-      pay_choose: 2,
-      num: order.positions.length,
-      buy_type: order.scorePayFlag,
-      dec_score: order.scoreToSpend,
-    });
+    const outcome = await requestAction(
+      'get_payment_data',
+      {
+        pay_type: road === 'wechat' ? 'wechat_once' : 'alipay_once',
+        once_type: onceType,
+        series_id: order.seriesId,
+        channel: settings.payChannel,
+        pay_choose: 2,
+        num: order.positions.length,
+        buy_type: order.scorePayFlag,
+        dec_score: order.scoreToSpend,
+      },
+      PaymentOrderReply,
+    );
     if (!this.host.mounted) return;
-    const reply = replyOf(result);
-    if (!reply) {
-      tellFailure(result);
+    if (!outcome.ok) {
+      tellFailure(outcome.result);
       return;
     }
-    this.orderid = orderIdOf(reply['orderid']);
+    const { reply, map } = outcome;
+    this.orderid = orderIdOf(reply.orderid);
     this.pending = order;
     this.reserved = undefined;
     this.outside.clear();
-    const hasPay = asNumber(reply['has_pay']);
-    if (hasPay === 1) {
+    if (reply.has_pay === 1) {
       await this._commonPay(order);
-    } else if (hasPay === 0) {
+    } else if (reply.has_pay === 0) {
       const release = () => this.unlock(order);
-      if (road === 'wechat') await this.outside.startWechat(reply, release);
-      else await this.outside.startAlipay(reply, release);
+      if (road === 'wechat') await this.outside.startWechat(map, release);
+      else await this.outside.startAlipay(map, release);
     } else {
-      HUD.showText(errmsgOf(reply) || orderRefusedText);
+      HUD.showText(errmsgOf(reply, orderRefusedText));
     }
   }
 
@@ -190,23 +195,27 @@ export class DrawboxPurchase extends PaymentRoad {
   /** Buys the order's positions with the signed request; returns the request's result. */
   async _commonPay(order: DrawboxOrder): Promise<ResultData> {
     const account = await UserManager.account();
-    const result = await HttpRequest.get('buy_drawbox', {
-      series_id: order.seriesId,
-      series_no: order.seriesNo,
-      index: order.positions.join(','),
-      sign: drawboxSign(account, order.seriesId, order.seriesNo),
-      pay_ord: this.orderid,
-      buy_type: order.scorePayFlag,
-      dec_score: order.scoreToSpend,
-    });
+    const outcome = await requestAction(
+      'buy_drawbox',
+      {
+        series_id: order.seriesId,
+        series_no: order.seriesNo,
+        index: order.positions.join(','),
+        sign: drawboxSign(account, order.seriesId, order.seriesNo),
+        pay_ord: this.orderid,
+        buy_type: order.scorePayFlag,
+        dec_score: order.scoreToSpend,
+      },
+      ActionReply,
+    );
+    const { result } = outcome;
     if (!this.host.mounted) return result;
-    const reply = replyOf(result);
-    if (!reply) {
+    if (!outcome.ok) {
       tellFailure(result);
       return result;
     }
-    const errcode = asNumber(reply['errcode']);
-    if (errcode === 0) {
+    const reply = outcome.map;
+    if (outcome.reply.errcode === 0) {
       this.orderid = null;
       this.pending = undefined;
       this.outside.clear();
@@ -241,16 +250,15 @@ export class DrawboxPurchase extends PaymentRoad {
       this.checking = true;
     });
     try {
-      const result = await HttpRequest.get('get_pay_state', { orderid });
+      const outcome = await requestAction('get_pay_state', { orderid }, ActionReply);
       // A newer order replaced this one meanwhile: its own check follows on the next return.
       if (!this.host.mounted || this.orderid !== orderid) return;
-      const reply = replyOf(result);
-      if (!reply) {
-        if (this.outside.expectingPayment) tellFailure(result);
+      if (!outcome.ok) {
+        if (this.outside.expectingPayment) tellFailure(outcome.result);
         return;
       }
-      if (asNumber(reply['errcode']) !== 0) {
-        if (this.outside.expectingPayment) tellRefusal(reply, unpaidText);
+      if (outcome.reply.errcode !== 0) {
+        if (this.outside.expectingPayment) tellRefusal(outcome.map, unpaidText);
         this.outside.toldUnpaid();
         return;
       }
@@ -281,33 +289,37 @@ export class DrawboxPurchase extends PaymentRoad {
       order.onShort?.();
       return;
     }
-    const result = await HttpRequest.get('get_payment_data', {
-      pay_type: road === 'wechat' ? 'wechat_once' : 'alipay_once',
-      once_type: buyFirstOnceType,
-      series_id: order.seriesId,
-      channel: settings.payChannel,
-      pay_choose: 2,
-      num: reservation.count,
-    });
+    const outcome = await requestAction(
+      'get_payment_data',
+      {
+        pay_type: road === 'wechat' ? 'wechat_once' : 'alipay_once',
+        once_type: buyFirstOnceType,
+        series_id: order.seriesId,
+        channel: settings.payChannel,
+        pay_choose: 2,
+        num: reservation.count,
+      },
+      PaymentOrderReply,
+    );
     if (!this.host.mounted) return;
-    const reply = replyOf(result);
-    if (!reply) {
-      tellFailure(result);
+    if (!outcome.ok) {
+      tellFailure(outcome.result);
       return;
     }
+    const { reply, map } = outcome;
     if (road === 'wechat') {
       this.holdReserved(order, reservation, reply);
-      await this.outside.startWechat(reply, () => order.release());
-    } else if (asNumber(reply['errcode']) === 0) {
+      await this.outside.startWechat(map, () => order.release());
+    } else if (reply.errcode === 0) {
       this.holdReserved(order, reservation, reply);
-      await this.outside.startAlipay(reply, () => order.release());
+      await this.outside.startAlipay(map, () => order.release());
     } else {
-      tellRefusal(reply, orderRefusedText);
+      tellRefusal(map, orderRefusedText);
     }
   }
 
-  private holdReserved(order: BuyFirstOrder, reservation: Reservation, reply: JsonMap): void {
-    this.orderid = orderIdOf(reply['orderid']);
+  private holdReserved(order: BuyFirstOrder, reservation: Reservation, reply: PaymentOrderReply): void {
+    this.orderid = orderIdOf(reply.orderid);
     this.pending = undefined;
     this.reserved = { order, reservation };
     this.outside.clear();
@@ -324,25 +336,30 @@ export class DrawboxPurchase extends PaymentRoad {
   ): Promise<ResultData> {
     this.playType = 1;
     const account = await UserManager.account();
-    const result = await HttpRequest.get('buy_drawbox', {
-      series_id: order.seriesId,
-      series_no: order.seriesNo,
-      index: reservation.index,
-      sign: drawboxSign(account, order.seriesId, order.seriesNo),
-      ...(order.points && {
-        pay_ord: this.orderid,
-        buy_type: order.points.buyType,
-        dec_score: order.points.decScore,
-      }),
-    });
+    const outcome = await requestAction(
+      'buy_drawbox',
+      {
+        series_id: order.seriesId,
+        series_no: order.seriesNo,
+        index: reservation.index,
+        sign: drawboxSign(account, order.seriesId, order.seriesNo),
+        ...(order.points && {
+          pay_ord: this.orderid,
+          buy_type: order.points.buyType,
+          dec_score: order.points.decScore,
+        }),
+      },
+      ActionReply,
+    );
+    const { result } = outcome;
     if (!this.host.mounted) return result;
-    const reply = replyOf(result);
-    this.host.onBuyAnswered?.(reply, afterPayment);
-    if (!reply) {
+    this.host.onBuyAnswered?.(outcome.ok ? outcome.map : undefined, afterPayment);
+    if (!outcome.ok) {
       tellFailure(result);
       return result;
     }
-    const errcode = asNumber(reply['errcode']);
+    const reply = outcome.map;
+    const errcode = outcome.reply.errcode;
     if (errcode === 0) {
       this.orderid = null;
       this.reserved = undefined;

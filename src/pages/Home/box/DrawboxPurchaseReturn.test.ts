@@ -79,8 +79,7 @@ const order = (positions: number[]): DrawboxOrder => ({
   scoreToSpend: 0,
 });
 
-const count = async (action: string) =>
-  ((await mock.control(`requests?action=${action}`)) as unknown[]).length;
+const count = async (action: string) => (await mock.requests(action)).length;
 
 /** A loopback port that nothing listens on: connections to it are refused. */
 async function closedPort(): Promise<string> {

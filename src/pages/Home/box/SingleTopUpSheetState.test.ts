@@ -9,6 +9,7 @@ import { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
 import { Navigator } from '@/navigation/Navigator';
 import { UserProvider } from '@/provider/UserProvider';
 import { useMockServer } from '@/testing/mockServer';
+import type { LoggedRequest } from '@/testing/loggedRequests';
 import { existRoom } from './drawboxRoom';
 import type { PayAmounts } from './payAmounts';
 import { showSingleTopUpSheet } from './showSingleTopUpSheet';
@@ -308,9 +309,9 @@ describe('pay sheet lifecycle', () => {
     expect(state!.heldCount).toBe(0);
     vi.useRealTimers();
     const end = Date.now() + 3000;
-    let entered: Array<{ query: Record<string, string> }> = [];
+    let entered: Array<LoggedRequest<'enter_drawbox'>> = [];
     while (entered.length === 0 && Date.now() < end) {
-      entered = (await mock.control('requests?action=enter_drawbox')) as typeof entered;
+      entered = await mock.requests('enter_drawbox');
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
     expect(entered[0]?.query).toMatchObject({ series_id: '1024', series_no: '1024-01', index: '-1' });

@@ -1,6 +1,5 @@
-import { HttpRequest } from '@/common/http/HttpRequest';
 import { RequestFailure } from '@/common/http/RequestFailure';
-import { isJsonMap } from '@/common/json/JsonReal';
+import { requestAction } from '@/common/http/requestAction';
 import { SeriesInfoModelEntity } from '@/model/series_info_model_entity';
 
 const action = 'get_drawbox_series_info';
@@ -11,9 +10,9 @@ const action = 'get_drawbox_series_info';
  * not fit the record fails it with the record's error.
  */
 export async function loadSeriesBoxes(seriesId: number | undefined): Promise<SeriesInfoModelEntity> {
-  const result = await HttpRequest.get(action, { series_id: seriesId, type: 1 });
-  if (!result.success || !isJsonMap(result.data)) throw RequestFailure.of(action, result);
-  const entity = SeriesInfoModelEntity.fromJson(result.data);
+  const outcome = await requestAction(action, { series_id: seriesId, type: 1 }, SeriesInfoModelEntity);
+  if (!outcome.ok) throw RequestFailure.of(action, outcome.result);
+  const entity = outcome.reply;
   if (entity.errcode !== 0) throw RequestFailure.refusal(action, entity.errcode ?? -1, entity.errmsg);
   return entity;
 }

@@ -1,3 +1,4 @@
+import { errmsgOf } from '@/common/http/errmsgOf';
 import type { ResultData } from '@/common/http/HttpRequest';
 import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
 import { showToast } from '@/common/toast';
@@ -23,11 +24,6 @@ export function replyOf(result: ResultData): JsonMap | undefined {
   return result.success && isJsonMap(result.data) ? result.data : undefined;
 }
 
-export function errmsgOf(reply: JsonMap): string {
-  const message = reply['errmsg'];
-  return typeof message === 'string' ? message : '';
-}
-
 /**
  * What a money road tells the user when its request got no usable reply; undefined when the
  * request helper has told them already (no network).
@@ -45,5 +41,5 @@ export function tellFailure(result: ResultData): void {
 
 /** Toasts the server's message of a refusal, or `fallback` when it gave none. */
 export function tellRefusal(reply: JsonMap, fallback: string): void {
-  showToast(errmsgOf(reply) || fallback);
+  showToast(errmsgOf(reply, fallback));
 }

@@ -14,8 +14,7 @@ const mock = useMockServer();
 freshDeviceForEachTest();
 afterEach(() => vi.restoreAllMocks());
 
-const requests = async (action: string) =>
-  (await mock.control(`requests?action=${action}`)) as Array<{ query: Record<string, string> }>;
+const requests = async (action: string) => await mock.requests(action);
 
 /** The page over a bag with one unit of 5101 selected for shipping. */
 async function openPage(argument: number, views: Partial<SendGoodViews> = {}) {

@@ -9,8 +9,7 @@ import { CardOrderListPageState, type OrderListSource } from './CardOrderListPag
 const mock = useMockServer();
 freshDeviceForEachTest();
 
-const requests = async (action: string) =>
-  (await mock.control(`requests?action=${action}`)) as Array<{ query: Record<string, string> }>;
+const requests = async (action: string) => await mock.requests(action);
 const order = (postOrd: string) => ({ post_ord: postOrd, good_name: '测试商品', all_good_cnt: 1 });
 const page = (...postOrds: string[]) => ({ body: { data: postOrds.map(order), errcode: 0, errmsg: '' } });
 const next = (reply: Record<string, unknown>) =>

@@ -1,5 +1,4 @@
-import { HttpRequest } from '@/common/http/HttpRequest';
-import { isJsonMap } from '@/common/json/JsonReal';
+import { requestAction } from '@/common/http/requestAction';
 import { ScreenState } from '@/common/ScreenState';
 import { CardOrderListModel } from '@/model/card_order_list_model';
 import { OrderList } from '@/model/OrderList';
@@ -31,9 +30,13 @@ export type OrderListSource = { kind: 'card'; postState: 0 | 1 } | { kind: 'orde
 /** Loads one page; undefined when the load failed (no reply, not readable, refused). */
 async function loadPage(source: OrderListSource, page: number): Promise<OrderRow[] | undefined> {
   if (source.kind === 'card') {
-    const result = await HttpRequest.get('get_user_card_order', { page, post_state: source.postState });
-    if (!result.success || !isJsonMap(result.data)) return undefined;
-    const model = CardOrderListModel.fromJson(result.data);
+    const outcome = await requestAction(
+      'get_user_card_order',
+      { page, post_state: source.postState },
+      CardOrderListModel,
+    );
+    if (!outcome.ok) return undefined;
+    const model = outcome.reply;
     if (model.errcode !== 0 || !model.data) return undefined;
     return model.data.map((order) => ({
       orderNo: order.post_ord,
@@ -49,9 +52,9 @@ async function loadPage(source: OrderListSource, page: number): Promise<OrderRow
       addr: order.addr,
     }));
   }
-  const result = await HttpRequest.get('get_order_list', { page });
-  if (!result.success || !isJsonMap(result.data)) return undefined;
-  const model = OrderList.fromJson(result.data);
+  const outcome = await requestAction('get_order_list', { page }, OrderList);
+  if (!outcome.ok) return undefined;
+  const model = outcome.reply;
   if (model.errcode !== 0 || !model.data) return undefined;
   return model.data.map((order) => ({
     orderNo: order.ord_id,

@@ -9,9 +9,7 @@ import { isCardRecordHighlighted } from './cardRecordRowMarks';
 const mock = useMockServer();
 
 const asked = async () =>
-  (
-    (await mock.control('requests?action=get_drawbox_records')) as Array<{ query: Record<string, string> }>
-  ).map(({ query }) => ({
+  (await mock.requests('get_drawbox_records')).map(({ query }) => ({
     series_id: query.series_id,
     type: query.type,
     page: query.page,

@@ -26,11 +26,7 @@ import { untilToasts as until } from '@/testing/until';
 const mock = useMockServer();
 const account = 'wx_o6Qm85Kd2xYz';
 
-interface Logged {
-  query: Record<string, string>;
-}
-const requests = async (action: string) =>
-  ((await mock.control(`requests?action=${action}`)) as Logged[]).map((entry) => entry.query);
+const requests = async (action: string) => (await mock.requests(action)).map((entry) => entry.query);
 
 describe('order sheet amounts', () => {
   const pay = '确认以上信息并支付¥';

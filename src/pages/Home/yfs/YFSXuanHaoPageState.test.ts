@@ -34,12 +34,7 @@ const account = 'wx_o6Qm85Kd2xYz';
 /** The user id of the signed-in profile. */
 const me = '102834';
 
-interface Logged {
-  action: string;
-  query: Record<string, string>;
-}
-
-const requests = async (action: string) => (await mock.control(`requests?action=${action}`)) as Logged[];
+const requests = async (action: string) => await mock.requests(action);
 
 let state: YFSXuanHaoPageState;
 let repaints: number;

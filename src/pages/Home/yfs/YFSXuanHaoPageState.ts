@@ -1,13 +1,16 @@
+import { errmsgOf } from '@/common/http/errmsgOf';
 import { HttpRequest, type ResultData } from '@/common/http/HttpRequest';
-import { asNumber, type JsonValue } from '@/common/json/JsonReal';
+import { requestAction } from '@/common/http/requestAction';
+import { type JsonValue } from '@/common/json/JsonReal';
 import { ShareManager } from '@/common/ShareManager';
 import { UserManager } from '@/common/UserManager';
 import { HUD } from '@/common/widget/HUD';
 import { ShotController } from '@/common/widget/WidgetShotController';
+import { EnterReply } from '@/model/actionReply';
 import type { YfsPurchaseResultEntity } from '@/model/yfs_purchase_result_entity';
 import type { BoxKey } from '@/pages/Home/box/drawboxRoom';
 import { enterIndexText } from '@/pages/Home/box/enterIndexText';
-import { errmsgOf, replyOf, requestFailureText } from '@/pages/Home/box/roadMessages';
+import { requestFailureText } from '@/pages/Home/box/roadMessages';
 import { DrawboxPurchase, type DrawboxOrder, type PayRoad } from '@/pages/Home/box/DrawboxPurchase';
 import type { PayAmounts } from '@/pages/Home/box/payAmounts';
 import { buildPayRuleLines, type SingleTopUpSheetState } from '@/pages/Home/box/SingleTopUpSheetState';
@@ -225,23 +228,27 @@ export class YFSXuanHaoPageState extends YfsBoardState {
     const key = this.currentKey;
     if (!key) return -1;
     this.lockedBox = key;
-    const result = await HttpRequest.get('enter_drawbox', {
-      series_id: key.seriesId,
-      series_no: key.seriesNo,
-      index: numbers.join(','),
-      show_type: this.arguments.show_type,
-    });
-    const reply = replyOf(result);
-    if (!reply) {
+    const outcome = await requestAction(
+      'enter_drawbox',
+      {
+        series_id: key.seriesId,
+        series_no: key.seriesNo,
+        index: numbers.join(','),
+        show_type: this.arguments.show_type,
+      },
+      EnterReply,
+    );
+    if (!outcome.ok) {
       // The failure replaces the loading box, which would otherwise stay its full 10 s.
-      const text = requestFailureText(result);
+      const text = requestFailureText(outcome.result);
       if (text === undefined) HUD.hidden();
       else HUD.showFailed(text);
       return -1;
     }
-    const entered = reply['enterIndex'];
-    this._series_index = entered === undefined || entered === null ? 'null' : enterIndexText(entered);
-    if (asNumber(reply['errcode']) !== 0) {
+    const reply = outcome.reply;
+    const entered = reply.enterIndex;
+    this._series_index = entered === undefined ? 'null' : enterIndexText(entered);
+    if (reply.errcode !== 0) {
       HUD.showFailed(errmsgOf(reply));
       return -1;
     }

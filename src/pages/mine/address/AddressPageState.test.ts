@@ -11,10 +11,7 @@ import { until } from '@/testing/until';
 const mock = useMockServer();
 freshDeviceForEachTest();
 
-interface Logged {
-  query: Record<string, string>;
-}
-const requests = async (action: string) => (await mock.control(`requests?action=${action}`)) as Logged[];
+const requests = async (action: string) => await mock.requests(action);
 
 /** The parameters of the first call of `action`, without those the request helper adds. */
 async function sent(action: string): Promise<Record<string, string>> {

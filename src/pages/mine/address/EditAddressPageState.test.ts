@@ -8,10 +8,7 @@ import type { RegionChoice } from './RegionPickerSheet';
 const mock = useMockServer();
 freshDeviceForEachTest();
 
-interface Logged {
-  query: Record<string, string>;
-}
-const addRequests = async () => (await mock.control('requests?action=add_address')) as Logged[];
+const addRequests = async () => await mock.requests('add_address');
 
 function openEditor(picked?: RegionChoice) {
   const closed: unknown[] = [];

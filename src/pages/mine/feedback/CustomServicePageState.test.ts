@@ -18,11 +18,7 @@ afterEach(() => {
   for (const state of open.splice(0)) state.dispose();
 });
 
-interface LoggedRequest {
-  query: Record<string, string>;
-}
-
-const suggestions = async () => (await mock.control('requests?action=add_suggest')) as LoggedRequest[];
+const suggestions = async () => await mock.requests('add_suggest');
 
 async function openFeedback(kind = 0, fetchKefuUnread: (token: string) => Promise<number> = async () => 3) {
   UserManager.setAccount(account);

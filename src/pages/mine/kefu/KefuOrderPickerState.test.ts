@@ -16,10 +16,7 @@ const pageOf = (...orders: string[]) => ({
   },
 });
 const next = (reply: Record<string, unknown>) => mock.control('next', { action: 'get_order_list', ...reply });
-const pagesAsked = async () =>
-  ((await mock.control('requests?action=get_order_list')) as Array<{ query: Record<string, string> }>).map(
-    (request) => request.query.page,
-  );
+const pagesAsked = async () => (await mock.requests('get_order_list')).map((request) => request.query.page);
 
 async function opened(): Promise<KefuOrderPickerState> {
   UserManager.setAccount('wx_o6Qm85Kd2xYz');

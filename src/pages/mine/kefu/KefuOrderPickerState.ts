@@ -1,19 +1,18 @@
-import { HttpRequest } from '@/common/http/HttpRequest';
-import { isJsonMap } from '@/common/json/JsonReal';
+import { requestAction, type ActionOutcome } from '@/common/http/requestAction';
 import { ScreenState } from '@/common/ScreenState';
 import { OrderList, type OrderListData } from '@/model/OrderList';
 
 /** One page of the user's shop orders; undefined when the load failed in any way. */
 async function ordersPage(page: number): Promise<OrderListData[] | undefined> {
-  const result = await HttpRequest.get('get_order_list', { page });
-  if (!result.success || !isJsonMap(result.data)) return undefined;
-  let reply: OrderList;
+  let outcome: ActionOutcome<OrderList>;
   try {
-    reply = OrderList.fromJson(result.data);
+    outcome = await requestAction('get_order_list', { page }, OrderList);
   } catch {
     // A value of the wrong kind spoils the page; the sheet treats it as a failed load.
     return undefined;
   }
+  if (!outcome.ok) return undefined;
+  const reply = outcome.reply;
   return reply.errcode === 0 ? (reply.data ?? []) : undefined;
 }
 

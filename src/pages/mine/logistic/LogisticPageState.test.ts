@@ -12,8 +12,7 @@ const mock = useMockServer();
 freshDeviceForEachTest();
 afterEach(() => vi.restoreAllMocks());
 
-const requests = async (action: string) =>
-  (await mock.control(`requests?action=${action}`)) as Array<{ query: Record<string, string> }>;
+const requests = async (action: string) => await mock.requests(action);
 
 const address = Object.assign(Object.create(null) as Data, {
   name: '李婷',

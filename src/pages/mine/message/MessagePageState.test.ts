@@ -16,10 +16,7 @@ afterEach(() => {
   for (const item of open.splice(0).reverse()) item.dispose();
 });
 
-interface Logged {
-  query: Record<string, string>;
-}
-const requests = async (action: string) => (await mock.control(`requests?action=${action}`)) as Logged[];
+const requests = async (action: string) => await mock.requests(action);
 
 async function openMessages({ confirm = true } = {}) {
   UserManager.setAccount('wx_o6Qm85Kd2xYz');

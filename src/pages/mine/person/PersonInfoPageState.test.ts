@@ -21,10 +21,7 @@ afterEach(() => {
   for (const item of open.splice(0).reverse()) item.dispose();
 });
 
-interface Logged {
-  query: Record<string, string>;
-}
-const requests = async (action: string) => (await mock.control(`requests?action=${action}`)) as Logged[];
+const requests = async (action: string) => await mock.requests(action);
 const saves = async () =>
   (await requests('update_user_info')).map(({ query }) => ({ name: query.name, headimg: query.headimg }));
 

@@ -12,10 +12,7 @@ import { SureOrderPageState } from './SureOrderPageState';
 const mock = useMockServer();
 freshDeviceForEachTest();
 
-interface Logged {
-  query: Record<string, string>;
-}
-const submits = async () => (await mock.control('requests?action=submit_user_order')) as Logged[];
+const submits = async () => await mock.requests('submit_user_order');
 
 const groupOf = (ids: number[]) =>
   DrawBoxBagDataModel.fromJson({ bag_id: 1, good_list: ids.map((bag_id) => ({ bag_id, post_state: 1 })) });

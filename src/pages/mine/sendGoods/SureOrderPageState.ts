@@ -1,12 +1,13 @@
 import { bus as appBus, type EventBus } from '@/common/EventBus';
-import { HttpRequest } from '@/common/http/HttpRequest';
-import { asNumber, isJsonMap } from '@/common/json/JsonReal';
+import { errmsgOf } from '@/common/http/errmsgOf';
+import { requestAction } from '@/common/http/requestAction';
 import { ScreenState } from '@/common/ScreenState';
 import { HUD } from '@/common/widget/HUD';
+import { ActionReply } from '@/model/actionReply';
 import { Data } from '@/model/addressModel';
 import { DrawBoxBagDataModel } from '@/model/drawBoxBagModel';
 import type { Navigator } from '@/navigation/Navigator';
-import { errmsgOf, requestFailureText } from '@/pages/Home/box/roadMessages';
+import { requestFailureText } from '@/pages/Home/box/roadMessages';
 
 export interface SureOrderPageServices {
   readonly navigator: Navigator;
@@ -83,22 +84,26 @@ export class SureOrderPageState extends ScreenState {
 
   async _sureSendGoods(): Promise<void> {
     const dismiss = HUD.showLoading('请求发货...');
-    const result = await HttpRequest.get('submit_user_order', {
-      order_list: this.orderIds,
-      addr_id: this._address?.addr_id === undefined ? '' : String(this._address.addr_id),
-      mark: this.mark,
-    });
+    const outcome = await requestAction(
+      'submit_user_order',
+      {
+        order_list: this.orderIds,
+        addr_id: this._address?.addr_id === undefined ? '' : String(this._address.addr_id),
+        mark: this.mark,
+      },
+      ActionReply,
+    );
     dismiss();
-    const reply = result.success && isJsonMap(result.data) ? result.data : undefined;
-    if (reply && asNumber(reply['errcode']) === 0) {
+    const reply = outcome.ok ? outcome.reply : undefined;
+    if (reply && reply.errcode === 0) {
       this.bus.emit('bag', 'success');
       if (this.mounted) this.services.navigator.pop();
       return;
     }
     if (!this.mounted) return;
-    if (reply) HUD.showFailed(errmsgOf(reply) || '申请发货失败');
+    if (reply) HUD.showFailed(errmsgOf(reply, '申请发货失败'));
     else {
-      const text = requestFailureText(result);
+      const text = requestFailureText(outcome.result);
       if (text !== undefined) HUD.showFailed(text);
     }
   }

@@ -20,7 +20,7 @@ afterEach(() => {
   for (const item of open.splice(0).reverse()) item.dispose();
 });
 
-const requests = async (action: string) => (await mock.control(`requests?action=${action}`)) as unknown[];
+const requests = async (action: string) => await mock.requests(action);
 
 async function signedInUser() {
   UserManager.setAccount('wx_o6Qm85Kd2xYz');

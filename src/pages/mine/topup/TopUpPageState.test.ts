@@ -18,17 +18,13 @@ const mock = useMockServer();
 freshDeviceForEachTest();
 const account = 'wx_o6Qm85Kd2xYz';
 
-interface Logged {
-  query: Record<string, string>;
-}
-
 let wechat: FakeWechat;
 let alipay: FakeAlipayService;
 let user: UserProvider;
 let bus: EventBus;
 let state: TopUpPageState;
 
-const requests = async (action: string) => (await mock.control(`requests?action=${action}`)) as Logged[];
+const requests = async (action: string) => await mock.requests(action);
 
 beforeEach(async () => {
   UserManager.setAccount(account);

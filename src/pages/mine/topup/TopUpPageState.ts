@@ -1,16 +1,17 @@
 import { bus as appBus, type EventBus } from '@/common/EventBus';
-import { HttpRequest } from '@/common/http/HttpRequest';
-import { asNumber, isJsonMap, type JsonMap } from '@/common/json/JsonReal';
+import { requestAction } from '@/common/http/requestAction';
+import type { JsonMap } from '@/common/json/JsonReal';
 import { reportError } from '@/common/foundation/reportError';
 import { ScreenState } from '@/common/ScreenState';
 import { showToast } from '@/common/toast';
 import { HUD } from '@/common/widget/HUD';
 import { settings } from '@/config/settings';
+import { PaymentOrderReply } from '@/model/actionReply';
 import { TopUpModel, type TopUpModelData } from '@/model/TopUpModel';
 import { WXPayModel } from '@/model/wxpaymodel';
 import type { Navigator } from '@/navigation/Navigator';
 import { wechatPayRequest } from '@/pages/Home/box/OutsidePayment';
-import { orderRefusedText, replyOf, tellFailure, tellRefusal } from '@/pages/Home/box/roadMessages';
+import { orderRefusedText, tellFailure, tellRefusal } from '@/pages/Home/box/roadMessages';
 import { alipay, AlipayStatus } from '@/platform/alipay';
 import { wechat, type WechatResponse } from '@/platform/wechat';
 import type { UserProvider } from '@/provider/UserProvider';
@@ -66,9 +67,9 @@ export class TopUpPageState extends ScreenState {
   }
 
   async getShopData(): Promise<void> {
-    const result = await HttpRequest.get('get_shop_data', { shopip: 2 });
+    const outcome = await requestAction('get_shop_data', { shopip: 2 }, TopUpModel);
     if (!this.mounted) return;
-    const model = isJsonMap(result.data) ? TopUpModel.fromJson(result.data) : undefined;
+    const model = outcome.ok ? outcome.reply : undefined;
     this.setState(() => {
       this.loading = false;
       if (model?.data) this.topupDatas = model.data;
@@ -118,19 +119,22 @@ export class TopUpPageState extends ScreenState {
     this.setState(() => (this.ordering = true));
     const payType = this.services.user.payType;
     try {
-      const result = await HttpRequest.get('get_payment_data', topUpPaymentParams(choice, payType));
+      const outcome = await requestAction(
+        'get_payment_data',
+        topUpPaymentParams(choice, payType),
+        PaymentOrderReply,
+      );
       if (!this.mounted) return;
-      const reply = replyOf(result);
-      if (!reply) {
-        tellFailure(result);
+      if (!outcome.ok) {
+        tellFailure(outcome.result);
         return;
       }
-      if (asNumber(reply['errcode']) !== 0) {
-        tellRefusal(reply, orderRefusedText);
+      if (outcome.reply.errcode !== 0) {
+        tellRefusal(outcome.map, orderRefusedText);
         return;
       }
-      if (payType === 0) await this.payByWechat(reply);
-      else await this.payByAlipay(reply['data']);
+      if (payType === 0) await this.payByWechat(outcome.map);
+      else await this.payByAlipay(outcome.reply.data);
     } finally {
       if (this.mounted) this.setState(() => (this.ordering = false));
     }

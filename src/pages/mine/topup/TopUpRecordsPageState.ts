@@ -1,5 +1,4 @@
-import { HttpRequest } from '@/common/http/HttpRequest';
-import { isJsonMap } from '@/common/json/JsonReal';
+import { requestAction } from '@/common/http/requestAction';
 import { reportError } from '@/common/foundation/reportError';
 import { ScreenState } from '@/common/ScreenState';
 import { TopUpRecordModel, type TopUpRecordModelData } from '@/model/TopUpRecordModel';
@@ -18,10 +17,9 @@ export class TopUpRecordsPageState extends ScreenState {
   /** A reply with records replaces the list; an empty one keeps it; no reply can be retried. */
   async getRecords(): Promise<void> {
     this.setState(() => (this.load = 'loading'));
-    const result = await HttpRequest.get('get_pay_records');
+    const outcome = await requestAction('get_pay_records', {}, TopUpRecordModel);
     if (!this.mounted) return;
-    const model =
-      result.success && isJsonMap(result.data) ? TopUpRecordModel.fromJson(result.data) : undefined;
+    const model = outcome.ok ? outcome.reply : undefined;
     this.setState(() => {
       this.load = model ? 'done' : 'failed';
       const rows = model?.data ?? [];

@@ -1,4 +1,4 @@
-import type { RequestParams } from '@/common/http/queryString';
+import type { PaymentDataParams } from '@/common/http/shopActions';
 import { settings } from '@/config/settings';
 
 /** The most tickets one custom top-up takes. */
@@ -36,7 +36,7 @@ export type TopUpChoice =
   { readonly kind: 'package'; readonly itemId: string } | { readonly kind: 'custom'; readonly num: string };
 
 /** The "get_payment_data" parameters of a top-up, in the order the server reads them. */
-export function topUpPaymentParams(choice: TopUpChoice, payType: number): RequestParams {
+export function topUpPaymentParams(choice: TopUpChoice, payType: number): PaymentDataParams {
   const wechat = payType === 0;
   if (choice.kind === 'package') {
     return {

@@ -12,8 +12,7 @@ const mock = useMockServer();
 freshDeviceForEachTest();
 afterEach(() => vi.restoreAllMocks());
 
-const requests = async (action: string) =>
-  (await mock.control(`requests?action=${action}`)) as Array<{ query: Record<string, string> }>;
+const requests = async (action: string) => await mock.requests(action);
 
 /** A shipped order of the fixtures, not checked yet: its parcel holds one good. */
 const parcel = 'SF1420583900004';

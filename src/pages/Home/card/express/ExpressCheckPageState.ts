@@ -1,3 +1,4 @@
+import { errmsgOf } from '@/common/http/errmsgOf';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';
@@ -9,9 +10,6 @@ export interface ExpressCheckViews {
   /** The camera scanner; resolves with the first code read, or nothing when closed. */
   openScanner(): Promise<string | undefined>;
 }
-
-const replyText = (errmsg: unknown, fallback: string): string =>
-  typeof errmsg === 'string' && errmsg !== '' ? errmsg : fallback;
 
 /**
  * The parcel check "快递验货": a typed or scanned parcel number is looked up, its goods are
@@ -68,7 +66,7 @@ export class ExpressCheckPageState extends ScreenState {
         return;
       }
       if (reply.errcode !== 0) {
-        HUD.showText(replyText(reply.errmsg, '查询失败'));
+        HUD.showText(errmsgOf(reply, '查询失败'));
         return;
       }
       const contents = readParcelReply(reply);
@@ -114,7 +112,7 @@ export class ExpressCheckPageState extends ScreenState {
       if (reply?.errcode === 0) {
         this.setState(() => (this.verified = true));
         HUD.showSuccess('核验成功');
-      } else HUD.showText(replyText(reply?.errmsg, '核验失败'));
+      } else HUD.showText(errmsgOf(reply, '核验失败'));
     } catch {
       dismiss();
       HUD.showText('核验失败');

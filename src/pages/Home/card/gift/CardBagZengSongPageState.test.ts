@@ -15,8 +15,7 @@ freshDeviceForEachTest();
 const shares = recordShares();
 afterEach(() => vi.restoreAllMocks());
 
-const requests = async (action: string) =>
-  (await mock.control(`requests?action=${action}`)) as Array<{ query: Record<string, string> }>;
+const requests = async (action: string) => await mock.requests(action);
 
 async function openList(agreed = true) {
   UserManager.setAccount('wx_o6Qm85Kd2xYz');

@@ -1,3 +1,4 @@
+import { errmsgOf } from '@/common/http/errmsgOf';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
 import { ShareCards } from '@/common/shareCards';
@@ -11,7 +12,7 @@ import {
 import type { Navigator } from '@/navigation/Navigator';
 import type { UserProvider } from '@/provider/UserProvider';
 import { GiftListState } from './GiftListState';
-import { offlineCode, replyMessage, shareGiftCard } from './giftResults';
+import { offlineCode, shareGiftCard } from './giftResults';
 
 /** What the given-gifts tab needs outside its state. */
 export interface ZengSongListViews {
@@ -62,7 +63,7 @@ export class CardBagZengSongPageState extends GiftListState<CardBagZengSongData>
         if (result.code !== offlineCode) HUD.showText('放弃赠送失败，请稍后重试');
         return;
       }
-      HUD.showText(replyMessage(reply, reply.errcode === 0 ? '已放弃赠送' : '放弃赠送失败'));
+      HUD.showText(errmsgOf(reply, reply.errcode === 0 ? '已放弃赠送' : '放弃赠送失败'));
       if (this.mounted) await this.getData(true);
     } finally {
       this.setState(() => (this.givingUp = false));

@@ -20,8 +20,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const requests = async (action: string) =>
-  (await mock.control(`requests?action=${action}`)) as Array<{ query: Record<string, string> }>;
+const requests = async (action: string) => await mock.requests(action);
 
 /** The page over the signed-in bag with 3 units of 5102 and 2 of 5101 chosen for giving. */
 async function openPage(views: Partial<ZengSongViews> = {}, agreed = true) {

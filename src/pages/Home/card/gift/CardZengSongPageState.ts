@@ -1,4 +1,5 @@
 import { debugLine } from '@/common/foundation/debugConsole';
+import { errmsgOf } from '@/common/http/errmsgOf';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';
@@ -10,7 +11,7 @@ import type { CardBagProvider1 } from '@/provider/CardBagProvider1';
 import type { UserProvider } from '@/provider/UserProvider';
 import { shippingOrderList } from '../shippingOrderList';
 import { giftMade } from './giftMade';
-import { offlineCode, replyMessage, shareGiftCard } from './giftResults';
+import { offlineCode, shareGiftCard } from './giftResults';
 
 /** What the gifting page needs outside its state. */
 export interface ZengSongViews {
@@ -112,7 +113,7 @@ export class CardZengSongPageState extends ScreenState {
         if (this.mounted) this.navigator.pop(giftMade);
         return;
       }
-      if (reply) HUD.showFailed(replyMessage(reply, '赠送失败'));
+      if (reply) HUD.showFailed(errmsgOf(reply, '赠送失败'));
       else if (result.code !== offlineCode) HUD.showFailed('赠送失败，请稍后重试');
     } finally {
       this.setState(() => (this.giving = false));

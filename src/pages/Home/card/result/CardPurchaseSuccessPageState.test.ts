@@ -13,11 +13,7 @@ import { until } from '@/testing/until';
 
 const mock = useMockServer();
 
-interface Logged {
-  query: Record<string, string>;
-}
-const requests = async (action: string) =>
-  ((await mock.control(`requests?action=${action}`)) as Logged[]).map((entry) => entry.query);
+const requests = async (action: string) => (await mock.requests(action)).map((entry) => entry.query);
 
 /** Waits on the monotonic clock: the tests set the wall clock themselves. */
 

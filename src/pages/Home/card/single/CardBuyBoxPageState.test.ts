@@ -13,11 +13,7 @@ import { CardBuyBoxPageState } from './CardBuyBoxPageState';
 
 const mock = useMockServer();
 
-interface Logged {
-  query: Record<string, string>;
-}
-const requests = async (action: string) =>
-  ((await mock.control(`requests?action=${action}`)) as Logged[]).map((entry) => entry.query);
+const requests = async (action: string) => (await mock.requests(action)).map((entry) => entry.query);
 
 const boxArguments = {
   index: 5,

@@ -106,8 +106,7 @@ function parseKey(): string {
   const quote = text.indexOf('"', start);
   if (quote === -1 || (nextBackslash !== -1 && backslashAfter(start) < quote)) return parseString();
   const length = quote - start;
-  const slot =
-    (length * 31 + text.charCodeAt(start) * 7 + text.charCodeAt(quote - 1)) & (KEY_SLOTS - 1);
+  const slot = (length * 31 + text.charCodeAt(start) * 7 + text.charCodeAt(quote - 1)) & (KEY_SLOTS - 1);
   const recent = recentKeys[slot];
   pos = quote + 1;
   if (recent !== undefined && recent.length === length && text.startsWith(recent, start)) return recent;

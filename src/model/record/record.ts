@@ -56,17 +56,15 @@ const compiled = new WeakMap<RecordCtor<unknown>, readonly CompiledField[]>();
 function fieldsOf(cls: RecordCtor<unknown>): readonly CompiledField[] {
   let fields = compiled.get(cls);
   if (!fields) {
-    fields = Object.entries(cls.table).map(
-      ([name, field]): CompiledField => ({
-        name,
-        key: keyOf(name, field),
-        read: field.read,
-        fallback: field.fallback,
-        required: field.required,
-        keep: !field.checkedOnly,
-        emptyTextAsAbsent: field.emptyTextAsAbsent,
-      }),
-    );
+    fields = Object.entries(cls.table).map(([name, field]): CompiledField => ({
+      name,
+      key: keyOf(name, field),
+      read: field.read,
+      fallback: field.fallback,
+      required: field.required,
+      keep: !field.checkedOnly,
+      emptyTextAsAbsent: field.emptyTextAsAbsent,
+    }));
     compiled.set(cls, fields);
   }
   return fields;

@@ -29,18 +29,11 @@ function markStyle(name: string): CSSProperties {
   return style;
 }
 
-/** An element drawing the bundled mark `name` (named by `data-mark`) under its `children`. */
-function Mark({
-  name,
-  className,
-  badge = false,
-  children,
-}: {
-  name: string;
-  className: string | undefined;
-  badge?: boolean;
-  children?: ReactNode;
-}) {
+/**
+ * An element drawing the bundled mark `name` (named by `data-mark`) under its `children`. A plain
+ * function rather than a component: a cell redraws often and each component costs React work.
+ */
+function mark(name: string, className: string | undefined, badge: boolean, children?: ReactNode) {
   return (
     <span
       className={className}
@@ -99,7 +92,7 @@ function SelectionMark({ cell }: { cell: GridImageModel }) {
  * change of state keeps what stays (the picture of a free cell that is taken, its corner):
  * the picture, what lies on it (the user paying, the selection mark, the buyer), the mark.
  */
-function CellContent({ cell, goodsVisible }: { cell: GridImageModel; goodsVisible: number | undefined }) {
+function cellContent(cell: GridImageModel, goodsVisible: number | undefined) {
   const state = cell.state ?? BoxCellState.free;
   if (!isSold(state)) {
     return (
@@ -113,9 +106,7 @@ function CellContent({ cell, goodsVisible }: { cell: GridImageModel; goodsVisibl
         ) : (
           <SelectionMark cell={cell} />
         )}
-        <Mark name="sanjiao" className={styles.number}>
-          {cell.index}
-        </Mark>
+        {mark('sanjiao', styles.number, false, cell.index)}
       </>
     );
   }
@@ -125,14 +116,12 @@ function CellContent({ cell, goodsVisible }: { cell: GridImageModel; goodsVisibl
       {goodsVisible === 1 ? (
         <BoardPicture url={cell.goodImg} className={styles.picture} />
       ) : (
-        <Mark name="sale" className={styles.saleCover} />
+        mark('sale', styles.saleCover, false)
       )}
       <BoardPicture url={cell.headImg} className={styles.buyerAvatar} />
-      {badge ? (
-        <Mark name={badge} className={styles.badge} badge />
-      ) : (
-        state === BoxCellState.sold && <Mark name="sale_red" className={styles.saleMark} />
-      )}
+      {badge
+        ? mark(badge, styles.badge, true)
+        : state === BoxCellState.sold && mark('sale_red', styles.saleMark, false)}
     </>
   );
 }
@@ -161,7 +150,7 @@ export const BoxCellView = memo(function BoxCellView({
       data-testid="box-cell"
       aria-label={`${cell.index ?? cellIndex + 1}号`}
     >
-      <CellContent cell={cell} goodsVisible={goodsVisible} />
+      {cellContent(cell, goodsVisible)}
     </button>
   );
 }, sameCellView);

@@ -22,7 +22,7 @@ function Content({ cell, showGood }: { cell: GridImageModel; showGood: number | 
   if (!isSold(cell.state)) {
     return (
       <span className={styles.content}>
-        <BoardPicture url={cell.boxImg} />
+        <BoardPicture url={cell.boxImg} fit="contain" />
       </span>
     );
   }
@@ -37,7 +37,7 @@ function Content({ cell, showGood }: { cell: GridImageModel; showGood: number | 
   if (cards.length === 0) {
     return (
       <span className={styles.content}>
-        <BoardPicture url={cell.goodImg} />
+        <BoardPicture url={cell.goodImg} fit="contain" />
       </span>
     );
   }
@@ -45,7 +45,7 @@ function Content({ cell, showGood }: { cell: GridImageModel; showGood: number | 
     <span className={`${styles.content} ${styles.cards}`} data-testid="cell-cards">
       {cards.slice(0, 4).map((card, index) => (
         <span key={index} className={styles.card}>
-          <BoardPicture url={card.card_good_url} />
+          <BoardPicture url={card.card_good_url} fit="contain" />
         </span>
       ))}
     </span>

@@ -33,12 +33,17 @@ export const homeFeedDecode: Measurement = {
   async measure() {
     const text = homeFeedText();
     let count = 0;
-    const ours = medianMs(() => {
-      const reply = HomeSeriesListModelEntity.fromJson(decodeJson(text) as JsonMap);
-      count = reply.data?.length ?? 0;
-    }, RUNS);
-    const decodeOnly = medianMs(() => decodeJson(text), RUNS);
-    const plain = medianMs(() => JSON.parse(text), RUNS);
+    const [ours = 0, decodeOnly = 0, plain = 0] = medianMs(
+      [
+        () => {
+          const reply = HomeSeriesListModelEntity.fromJson(decodeJson(text) as JsonMap);
+          count = reply.data?.length ?? 0;
+        },
+        () => decodeJson(text),
+        () => JSON.parse(text),
+      ],
+      RUNS,
+    );
     return {
       value: ours / plain,
       unit: '×',

@@ -17,17 +17,22 @@ export interface Measurement {
   measure(): Promise<Figure>;
 }
 
-/** Median of the wall-clock times of `runs` calls of `body`, after `warmUp` unmeasured calls. */
-export function medianMs(body: () => void, runs: number, warmUp = 3): number {
-  for (let i = 0; i < warmUp; i += 1) body();
-  const times: number[] = [];
+/**
+ * Medians of the wall-clock times of `runs` calls of each of `bodies`, after `warmUp` unmeasured
+ * calls of each. The bodies take turns, one call each per round, so that a busy spell of a
+ * shared machine weighs on all of them alike rather than on whichever ran at the time.
+ */
+export function medianMs(bodies: readonly (() => void)[], runs: number, warmUp = 3): number[] {
+  for (let i = 0; i < warmUp; i += 1) for (const body of bodies) body();
+  const times = bodies.map((): number[] => []);
   for (let i = 0; i < runs; i += 1) {
-    const start = performance.now();
-    body();
-    times.push(performance.now() - start);
+    bodies.forEach((body, at) => {
+      const start = performance.now();
+      body();
+      times[at]?.push(performance.now() - start);
+    });
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)] ?? 0;
+  return times.map((list) => median(list));
 }
 
 /** The middle value (the upper middle of an even count). */

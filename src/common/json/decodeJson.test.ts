@@ -10,6 +10,12 @@ describe('decodeJson', () => {
     ' { "nested" : [ { "x" : [ ] , "y" : { } } , null , true , false ] } ',
     '"\\ud83d\\ude00"',
     '{"__proto__":{"polluted":1},"k":1}',
+    // Integers are summed while scanned below 16 digits: the edges of that and of 2^53.
+    '[999999999999999,-999999999999999,1000000000000000,9007199254740991,9007199254740992,-9007199254740992]',
+    '[-0,0,-0.0,0.0,1.0,100,1746061200000,-1746061200000,12345678901234567890]',
+    '{"price":29.9,"cents":"2990","id":"9007199254740993","none":null,"zero":"0","exp":1.5e-7}',
+    // Keys are shared by length and end characters: keys alike in those must stay apart.
+    '[{"abc":1,"axc":2,"a\\u0079c":3},{"axc":4,"abc":5,"":6},{"":7,"ab":8,"a":9}]',
   ])('reads %s as the reference parser does', (text) => {
     const reference = parse(text, null, (literal) =>
       /[.eE]/.test(literal)

@@ -93,6 +93,28 @@ function parseString(): string {
   }
 }
 
+/**
+ * The keys met lately, by a hash of their length and end characters. Replies repeat the same
+ * few keys thousands of times: a key found here is compared in place and shared, where slicing
+ * would make a new text of each that the engine must then look up again as a property name.
+ */
+const KEY_SLOTS = 512;
+const recentKeys: (string | undefined)[] = new Array<string | undefined>(KEY_SLOTS);
+
+function parseKey(): string {
+  const start = pos + 1;
+  const quote = text.indexOf('"', start);
+  if (quote === -1 || (nextBackslash !== -1 && backslashAfter(start) < quote)) return parseString();
+  const length = quote - start;
+  const slot = (length * 31 + text.charCodeAt(start) * 7 + text.charCodeAt(quote - 1)) & (KEY_SLOTS - 1);
+  const recent = recentKeys[slot];
+  pos = quote + 1;
+  if (recent !== undefined && recent.length === length && text.startsWith(recent, start)) return recent;
+  const key = text.slice(start, quote);
+  recentKeys[slot] = key;
+  return key;
+}
+
 function digitsFrom(at: number): number {
   let end = at;
   let code = text.charCodeAt(end);
@@ -102,11 +124,22 @@ function digitsFrom(at: number): number {
 
 function parseNumber(): number | bigint | JsonReal {
   const start = pos;
-  if (text.charCodeAt(pos) === 45) pos += 1;
+  const negative = text.charCodeAt(pos) === 45;
+  if (negative) pos += 1;
   const intStart = pos;
-  pos = digitsFrom(pos);
+  // The integer part is summed as it is scanned: below 16 digits the sum is exact, and most
+  // numbers are such integers, which then need no text of their own.
+  let sum = 0;
+  let code = text.charCodeAt(pos);
+  while (code >= 48 && code <= 57) {
+    sum = sum * 10 + (code - 48);
+    code = text.charCodeAt(++pos);
+  }
   if (pos === intStart) fail('bad number');
   if (text.charCodeAt(intStart) === 48 && pos - intStart > 1) fail('leading zero');
+  if (code !== 46 && code !== 101 && code !== 69 && pos - intStart <= MAX_SAFE_DIGITS) {
+    return negative ? -sum : sum;
+  }
   let real = false;
   if (text.charCodeAt(pos) === 46) {
     const fractionStart = pos + 1;
@@ -166,7 +199,7 @@ function parseObject(): JsonMap {
   for (;;) {
     skipWhitespace();
     if (text.charCodeAt(pos) !== 34) fail('expected a key');
-    const key = parseString();
+    const key = parseKey();
     skipWhitespace();
     if (text.charCodeAt(pos++) !== 58) fail('expected :');
     skipWhitespace();

@@ -35,10 +35,19 @@ function keyOf(name: string, field: AnyField): string {
   return field.key ?? name;
 }
 
+/**
+ * What the read of one field needs, copied out of its `Field` into objects of one shape: the
+ * fields of a table are made by different helpers, and reading them through one shape keeps
+ * the loop's property reads monomorphic.
+ */
 interface CompiledField {
   readonly name: string;
   readonly key: string;
-  readonly field: AnyField;
+  readonly read: (value: JsonValue) => unknown;
+  readonly fallback: JsonValue | undefined;
+  readonly required: boolean;
+  readonly keep: boolean;
+  readonly emptyTextAsAbsent: boolean;
 }
 
 const compiled = new WeakMap<RecordCtor<unknown>, readonly CompiledField[]>();
@@ -47,7 +56,15 @@ const compiled = new WeakMap<RecordCtor<unknown>, readonly CompiledField[]>();
 function fieldsOf(cls: RecordCtor<unknown>): readonly CompiledField[] {
   let fields = compiled.get(cls);
   if (!fields) {
-    fields = Object.entries(cls.table).map(([name, field]) => ({ name, key: keyOf(name, field), field }));
+    fields = Object.entries(cls.table).map(([name, field]): CompiledField => ({
+      name,
+      key: keyOf(name, field),
+      read: field.read,
+      fallback: field.fallback,
+      required: field.required,
+      keep: !field.checkedOnly,
+      emptyTextAsAbsent: field.emptyTextAsAbsent,
+    }));
     compiled.set(cls, fields);
   }
   return fields;
@@ -64,20 +81,19 @@ export function readRecord<R>(cls: RecordCtor<R>, map: JsonMap): R {
   let index = 0;
   try {
     for (; index < count; index += 1) {
-      const entry = fields[index]!;
-      const field = entry.field;
-      let value: JsonValue | undefined = map[entry.key];
+      const field = fields[index]!;
+      let value: JsonValue | undefined = map[field.key];
       if (value === undefined || value === null || (value === '' && field.emptyTextAsAbsent)) {
         if (field.required)
-          throw new JsonTypeError(cls.recordName, entry.key, 'required key is absent or null');
+          throw new JsonTypeError(cls.recordName, field.key, 'required key is absent or null');
         if (field.fallback === undefined) {
-          if (!field.checkedOnly) target[entry.name] = undefined;
+          if (field.keep) target[field.name] = undefined;
           continue;
         }
         value = field.fallback;
       }
       const read = field.read(value);
-      if (!field.checkedOnly) target[entry.name] = read;
+      if (field.keep) target[field.name] = read;
     }
   } catch (error) {
     if (error instanceof FieldMismatch) {

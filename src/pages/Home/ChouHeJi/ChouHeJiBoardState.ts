@@ -138,7 +138,7 @@ export abstract class ChouHeJiBoardState extends ScreenState {
   }
 
   private boardChanged(change: BoardChange): void {
-    if (this.mounted) this.boards.bump(change.boxIndex);
+    if (this.mounted) this.boards.bumpLive(change.boxIndex);
   }
 
   // ---- The boxes ----

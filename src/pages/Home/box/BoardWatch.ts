@@ -1,17 +1,32 @@
 import { cellVersion } from '@/pages/Home/box/BoxBoard';
 import type { GridImageModel } from '@/model/GridImageModel';
 
+/** Cells a live redraw takes in one task: a busy room at full speed needs no more a frame. */
+const liveCellsPerTask = 4;
+
 /**
  * Change counts of the boards of a page, one per box, for the views of their cells. Counts move
  * at once; the views hear of them once per display frame, so the several live events that
  * arrive within one frame cost one redraw of the cells they changed. Each cell's view listens to
  * its own cell and is told only when that cell changed.
+ *
+ * Live events (`bumpLive`) redraw `liveCellsPerTask` cells at a time, each few in a task of
+ * their own, the cells that waited longest first: after the page was held up (a slow phone, a
+ * busy moment), the events piled up meanwhile are drawn in short tasks that leave the page free
+ * to answer in between, instead of in one long task. A change the user made (`bump`) redraws
+ * every changed cell at once in the next frame.
  */
 export class BoardWatch {
   private readonly versions = new Map<number, number>();
   /** Per watched cell: its listeners and the change count they last heard of. */
   private readonly cells = new Map<GridImageModel, { listeners: Set<() => void>; heard: number }>();
   private pending = false;
+  /** Only live events changed cells since the last frame: the frame may spread them. */
+  private liveOnly = true;
+  /** Changed cells still to be told, the longest waiting first. */
+  private waiting: GridImageModel[] = [];
+  /** A task to tell the next few waiting cells is scheduled. */
+  private draining = false;
 
   /** Listens to the changes of one cell (a `useSyncExternalStore` subscription). */
   subscribeCell(cell: GridImageModel, listener: () => void): () => void {
@@ -32,8 +47,19 @@ export class BoardWatch {
     return this.versions.get(boxIndex) ?? 0;
   }
 
+  /** The user changed cells of box `boxIndex`: all of them redraw in the next frame. */
   bump(boxIndex: number): void {
+    this.liveOnly = false;
+    this.bumpLive(boxIndex);
+  }
+
+  /** A live event changed cells of box `boxIndex`. */
+  bumpLive(boxIndex: number): void {
     this.versions.set(boxIndex, this.versionOf(boxIndex) + 1);
+    this.schedule();
+  }
+
+  private schedule(): void {
     if (this.pending) return;
     this.pending = true;
     nextFrame(() => {
@@ -49,11 +75,29 @@ export class BoardWatch {
   }
 
   private tellChangedCells(): void {
-    const changed: Array<() => void> = [];
+    const waited = new Set(this.waiting);
     for (const [cell, entry] of this.cells) {
-      const version = cellVersion(cell);
-      if (version === entry.heard) continue;
-      entry.heard = version;
+      if (cellVersion(cell) !== entry.heard && !waited.has(cell)) this.waiting.push(cell);
+    }
+    const all = !this.liveOnly;
+    this.liveOnly = true;
+    this.tellWaiting(all ? this.waiting.length : liveCellsPerTask);
+  }
+
+  private tellWaiting(count: number): void {
+    const due = this.waiting.splice(0, count);
+    if (this.waiting.length > 0 && !this.draining) {
+      this.draining = true;
+      setTimeout(() => {
+        this.draining = false;
+        this.tellWaiting(liveCellsPerTask);
+      }, 0);
+    }
+    const changed: Array<() => void> = [];
+    for (const cell of due) {
+      const entry = this.cells.get(cell);
+      if (!entry) continue;
+      entry.heard = cellVersion(cell);
       changed.push(...entry.listeners);
     }
     for (const listener of changed) listener();

@@ -39,9 +39,15 @@ function Board({
   );
 }
 
+/** The address of what an element draws: a picture's, or a mark's background picture. */
+const drawn = (element: HTMLElement) =>
+  element instanceof HTMLImageElement
+    ? (element.getAttribute('src') ?? '')
+    : (/url\("?([^")]*)"?\)/.exec(element.style.backgroundImage)?.[1] ?? '');
+
 const pictures = (element: HTMLElement) =>
-  [...element.querySelectorAll('img')]
-    .map((img) => img.getAttribute('src') ?? '')
+  [...element.querySelectorAll<HTMLElement>('img, [data-mark]')]
+    .map(drawn)
     .filter((src) => src.includes('assets/images/') && !/img_placeholder|pic_caihe1/.test(src));
 
 describe('box cell view', () => {

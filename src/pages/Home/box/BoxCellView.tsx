@@ -1,12 +1,9 @@
-import { memo } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { BunderImage } from '@/common/BunderImage';
 import { BoxCellState, type GridImageModel } from '@/model/GridImageModel';
-import { BoardAvatar } from './BoardAvatar';
 import { BoardPicture } from './BoardPicture';
 import { isSold, type BoxBoard } from './BoxBoard';
 import styles from './BoxCellView.module.css';
-
-const asset = (name: string) => BunderImage.url(BunderImage.path(name));
 
 /** The badge of each graded sold state. */
 const gradeBadges: Readonly<Record<number, string>> = {
@@ -15,6 +12,39 @@ const gradeBadges: Readonly<Record<number, string>> = {
   [BoxCellState.soldChaozhi]: 'chaozhi',
   [BoxCellState.soldChaojiyin]: 'chaojiyin',
 };
+
+/**
+ * The bundled marks of a cell (corner, sale stamps, badges) are backgrounds of the cell's own
+ * elements rather than pictures of their own: a live board changes hundreds of cells, and each
+ * picture element costs a load and its listeners. One style object per mark, made once, so a
+ * redraw of a cell leaves an unchanged mark alone.
+ */
+const markStyles = new Map<string, CSSProperties>();
+function markStyle(name: string): CSSProperties {
+  let style = markStyles.get(name);
+  if (!style) {
+    style = { backgroundImage: `url(${BunderImage.url(BunderImage.path(name))})` };
+    markStyles.set(name, style);
+  }
+  return style;
+}
+
+/**
+ * An element drawing the bundled mark `name` (named by `data-mark`) under its `children`. A plain
+ * function rather than a component: a cell redraws often and each component costs React work.
+ */
+function mark(name: string, className: string | undefined, badge: boolean, children?: ReactNode) {
+  return (
+    <span
+      className={className}
+      style={markStyle(name)}
+      data-mark={name}
+      data-badge={badge ? name : undefined}
+    >
+      {children}
+    </span>
+  );
+}
 
 export interface BoxCellViewProps {
   readonly board: BoxBoard;
@@ -57,44 +87,41 @@ function SelectionMark({ cell }: { cell: GridImageModel }) {
   );
 }
 
-function CellContent({ cell, goodsVisible }: { cell: GridImageModel; goodsVisible: number | undefined }) {
+/**
+ * The cell's three layers, each always in the same place among the cell's children so that a
+ * change of state keeps what stays (the picture of a free cell that is taken, its corner):
+ * the picture, what lies on it (the user paying, the selection mark, the buyer), the mark.
+ */
+function cellContent(cell: GridImageModel, goodsVisible: number | undefined) {
   const state = cell.state ?? BoxCellState.free;
   if (!isSold(state)) {
     return (
       <>
-        <span className={styles.picture}>
-          <BoardPicture url={cell.boxImg} />
-        </span>
+        <BoardPicture url={cell.boxImg} className={styles.picture} />
         {state === BoxCellState.taken ? (
           <span className={styles.taker}>
-            <BoardAvatar url={cell.headImg} className={styles.takerAvatar} />
+            <BoardPicture url={cell.headImg} className={styles.takerAvatar} />
             <span className={styles.takerText}>{cell.isDuanHe !== 0 ? '正在端盒' : '正在购买'}</span>
           </span>
         ) : (
           <SelectionMark cell={cell} />
         )}
-        <img className={styles.corner} src={asset('sanjiao')} alt="" />
-        <span className={styles.number}>{cell.index}</span>
+        {mark('sanjiao', styles.number, false, cell.index)}
       </>
     );
   }
-  const badge = gradeBadges[state];
+  const badge = goodsVisible === 1 ? gradeBadges[state] : undefined;
   return (
     <>
       {goodsVisible === 1 ? (
-        <>
-          <span className={styles.picture}>
-            <BoardPicture url={cell.goodImg} />
-          </span>
-          {badge && <img className={styles.badge} src={asset(badge)} alt="" data-badge={badge} />}
-        </>
+        <BoardPicture url={cell.goodImg} className={styles.picture} />
       ) : (
-        <span className={styles.saleCover}>
-          <img src={asset('sale')} alt="" />
-        </span>
+        mark('sale', styles.saleCover, false)
       )}
-      <BoardAvatar url={cell.headImg} className={styles.buyerAvatar} />
-      {state === BoxCellState.sold && <img className={styles.saleMark} src={asset('sale_red')} alt="" />}
+      <BoardPicture url={cell.headImg} className={styles.buyerAvatar} />
+      {badge
+        ? mark(badge, styles.badge, true)
+        : state === BoxCellState.sold && mark('sale_red', styles.saleMark, false)}
     </>
   );
 }
@@ -123,7 +150,7 @@ export const BoxCellView = memo(function BoxCellView({
       data-testid="box-cell"
       aria-label={`${cell.index ?? cellIndex + 1}号`}
     >
-      <CellContent cell={cell} goodsVisible={goodsVisible} />
+      {cellContent(cell, goodsVisible)}
     </button>
   );
 }, sameCellView);

@@ -192,7 +192,7 @@ export class _CardSeriesListPageState extends CardSeriesBoardState {
       listenBoxRoom(
         () => this.seriesInfoList,
         (change) => {
-          if (this.mounted) this.boards.bump(change.boxIndex);
+          if (this.mounted) this.boards.bumpLive(change.boxIndex);
         },
       ),
     );

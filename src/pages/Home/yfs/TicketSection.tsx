@@ -32,7 +32,7 @@ function TicketCell({ cell, onTap }: { cell: GridImageModel; onTap: () => void }
       {state === TicketState.taken && (
         <span className={styles.ticketTaken}>
           <span className={styles.ticketAvatar}>
-            <CacheImage url={cell.headImg} fit="cover" />
+            <CacheImage url={cell.headImg} fit="cover" fade={false} />
           </span>
           <span className={styles.ticketBuying}>正在买</span>
         </span>

@@ -40,7 +40,7 @@ export function BoardBenchPage() {
     () =>
       listenBoxRoom(
         () => boxes,
-        (change) => watch.bump(change.boxIndex),
+        (change) => watch.bumpLive(change.boxIndex),
       ),
     [boxes, watch],
   );

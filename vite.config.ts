@@ -27,16 +27,31 @@ function appAssets(): Plugin {
   };
 }
 
+/** The splash page: its code is fetched beside the entry's. */
+const startModules = [/\/src\/pages\/splash\/SplashPage\.tsx$/];
+
 /**
- * Modules whose code the start needs before its first request: the splash page, and the web
- * halves of the device preferences (the consent flag) and of the network status (asked before
- * every request), which their plugins load on first use.
+ * Device plugins whose web half the start needs before its first request: the preferences (the
+ * consent flag) and the network status (asked before every request). Their packages load the
+ * web half on first use, a wait of its own at every start; built in, it is there at once.
  */
-const startModules = [
-  /\/src\/pages\/splash\/SplashPage\.tsx$/,
-  /\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
-  /\/@capacitor\/network\/dist\/esm\/web\.js$/,
-];
+const builtInWebPlugins = /\/@capacitor\/(?:preferences|network)\/dist\/esm\/index\.js$/;
+const webHalfImport = "import('./web')";
+
+function builtInWebHalves(): Plugin {
+  return {
+    name: 'built-in-web-halves',
+    apply: 'build',
+    transform(code, id) {
+      if (!builtInWebPlugins.test(id)) return;
+      if (!code.includes(webHalfImport)) {
+        this.warn(`${id} no longer loads its web half as expected; it stays loaded on first use`);
+        return;
+      }
+      return `import * as builtInWebHalf from './web';\n${code.replace(webHalfImport, 'Promise.resolve(builtInWebHalf)')}`;
+    },
+  };
+}
 
 type Chunk = Rollup.OutputChunk;
 
@@ -52,9 +67,8 @@ function withImports(chunk: Chunk, byName: ReadonlyMap<string, Chunk>, into: Set
 }
 
 /**
- * Lets the page fetch the start's code beside the entry instead of one piece after the other:
- * the chunks of `startModules` and those they import, with their styles, are preloaded from
- * index.html.
+ * Lets the page fetch the splash page's code beside the entry instead of after it: the chunks
+ * of `startModules` and those they import, with their styles, are preloaded from index.html.
  */
 function startPreload(): Plugin {
   let base = '/';
@@ -126,7 +140,7 @@ function appFonts(): AcceptedPlugin {
 }
 
 export default defineConfig({
-  plugins: [react(), appAssets(), startPreload()],
+  plugins: [react(), appAssets(), builtInWebHalves(), startPreload()],
   resolve: {
     alias: {
       '@/': fileURLToPath(new URL('./src/', import.meta.url)),

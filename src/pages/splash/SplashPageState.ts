@@ -57,8 +57,9 @@ export class SplashPageState extends ScreenState {
     if (!this.mounted) return;
     void this.getConfig();
     void this._getVersion();
-    // The tab frame and its home load while the key is on its way, once the requests are out.
-    this.services.navigator.preloadNamed('./');
+    // The tab frame and its home load while the key is on its way, in a task of their own once
+    // the requests are out: asking for their code and styles keeps the page busy for a while.
+    this.setTimer(0, () => this.services.navigator.preloadNamed('./'));
   }
 
   /**

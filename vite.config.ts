@@ -27,8 +27,8 @@ function appAssets(): Plugin {
   };
 }
 
-/** The splash page: its code is fetched beside the entry's. */
-const startModules = [/\/src\/pages\/splash\/SplashPage\.tsx$/];
+/** The splash page and the tab frame that replaces it: their code is fetched beside the entry's. */
+const startModules = [/\/src\/pages\/splash\/SplashPage\.tsx$/, /\/src\/pages\/Tabs\/Tabs\.tsx$/];
 
 /**
  * Device plugins whose web half the start needs before its first request: the preferences (the
@@ -67,8 +67,9 @@ function withImports(chunk: Chunk, byName: ReadonlyMap<string, Chunk>, into: Set
 }
 
 /**
- * Lets the page fetch the splash page's code beside the entry instead of after it: the chunks
- * of `startModules` and those they import, with their styles, are preloaded from index.html.
+ * Lets the page fetch the start's code beside the entry instead of one piece after the other:
+ * the chunks of `startModules` and those they import, with their styles, are preloaded from
+ * index.html.
  */
 function startPreload(): Plugin {
   let base = '/';

@@ -29,6 +29,8 @@ export interface SplashServices {
 export class SplashPageState extends ScreenState {
   /** Failed "get_sec_info" tries in a row. */
   private failures = 0;
+  /** The tab frame's code, once asked for. */
+  private tabFrameCode: Promise<void> | undefined;
 
   constructor(private readonly services: SplashServices) {
     super();
@@ -59,7 +61,7 @@ export class SplashPageState extends ScreenState {
     void this._getVersion();
     // The tab frame and its home load while the key is on its way, in a task of their own once
     // the requests are out: asking for their code and styles keeps the page busy for a while.
-    this.setTimer(0, () => this.services.navigator.preloadNamed('./'));
+    this.setTimer(0, () => void this.tabFrame());
   }
 
   /**
@@ -81,7 +83,16 @@ export class SplashPageState extends ScreenState {
     vivavovUtil.keyRecord = model.data;
     vivavovUtil.version = version;
     CommonConst.appVersion = version;
+    // The tab frame replaces this page once its code is there, so it shows in one render.
+    await this.tabFrame();
+    if (!this.mounted) return;
     void this.services.navigator.pushReplacementNamed('./');
+  }
+
+  /** The tab frame's code, asked for once. */
+  private tabFrame(): Promise<void> {
+    this.tabFrameCode ??= this.services.navigator.preloadNamed('./');
+    return this.tabFrameCode;
   }
 
   /** Sets the review flag from "new_check_ios"; also when the tab frame already shows. */

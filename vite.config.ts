@@ -27,8 +27,11 @@ function appAssets(): Plugin {
   };
 }
 
-/** The splash page and the tab frame that replaces it: their code is fetched beside the entry's. */
-const startModules = [/\/src\/pages\/splash\/SplashPage\.tsx$/, /\/src\/pages\/Tabs\/Tabs\.tsx$/];
+/**
+ * The splash page: its code is fetched beside the entry's. (The tab frame's is asked for by the
+ * splash page: fetched beside the entry, it would hold back the start picture.)
+ */
+const startModules = [/\/src\/pages\/splash\/SplashPage\.tsx$/];
 
 /**
  * Device plugins whose web half the start needs before its first request: the preferences (the

@@ -38,6 +38,10 @@ export class SplashPageState extends ScreenState {
 
   protected override initState(): void {
     void this.consent();
+    // The tab frame and its home load while the splash shows, in a task of their own after the
+    // requests of a consent given earlier are out: asking for their code and styles keeps the
+    // page busy for a while.
+    this.setTimer(0, () => void this.tabFrame());
     this.setTimer(250, () => this.setState());
   }
 
@@ -59,9 +63,6 @@ export class SplashPageState extends ScreenState {
     if (!this.mounted) return;
     void this.getConfig();
     void this._getVersion();
-    // The tab frame and its home load while the key is on its way, in a task of their own once
-    // the requests are out: asking for their code and styles keeps the page busy for a while.
-    this.setTimer(0, () => void this.tabFrame());
   }
 
   /**

@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
 import type { AcceptedPlugin } from 'postcss';
 import react from '@vitejs/plugin-react';
 import { cpSync, existsSync } from 'node:fs';
@@ -23,6 +23,90 @@ function appAssets(): Plugin {
     closeBundle() {
       const source = resolve(root, 'assets');
       if (existsSync(source)) cpSync(source, resolve(outDir, 'assets'), { recursive: true });
+    },
+  };
+}
+
+/**
+ * The splash page: its code is fetched beside the entry's. (The tab frame's is asked for by the
+ * splash page: fetched beside the entry, it would hold back the start picture.)
+ */
+const startModules = [/\/src\/pages\/splash\/SplashPage\.tsx$/];
+
+/**
+ * Device plugins whose web half the start needs before its first request: the preferences (the
+ * consent flag) and the network status (asked before every request). Their packages load the
+ * web half on first use, a wait of its own at every start; built in, it is there at once.
+ */
+const builtInWebPlugins = /\/@capacitor\/(?:preferences|network)\/dist\/esm\/index\.js$/;
+const webHalfImport = "import('./web')";
+
+function builtInWebHalves(): Plugin {
+  return {
+    name: 'built-in-web-halves',
+    apply: 'build',
+    transform(code, id) {
+      if (!builtInWebPlugins.test(id)) return;
+      if (!code.includes(webHalfImport)) {
+        this.warn(`${id} no longer loads its web half as expected; it stays loaded on first use`);
+        return;
+      }
+      return `import * as builtInWebHalf from './web';\n${code.replace(webHalfImport, 'Promise.resolve(builtInWebHalf)')}`;
+    },
+  };
+}
+
+type Chunk = Rollup.OutputChunk;
+
+/** Adds the chunk and every chunk it imports (statically) to `into`. */
+function withImports(chunk: Chunk, byName: ReadonlyMap<string, Chunk>, into: Set<Chunk>): Set<Chunk> {
+  if (into.has(chunk)) return into;
+  into.add(chunk);
+  for (const name of chunk.imports) {
+    const imported = byName.get(name);
+    if (imported) withImports(imported, byName, into);
+  }
+  return into;
+}
+
+/**
+ * Lets the page fetch the start's code beside the entry instead of one piece after the other:
+ * the chunks of `startModules` and those they import, with their styles, are preloaded from
+ * index.html.
+ */
+function startPreload(): Plugin {
+  let base = '/';
+  return {
+    name: 'start-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return;
+        const chunks = Object.values(bundle).filter((output): output is Chunk => output.type === 'chunk');
+        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const loaded = new Set<Chunk>();
+        for (const chunk of chunks) if (chunk.isEntry) withImports(chunk, byName, loaded);
+        const start = new Set<Chunk>();
+        for (const chunk of chunks) {
+          const id = chunk.facadeModuleId;
+          if (id && startModules.some((pattern) => pattern.test(id))) withImports(chunk, byName, start);
+        }
+        const preloaded = [...start].filter((chunk) => !loaded.has(chunk));
+        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs: { ...attrs, crossorigin: true },
+          injectTo: 'head',
+        });
+        const styles = new Set(preloaded.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]));
+        return [
+          ...preloaded.map((chunk) => link({ rel: 'modulepreload', href: `${base}${chunk.fileName}` })),
+          ...[...styles].map((file) => link({ rel: 'preload', as: 'style', href: `${base}${file}` })),
+        ];
+      },
     },
   };
 }
@@ -60,7 +144,7 @@ function appFonts(): AcceptedPlugin {
 }
 
 export default defineConfig({
-  plugins: [react(), appAssets()],
+  plugins: [react(), appAssets(), builtInWebHalves(), startPreload()],
   resolve: {
     alias: {
       '@/': fileURLToPath(new URL('./src/', import.meta.url)),
@@ -71,5 +155,13 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   css: { modules: { localsConvention: 'camelCaseOnly' }, postcss: { plugins: [appFonts()] } },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800, manifest: true },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 800,
+    manifest: true,
+    // Font pieces stay files: written into the fonts' style sheet they would make it several
+    // times larger, and the page only ever fetches the pieces of the characters it shows.
+    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
+  },
 });

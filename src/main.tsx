@@ -5,6 +5,8 @@ import { crashReporter } from '@/platform/crash';
 import { onReturnFromOutsideApp } from '@/platform/lifecycle/outsideAppReturn';
 import { installCrashHandlers } from '@/main/installCrashHandlers';
 import { MyApp } from '@/main/MyApp';
+import { startRoute } from '@/main/startRoute';
+import { Routes } from '@/routes/routes';
 import '@/styles/global.css';
 import '@/styles/colours.css';
 
@@ -17,16 +19,24 @@ setErrorSink((error) => crashReporter().report(error, 'guarded'));
 // after a phone's return to the app.
 onReturnFromOutsideApp(() => bus.emit('appResumed'));
 
-crashReporter().runGuarded(() => {
-  const container = document.getElementById('root');
-  if (!container) throw new Error('the page has no #root element');
-  createRoot(container, {
-    // Errors caught by an error boundary were reported by it already.
-    onCaughtError: () => undefined,
-    onUncaughtError: (error) => crashReporter().report(error, 'render'),
-    onRecoverableError: (error) => crashReporter().report(error, 'render'),
-  }).render(<MyApp />);
-});
+function start(): void {
+  crashReporter().runGuarded(() => {
+    const container = document.getElementById('root');
+    if (!container) throw new Error('the page has no #root element');
+    createRoot(container, {
+      // Errors caught by an error boundary were reported by it already.
+      onCaughtError: () => undefined,
+      onUncaughtError: (error) => crashReporter().report(error, 'render'),
+      onRecoverableError: (error) => crashReporter().report(error, 'render'),
+    }).render(<MyApp />);
+  });
+}
+
+// The root is drawn once the first page's code is there, so that page shows in the root's first
+// render; until then the page's own start picture stays. A page that fails to load still starts
+// the root, which shows the failure as an empty page.
+const firstPage = Routes.routes[startRoute()]?.preload?.();
+void (firstPage ?? Promise.resolve()).catch(() => undefined).then(start);
 
 // The app's fonts stay off the first screen's critical path: their faces arrive after it.
 void import('@/styles/fonts.css');

@@ -10,23 +10,15 @@ import { bindBrowserHistory } from '@/navigation/browserHistory';
 import { Navigator } from '@/navigation/Navigator';
 import { NavigatorView } from '@/navigation/NavigatorView';
 import { useNotifier } from '@/common/foundation/useNotifier';
-import { initialRouteName, Routes } from '@/routes/routes';
+import { Routes } from '@/routes/routes';
 import { AppClosed } from './AppClosed';
 import { AppHolders, HoldersContext, setAppHolders } from '@/provider/holders';
 import { appHolderSlots } from './appHolderSlots';
 import { RefreshConfiguration } from '@/common/widget/refreshConfiguration';
+import { startRoute } from './startRoute';
 import { followSystemTheme } from './theme';
 import styles from './MyApp.module.css';
 import './theme.css';
-
-/**
- * The first route: the splash page, or, outside production builds, the one named by the
- * `?route=` query (the browser tests open their test pages that way).
- */
-function startRoute(): string {
-  if (import.meta.env.MODE === 'production') return initialRouteName;
-  return new URLSearchParams(window.location.search).get('route') ?? initialRouteName;
-}
 
 function AppFailed({ retry }: { retry: () => void }) {
   return (

@@ -119,9 +119,15 @@ export class Navigator extends ChangeNotifier {
     return () => (notFound ? createElement(notFound, { name }) : null);
   }
 
-  /** Starts loading the page of `name`, so that opening it later does not wait for its code. */
-  preloadNamed(name: string): void {
-    this.options.routes[name]?.preload?.().catch(() => undefined);
+  /**
+   * Starts loading the page of `name`, so that opening it later does not wait for its code. The
+   * promise settles once the code is there or failed to come.
+   */
+  preloadNamed(name: string): Promise<void> {
+    return Promise.resolve(this.options.routes[name]?.preload?.()).then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   push<T>(route: Route<T>): Promise<T | undefined> {

@@ -1,4 +1,4 @@
-import { createElement, lazy } from 'react';
+import { createElement, lazy, useState } from 'react';
 import type { PageComponent, PageProps } from '@/navigation/routeTable';
 import { takeArgument, type RouteArgument } from './routeArguments';
 
@@ -19,12 +19,9 @@ export function routePage<K extends string, M extends Record<K, PageComponent>>(
   load: () => Promise<M>,
   exportName: K,
 ): PageComponent {
-  // One load for the page's first opening and for a preload ahead of it.
-  let loading: Promise<[M, RecordType | undefined]> | undefined;
-  const loadAll = () =>
-    (loading ??= Promise.all([load(), argument.kind === 'record' ? argument.load() : undefined]));
-  const page: PageComponent = lazy<PageComponent>(async () => {
-    const [module, recordType] = await loadAll();
+  /** The page's view once its code is there. */
+  let loaded: PageComponent | undefined;
+  const pageOf = (module: M, recordType: RecordType | undefined): PageComponent => {
     const Page = module[exportName];
     function RoutePage({ name, args }: PageProps) {
       const taken = takeArgument(name, argument, args, recordType);
@@ -35,8 +32,23 @@ export function routePage<K extends string, M extends Record<K, PageComponent>>(
       );
     }
     RoutePage.displayName = `Route(${exportName})`;
-    return { default: RoutePage };
-  });
+    return RoutePage;
+  };
+  // One load for the page's first opening and for a preload ahead of it.
+  let loading: Promise<PageComponent> | undefined;
+  const loadAll = () =>
+    (loading ??= Promise.all([load(), argument.kind === 'record' ? argument.load() : undefined]).then(
+      ([module, recordType]) => (loaded ??= pageOf(module, recordType)),
+    ));
+  const lazyPage = lazy<PageComponent>(async () => ({ default: await loadAll() }));
+  // A page whose code is there (preloaded, or opened before) is drawn in the same render: a
+  // suspended one would show nothing first, and React holds back the reveal that follows.
+  // Each opening keeps the view it started with.
+  function RouteEntry(props: PageProps) {
+    const [View] = useState(() => loaded ?? lazyPage);
+    return createElement(View, props);
+  }
+  const page: PageComponent = RouteEntry;
   page.preload = loadAll;
   return page;
 }

@@ -30,6 +30,8 @@ export interface SplashServices {
 export class SplashPageState extends ScreenState {
   /** Failed "get_sec_info" tries in a row. */
   private failures = 0;
+  /** The tab frame's code, once asked for. */
+  private tabFrameCode: Promise<void> | undefined;
 
   constructor(private readonly services: SplashServices) {
     super();
@@ -37,6 +39,10 @@ export class SplashPageState extends ScreenState {
 
   protected override initState(): void {
     void this.consent();
+    // The tab frame and its home load while the splash shows, in a task of their own after the
+    // requests of a consent given earlier are out: asking for their code and styles keeps the
+    // page busy for a while.
+    this.setTimer(0, () => void this.tabFrame());
     this.setTimer(250, () => this.setState());
   }
 
@@ -57,8 +63,6 @@ export class SplashPageState extends ScreenState {
     if (!this.mounted) return;
     void this.getConfig();
     void this._getVersion();
-    // The tab frame and its home load while the key is on its way, once the requests are out.
-    this.services.navigator.preloadNamed('./');
   }
 
   /**
@@ -80,7 +84,16 @@ export class SplashPageState extends ScreenState {
     vivavovUtil.keyRecord = model.data;
     vivavovUtil.version = version;
     CommonConst.appVersion = version;
+    // The tab frame replaces this page once its code is there, so it shows in one render.
+    await this.tabFrame();
+    if (!this.mounted) return;
     void this.services.navigator.pushReplacementNamed('./');
+  }
+
+  /** The tab frame's code, asked for once. */
+  private tabFrame(): Promise<void> {
+    this.tabFrameCode ??= this.services.navigator.preloadNamed('./');
+    return this.tabFrameCode;
   }
 
   /** Sets the review flag from "new_check_ios"; also when the tab frame already shows. */

@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+
 import { chromiumPath } from './e2e/chromiumPath';
 
 // E2E_SLOT=n moves every port (and the build folder) so that several runs can share a machine.

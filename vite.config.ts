@@ -1,9 +1,9 @@
-import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
-import type { AcceptedPlugin } from 'postcss';
-import react from '@vitejs/plugin-react';
 import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import type { AcceptedPlugin } from 'postcss';
+import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 

@@ -1,11 +1,11 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer, type AddressInfo } from 'node:net';
+import { type AddressInfo, createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { build } from 'vite';
 import react from '@vitejs/plugin-react';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { build } from 'vite';
 
 const root = resolve(import.meta.dirname, '..');
 const appDir = resolve(root, 'dist/bench-home');

@@ -1,10 +1,11 @@
 import { resolve } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { type Browser, chromium } from 'playwright-core';
 import { build, preview } from 'vite';
-import { describeBoardRun, measureBoardLiveEvents, type BoardRun, type FrameWork } from './boardFrames';
-import { benchSites } from './benchSites';
-import type { Measurement } from './measurement';
+
 import { chromiumPath } from '../e2e/chromiumPath';
+import { benchSites } from './benchSites';
+import { type BoardRun, describeBoardRun, type FrameWork, measureBoardLiveEvents } from './boardFrames';
+import type { Measurement } from './measurement';
 
 const root = resolve(import.meta.dirname, '..');
 const outDir = resolve(root, 'dist/bench-board');

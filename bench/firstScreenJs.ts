@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
+
 import type { Measurement } from './measurement';
 
 const root = resolve(import.meta.dirname, '..');

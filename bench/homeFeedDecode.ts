@@ -1,9 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+
 import { decodeJson, encodeJson } from '@/common/json/decodeJson';
 import type { JsonMap, JsonValue } from '@/common/json/JsonReal';
 import { HomeSeriesListModelEntity } from '@/model/home_series_list_model_entity';
-import { medianMs, type Measurement } from './measurement';
+
+import { type Measurement, medianMs } from './measurement';
 
 const TARGET_BYTES = 1024 * 1024;
 const RUNS = 21;

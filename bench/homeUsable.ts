@@ -1,9 +1,10 @@
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
-import type { Measurement } from './measurement';
-import { benchSites, consentGiven } from './benchSites';
-import { median } from './measurement';
+import { type Browser, chromium } from 'playwright-core';
+
 import { chromiumPath } from '../e2e/chromiumPath';
+import { benchSites, consentGiven } from './benchSites';
+import type { Measurement } from './measurement';
+import { median } from './measurement';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;

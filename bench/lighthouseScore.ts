@@ -1,9 +1,10 @@
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
-import type { Measurement } from './measurement';
-import { benchSites } from './benchSites';
-import { median } from './measurement';
+
 import { chromiumPath } from '../e2e/chromiumPath';
+import { benchSites } from './benchSites';
+import type { Measurement } from './measurement';
+import { median } from './measurement';
 
 const RUNS = 3;
 

@@ -1,9 +1,10 @@
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
-import { frameWork, type FrameWork } from './boardFrames';
-import type { Measurement } from './measurement';
+
 import { chromiumPath } from '../e2e/chromiumPath';
+import { type FrameWork, frameWork } from './boardFrames';
+import type { Measurement } from './measurement';
 
 const root = resolve(import.meta.dirname, '..');
 const outDir = resolve(root, 'dist/bench-wheel');

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { expect, type Page, test } from '@playwright/test';
+
 import { kefuControl } from './kefuMock';
 import { control } from './mockApi';
 import { expectUncovered, saveScreen } from './screen';

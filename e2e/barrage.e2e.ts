@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+
 import { saveScreen } from './screen';
 
 /** How far each lane's strip has moved left, read from its transform. */

@@ -1,12 +1,13 @@
 import { expect, test } from '@playwright/test';
+
 import {
   atRest,
   currentPage,
   openFromHome,
   requests,
   settled,
-  shownBox,
   showBox,
+  shownBox,
   swipeLeft,
 } from './cardSeriesPage';
 import { mockApi as api } from './mockApi';

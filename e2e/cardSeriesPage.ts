@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+
 import { control } from './mockApi';
 import { signInWithWechat as signIn } from './signIn';
 

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
 import { openFromHome, requests, showBox, shownBox } from './cardSeriesPage';
 import { control, mockApi as api } from './mockApi';
 import { expectPaySheetUncovered } from './paySheet';

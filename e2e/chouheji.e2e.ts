@@ -1,9 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { control } from './mockApi';
 import { expectPaySheetUncovered } from './paySheet';
-import { dragFinger } from './touch';
 import { expectUncovered, saveScreen } from './screen';
+import { dragFinger } from './touch';
 
 /** Opens the box-draw page of `series` from the test page, signed in unless told otherwise. */
 async function openSeries(page: Page, series = '1066', signedIn = true) {

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+
 import { describeBoardRun, measureBoardLiveEvents } from '../bench/boardFrames';
 import { saveScreen } from './screen';
 

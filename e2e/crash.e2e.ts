@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { saveScreen } from './screen';
 
 import { mockApi as api } from './mockApi';
+import { saveScreen } from './screen';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${api}/__control/reset`);

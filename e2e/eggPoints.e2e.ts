@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { control, mockApi as api } from './mockApi';
+import { expect, type Page, test } from '@playwright/test';
+
 import { openSignedIn, requests } from './eggPointsDemo';
+import { control, mockApi as api } from './mockApi';
 import { expectUncovered, saveScreen } from './screen';
 
 test.beforeEach(async ({ request }) => {

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+
 import { control } from './mockApi';
 
 /** The requests the mock server saw of one action, oldest first. */

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { control } from './mockApi';
+import { expect, type Page, test } from '@playwright/test';
+
 import { freshChatVisit, kefuControl, visitorUnread } from './kefuMock';
+import { control } from './mockApi';
 import { expectUncovered, saveScreen } from './screen';
 import { signInWithWechat } from './signIn';
 

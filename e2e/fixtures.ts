@@ -1,5 +1,7 @@
 import { test as base } from '@playwright/test';
-import { loggedRequests, type LoggedRequest } from '@/testing/loggedRequests';
+
+import { type LoggedRequest, loggedRequests } from '@/testing/loggedRequests';
+
 import { control, mockApi } from './mockApi';
 
 export { expect } from '@playwright/test';

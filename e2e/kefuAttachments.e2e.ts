@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+
 import { freshChatVisit, kefuControl, openChatFromUserCentre } from './kefuMock';
 import { control } from './mockApi';
 import { expectUncovered, saveScreen } from './screen';

@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { expect, type Page, test } from '@playwright/test';
+
 import { freshChatVisit, kefuControl, openChatFromUserCentre, visitorUnread } from './kefuMock';
-import { saveScreen, expectUncovered } from './screen';
+import { expectUncovered, saveScreen } from './screen';
 import { signInWithWechat } from './signIn';
 
 const agentSays = (content: string, extra: Record<string, unknown> = {}) =>

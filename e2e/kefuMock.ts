@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+
 import { control } from './mockApi';
 
 /** The customer-service stand-in of this run (moved by E2E_SLOT like every other port). */

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+
 import { expectUncovered, saveScreen } from './screen';
 import { dragFinger } from './touch';
 

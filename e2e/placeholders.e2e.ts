@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+
 import { saveScreen } from './screen';
 
 test('"Increment" tapped three times shows 3', async ({ page }) => {

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { saveScreen } from './screen';
+import { expect, type Page, test } from '@playwright/test';
+
 import { control } from './mockApi';
+import { saveScreen } from './screen';
 
 const demo = '/?route=./__shellDemo';
 

@@ -1,5 +1,5 @@
-import { expect, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * The element is visible, lies wholly inside the viewport and inside every surrounding box that

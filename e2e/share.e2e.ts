@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { expectUncovered, saveScreen } from './screen';
+import { expect, type Page, test } from '@playwright/test';
+
 import { mockApi } from './mockApi';
+import { expectUncovered, saveScreen } from './screen';
 
 const demo = '/?route=./__shareDemo';
 const result = (page: Page) => page.getByTestId('share-demo-result');

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { control } from './mockApi';
 import { expectUncovered, saveScreen } from './screen';

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { expectUncovered, saveScreen } from './screen';
+import { expect, type Page, test } from '@playwright/test';
+
 import { control, mockApi as api } from './mockApi';
+import { expectUncovered, saveScreen } from './screen';
 
 interface LoggedRequest {
   action: string;

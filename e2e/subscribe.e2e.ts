@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+
 import { saveScreen } from './screen';
 
 const demo = '/?route=./__subscribeDemo';

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { followRequests } from './network';
+import { expect, type Page, test } from '@playwright/test';
+
 import { control, mockApi as api } from './mockApi';
+import { followRequests } from './network';
 import { expectUncovered, saveScreen } from './screen';
 import { signInWithWechat } from './signIn';
 

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { saveScreen } from './screen';
+import { expect, type Page, test } from '@playwright/test';
+
 import { control, mockApi } from './mockApi';
+import { saveScreen } from './screen';
 
 test.beforeEach(async () => {
   await control('reset', {});

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+
 import { control } from './mockApi';
 import { expectUncovered, saveScreen } from './screen';
 import { signInWithWechat } from './signIn';

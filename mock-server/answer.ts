@@ -1,7 +1,7 @@
 import { takeOverride } from './control';
 import { hasFixture, loadFixture } from './fixtures';
 import { writeJson } from './json';
-import { findAction, isRawReply, type ActionReply } from './registry';
+import { type ActionReply, findAction, isRawReply } from './registry';
 
 /** The reply of an action as it goes out, or 'drop' for one that is never answered. */
 export type AnsweredReply = { status: number; text: string; type: string } | 'drop';

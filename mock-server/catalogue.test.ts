@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { purchaseSign } from './actions/payments';
-import { isJsonMap, mapsOf, parseJson, type JsonMap, type JsonValue } from './json';
+import { isJsonMap, type JsonMap, type JsonValue, mapsOf, parseJson } from './json';
 import { mockSettings } from './settings';
 import { useTestServer } from './testServer';
 

@@ -1,9 +1,9 @@
+import { type CardSeries, loadCardSeries } from './actions/cardSeriesBoxes';
+import { loadPrizeSeries, type PrizeSeries, prizeSeriesCopy } from './actions/prizeSeriesBoxes';
+import { type CountSeries, loadCountSeries } from './actions/seriesByCountBoxes';
 import { onReset } from './control';
 import { loadFixture } from './fixtures';
-import { isJsonMap, mapsOf, type JsonMap, type JsonValue } from './json';
-import { loadCardSeries, type CardSeries } from './actions/cardSeriesBoxes';
-import { loadPrizeSeries, prizeSeriesCopy, type PrizeSeries } from './actions/prizeSeriesBoxes';
-import { loadCountSeries, type CountSeries } from './actions/seriesByCountBoxes';
+import { isJsonMap, type JsonMap, type JsonValue, mapsOf } from './json';
 
 /**
  * The series of the mock, as the server keeps them: series id → kind → that kind's state. The

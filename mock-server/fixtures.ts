@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { parseJson, type JsonValue } from './json';
+
+import { type JsonValue, parseJson } from './json';
 import { mockSettings } from './settings';
 
 const folder = fileURLToPath(new URL('./fixtures/', import.meta.url));

@@ -1,7 +1,8 @@
-import type { FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
-import { isJsonMap, writeJson, type JsonValue } from './json';
+import type { FastifyInstance } from 'fastify';
+
 import { defineControl, onReset } from './control';
+import { isJsonMap, type JsonValue, writeJson } from './json';
 import { serverUrl } from './settings';
 
 /** What one upload to "/img_post" carried, for tests to check. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { parseJson, Real, writeJson } from './json';
 
 describe('the mock JSON codec', () => {

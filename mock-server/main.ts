@@ -1,5 +1,5 @@
-import { startMockServer } from './server';
 import { startKefuServer } from './kefu/kefuServer';
+import { startMockServer } from './server';
 import { mockSettings } from './settings';
 
 const { apiPort, socketPort } = mockSettings;

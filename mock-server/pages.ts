@@ -1,6 +1,6 @@
+import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { fileURLToPath } from 'node:url';
 
 const rulesRoot = fileURLToPath(new URL('./static/rules/', import.meta.url));
 

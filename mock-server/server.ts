@@ -1,33 +1,35 @@
-import Fastify, { type FastifyInstance } from 'fastify';
-import cors from '@fastify/cors';
-import fastifyStatic from '@fastify/static';
+import './actions/index';
+
 import { createServer, type Server as HttpServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { Server as SocketServer } from 'socket.io';
+
 import { answer } from './answer';
 import {
   findControl,
-  logRequest,
   loggedRequests,
+  logRequest,
+  type ReplyOverride,
   resetAll,
   setOverride,
-  type ReplyOverride,
 } from './control';
-import { parseJson, writeJson, type JsonValue } from './json';
+import { registerImageUpload } from './imageUpload';
+import { type JsonValue, parseJson, writeJson } from './json';
 import { registerPages } from './pages';
 import { mockSettings, setServerUrl } from './settings';
 import {
   attachSocket,
+  disconnectAll,
   emitToAll,
   emitToUser,
-  socketClients,
-  disconnectAll,
   registerSocketControl,
+  socketClients,
 } from './socketHub';
 import { mockSocketParser } from './socketParser';
 import { registerWechatWebApi } from './wechatWebApi';
-import { registerImageUpload } from './imageUpload';
-import './actions/index';
 
 export interface MockServerOptions {
   apiPort?: number;

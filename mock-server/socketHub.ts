@@ -1,6 +1,7 @@
+import { isJsonMap, type JsonValue, writeJson } from '@mock/json';
 import type { FastifyInstance } from 'fastify';
 import type { Server, Socket } from 'socket.io';
-import { isJsonMap, writeJson, type JsonValue } from '@mock/json';
+
 import { onReset } from './control';
 import { hasFixture, loadFixture } from './fixtures';
 

@@ -1,4 +1,5 @@
-import { Decoder, Encoder, PacketType, protocol, type Packet } from 'socket.io-parser';
+import { Decoder, Encoder, type Packet, PacketType, protocol } from 'socket.io-parser';
+
 import { parseJson, writeJson } from './json';
 
 /**

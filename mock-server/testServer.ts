@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { startMockServer, type MockServer } from './server';
+
+import { type MockServer, startMockServer } from './server';
 
 /**
  * The mock servers on free loopback ports for the tests of one file, back in their first state

@@ -1,6 +1,7 @@
-import type { FastifyInstance } from 'fastify';
 import { createHash } from 'node:crypto';
-import { writeJson, type JsonValue } from '@mock/json';
+import { type JsonValue, writeJson } from '@mock/json';
+import type { FastifyInstance } from 'fastify';
+
 import { logRequest, onReset, takeOverride } from './control';
 import { mockSettings } from './settings';
 

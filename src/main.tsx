@@ -1,14 +1,16 @@
+import '@/styles/global.css';
+import '@/styles/colours.css';
+
 import { createRoot } from 'react-dom/client';
+
 import { bus } from '@/common/EventBus';
 import { setErrorSink } from '@/common/foundation/reportError';
-import { crashReporter } from '@/platform/crash';
-import { onReturnFromOutsideApp } from '@/platform/lifecycle/outsideAppReturn';
 import { installCrashHandlers } from '@/main/installCrashHandlers';
 import { MyApp } from '@/main/MyApp';
 import { startRoute } from '@/main/startRoute';
+import { crashReporter } from '@/platform/crash';
+import { onReturnFromOutsideApp } from '@/platform/lifecycle/outsideAppReturn';
 import { Routes } from '@/routes/routes';
-import '@/styles/global.css';
-import '@/styles/colours.css';
 
 // Every failure that escapes an operation, a callback or a view goes to the crash reporter;
 // the failing operation ends and the app goes on.

@@ -2,6 +2,7 @@
 // simplest (20 series cards from the mock feed), and a plain live board. The bench measures it
 // beside the store app in the same run, so the machine's noise cancels out.
 import { createRoot } from 'react-dom/client';
+
 import { FloorBoard } from './FloorBoard';
 import { FloorHome } from './FloorHome';
 

@@ -1,7 +1,7 @@
 import { defineControl, onReset } from '@mock/control';
 import { loadFixture } from '@mock/fixtures';
 import { isJsonMap, type JsonMap, type JsonValue } from '@mock/json';
-import { defineAction, type ActionReply } from '@mock/registry';
+import { type ActionReply, defineAction } from '@mock/registry';
 
 /**
  * The guessing phase of a bought box: started by the buyer's result page, guessed on by friends

@@ -1,11 +1,12 @@
 import { onReset } from '@mock/control';
-import { isJsonMap, mapsOf, writeJson, type JsonMap } from '@mock/json';
-import type { ActionReply } from '@mock/registry';
-import type { CardSeries } from './cardSeriesBoxes';
-import { boxesInfo, buyBox, enterBox, releaseBox, type BoxPrizes } from './drawbox';
-import type { SoldExtras } from './chouheji';
-import { recordsPage, spreadRecords } from './drawRecords';
 import { loadFixture } from '@mock/fixtures';
+import { isJsonMap, type JsonMap, mapsOf, writeJson } from '@mock/json';
+import type { ActionReply } from '@mock/registry';
+
+import type { CardSeries } from './cardSeriesBoxes';
+import type { SoldExtras } from './chouheji';
+import { boxesInfo, type BoxPrizes, buyBox, enterBox, releaseBox } from './drawbox';
+import { recordsPage, spreadRecords } from './drawRecords';
 import { rememberShortBuy } from './payments';
 
 /**

@@ -1,6 +1,6 @@
 import type { BoxSeries } from '@mock/catalogue';
 import { loadFixture } from '@mock/fixtures';
-import { asNumber, isJsonMap, mapsOf, type JsonMap } from '@mock/json';
+import { asNumber, isJsonMap, type JsonMap, mapsOf } from '@mock/json';
 
 /** A card series: the box-draw series' state and the templates of its draw records. */
 export interface CardSeries extends BoxSeries {

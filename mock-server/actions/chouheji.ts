@@ -2,8 +2,9 @@ import { allBoxSeries, seriesEntry } from '@mock/catalogue';
 import { defineControl, onReset } from '@mock/control';
 import { loadFixture } from '@mock/fixtures';
 import { asNumber, isJsonMap, type JsonMap, type JsonValue } from '@mock/json';
-import { defineAction, type ActionReply } from '@mock/registry';
+import { type ActionReply, defineAction } from '@mock/registry';
 import { mockSettings } from '@mock/settings';
+
 import { cardRecords } from './cardSeries';
 import { emitRoom } from './drawbox';
 import { recordsPage, spreadRecords } from './drawRecords';

@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
 import { parseJson } from '@mock/json';
 import { mockSettings } from '@mock/settings';
 import { useTestServer } from '@mock/testServer';
+import { describe, expect, it } from 'vitest';
+
 import { drawboxBag } from './payments';
 
 const mock = useTestServer();

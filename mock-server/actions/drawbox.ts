@@ -1,9 +1,10 @@
 import type { BoxSeries } from '@mock/catalogue';
+import { loadFixture } from '@mock/fixtures';
 import { asNumber, isJsonMap, type JsonMap, type JsonValue } from '@mock/json';
 import type { ActionReply } from '@mock/registry';
 import { mockSettings } from '@mock/settings';
 import { emitToAll } from '@mock/socketHub';
-import { loadFixture } from '@mock/fixtures';
+
 import { charge, keepPrizes, purchaseSign } from './payments';
 import { userProfileReply } from './user';
 

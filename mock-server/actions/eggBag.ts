@@ -1,7 +1,8 @@
 import { defineControl, onReset } from '@mock/control';
 import { loadFixture } from '@mock/fixtures';
-import { asNumber, isJsonMap, mapsOf, parseJson, type JsonMap, type JsonValue } from '@mock/json';
-import { defineAction, type ActionReply } from '@mock/registry';
+import { asNumber, isJsonMap, type JsonMap, type JsonValue, mapsOf, parseJson } from '@mock/json';
+import { type ActionReply, defineAction } from '@mock/registry';
+
 import { addressOf } from './address';
 import { positiveInteger } from './prizeBag';
 

@@ -1,7 +1,8 @@
 import { createHash, randomInt } from 'node:crypto';
 import { asNumber, isJsonMap, type JsonMap } from '@mock/json';
-import { defineAction, type ActionReply } from '@mock/registry';
+import { type ActionReply, defineAction } from '@mock/registry';
 import { mockSettings } from '@mock/settings';
+
 import { eggMachine } from './eggMachines';
 import { charge, keepPrizes, setEggGoods } from './payments';
 

@@ -1,5 +1,5 @@
-import { isJsonMap, type JsonMap, type JsonValue } from '@mock/json';
 import { loadFixture } from '@mock/fixtures';
+import { isJsonMap, type JsonMap, type JsonValue } from '@mock/json';
 import { defineAction } from '@mock/registry';
 
 /**

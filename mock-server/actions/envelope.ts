@@ -6,8 +6,8 @@ import {
   generateKeyPairSync,
   privateDecrypt,
 } from 'node:crypto';
-import { isJsonMap, parseJson, Real, type JsonMap, type JsonValue } from '@mock/json';
 import { onReset } from '@mock/control';
+import { isJsonMap, type JsonMap, type JsonValue, parseJson, Real } from '@mock/json';
 import { mockSettings } from '@mock/settings';
 
 /**

@@ -1,7 +1,7 @@
 import { onReset } from '@mock/control';
 import { loadFixture } from '@mock/fixtures';
-import { asNumber, isJsonMap, mapsOf, type JsonMap } from '@mock/json';
-import { defineAction, type ActionReply } from '@mock/registry';
+import { asNumber, isJsonMap, type JsonMap, mapsOf } from '@mock/json';
+import { type ActionReply, defineAction } from '@mock/registry';
 
 /**
  * The grouped bag of the older shipping request ("get_user_all_bag") and its shipping order

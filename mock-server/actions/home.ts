@@ -3,6 +3,7 @@ import { defineControl, onReset } from '@mock/control';
 import { loadFixture } from '@mock/fixtures';
 import { isJsonMap, type JsonMap, type JsonValue } from '@mock/json';
 import { defineAction } from '@mock/registry';
+
 import { machineFeedHead } from './chouheji';
 import { varied, variedMachine } from './homeFeed';
 

@@ -1,6 +1,6 @@
-import { isJsonMap, type JsonMap, type JsonValue } from '@mock/json';
 import { defineControl, onReset } from '@mock/control';
 import { loadFixture } from '@mock/fixtures';
+import { isJsonMap, type JsonMap, type JsonValue } from '@mock/json';
 import { defineAction } from '@mock/registry';
 
 /**

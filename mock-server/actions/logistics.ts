@@ -1,6 +1,7 @@
-import { isJsonMap, type JsonMap } from '@mock/json';
 import { loadFixture } from '@mock/fixtures';
-import { defineAction, type ActionReply } from '@mock/registry';
+import { isJsonMap, type JsonMap } from '@mock/json';
+import { type ActionReply, defineAction } from '@mock/registry';
+
 import { centreOrdersOf, ordersOf, shipped } from './bagOrders';
 
 /**

@@ -1,6 +1,6 @@
-import { isJsonMap, type JsonMap } from '@mock/json';
 import { onReset } from '@mock/control';
 import { loadFixture } from '@mock/fixtures';
+import { isJsonMap, type JsonMap } from '@mock/json';
 import { defineAction } from '@mock/registry';
 
 /** Messages per page of "get_message_list". */

@@ -1,10 +1,11 @@
 import { createHash } from 'node:crypto';
-import { seriesEntry, type SeriesEntry } from '@mock/catalogue';
+import { type SeriesEntry, seriesEntry } from '@mock/catalogue';
 import { defineControl, onReset } from '@mock/control';
-import { asNumber, isJsonMap, Real, type JsonMap, type JsonValue } from '@mock/json';
-import { defineAction, type ActionReply } from '@mock/registry';
-import { addPrepayOrder } from '@mock/wechatWebApi';
+import { asNumber, isJsonMap, type JsonMap, type JsonValue, Real } from '@mock/json';
+import { type ActionReply, defineAction } from '@mock/registry';
 import { mockSettings, serverUrl } from '@mock/settings';
+import { addPrepayOrder } from '@mock/wechatWebApi';
+
 import { drawboxBag as wonPrizes, keepWonPrizes } from './prizeBag';
 import { userProfileReply } from './user';
 

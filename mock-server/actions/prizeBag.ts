@@ -1,7 +1,7 @@
-import { isJsonMap, parseJson, type JsonMap, type JsonValue } from '@mock/json';
 import { defineControl, onReset } from '@mock/control';
 import { loadFixture } from '@mock/fixtures';
-import { defineAction, type ActionReply } from '@mock/registry';
+import { isJsonMap, type JsonMap, type JsonValue, parseJson } from '@mock/json';
+import { type ActionReply, defineAction } from '@mock/registry';
 
 /**
  * The prize bag of each account (the signed-out caller too): the whole bag "全部" with prizes,

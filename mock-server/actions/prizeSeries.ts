@@ -1,7 +1,8 @@
-import type { ActionReply } from '@mock/registry';
-import { asNumber, isJsonMap, type JsonMap, type JsonValue } from '@mock/json';
 import { loadFixture } from '@mock/fixtures';
+import { asNumber, isJsonMap, type JsonMap, type JsonValue } from '@mock/json';
+import type { ActionReply } from '@mock/registry';
 import { emitToAll } from '@mock/socketHub';
+
 import { charge, keepPrizes, purchaseSign } from './payments';
 import {
   closeBox,
@@ -11,10 +12,10 @@ import {
   isSold,
   leaveTickets,
   listOf,
-  sellTicket,
   type Person,
   type PrizeBox,
   type PrizeSeries,
+  sellTicket,
 } from './prizeSeriesBoxes';
 import { userProfileReply } from './user';
 

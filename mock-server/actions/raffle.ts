@@ -1,8 +1,9 @@
-import { isJsonMap, parseJson, type JsonMap, type JsonValue } from '@mock/json';
 import { defineControl, onReset } from '@mock/control';
 import { loadFixture } from '@mock/fixtures';
+import { isJsonMap, type JsonMap, type JsonValue, parseJson } from '@mock/json';
+import { type ActionReply, defineAction } from '@mock/registry';
 import { mockSettings } from '@mock/settings';
-import { defineAction, type ActionReply } from '@mock/registry';
+
 import { adjustProfile } from './user';
 
 /**

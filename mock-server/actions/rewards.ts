@@ -1,7 +1,7 @@
-import { isJsonMap, type JsonMap, type JsonValue } from '@mock/json';
 import { defineControl, onReset } from '@mock/control';
 import { loadFixture } from '@mock/fixtures';
-import { defineAction, type ActionReply } from '@mock/registry';
+import { isJsonMap, type JsonMap, type JsonValue } from '@mock/json';
+import { type ActionReply, defineAction } from '@mock/registry';
 
 /** The luck value's history: 27 changes, newest first, 20 a page. */
 const historyLength = 27;

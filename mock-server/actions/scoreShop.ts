@@ -1,7 +1,8 @@
 import { onReset } from '@mock/control';
 import { loadFixture } from '@mock/fixtures';
-import { asNumber, isJsonMap, mapsOf, type JsonMap } from '@mock/json';
-import { defineAction, type ActionReply } from '@mock/registry';
+import { asNumber, isJsonMap, type JsonMap, mapsOf } from '@mock/json';
+import { type ActionReply, defineAction } from '@mock/registry';
+
 import { addressOf } from './address';
 import { addShippingOrder } from './eggBag';
 import { pointsOf, spendPoints } from './payments';

@@ -1,8 +1,9 @@
-import { allSeries, fixtureBoxSeries, seriesEntry, type BoxSeries } from '@mock/catalogue';
+import { allSeries, type BoxSeries, fixtureBoxSeries, seriesEntry } from '@mock/catalogue';
 import { defineControl } from '@mock/control';
 import { loadFixture } from '@mock/fixtures';
 import { isJsonMap, type JsonValue } from '@mock/json';
-import { defineAction, type ActionHandler, type ActionReply } from '@mock/registry';
+import { type ActionHandler, type ActionReply, defineAction } from '@mock/registry';
+
 import {
   buyCardBox,
   cardBoxesInfo,

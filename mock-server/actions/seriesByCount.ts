@@ -1,15 +1,16 @@
-import { asNumber, isJsonMap, mapsOf, type JsonMap } from '@mock/json';
+import { asNumber, isJsonMap, type JsonMap, mapsOf } from '@mock/json';
 import type { ActionReply } from '@mock/registry';
 import { emitToAll } from '@mock/socketHub';
+
 import { chargeWhole, keepPrizes, purchaseSign } from './payments';
 import {
+  type CountBox,
+  type CountSeries,
   freeFor,
   heldBy,
   lastPrize,
-  release,
-  type CountBox,
-  type CountSeries,
   type Position,
+  release,
 } from './seriesByCountBoxes';
 import { userProfileReply } from './user';
 

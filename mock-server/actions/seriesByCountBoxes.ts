@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { loadFixture } from '@mock/fixtures';
-import { asNumber, isJsonMap, mapsOf, type JsonMap } from '@mock/json';
+import { asNumber, isJsonMap, type JsonMap, mapsOf } from '@mock/json';
 
 /**
  * The boxes of the prize series sold by count (fixture "series_by_count"): every grade's stock

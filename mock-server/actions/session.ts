@@ -1,15 +1,16 @@
-import { logRequest } from '@mock/control';
-import { defineAction, type ActionReply } from '@mock/registry';
 import { answer } from '@mock/answer';
+import { logRequest } from '@mock/control';
 import { isJsonMap } from '@mock/json';
+import { type ActionReply, defineAction } from '@mock/registry';
+
 import {
   checkSignature,
   encryptText,
   envelopeSettings,
   flattenParams,
+  type OpenedRequest,
   openRequest,
   publicKeyText,
-  type OpenedRequest,
 } from './envelope';
 import { walletView } from './payments';
 import { userProfileReply } from './user';

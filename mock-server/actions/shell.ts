@@ -1,5 +1,5 @@
-import { isJsonMap, type JsonValue } from '@mock/json';
 import { defineControl, onReset } from '@mock/control';
+import { isJsonMap, type JsonValue } from '@mock/json';
 import { defineAction } from '@mock/registry';
 import { mockSettings } from '@mock/settings';
 

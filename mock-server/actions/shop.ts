@@ -1,6 +1,7 @@
-import { asNumber, isJsonMap, mapsOf, type JsonMap, type JsonValue } from '@mock/json';
 import { loadFixture } from '@mock/fixtures';
+import { asNumber, isJsonMap, type JsonMap, type JsonValue, mapsOf } from '@mock/json';
 import { defineAction } from '@mock/registry';
+
 import { stockLeft } from './shopPurchase';
 
 /** Items per page of "get_rush_good_list". */

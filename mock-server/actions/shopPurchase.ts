@@ -1,7 +1,8 @@
-import { asNumber, isJsonMap, mapsOf, type JsonMap } from '@mock/json';
 import { onReset } from '@mock/control';
 import { loadFixture } from '@mock/fixtures';
-import { defineAction, type ActionReply } from '@mock/registry';
+import { asNumber, isJsonMap, type JsonMap, mapsOf } from '@mock/json';
+import { type ActionReply, defineAction } from '@mock/registry';
+
 import { definePaymentKind, dropOrder, keepPrizes, ordersWhere, outsideOrder, walletOf } from './payments';
 
 /**

@@ -1,7 +1,8 @@
-import { isJsonMap, type JsonMap, type JsonValue } from '@mock/json';
 import { defineControl, onReset } from '@mock/control';
 import { loadFixture } from '@mock/fixtures';
-import { defineAction, type ActionReply } from '@mock/registry';
+import { isJsonMap, type JsonMap, type JsonValue } from '@mock/json';
+import { type ActionReply, defineAction } from '@mock/registry';
+
 import { adjustProfile } from './user';
 
 /**

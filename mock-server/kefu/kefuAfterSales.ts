@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { KefuRefusal, ok } from './kefuReply';
 import { asText, isObject, type Json, type JsonObject, type KefuState, type Visitor } from './kefuState';
 

@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { afterSaleStatuses, moveCase, type AfterSaleStatus } from './kefuAfterSales';
+
+import { type AfterSaleStatus, afterSaleStatuses, moveCase } from './kefuAfterSales';
 import type { KefuSocketHub } from './kefuSocket';
 import {
   asText,
   isObject,
-  messageJson,
   type Json,
   type JsonObject,
   type KefuState,
+  messageJson,
   type Visitor,
 } from './kefuState';
 

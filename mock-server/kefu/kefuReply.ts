@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+
 import type { Json } from './kefuState';
 
 /** A refusal of the stand-in: HTTP status, envelope code and message. */

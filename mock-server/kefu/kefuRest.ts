@@ -1,15 +1,16 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { registerAfterSales } from './kefuAfterSales';
+import { KefuRefusal, ok } from './kefuReply';
 import type { KefuSocketHub } from './kefuSocket';
 import {
   asText as text,
   isObject,
-  messageJson,
-  readFixture,
   type JsonObject,
   type KefuState,
+  messageJson,
+  readFixture,
 } from './kefuState';
-import { KefuRefusal, ok } from './kefuReply';
-import { registerAfterSales } from './kefuAfterSales';
 
 const kb = readFixture<{ categories: JsonObject[]; articles: JsonObject[] }>('kb');
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { startKefuServer, type KefuServer } from './kefuServer';
+
+import { type KefuServer, startKefuServer } from './kefuServer';
 
 let server: KefuServer;
 beforeAll(async () => {

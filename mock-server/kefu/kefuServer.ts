@@ -1,14 +1,15 @@
-import Fastify, { type FastifyInstance } from 'fastify';
-import cors from '@fastify/cors';
-import multipart from '@fastify/multipart';
 import { existsSync, readFileSync } from 'node:fs';
 import { extname } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+
 import { registerKefuControl } from './kefuControl';
 import { KefuRefusal, ok, refuse } from './kefuReply';
 import { registerKefuRest } from './kefuRest';
 import { KefuSocketHub } from './kefuSocket';
-import { KefuState, type Json } from './kefuState';
+import { type Json, KefuState } from './kefuState';
 
 export interface KefuServerOptions {
   port?: number;

@@ -1,14 +1,15 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
-import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import { type RawData, type WebSocket, WebSocketServer } from 'ws';
+
 import {
   agentsFixture,
   asText as text,
-  isObject,
-  messageJson,
   type Conversation,
+  isObject,
   type JsonObject,
   type KefuState,
+  messageJson,
   type StoredMessage,
 } from './kefuState';
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { CommonConst } from '@/common/CommonConst';
 import { bus } from '@/common/EventBus';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
@@ -9,6 +10,7 @@ import { Navigator } from '@/navigation/Navigator';
 import type { DialogRoute } from '@/navigation/Route';
 import { EditAddressPageState } from '@/pages/mine/address/EditAddressPageState';
 import { useMockServer } from '@/testing/mockServer';
+
 import { AddressManager } from './AddressManager';
 
 const mock = useMockServer();

@@ -1,16 +1,17 @@
 import { createElement } from 'react';
+
 import { CommonConst } from '@/common/CommonConst';
 import { bus } from '@/common/EventBus';
+import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
 import { AddressPickerDialog } from '@/common/widget/address/AddressPickerDialog';
-import { showCustomDialog } from '@/common/widget/CustomDialog';
 import { editAddressPageRoute } from '@/common/widget/address/addressRoutes';
 import { ShippingAgreementDialog } from '@/common/widget/address/ShippingAgreementDialog';
+import { showCustomDialog } from '@/common/widget/CustomDialog';
 import { AddressModel, type Data } from '@/model/addressModel';
 import { DefaultAddressModel } from '@/model/DefaultAddressModel';
 import { Navigator } from '@/navigation/Navigator';
-import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 
 export { addressPageRoute, editAddressPageRoute } from '@/common/widget/address/addressRoutes';
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { CommonConst, resetAppValues, resetUserValues, setScreenSizeSource } from '@/common/CommonConst';
 
 function screen(width: number, height: number): void {

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+
 import { argbToCss, colourCssVariables, Colours, isDark } from '@/common/CustomColors';
 
 describe('Colours', () => {

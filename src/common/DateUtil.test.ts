@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { DateUtil, FormatType } from '@/common/DateUtil';
 
 // Built from local fields: the texts must show these fields whatever the zone (tests run in UTC+8).

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EventBus, bus } from './EventBus';
-import { DrawBoxSocketModelMsgdata, KickOutMessage } from '@/model/draw_box_socket_model';
+
 import { setErrorSink } from '@/common/foundation/reportError';
+import { DrawBoxSocketModelMsgdata, KickOutMessage } from '@/model/draw_box_socket_model';
+
+import { bus, EventBus } from './EventBus';
 
 function recorder() {
   const calls: string[] = [];

@@ -1,5 +1,5 @@
-import type { JsonValue } from '@/common/json/JsonReal';
 import { reportError } from '@/common/foundation/reportError';
+import type { JsonValue } from '@/common/json/JsonReal';
 import type { DrawBoxSocketModelMsgdata, KickOutMessage } from '@/model/draw_box_socket_model';
 
 /** The data of a socket event as received; undefined when the server sent none. */

@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+
 import { BunderImage } from '@/common/BunderImage';
 import { ImageNameConst } from '@/common/ImageNameConst';
 

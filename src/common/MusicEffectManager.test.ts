@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { settings } from '@/config/settings';
+
 import { MusicEffect } from '@/common/MusicEffect';
 import { MusicEffectManager } from '@/common/MusicEffectManager';
+import { settings } from '@/config/settings';
 import { setAudioPlayerFactory } from '@/platform/media';
 import { FakeAudioPlayer } from '@/platform/media/fakeAudioPlayer';
 

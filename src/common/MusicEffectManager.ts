@@ -1,4 +1,4 @@
-import { createAudioPlayer, type AudioPlayer } from '@/platform/media';
+import { type AudioPlayer, createAudioPlayer } from '@/platform/media';
 
 /** Plays the sound effects through one player shared by the whole app. */
 export class MusicEffectManager {

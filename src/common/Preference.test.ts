@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { until } from '@/testing/until';
+
 import { Preference } from './Preference';
 
 // The browser's own store (no test store installed): the entries earlier runs left must read

@@ -1,6 +1,6 @@
-import { preferenceStore, setPreferenceStore, type PreferenceStore } from '@/platform/preferences';
-import { secureStore } from '@/platform/secureStore';
 import { debugLine } from '@/common/foundation/debugConsole';
+import { type PreferenceStore, preferenceStore, setPreferenceStore } from '@/platform/preferences';
+import { secureStore } from '@/platform/secureStore';
 
 /** Every key the app keeps, by the type of its value. */
 export type TextPreferenceKey =

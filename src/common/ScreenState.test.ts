@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { type CrashReporter, setCrashReporter } from '@/platform/crash';
 import { FakeCrashReporter } from '@/platform/crash/FakeCrashReporter';
-import { setCrashReporter, type CrashReporter } from '@/platform/crash';
+
 import { ScreenState } from './ScreenState';
 
 class CountdownState extends ScreenState {

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { crashReporter } from '@/platform/crash';
+
 import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import { useNotifier } from '@/common/foundation/useNotifier';
+import { crashReporter } from '@/platform/crash';
 
 /** Cancels what it stands for; calling it again does nothing. */
 export type Release = () => void;

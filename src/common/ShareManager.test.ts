@@ -1,10 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { CommonConst } from '@/common/CommonConst';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { settings } from '@/config/settings';
-import { FakeWechat } from '@/platform/wechat/FakeWechat';
 import { setWechat } from '@/platform/wechat';
+import { FakeWechat } from '@/platform/wechat/FakeWechat';
 import { useMockServer } from '@/testing/mockServer';
+
 import { ShareManager } from './ShareManager';
 import type { ThumbnailCodec } from './shareThumbnail';
 

@@ -1,15 +1,16 @@
 import { createElement } from 'react';
+
 import { CommonConst } from '@/common/CommonConst';
+import { debugLine } from '@/common/foundation/debugConsole';
+import { reportError } from '@/common/foundation/reportError';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
-import { reportError } from '@/common/foundation/reportError';
 import { canvasThumbnailCodec, type ThumbnailCodec } from '@/common/shareThumbnail';
 import { ShareSheet, type ShareSheetChoice } from '@/common/widget/ShareSheet';
 import { settings } from '@/config/settings';
 import { JsonTypeError } from '@/model/record/JsonTypeError';
 import { Navigator } from '@/navigation/Navigator';
 import { wechat, type WechatScene } from '@/platform/wechat';
-import { debugLine } from '@/common/foundation/debugConsole';
 
 const fallbackTitle = '在线拆盲盒-品类丰富,全国包邮,每组必有隐藏';
 const fallbackDescription = '在线拆盲盒,全国包邮,每组必有隐藏';

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+
 import { BunderImage } from '@/common/BunderImage';
 import { ImageNameConst } from '@/common/ImageNameConst';
 

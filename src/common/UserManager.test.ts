@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { useMockServer } from '@/testing/mockServer';
+
 import { Preference } from './Preference';
 import { UserManager } from './UserManager';
 

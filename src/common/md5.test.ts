@@ -1,5 +1,6 @@
 import forge from 'node-forge';
 import { describe, expect, it } from 'vitest';
+
 import { md5Hex } from './md5';
 
 describe('md5Hex', () => {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { secureIndex, secureShuffle } from './secureRandom';
 
 /** Makes the secure source hand out `words`, one per call, and counts the calls. */

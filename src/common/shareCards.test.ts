@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '@/common/json/JsonReal';
-import { decodeJson } from '@/common/json/decodeJson';
 import { fixtureText } from '@mock/fixtures';
-import { ShareCards, type ShareCard } from './shareCards';
+import { describe, expect, it } from 'vitest';
+
+import { decodeJson } from '@/common/json/decodeJson';
+import type { JsonMap } from '@/common/json/JsonReal';
+
+import { type ShareCard, ShareCards } from './shareCards';
 
 const user = { name: '快乐的小熊', userid: 102834 };
 const series: JsonMap = {

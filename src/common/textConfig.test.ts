@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import {
   activityRulePieces,
   chouHeRule,
@@ -6,11 +7,11 @@ import {
   fuDaiRuleText,
   luckValues,
   niuDanRulesScoreText,
+  type RuleUser,
   scoreRule,
   splitRule,
   yfsRule,
   yfsRule1,
-  type RuleUser,
 } from './textConfig';
 
 const user: RuleUser = { score_expire_time: '365', expireTime: () => '2020年12月31日00:00:00' };

@@ -1,14 +1,16 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { Preference } from '@/common/Preference';
-import { setAppPlatform, WebAppPlatform } from '@/platform/app';
-import { FakeWechat } from '@/platform/wechat/FakeWechat';
-import { setWechat } from '@/platform/wechat';
-import { mockServerProcessForEachFile } from '@/routes/testing/mockServerProcess';
-import { MyApp } from './MyApp';
 import { ClassicFooter, type FooterStatus } from '@/common/widget/refreshConfiguration';
+import { setAppPlatform, WebAppPlatform } from '@/platform/app';
+import { setWechat } from '@/platform/wechat';
+import { FakeWechat } from '@/platform/wechat/FakeWechat';
+import { mockServerProcessForEachFile } from '@/routes/testing/mockServerProcess';
+
+import { MyApp } from './MyApp';
 import { followSystemTheme } from './theme';
 
 mockServerProcessForEachFile();

@@ -1,24 +1,28 @@
+import './theme.css';
+
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useState } from 'react';
+
+import { useNotifier } from '@/common/foundation/useNotifier';
 import { MaxScaleTextWidget } from '@/common/widget/MaxScaleTextWidget';
 import { OverlayHost } from '@/common/widget/OverlayHost';
-import { ErrorBoundary } from '@/platform/crash/ErrorBoundary';
-import { appPlatform, WebAppPlatform } from '@/platform/app';
+import { RefreshConfiguration } from '@/common/widget/refreshConfiguration';
 import { appRouteObserver } from '@/navigation/appRouteObserver';
 import { bindBrowserHistory } from '@/navigation/browserHistory';
 import { Navigator } from '@/navigation/Navigator';
 import { NavigatorView } from '@/navigation/NavigatorView';
-import { useNotifier } from '@/common/foundation/useNotifier';
-import { Routes } from '@/routes/routes';
-import { AppClosed } from './AppClosed';
+import { appPlatform, WebAppPlatform } from '@/platform/app';
+import { ErrorBoundary } from '@/platform/crash/ErrorBoundary';
 import { AppHolders, HoldersContext, setAppHolders } from '@/provider/holders';
+import { Routes } from '@/routes/routes';
+
+import { AppClosed } from './AppClosed';
 import { appHolderSlots } from './appHolderSlots';
-import { RefreshConfiguration } from '@/common/widget/refreshConfiguration';
 import { startRoute } from './startRoute';
 import { followSystemTheme } from './theme';
+
 import styles from './MyApp.module.css';
-import './theme.css';
 
 function AppFailed({ retry }: { retry: () => void }) {
   return (

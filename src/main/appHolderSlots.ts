@@ -1,8 +1,8 @@
+import type { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import { SocketManager } from '@/common/socket/SocketManager';
+import { ActivityProvider } from '@/provider/activityProvider';
 import { CardBagProvider1 } from '@/provider/CardBagProvider1';
 import { CardLikeBagProvider1 } from '@/provider/CardLikeBagProvider1';
-import { ActivityProvider } from '@/provider/activityProvider';
-import type { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import type { HolderSlot, HolderType } from '@/provider/holders';
 import { HomeProvider } from '@/provider/HomeProvider';
 import { MessageProvider } from '@/provider/message_provider';

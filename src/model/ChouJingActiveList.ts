@@ -1,7 +1,7 @@
 import { decodeJson } from '@/common/json/decodeJson';
+import { detailUrls } from '@/model/detailUrls';
 import { bool, int, list, text } from '@/model/record/fields';
 import { record } from '@/model/record/record';
-import { detailUrls } from '@/model/detailUrls';
 
 /** One phase of a raffle. */
 export class ChouJingActiveListModel extends record('ChouJingActiveListModel', {

@@ -1,7 +1,7 @@
-import { int, rec, text } from '@/model/record/fields';
-import { record } from '@/model/record/record';
 import { addressKeys } from '@/model/addressModel';
 import { fieldByName } from '@/model/fieldByName';
+import { int, rec, text } from '@/model/record/fields';
+import { record } from '@/model/record/record';
 
 /** The user's default address, with the delivery fee the server adds to it. */
 export class DefaultAddressModelData extends record('DefaultAddressModelData', {

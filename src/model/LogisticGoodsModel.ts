@@ -1,6 +1,6 @@
+import { fieldByName } from '@/model/fieldByName';
 import { int, int64, list, rec, text } from '@/model/record/fields';
 import { record } from '@/model/record/record';
-import { fieldByName } from '@/model/fieldByName';
 
 /** One good of a shipping order. */
 export class LogisticGoodsInfo extends record('LogisticGoodsInfo', {

@@ -1,6 +1,6 @@
+import { marketGoodKeys } from '@/model/MarketSeriesGood';
 import { int, list, text } from '@/model/record/fields';
 import { record } from '@/model/record/record';
-import { marketGoodKeys } from '@/model/MarketSeriesGood';
 
 /** One good found by the search; its prices are integers. */
 export class MarketSearchModel extends record('MarketSearchModel', {

@@ -1,7 +1,7 @@
-import { int, list, text } from '@/model/record/fields';
-import { record } from '@/model/record/record';
 import { marketClassKeys } from '@/model/MarketClassfy';
 import type { MarketSeriesGoodModel } from '@/model/MarketSeriesGood';
+import { int, list, text } from '@/model/record/fields';
+import { record } from '@/model/record/record';
 
 /** One series of a class of goods. */
 export class MarketSeriesModel extends record('MarketSeriesModel', {

@@ -1,6 +1,6 @@
-import { any, int, list, text, withDefault, custom } from '@/model/record/fields';
-import { record } from '@/model/record/record';
 import { textForm } from '@/generated/json/base/entityFields';
+import { any, custom, int, list, text, withDefault } from '@/model/record/fields';
+import { record } from '@/model/record/record';
 
 /** The keys a good of a series shares with a good found by the search (which reads prices as integers). */
 export const marketGoodKeys = {

@@ -1,6 +1,6 @@
+import { fieldByName } from '@/model/fieldByName';
 import { int, int64, list, text } from '@/model/record/fields';
 import { record } from '@/model/record/record';
-import { fieldByName } from '@/model/fieldByName';
 
 /**
  * One shipping order of the user centre. The customer-service chat also makes one empty and

@@ -1,6 +1,6 @@
+import { fieldByName } from '@/model/fieldByName';
 import { any, int, int64, list, text } from '@/model/record/fields';
 import { record } from '@/model/record/record';
-import { fieldByName } from '@/model/fieldByName';
 
 /** One payment record; "cost" and "coins_num" are kept exactly as the server sent them. */
 export class TopUpRecordModelData extends record('TopUpRecordModelData', {

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
+
 import { decodeJson } from '@/common/json/decodeJson';
 import type { JsonMap } from '@/common/json/JsonReal';
-import { JsonTypeError } from '@/model/record/JsonTypeError';
-import { SignModel, Data as SignData } from '@/model/signModel';
 import { ActivityGiftConfigJson, ActivityGiftData, ActivityGiftItemData } from '@/model/activityGift';
 import { ActivityMyRankInfo, ActivityRankModel } from '@/model/ActivityRankModel';
-import { UserTaskListData } from '@/model/userTaskModel';
 import { LuckValueHistory, LuckValueHistoryModel } from '@/model/LuckValueHistory';
+import { JsonTypeError } from '@/model/record/JsonTypeError';
 import { droppedKeys, expectWrittenAsSent, fixtureMap } from '@/model/recordTestKit';
+import { Data as SignData, SignModel } from '@/model/signModel';
+import { UserTaskListData } from '@/model/userTaskModel';
 
 const map = (json: string) => decodeJson(json) as JsonMap;
 

@@ -1,6 +1,6 @@
+import { fieldByName } from '@/model/fieldByName';
 import { int, int64, list, text } from '@/model/record/fields';
 import { record } from '@/model/record/record';
-import { fieldByName } from '@/model/fieldByName';
 
 /**
  * The keys of one shipping address, shared with the default address of `DefaultAddressModel`.

@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest';
+
 import { decodeJson, encodeJson } from '@/common/json/decodeJson';
 import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
-import { JsonTypeError } from '@/model/record/JsonTypeError';
-import { catalogGoodKeys, ExchangeGoodInfo } from '@/model/userModelEntity';
-import { EggHomeListItemGoodListItem } from '@/model/EggHomeListData';
-import { EggDataModel, EggDataModelData, EggGoodListItem } from '@/model/EggDataModel';
-import { EggLotteryResultModel } from '@/model/EggLotteryResultModel';
-import { EggSaleRecordModel } from '@/model/EggSaleRecordModel';
 import { EggBagModel, EggBagModelData } from '@/model/EggBagModel';
-import { EggOrderListModel } from '@/model/EggOrderListModel';
+import { EggDataModel, EggDataModelData, EggGoodListItem } from '@/model/EggDataModel';
+import { EggHomeListItemGoodListItem } from '@/model/EggHomeListData';
 import { EggListModelData } from '@/model/EggListModel';
+import { EggLotteryResultModel } from '@/model/EggLotteryResultModel';
+import { EggOrderListModel } from '@/model/EggOrderListModel';
+import { EggSaleRecordModel } from '@/model/EggSaleRecordModel';
+import { JsonTypeError } from '@/model/record/JsonTypeError';
 import { droppedKeys, expectWrittenAsSent, fixtureMap } from '@/model/recordTestKit';
+import { catalogGoodKeys, ExchangeGoodInfo } from '@/model/userModelEntity';
 
 const map = (json: string) => decodeJson(json) as JsonMap;
 type Reader = { fromJson(map: JsonMap): { toJson(): JsonMap } };

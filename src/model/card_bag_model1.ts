@@ -1,6 +1,6 @@
+import { PrintedBagItemKeys } from '@/model/bagItemKeys';
 import { any, int, list, text, withDefault } from '@/model/record/fields';
 import { record } from '@/model/record/record';
-import { PrintedBagItemKeys } from '@/model/bagItemKeys';
 
 /** One batch of a good that cannot be shipped yet; "pre_sell_time" is the server's own text. */
 export class PreSellInfo extends record('PreSellInfo', {

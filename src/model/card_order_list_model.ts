@@ -1,6 +1,6 @@
+import { PrintedBagItemKeys } from '@/model/bagItemKeys';
 import { int, list, text } from '@/model/record/fields';
 import { record } from '@/model/record/record';
-import { PrintedBagItemKeys } from '@/model/bagItemKeys';
 
 /**
  * The shipping-order keys that follow "my_post_ord" and "card_group_id", whose kind differs

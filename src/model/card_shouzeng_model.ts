@@ -1,6 +1,6 @@
+import { PrintedBagItemKeys } from '@/model/bagItemKeys';
 import { int, list, text } from '@/model/record/fields';
 import { record } from '@/model/record/record';
-import { PrintedBagItemKeys } from '@/model/bagItemKeys';
 
 /** One good of a gift the user received. */
 export class CardShouZengGoodList extends record('CardShouZengGoodList', {

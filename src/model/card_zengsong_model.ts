@@ -1,6 +1,6 @@
+import { PrintedBagItemKeys } from '@/model/bagItemKeys';
 import { any, int, list, text } from '@/model/record/fields';
 import { record } from '@/model/record/record';
-import { PrintedBagItemKeys } from '@/model/bagItemKeys';
 
 /** One receiver of a given good and how many units they took. */
 export class CardBagZengSongGetUserList extends record('CardBagZengSongGetUserList', {

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
+
 import { decodeJson } from '@/common/json/decodeJson';
 import type { JsonMap } from '@/common/json/JsonReal';
+import { copySelectedGroups, DrawBoxBagDataModel, DrawBoxBagModel } from '@/model/drawBoxBagModel';
 import { JsonTypeError } from '@/model/record/JsonTypeError';
-import { DrawBoxBagDataModel, DrawBoxBagModel, copySelectedGroups } from '@/model/drawBoxBagModel';
-import { CardGroupGoods } from '@/model/series_info_model_entity';
 import { droppedKeys, expectWrittenAsSent, fixtureMap } from '@/model/recordTestKit';
+import { CardGroupGoods } from '@/model/series_info_model_entity';
 
 const map = (json: string) => decodeJson(json) as JsonMap;
 

@@ -1,6 +1,6 @@
+import { bagItemBody, bagItemHead } from '@/model/bagItemKeys';
 import { checkedOnly, int, list, text } from '@/model/record/fields';
 import { record, type RecordCtor } from '@/model/record/record';
-import { bagItemBody, bagItemHead } from '@/model/bagItemKeys';
 import { CardGroupGoods } from '@/model/series_info_model_entity';
 
 /**

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { decodeJson } from '@/common/json/decodeJson';
 import type { JsonMap } from '@/common/json/JsonReal';
 import { EndGuessResultDataModel } from '@/model/EndGuessResultDataModel';

@@ -1,8 +1,10 @@
+import { fixtureSocketEvent } from '@mock/socketHub';
 import { describe, expect, it } from 'vitest';
+
 import { decodeJson } from '@/common/json/decodeJson';
 import type { JsonMap } from '@/common/json/JsonReal';
 import { JsonTypeError } from '@/model/record/JsonTypeError';
-import { fixtureSocketEvent } from '@mock/socketHub';
+
 import { DrawBoxSocketModelMsgdata } from './draw_box_socket_model';
 
 const base = { msg_type: '5', userid: '12', series_no: 'A1' };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { decodeJson, encodeJson } from '@/common/json/decodeJson';
-import { JsonReal, type JsonMap } from '@/common/json/JsonReal';
+import { type JsonMap, JsonReal } from '@/common/json/JsonReal';
 import { EggHomeListData, EggHomeListItemData } from '@/model/EggHomeListData';
 import { HomeModelEntity } from '@/model/home_model_entity';
 import { HomeSeriesListModelData, HomeSeriesListModelEntity } from '@/model/home_series_list_model_entity';

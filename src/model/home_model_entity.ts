@@ -1,6 +1,6 @@
+import { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 import { int, list, rec, text } from '@/model/record/fields';
 import { record } from '@/model/record/record';
-import { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 
 /** The home banners and the new-user wheel switch. */
 export class HomeModelData extends record('HomeModelData', {

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+
 import { decodeJson } from '@/common/json/decodeJson';
 import type { JsonMap } from '@/common/json/JsonReal';
 import { JsonTypeError } from '@/model/record/JsonTypeError';
+
 import { MsgList, MsgModel } from './msgList';
 import { RsaPublicKeyModel } from './rsaPublicKeyModel';
 import { WXPayModel } from './wxpaymodel';

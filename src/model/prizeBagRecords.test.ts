@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
+
 import { decodeJson, encodeJson } from '@/common/json/decodeJson';
 import type { JsonMap } from '@/common/json/JsonReal';
-import { JsonTypeError } from '@/model/record/JsonTypeError';
-import { BagPreState } from '@/model/bagPreState';
 import { BagItemKeys } from '@/model/bagItemKeys';
+import { BagPreState } from '@/model/bagPreState';
 import { CardBagModel1, CardBagModel1Data, GetDataInfo, PreSellInfo } from '@/model/card_bag_model1';
 import { CardOrderGoodList, CardOrderListData, CardOrderListModel } from '@/model/card_order_list_model';
 import { CardShouZengData, CardShouZengModel } from '@/model/card_shouzeng_model';
 import { CardBagZengSongGoodList, CardBagZengSongModel } from '@/model/card_zengsong_model';
+import { JsonTypeError } from '@/model/record/JsonTypeError';
 import { droppedKeys, expectWrittenAsSent, fixtureMap } from '@/model/recordTestKit';
 
 const map = (json: string) => decodeJson(json) as JsonMap;

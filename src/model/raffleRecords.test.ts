@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
+
 import { decodeJson, encodeJson } from '@/common/json/decodeJson';
 import type { JsonMap } from '@/common/json/JsonReal';
-import { JsonTypeError } from '@/model/record/JsonTypeError';
-import { ChouJingActiveList, ChouJingActiveListModel } from '@/model/ChouJingActiveList';
-import { UserAllLotteryCode, UserAllLotteryCodeModel } from '@/model/UserAllLotteryCode';
 import { ActiveHistoryPrize, ActiveHistoryPrizeModel } from '@/model/ActiveHistoryPrize';
+import { ChouJingActiveList, ChouJingActiveListModel } from '@/model/ChouJingActiveList';
+import { JsonTypeError } from '@/model/record/JsonTypeError';
 import { droppedKeys, expectWrittenAsSent, fixtureMap } from '@/model/recordTestKit';
+import { UserAllLotteryCode, UserAllLotteryCodeModel } from '@/model/UserAllLotteryCode';
 
 const map = (json: string) => decodeJson(json) as JsonMap;
 

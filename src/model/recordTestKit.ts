@@ -1,7 +1,8 @@
+import { fixtureText } from '@mock/fixtures';
 import { expect } from 'vitest';
+
 import { decodeJson, encodeJson } from '@/common/json/decodeJson';
 import { isJsonMap, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
-import { fixtureText } from '@mock/fixtures';
 
 /** A fixture that holds one reply object, decoded as the app decodes a reply. */
 export function fixtureMap(name: string): JsonMap {

@@ -1,4 +1,5 @@
 import { expect } from 'vitest';
+
 import { isJsonMap, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
 import { droppedKeys, expectWrittenAsSent } from '@/model/recordTestKit';
 

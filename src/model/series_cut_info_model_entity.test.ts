@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { decodeJson } from '@/common/json/decodeJson';
-import { JsonReal, type JsonMap } from '@/common/json/JsonReal';
+import { type JsonMap, JsonReal } from '@/common/json/JsonReal';
 import { JsonTypeError } from '@/model/record/JsonTypeError';
 import { fixtureMap } from '@/model/recordTestKit';
 import { expectRoundTrip } from '@/model/replyRoundTrip';

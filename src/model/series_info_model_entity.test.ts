@@ -1,10 +1,12 @@
+import { fixtureText } from '@mock/fixtures';
 import { describe, expect, it } from 'vitest';
+
 import { decodeJson } from '@/common/json/decodeJson';
 import type { JsonMap } from '@/common/json/JsonReal';
+import { apiBaseUrl } from '@/config/settings';
 import { JsonTypeError } from '@/model/record/JsonTypeError';
 import { useMockServer } from '@/testing/mockServer';
-import { apiBaseUrl } from '@/config/settings';
-import { fixtureText } from '@mock/fixtures';
+
 import {
   SeriesInfoModelData,
   SeriesInfoModelDataSeriesnodetail,

@@ -1,8 +1,8 @@
 import { isJsonMap, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
+import type { GridImageModel } from '@/model/GridImageModel';
 import { any, checkedOnly, custom, int, int64, list, rec, text } from '@/model/record/fields';
 import { FieldMismatch, JsonTypeError } from '@/model/record/JsonTypeError';
 import { readRecord, record, type RecordCtor } from '@/model/record/record';
-import type { GridImageModel } from '@/model/GridImageModel';
 
 /** One card of a card group. */
 export class CardGroupGoods extends record('CardGroupGoods', {

@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest';
+
 import { decodeJson, encodeJson } from '@/common/json/decodeJson';
 import type { JsonMap } from '@/common/json/JsonReal';
-import { JsonTypeError } from '@/model/record/JsonTypeError';
 import { AddressModel, Data } from '@/model/addressModel';
 import { DefaultAddressModel, DefaultAddressModelData } from '@/model/DefaultAddressModel';
-import { OrderList, OrderListData } from '@/model/OrderList';
 import { LogisticGoodsModel, LogisticGoodsModelData, LogisticInfo } from '@/model/LogisticGoodsModel';
 import { Logistick } from '@/model/Logistick';
+import { OrderList, OrderListData } from '@/model/OrderList';
+import { JsonTypeError } from '@/model/record/JsonTypeError';
+import { droppedKeys, expectWrittenAsSent, fixtureMap } from '@/model/recordTestKit';
 import { TopUpModel } from '@/model/TopUpModel';
 import { TopUpRecordModel, TopUpRecordModelData } from '@/model/TopUpRecordModel';
-import { droppedKeys, expectWrittenAsSent, fixtureMap } from '@/model/recordTestKit';
 
 const map = (json: string) => decodeJson(json) as JsonMap;
 

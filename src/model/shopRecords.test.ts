@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
+
 import { decodeJson, encodeJson } from '@/common/json/decodeJson';
-import { JsonReal, type JsonMap } from '@/common/json/JsonReal';
-import { JsonTypeError } from '@/model/record/JsonTypeError';
-import { ShopRushModelBarrage, ShopRushModelData, ShopRushModelEntity } from '@/model/shop_rush_model_entity';
+import { type JsonMap, JsonReal } from '@/common/json/JsonReal';
 import { MarketClassfy } from '@/model/MarketClassfy';
+import { MarketSearch, MarketSearchModel } from '@/model/MarketSearch';
 import { MarketSeries, MarketSeriesModel } from '@/model/MarketSeries';
 import { MarketSeriesGood, MarketSeriesGoodModel } from '@/model/MarketSeriesGood';
-import { MarketSearch, MarketSearchModel } from '@/model/MarketSearch';
+import { JsonTypeError } from '@/model/record/JsonTypeError';
 import { droppedKeys, expectWrittenAsSent, fixtureMap } from '@/model/recordTestKit';
+import { ShopRushModelBarrage, ShopRushModelData, ShopRushModelEntity } from '@/model/shop_rush_model_entity';
 
 const map = (json: string) => decodeJson(json) as JsonMap;
 const item = (json: string) => new ShopRushModelData().fromJson(map(json));

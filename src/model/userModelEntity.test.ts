@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson } from '@/common/json/decodeJson';
-import { JsonReal, type JsonMap } from '@/common/json/JsonReal';
-import { JsonTypeError } from '@/model/record/JsonTypeError';
 import { fixtureText } from '@mock/fixtures';
+import { describe, expect, it } from 'vitest';
+
+import { decodeJson, encodeJson } from '@/common/json/decodeJson';
+import { type JsonMap, JsonReal } from '@/common/json/JsonReal';
+import { JsonTypeError } from '@/model/record/JsonTypeError';
+
 import { UserModelData, UserModelEntity } from './userModelEntity';
 
 const profileText = fixtureText('user_profile');

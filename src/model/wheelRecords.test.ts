@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
+
 import { decodeJson, encodeJson } from '@/common/json/decodeJson';
 import type { JsonMap } from '@/common/json/JsonReal';
 import { JsonTypeError } from '@/model/record/JsonTypeError';
+import { droppedKeys, expectWrittenAsSent, fixtureMap } from '@/model/recordTestKit';
 import { Data as WheelPrize, WheelGoodRes } from '@/model/wheel_good_list';
 import { Data as SpinPrize, WheelLuckResult } from '@/model/wheel_luck_result';
 import { Data as WheelWin, WheelLuckRecord } from '@/model/wheelLuckRecord';
-import { droppedKeys, expectWrittenAsSent, fixtureMap } from '@/model/recordTestKit';
 
 const map = (json: string) => decodeJson(json) as JsonMap;
 

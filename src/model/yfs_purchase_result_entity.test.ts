@@ -1,9 +1,10 @@
 // The helper module is imported before the entity module on purpose: the dispatch table must
 // be complete whichever of them loads first.
-import { yfsPrizeGoodToJson } from '@/generated/json/yfs_purchase_result_entity_helper';
 import { describe, expect, it } from 'vitest';
+
 import { decodeJson, encodeJson } from '@/common/json/decodeJson';
 import type { JsonMap } from '@/common/json/JsonReal';
+import { yfsPrizeGoodToJson } from '@/generated/json/yfs_purchase_result_entity_helper';
 import { JsonTypeError } from '@/model/record/JsonTypeError';
 import { fixtureMap } from '@/model/recordTestKit';
 import { expectRoundTrip } from '@/model/replyRoundTrip';

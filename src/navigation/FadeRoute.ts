@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+
 import { PageRoute } from './Route';
 
 /** A page route whose page fades in over the current one (and out when it closes). */

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+
+import { bindBrowserHistory } from './browserHistory';
 import { Navigator, withName } from './Navigator';
 import { DialogRoute, PageRoute, type Route } from './Route';
 import { RouteObserver } from './RouteObserver';
-import { bindBrowserHistory } from './browserHistory';
 
 const Blank = () => null;
 const table = { './splash': Blank, './': Blank, './a': Blank, './b': Blank };

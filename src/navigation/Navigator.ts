@@ -1,14 +1,16 @@
 import { createElement, type ReactNode } from 'react';
+
 import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import { crashReporter } from '@/platform/crash';
+
 import type { NavigatorObserver } from './NavigatorObserver';
 import {
+  type DialogOptions,
   DialogRoute,
   PageRoute,
-  SheetRoute,
-  type DialogOptions,
   type Route,
   type SheetOptions,
+  SheetRoute,
 } from './Route';
 import type { NotFoundPageComponent, RouteTable } from './routeTable';
 

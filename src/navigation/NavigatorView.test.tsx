@@ -2,10 +2,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+
+import { bindBrowserHistory } from './browserHistory';
 import { useRoute } from './context';
 import { Navigator } from './Navigator';
 import { NavigatorView } from './NavigatorView';
-import { bindBrowserHistory } from './browserHistory';
 import { lazyPage, type PageProps } from './routeTable';
 
 afterEach(cleanup);

@@ -1,7 +1,9 @@
 import { useNotifier } from '@/common/foundation/useNotifier';
+
 import { NavigatorContext } from './context';
 import type { Navigator } from './Navigator';
 import { RouteView } from './RouteView';
+
 import styles from './NavigatorView.module.css';
 
 /**

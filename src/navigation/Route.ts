@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+
 import type { Navigator } from './Navigator';
 
 export type RouteKind = 'page' | 'sheet' | 'dialog';

@@ -1,8 +1,11 @@
-import { memo, Suspense, type MouseEvent, type ReactNode } from 'react';
+import { memo, type MouseEvent, type ReactNode, Suspense } from 'react';
+
 import { ErrorBoundary } from '@/platform/crash/ErrorBoundary';
+
 import { RouteContext } from './context';
 import type { DialogRoute, PageRoute, Route, SheetRoute } from './Route';
 import { SheetFrame } from './SheetFrame';
+
 import styles from './NavigatorView.module.css';
 
 const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';

@@ -1,5 +1,7 @@
-import { useEffect, useRef, type MouseEvent, type ReactNode, type RefObject } from 'react';
+import { type MouseEvent, type ReactNode, type RefObject, useEffect, useRef } from 'react';
+
 import type { SheetRoute } from './Route';
+
 import styles from './NavigatorView.module.css';
 
 /** Fraction of the sheet's height (or speed in px/ms) past which a drag closes it. */

@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
+
 import type { Navigator } from './Navigator';
 import type { BackHandler, Route } from './Route';
 

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import { type ComponentType, lazy } from 'react';
 
 /** What every page opened by name receives: its route name and the pushed argument. */
 export interface PageProps {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { JsonReal, type JsonMap } from '@/common/json/JsonReal';
+
+import { type JsonMap, JsonReal } from '@/common/json/JsonReal';
 import { HUD } from '@/common/widget/HUD';
 import { bagItem, fillBag } from '@/provider/bagTesting';
 import { BottomToolState } from '@/provider/bottomToolState';

@@ -1,14 +1,14 @@
+import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import { HttpRequest, type ResultData } from '@/common/http/HttpRequest';
 import type { ParamValue, RequestParams } from '@/common/http/queryString';
 import { encodeJson } from '@/common/json/decodeJson';
 import { isJsonMap, JsonReal, type JsonValue } from '@/common/json/JsonReal';
-import { UserProvider } from '@/provider/UserProvider';
 import { HUD } from '@/common/widget/HUD';
 import { EXCHANGE_GOOD_SOURCE_TYPE } from '@/model/bagItemKeys';
 import type { BagPreState } from '@/model/bagPreState';
 import { CardBagModel1, type CardBagModel1Data } from '@/model/card_bag_model1';
-import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import { BottomToolState } from '@/provider/bottomToolState';
+import { UserProvider } from '@/provider/UserProvider';
 
 /** The request helper's result of a request made without a network; it has told the user already. */
 const offlineCode = -1;

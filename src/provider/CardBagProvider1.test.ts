@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { JsonReal } from '@/common/json/JsonReal';
-import { setNetworkStatus } from '@/platform/network';
-import { FakeNetworkStatus } from '@/platform/network/FakeNetworkStatus';
 import { UserManager } from '@/common/UserManager';
 import { HUD } from '@/common/widget/HUD';
+import { setNetworkStatus } from '@/platform/network';
+import { FakeNetworkStatus } from '@/platform/network/FakeNetworkStatus';
 import { goodIds } from '@/provider/bagTesting';
 import { BottomToolState } from '@/provider/bottomToolState';
 import { CardBagProvider1 } from '@/provider/CardBagProvider1';

@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
+
 import { setErrorSink } from '@/common/foundation/reportError';
+import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { UserManager } from '@/common/UserManager';
 import { EggHomeListItemData } from '@/model/EggHomeListData';
 import { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 import { Navigator } from '@/navigation/Navigator';
 import { useMockServer } from '@/testing/mockServer';
-import { HomeProvider, type HomeBlock } from './HomeProvider';
+
 import { mixHomeFeed } from './homeFeedMixing';
+import { type HomeBlock, HomeProvider } from './HomeProvider';
 
 const mock = useMockServer();
 freshDeviceForEachTest();

@@ -1,20 +1,21 @@
+import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
+import { reportError } from '@/common/foundation/reportError';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { RequestFailure } from '@/common/http/RequestFailure';
 import type { JsonMap } from '@/common/json/JsonReal';
 import { Preference } from '@/common/Preference';
-import { reportError } from '@/common/foundation/reportError';
 import { UserManager } from '@/common/UserManager';
 import { EggHomeListData, type EggHomeListItemData } from '@/model/EggHomeListData';
 import { HomeModelEntity } from '@/model/home_model_entity';
 import {
-  HomeSeriesListModelEntity,
   type HomeSeriesListModelData,
+  HomeSeriesListModelEntity,
 } from '@/model/home_series_list_model_entity';
 import { JsonTypeError } from '@/model/record/JsonTypeError';
 import { Navigator } from '@/navigation/Navigator';
+
+import { type HomeBlock, mixHomeFeed } from './homeFeedMixing';
 import { openSeriesPage } from './openSeriesPage';
-import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
-import { mixHomeFeed, type HomeBlock } from './homeFeedMixing';
 
 export type { HomeBlock } from './homeFeedMixing';
 

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
 import { MemoryDatabaseStorage } from '@/platform/database/MemoryDatabaseStorage';
 import { SqlJsDatabaseFactory } from '@/platform/database/SqlJsDatabaseFactory';
 import { FakePushService } from '@/platform/push/FakePushService';
+
 import { SeriesSubscribe } from './SeriesSubscribe';
 
 const sellTime = Date.UTC(2025, 5, 1, 12, 0, 0);

@@ -1,7 +1,8 @@
-import type { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
-import { databases, type DatabaseFactory } from '@/platform/database';
-import { pushService, type PushService } from '@/platform/push';
 import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
+import type { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
+import { type DatabaseFactory, databases } from '@/platform/database';
+import { type PushService, pushService } from '@/platform/push';
+
 import { SeriesSubscribeDataBase } from './SeriesSubscribeDataBase';
 
 /** The reminder fires this long before the sale starts. */

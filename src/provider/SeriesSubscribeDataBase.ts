@@ -1,5 +1,5 @@
-import { databases, type Database, type DatabaseFactory } from '@/platform/database';
 import type { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
+import { type Database, type DatabaseFactory, databases } from '@/platform/database';
 
 /** The file of the series subscriptions in the app's database storage. */
 export const subscribeDatabaseName = 'subscribe.db';

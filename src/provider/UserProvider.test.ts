@@ -1,22 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { CommonConst } from '@/common/CommonConst';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { encodeJson } from '@/common/json/decodeJson';
-import { setNetworkStatus } from '@/platform/network';
-import { FakeNetworkStatus } from '@/platform/network/FakeNetworkStatus';
 import { Preference } from '@/common/Preference';
 import { ShareManager } from '@/common/ShareManager';
 import { UserManager } from '@/common/UserManager';
 import { settings } from '@/config/settings';
 import { JsonTypeError } from '@/model/record/JsonTypeError';
 import { Navigator } from '@/navigation/Navigator';
-import { FakeDeviceServices } from '@/platform/device/FakeDeviceServices';
 import { setDeviceServices } from '@/platform/device';
+import { FakeDeviceServices } from '@/platform/device/FakeDeviceServices';
+import { setNetworkStatus } from '@/platform/network';
+import { FakeNetworkStatus } from '@/platform/network/FakeNetworkStatus';
 import { notificationExtrasKey, type PushMessage } from '@/platform/push';
 import { useMockServer } from '@/testing/mockServer';
+
 import { HomeProvider } from './HomeProvider';
-import { onSignOut } from './userScopedData';
 import { UserProvider } from './UserProvider';
+import { onSignOut } from './userScopedData';
 
 const mock = useMockServer();
 freshDeviceForEachTest();

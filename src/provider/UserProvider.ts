@@ -1,10 +1,11 @@
 import { CommonConst, resetUserValues } from '@/common/CommonConst';
+import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
+import { reportError } from '@/common/foundation/reportError';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { RequestFailure } from '@/common/http/RequestFailure';
 import { decodeJson, encodeJson } from '@/common/json/decodeJson';
 import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
-import { Preference, type BoolPreferenceKey } from '@/common/Preference';
-import { reportError } from '@/common/foundation/reportError';
+import { type BoolPreferenceKey, Preference } from '@/common/Preference';
 import { ShareManager } from '@/common/ShareManager';
 import { UserManager } from '@/common/UserManager';
 import { settings } from '@/config/settings';
@@ -13,7 +14,7 @@ import { UserModelData, UserModelEntity } from '@/model/userModelEntity';
 import type { Navigator } from '@/navigation/Navigator';
 import { deviceServices } from '@/platform/device';
 import { notificationExtrasKey, type PushMessage } from '@/platform/push';
-import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
+
 import type { HomeProvider } from './HomeProvider';
 import { forgetUserScopedData } from './userScopedData';
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { hudLayer } from '@/common/widget/HUDLayer';
 import { ActivityProvider } from '@/provider/activityProvider';

@@ -1,11 +1,11 @@
+import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
 import { HUD } from '@/common/widget/HUD';
 import { ActivityGiftConfigJson, ActivityGiftData, type ActivityGiftItemData } from '@/model/activityGift';
-import { ActivityMyRankInfo, ActivityRankModel, type ActivityRankListItem } from '@/model/ActivityRankModel';
+import { ActivityMyRankInfo, type ActivityRankListItem, ActivityRankModel } from '@/model/ActivityRankModel';
 import { JsonTypeError } from '@/model/record/JsonTypeError';
 import { UserTaskListData, type UserTaskListItemModel } from '@/model/userTaskModel';
-import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import { onSignOut } from '@/provider/userScopedData';
 
 function absent(record: string, key: string): JsonTypeError {

@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
-import { HomeProvider } from '@/provider/HomeProvider';
+
 import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
+import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
+import { appHolderSlots } from '@/main/appHolderSlots';
+import { HomeProvider } from '@/provider/HomeProvider';
 import { UserProvider } from '@/provider/UserProvider';
 import { useMockServer } from '@/testing/mockServer';
-import { appHolderSlots } from '@/main/appHolderSlots';
+
 import { AppHolders } from './holders';
 
 const mock = useMockServer();

@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+
 import type { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import { useNotifier } from '@/common/foundation/useNotifier';
 

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { JsonTypeError } from '@/model/record/JsonTypeError';
+
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
-import { FakePushService } from '@/platform/push/FakePushService';
+import { JsonTypeError } from '@/model/record/JsonTypeError';
 import { setPushService } from '@/platform/push';
+import { FakePushService } from '@/platform/push/FakePushService';
 import { MessageProvider } from '@/provider/message_provider';
 import { useMockServer } from '@/testing/mockServer';
 

@@ -1,10 +1,10 @@
+import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
+import { debugLine } from '@/common/foundation/debugConsole';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import type { JsonInteger, JsonMap } from '@/common/json/JsonReal';
 import { MsgList, type MsgModel } from '@/model/msgList';
 import { JsonTypeError } from '@/model/record/JsonTypeError';
-import { pushService, type PushService } from '@/platform/push';
-import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
-import { debugLine } from '@/common/foundation/debugConsole';
+import { type PushService, pushService } from '@/platform/push';
 
 export interface GetMsgListOptions {
   /** The message page is open: the unread messages are reported read once loaded. */

@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
+import { MemorySeriesShotCache, seriesShotKey, setSeriesShotCache } from '@/common/seriesShotCache';
 import { hudLayer } from '@/common/widget/HUDLayer';
 import { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 import { Navigator } from '@/navigation/Navigator';
+
 import { openSeriesPage } from './openSeriesPage';
-import { MemorySeriesShotCache, seriesShotKey, setSeriesShotCache } from '@/common/seriesShotCache';
 
 const series = (fields: Record<string, number>) =>
   HomeSeriesListModelData.fromJson({ series_id: 1040, ...fields });

@@ -1,7 +1,7 @@
+import { findSeriesShot } from '@/common/seriesShotCache';
 import { HUD } from '@/common/widget/HUD';
 import type { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 import type { Navigator } from '@/navigation/Navigator';
-import { findSeriesShot } from '@/common/seriesShotCache';
 
 /**
  * Where a tapped series goes: the draw page of its kind, a failure toast for a kind this app

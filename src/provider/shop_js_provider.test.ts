@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
+
 import { setErrorSink } from '@/common/foundation/reportError';
+import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { ShopJsProvider } from '@/provider/shop_js_provider';
 import { useMockServer } from '@/testing/mockServer';
 

@@ -1,10 +1,10 @@
+import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
+import { reportError } from '@/common/foundation/reportError';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { RequestFailure } from '@/common/http/RequestFailure';
 import { isJsonMap } from '@/common/json/JsonReal';
-import { reportError } from '@/common/foundation/reportError';
 import { JsonTypeError } from '@/model/record/JsonTypeError';
-import { ShopRushModelEntity, type ShopRushModelData } from '@/model/shop_rush_model_entity';
-import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
+import { type ShopRushModelData, ShopRushModelEntity } from '@/model/shop_rush_model_entity';
 
 /** The first page of the flash-sale goods that can be exchanged, loaded once when the app starts. */
 export class ShopJsProvider extends ChangeNotifier {

@@ -2,7 +2,9 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { createElement, Suspense, useEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+
 import type { PageProps } from '@/navigation/routeTable';
+
 import { anyArgument } from './routeArguments';
 import { routePage } from './routePage';
 

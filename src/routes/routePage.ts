@@ -1,6 +1,8 @@
 import { createElement, lazy, useState } from 'react';
+
 import type { PageComponent, PageProps } from '@/navigation/routeTable';
-import { takeArgument, type RouteArgument } from './routeArguments';
+
+import { type RouteArgument, takeArgument } from './routeArguments';
 
 const marker = { display: 'contents' } as const;
 

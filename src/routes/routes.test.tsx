@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
-import { AppHolders, setAppHolders } from '@/provider/holders';
 import { appHolderSlots } from '@/main/appHolderSlots';
-import { ChouJingActiveListModel } from '@/model/ChouJingActiveList';
 import { CardShouZengData } from '@/model/card_shouzeng_model';
 import { CardBagZengSongData } from '@/model/card_zengsong_model';
+import { ChouJingActiveListModel } from '@/model/ChouJingActiveList';
 import { EggDataModelData, EggGoodListItem } from '@/model/EggDataModel';
 import { EggHomeListItemData } from '@/model/EggHomeListData';
 import { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
@@ -17,14 +17,16 @@ import { ShopRushModelData } from '@/model/shop_rush_model_entity';
 import { Navigator } from '@/navigation/Navigator';
 import { NavigatorView } from '@/navigation/NavigatorView';
 import type { SheetRoute } from '@/navigation/Route';
-import { setCrashReporter, type CrashReporter } from '@/platform/crash';
-import { FakeCrashReporter } from '@/platform/crash/FakeCrashReporter';
-import { FakeWechat } from '@/platform/wechat/FakeWechat';
-import { setWechat } from '@/platform/wechat';
 import { showLoginSheet } from '@/pages/login/loginSheet';
-import { mockServerProcessForEachFile } from './testing/mockServerProcess';
-import { anyArgument, entryArgument, takeArgument, type RouteArgument } from './routeArguments';
+import { type CrashReporter, setCrashReporter } from '@/platform/crash';
+import { FakeCrashReporter } from '@/platform/crash/FakeCrashReporter';
+import { setWechat } from '@/platform/wechat';
+import { FakeWechat } from '@/platform/wechat/FakeWechat';
+import { AppHolders, setAppHolders } from '@/provider/holders';
+
+import { anyArgument, entryArgument, type RouteArgument, takeArgument } from './routeArguments';
 import { Routes } from './routes';
+import { mockServerProcessForEachFile } from './testing/mockServerProcess';
 
 // Built pages load their data on opening: the mock servers answer them.
 mockServerProcessForEachFile();

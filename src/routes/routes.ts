@@ -3,14 +3,15 @@ import { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 import { ShopRushModelData } from '@/model/shop_rush_model_entity';
 import { lazyPage, type RouteTable } from '@/navigation/routeTable';
 import { NotFoundPage } from '@/pages/NotFoundPage';
+
 import {
   anyArgument as any,
   entryArgument,
   intArgument as int,
   mapArgument as map,
   noArgument as none,
-  recordArgument,
   optionalTextArgument as optionalText,
+  recordArgument,
 } from './routeArguments';
 import { routePage } from './routePage';
 

@@ -1,7 +1,9 @@
+import { type MockServer, startMockServer } from '@mock/server';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+
 import { settings } from '@/config/settings';
-import { startMockServer, type MockServer } from '@mock/server';
-import { loggedRequests, type LoggedRequest } from './loggedRequests';
+
+import { type LoggedRequest, loggedRequests } from './loggedRequests';
 
 /**
  * Starts the mock servers on free loopback ports for one test file and points the app's

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+
 import { Barrage, BarrageType } from '@/common/Bullet/barrage';
 import { ScrollAnimationWidget } from '@/common/widget/ScrollAnimationWidget';
 

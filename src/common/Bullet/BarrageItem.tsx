@@ -1,4 +1,5 @@
-import { Fragment, useState, type ReactNode } from 'react';
+import { Fragment, type ReactNode, useState } from 'react';
+
 import { ScrollingStrip } from '@/common/widget/ScrollingStrip';
 import { ScrollingStripView } from '@/common/widget/ScrollingStripView';
 

@@ -1,9 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
+
+import { type Argb, argbToCss } from '@/common/CustomColors';
 import type { JsonValue } from '@/common/json/JsonReal';
-import { argbToCss, type Argb } from '@/common/CustomColors';
 import { CacheImage } from '@/common/widget/cacheImage';
 import type { SeriesCutInfoModelDataBarrage } from '@/model/series_cut_info_model_entity';
 import type { ShopRushModelBarrage } from '@/model/shop_rush_model_entity';
+
 import styles from './BarrageType.module.css';
 
 /** One barrage item as the socket client or a page hands it over. */

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { Barrage, BarrageType } from '@/common/Bullet/barrage';
 import { FakeResizeObserver, setLaidOutWidth } from '@/common/widget/fakeResizeObserver';
 import { SeriesCutInfoModelDataBarrage } from '@/model/series_cut_info_model_entity';

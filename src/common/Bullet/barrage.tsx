@@ -1,6 +1,8 @@
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
+
 import { BarrageItem } from '@/common/Bullet/BarrageItem';
 import { BarrageState } from '@/common/Bullet/BarrageState';
+
 import styles from './barrage.module.css';
 
 export { BarrageType } from '@/common/Bullet/BarrageType';

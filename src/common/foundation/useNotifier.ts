@@ -1,4 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
+
 import type { ChangeNotifier } from './ChangeNotifier';
 
 /** Re-renders the calling view whenever `holder` notifies; returns the holder itself. */

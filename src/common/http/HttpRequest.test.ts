@@ -1,14 +1,16 @@
 import { createServer } from 'node:net';
 import { describe, expect, it } from 'vitest';
+
 import { CommonConst } from '@/common/CommonConst';
 import type { JsonMap } from '@/common/json/JsonReal';
-import { setNetworkStatus } from '@/platform/network';
-import { FakeNetworkStatus } from '@/platform/network/FakeNetworkStatus';
 import { recentToasts } from '@/common/toast';
 import { UserManager } from '@/common/UserManager';
 import { settings } from '@/config/settings';
+import { setNetworkStatus } from '@/platform/network';
+import { FakeNetworkStatus } from '@/platform/network/FakeNetworkStatus';
 import { useMockServer } from '@/testing/mockServer';
-import { HttpRequest, resultOfClientError, type ClientFailure, type RequestParams } from './HttpRequest';
+
+import { type ClientFailure, HttpRequest, type RequestParams, resultOfClientError } from './HttpRequest';
 import { captureConsole, linesWithSecrets } from './testing/captureConsole';
 import { freshDeviceForEachTest } from './testing/requestRoad';
 

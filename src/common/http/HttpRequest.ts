@@ -4,6 +4,7 @@ import { hasNetworkConnection } from '@/common/net/connectivity';
 import { showToast } from '@/common/toast';
 import { UserManager } from '@/common/UserManager';
 import { settings } from '@/config/settings';
+
 import { EncryInterceptor, isEnvelopeReply, type ShopReply, type ShopRequest } from './encry_interceptor';
 import { EnvelopeRefusal } from './encryUtil';
 import { encodeQuery, type RequestParams } from './queryString';

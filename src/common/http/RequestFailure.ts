@@ -1,4 +1,5 @@
 import { isJsonMap } from '@/common/json/JsonReal';
+
 import type { ResultData } from './ResultData';
 
 /**

@@ -1,4 +1,5 @@
 import type { JsonValue } from '@/common/json/JsonReal';
+
 import type { ClientFailure } from './HttpRequest';
 
 /**

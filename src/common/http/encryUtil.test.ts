@@ -1,4 +1,12 @@
+import {
+  envelopeSettings,
+  md5,
+  openRequest,
+  type PublicKeyForm,
+  unwrapSessionKey,
+} from '@mock/actions/envelope';
 import { describe, expect, it } from 'vitest';
+
 import { CommonConst } from '@/common/CommonConst';
 import { encodeJson } from '@/common/json/decodeJson';
 import type { JsonMap } from '@/common/json/JsonReal';
@@ -6,13 +14,7 @@ import { UserManager } from '@/common/UserManager';
 import { apiBaseUrl } from '@/config/settings';
 import { RsaPublicKeyModel } from '@/model/rsaPublicKeyModel';
 import { useMockServer } from '@/testing/mockServer';
-import {
-  envelopeSettings,
-  md5,
-  openRequest,
-  unwrapSessionKey,
-  type PublicKeyForm,
-} from '@mock/actions/envelope';
+
 import { vivavovUtil } from './encryUtil';
 import { HttpRequest } from './HttpRequest';
 import { encodeQuery } from './queryString';

@@ -3,6 +3,7 @@ import { isJsonMap, type JsonMap, type JsonValue } from '@/common/json/JsonReal'
 import { md5Hex } from '@/common/md5';
 import { UserManager } from '@/common/UserManager';
 import type { RsaPublicKeyData } from '@/model/rsaPublicKeyModel';
+
 import type * as EnvelopeCipherModule from './envelopeCipher';
 import { paramsToJson, type RequestParams } from './queryString';
 

@@ -1,5 +1,6 @@
 import { decodeJson } from '@/common/json/decodeJson';
 import { settings } from '@/config/settings';
+
 import { vivavovUtil } from './encryUtil';
 import type { RequestParams } from './queryString';
 

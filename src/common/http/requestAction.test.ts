@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { setNetworkStatus } from '@/platform/network';
-import { FakeNetworkStatus } from '@/platform/network/FakeNetworkStatus';
+
 import { settings } from '@/config/settings';
 import { ActionReply } from '@/model/actionReply';
 import { JsonTypeError } from '@/model/record/JsonTypeError';
 import { TopUpModel } from '@/model/TopUpModel';
+import { setNetworkStatus } from '@/platform/network';
+import { FakeNetworkStatus } from '@/platform/network/FakeNetworkStatus';
 import { useMockServer } from '@/testing/mockServer';
-import { requestAction, type ActionFailure } from './requestAction';
+
+import { type ActionFailure, requestAction } from './requestAction';
 import { freshDeviceForEachTest } from './testing/requestRoad';
 
 const mock = useMockServer();

@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
-import { HttpRequest, type ClientFailure, type ResultData } from './HttpRequest';
+
+import { type ClientFailure, HttpRequest, type ResultData } from './HttpRequest';
 import type { ActionName, ActionParams, ActionRecord } from './shopActions';
 
 /** A record class: its static `fromJson` reads a map into an instance of the class. */

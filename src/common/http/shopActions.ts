@@ -1,4 +1,3 @@
-import type { ParamValue } from './queryString';
 import type { ActionReply, EnterReply, PaymentOrderReply } from '@/model/actionReply';
 import type { CardOrderListModel } from '@/model/card_order_list_model';
 import type { EggLotteryResultModel } from '@/model/EggLotteryResultModel';
@@ -6,6 +5,8 @@ import type { OrderList } from '@/model/OrderList';
 import type { SeriesInfoModelEntity } from '@/model/series_info_model_entity';
 import type { TopUpModel } from '@/model/TopUpModel';
 import type { TopUpRecordModel } from '@/model/TopUpRecordModel';
+
+import type { ParamValue } from './queryString';
 
 /** An id or count the app sends as it holds it: a number, an exact integer or text. */
 type IdParam = ParamValue;

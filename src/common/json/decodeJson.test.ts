@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
 import { parse } from 'lossless-json';
+import { describe, expect, it } from 'vitest';
+
 import { decodeJson, encodeJson } from './decodeJson';
 import { JsonReal } from './JsonReal';
 

@@ -1,4 +1,5 @@
 import { stringify } from 'lossless-json';
+
 import { JsonReal, type JsonValue } from './JsonReal';
 import { parseJsonText } from './parseJsonText';
 

@@ -1,4 +1,4 @@
-import { JsonReal, type JsonMap, type JsonValue } from './JsonReal';
+import { type JsonMap, JsonReal, type JsonValue } from './JsonReal';
 
 /**
  * A JSON parser that keeps integer and real literals apart. Written by hand because every

@@ -1,6 +1,8 @@
 import { afterEach, expect, it } from 'vitest';
+
 import { setNetworkStatus } from '@/platform/network';
 import { WebNetworkStatus } from '@/platform/network/WebNetworkStatus';
+
 import { hasNetworkConnection } from './connectivity';
 
 afterEach(() => setNetworkStatus(undefined));

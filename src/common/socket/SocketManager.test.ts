@@ -1,13 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { type BusEventName, EventBus } from '@/common/EventBus';
 import { decodeJson } from '@/common/json/decodeJson';
 import type { JsonMap } from '@/common/json/JsonReal';
-import { EventBus, type BusEventName } from '@/common/EventBus';
 import { Preference } from '@/common/Preference';
 import { UserManager } from '@/common/UserManager';
 import { useMockServer } from '@/testing/mockServer';
-import { readBoxRoomMessage, readKickOut } from './boxRoomMessages';
-import { SocketManager, barrageLimit, boxRoomEvents, userErrorRetryLimit } from './SocketManager';
 import { until } from '@/testing/until';
+
+import { readBoxRoomMessage, readKickOut } from './boxRoomMessages';
+import { barrageLimit, boxRoomEvents, SocketManager, userErrorRetryLimit } from './SocketManager';
 
 const mock = useMockServer();
 

@@ -1,13 +1,15 @@
 import type { Socket } from 'socket.io-client';
+
 import { bus as processBus, type EventBus } from '@/common/EventBus';
+import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
+import { reportError } from '@/common/foundation/reportError';
 import { encodeJson } from '@/common/json/decodeJson';
 import { isJsonMap, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
-import { reportError } from '@/common/foundation/reportError';
+import { type SocketPorts, socketPorts } from '@/common/socket/socketPorts';
 import { showToast } from '@/common/toast';
-import { socketPorts, type SocketPorts } from '@/common/socket/socketPorts';
-import { boxRoomEvents, publishBoxRoomEvent } from './boxRoomMessages';
 import { socketBaseUrl } from '@/config/settings';
-import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
+
+import { boxRoomEvents, publishBoxRoomEvent } from './boxRoomMessages';
 
 export { boxRoomEvents } from './boxRoomMessages';
 

@@ -1,4 +1,5 @@
-import { Decoder, Encoder, PacketType, protocol, type Packet } from 'socket.io-parser';
+import { Decoder, Encoder, type Packet, PacketType, protocol } from 'socket.io-parser';
+
 import { decodeJson, encodeJson } from '@/common/json/decodeJson';
 import type { JsonValue } from '@/common/json/JsonReal';
 

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { CountDownTimeWidget, CounterTimeWidget, formatCountdown } from '@/common/widget/CounterTime';
 
 const start = new Date('2024-05-01T10:00:00.000+08:00').getTime();

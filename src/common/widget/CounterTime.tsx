@@ -1,4 +1,5 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
+
 import styles from './CounterTime.module.css';
 
 const two = (n: number) => String(n).padStart(2, '0');

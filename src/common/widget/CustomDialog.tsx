@@ -1,7 +1,9 @@
-import { useContext, useEffect, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { type CSSProperties, type MouseEvent, type ReactNode, useContext, useEffect, useState } from 'react';
+
 import { RouteContext } from '@/navigation/context';
 import { Navigator } from '@/navigation/Navigator';
 import { DialogRoute } from '@/navigation/Route';
+
 import styles from './CustomDialog.module.css';
 
 /** Space in pixels on each side; a number gives the same on all four. */

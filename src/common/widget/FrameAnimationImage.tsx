@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
+
 import { BunderImage } from '@/common/BunderImage';
 import { AnimationController } from '@/common/widget/AnimationController';
+
 import styles from './FrameAnimationImage.module.css';
 
 interface Props {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { HUD } from '@/common/widget/HUD';
 import { hudFadeMs, hudLayer, hudNavigatorObserver } from '@/common/widget/HUDLayer';
 import { Navigator } from '@/navigation/Navigator';

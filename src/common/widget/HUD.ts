@@ -1,4 +1,4 @@
-import { hudLayer, type Dismiss } from '@/common/widget/HUDLayer';
+import { type Dismiss, hudLayer } from '@/common/widget/HUDLayer';
 
 export type { Dismiss } from '@/common/widget/HUDLayer';
 

@@ -1,5 +1,6 @@
-import type { HUDBoxEntry } from '@/common/widget/HUDLayer';
 import { HUDHourglass } from '@/common/widget/HUDHourglass';
+import type { HUDBoxEntry } from '@/common/widget/HUDLayer';
+
 import styles from './HUD.module.css';
 
 function Mark({ kind }: { kind: 'success' | 'failure' }) {

@@ -1,5 +1,5 @@
-import type { NavigatorObserver } from '@/navigation/NavigatorObserver';
 import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
+import type { NavigatorObserver } from '@/navigation/NavigatorObserver';
 
 /** Closes one overlay; calling it after the overlay closed does nothing. */
 export type Dismiss = () => void;

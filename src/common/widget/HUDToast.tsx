@@ -1,4 +1,5 @@
 import type { HUDToastEntry } from '@/common/widget/HUDLayer';
+
 import styles from './HUD.module.css';
 
 /** The text toast low on the screen; taps pass through it to the page. */

@@ -1,4 +1,5 @@
 import { SpinLoading } from 'antd-mobile';
+
 import styles from './Loading.module.css';
 
 /**

@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, type CSSProperties, type ReactNode, useContext, useEffect, useState } from 'react';
+
 import styles from './MaxScaleTextWidget.module.css';
 
 /** The text scale in force for the views below; 1 outside any `MaxScaleTextWidget`. */

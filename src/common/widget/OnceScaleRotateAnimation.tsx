@@ -1,7 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+
 import { bus } from '@/common/EventBus';
 import { AnimationController } from '@/common/widget/AnimationController';
 import { bounceOut, ease, interval, steps } from '@/common/widget/curves';
+
 import styles from './OnceScaleRotateAnimation.module.css';
 
 /** The front view's wobble: six equal straight runs in the first 40 % of the first stage. */

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { showToast } from '@/common/toast';
 import { CustomDialog, showCustomDialog } from '@/common/widget/CustomDialog';
 import { HUD } from '@/common/widget/HUD';

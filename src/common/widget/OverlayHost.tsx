@@ -1,11 +1,13 @@
 import { useEffect } from 'react';
+
+import { useNotifier } from '@/common/foundation/useNotifier';
 import { setToastSink } from '@/common/toast';
 import { HUD } from '@/common/widget/HUD';
 import { HUDBox } from '@/common/widget/HUDBox';
 import { hudLayer, hudNavigatorObserver } from '@/common/widget/HUDLayer';
 import { HUDToast } from '@/common/widget/HUDToast';
 import type { Navigator } from '@/navigation/Navigator';
-import { useNotifier } from '@/common/foundation/useNotifier';
+
 import styles from './OverlayHost.module.css';
 
 /**

@@ -1,4 +1,5 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
+
 import { RouteContext } from '@/navigation/context';
 import type { Route } from '@/navigation/Route';
 

@@ -1,4 +1,5 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
+
 import styles from './RotatingSphere.module.css';
 
 /** One full turn takes this long; the turning repeats forever. */

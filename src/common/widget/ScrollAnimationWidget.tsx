@@ -1,6 +1,8 @@
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
+
 import { ScrollingStrip } from '@/common/widget/ScrollingStrip';
 import { ScrollingStripView } from '@/common/widget/ScrollingStripView';
+
 import styles from './ScrollAnimationWidget.module.css';
 
 /** The marquee drifts 1 pixel every 12 ms, about 83 pixels a second. */

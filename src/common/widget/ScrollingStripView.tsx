@@ -1,8 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+
 import { CommonConst } from '@/common/CommonConst';
-import type { ScrollingStrip } from '@/common/widget/ScrollingStrip';
-import styles from './ScrollingStripView.module.css';
 import { debugLine } from '@/common/foundation/debugConsole';
+import type { ScrollingStrip } from '@/common/widget/ScrollingStrip';
+
+import styles from './ScrollingStripView.module.css';
 
 interface Props {
   readonly strip: ScrollingStrip;

@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { ShareManager } from '@/common/ShareManager';
 import { Navigator } from '@/navigation/Navigator';
 import { NavigatorView } from '@/navigation/NavigatorView';
-import { FakeWechat } from '@/platform/wechat/FakeWechat';
 import { setWechat } from '@/platform/wechat';
+import { FakeWechat } from '@/platform/wechat/FakeWechat';
 let wechat: FakeWechat;
 let navigator: Navigator;
 let reported: ReturnType<typeof vi.fn<() => Promise<void>>>;

@@ -1,6 +1,7 @@
 import { ImageNameConst } from '@/common/ImageNameConst';
 import { useRoute } from '@/navigation/context';
 import type { WechatScene } from '@/platform/wechat';
+
 import styles from './ShareSheet.module.css';
 
 /** What the sheet closes with after a choice: the share's answer, still to come. */

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+
 import { LorryIcon } from './LorryIcon';
 
 interface ShippingSendButtonProps {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { SnackBarLayer, snackBarMs } from './SnackBar';
 
 describe('snack bar layer', () => {

@@ -1,6 +1,8 @@
 import { createRoot, type Root } from 'react-dom/client';
+
 import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import { useNotifier } from '@/common/foundation/useNotifier';
+
 import styles from './SnackBar.module.css';
 
 /** Red for failures, green for success, blue for information, dark grey for a plain message. */

@@ -1,4 +1,5 @@
-import { Children, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Children, type ReactNode, useEffect, useRef, useState } from 'react';
+
 import styles from './SnapCarousel.module.css';
 
 interface SnapCarouselProps {

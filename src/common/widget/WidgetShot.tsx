@@ -1,5 +1,7 @@
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useState } from 'react';
+
 import type { ShotController, ShotKey } from './WidgetShotController';
+
 import styles from './WidgetShot.module.css';
 
 export { ShotController } from './WidgetShotController';

@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { bus } from '@/common/EventBus';
 import { ease } from '@/common/widget/curves';
+import { FakeResizeObserver, setLaidOutWidth } from '@/common/widget/fakeResizeObserver';
 import { FrameAnimationImage } from '@/common/widget/FrameAnimationImage';
 import {
   backScale,
@@ -10,7 +12,6 @@ import {
   frontScale,
   OnceScaleRotateAnimation,
 } from '@/common/widget/OnceScaleRotateAnimation';
-import { FakeResizeObserver, setLaidOutWidth } from '@/common/widget/fakeResizeObserver';
 import { ScrollAnimationWidget } from '@/common/widget/ScrollAnimationWidget';
 
 let restoreResizeObserver: () => void = () => undefined;

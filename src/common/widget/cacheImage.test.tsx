@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options { "settings": { "enableImageFileLoading": true, "fetch": { "virtualServers": [{ "url": "http://localhost:3000/assets/", "directory": "./assets/" }] } } }
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+
 import { CacheImage } from '@/common/widget/cacheImage';
 
 // Page-like test environments rewrite the mock server's file paths, so it runs in a process of

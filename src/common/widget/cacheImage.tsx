@@ -1,6 +1,8 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
+
 import { BunderImage } from '@/common/BunderImage';
 import { ImageNameConst } from '@/common/ImageNameConst';
+
 import styles from './cacheImage.module.css';
 
 /** How the picture fills its box. */

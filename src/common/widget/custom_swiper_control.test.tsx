@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { useRef } from 'react';
-import { Swiper, type SwiperRef } from 'antd-mobile';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Swiper, type SwiperRef } from 'antd-mobile';
+import { useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { CustomSwiperControl } from '@/common/widget/custom_swiper_control';
 
 afterEach(cleanup);

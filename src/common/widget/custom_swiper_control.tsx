@@ -1,5 +1,6 @@
-import type { ReactNode, RefObject } from 'react';
 import type { SwiperRef } from 'antd-mobile';
+import type { ReactNode, RefObject } from 'react';
+
 import styles from './custom_swiper_control.module.css';
 
 interface Props {

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { MyExpansionTile } from '@/common/widget/extension_expansin';
 import { PageStorageKey } from '@/common/widget/PageStorage';
 import { RouteContext } from '@/navigation/context';

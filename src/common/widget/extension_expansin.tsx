@@ -1,5 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
+
 import { usePageStorage } from '@/common/widget/PageStorage';
+
 import styles from './extension_expansin.module.css';
 
 /** The open and shut animations last as long as their CSS transitions. */

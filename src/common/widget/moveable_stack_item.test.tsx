@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { CommonConst, setScreenSizeSource } from '@/common/CommonConst';
 import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import { MoveableStackItem } from '@/common/widget/moveable_stack_item';

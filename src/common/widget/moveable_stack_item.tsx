@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { argbToCss, type Argb } from '@/common/CustomColors';
+
+import { type Argb, argbToCss } from '@/common/CustomColors';
+import { debugLine } from '@/common/foundation/debugConsole';
 import { AnimationController } from '@/common/widget/AnimationController';
 import { MoveableStackItemState } from '@/common/widget/MoveableStackItemState';
 import { useDragOrTap } from '@/common/widget/useDragOrTap';
+
 import styles from './moveable_stack_item.module.css';
-import { debugLine } from '@/common/foundation/debugConsole';
 
 /** Tells of every scroll of the feed (the feed's list holder). */
 export interface ScrollListenable {

@@ -1,5 +1,7 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
+
 import { Spinner } from '@/common/widget/Spinner';
+
 import styles from './refreshConfiguration.module.css';
 
 /** The states of a list footer that loads more pages. */

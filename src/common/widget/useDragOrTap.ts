@@ -1,4 +1,4 @@
-import { useRef, type KeyboardEvent, type PointerEvent as ReactPointerEvent } from 'react';
+import { type KeyboardEvent, type PointerEvent as ReactPointerEvent, useRef } from 'react';
 
 /** Movement beyond which a press becomes a drag rather than a tap. */
 const dragSlop = 8;

@@ -1,4 +1,4 @@
-import { useRef, type TouchEvent } from 'react';
+import { type TouchEvent, useRef } from 'react';
 
 /**
  * Touch handlers that hand `onSwipe` how far one finger moved, sideways and down, between

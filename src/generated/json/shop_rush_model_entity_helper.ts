@@ -3,10 +3,10 @@ import {
   convInt,
   convReal,
   convText,
+  type EntityField,
   entityHelpers,
   entityList,
   exactInt,
-  type EntityField,
 } from '@/generated/json/base/entityFields';
 import {
   ShopRushModelBarrage,

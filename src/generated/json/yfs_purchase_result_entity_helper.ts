@@ -13,8 +13,8 @@ import {
 import {
   YfsPrizeGood,
   YfsPurchaseResultData,
-  YfsPurchaseResultGiftData,
   type YfsPurchaseResultEntity,
+  YfsPurchaseResultGiftData,
 } from '@/model/yfs_purchase_result_entity_classes';
 
 const entityKeys = entityHelpers<YfsPurchaseResultEntity>('YfsPurchaseResultEntity', [

@@ -1,11 +1,12 @@
 import {
-  JsonReal,
   isJsonInteger,
   isJsonMap,
   type JsonInteger,
   type JsonMap,
+  JsonReal,
   type JsonValue,
 } from '@/common/json/JsonReal';
+
 import { FieldMismatch } from './JsonTypeError';
 import { readRecord, type RecordCtor } from './record';
 

@@ -1,14 +1,16 @@
+import { fixtureText } from '@mock/fixtures';
 import { describe, expect, it } from 'vitest';
+
 import { decodeJson, encodeJson } from '@/common/json/decodeJson';
 import type { JsonMap } from '@/common/json/JsonReal';
-import { JsonConvert } from '@/generated/json/base/JsonConvert';
 import { convInt, entityHelpers, exactInt } from '@/generated/json/base/entityFields';
+import { JsonConvert } from '@/generated/json/base/JsonConvert';
 import { AddressModel } from '@/model/addressModel';
 import { DrawBoxSocketModelMsgdata } from '@/model/draw_box_socket_model';
+import { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
 import { UserModelEntity } from '@/model/userModelEntity';
 import { seriesSharePages, seriesSharePath } from '@/pages/Home/box/seriesSharePath';
-import { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
-import { fixtureText } from '@mock/fixtures';
+
 import { int, int64 } from './fields';
 import { JsonTypeError } from './JsonTypeError';
 import { record } from './record';

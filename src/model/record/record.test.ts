@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
+
 import { decodeJson, encodeJson } from '@/common/json/decodeJson';
-import { JsonReal, type JsonMap } from '@/common/json/JsonReal';
-import { JsonConvert } from '@/generated/json/base/JsonConvert';
+import { type JsonMap, JsonReal } from '@/common/json/JsonReal';
 import { convInt, convText, entityHelpers } from '@/generated/json/base/entityFields';
-import { any, bool, int, list, real, rec, text, withDefault, required, checkedOnly } from './fields';
-import { record } from './record';
+import { JsonConvert } from '@/generated/json/base/JsonConvert';
+
+import { any, bool, checkedOnly, int, list, real, rec, required, text, withDefault } from './fields';
 import { JsonTypeError } from './JsonTypeError';
+import { record } from './record';
 
 class Inner extends record('Inner', { id: int(), name: text() }) {
   selected = false;

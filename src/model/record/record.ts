@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
+
 import type { Field } from './fields';
 import { FieldMismatch, JsonTypeError } from './JsonTypeError';
 

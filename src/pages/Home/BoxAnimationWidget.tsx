@@ -1,5 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+
 import type { AnimationController } from '@/common/widget/AnimationController';
+
 import { boxPoseAt } from './homeViewMotion';
 
 interface Props {

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
+
 import { hudLayer } from '@/common/widget/HUDLayer';
+import { PurchaseRecordsDataModel } from '@/model/PurchaseRecordsData';
 import { Navigator } from '@/navigation/Navigator';
 import { useMockServer } from '@/testing/mockServer';
+
 import { CHRecords } from './CHRecords';
 import { isHighlighted, tagParts } from './recordRowMarks';
-import { PurchaseRecordsDataModel } from '@/model/PurchaseRecordsData';
 
 const mock = useMockServer();
 

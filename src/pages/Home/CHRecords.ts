@@ -1,10 +1,10 @@
+import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap } from '@/common/json/JsonReal';
 import { HUD } from '@/common/widget/HUD';
 import type { FooterStatus } from '@/common/widget/refreshConfiguration';
 import { PurchaseRecordsData, type PurchaseRecordsDataModel } from '@/model/PurchaseRecordsData';
 import type { Navigator } from '@/navigation/Navigator';
-import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 
 /** The two kinds of records: 0 every draw ("全部记录"), 1 the lucky ones ("开心记录"). */
 export type RecordKind = 0 | 1;

@@ -1,13 +1,16 @@
 import { PullToRefresh } from 'antd-mobile';
-import { useCallback, useRef, type ComponentType, type TouchEvent, type WheelEvent } from 'react';
+import { type ComponentType, type TouchEvent, useCallback, useRef, type WheelEvent } from 'react';
+
 import { DateUtil } from '@/common/DateUtil';
+import { useNotifier } from '@/common/foundation/useNotifier';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { ClassicFooter, usePullToRefreshProps } from '@/common/widget/refreshConfiguration';
 import type { PurchaseRecordsDataModel } from '@/model/PurchaseRecordsData';
 import type { Navigator } from '@/navigation/Navigator';
-import { useNotifier } from '@/common/foundation/useNotifier';
+
 import type { CHRecords, RecordKind } from './CHRecords';
 import { isHighlighted, tagParts } from './recordRowMarks';
+
 import styles from './CHRecords.module.css';
 
 /** The grade badge of a record: the letters in a black chip, the grade character outlined. */

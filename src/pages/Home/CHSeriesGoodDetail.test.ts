@@ -1,13 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { SeriesGoodInfoData } from '@/model/series_cut_info_model_entity';
 import { SeriesNoDetailDataCountCategory } from '@/model/series_info_model_entity';
 import { UserModelData } from '@/model/userModelEntity';
 import { Navigator } from '@/navigation/Navigator';
 import { useMockServer } from '@/testing/mockServer';
+
 import {
   CHSeriesGoodDetail,
-  SeriesDetailLoadError,
   gradeDetail,
+  SeriesDetailLoadError,
   type SeriesDetailViews,
 } from './CHSeriesGoodDetail';
 import { goodBadge, sectionShowsNames } from './CHSeriesGoodDetailCells';

@@ -1,22 +1,24 @@
 import { createElement, type ReactNode } from 'react';
+
 import { CommonConst } from '@/common/CommonConst';
 import { DateUtil } from '@/common/DateUtil';
+import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
+import { debugLine } from '@/common/foundation/debugConsole';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap } from '@/common/json/JsonReal';
-import { holder } from '@/provider/holders';
 import {
-  SeriesCutInfoModelEntity,
   type SeriesCutInfoModelData,
+  SeriesCutInfoModelEntity,
   type SeriesGoodInfoData,
   type SeriesGoodsInfo,
 } from '@/model/series_cut_info_model_entity';
 import type { SeriesNoDetailDataCountCategory } from '@/model/series_info_model_entity';
 import type { UserModelData } from '@/model/userModelEntity';
 import type { Navigator } from '@/navigation/Navigator';
-import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
+import { holder } from '@/provider/holders';
 import { UserProvider } from '@/provider/UserProvider';
+
 import { CHSeriesGoodDetailGift } from './CHSeriesGoodDetailGift';
-import { debugLine } from '@/common/foundation/debugConsole';
 
 /** The series video as the sheets use it. */
 export interface SeriesVideo {

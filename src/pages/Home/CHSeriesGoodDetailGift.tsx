@@ -4,8 +4,10 @@ import { DateUtil } from '@/common/DateUtil';
 import { asNumber } from '@/common/json/JsonReal';
 import { CacheImage } from '@/common/widget/cacheImage';
 import type { SeriesNoDetailDataCountCategory } from '@/model/series_info_model_entity';
+
 import type { CHSeriesGoodDetail } from './CHSeriesGoodDetail';
 import { splitGradeName } from './CHSeriesGoodDetailCells';
+
 import styles from './CHSeriesGoodDetail.module.css';
 
 /** Grades named like these have no probability line. */

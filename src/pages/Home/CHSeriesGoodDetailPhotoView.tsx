@@ -1,8 +1,10 @@
-import { CustomDialog } from '@/common/widget/CustomDialog';
 import { CacheImage } from '@/common/widget/cacheImage';
+import { CustomDialog } from '@/common/widget/CustomDialog';
 import type { SeriesGoodInfoData } from '@/model/series_cut_info_model_entity';
 import { PhotoCarousel } from '@/pages/Home/kit/PhotoCarousel';
+
 import { GoodBadgeView } from './CHSeriesGoodDetailSheets';
+
 import styles from './CHSeriesGoodDetail.module.css';
 
 /**

@@ -1,14 +1,16 @@
 import { BunderImage } from '@/common/BunderImage';
 import { CommonConst } from '@/common/CommonConst';
 import { DateUtil } from '@/common/DateUtil';
+import { useNotifier } from '@/common/foundation/useNotifier';
 import { TagTypeBadge } from '@/common/TagTypeBadge';
 import { CacheImage } from '@/common/widget/cacheImage';
-import type { SeriesGoodInfoData, SeriesGoodsInfo } from '@/model/series_cut_info_model_entity';
 import { textForm } from '@/generated/json/base/entityFields';
-import { useNotifier } from '@/common/foundation/useNotifier';
+import type { SeriesGoodInfoData, SeriesGoodsInfo } from '@/model/series_cut_info_model_entity';
+
 import type { CHSeriesGoodDetail } from './CHSeriesGoodDetail';
 import { goodBadge, sectionShowsNames } from './CHSeriesGoodDetailCells';
 import { SeriesVideoView } from './CHSeriesGoodDetailVideo';
+
 import styles from './CHSeriesGoodDetail.module.css';
 
 /** The grade badge over a good's top-left corner. */

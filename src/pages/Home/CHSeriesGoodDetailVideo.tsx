@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
+
 import type { SeriesVideo } from './CHSeriesGoodDetail';
+
 import styles from './CHSeriesGoodDetail.module.css';
 
 /**

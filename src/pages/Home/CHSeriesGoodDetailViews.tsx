@@ -1,7 +1,8 @@
+import { showCustomDialog } from '@/common/widget/CustomDialog';
 import type { SeriesGoodInfoData } from '@/model/series_cut_info_model_entity';
 import type { Navigator } from '@/navigation/Navigator';
 import { showPhotoViewGallery } from '@/pages/shop/photo_view_gallery';
-import { showCustomDialog } from '@/common/widget/CustomDialog';
+
 import type { CHSeriesGoodDetail, SeriesDetailViews } from './CHSeriesGoodDetail';
 import { CHSeriesGoodDetailPhotoView } from './CHSeriesGoodDetailPhotoView';
 import { GoodDetailSheet, GoodsSheet, ProductDetailSheet } from './CHSeriesGoodDetailSheets';

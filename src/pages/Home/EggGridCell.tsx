@@ -1,7 +1,9 @@
 import { CacheImage } from '@/common/widget/cacheImage';
 import { textForm } from '@/generated/json/base/entityFields';
 import type { EggHomeListItemData } from '@/model/EggHomeListData';
+
 import { useImageRatio } from './useImageRatio';
+
 import styles from './gridCells.module.css';
 
 /**

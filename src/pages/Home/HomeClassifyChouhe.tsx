@@ -1,10 +1,12 @@
 import { useScreenState } from '@/common/ScreenState';
 import { useNavigator } from '@/navigation/context';
 import { TitleBar } from '@/pages/demo/TitleBar';
-import { HomeClassifyChouheState } from './HomeClassifyChouheState';
+
 import { gridCellRest } from './gridCellRest';
+import { HomeClassifyChouheState } from './HomeClassifyChouheState';
 import { MasonryGrid } from './MasonryGrid';
 import { SeriesGridCell } from './SeriesGridCell';
+
 import styles from './homeClassify.module.css';
 
 /** "抽盒" of the limited home: the box-draw series in a two-column grid. */

@@ -1,10 +1,10 @@
+import { reportError } from '@/common/foundation/reportError';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap } from '@/common/json/JsonReal';
-import { reportError } from '@/common/foundation/reportError';
 import { ScreenState } from '@/common/ScreenState';
 import {
-  HomeSeriesListModelEntity,
   type HomeSeriesListModelData,
+  HomeSeriesListModelEntity,
 } from '@/model/home_series_list_model_entity';
 import type { Navigator } from '@/navigation/Navigator';
 import { openSeriesPage } from '@/provider/openSeriesPage';

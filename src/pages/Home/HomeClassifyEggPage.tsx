@@ -1,10 +1,12 @@
 import { useScreenState } from '@/common/ScreenState';
 import { useNavigator } from '@/navigation/context';
 import { TitleBar } from '@/pages/demo/TitleBar';
+
 import { EggGridCell } from './EggGridCell';
-import { HomeClassifyEggPageState } from './HomeClassifyEggPageState';
 import { gridCellRest } from './gridCellRest';
+import { HomeClassifyEggPageState } from './HomeClassifyEggPageState';
 import { MasonryGrid } from './MasonryGrid';
+
 import styles from './homeClassify.module.css';
 
 /** "扭蛋专区" of the limited home: the capsule machines in a two-column grid. */

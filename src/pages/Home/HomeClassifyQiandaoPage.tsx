@@ -2,8 +2,10 @@ import { BunderImage } from '@/common/BunderImage';
 import { useScreenState } from '@/common/ScreenState';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { useNavigator } from '@/navigation/context';
+
 import { HomeClassifyQiandaoPageState } from './HomeClassifyQiandaoPageState';
 import { InviteRecordsSheet } from './InviteRecordsSheet';
+
 import styles from './HomeClassifyQiandaoPage.module.css';
 
 const picture = (name: string) => BunderImage.url(BunderImage.path(name));

@@ -1,14 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { CommonConst, resetAppValues } from '@/common/CommonConst';
 import { Preference } from '@/common/Preference';
-import { MemoryPreferenceStore } from '@/platform/preferences/MemoryPreferenceStore';
 import { ShareManager } from '@/common/ShareManager';
 import { UserManager } from '@/common/UserManager';
 import { Navigator } from '@/navigation/Navigator';
-import { FakeWechat } from '@/platform/wechat/FakeWechat';
+import { MemoryPreferenceStore } from '@/platform/preferences/MemoryPreferenceStore';
 import { setWechat } from '@/platform/wechat';
+import { FakeWechat } from '@/platform/wechat/FakeWechat';
 import { forgetUserScopedData } from '@/provider/userScopedData';
 import { useMockServer } from '@/testing/mockServer';
+
 import { HomeClassifyQiandaoPageState } from './HomeClassifyQiandaoPageState';
 import { latestSignModel } from './latestSignModel';
 

@@ -1,10 +1,11 @@
 import { CommonConst } from '@/common/CommonConst';
+import { reportError } from '@/common/foundation/reportError';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
-import { reportError } from '@/common/foundation/reportError';
 import { ScreenState } from '@/common/ScreenState';
 import { SignModel } from '@/model/signModel';
 import type { Navigator } from '@/navigation/Navigator';
+
 import { latestSignModel } from './latestSignModel';
 import { shareInvitationCard } from './shareInvitation';
 

@@ -1,8 +1,10 @@
-import { CacheImage } from '@/common/widget/cacheImage';
 import { useScreenState } from '@/common/ScreenState';
+import { CacheImage } from '@/common/widget/cacheImage';
 import type { EggHomeListItemData } from '@/model/EggHomeListData';
 import { useNavigator } from '@/navigation/context';
+
 import { HomeEggListPageState, machineCellKind, machinePrice } from './HomeEggListPageState';
+
 import fill from './views/fill.module.css';
 import styles from './views/HomeEggListPage.module.css';
 

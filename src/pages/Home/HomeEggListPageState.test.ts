@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { EggHomeListItemData } from '@/model/EggHomeListData';
 import { Navigator } from '@/navigation/Navigator';
 import { useMockServer } from '@/testing/mockServer';
+
 import { HomeEggListPageState, machineCellKind, machinePrice } from './HomeEggListPageState';
 
 const mock = useMockServer();

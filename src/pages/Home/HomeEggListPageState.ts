@@ -1,10 +1,11 @@
+import { reportError } from '@/common/foundation/reportError';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap } from '@/common/json/JsonReal';
 import { asNumber } from '@/common/json/JsonReal';
-import { reportError } from '@/common/foundation/reportError';
 import { ScreenState } from '@/common/ScreenState';
 import { EggHomeListData, type EggHomeListItemData } from '@/model/EggHomeListData';
 import type { Navigator } from '@/navigation/Navigator';
+
 import { shownPrice } from './homeFeedOrder';
 
 /** The slot-machine kind: priced at three draws, opened by its own page. */

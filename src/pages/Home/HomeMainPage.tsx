@@ -1,13 +1,16 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+
 import { BunderImage } from '@/common/BunderImage';
 import { useScreenState } from '@/common/ScreenState';
-import { useHolder } from '@/provider/holders';
 import { useNavigator } from '@/navigation/context';
+import { useHolder } from '@/provider/holders';
 import { UserProvider } from '@/provider/UserProvider';
+
 import { HomeMainPageState } from './HomeMainPageState';
 import { HomePage } from './HomePage';
 import { bindPhoneInWechat } from './HomePageState';
 import { showBindPhoneDialog } from './homePrompts';
+
 import styles from './views/HomeMainPage.module.css';
 
 const HomeEggListPage = lazy(async () => ({ default: (await import('./HomeEggListPage')).HomeEggListPage }));

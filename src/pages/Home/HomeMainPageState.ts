@@ -4,6 +4,7 @@ import { ScreenState } from '@/common/ScreenState';
 import { HUD } from '@/common/widget/HUD';
 import type { Navigator } from '@/navigation/Navigator';
 import type { UserProvider } from '@/provider/UserProvider';
+
 import { hasBoundPhone } from './homeFeedOrder';
 
 export interface HomeMainPageServices {

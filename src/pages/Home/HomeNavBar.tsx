@@ -1,6 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { navBarLookAt, type NavBarLook } from './homeViewMotion';
+import { type ReactNode, useEffect, useState } from 'react';
+
+import { type NavBarLook, navBarLookAt } from './homeViewMotion';
 import type { ScrollController } from './ScrollController';
+
 import styles from './views/HomeNavBar.module.css';
 
 interface Props {

@@ -1,19 +1,21 @@
 import { useCallback, useRef, useState } from 'react';
+
 import { BunderImage } from '@/common/BunderImage';
 import { CommonConst } from '@/common/CommonConst';
-import { ScrollAnimationWidget } from '@/common/widget/ScrollAnimationWidget';
 import { useScreenState } from '@/common/ScreenState';
 import { SocketManager } from '@/common/socket/SocketManager';
 import { MoveableStackItem } from '@/common/widget/moveable_stack_item';
-import { ScaleAnimationWidget } from '@/common/widget/scaleAnimation';
 import { PullRefresh } from '@/common/widget/PullRefresh';
-import { holder, useHolder } from '@/provider/holders';
 import { usePullToRefreshProps } from '@/common/widget/refreshConfiguration';
+import { ScaleAnimationWidget } from '@/common/widget/scaleAnimation';
+import { ScrollAnimationWidget } from '@/common/widget/ScrollAnimationWidget';
 import { useNavigator } from '@/navigation/context';
 import { ActivityProvider } from '@/provider/activityProvider';
+import { holder, useHolder } from '@/provider/holders';
 import { HomeProvider } from '@/provider/HomeProvider';
 import { MessageProvider } from '@/provider/message_provider';
 import { UserProvider } from '@/provider/UserProvider';
+
 import { isWideScreen } from './homeFeedOrder';
 import { HomePageState } from './HomePageState';
 import { homePrompts } from './homePrompts';
@@ -22,6 +24,7 @@ import { HomeBanner } from './views/HomeBanner';
 import { NewProductStrip } from './views/NewProductStrip';
 import { SeriesGrid } from './views/SeriesGrid';
 import { useScreenWidth } from './views/useScreenWidth';
+
 import styles from './views/HomePage.module.css';
 
 const picture = (name: string) => BunderImage.url(BunderImage.path(name));

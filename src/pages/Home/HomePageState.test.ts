@@ -1,23 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { EventBus } from '@/common/EventBus';
+import { setErrorSink } from '@/common/foundation/reportError';
+import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { decodeJson, encodeJson } from '@/common/json/decodeJson';
 import type { JsonMap, JsonValue } from '@/common/json/JsonReal';
-import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { Preference } from '@/common/Preference';
-import { setErrorSink } from '@/common/foundation/reportError';
 import { UserManager } from '@/common/UserManager';
 import { hudLayer } from '@/common/widget/HUDLayer';
 import { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 import { Navigator } from '@/navigation/Navigator';
-import { FakeWechat } from '@/platform/wechat/FakeWechat';
 import { setWechat } from '@/platform/wechat';
+import { FakeWechat } from '@/platform/wechat/FakeWechat';
 import { ActivityProvider } from '@/provider/activityProvider';
 import { HomeProvider } from '@/provider/HomeProvider';
 import { MessageProvider } from '@/provider/message_provider';
 import { UserProvider } from '@/provider/UserProvider';
 import { useMockServer } from '@/testing/mockServer';
-import { HomePageState, wheelPopIntervalMs, type HomePrompts } from './HomePageState';
 import { until } from '@/testing/until';
+
+import { HomePageState, type HomePrompts, wheelPopIntervalMs } from './HomePageState';
 
 const mock = useMockServer();
 freshDeviceForEachTest();

@@ -12,10 +12,11 @@ import { wechat } from '@/platform/wechat';
 import type { ActivityProvider } from '@/provider/activityProvider';
 import type { HomeProvider } from '@/provider/HomeProvider';
 import type { MessageProvider } from '@/provider/message_provider';
+import { openSeriesPage } from '@/provider/openSeriesPage';
 import type { UserProvider } from '@/provider/UserProvider';
+
 import { hasBoundPhone, newestFirst } from './homeFeedOrder';
 import { HomeFeedPaging } from './HomeFeedPaging';
-import { openSeriesPage } from '@/provider/openSeriesPage';
 import { ScrollController } from './ScrollController';
 
 /** The wheel pops up again only after this long (12 hours); exactly 12 hours is not enough. */

@@ -1,24 +1,27 @@
 import { useState } from 'react';
+
 import { BunderImage } from '@/common/BunderImage';
 import { useScreenState } from '@/common/ScreenState';
 import { SocketManager } from '@/common/socket/SocketManager';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { PullRefresh } from '@/common/widget/PullRefresh';
-import { SnapCarousel } from '@/common/widget/SnapCarousel';
-import { useHolder } from '@/provider/holders';
 import { usePullToRefreshProps } from '@/common/widget/refreshConfiguration';
+import { SnapCarousel } from '@/common/widget/SnapCarousel';
 import type { EggHomeListItemData } from '@/model/EggHomeListData';
 import type { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 import { useNavigator } from '@/navigation/context';
+import { useHolder } from '@/provider/holders';
 import { HomeProvider } from '@/provider/HomeProvider';
 import { UserProvider } from '@/provider/UserProvider';
+
 import { shownPrice } from './homeFeedOrder';
 import { HomeSHVersionState } from './HomeSHVersionState';
 import { FeedFooter } from './views/FeedFooter';
-import fill from './views/fill.module.css';
-import styles from './views/HomeSHVersion.module.css';
 import { MixedGrid } from './views/MixedGrid';
 import { useScreenWidth } from './views/useScreenWidth';
+
+import fill from './views/fill.module.css';
+import styles from './views/HomeSHVersion.module.css';
 
 const picture = (name: string) => BunderImage.url(BunderImage.path(name));
 

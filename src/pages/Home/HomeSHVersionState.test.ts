@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { EventBus } from '@/common/EventBus';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { UserManager } from '@/common/UserManager';
@@ -9,8 +10,9 @@ import { Navigator } from '@/navigation/Navigator';
 import { HomeProvider } from '@/provider/HomeProvider';
 import { UserProvider } from '@/provider/UserProvider';
 import { useMockServer } from '@/testing/mockServer';
-import { HomeSHVersionState } from './HomeSHVersionState';
 import { until } from '@/testing/until';
+
+import { HomeSHVersionState } from './HomeSHVersionState';
 
 const mock = useMockServer();
 freshDeviceForEachTest();

@@ -1,7 +1,7 @@
 import { bus as appBus, type EventBus } from '@/common/EventBus';
+import { reportError } from '@/common/foundation/reportError';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap } from '@/common/json/JsonReal';
-import { reportError } from '@/common/foundation/reportError';
 import { ScreenState } from '@/common/ScreenState';
 import { UserManager } from '@/common/UserManager';
 import { HUD } from '@/common/widget/HUD';
@@ -9,10 +9,11 @@ import { EggHomeListData, type EggHomeListItemData } from '@/model/EggHomeListDa
 import type { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 import type { Navigator } from '@/navigation/Navigator';
 import type { HomeBlock, HomeProvider } from '@/provider/HomeProvider';
+import { openSeriesPage } from '@/provider/openSeriesPage';
 import type { UserProvider } from '@/provider/UserProvider';
+
 import { newestFirst, priceValue } from './homeFeedOrder';
 import { HomeFeedPaging } from './HomeFeedPaging';
-import { openSeriesPage } from '@/provider/openSeriesPage';
 
 export interface HomeSHVersionServices {
   readonly navigator: Navigator;

@@ -1,7 +1,10 @@
 import { useEffect, useState } from 'react';
+
 import { linear } from '@/common/widget/curves';
+
 import { toTopHidden } from './homeViewMotion';
 import type { ScrollController } from './ScrollController';
+
 import styles from './views/IndicateToTopWidget.module.css';
 
 /** A "返回顶部" chip that shows once the content scrolled far enough and takes it back up. */

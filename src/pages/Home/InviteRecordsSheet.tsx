@@ -1,5 +1,7 @@
 import { DateUtil } from '@/common/DateUtil';
+
 import type { InviteeRow } from './HomeClassifyQiandaoPageState';
+
 import styles from './InviteRecordsSheet.module.css';
 
 /** "邀请记录": the invited friends, each with the time and the reward. */

@@ -1,7 +1,10 @@
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+
 import { CommonConst } from '@/common/CommonConst';
+
 import { layoutByShapes, type ShapeLayout } from './masonryLayout';
 import { MasonryRelayoutProvider } from './masonryRelayout';
+
 import styles from './MasonryGrid.module.css';
 
 /** The part of every cell below its picture, the same in all cells. */

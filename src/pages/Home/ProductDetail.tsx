@@ -1,25 +1,28 @@
 import { Swiper } from 'antd-mobile';
-import { createElement, useCallback, type UIEvent } from 'react';
+import { createElement, type UIEvent, useCallback } from 'react';
+
 import { AddressManager } from '@/common/AddressManager';
 import { BunderImage } from '@/common/BunderImage';
 import { useScreenState } from '@/common/ScreenState';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { textForm } from '@/generated/json/base/entityFields';
-import { useHolderOnce } from '@/provider/holders';
 import type { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 import type { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
 import { useNavigator } from '@/navigation/context';
 import type { Navigator } from '@/navigation/Navigator';
 import { SheetRoute } from '@/navigation/Route';
 import type { PageProps } from '@/navigation/routeTable';
-import { ShouHouRule } from '@/pages/rule/ShouHouRule';
-import { UserProvider } from '@/provider/UserProvider';
 import { showLoginSheet } from '@/pages/login/loginSheet';
+import { ShouHouRule } from '@/pages/rule/ShouHouRule';
+import { useHolderOnce } from '@/provider/holders';
+import { UserProvider } from '@/provider/UserProvider';
+
 import { ProductDetailState } from './ProductDetailState';
 import { ProductGoodsSections } from './ProductGoodsSections';
 import { ProductOrderSheet } from './ProductOrderSheet';
 import { ProductOrderSheetState } from './ProductOrderSheetState';
 import { outputRateText } from './productRates';
+
 import styles from './ProductDetail.module.css';
 
 /** Opens the order sheet of one box (`_showSingleTopUP`); it never places an order. */

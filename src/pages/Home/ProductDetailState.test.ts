@@ -1,16 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { Preference } from '@/common/Preference';
-import { MemoryPreferenceStore } from '@/platform/preferences/MemoryPreferenceStore';
 import { UserManager } from '@/common/UserManager';
 import { hudLayer } from '@/common/widget/HUDLayer';
 import { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 import { Navigator } from '@/navigation/Navigator';
-import { FakeWechat } from '@/platform/wechat/FakeWechat';
+import { MemoryPreferenceStore } from '@/platform/preferences/MemoryPreferenceStore';
 import { setWechat } from '@/platform/wechat';
+import { FakeWechat } from '@/platform/wechat/FakeWechat';
 import { UserProvider } from '@/provider/UserProvider';
 import { useMockServer } from '@/testing/mockServer';
+
 import { ProductDetailState } from './ProductDetailState';
-import { ProductOrderSheetState, type ProductOrderHost } from './ProductOrderSheetState';
+import { type ProductOrderHost, ProductOrderSheetState } from './ProductOrderSheetState';
 
 const mock = useMockServer();
 

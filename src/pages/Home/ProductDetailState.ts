@@ -1,19 +1,20 @@
 import { CommonConst } from '@/common/CommonConst';
+import { reportError } from '@/common/foundation/reportError';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap } from '@/common/json/JsonReal';
-import { reportError } from '@/common/foundation/reportError';
 import { ScreenState } from '@/common/ScreenState';
 import { UserManager } from '@/common/UserManager';
 import { HUD } from '@/common/widget/HUD';
 import type { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 import {
-  SeriesCutInfoModelEntity,
   type SeriesCutInfoModelData,
+  SeriesCutInfoModelEntity,
   type SeriesGoodsInfo,
 } from '@/model/series_cut_info_model_entity';
 import type { Navigator } from '@/navigation/Navigator';
 import { wechat, type WechatResponse } from '@/platform/wechat';
-import { sectionRates, type RateEntry } from './productRates';
+
+import { type RateEntry, sectionRates } from './productRates';
 
 /** The title colours of the collapsing bar: white over the header, the body colour below it. */
 export type TitleTone = 'light' | 'body';

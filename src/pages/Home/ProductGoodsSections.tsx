@@ -8,6 +8,7 @@ import type {
   SeriesGoodSectionInfoData,
   SeriesGoodsInfo,
 } from '@/model/series_cut_info_model_entity';
+
 import styles from './ProductDetail.module.css';
 
 /** The grade badge of a good by "reset_series_good"; none for any other value. */

@@ -1,9 +1,11 @@
-import { CacheImage } from '@/common/widget/cacheImage';
 import { useNotifier } from '@/common/foundation/useNotifier';
-import type { UserProvider } from '@/provider/UserProvider';
-import type { ProductOrderSheetState } from './ProductOrderSheetState';
+import { CacheImage } from '@/common/widget/cacheImage';
 import { OrderAgreement } from '@/pages/Home/kit/OrderAgreement';
 import { OrderPayChoice } from '@/pages/Home/kit/OrderPayChoice';
+import type { UserProvider } from '@/provider/UserProvider';
+
+import type { ProductOrderSheetState } from './ProductOrderSheetState';
+
 import order from '@/pages/Home/kit/orderSheet.module.css';
 import styles from './ProductOrderSheet.module.css';
 

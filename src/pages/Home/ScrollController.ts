@@ -1,4 +1,4 @@
-import { linear, type Curve } from '@/common/widget/curves';
+import { type Curve, linear } from '@/common/widget/curves';
 
 type Listener = () => void;
 

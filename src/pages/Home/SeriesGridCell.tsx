@@ -3,7 +3,9 @@ import { CacheImage } from '@/common/widget/cacheImage';
 import { CounterTimeWidget } from '@/common/widget/CounterTime';
 import { textForm } from '@/generated/json/base/entityFields';
 import type { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
+
 import { useImageRatio } from './useImageRatio';
+
 import styles from './gridCells.module.css';
 
 type KindTag = { readonly text: string; readonly look: 'box' | 'hot' | 'plain' };

@@ -1,4 +1,5 @@
 import { CommonConst } from '@/common/CommonConst';
+
 import type { MasonryRest } from './MasonryGrid';
 
 const { scaleW, fontSize } = CommonConst;

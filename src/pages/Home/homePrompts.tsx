@@ -3,7 +3,9 @@ import { useRoute } from '@/navigation/context';
 import type { Navigator } from '@/navigation/Navigator';
 import { showNewUserGift } from '@/pages/activity/NewUserAlertPan';
 import type { UserProvider } from '@/provider/UserProvider';
+
 import type { HomePrompts } from './HomePageState';
+
 import styles from './views/homePrompts.module.css';
 
 function BindPhoneDialog({ user, onBind }: { user: UserProvider; onBind: () => void }) {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { boxPoseAt, navBarLookAt, toTopHidden, type NavBarPhase } from './homeViewMotion';
+
+import { boxPoseAt, navBarLookAt, type NavBarPhase, toTopHidden } from './homeViewMotion';
 
 describe('the fading title bar', () => {
   it('with height 100: fades between 100 and 300, keeps its look below 100, clears at the top', () => {

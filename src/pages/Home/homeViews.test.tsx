@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { setScreenSizeSource } from '@/common/CommonConst';
+
 import { HomeNavBar } from './HomeNavBar';
 import { IndicateToTopWidget } from './IndicateToTopWidget';
 import { ScrollController } from './ScrollController';

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { SeriesGoodsInfo } from '@/model/series_cut_info_model_entity';
+
 import { outputRateText, sectionRates } from './productRates';
 
 const good = { name: '款', img: '' };

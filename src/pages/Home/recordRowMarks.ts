@@ -1,4 +1,5 @@
 import type { PurchaseRecordsDataModel } from '@/model/PurchaseRecordsData';
+
 import type { RecordKind } from './CHRecords';
 
 /** "全部记录" highlights the lucky draws and those of the top grade. */

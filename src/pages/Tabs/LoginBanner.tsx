@@ -1,4 +1,5 @@
 import { BunderImage } from '@/common/BunderImage';
+
 import styles from './Tabs.module.css';
 
 /** The card that floats over the tab bar while nobody is signed in. */

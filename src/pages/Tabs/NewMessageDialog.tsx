@@ -1,6 +1,7 @@
-import { showCustomDialog, CustomDialog } from '@/common/widget/CustomDialog';
-import type { Navigator } from '@/navigation/Navigator';
+import { CustomDialog, showCustomDialog } from '@/common/widget/CustomDialog';
 import { useRoute } from '@/navigation/context';
+import type { Navigator } from '@/navigation/Navigator';
+
 import styles from './Tabs.module.css';
 
 function NewMessageDialog() {

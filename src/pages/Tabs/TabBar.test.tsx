@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { TabBar } from './TabBar';
 import { fullTabs, limitedTabs } from './tabSets';
 

@@ -1,5 +1,7 @@
 import { BunderImage } from '@/common/BunderImage';
+
 import type { TabItem } from './tabSets';
+
 import styles from './Tabs.module.css';
 
 interface Props {

@@ -1,17 +1,20 @@
 import { Suspense, useEffect, useState } from 'react';
+
 import { useScreenState } from '@/common/ScreenState';
 import { SocketManager } from '@/common/socket/SocketManager';
-import { holder, useHolder } from '@/provider/holders';
 import { useNavigator } from '@/navigation/context';
+import { showLoginSheet } from '@/pages/login/loginSheet';
+import { holder, useHolder } from '@/provider/holders';
 import { HomeProvider } from '@/provider/HomeProvider';
 import { MessageProvider } from '@/provider/message_provider';
 import { UserProvider } from '@/provider/UserProvider';
-import { showLoginSheet } from '@/pages/login/loginSheet';
+
 import { LoginBanner } from './LoginBanner';
 import { showNewMessageDialog } from './NewMessageDialog';
 import { TabBar } from './TabBar';
 import { loadHomeMainPage, TabPage } from './tabPages';
 import { TabsState } from './TabsState';
+
 import styles from './Tabs.module.css';
 
 const prefetchDelayMs = 3000;

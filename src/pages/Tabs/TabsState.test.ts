@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { EventBus } from '@/common/EventBus';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { SocketManager } from '@/common/socket/SocketManager';
@@ -10,8 +11,9 @@ import { HomeProvider } from '@/provider/HomeProvider';
 import { MessageProvider } from '@/provider/message_provider';
 import { UserProvider } from '@/provider/UserProvider';
 import { useMockServer } from '@/testing/mockServer';
-import { TabsState } from './TabsState';
 import { until } from '@/testing/until';
+
+import { TabsState } from './TabsState';
 
 const mock = useMockServer();
 const device = freshDeviceForEachTest();

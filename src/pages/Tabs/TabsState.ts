@@ -1,20 +1,21 @@
 import { bus as appBus, type EventBus } from '@/common/EventBus';
-import { Preference } from '@/common/Preference';
+import { debugLine } from '@/common/foundation/debugConsole';
 import { reportError } from '@/common/foundation/reportError';
+import { Preference } from '@/common/Preference';
 import { ScreenState } from '@/common/ScreenState';
 import { ShareManager } from '@/common/ShareManager';
 import type { SocketManager } from '@/common/socket/SocketManager';
 import { UserManager } from '@/common/UserManager';
 import { settings } from '@/config/settings';
 import type { Navigator } from '@/navigation/Navigator';
-import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '@/platform/lifecycle';
-import { pushService, type PushService } from '@/platform/push';
+import { type AppLifecycle, appLifecycle, type AppLifecycleState } from '@/platform/lifecycle';
+import { type PushService, pushService } from '@/platform/push';
 import { registerWechat } from '@/platform/wechat';
 import type { HomeProvider } from '@/provider/HomeProvider';
 import type { MessageProvider } from '@/provider/message_provider';
 import type { UserProvider } from '@/provider/UserProvider';
-import { tabsOf, type TabItem } from './tabSets';
-import { debugLine } from '@/common/foundation/debugConsole';
+
+import { type TabItem, tabsOf } from './tabSets';
 
 /** What the tab frame works with; tests hand in their own. */
 export interface TabsServices {

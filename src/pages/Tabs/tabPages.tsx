@@ -1,5 +1,7 @@
 import { lazy } from 'react';
+
 import { HomeSHVersion } from '@/pages/Home/HomeSHVersion';
+
 import type { TabKey } from './tabSets';
 
 /** Every start shows the limited home first; the full one comes after a sign-in. */

@@ -1,19 +1,22 @@
 import { PullToRefresh } from 'antd-mobile';
 import { useState } from 'react';
+
 import { BunderImage } from '@/common/BunderImage';
+import { reportError } from '@/common/foundation/reportError';
 import { CacheImage } from '@/common/widget/cacheImage';
+import { usePullToRefreshProps } from '@/common/widget/refreshConfiguration';
 import { ActivityRule } from '@/common/widget/rules/ActivityRule';
 import { ScaleAnimationWidget } from '@/common/widget/scaleAnimation';
-import { reportError } from '@/common/foundation/reportError';
-import { useHolder } from '@/provider/holders';
-import { usePullToRefreshProps } from '@/common/widget/refreshConfiguration';
 import { useNavigator } from '@/navigation/context';
 import { TitleBar } from '@/pages/demo/TitleBar';
 import { ActivityProvider } from '@/provider/activityProvider';
+import { useHolder } from '@/provider/holders';
 import { UserProvider } from '@/provider/UserProvider';
-import { bandLabel, rankRowLead, type BandLabel } from './festivalTables';
+
 import { showFestivalActivity } from './FestivalActivity';
+import { type BandLabel, bandLabel, rankRowLead } from './festivalTables';
 import { TabButtons } from './TabButtons';
+
 import styles from './ActivityRank.module.css';
 
 const tabs = [' ∙  奖励规则  ∙ ', ' ∙   排行榜   ∙ '] as const;

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+
 import { BunderImage } from '@/common/BunderImage';
 import { CommonConst } from '@/common/CommonConst';
 import { DateUtil } from '@/common/DateUtil';
@@ -8,13 +9,15 @@ import { CacheImage } from '@/common/widget/cacheImage';
 import { CountDownTimeWidget } from '@/common/widget/CounterTime';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { ScaleAnimationWidget } from '@/common/widget/scaleAnimation';
-import { useHolder } from '@/provider/holders';
+import type { UserTaskListItemModel } from '@/model/userTaskModel';
 import { useNavigator, useRoute } from '@/navigation/context';
 import type { Navigator } from '@/navigation/Navigator';
 import { ActivityProvider } from '@/provider/activityProvider';
+import { useHolder } from '@/provider/holders';
 import { UserProvider } from '@/provider/UserProvider';
-import type { UserTaskListItemModel } from '@/model/userTaskModel';
+
 import { podiumCards, taskButton } from './festivalTables';
+
 import styles from './FestivalActivity.module.css';
 
 const picture = (name: string) => BunderImage.url(BunderImage.path(name, 'svg'));

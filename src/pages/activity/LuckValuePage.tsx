@@ -1,12 +1,15 @@
-import { useState, type UIEvent } from 'react';
+import { type UIEvent, useState } from 'react';
+
 import { CommonConst } from '@/common/CommonConst';
 import { DateUtil } from '@/common/DateUtil';
 import { useScreenState } from '@/common/ScreenState';
 import { TitleBar } from '@/pages/demo/TitleBar';
 import { latestSignModel } from '@/pages/Home/latestSignModel';
-import { luckRuleSections } from './luckValueRules';
+
 import { LuckValuePageState } from './LuckValuePageState';
+import { luckRuleSections } from './luckValueRules';
 import { TabButtons } from './TabButtons';
+
 import styles from './LuckValuePage.module.css';
 
 const tabs = ['幸运值说明', '历史记录'] as const;

@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { resetAppValues } from '@/common/CommonConst';
 import { Preference } from '@/common/Preference';
 import { MemoryPreferenceStore } from '@/platform/preferences/MemoryPreferenceStore';
 import { useMockServer } from '@/testing/mockServer';
-import { luckRuleSections, resetLuckRuleSections } from './luckValueRules';
+
 import { LuckValuePageState } from './LuckValuePageState';
+import { luckRuleSections, resetLuckRuleSections } from './luckValueRules';
 
 const mock = useMockServer();
 

@@ -1,13 +1,14 @@
 import { BunderImage } from '@/common/BunderImage';
+import { reportError } from '@/common/foundation/reportError';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap } from '@/common/json/JsonReal';
-import { reportError } from '@/common/foundation/reportError';
 import { HUD } from '@/common/widget/HUD';
-import { useHolderOnce } from '@/provider/holders';
 import { useRoute } from '@/navigation/context';
 import type { Navigator } from '@/navigation/Navigator';
 import { ScaleButon } from '@/pages/EggList/EggGame/ScaleButton';
+import { useHolderOnce } from '@/provider/holders';
 import { UserProvider } from '@/provider/UserProvider';
+
 import styles from './NewUserAlertPan.module.css';
 
 /** What collecting the gift came to: taken, refused by the server, or no answer at all. */

@@ -1,13 +1,15 @@
-import { BunderImage } from '@/common/BunderImage';
 import { Barrage, BarrageType } from '@/common/Bullet/barrage';
+import { BunderImage } from '@/common/BunderImage';
 import { DateUtil } from '@/common/DateUtil';
 import { useScreenState } from '@/common/ScreenState';
 import { CacheImage } from '@/common/widget/cacheImage';
-import { useHolder } from '@/provider/holders';
 import { useNavigator } from '@/navigation/context';
 import { InviteRecordsSheet } from '@/pages/Home/InviteRecordsSheet';
+import { useHolder } from '@/provider/holders';
 import { UserProvider } from '@/provider/UserProvider';
+
 import { SignPageState } from './SignPageState';
+
 import styles from './SignPage.module.css';
 
 const picture = (name: string) => BunderImage.url(BunderImage.path(name, 'svg'));

@@ -1,15 +1,15 @@
 import { CommonConst } from '@/common/CommonConst';
+import { reportError } from '@/common/foundation/reportError';
 import { decodeJson } from '@/common/json/decodeJson';
 import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
 import { Preference } from '@/common/Preference';
-import { reportError } from '@/common/foundation/reportError';
 import { ScreenState } from '@/common/ScreenState';
 import type { SignModel } from '@/model/signModel';
 import {
+  type InviteeRow,
   inviteeRowOf,
   loadInviteeList,
   loadSignModel,
-  type InviteeRow,
 } from '@/pages/Home/HomeClassifyQiandaoPageState';
 import { shareInvitationCard } from '@/pages/Home/shareInvitation';
 

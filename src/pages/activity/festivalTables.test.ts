@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { ActivityGiftItemData } from '@/model/activityGift';
+
 import { bandLabel, podiumCards, rankRowLead, taskButton } from './festivalTables';
 
 const band = (start: number, end: number, title = `${start}-${end}`) =>

@@ -1,6 +1,8 @@
 import { memo, useState } from 'react';
+
 import { ShareDataWidget } from './ShareDataWidget';
 import { TitleBar } from './TitleBar';
+
 import styles from './demoPages.module.css';
 
 /** Reads the counter from the holder above it; memoised, so only a new value draws it again. */

@@ -1,4 +1,5 @@
 import { TitleBar } from './TitleBar';
+
 import styles from './demoPages.module.css';
 
 /** A placeholder page: a title bar and one line of text, no controls. */

@@ -1,4 +1,5 @@
 import { TitleBar } from './TitleBar';
+
 import styles from './demoPages.module.css';
 
 /** A placeholder page of the search that the app does not offer yet. */

@@ -1,13 +1,15 @@
 import { useEffect, useState } from 'react';
-import { textForm } from '@/generated/json/base/entityFields';
+
 import { CommonConst } from '@/common/CommonConst';
 import { UserManager } from '@/common/UserManager';
 import { settings } from '@/config/settings';
-import { useHolderOnce } from '@/provider/holders';
+import { textForm } from '@/generated/json/base/entityFields';
 import { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 import { useNavigator } from '@/navigation/context';
 import { registerWechat } from '@/platform/wechat';
+import { useHolderOnce } from '@/provider/holders';
 import { UserProvider } from '@/provider/UserProvider';
+
 import styles from './ShellDemoPage.module.css';
 
 /** The series the tourist page opens with, as a home banner carries it. */

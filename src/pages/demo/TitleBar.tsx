@@ -1,4 +1,5 @@
 import { useNavigator } from '@/navigation/context';
+
 import styles from './TitleBar.module.css';
 
 interface Props {

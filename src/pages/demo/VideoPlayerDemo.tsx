@@ -1,6 +1,9 @@
 import { useEffect, useRef } from 'react';
+
 import { settings } from '@/config/settings';
+
 import { TitleBar } from './TitleBar';
+
 import styles from './demoPages.module.css';
 
 /** Plays the sample video with the player's own controls, at 16:9. */

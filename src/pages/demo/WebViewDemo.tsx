@@ -1,8 +1,11 @@
 import { useCallback } from 'react';
+
 import { useScreenState } from '@/common/ScreenState';
 import { useNavigator } from '@/navigation/context';
 import type { PageProps } from '@/navigation/routeTable';
+
 import { WebViewDemoState } from './WebViewDemoState';
+
 import styles from './WebViewDemo.module.css';
 
 /** The in-app web page of route "./webview": the address of the route argument in a frame. */

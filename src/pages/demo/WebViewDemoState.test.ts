@@ -1,6 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+
 import { snackBarLayer } from '@/common/widget/SnackBar';
 import { Navigator } from '@/navigation/Navigator';
+
 import { checkWebAddress, toasterText } from './webViewAddress';
 import { WebViewDemoState } from './WebViewDemoState';
 

@@ -1,8 +1,9 @@
+import { debugLine } from '@/common/foundation/debugConsole';
 import { ScreenState } from '@/common/ScreenState';
 import { showSnackBar } from '@/common/widget/SnackBar';
 import type { Navigator } from '@/navigation/Navigator';
-import { checkWebAddress, toasterText, type AddressCheck } from './webViewAddress';
-import { debugLine } from '@/common/foundation/debugConsole';
+
+import { type AddressCheck, checkWebAddress, toasterText } from './webViewAddress';
 
 /**
  * How the embedded browser is set up. The user agent and the debugging switch are for a native

@@ -1,4 +1,5 @@
 import { TitleBar } from './TitleBar';
+
 import styles from './demoPages.module.css';
 
 /** A placeholder page of a live-stream conversion activity. */

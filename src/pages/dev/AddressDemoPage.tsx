@@ -1,6 +1,8 @@
 import { useState } from 'react';
+
 import { AddressManager } from '@/common/AddressManager';
 import { useNavigator } from '@/navigation/context';
+
 import styles from './StandIn.module.css';
 
 /** Test page of the browser tests (not in production builds): the purchase check and the address picker. */

@@ -1,8 +1,11 @@
 import { useState } from 'react';
+
 import { useScreenState } from '@/common/ScreenState';
 import { useNavigator, useRoute } from '@/navigation/context';
-import styles from './StandIn.module.css';
+
 import { CrashProbeState } from './CrashProbeState';
+
+import styles from './StandIn.module.css';
 
 function ProbeSheet() {
   const route = useRoute();

@@ -2,13 +2,14 @@ import { bus } from '@/common/CommonConst';
 import { reportError } from '@/common/foundation/reportError';
 import { ScreenState, useScreenState } from '@/common/ScreenState';
 import { UserManager } from '@/common/UserManager';
-import { useHolder } from '@/provider/holders';
 import { useNavigator } from '@/navigation/context';
+import { showLoginSheet } from '@/pages/login/loginSheet';
+import { fetchReviewVersion } from '@/pages/splash/SplashPageState';
 import { appPlatform } from '@/platform/app';
 import { registerWechat } from '@/platform/wechat';
-import { fetchReviewVersion } from '@/pages/splash/SplashPageState';
+import { useHolder } from '@/provider/holders';
 import { UserProvider } from '@/provider/UserProvider';
-import { showLoginSheet } from '@/pages/login/loginSheet';
+
 import styles from './StandIn.module.css';
 
 class LoginDemoState extends ScreenState {

@@ -1,11 +1,13 @@
 import { useState } from 'react';
-import { settings } from '@/config/settings';
+
 import { CacheImage } from '@/common/widget/cacheImage';
 import { CountDownTimeWidget } from '@/common/widget/CounterTime';
 import { CustomDialog, showCustomDialog } from '@/common/widget/CustomDialog';
 import { HUD } from '@/common/widget/HUD';
 import { Loading } from '@/common/widget/Loading';
+import { settings } from '@/config/settings';
 import { useNavigator, useRoute } from '@/navigation/context';
+
 import styles from './StandIn.module.css';
 
 function ConfirmDialog({ text }: { text: string }) {

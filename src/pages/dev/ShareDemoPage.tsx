@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
+
 import { ShareCards } from '@/common/shareCards';
 import { ShareManager } from '@/common/ShareManager';
 import { ShotController, WidgetShot } from '@/common/widget/WidgetShot';
 import { settings } from '@/config/settings';
 import { registerWechat } from '@/platform/wechat';
+
 import styles from './ShareDemoPage.module.css';
 
 /** Rows of the captured view: 24 rows of 100 px, far taller than a phone screen. */

@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
+
+import { useNotifier } from '@/common/foundation/useNotifier';
 import { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
 import { pushService } from '@/platform/push';
 import { WebPushService } from '@/platform/push/WebPushService';
 import { SeriesSubscribe } from '@/provider/SeriesSubscribe';
-import { useNotifier } from '@/common/foundation/useNotifier';
+
 import styles from './StandIn.module.css';
 
 /** A series whose sale starts on 1 June 2030, 12:00 Beijing time. */

@@ -1,14 +1,16 @@
 import { BunderImage } from '@/common/BunderImage';
 import { useScreenState } from '@/common/ScreenState';
-import { useHolderOnce } from '@/provider/holders';
 import { useNavigator, useRoute } from '@/navigation/context';
-import { appPlatform } from '@/platform/app';
-import { wechat } from '@/platform/wechat';
 import { consentViews } from '@/pages/splash/ConsentDialog';
 import { SplashPicture } from '@/pages/splash/SplashPage';
+import { appPlatform } from '@/platform/app';
+import { wechat } from '@/platform/wechat';
+import { useHolderOnce } from '@/provider/holders';
 import { UserProvider } from '@/provider/UserProvider';
+
 import { AccountIcon, LockIcon } from './LoginIcons';
 import { LoginState } from './LoginState';
+
 import styles from './LoginPage.module.css';
 
 function AccountCard({ state }: { state: LoginState }) {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { bus, CommonConst } from '@/common/CommonConst';
 import { captureConsole, linesWithSecrets } from '@/common/http/testing/captureConsole';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
@@ -9,11 +10,12 @@ import { settings } from '@/config/settings';
 import { UserModelEntity } from '@/model/userModelEntity';
 import { Navigator } from '@/navigation/Navigator';
 import type { RouteTable } from '@/navigation/routeTable';
+import { consentViews } from '@/pages/splash/ConsentDialog';
 import { FakeAppPlatform } from '@/platform/app/FakeAppPlatform';
 import { FakeWechat } from '@/platform/wechat/FakeWechat';
 import { UserProvider } from '@/provider/UserProvider';
 import { useMockServer } from '@/testing/mockServer';
-import { consentViews } from '@/pages/splash/ConsentDialog';
+
 import { agreementReminder, LoginState } from './LoginState';
 
 const mock = useMockServer();

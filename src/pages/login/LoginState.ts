@@ -1,19 +1,20 @@
 import { bus, CommonConst } from '@/common/CommonConst';
+import { reportError } from '@/common/foundation/reportError';
 import { failureText } from '@/common/http/failureText';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { RequestFailure } from '@/common/http/RequestFailure';
 import { isJsonMap } from '@/common/json/JsonReal';
-import { reportError } from '@/common/foundation/reportError';
 import { ScreenState } from '@/common/ScreenState';
 import { UserManager } from '@/common/UserManager';
 import { HUD } from '@/common/widget/HUD';
 import { showSnackBar } from '@/common/widget/SnackBar';
 import type { Navigator } from '@/navigation/Navigator';
+import type { ConsentViews } from '@/pages/splash/ConsentDialog';
+import { privacyPolicyUrl, serviceAgreementUrl } from '@/pages/splash/policyPages';
 import type { AppPlatform } from '@/platform/app';
 import type { Wechat, WechatResponse } from '@/platform/wechat';
 import type { UserProvider } from '@/provider/UserProvider';
-import type { ConsentViews } from '@/pages/splash/ConsentDialog';
-import { privacyPolicyUrl, serviceAgreementUrl } from '@/pages/splash/policyPages';
+
 import { wechatWebApi } from './wechatWebApi';
 
 export const agreementReminder = '请先阅读并同意《用户服务协议》和《隐私政策声明》';

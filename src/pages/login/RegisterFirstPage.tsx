@@ -1,7 +1,9 @@
 import { useScreenState } from '@/common/ScreenState';
 import { useNavigator } from '@/navigation/context';
 import { TitleBar } from '@/pages/demo/TitleBar';
+
 import { RegisterFirstPageState } from './RegisterFirstPageState';
+
 import styles from './RegisterFirstPage.module.css';
 
 function AccountIcon() {

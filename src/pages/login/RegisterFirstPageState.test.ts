@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { Preference } from '@/common/Preference';
-import { MemoryPreferenceStore } from '@/platform/preferences/MemoryPreferenceStore';
 import { hudLayer } from '@/common/widget/HUDLayer';
 import { snackBarLayer } from '@/common/widget/SnackBar';
 import { Navigator } from '@/navigation/Navigator';
+import { MemoryPreferenceStore } from '@/platform/preferences/MemoryPreferenceStore';
 import { useMockServer } from '@/testing/mockServer';
+
 import { RegisterFirstPageState } from './RegisterFirstPageState';
 
 const mock = useMockServer();

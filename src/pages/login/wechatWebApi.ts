@@ -1,4 +1,5 @@
 import axios, { AxiosError } from 'axios';
+
 import { RequestFailure } from '@/common/http/RequestFailure';
 import { decodeJson } from '@/common/json/decodeJson';
 import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';

@@ -1,6 +1,7 @@
 import { CustomDialog, showCustomDialog } from '@/common/widget/CustomDialog';
-import type { Navigator } from '@/navigation/Navigator';
 import { useRoute } from '@/navigation/context';
+import type { Navigator } from '@/navigation/Navigator';
+
 import styles from './ConfirmDialog.module.css';
 
 interface Props {

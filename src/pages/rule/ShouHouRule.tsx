@@ -1,5 +1,7 @@
 import { TitleBar } from '@/pages/demo/TitleBar';
+
 import { shouHouRuleDocument } from './shouHouRuleDocument';
+
 import styles from './ShouHouRule.module.css';
 
 /** "售后规则": the app's fixed after-sales policy as formatted text. */

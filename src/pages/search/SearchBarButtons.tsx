@@ -1,4 +1,5 @@
 import type { SearchController } from './SearchController';
+
 import styles from './SearchPage.module.css';
 
 /** The back arrow beside the search field. */

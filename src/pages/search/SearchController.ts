@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+
 import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 
 /** Which body the search page shows: suggestions while typing, results after submitting. */

@@ -1,12 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import type { JsonMap } from '@/common/json/JsonReal';
 import { settings } from '@/config/settings';
 import { Navigator } from '@/navigation/Navigator';
 import { NavigatorView } from '@/navigation/NavigatorView';
 import { mockServerProcessForEachFile } from '@/routes/testing/mockServerProcess';
+
 import { SearchGoodPage } from './SearchGoodPage';
 
 mockServerProcessForEachFile();

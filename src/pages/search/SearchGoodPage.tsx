@@ -1,13 +1,16 @@
 import { useState } from 'react';
+
 import { useScreenState } from '@/common/ScreenState';
 import { CacheImage } from '@/common/widget/cacheImage';
 import type { MarketSeriesModel } from '@/model/MarketSeries';
 import { useNavigator } from '@/navigation/context';
 import { useScreenWidth } from '@/pages/Home/views/useScreenWidth';
+
 import { goodsCellWidth } from './goodsCellWidth';
 import { searchBarDelegate } from './searchBarDelegate';
 import { SearchGoodPageState } from './SearchGoodPageState';
 import { showSearch } from './showSearch';
+
 import styles from './SearchGoodPage.module.css';
 
 const recordKeys = new WeakMap<object, string>();

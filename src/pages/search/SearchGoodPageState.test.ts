@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
+
 import { setErrorSink } from '@/common/foundation/reportError';
+import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { Navigator } from '@/navigation/Navigator';
 import { useMockServer } from '@/testing/mockServer';
+
 import { goodsCellWidth } from './goodsCellWidth';
 import { SearchGoodPageState } from './SearchGoodPageState';
 

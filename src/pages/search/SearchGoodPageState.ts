@@ -1,6 +1,6 @@
+import { reportError } from '@/common/foundation/reportError';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
-import { reportError } from '@/common/foundation/reportError';
 import { ScreenState } from '@/common/ScreenState';
 import { MarketClassfy, type MarketClassfyModel } from '@/model/MarketClassfy';
 import { MarketSeries, type MarketSeriesModel } from '@/model/MarketSeries';

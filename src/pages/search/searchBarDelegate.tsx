@@ -1,11 +1,13 @@
+import { reportError } from '@/common/foundation/reportError';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
-import { reportError } from '@/common/foundation/reportError';
 import { CacheImage } from '@/common/widget/cacheImage';
 import type { MarketClassfyModel } from '@/model/MarketClassfy';
 import { MarketSearch, type MarketSearchModel } from '@/model/MarketSearch';
-import { SearchDelegate, type SearchController } from './SearchController';
+
 import { SearchBackButton, SearchClearButton } from './SearchBarButtons';
+import { type SearchController, SearchDelegate } from './SearchController';
+
 import styles from './SearchGoodPage.module.css';
 
 /**

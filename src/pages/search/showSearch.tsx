@@ -1,8 +1,11 @@
 import { useEffect, useRef } from 'react';
+
+import { useNotifier } from '@/common/foundation/useNotifier';
 import type { Navigator } from '@/navigation/Navigator';
 import { PageRoute } from '@/navigation/Route';
-import { useNotifier } from '@/common/foundation/useNotifier';
+
 import { SearchController, type SearchDelegate } from './SearchController';
+
 import styles from './SearchPage.module.css';
 
 export { SearchController, SearchDelegate } from './SearchController';

@@ -1,10 +1,10 @@
+import { reportError } from '@/common/foundation/reportError';
 import { HttpRequest, type RequestParams } from '@/common/http/HttpRequest';
 import { isJsonMap } from '@/common/json/JsonReal';
-import { reportError } from '@/common/foundation/reportError';
 import {
-  ShopRushModelEntity,
   type ShopRushModelBarrage,
   type ShopRushModelData,
+  ShopRushModelEntity,
 } from '@/model/shop_rush_model_entity';
 
 /** The reply as a goods list; a reply that does not fit is reported and counts as none. */

@@ -1,4 +1,5 @@
 import { formatCountdown, useCountdownSeconds } from '@/common/widget/CounterTime';
+
 import styles from './ShopDetailPage.module.css';
 
 /** The split of the seconds left into days, hours, minutes and seconds, and its text form. */

@@ -1,6 +1,8 @@
 import type { UserProvider } from '@/provider/UserProvider';
+
 import type { ShopDetailPageState } from './ShopDetailPageState';
 import { bottomButtons, hasEnoughPoints } from './shopGoodTexts';
+
 import styles from './ShopDetailPage.module.css';
 
 /**

@@ -1,8 +1,10 @@
 import { BunderImage } from '@/common/BunderImage';
 import { CacheImage } from '@/common/widget/cacheImage';
+
 import { RushTimeDown } from './RushTimeDown';
 import type { ShopDetailPageState } from './ShopDetailPageState';
 import { limitLine, moneyText, preSaleLine, stockLine } from './shopGoodTexts';
+
 import styles from './ShopDetailPage.module.css';
 
 const picture = (name: string) => BunderImage.url(BunderImage.path(name));

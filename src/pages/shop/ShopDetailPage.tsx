@@ -1,19 +1,22 @@
 import { useCallback } from 'react';
+
 import { BunderImage } from '@/common/BunderImage';
 import { useScreenState } from '@/common/ScreenState';
 import { CacheImage } from '@/common/widget/cacheImage';
-import { useHolder } from '@/provider/holders';
 import type { ShopRushModelData } from '@/model/shop_rush_model_entity';
 import { useNavigator } from '@/navigation/context';
 import type { PageProps } from '@/navigation/routeTable';
 import { HomeNavBar } from '@/pages/Home/HomeNavBar';
-import { showPhotoViewGallery } from '@/pages/shop/photo_view_gallery';
-import { UserProvider } from '@/provider/UserProvider';
 import { showLoginSheet } from '@/pages/login/loginSheet';
+import { showPhotoViewGallery } from '@/pages/shop/photo_view_gallery';
+import { useHolder } from '@/provider/holders';
+import { UserProvider } from '@/provider/UserProvider';
+
 import { ShopDetailBottomBar } from './ShopDetailBottomBar';
 import { ShopDetailHeader } from './ShopDetailHeader';
 import { ShopDetailPageState } from './ShopDetailPageState';
 import { showPurchasePan, showScoreConvertPan } from './shopPanels';
+
 import styles from './ShopDetailPage.module.css';
 
 const picture = (name: string) => BunderImage.url(BunderImage.path(name));

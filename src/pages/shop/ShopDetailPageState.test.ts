@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { EventBus } from '@/common/EventBus';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { UserManager } from '@/common/UserManager';
@@ -7,6 +8,7 @@ import { ShopRushModelData } from '@/model/shop_rush_model_entity';
 import { Navigator } from '@/navigation/Navigator';
 import { UserProvider } from '@/provider/UserProvider';
 import { useMockServer } from '@/testing/mockServer';
+
 import { ShopDetailPageState, type ShopDetailViews } from './ShopDetailPageState';
 
 const mock = useMockServer();

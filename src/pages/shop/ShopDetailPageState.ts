@@ -1,21 +1,22 @@
 import { bus as appBus, type EventBus } from '@/common/EventBus';
+import { reportError } from '@/common/foundation/reportError';
 import { errmsgOf } from '@/common/http/errmsgOf';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { requestAction } from '@/common/http/requestAction';
 import { isJsonMap } from '@/common/json/JsonReal';
-import { reportError } from '@/common/foundation/reportError';
 import { ScreenState } from '@/common/ScreenState';
 import { ShareManager } from '@/common/ShareManager';
 import { HUD } from '@/common/widget/HUD';
 import { settings } from '@/config/settings';
 import { ActionReply } from '@/model/actionReply';
-import { ShopRushModelEntity, type ShopRushModelData } from '@/model/shop_rush_model_entity';
+import { type ShopRushModelData, ShopRushModelEntity } from '@/model/shop_rush_model_entity';
 import type { Navigator } from '@/navigation/Navigator';
-import { ScrollController } from '@/pages/Home/ScrollController';
 import { buyRefusedText, tellFailure } from '@/pages/Home/box/roadMessages';
+import { ScrollController } from '@/pages/Home/ScrollController';
 import { wechat } from '@/platform/wechat';
 import type { UserProvider } from '@/provider/UserProvider';
-import { countDown, countUp, type CountStep } from './buyCount';
+
+import { countDown, type CountStep, countUp } from './buyCount';
 import { scoreCovers } from './shopGoodTexts';
 import { ShopPurchase } from './ShopPurchase';
 

@@ -1,9 +1,11 @@
+import { useNotifier } from '@/common/foundation/useNotifier';
 import { useHolder } from '@/provider/holders';
 import { UserProvider } from '@/provider/UserProvider';
-import { useNotifier } from '@/common/foundation/useNotifier';
+
 import type { ShopDetailPageState } from './ShopDetailPageState';
-import { ShopPanelHead } from './ShopPanelHead';
 import { scoreCovers } from './shopGoodTexts';
+import { ShopPanelHead } from './ShopPanelHead';
+
 import styles from './ShopPanels.module.css';
 
 /** The points-exchange panel: count, the points total and the user's points, and the button. */

@@ -1,7 +1,9 @@
 import { CacheImage } from '@/common/widget/cacheImage';
 import type { ShopRushModelData } from '@/model/shop_rush_model_entity';
 import { useImageRatio } from '@/pages/Home/useImageRatio';
+
 import { isOnPreSale, moneyText } from './shopGoodTexts';
+
 import styles from './ShopGoodCells.module.css';
 
 interface CellProps {

@@ -1,10 +1,13 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import type { ReactNode } from 'react';
+
 import { usePullToRefreshProps } from '@/common/widget/refreshConfiguration';
-import { PagedListFooter } from '@/pages/Home/views/PagedListFooter';
 import type { ShopRushModelData } from '@/model/shop_rush_model_entity';
+import { PagedListFooter } from '@/pages/Home/views/PagedListFooter';
+
 import type { RushGoodsPager } from './RushGoodsPager';
 import { ShopGridCell } from './ShopGoodCells';
+
 import styles from './ShopGoodsGrid.module.css';
 
 interface Props {

@@ -1,19 +1,22 @@
 import { createElement } from 'react';
-import { BunderImage } from '@/common/BunderImage';
+
 import { Barrage, BarrageType } from '@/common/Bullet/barrage';
+import { BunderImage } from '@/common/BunderImage';
+import { useScreenState } from '@/common/ScreenState';
 import { LoadFailedNotice } from '@/common/widget/LoadFailedNotice';
 import { ScaleAnimationWidget } from '@/common/widget/scaleAnimation';
-import { useScreenState } from '@/common/ScreenState';
-import { useHolder } from '@/provider/holders';
 import { useNavigator } from '@/navigation/context';
 import type { Navigator } from '@/navigation/Navigator';
 import { useScreenWidth } from '@/pages/Home/views/useScreenWidth';
 import { showSearch } from '@/pages/search/showSearch';
+import { useHolder } from '@/provider/holders';
 import { UserProvider } from '@/provider/UserProvider';
+
 import { ShopGoodsGrid } from './ShopGoodsGrid';
 import { ShopHomePageState } from './ShopHomePageState';
 import { ShopSearchDelegate } from './ShopSearchDelegate';
 import { ShopToolBar } from './ShopToolBar';
+
 import styles from './ShopHomePage.module.css';
 
 /** Wider than this (logical pixels), the grid has 4 columns instead of 2. */

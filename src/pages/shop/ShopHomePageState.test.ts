@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { EventBus } from '@/common/EventBus';
-import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { setErrorSink } from '@/common/foundation/reportError';
+import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { Navigator } from '@/navigation/Navigator';
 import { UserProvider } from '@/provider/UserProvider';
 import { useMockServer } from '@/testing/mockServer';
+
 import { ShopHomePageState } from './ShopHomePageState';
 import { initialToolBar, tapToolBar, type ToolBarSelection } from './ShopToolBarModel';
 

@@ -1,10 +1,11 @@
 import { bus as appBus, type EventBus } from '@/common/EventBus';
-import type { RequestParams } from '@/common/http/HttpRequest';
 import { reportError } from '@/common/foundation/reportError';
+import type { RequestParams } from '@/common/http/HttpRequest';
 import { ScreenState } from '@/common/ScreenState';
 import type { ShopRushModelData } from '@/model/shop_rush_model_entity';
 import type { Navigator } from '@/navigation/Navigator';
 import type { UserProvider } from '@/provider/UserProvider';
+
 import { openShopGood } from './openShopGood';
 import { RushGoodsPager } from './RushGoodsPager';
 

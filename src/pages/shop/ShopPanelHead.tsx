@@ -1,6 +1,8 @@
 import { CacheImage } from '@/common/widget/cacheImage';
+
 import type { ShopDetailPageState } from './ShopDetailPageState';
 import { moneyText, stockLine } from './shopGoodTexts';
+
 import styles from './ShopPanels.module.css';
 
 /** The top of both panels: the good's picture, price, stock and name, the tip and the count. */

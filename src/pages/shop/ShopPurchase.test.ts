@@ -1,4 +1,6 @@
+import { drawboxBag } from '@mock/actions/payments';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { CommonConst } from '@/common/CommonConst';
 import { EventBus } from '@/common/EventBus';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
@@ -14,7 +16,7 @@ import type { FakeWechat } from '@/platform/wechat/FakeWechat';
 import { UserProvider } from '@/provider/UserProvider';
 import { useMockServer } from '@/testing/mockServer';
 import { until } from '@/testing/until';
-import { drawboxBag } from '@mock/actions/payments';
+
 import { ShopDetailPageState } from './ShopDetailPageState';
 
 const mock = useMockServer();

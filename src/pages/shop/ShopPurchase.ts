@@ -4,10 +4,9 @@ import { HttpRequest, type ResultData } from '@/common/http/HttpRequest';
 import { requestAction } from '@/common/http/requestAction';
 import { asNumber } from '@/common/json/JsonReal';
 import { HUD } from '@/common/widget/HUD';
-import { ActionReply, PaymentOrderReply } from '@/model/actionReply';
 import { settings } from '@/config/settings';
+import { ActionReply, PaymentOrderReply } from '@/model/actionReply';
 import type { Navigator } from '@/navigation/Navigator';
-import type { WechatResponse } from '@/platform/wechat';
 import { orderIdOf, type PayRoad } from '@/pages/Home/box/DrawboxPurchase';
 import { PaymentRoad } from '@/pages/Home/box/PaymentRoad';
 import {
@@ -18,6 +17,7 @@ import {
   tellRefusal,
   unpaidText,
 } from '@/pages/Home/box/roadMessages';
+import type { WechatResponse } from '@/platform/wechat';
 
 /** What one purchase asks for: the good, the count and the points switch as they were pressed. */
 export interface ShopOrder {

@@ -1,12 +1,14 @@
-import { useHolder } from '@/provider/holders';
+import { useNotifier } from '@/common/foundation/useNotifier';
 import { PayMark } from '@/pages/Home/box/PayMark';
 import { PayTypeRows } from '@/pages/Home/box/PayTypeRows';
+import { useHolder } from '@/provider/holders';
 import { UserProvider } from '@/provider/UserProvider';
-import { useNotifier } from '@/common/foundation/useNotifier';
-import type { ShopDetailPageState } from './ShopDetailPageState';
-import { ShopPanelHead } from './ShopPanelHead';
+
 import { purchaseDeduction } from './shopDeduction';
+import type { ShopDetailPageState } from './ShopDetailPageState';
 import { moneyText } from './shopGoodTexts';
+import { ShopPanelHead } from './ShopPanelHead';
+
 import styles from './ShopPanels.module.css';
 
 /**

@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
+
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { settings } from '@/config/settings';
 import { Navigator } from '@/navigation/Navigator';
-import { SearchController } from '@/pages/search/SearchController';
 import { searchBarDelegate } from '@/pages/search/searchBarDelegate';
+import { SearchController } from '@/pages/search/SearchController';
 import { mockServerProcessForEachFile } from '@/routes/testing/mockServerProcess';
+
 import { ShopSearchDelegate } from './ShopSearchDelegate';
 
 mockServerProcessForEachFile();

@@ -1,10 +1,12 @@
 import type { ShopRushModelData } from '@/model/shop_rush_model_entity';
 import type { Navigator } from '@/navigation/Navigator';
-import { SearchDelegate, type SearchController } from '@/pages/search/SearchController';
 import { SearchBackButton, SearchClearButton } from '@/pages/search/SearchBarButtons';
+import { type SearchController, SearchDelegate } from '@/pages/search/SearchController';
+
 import { openShopGood } from './openShopGood';
 import { RushGoodsPager } from './RushGoodsPager';
 import { ShopGoodsGrid } from './ShopGoodsGrid';
+
 import styles from './ShopSearch.module.css';
 
 /**

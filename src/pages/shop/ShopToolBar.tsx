@@ -1,6 +1,9 @@
 import { useState } from 'react';
+
 import { BunderImage } from '@/common/BunderImage';
+
 import { initialToolBar, tapToolBar, toolBarItems, type ToolBarSelection } from './ShopToolBarModel';
+
 import styles from './ShopHomePage.module.css';
 
 const picture = (name: string) => BunderImage.url(BunderImage.path(name));

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { swipeTarget } from '@/pages/shop/gallerySwipe';
 
 describe('swipeTarget', () => {

@@ -1,5 +1,5 @@
-import { useEffect, useRef, type RefObject } from 'react';
 import type { MultiImageViewerRef } from 'antd-mobile';
+import { type RefObject, useEffect, useRef } from 'react';
 
 /** A release this long after the finger last moved carries no speed. */
 const restedReleaseMs = 32;

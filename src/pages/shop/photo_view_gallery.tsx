@@ -1,11 +1,13 @@
 import { ImageViewer, type MultiImageViewerRef } from 'antd-mobile';
-import { useRef, useState, type Ref } from 'react';
+import { type Ref, useRef, useState } from 'react';
+
 import { CommonConst } from '@/common/CommonConst';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { useRoute } from '@/navigation/context';
 import { FadeRoute } from '@/navigation/FadeRoute';
 import type { Navigator } from '@/navigation/Navigator';
 import { useSwipeFromShownPage } from '@/pages/shop/gallerySwipe';
+
 import styles from './photo_view_gallery.module.css';
 
 interface Props {

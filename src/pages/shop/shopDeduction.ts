@@ -1,6 +1,7 @@
 import type { JsonValue } from '@/common/json/JsonReal';
 import { asNumber } from '@/common/json/JsonReal';
 import { textForm } from '@/generated/json/base/entityFields';
+
 import { moneyText, toCents } from './shopGoodTexts';
 
 /** How a purchase of the shop is covered: 0 points alone, 1 and 2 points and balance, 3 and 4 balance. */

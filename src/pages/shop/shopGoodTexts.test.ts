@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+
+import { constructTime } from './RushTimeDown';
 import {
   bottomButtons,
   hasEnoughPoints,
@@ -7,7 +9,6 @@ import {
   preSaleLine,
   stockLine,
 } from './shopGoodTexts';
-import { constructTime } from './RushTimeDown';
 
 describe('shop texts', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { DateUtil } from '@/common/DateUtil';
-import { doubleText } from '@/pages/Home/box/openBoxResultCards';
 import type { ShopRushModelData } from '@/model/shop_rush_model_entity';
+import { doubleText } from '@/pages/Home/box/openBoxResultCards';
 
 /** A shop amount in yuan: the shortest decimal form, whole values with ".0" ("10.0", "9.9"). */
 export function moneyText(value: number | undefined): string {

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { Navigator } from '@/navigation/Navigator';
 import { NavigatorView } from '@/navigation/NavigatorView';
-import { ShopConvertRuleWebPage } from '@/pages/shop/shop_rule_web';
 import { showPhotoViewGallery } from '@/pages/shop/photo_view_gallery';
+import { ShopConvertRuleWebPage } from '@/pages/shop/shop_rule_web';
 
 afterEach(cleanup);
 

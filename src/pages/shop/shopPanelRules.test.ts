@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+
 import { JsonReal } from '@/common/json/JsonReal';
+
 import { countDown, countUp } from './buyCount';
-import { purchaseDeduction, type DeductionInputs } from './shopDeduction';
+import { type DeductionInputs, purchaseDeduction } from './shopDeduction';
 import { moneyText, roundCents, scoreCovers } from './shopGoodTexts';
 
 const inputs = (over: Partial<DeductionInputs>): DeductionInputs => ({

@@ -1,6 +1,8 @@
-import { createElement, type ComponentType } from 'react';
+import { type ComponentType, createElement } from 'react';
+
 import type { Navigator } from '@/navigation/Navigator';
 import { SheetRoute } from '@/navigation/Route';
+
 import type { ShopDetailPageState } from './ShopDetailPageState';
 import { ShopExchangePanel } from './ShopExchangePanel';
 import { ShopPurchasePanel } from './ShopPurchasePanel';

@@ -1,6 +1,7 @@
 import { useNavigator } from '@/navigation/context';
 import type { PageProps } from '@/navigation/routeTable';
 import { shopConvertAgreementHtml } from '@/pages/shop/shopConvertAgreement';
+
 import styles from './shop_rule_web.module.css';
 
 /** The title of each kind of the agreement page; any other kind has none. */

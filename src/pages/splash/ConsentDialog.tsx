@@ -1,8 +1,11 @@
 import { useState } from 'react';
+
 import { showCustomDialog } from '@/common/widget/CustomDialog';
 import { useRoute } from '@/navigation/context';
 import type { Navigator } from '@/navigation/Navigator';
+
 import { privacyPolicyUrl, serviceAgreementUrl } from './policyPages';
+
 import styles from './ConsentDialog.module.css';
 
 export interface ConsentHandlers {

@@ -1,11 +1,13 @@
 import { BunderImage } from '@/common/BunderImage';
 import { useScreenState } from '@/common/ScreenState';
-import { useHolderOnce } from '@/provider/holders';
 import { useNavigator } from '@/navigation/context';
 import { appPlatform } from '@/platform/app';
+import { useHolderOnce } from '@/provider/holders';
 import { UserProvider } from '@/provider/UserProvider';
+
 import { consentViews } from './ConsentDialog';
 import { SplashPageState } from './SplashPageState';
+
 import styles from './SplashPage.module.css';
 
 const picture = (name: string) => BunderImage.url(BunderImage.path(name));

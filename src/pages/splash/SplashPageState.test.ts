@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { CommonConst } from '@/common/CommonConst';
 import { vivavovUtil } from '@/common/http/encryUtil';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
@@ -8,6 +9,7 @@ import type { RouteTable } from '@/navigation/routeTable';
 import { FakeAppPlatform } from '@/platform/app/FakeAppPlatform';
 import { UserProvider } from '@/provider/UserProvider';
 import { useMockServer } from '@/testing/mockServer';
+
 import { consentViews } from './ConsentDialog';
 import { secInfoRetryDelayMs, SplashPageState } from './SplashPageState';
 

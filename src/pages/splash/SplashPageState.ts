@@ -1,6 +1,6 @@
 import { CommonConst } from '@/common/CommonConst';
-import { HttpRequest } from '@/common/http/HttpRequest';
 import { vivavovUtil } from '@/common/http/encryUtil';
+import { HttpRequest } from '@/common/http/HttpRequest';
 import type { JsonMap } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';
 import { settings } from '@/config/settings';
@@ -8,6 +8,7 @@ import { RsaPublicKeyModel } from '@/model/rsaPublicKeyModel';
 import type { Navigator } from '@/navigation/Navigator';
 import type { AppPlatform } from '@/platform/app';
 import type { UserProvider } from '@/provider/UserProvider';
+
 import type { ConsentViews } from './ConsentDialog';
 import { isReviewVersion } from './isReviewVersion';
 

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { JsonReal, type JsonValue } from '@/common/json/JsonReal';
+
 import { isReviewVersion } from './isReviewVersion';
 
 describe('isReviewVersion', () => {

@@ -1,4 +1,4 @@
-import { AlipayStatus, type AlipayResult, type AlipayService } from './types';
+import { type AlipayResult, type AlipayService, AlipayStatus } from './types';
 
 interface PendingPay {
   readonly orderString: string;

@@ -1,7 +1,9 @@
 import { apiBaseUrl } from '@/config/settings';
 import { returnFromOutsideApp } from '@/platform/lifecycle/outsideAppReturn';
+
 import { summariseOrder } from './orderString';
-import { AlipayStatus, type AlipayResult, type AlipayService } from './types';
+import { type AlipayResult, type AlipayService, AlipayStatus } from './types';
+
 import styles from './WebAlipayService.module.css';
 
 export interface WebAlipayOptions {

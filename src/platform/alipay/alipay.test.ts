@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { apiBaseUrl } from '@/config/settings';
+
 import { FakeAlipayService } from './FakeAlipayService';
 import { WebAlipayService } from './WebAlipayService';
 

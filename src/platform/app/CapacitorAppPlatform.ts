@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+
 import type { AppPlatform } from './types';
 
 /** The app on a phone: the version of the installed package, and the system's close call. */

@@ -1,5 +1,6 @@
-import { settings } from '@/config/settings';
 import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
+import { settings } from '@/config/settings';
+
 import type { AppPlatform } from './types';
 
 /**

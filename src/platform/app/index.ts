@@ -1,4 +1,5 @@
 import { getPlatform } from '@/platform/getPlatform';
+
 import { CapacitorAppPlatform } from './CapacitorAppPlatform';
 import type { AppPlatform } from './types';
 import { WebAppPlatform } from './WebAppPlatform';

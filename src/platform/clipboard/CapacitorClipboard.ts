@@ -1,4 +1,5 @@
 import { Clipboard } from '@capacitor/clipboard';
+
 import type { ClipboardService } from './types';
 
 /** The phone's clipboard through the clipboard plugin. */

@@ -1,4 +1,5 @@
 import { getPlatform } from '@/platform/getPlatform';
+
 import { CapacitorClipboard } from './CapacitorClipboard';
 import type { ClipboardService } from './types';
 import { WebClipboard } from './WebClipboard';

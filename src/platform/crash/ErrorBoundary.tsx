@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+
 import { crashReporter } from '@/platform/crash';
 
 interface Props {

@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { record } from '@/model/record/record';
+
+import { installCrashHandlers } from '@/main/installCrashHandlers';
 import { int } from '@/model/record/fields';
 import { JsonTypeError } from '@/model/record/JsonTypeError';
-import { installCrashHandlers } from '@/main/installCrashHandlers';
+import { record } from '@/model/record/record';
+
 import { FakeCrashReporter } from './FakeCrashReporter';
 import { WebCrashReporter } from './WebCrashReporter';
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { MemoryDatabaseStorage } from './MemoryDatabaseStorage';
 import { SqlJsDatabaseFactory } from './SqlJsDatabaseFactory';
 import type { Database } from './types';

@@ -1,4 +1,5 @@
 import type { Database as Engine, SqlJsStatic } from 'sql.js';
+
 import { loadSqlEngine } from './sqlEngine';
 import type { Database, DatabaseFactory, DatabaseStorage, OpenOptions, SqlRow, SqlValue } from './types';
 

@@ -1,8 +1,9 @@
+import { debugLine } from '@/common/foundation/debugConsole';
+
 import { IndexedDbStorage } from './indexedDbStorage';
 import { MemoryDatabaseStorage } from './MemoryDatabaseStorage';
 import { SqlJsDatabaseFactory } from './SqlJsDatabaseFactory';
 import type { DatabaseFactory } from './types';
-import { debugLine } from '@/common/foundation/debugConsole';
 
 export type { Database, DatabaseFactory, OpenOptions, SqlRow, SqlValue } from './types';
 

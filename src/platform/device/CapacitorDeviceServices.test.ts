@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { CapacitorDeviceServices } from './CapacitorDeviceServices';
 
 describe('CapacitorDeviceServices in a browser', () => {

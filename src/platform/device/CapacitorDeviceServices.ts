@@ -1,6 +1,8 @@
 import { Browser } from '@capacitor/browser';
 import { Device } from '@capacitor/device';
+
 import { getPlatform } from '@/platform/getPlatform';
+
 import type { DeviceDescription, DeviceServices } from './types';
 
 const unknown = 'unknown';

@@ -1,4 +1,5 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+
 import type { ImagePicker, PickedImage, PickImageOptions } from './types';
 
 /** The phone's photo gallery through the camera plugin, which also scales the picture down. */

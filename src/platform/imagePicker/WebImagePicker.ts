@@ -1,4 +1,5 @@
 import { chooseFile, narrowed } from '@/platform/mediaPicker/WebMediaPicker';
+
 import type { ImagePicker, PickedImage, PickImageOptions } from './types';
 
 /** The browser's file chooser, limited to pictures; closing it without a choice is a cancel. */

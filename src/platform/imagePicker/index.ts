@@ -1,4 +1,5 @@
 import { getPlatform } from '@/platform/getPlatform';
+
 import { CapacitorImagePicker } from './CapacitorImagePicker';
 import type { ImagePicker } from './types';
 import { WebImagePicker } from './WebImagePicker';

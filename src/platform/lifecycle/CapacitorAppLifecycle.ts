@@ -1,5 +1,7 @@
 import { App } from '@capacitor/app';
+
 import { reportError } from '@/common/foundation/reportError';
+
 import { LifecycleObservers } from './LifecycleObservers';
 import type { AppLifecycle, AppLifecycleObserver, AppLifecycleState } from './types';
 

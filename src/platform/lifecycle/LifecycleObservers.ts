@@ -1,4 +1,5 @@
 import { reportError } from '@/common/foundation/reportError';
+
 import type { AppLifecycleObserver, AppLifecycleState } from './types';
 
 /** The observers of one lifecycle source; an observer that throws is reported, the others run. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import type { AppLifecycleState } from './types';
-import { WebAppLifecycle, type VisibilitySource } from './WebAppLifecycle';
+import { type VisibilitySource, WebAppLifecycle } from './WebAppLifecycle';
 
 /** A document whose visibility the test sets, firing "visibilitychange" as a browser does. */
 class FakeDocument extends EventTarget implements VisibilitySource {

@@ -1,4 +1,5 @@
 import { getPlatform } from '@/platform/getPlatform';
+
 import { CapacitorAppLifecycle } from './CapacitorAppLifecycle';
 import type { AppLifecycle } from './types';
 import { WebAppLifecycle } from './WebAppLifecycle';

@@ -2,8 +2,8 @@ import type {
   MediaFile,
   VideoCompressOptions,
   VideoCompressor,
-  VideoThumbnailOptions,
   VideoThumbnailer,
+  VideoThumbnailOptions,
 } from '@/platform/media/types';
 
 type Outcome = 'made' | 'none' | 'fail';

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
+
 import { WebAudioPlayer } from '@/platform/media/webAudioPlayer';
 
 function audioElement(playResult: () => Promise<void> = () => Promise.resolve()) {

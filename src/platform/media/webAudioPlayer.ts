@@ -1,5 +1,5 @@
-import type { AudioPlayer, ReleaseMode } from '@/platform/media/types';
 import { debugLine } from '@/common/foundation/debugConsole';
+import type { AudioPlayer, ReleaseMode } from '@/platform/media/types';
 
 /** The subset of HTMLAudioElement the player uses, so tests can hand in an element of their own. */
 export interface AudioElement {

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+
 import {
   thumbnailSizeOf,
-  WebVideoThumbnailer,
   type ThumbnailVideoElement,
+  WebVideoThumbnailer,
 } from '@/platform/media/webVideoThumbnailer';
 
 /** A video element that loads (or fails) when given a source and seeks at once. */

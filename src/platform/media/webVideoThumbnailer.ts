@@ -1,4 +1,4 @@
-import type { MediaFile, VideoThumbnailOptions, VideoThumbnailer } from '@/platform/media/types';
+import type { MediaFile, VideoThumbnailer, VideoThumbnailOptions } from '@/platform/media/types';
 
 /** The parts of a <video> element the thumbnailer uses, so tests can hand in their own. */
 export interface ThumbnailVideoElement {

@@ -1,5 +1,7 @@
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
+
 import type { MediaFile } from '@/platform/media/types';
+
 import type { MediaPicker, PickVideoOptions, TakePhotoOptions } from './types';
 import { WebMediaPicker } from './WebMediaPicker';
 

@@ -1,4 +1,5 @@
 import type { MediaFile } from '@/platform/media/types';
+
 import type { MediaPicker, PickVideoOptions, TakePhotoOptions } from './types';
 
 /** What a queued pick does: give a file, cancel, or fail. */

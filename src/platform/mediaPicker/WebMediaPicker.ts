@@ -1,4 +1,5 @@
 import type { MediaFile } from '@/platform/media/types';
+
 import type { MediaPicker, PickVideoOptions, TakePhotoOptions } from './types';
 
 /** The formats a canvas can write back; others keep their bytes. */

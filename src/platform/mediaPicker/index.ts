@@ -1,4 +1,5 @@
 import { getPlatform } from '@/platform/getPlatform';
+
 import { CapacitorMediaPicker } from './CapacitorMediaPicker';
 import type { MediaPicker } from './types';
 import { WebMediaPicker } from './WebMediaPicker';

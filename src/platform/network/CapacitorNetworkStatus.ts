@@ -1,4 +1,5 @@
 import { Network } from '@capacitor/network';
+
 import type { NetworkStatus } from './types';
 
 /** The phone's connectivity service through the network plugin. */

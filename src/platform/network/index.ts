@@ -1,4 +1,5 @@
 import { getPlatform } from '@/platform/getPlatform';
+
 import { CapacitorNetworkStatus } from './CapacitorNetworkStatus';
 import type { NetworkStatus } from './types';
 import { WebNetworkStatus } from './WebNetworkStatus';

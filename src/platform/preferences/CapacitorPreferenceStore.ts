@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+
 import type { PreferenceStore } from './types';
 
 /** The phone's preferences through the preferences plugin. */

@@ -1,4 +1,5 @@
 import { getPlatform } from '@/platform/getPlatform';
+
 import { CapacitorPreferenceStore } from './CapacitorPreferenceStore';
 import { MemoryPreferenceStore } from './MemoryPreferenceStore';
 import type { PreferenceStore } from './types';

@@ -1,7 +1,9 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
+
 import { isJsonMap } from '@/common/json/JsonReal';
-import { messageOf } from './WebPushService';
+
 import type { LocalNotification, PushHandlers, PushService, PushSetup } from './types';
+import { messageOf } from './WebPushService';
 
 function extrasOf(value: unknown): Record<string, string> {
   const out: Record<string, string> = {};

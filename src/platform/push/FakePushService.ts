@@ -1,13 +1,14 @@
 import { encodeJson } from '@/common/json/decodeJson';
-import { messageOf } from './WebPushService';
+
 import {
-  notificationExtrasKey,
   type LocalNotification,
+  notificationExtrasKey,
   type PushHandlers,
   type PushMessage,
   type PushService,
   type PushSetup,
 } from './types';
+import { messageOf } from './WebPushService';
 
 /** Test double: records every call; tests drive arrivals and taps through its controls. */
 export class FakePushService implements PushService {

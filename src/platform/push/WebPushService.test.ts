@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { decodeJson } from '@/common/json/decodeJson';
-import { notificationExtrasKey, type LocalNotification, type PushMessage } from './types';
+
+import { type LocalNotification, notificationExtrasKey, type PushMessage } from './types';
 import { WebPushService } from './WebPushService';
 
 class MemoryStorage {

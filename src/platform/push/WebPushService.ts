@@ -1,14 +1,15 @@
+import { debugLine } from '@/common/foundation/debugConsole';
 import { decodeJson, encodeJson } from '@/common/json/decodeJson';
 import { isJsonMap } from '@/common/json/JsonReal';
+
 import {
-  notificationExtrasKey,
   type LocalNotification,
+  notificationExtrasKey,
   type PushHandlers,
   type PushMessage,
   type PushService,
   type PushSetup,
 } from './types';
-import { debugLine } from '@/common/foundation/debugConsole';
 
 /** Longest delay a browser timer takes; longer waits are split. */
 const maxTimerDelay = 2_147_483_647;

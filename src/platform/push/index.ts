@@ -1,4 +1,5 @@
 import { getPlatform } from '@/platform/getPlatform';
+
 import { CapacitorPushService } from './CapacitorPushService';
 import type { PushService } from './types';
 import { WebPushService } from './WebPushService';

@@ -1,4 +1,4 @@
-import type { CodeScanner, ScanSession, ScannedCode } from './types';
+import type { CodeScanner, ScannedCode, ScanSession } from './types';
 
 /** Test double: the test fires detections through `detect` and sees the torch and the stop. */
 export class FakeCodeScanner implements CodeScanner {

@@ -1,4 +1,4 @@
-import type { CodeScanner, ScanSession, ScannedCode } from './types';
+import type { CodeScanner, ScannedCode, ScanSession } from './types';
 
 /** The browser's camera through a ZXing reader of every format, loaded with the first scan. */
 export class WebCodeScanner implements CodeScanner {

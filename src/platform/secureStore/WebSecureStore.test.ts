@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { MemoryKeyVault } from './keyVault';
-import { WebSecureStore, type TextStorage } from './WebSecureStore';
+import { type TextStorage, WebSecureStore } from './WebSecureStore';
 
 class MemoryStorage implements TextStorage {
   readonly entries = new Map<string, string>();

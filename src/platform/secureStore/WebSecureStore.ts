@@ -1,6 +1,7 @@
+import { debugLine } from '@/common/foundation/debugConsole';
+
 import { IndexedDbKeyVault, type KeyVault } from './keyVault';
 import type { SecureStore } from './types';
-import { debugLine } from '@/common/foundation/debugConsole';
 
 /** What the store needs of `localStorage`. */
 export type TextStorage = Pick<Storage, 'getItem' | 'setItem'>;

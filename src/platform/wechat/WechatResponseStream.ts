@@ -1,4 +1,5 @@
 import { reportError } from '@/common/foundation/reportError';
+
 import type { WechatResponse, WechatResponseListener } from './types';
 
 /** The response stream shared by the implementations: every current listener gets each answer. */

@@ -1,5 +1,6 @@
 import { settings } from '@/config/settings';
 import { returnFromOutsideApp } from '@/platform/lifecycle/outsideAppReturn';
+
 import type { Wechat } from './types';
 import { WebWechat } from './WebWechat';
 

@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { setErrorSink } from '@/common/foundation/reportError';
+
 import { FakeWechat } from './FakeWechat';
 import type { WechatResponse } from './types';
+import { WebWechat } from './WebWechat';
 import type { PanelContent } from './wechatPanel';
 import type { WechatPayDesk } from './wechatPayDesk';
-import { WebWechat } from './WebWechat';
 
 const registration = {
   appId: 'wx8d2f4c6a1e3b5079',

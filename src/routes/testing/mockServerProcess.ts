@@ -1,7 +1,8 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { request } from 'node:http';
 import { connect, createServer } from 'node:net';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+
 import { settings } from '@/config/settings';
 
 /** A free loopback port, as the system hands one out. */

@@ -1,13 +1,14 @@
 import { beforeEach } from 'vitest';
+
 import { resetAppValues } from '@/common/CommonConst';
+import { vivavovUtil } from '@/common/http/encryUtil';
+import { Preference } from '@/common/Preference';
+import { clearRecentToasts } from '@/common/toast';
 import { setNetworkStatus } from '@/platform/network';
 import { FakeNetworkStatus } from '@/platform/network/FakeNetworkStatus';
-import { Preference } from '@/common/Preference';
 import { MemoryPreferenceStore } from '@/platform/preferences/MemoryPreferenceStore';
-import { clearRecentToasts } from '@/common/toast';
-import { FakeSecureStore } from '@/platform/secureStore/FakeSecureStore';
 import { setSecureStore } from '@/platform/secureStore';
-import { vivavovUtil } from '@/common/http/encryUtil';
+import { FakeSecureStore } from '@/platform/secureStore/FakeSecureStore';
 
 /**
  * Gives every test a fresh device: empty preferences and secure store, online, no toasts, no

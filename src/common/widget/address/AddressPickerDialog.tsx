@@ -1,9 +1,12 @@
 import { useState } from 'react';
+
+import { useNotifier } from '@/common/foundation/useNotifier';
 import type { Data } from '@/model/addressModel';
 import { useNavigator, useRoute } from '@/navigation/context';
-import { useNotifier } from '@/common/foundation/useNotifier';
+
 import { CheckIcon, CloseIcon, PlusIcon, RadioIcon } from './addressIcons';
 import { AddressPickerState, type PickerAddresses } from './AddressPickerState';
+
 import styles from './AddressPickerDialog.module.css';
 
 interface Props {

@@ -1,8 +1,8 @@
+import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import type { JsonInteger } from '@/common/json/JsonReal';
 import { HUD } from '@/common/widget/HUD';
 import type { Data } from '@/model/addressModel';
 import type { Navigator } from '@/navigation/Navigator';
-import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 
 /**
  * What a picker reads and asks of the addresses it shows (the screen's address manager): the

@@ -1,6 +1,8 @@
 import { useNavigator, useRoute } from '@/navigation/context';
-import { addressPageRoute } from './addressRoutes';
+
 import { PlusIcon } from './addressIcons';
+import { addressPageRoute } from './addressRoutes';
+
 import styles from './ShippingAgreementDialog.module.css';
 
 interface Props {

@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
+
 import { CommonConst, resetAppValues } from '@/common/CommonConst';
 import { hudLayer } from '@/common/widget/HUDLayer';
 import { setClipboard } from '@/platform/clipboard';
 import { FakeClipboard } from '@/platform/clipboard/FakeClipboard';
+
 import { ActivityRule } from './ActivityRule';
 
 afterEach(() => {

@@ -2,6 +2,7 @@ import { CommonConst } from '@/common/CommonConst';
 import { activityRulePieces } from '@/common/textConfig';
 import { HUD } from '@/common/widget/HUD';
 import { clipboard } from '@/platform/clipboard';
+
 import styles from './rules.module.css';
 
 interface Props {

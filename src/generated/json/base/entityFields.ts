@@ -1,14 +1,15 @@
+import { encodeJson } from '@/common/json/decodeJson';
 import {
-  JsonReal,
   isJsonInteger,
   isJsonMap,
   type JsonInteger,
   type JsonMap,
+  JsonReal,
   type JsonValue,
 } from '@/common/json/JsonReal';
-import { encodeJson } from '@/common/json/decodeJson';
 import { kindOf, readExactInteger, readInteger } from '@/model/record/fields';
 import { FieldMismatch as Mismatch, JsonTypeError } from '@/model/record/JsonTypeError';
+
 import type { JsonConvert } from './JsonConvert';
 
 /**

@@ -1,6 +1,8 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
+
 import { MusicEffect } from '@/common/MusicEffect';
 import { MusicEffectManager } from '@/common/MusicEffectManager';
+
 import styles from './EggDrawSheets.module.css';
 
 /** The swing lasts this long. */

@@ -1,9 +1,12 @@
 import { useCallback } from 'react';
+
 import { BunderImage } from '@/common/BunderImage';
-import { ScaleButon } from './ScaleButton';
-import { buyButtonLook, buyPriceText, hasBottomBar, sentText } from './eggGoods';
+
 import type { EggGamePageState } from './EggGamePageState';
+import { buyButtonLook, buyPriceText, hasBottomBar, sentText } from './eggGoods';
+import { ScaleButon } from './ScaleButton';
 import { useRebuild } from './useRebuild';
+
 import styles from './EggGamePage.module.css';
 
 const background = (name: string) => `url(${BunderImage.url(BunderImage.path(name))})`;

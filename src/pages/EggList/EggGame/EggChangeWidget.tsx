@@ -1,8 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { argbToCss, type Argb } from '@/common/CustomColors';
+
+import { type Argb, argbToCss } from '@/common/CustomColors';
 import { useDragOrTap } from '@/common/widget/useDragOrTap';
 import type { ScrollController } from '@/pages/Home/ScrollController';
+
 import { EggChangeState, idleChangeColour, tappedChangeColour } from './EggChangeState';
+
 import styles from './EggMovingViews.module.css';
 
 const gradientEnd: Argb = 0xccff6446;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { CommonConst } from '@/common/CommonConst';
 import { ScreenState } from '@/common/ScreenState';
 import { clearRecentToasts, recentToasts } from '@/common/toast';
@@ -11,8 +12,9 @@ import { SheetRoute } from '@/navigation/Route';
 import { computePayAmounts } from '@/pages/Home/box/payAmounts';
 import { installPaymentDoubles, removePaymentDoubles } from '@/platform/paymentDoubles';
 import { useMockServer } from '@/testing/mockServer';
-import { EggDrawPurchase, type EggDrawShown } from './EggDrawPurchase';
 import { until } from '@/testing/until';
+
+import { EggDrawPurchase, type EggDrawShown } from './EggDrawPurchase';
 
 const mock = useMockServer();
 const account = 'wx_o6Qm85Kd2xYz';

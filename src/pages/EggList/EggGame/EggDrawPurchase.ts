@@ -7,11 +7,12 @@ import type { Release } from '@/common/ScreenState';
 import { UserManager } from '@/common/UserManager';
 import { HUD } from '@/common/widget/HUD';
 import { settings } from '@/config/settings';
+import { ActionReply, PaymentOrderReply } from '@/model/actionReply';
 import type { EggDataModelData, EggGoodListItem } from '@/model/EggDataModel';
 import type { EggHomeListItemData } from '@/model/EggHomeListData';
-import { ActionReply, PaymentOrderReply } from '@/model/actionReply';
 import { EggLotteryResultModel } from '@/model/EggLotteryResultModel';
 import type { Navigator } from '@/navigation/Navigator';
+import { orderIdOf, type PayRoad } from '@/pages/Home/box/DrawboxPurchase';
 import { OutsidePayment } from '@/pages/Home/box/OutsidePayment';
 import type { PayAmounts } from '@/pages/Home/box/payAmounts';
 import {
@@ -21,9 +22,9 @@ import {
   tellRefusal,
   unpaidText,
 } from '@/pages/Home/box/roadMessages';
-import { orderIdOf, type PayRoad } from '@/pages/Home/box/DrawboxPurchase';
-import { wechat } from '@/platform/wechat';
 import { showLoginSheet } from '@/pages/login/loginSheet';
+import { wechat } from '@/platform/wechat';
+
 import type { EggPurchase } from './eggGameServices';
 import { eggLotterySign } from './eggLotterySign';
 import { niuDanRuleLines } from './eggRules';

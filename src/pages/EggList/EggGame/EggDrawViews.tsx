@@ -1,19 +1,22 @@
 import { createElement } from 'react';
-import { MusicEffectManager } from '@/common/MusicEffectManager';
+
 import { reportError } from '@/common/foundation/reportError';
+import { MusicEffectManager } from '@/common/MusicEffectManager';
 import { ShareManager } from '@/common/ShareManager';
-import { CustomDialog, showCustomDialog } from '@/common/widget/CustomDialog';
 import { CacheImage } from '@/common/widget/cacheImage';
-import type { Navigator } from '@/navigation/Navigator';
+import { CustomDialog, showCustomDialog } from '@/common/widget/CustomDialog';
 import { useRoute } from '@/navigation/context';
+import type { Navigator } from '@/navigation/Navigator';
 import { SheetRoute } from '@/navigation/Route';
 import type { UserProvider } from '@/provider/UserProvider';
+
 import { EggBowRotate } from './EggBowRotate';
 import type { EggDrawShown, EggDrawViews } from './EggDrawPurchase';
 import { EggGameGaiOpenBoxResultPage } from './EggGameGaiOpenBoxResultPage';
 import type { EggGamePageState } from './EggGamePageState';
 import { EggResultSheetState } from './EggResultSheetState';
 import { showEggTopUpSheet } from './EggTopUpSheet';
+
 import styles from './EggDrawSheets.module.css';
 
 /** The swing of the machine's logo; its end closes the dialog with true. */

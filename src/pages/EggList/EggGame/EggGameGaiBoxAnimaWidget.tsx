@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+
 import styles from './EggMovingViews.module.css';
 
 /** Bobs its child: it sinks by `distance` pixels in 1.5 s and rises back in 1.5 s, forever. */

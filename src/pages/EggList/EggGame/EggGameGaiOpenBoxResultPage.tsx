@@ -1,12 +1,14 @@
 import { BunderImage } from '@/common/BunderImage';
+import { useNotifier } from '@/common/foundation/useNotifier';
 import { CacheImage } from '@/common/widget/cacheImage';
 import type { EggLotteryResultModelData } from '@/model/EggLotteryResultModel';
 import { YfsPrizeGood } from '@/model/yfs_purchase_result_entity';
 import type { Navigator } from '@/navigation/Navigator';
 import { ResultSheetFrame } from '@/pages/Home/box/ResultSheetFrame';
 import { showFudaiPhotoView } from '@/pages/Home/box/YFSOpenBoxResultPage';
-import { useNotifier } from '@/common/foundation/useNotifier';
+
 import type { EggResultSheetState } from './EggResultSheetState';
+
 import box from '@/pages/Home/box/YFSOpenBoxResultPage.module.css';
 import styles from './EggDrawSheets.module.css';
 

@@ -1,16 +1,19 @@
 import { useCallback, useMemo, useState } from 'react';
-import { BunderImage } from '@/common/BunderImage';
+
 import { Barrage, BarrageType } from '@/common/Bullet/barrage';
-import type { JsonMap } from '@/common/json/JsonReal';
+import { BunderImage } from '@/common/BunderImage';
 import { ImageNameConst } from '@/common/ImageNameConst';
+import type { JsonMap } from '@/common/json/JsonReal';
 import { settings } from '@/config/settings';
 import { useHolder } from '@/provider/holders';
 import { UserProvider } from '@/provider/UserProvider';
-import { ScaleButon } from './ScaleButton';
-import { carouselGoods } from './eggGoods';
+
 import type { EggGamePageState } from './EggGamePageState';
+import { carouselGoods } from './eggGoods';
 import { EggGoodsSwiper } from './EggGoodsSwiper';
+import { ScaleButon } from './ScaleButton';
 import { useRebuild } from './useRebuild';
+
 import styles from './EggGameHeader.module.css';
 
 /** The winners' rows over the header; it keeps the rows it was first built with. */

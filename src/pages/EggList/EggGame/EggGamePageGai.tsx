@@ -1,14 +1,15 @@
 import { useEffect, useRef } from 'react';
+
 import { BunderImage } from '@/common/BunderImage';
 import { CommonConst } from '@/common/CommonConst';
 import { useScreenState } from '@/common/ScreenState';
-import { useHolder } from '@/provider/holders';
 import type { EggHomeListItemData } from '@/model/EggHomeListData';
 import { useNavigator } from '@/navigation/context';
 import type { PageProps } from '@/navigation/routeTable';
 import { IndicateToTopWidget } from '@/pages/Home/IndicateToTopWidget';
+import { useHolder } from '@/provider/holders';
 import { UserProvider } from '@/provider/UserProvider';
-import { ScaleButon } from './ScaleButton';
+
 import { EggBalanceLabel, EggBottomBar, EggBuyRow } from './EggBuyControls';
 import { EggChangeWidget } from './EggChangeWidget';
 import { EggDrawPurchase } from './EggDrawPurchase';
@@ -17,10 +18,12 @@ import { EggGameGaiBoxAnimaWidget } from './EggGameGaiBoxAnimaWidget';
 import { EggGameHeader } from './EggGameHeader';
 import { EggGamePageState } from './EggGamePageState';
 import { eggGameViews } from './eggGameViews';
-import { EggGoodsSections } from './EggGoodsSections';
 import { hasBottomBar } from './eggGoods';
+import { EggGoodsSections } from './EggGoodsSections';
 import { EggNavBar } from './EggNavBar';
 import { EggShareImage } from './EggShareImage';
+import { ScaleButon } from './ScaleButton';
+
 import styles from './EggGamePage.module.css';
 
 /** The page is laid out below the status bar, so the title bar is the bar's own 44 pixels. */

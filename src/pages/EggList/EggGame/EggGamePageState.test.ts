@@ -1,19 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Preference } from '@/common/Preference';
-import { MemoryPreferenceStore } from '@/platform/preferences/MemoryPreferenceStore';
-import { MusicEffectManager } from '@/common/MusicEffectManager';
-import { UserManager } from '@/common/UserManager';
+
 import type { JsonMap } from '@/common/json/JsonReal';
+import { MusicEffectManager } from '@/common/MusicEffectManager';
+import { Preference } from '@/common/Preference';
+import { UserManager } from '@/common/UserManager';
 import { EggGoodListItem } from '@/model/EggDataModel';
 import { EggHomeListItemData } from '@/model/EggHomeListData';
 import { Navigator } from '@/navigation/Navigator';
 import { setAudioPlayerFactory } from '@/platform/media';
 import { FakeAudioPlayer } from '@/platform/media/fakeAudioPlayer';
+import { MemoryPreferenceStore } from '@/platform/preferences/MemoryPreferenceStore';
 import { UserProvider } from '@/provider/UserProvider';
 import { useMockServer } from '@/testing/mockServer';
 import { until } from '@/testing/until';
-import type { EggRuleKind } from './eggRules';
+
 import { EggGamePageState } from './EggGamePageState';
+import type { EggRuleKind } from './eggRules';
 
 const mock = useMockServer();
 const player = new FakeAudioPlayer();

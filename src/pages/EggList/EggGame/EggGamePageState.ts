@@ -1,9 +1,8 @@
+import { reportError } from '@/common/foundation/reportError';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
 import { MusicEffectManager } from '@/common/MusicEffectManager';
-import { reportError } from '@/common/foundation/reportError';
 import { ScreenState } from '@/common/ScreenState';
-import { UserProvider } from '@/provider/UserProvider';
 import { ShotController } from '@/common/widget/WidgetShotController';
 import { EggDataModel, EggDataModelData, EggGoodListItem } from '@/model/EggDataModel';
 import { EggHomeListData, type EggHomeListItemData } from '@/model/EggHomeListData';
@@ -11,6 +10,8 @@ import type { UserModelData } from '@/model/userModelEntity';
 import type { Navigator } from '@/navigation/Navigator';
 import { defaultRandomPicks } from '@/pages/Home/box/randomPicks';
 import { ScrollController } from '@/pages/Home/ScrollController';
+import { UserProvider } from '@/provider/UserProvider';
+
 import type { EggGameServices } from './eggGameServices';
 import { detailPictures, preSellText, shareImages } from './eggGoods';
 import { fuDaiRuleLines, niuDanRuleLines } from './eggRules';

@@ -1,5 +1,6 @@
 import { CommonConst } from '@/common/CommonConst';
 import { CacheImage } from '@/common/widget/cacheImage';
+
 import styles from './EggGameDialogs.module.css';
 
 /** The detail sheet "商品详情" of one good: its name, the pre-sale line and its pictures. */

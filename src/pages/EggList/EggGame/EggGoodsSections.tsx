@@ -1,9 +1,11 @@
 import { BunderImage } from '@/common/BunderImage';
 import { CacheImage } from '@/common/widget/cacheImage';
 import type { EggDataModelData, EggGoodListItem } from '@/model/EggDataModel';
-import { ScaleButon } from './ScaleButton';
-import { gradeBadge, oddsText, preSaleStrip, referencePriceText, shownGroups } from './eggGoods';
+
 import type { EggGamePageState } from './EggGamePageState';
+import { gradeBadge, oddsText, preSaleStrip, referencePriceText, shownGroups } from './eggGoods';
+import { ScaleButon } from './ScaleButton';
+
 import styles from './EggGamePage.module.css';
 import fill from './fillImage.module.css';
 

@@ -1,11 +1,14 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { useRef, useState } from 'react';
+
 import { BunderImage } from '@/common/BunderImage';
+import { CommonConst } from '@/common/CommonConst';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { CustomSwiperControl } from '@/common/widget/custom_swiper_control';
-import { CommonConst } from '@/common/CommonConst';
 import type { EggGoodListItem } from '@/model/EggDataModel';
+
 import { EggGameGaiBoxAnimaWidget } from './EggGameGaiBoxAnimaWidget';
+
 import styles from './EggGameHeader.module.css';
 import fill from './fillImage.module.css';
 

@@ -1,7 +1,10 @@
 import { useEffect, useState } from 'react';
+
 import { argbToCss } from '@/common/CustomColors';
 import type { ScrollController } from '@/pages/Home/ScrollController';
-import { navBarColoursAt, restingNavBar, type NavBarColours } from './eggNavBarColours';
+
+import { type NavBarColours, navBarColoursAt, restingNavBar } from './eggNavBarColours';
+
 import styles from './EggMovingViews.module.css';
 
 interface Props {

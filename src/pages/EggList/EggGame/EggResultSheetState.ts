@@ -3,10 +3,11 @@ import { MusicEffectManager } from '@/common/MusicEffectManager';
 import type { EggDataModelData } from '@/model/EggDataModel';
 import type { EggLotteryResultModel, EggLotteryResultModelData } from '@/model/EggLotteryResultModel';
 import type { Navigator } from '@/navigation/Navigator';
-import { soundOf, type CardLayout, type PrizeType } from '@/pages/Home/box/openBoxResultCards';
+import { type CardLayout, type PrizeType, soundOf } from '@/pages/Home/box/openBoxResultCards';
 import { ResultSheetState } from '@/pages/Home/box/ResultSheetState';
 import { soundDelayMs } from '@/pages/Home/box/YFSOpenBoxResultPageState';
-import { eggCardLayout, eggGrade, eggResultList, lastGradedType, type EggGrade } from './eggDrawResult';
+
+import { eggCardLayout, type EggGrade, eggGrade, eggResultList, lastGradedType } from './eggDrawResult';
 
 /** What the result sheet opens with. */
 export interface EggResultArguments {

@@ -1,11 +1,13 @@
 import { CommonConst } from '@/common/CommonConst';
 import { CustomDialog } from '@/common/widget/CustomDialog';
-import { useHolder } from '@/provider/holders';
 import { useRoute } from '@/navigation/context';
 import { RuleAgreement } from '@/pages/Home/kit/RuleAgreement';
 import { RuleDialogHead } from '@/pages/Home/kit/RuleDialogHead';
+import { useHolder } from '@/provider/holders';
 import { UserProvider } from '@/provider/UserProvider';
+
 import type { EggRuleKind } from './eggRules';
+
 import styles from './EggGameDialogs.module.css';
 
 /**

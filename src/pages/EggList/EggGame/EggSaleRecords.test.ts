@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { UserManager } from '@/common/UserManager';
 import { EggSaleRecordModelData } from '@/model/EggSaleRecordModel';
 import { Navigator } from '@/navigation/Navigator';
 import { useMockServer } from '@/testing/mockServer';
 import { until } from '@/testing/until';
+
 import { drawGroups, EggSaleRecords } from './EggSaleRecords';
 
 const mock = useMockServer();

@@ -1,8 +1,8 @@
+import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap } from '@/common/json/JsonReal';
 import { EggSaleRecordModel, type EggSaleRecordModelData } from '@/model/EggSaleRecordModel';
 import type { Navigator } from '@/navigation/Navigator';
-import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 
 /** The machines whose records the sheet groups by draw: fortune bags. */
 const groupedCalculateType = 3;

@@ -1,10 +1,12 @@
 import { CommonConst } from '@/common/CommonConst';
 import { DateUtil } from '@/common/DateUtil';
+import { useNotifier } from '@/common/foundation/useNotifier';
 import { CacheImage } from '@/common/widget/cacheImage';
 import type { EggSaleRecordModelData } from '@/model/EggSaleRecordModel';
 import type { Navigator } from '@/navigation/Navigator';
-import { useNotifier } from '@/common/foundation/useNotifier';
+
 import type { EggSaleRecords } from './EggSaleRecords';
+
 import styles from './EggGameDialogs.module.css';
 import fill from './fillImage.module.css';
 

@@ -1,5 +1,6 @@
 import { CommonConst } from '@/common/CommonConst';
-import { WidgetShot, type ShotController } from '@/common/widget/WidgetShot';
+import { type ShotController, WidgetShot } from '@/common/widget/WidgetShot';
+
 import styles from './EggGamePage.module.css';
 
 /** The hidden share picture: up to four goods in a two-by-two frame, captured by `controller`. */

@@ -1,9 +1,12 @@
 import { createElement } from 'react';
+
 import type { Navigator } from '@/navigation/Navigator';
 import { SheetRoute } from '@/navigation/Route';
 import { SingleTopUpSheet } from '@/pages/Home/box/SingleTopUpSheet';
 import type { PayUser, TopUpSheetHost } from '@/pages/Home/box/SingleTopUpSheetState';
-import { EggTopUpSheetState, type EggTopUpOrder } from './EggTopUpSheetState';
+
+import { type EggTopUpOrder, EggTopUpSheetState } from './EggTopUpSheetState';
+
 import styles from './EggDrawSheets.module.css';
 
 function GiftLines({ state }: { state: EggTopUpSheetState }) {

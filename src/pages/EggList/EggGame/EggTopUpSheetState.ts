@@ -2,8 +2,8 @@ import { asNumber, type JsonValue } from '@/common/json/JsonReal';
 import type { Navigator } from '@/navigation/Navigator';
 import { computePayAmounts, type PayAmounts } from '@/pages/Home/box/payAmounts';
 import {
-  SingleTopUpSheetState,
   type PayUser,
+  SingleTopUpSheetState,
   type TopUpSheetHost,
 } from '@/pages/Home/box/SingleTopUpSheetState';
 

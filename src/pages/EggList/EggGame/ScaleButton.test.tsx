@@ -2,10 +2,11 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
 import { MusicEffect } from '@/common/MusicEffect';
-import { FakeAudioPlayer } from '@/platform/media/fakeAudioPlayer';
-import { setAudioPlayerFactory } from '@/platform/media';
 import { ScaleButon } from '@/pages/EggList/EggGame/ScaleButton';
+import { setAudioPlayerFactory } from '@/platform/media';
+import { FakeAudioPlayer } from '@/platform/media/fakeAudioPlayer';
 
 const player = new FakeAudioPlayer();
 beforeAll(() => setAudioPlayerFactory(() => player));

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
+
 import type { JsonMap } from '@/common/json/JsonReal';
 import { MusicEffect } from '@/common/MusicEffect';
 import { settings } from '@/config/settings';
@@ -9,6 +10,7 @@ import { UserModelData } from '@/model/userModelEntity';
 import { Navigator } from '@/navigation/Navigator';
 import { soundOf } from '@/pages/Home/box/openBoxResultCards';
 import type { PayUser } from '@/pages/Home/box/SingleTopUpSheetState';
+
 import { eggCardLayout, eggGrade, eggResultList, lastGradedType } from './eggDrawResult';
 import { eggLotterySign } from './eggLotterySign';
 import { EggTopUpSheetState } from './EggTopUpSheetState';

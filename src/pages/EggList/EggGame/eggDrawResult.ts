@@ -1,6 +1,6 @@
 import { asNumber } from '@/common/json/JsonReal';
 import type { EggDataModelData } from '@/model/EggDataModel';
-import { EggLotteryResultModelData, type EggLotteryResultModel } from '@/model/EggLotteryResultModel';
+import { type EggLotteryResultModel, EggLotteryResultModelData } from '@/model/EggLotteryResultModel';
 import type { CardLayout, PrizeType } from '@/pages/Home/box/openBoxResultCards';
 
 /**

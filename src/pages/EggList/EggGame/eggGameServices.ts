@@ -1,6 +1,7 @@
 import type { Navigator } from '@/navigation/Navigator';
 import type { RandomPicks } from '@/pages/Home/box/randomPicks';
 import type { UserProvider } from '@/provider/UserProvider';
+
 import type { EggRuleKind } from './eggRules';
 import type { SaleRecordsSheetOpener } from './EggSaleRecords';
 

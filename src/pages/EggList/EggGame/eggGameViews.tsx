@@ -1,5 +1,6 @@
 import { showCustomDialog } from '@/common/widget/CustomDialog';
 import type { Navigator } from '@/navigation/Navigator';
+
 import type { EggGamePageViews } from './eggGameServices';
 import { EggGoodDetailSheet } from './EggGoodDetailSheet';
 import { EggRulesDialog } from './EggRulesDialog';

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReal, type JsonMap } from '@/common/json/JsonReal';
+
+import { type JsonMap, JsonReal } from '@/common/json/JsonReal';
 import { EggDataModelData, EggGoodListItem } from '@/model/EggDataModel';
+
 import {
   buyPriceText,
   carouselGoods,

@@ -1,9 +1,9 @@
+import { BunderImage } from '@/common/BunderImage';
 import { DateUtil } from '@/common/DateUtil';
 import { ImageNameConst } from '@/common/ImageNameConst';
-import { BunderImage } from '@/common/BunderImage';
 import { asNumber } from '@/common/json/JsonReal';
-import type { EggData, EggDataModelData, EggGoodListItem } from '@/model/EggDataModel';
 import { detailUrls } from '@/model/detailUrls';
+import type { EggData, EggDataModelData, EggGoodListItem } from '@/model/EggDataModel';
 
 /** Goods that the machine page shows in its sections and carousel come from groups of this type. */
 const shownGroupType = 1;

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { CommonConst, setScreenSizeSource } from '@/common/CommonConst';
+
 import { EggChangeState } from './EggChangeState';
 import { navBarColoursAt, opaqueBlack, restingNavBar } from './eggNavBarColours';
 

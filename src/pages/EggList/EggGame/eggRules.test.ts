@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { niuDanRulesScoreText, splitRule } from '@/common/textConfig';
+
 import { appleLine, builtInEggRule, fuDaiRuleLines, niuDanRuleLines } from './eggRules';
 
 describe('capsule rule lines', () => {

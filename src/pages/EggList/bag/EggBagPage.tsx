@@ -1,15 +1,17 @@
 import { useScreenState } from '@/common/ScreenState';
 import { CacheImage } from '@/common/widget/cacheImage';
+import { LorryIcon } from '@/common/widget/LorryIcon';
 import type { EggBagModelData } from '@/model/EggBagModel';
 import { useNavigator } from '@/navigation/context';
 import { TitleBar } from '@/pages/demo/TitleBar';
 import { showLoginSheet } from '@/pages/login/loginSheet';
-import { EggBagPageState } from './EggBagPageState';
-import { LorryIcon } from '@/common/widget/LorryIcon';
+
 import { ListIcon, SelectMark } from './eggBagIcons';
+import { EggBagPageState } from './EggBagPageState';
 import { heldCount } from './EggRequestSendGoodPageState';
 import { EggListPending, EggSignedOutPage } from './EggSignedOutPage';
 import { pickAddress } from './pickAddress';
+
 import styles from './EggBagPage.module.css';
 
 function BagCard({ item, onTap }: { item: EggBagModelData; onTap: () => void }) {

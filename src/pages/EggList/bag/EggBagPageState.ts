@@ -2,7 +2,8 @@ import { AddressManager } from '@/common/AddressManager';
 import type { Data } from '@/model/addressModel';
 import { EggBagModel, type EggBagModelData } from '@/model/EggBagModel';
 import type { Navigator } from '@/navigation/Navigator';
-import { loadListReply, type ListLoad } from './eggListLoad';
+
+import { type ListLoad, loadListReply } from './eggListLoad';
 import { SignedInPageState, type SignedInViews } from './SignedInPageState';
 
 export const eggOrderListRoute = './eggOrerListPage';

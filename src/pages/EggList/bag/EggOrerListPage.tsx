@@ -1,15 +1,18 @@
 import { useEffect, useRef } from 'react';
+
 import { BunderImage } from '@/common/BunderImage';
 import { DateUtil } from '@/common/DateUtil';
 import { useScreenState } from '@/common/ScreenState';
 import { CacheImage } from '@/common/widget/cacheImage';
+import { LorryIcon } from '@/common/widget/LorryIcon';
 import type { EggOrderListModelData } from '@/model/EggOrderListModel';
 import { useNavigator } from '@/navigation/context';
 import { TitleBar } from '@/pages/demo/TitleBar';
 import { showLoginSheet } from '@/pages/login/loginSheet';
+
 import { EggOrerListPageState } from './EggOrerListPageState';
-import { LorryIcon } from '@/common/widget/LorryIcon';
 import { EggListPending, EggSignedOutPage } from './EggSignedOutPage';
+
 import styles from './EggOrerListPage.module.css';
 
 const tabs = ['扭蛋', '积分商城'] as const;

@@ -1,7 +1,8 @@
 import { EggOrderListModel, type EggOrderListModelData } from '@/model/EggOrderListModel';
 import type { Navigator } from '@/navigation/Navigator';
+
 import { capsuleGameType } from './EggBagPageState';
-import { loadListReply, type ListLoad } from './eggListLoad';
+import { type ListLoad, loadListReply } from './eggListLoad';
 import { SignedInPageState, type SignedInViews } from './SignedInPageState';
 
 /** The points-shop goods' game type. */

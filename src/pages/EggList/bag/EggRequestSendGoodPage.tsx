@@ -1,12 +1,14 @@
 import { useScreenState } from '@/common/ScreenState';
 import { CacheImage } from '@/common/widget/cacheImage';
+import { ShippingRemark } from '@/common/widget/ShippingRemark';
+import { ShippingSendButton } from '@/common/widget/ShippingSendButton';
 import { useNavigator } from '@/navigation/context';
 import type { PageProps } from '@/navigation/routeTable';
 import { TitleBar } from '@/pages/demo/TitleBar';
-import { heldCount, EggRequestSendGoodPageState } from './EggRequestSendGoodPageState';
-import { ShippingRemark } from '@/common/widget/ShippingRemark';
-import { ShippingSendButton } from '@/common/widget/ShippingSendButton';
+
+import { EggRequestSendGoodPageState, heldCount } from './EggRequestSendGoodPageState';
 import { pickAddress } from './pickAddress';
+
 import styles from './EggRequestSendGoodPage.module.css';
 
 function _buildAddress({ state }: { state: EggRequestSendGoodPageState }) {

@@ -7,6 +7,7 @@ import { HUD } from '@/common/widget/HUD';
 import { Data } from '@/model/addressModel';
 import { EggBagModelData } from '@/model/EggBagModel';
 import type { Navigator } from '@/navigation/Navigator';
+
 import { capsuleGameType } from './EggBagPageState';
 
 /** The request helper's result of a request made without a network; it has told the user already. */

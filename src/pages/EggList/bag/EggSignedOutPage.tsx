@@ -1,4 +1,5 @@
 import { TitleBar } from '@/pages/demo/TitleBar';
+
 import styles from './EggBagPage.module.css';
 
 /** The page of a signed-out user: "未登录" and "点击登录", which opens the login sheet again. */

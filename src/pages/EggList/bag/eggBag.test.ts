@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { UserManager } from '@/common/UserManager';
 import { HUD } from '@/common/widget/HUD';
@@ -8,6 +9,7 @@ import { EggOrderListModelData } from '@/model/EggOrderListModel';
 import { Navigator } from '@/navigation/Navigator';
 import { useMockServer } from '@/testing/mockServer';
 import { until } from '@/testing/until';
+
 import { EggBagPageState, type EggSendGoodArgument } from './EggBagPageState';
 import { EggOrerListPageState, splitOrders } from './EggOrerListPageState';
 import { EggRequestSendGoodPageState, goodArrText } from './EggRequestSendGoodPageState';

@@ -2,10 +2,11 @@ import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';
 import { HUD } from '@/common/widget/HUD';
-import { EggGoodListItem, EggDataModelData } from '@/model/EggDataModel';
+import { EggDataModelData, EggGoodListItem } from '@/model/EggDataModel';
 import { EggListModelData } from '@/model/EggListModel';
 import type { Navigator } from '@/navigation/Navigator';
 import { loadListReply } from '@/pages/EggList/bag/eggListLoad';
+
 import { newMachines } from './eggCatalogue';
 
 /** Where a daily-new machine leads; the route table holds no such page. */

@@ -3,7 +3,9 @@ import { CacheImage } from '@/common/widget/cacheImage';
 import { useNavigator } from '@/navigation/context';
 import { TitleBar } from '@/pages/demo/TitleBar';
 import { shownValue } from '@/pages/EggList/score/scoreBillRows';
+
 import { EggDailyNewGoodPageState } from './EggCataloguePagesState';
+
 import styles from './EggCatalogue.module.css';
 
 /** "每日新品" of route "./eggDailyNewGoodPage": the day's new capsule machines. */

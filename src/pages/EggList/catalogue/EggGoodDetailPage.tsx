@@ -1,9 +1,12 @@
 import { useMemo } from 'react';
+
 import { CacheImage } from '@/common/widget/cacheImage';
 import { EggGoodListItem } from '@/model/EggDataModel';
 import type { PageProps } from '@/navigation/routeTable';
 import { TitleBar } from '@/pages/demo/TitleBar';
+
 import { goodDetailImages } from './eggCatalogue';
+
 import styles from './EggCatalogue.module.css';
 
 /** One good of the goods list (route "./eggGoodDetailPage"): its name, description and detail pictures. */

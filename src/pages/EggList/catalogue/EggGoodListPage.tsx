@@ -6,8 +6,10 @@ import type { PageProps } from '@/navigation/routeTable';
 import { TitleBar } from '@/pages/demo/TitleBar';
 import { ScaleButon } from '@/pages/EggList/EggGame/ScaleButton';
 import { shownValue } from '@/pages/EggList/score/scoreBillRows';
+
 import { getLeftTip, showsGoodPrice } from './eggCatalogue';
 import { EggGoodListPageState } from './EggCataloguePagesState';
+
 import styles from './EggCatalogue.module.css';
 
 function GoodCell({ good, state }: { good: EggGoodListItem; state: EggGoodListPageState }) {

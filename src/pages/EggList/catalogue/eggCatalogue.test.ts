@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+
 import { decodeJson } from '@/common/json/decodeJson';
 import type { JsonMap } from '@/common/json/JsonReal';
 import { EggDataModelData, EggGoodListItem } from '@/model/EggDataModel';
+
 import { getLeftTip, goodDetailImages, newMachines, showsGoodPrice } from './eggCatalogue';
 
 /** Built from JSON text, so that reals stay reals as in a reply. */

@@ -1,6 +1,6 @@
-import { isJsonMap, JsonReal, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
-import { ImageNameConst } from '@/common/ImageNameConst';
 import { BunderImage } from '@/common/BunderImage';
+import { ImageNameConst } from '@/common/ImageNameConst';
+import { isJsonMap, type JsonMap, JsonReal, type JsonValue } from '@/common/json/JsonReal';
 import { detailUrlList } from '@/model/detailUrls';
 import type { EggDataModelData, EggGoodListItem } from '@/model/EggDataModel';
 

@@ -1,9 +1,11 @@
 import { useState } from 'react';
+
 import { UserManager } from '@/common/UserManager';
-import { useHolderOnce } from '@/provider/holders';
 import { EggDataModelData } from '@/model/EggDataModel';
 import { useNavigator } from '@/navigation/context';
+import { useHolderOnce } from '@/provider/holders';
 import { UserProvider } from '@/provider/UserProvider';
+
 import styles from './EggPointsDemoPage.module.css';
 
 /** The test account of the mock server. */

@@ -1,16 +1,19 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+
 import { DateUtil } from '@/common/DateUtil';
 import { useScreenState } from '@/common/ScreenState';
 import { CacheImage } from '@/common/widget/cacheImage';
-import { useHolder } from '@/provider/holders';
 import { ClassicFooter, usePullToRefreshProps } from '@/common/widget/refreshConfiguration';
 import type { ScoreBillRow } from '@/model/EggScoreModels';
 import type { PageProps } from '@/navigation/routeTable';
 import { TitleBar } from '@/pages/demo/TitleBar';
+import { useHolder } from '@/provider/holders';
 import { UserProvider } from '@/provider/UserProvider';
-import { EggScoreBillPageState, scoreTypeInfo, scoreTypes, type BillTab } from './EggScoreBillPageState';
+
+import { type BillTab, EggScoreBillPageState, scoreTypeInfo, scoreTypes } from './EggScoreBillPageState';
 import { EggScoreRules } from './EggScoreRules';
 import { billAmount, goodsCountText, isGoodsRow } from './scoreBillRows';
+
 import styles from './EggScoreBillPage.module.css';
 
 const tabs: ReadonlyArray<readonly [BillTab, string]> = [

@@ -2,8 +2,8 @@ import { ScreenState } from '@/common/ScreenState';
 import { UserManager } from '@/common/UserManager';
 import type { FooterStatus } from '@/common/widget/refreshConfiguration';
 import { ScoreBillModel, type ScoreBillRow } from '@/model/EggScoreModels';
-import type { UserProvider } from '@/provider/UserProvider';
 import { loadListReply } from '@/pages/EggList/bag/eggListLoad';
+import type { UserProvider } from '@/provider/UserProvider';
 
 /** The bill filter: all movements, income or expense. */
 export type ScoreType = 'all' | 'shouru' | 'zhichu';

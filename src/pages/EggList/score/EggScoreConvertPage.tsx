@@ -3,8 +3,10 @@ import { CacheImage } from '@/common/widget/cacheImage';
 import { useNavigator } from '@/navigation/context';
 import type { PageProps } from '@/navigation/routeTable';
 import { TitleBar } from '@/pages/demo/TitleBar';
+
 import { EggScoreConvertPageState } from './EggScoreConvertPageState';
 import { shownValue } from './scoreBillRows';
+
 import styles from './EggScoreConvertPage.module.css';
 
 function _buildAddress({ state }: { state: EggScoreConvertPageState }) {

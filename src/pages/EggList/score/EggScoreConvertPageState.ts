@@ -1,17 +1,18 @@
+import { addressPageRoute } from '@/common/AddressManager';
 import { bus } from '@/common/EventBus';
+import { reportError } from '@/common/foundation/reportError';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { asNumber, isJsonMap, type JsonValue } from '@/common/json/JsonReal';
-import { reportError } from '@/common/foundation/reportError';
 import { ScreenState } from '@/common/ScreenState';
 import { UserManager } from '@/common/UserManager';
-import { UserProvider } from '@/provider/UserProvider';
 import { HUD } from '@/common/widget/HUD';
-import { addressPageRoute } from '@/common/AddressManager';
 import { DefaultAddressModel, type DefaultAddressModelData } from '@/model/DefaultAddressModel';
 import { detailUrlList } from '@/model/detailUrls';
 import { EggGoodListItem } from '@/model/EggDataModel';
 import type { UserModelData } from '@/model/userModelEntity';
 import type { Navigator } from '@/navigation/Navigator';
+import { UserProvider } from '@/provider/UserProvider';
+
 import { scoreConvertEvent } from './EggScoreShopPageState';
 
 /** The request helper's result of a request made without a network; it has told the user already. */

@@ -1,4 +1,5 @@
 import { scoreRule } from '@/common/textConfig';
+
 import styles from './EggScoreBillPage.module.css';
 
 /** "积分说明": the points rules with the validity of the signed-in user's points. */

@@ -3,8 +3,10 @@ import { CacheImage } from '@/common/widget/cacheImage';
 import type { EggGoodListItem } from '@/model/EggDataModel';
 import { useNavigator } from '@/navigation/context';
 import { TitleBar } from '@/pages/demo/TitleBar';
+
 import { EggScoreShopClassifyState, EggScoreShopPageState } from './EggScoreShopPageState';
 import { shownValue } from './scoreBillRows';
+
 import styles from './EggScoreShopPage.module.css';
 
 function _buildGridView({ good, onTap }: { good: EggGoodListItem; onTap: () => void }) {

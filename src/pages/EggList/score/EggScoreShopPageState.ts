@@ -1,15 +1,15 @@
 import { bus } from '@/common/EventBus';
+import { reportError } from '@/common/foundation/reportError';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap } from '@/common/json/JsonReal';
-import { reportError } from '@/common/foundation/reportError';
 import { ScreenState } from '@/common/ScreenState';
 import { UserManager } from '@/common/UserManager';
-import { UserProvider } from '@/provider/UserProvider';
 import { EggGoodListItem } from '@/model/EggDataModel';
 import { ScoreClass, ScoreIndexModel } from '@/model/EggScoreModels';
 import type { UserModelData } from '@/model/userModelEntity';
 import type { Navigator } from '@/navigation/Navigator';
-import { loadListReply, type ListLoad } from '@/pages/EggList/bag/eggListLoad';
+import { type ListLoad, loadListReply } from '@/pages/EggList/bag/eggListLoad';
+import { UserProvider } from '@/provider/UserProvider';
 
 export const scoreBillRoute = './eggScoreBillPage';
 export const scoreConvertRoute = './eggScoreConvertPage';

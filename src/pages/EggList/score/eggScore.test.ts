@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { bus } from '@/common/EventBus';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { UserManager } from '@/common/UserManager';
@@ -9,6 +10,7 @@ import { Navigator } from '@/navigation/Navigator';
 import { UserProvider } from '@/provider/UserProvider';
 import { useMockServer } from '@/testing/mockServer';
 import { until } from '@/testing/until';
+
 import { billWindowMs, EggScoreBillPageState } from './EggScoreBillPageState';
 import { convertDetailImages, EggScoreConvertPageState, redeemState } from './EggScoreConvertPageState';
 import { EggScoreShopClassifyState, EggScoreShopPageState } from './EggScoreShopPageState';

@@ -1,7 +1,7 @@
+import { reportError } from '@/common/foundation/reportError';
 import { failureText } from '@/common/http/failureText';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { asNumber, isJsonMap } from '@/common/json/JsonReal';
-import { reportError } from '@/common/foundation/reportError';
 import { ScreenState } from '@/common/ScreenState';
 import { UserManager } from '@/common/UserManager';
 import { HUD } from '@/common/widget/HUD';
@@ -13,16 +13,18 @@ import {
 } from '@/model/series_cut_info_model_entity';
 import type { SeriesInfoModelData } from '@/model/series_info_model_entity';
 import type { Navigator } from '@/navigation/Navigator';
+import { BoardWatch } from '@/pages/Home/box/BoardWatch';
 import {
+  type BoardChange,
+  type BoxBoard,
   generateDefaultGridDatas,
   isSold,
   listenBoxRoom,
-  type BoardChange,
-  type BoxBoard,
 } from '@/pages/Home/box/BoxBoard';
 import { enterRoom } from '@/pages/Home/box/drawboxRoom';
 import { loadSeriesBoxes } from '@/pages/Home/box/loadSeriesBoxes';
-import { BoardWatch } from '@/pages/Home/box/BoardWatch';
+import { defaultRandomPicks, type RandomPicks } from '@/pages/Home/box/randomPicks';
+
 import {
   clearSelection,
   countPicked,
@@ -34,7 +36,6 @@ import {
   togglePick,
 } from './boxSelection';
 import type { BoxPager, ChouHeJiServices } from './chouHeJiServices';
-import { defaultRandomPicks, type RandomPicks } from '@/pages/Home/box/randomPicks';
 
 /**
  * The boxes of a box-draw series and what the user does on their boards: the live boards, the

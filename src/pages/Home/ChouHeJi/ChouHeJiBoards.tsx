@@ -1,12 +1,15 @@
 import { Swiper } from 'antd-mobile';
+
 import { BunderImage } from '@/common/BunderImage';
 import { CacheImage } from '@/common/widget/cacheImage';
 import type { SeriesInfoModelData } from '@/model/series_info_model_entity';
 import { BoxCellView } from '@/pages/Home/box/BoxCellView';
+import { type CellTap, LiveBoardGrid, type LiveBoardGridProps } from '@/pages/Home/box/LiveBoardGrid';
 import { SeriesHeaderPictures } from '@/pages/Home/box/SeriesHeaderPictures';
 import { useBoardPager } from '@/pages/Home/kit/useBoardPager';
-import { LiveBoardGrid, type CellTap, type LiveBoardGridProps } from '@/pages/Home/box/LiveBoardGrid';
+
 import type { ChouHeJiPageState } from './ChouHeJiPageState';
+
 import styles from './ChouHeJiPage.module.css';
 
 export type { CellTap } from '@/pages/Home/box/LiveBoardGrid';

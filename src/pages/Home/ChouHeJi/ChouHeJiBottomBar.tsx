@@ -1,11 +1,13 @@
 import { BunderImage } from '@/common/BunderImage';
+import { useNotifier } from '@/common/foundation/useNotifier';
 import { asNumber } from '@/common/json/JsonReal';
 import { ChouHeTip1 } from '@/common/widget/rules/ChouHeTip1';
 import { PayMark } from '@/pages/Home/box/PayMark';
 import { SaleReminderButton } from '@/pages/Home/box/SaleReminderButton';
 import type { SeriesSubscribe } from '@/provider/SeriesSubscribe';
-import { useNotifier } from '@/common/foundation/useNotifier';
+
 import type { ChouHeJiPageState } from './ChouHeJiPageState';
+
 import bar from '@/pages/Home/box/multiSelectBar.module.css';
 import styles from './ChouHeJiPage.module.css';
 

@@ -1,22 +1,25 @@
 import { useCallback, useMemo } from 'react';
-import { BunderImage } from '@/common/BunderImage';
+
 import { Barrage, BarrageType } from '@/common/Bullet/barrage';
+import { BunderImage } from '@/common/BunderImage';
 import { useScreenState } from '@/common/ScreenState';
 import { LoadFailedNotice } from '@/common/widget/LoadFailedNotice';
-import { ScrollAnimationWidget } from '@/common/widget/ScrollAnimationWidget';
 import { ChouHeTip1 } from '@/common/widget/rules/ChouHeTip1';
-import { useHolder, useHolderOnce } from '@/provider/holders';
+import { ScrollAnimationWidget } from '@/common/widget/ScrollAnimationWidget';
 import type { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 import { useNavigator } from '@/navigation/context';
 import type { PageProps } from '@/navigation/routeTable';
+import type { BoxBoard } from '@/pages/Home/box/BoxBoard';
+import { useHolder, useHolderOnce } from '@/provider/holders';
 import { SeriesSubscribe } from '@/provider/SeriesSubscribe';
 import { UserProvider } from '@/provider/UserProvider';
-import type { BoxBoard } from '@/pages/Home/box/BoxBoard';
+
 import { ListBoards, MachineBoards } from './ChouHeJiBoards';
 import { ChouHeJiBottomBar } from './ChouHeJiBottomBar';
 import { ChouHeJiPageState } from './ChouHeJiPageState';
 import { ChouHeJiSideButtons } from './ChouHeJiSideButtons';
 import { chouHeJiViews } from './chouHeJiViews';
+
 import styles from './ChouHeJiPage.module.css';
 
 function BottomTips({ state }: { state: ChouHeJiPageState }) {

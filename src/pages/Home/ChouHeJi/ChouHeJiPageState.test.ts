@@ -1,25 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { publishBoxRoomEvent } from '@/common/socket/boxRoomMessages';
+
 import { CommonConst } from '@/common/CommonConst';
 import { bus, type BusEventName } from '@/common/EventBus';
+import { publishBoxRoomEvent } from '@/common/socket/boxRoomMessages';
 import { SocketManager } from '@/common/socket/SocketManager';
 import { UserManager } from '@/common/UserManager';
 import { hudLayer } from '@/common/widget/HUDLayer';
 import type { GridImageModel } from '@/model/GridImageModel';
 import { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 import { Navigator } from '@/navigation/Navigator';
+import type { OpenBoxResultArguments } from '@/pages/Home/box/YFSOpenBoxResultPageState';
+import type { SeriesDetailViews } from '@/pages/Home/CHSeriesGoodDetail';
 import { MemoryDatabaseStorage } from '@/platform/database/MemoryDatabaseStorage';
 import { SqlJsDatabaseFactory } from '@/platform/database/SqlJsDatabaseFactory';
 import { FakePushService } from '@/platform/push/FakePushService';
 import { setWechat } from '@/platform/wechat';
 import { FakeWechat } from '@/platform/wechat/FakeWechat';
-import type { SeriesDetailViews } from '@/pages/Home/CHSeriesGoodDetail';
-import type { OpenBoxResultArguments } from '@/pages/Home/box/YFSOpenBoxResultPageState';
 import { SeriesSubscribe } from '@/provider/SeriesSubscribe';
 import { UserProvider } from '@/provider/UserProvider';
 import { useMockServer } from '@/testing/mockServer';
-import { ChouHeJiPageState, type ChouHeJiPageViews } from './ChouHeJiPageState';
 import { until } from '@/testing/until';
+
+import { ChouHeJiPageState, type ChouHeJiPageViews } from './ChouHeJiPageState';
 
 const mock = useMockServer();
 const account = 'wx_o6Qm85Kd2xYz';

@@ -1,5 +1,7 @@
 import { BunderImage } from '@/common/BunderImage';
+
 import type { ChouHeJiPageState } from './ChouHeJiPageState';
+
 import styles from './ChouHeJiPage.module.css';
 
 const picture = (name: string) => BunderImage.url(BunderImage.path(name));

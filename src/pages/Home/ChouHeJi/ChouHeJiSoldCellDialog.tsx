@@ -3,6 +3,7 @@ import { CacheImage } from '@/common/widget/cacheImage';
 import { RotatingSphere } from '@/common/widget/RotatingSphere';
 import { BoxCellState, type GridImageModel } from '@/model/GridImageModel';
 import { useRoute } from '@/navigation/context';
+
 import cross from '@/pages/Home/kit/roundClose.module.css';
 import styles from './ChouHeJiDialogs.module.css';
 

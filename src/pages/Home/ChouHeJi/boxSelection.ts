@@ -1,5 +1,5 @@
 import { BoxCellState, type GridImageModel } from '@/model/GridImageModel';
-import { isSold, touchCell, type BoxBoard } from '@/pages/Home/box/BoxBoard';
+import { type BoxBoard, isSold, touchCell } from '@/pages/Home/box/BoxBoard';
 
 /** The cells that may be bought: free ones and those somebody is paying for right now. */
 export function openCells(board: BoxBoard): GridImageModel[] {

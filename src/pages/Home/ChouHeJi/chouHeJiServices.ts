@@ -1,12 +1,12 @@
 import type { GridImageModel } from '@/model/GridImageModel';
 import type { UserModelData, UserModelEntity } from '@/model/userModelEntity';
 import type { Navigator } from '@/navigation/Navigator';
+import type { RandomPicks } from '@/pages/Home/box/randomPicks';
 import type { PayUser } from '@/pages/Home/box/SingleTopUpSheetState';
 import type { OpenBoxResultArguments } from '@/pages/Home/box/YFSOpenBoxResultPageState';
-import type { SeriesSubscribe } from '@/provider/SeriesSubscribe';
-import type { RandomPicks } from '@/pages/Home/box/randomPicks';
 import type { RecordsSheetOpener } from '@/pages/Home/CHRecords';
 import type { SeriesDetailViews } from '@/pages/Home/CHSeriesGoodDetail';
+import type { SeriesSubscribe } from '@/provider/SeriesSubscribe';
 
 /** What the page needs of the signed-in user's holder. */
 export interface ChouHeJiUser extends PayUser {

@@ -4,6 +4,7 @@ import type { Navigator } from '@/navigation/Navigator';
 import { RulesDialog } from '@/pages/Home/box/RulesDialog';
 import { showOpenBoxResult } from '@/pages/Home/box/showOpenBoxResult';
 import { showLoginSheet } from '@/pages/login/loginSheet';
+
 import type { ChouHeJiPageViews } from './chouHeJiServices';
 import { ChouHeJiSoldCellDialog } from './ChouHeJiSoldCellDialog';
 

@@ -1,8 +1,10 @@
 import { useState } from 'react';
+
 import { asNumber } from '@/common/json/JsonReal';
 import type { SeriesInfoModelData, SeriesNoDetailDataCountCategory } from '@/model/series_info_model_entity';
 import { BoxPicture } from '@/pages/Home/kit/BoxPicture';
 import { SoldOutCover } from '@/pages/Home/kit/SoldOutCover';
+
 import styles from './AllBoxesSheet.module.css';
 
 const allTab = '全部';

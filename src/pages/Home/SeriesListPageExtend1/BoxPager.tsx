@@ -1,8 +1,11 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { useEffect, useRef } from 'react';
+
 import { CommonConst } from '@/common/CommonConst';
 import type { Navigator } from '@/navigation/Navigator';
+
 import type { SeriesListPageExtendState } from './SeriesListPageExtendState';
+
 import styles from './SeriesListPageExtend1.module.css';
 
 /** Width of one grade cell: three to a row between the insets and gaps. */

@@ -1,6 +1,8 @@
 import { BunderImage } from '@/common/BunderImage';
+
 import { countKinds } from './countButtons';
 import type { SeriesListPageExtendState } from './SeriesListPageExtendState';
+
 import styles from './SeriesListPageExtend1.module.css';
 
 /** The four count buttons docked at the bottom; empty spaces while the detail has no gift name. */

@@ -1,12 +1,14 @@
-import { BunderImage } from '@/common/BunderImage';
 import { Barrage, BarrageType } from '@/common/Bullet/barrage';
+import { BunderImage } from '@/common/BunderImage';
 import { DateUtil } from '@/common/DateUtil';
 import { asNumber, type JsonValue } from '@/common/json/JsonReal';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { ScrollAnimationWidget } from '@/common/widget/ScrollAnimationWidget';
 import { textForm } from '@/generated/json/base/entityFields';
+
 import { isOnSale, remainingOf } from './countButtons';
 import type { SeriesListPageExtendState } from './SeriesListPageExtendState';
+
 import styles from './SeriesListPageExtend1.module.css';
 
 /**

@@ -6,6 +6,7 @@ import type { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entit
 import type { UserModelData } from '@/model/userModelEntity';
 import type { PayRoad } from '@/pages/Home/box/DrawboxPurchase';
 import { toCents, yuanText } from '@/pages/Home/box/payAmounts';
+
 import styles from './CountOrderSheet.module.css';
 
 /** The fixed notice of the sheet, line by line. */

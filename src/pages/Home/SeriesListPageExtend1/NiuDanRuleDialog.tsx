@@ -1,9 +1,10 @@
+import { useNotifier } from '@/common/foundation/useNotifier';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { useRoute } from '@/navigation/context';
 import { RuleAgreement } from '@/pages/Home/kit/RuleAgreement';
 import { RuleDialogHead } from '@/pages/Home/kit/RuleDialogHead';
-import { useNotifier } from '@/common/foundation/useNotifier';
 import type { UserProvider } from '@/provider/UserProvider';
+
 import styles from './NiuDanRuleDialog.module.css';
 
 /**

@@ -1,27 +1,30 @@
 import { createElement } from 'react';
+
 import { BunderImage } from '@/common/BunderImage';
 import { CommonConst } from '@/common/CommonConst';
 import { useScreenState } from '@/common/ScreenState';
 import { showCustomDialog } from '@/common/widget/CustomDialog';
 import { Loading } from '@/common/widget/Loading';
 import { WidgetShot } from '@/common/widget/WidgetShot';
-import { useHolder, useHolderOnce } from '@/provider/holders';
 import { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 import { useNavigator, useRoute } from '@/navigation/context';
 import type { Navigator } from '@/navigation/Navigator';
-import { SheetRoute, type Route } from '@/navigation/Route';
+import { type Route, SheetRoute } from '@/navigation/Route';
 import type { PageProps } from '@/navigation/routeTable';
 import type { PayRoad } from '@/pages/Home/box/DrawboxPurchase';
 import { showOpenBoxResult } from '@/pages/Home/box/showOpenBoxResult';
+import { useHolder, useHolderOnce } from '@/provider/holders';
 import { SeriesSubscribe } from '@/provider/SeriesSubscribe';
 import { UserProvider } from '@/provider/UserProvider';
+
 import { AllBoxesSheet } from './AllBoxesSheet';
 import { BoxPager, CaptureGrid } from './BoxPager';
 import { CountBar } from './CountBar';
 import { CountHeader, RightColumn, TipsStrip, TitleRow } from './CountHeader';
 import { CountOrderSheet } from './CountOrderSheet';
 import { NiuDanRuleDialog } from './NiuDanRuleDialog';
-import { SeriesListPageExtendState, type CountPageActions } from './SeriesListPageExtendState';
+import { type CountPageActions, SeriesListPageExtendState } from './SeriesListPageExtendState';
+
 import styles from './SeriesListPageExtend1.module.css';
 
 /** The sheets and dialogs of the page, opened over `navigator`. */

@@ -1,7 +1,9 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { bus } from '@/common/EventBus';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
+import { MemorySeriesShotCache, setSeriesShotCache } from '@/common/seriesShotCache';
 import { recentToasts } from '@/common/toast';
 import { UserManager } from '@/common/UserManager';
 import { hudLayer } from '@/common/widget/HUDLayer';
@@ -11,16 +13,16 @@ import { SeriesInfoModelEntity } from '@/model/series_info_model_entity';
 import { Navigator } from '@/navigation/Navigator';
 import type { PayRoad } from '@/pages/Home/box/DrawboxPurchase';
 import type { OpenBoxResultArguments } from '@/pages/Home/box/YFSOpenBoxResultPageState';
-import { MemorySeriesShotCache, setSeriesShotCache } from '@/common/seriesShotCache';
 import { setAlipayService } from '@/platform/alipay';
 import { FakeAlipayService } from '@/platform/alipay/FakeAlipayService';
 import { setWechat } from '@/platform/wechat';
 import { FakeWechat } from '@/platform/wechat/FakeWechat';
 import { UserProvider } from '@/provider/UserProvider';
 import { useMockServer } from '@/testing/mockServer';
-import type { CountButton } from './countButtons';
-import { SeriesListPageExtendState, screenshotDelayMs } from './SeriesListPageExtendState';
 import { untilToasts } from '@/testing/until';
+
+import type { CountButton } from './countButtons';
+import { screenshotDelayMs, SeriesListPageExtendState } from './SeriesListPageExtendState';
 
 const mock = useMockServer();
 freshDeviceForEachTest();

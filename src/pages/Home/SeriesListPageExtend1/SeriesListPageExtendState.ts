@@ -1,7 +1,9 @@
+import { reportError } from '@/common/foundation/reportError';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap } from '@/common/json/JsonReal';
-import { reportError } from '@/common/foundation/reportError';
 import { ScreenState } from '@/common/ScreenState';
+import { secureIndex } from '@/common/secureRandom';
+import { seriesShotCache, seriesShotKey } from '@/common/seriesShotCache';
 import { ShareManager } from '@/common/ShareManager';
 import { HUD } from '@/common/widget/HUD';
 import { ShotController } from '@/common/widget/WidgetShotController';
@@ -11,24 +13,23 @@ import {
   SeriesCutInfoModelData,
   type SeriesCutInfoModelDataBarrage,
 } from '@/model/series_cut_info_model_entity';
-import { SeriesInfoModelEntity, type SeriesInfoModelData } from '@/model/series_info_model_entity';
+import { type SeriesInfoModelData, SeriesInfoModelEntity } from '@/model/series_info_model_entity';
 import type { UserModelData } from '@/model/userModelEntity';
 import type { YfsPurchaseResultEntity } from '@/model/yfs_purchase_result_entity';
 import type { Navigator } from '@/navigation/Navigator';
-import { DrawboxPurchase, type BuyFirstOrder, type PayRoad } from '@/pages/Home/box/DrawboxPurchase';
-import { enterRoom, watchRoom, type BoxKey } from '@/pages/Home/box/drawboxRoom';
+import { type BuyFirstOrder, DrawboxPurchase, type PayRoad } from '@/pages/Home/box/DrawboxPurchase';
+import { type BoxKey, enterRoom, watchRoom } from '@/pages/Home/box/drawboxRoom';
 import type { OpenBoxResultArguments } from '@/pages/Home/box/YFSOpenBoxResultPageState';
 import { CHRecords } from '@/pages/Home/CHRecords';
 import { CHSeriesGoodDetail } from '@/pages/Home/CHSeriesGoodDetail';
-import { seriesShotCache, seriesShotKey } from '@/common/seriesShotCache';
 import type { SeriesSubscribe } from '@/provider/SeriesSubscribe';
 import type { UserProvider } from '@/provider/UserProvider';
+
 import { applyCountEvent, countRoomEvents, generateGradeProbabilities } from './boxCounts';
 import { BoxPagerController } from './BoxPagerController';
-import { countButtons, remainingOf, type CountButton, type CountKind } from './countButtons';
+import { type CountButton, countButtons, type CountKind, remainingOf } from './countButtons';
 import { releaseDraws, reserveDraws } from './countReservation';
 import { countRuleLines, countSharePath } from './countSeriesTexts';
-import { secureIndex } from '@/common/secureRandom';
 import { pickTrialGrade, trialResult } from './countTrial';
 
 /** The page's screenshot is taken this long after it opened. */

@@ -5,9 +5,10 @@ import { asNumber, isJsonMap } from '@/common/json/JsonReal';
 import { HUD } from '@/common/widget/HUD';
 import { EnterReply } from '@/model/actionReply';
 import type { Reservation } from '@/pages/Home/box/DrawboxPurchase';
-import { existRoom, releaseLock, type BoxKey } from '@/pages/Home/box/drawboxRoom';
+import { type BoxKey, existRoom, releaseLock } from '@/pages/Home/box/drawboxRoom';
 import { enterIndexText } from '@/pages/Home/box/enterIndexText';
 import { requestFailureText } from '@/pages/Home/box/roadMessages';
+
 import type { CountKind } from './countButtons';
 
 /**

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
+
 import { decodeJson } from '@/common/json/decodeJson';
 import type { JsonMap } from '@/common/json/JsonReal';
 import { readBoxRoomMessage } from '@/common/socket/boxRoomMessages';
 import { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
 import { SeriesInfoModelData } from '@/model/series_info_model_entity';
-import { applyCountEvent, generateGradeProbabilities, type CountRoomEvent } from './boxCounts';
+
+import { applyCountEvent, type CountRoomEvent, generateGradeProbabilities } from './boxCounts';
 import { countButtons } from './countButtons';
 import { countRuleLines, countSharePath } from './countSeriesTexts';
 import { pickTrialGrade, trialResult } from './countTrial';

@@ -1,6 +1,6 @@
 import { encodeJson } from '@/common/json/decodeJson';
 import type { JsonInteger, JsonValue } from '@/common/json/JsonReal';
-import { splitRule, yfsRule, yfsRule1, type RuleUser } from '@/common/textConfig';
+import { type RuleUser, splitRule, yfsRule, yfsRule1 } from '@/common/textConfig';
 import type { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
 
 /** The rule lines of the rules dialog: the series' own rules when it has them, else the fixed ones. */

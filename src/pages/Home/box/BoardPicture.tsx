@@ -1,6 +1,8 @@
-import { useState, type CSSProperties } from 'react';
+import { type CSSProperties, useState } from 'react';
+
 import { BunderImage } from '@/common/BunderImage';
 import { emptyAddressPicture } from '@/common/widget/cacheImage';
+
 import styles from './BoxCellView.module.css';
 
 /** How a picture fills its element, as `object-fit` says it. */

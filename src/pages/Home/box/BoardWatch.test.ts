@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { GridImageModel } from '@/model/GridImageModel';
-import { touchCell } from './BoxBoard';
+
 import { BoardWatch } from './BoardWatch';
+import { touchCell } from './BoxBoard';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,5 +1,5 @@
-import { cellVersion } from '@/pages/Home/box/BoxBoard';
 import type { GridImageModel } from '@/model/GridImageModel';
+import { cellVersion } from '@/pages/Home/box/BoxBoard';
 
 /** Cells a live redraw takes in one task: a busy room at full speed needs no more a frame. */
 const liveCellsPerTask = 4;

@@ -1,16 +1,18 @@
 import { describe, expect, it } from 'vitest';
+
 import { bus } from '@/common/EventBus';
 import type { JsonMap } from '@/common/json/JsonReal';
 import { publishBoxRoomEvent, readBoxRoomMessage } from '@/common/socket/boxRoomMessages';
 import { fixtureMap } from '@/model/recordTestKit';
 import { SeriesInfoModelData, SeriesInfoModelEntity } from '@/model/series_info_model_entity';
+
 import {
   applyBoxRoomEvent,
+  type BoxRoomEvent,
   buildBoard,
   cellVersion,
   generateDefaultGridDatas,
   listenBoxRoom,
-  type BoxRoomEvent,
 } from './BoxBoard';
 
 /** Applies a map as the socket delivers it: read into its record, dropped when it does not fit. */

@@ -1,10 +1,11 @@
-import { BoxCellState, GridImageModel } from '@/model/GridImageModel';
 import type { DrawBoxSocketModelMsgdata } from '@/model/draw_box_socket_model';
+import { BoxCellState, GridImageModel } from '@/model/GridImageModel';
 import type {
   SeriesInfoModelData,
   SeriesInfoModelDataQueue,
   SeriesInfoModelDataSeriesnodetail,
 } from '@/model/series_info_model_entity';
+
 import { watchRoom } from './drawboxRoom';
 
 /** The cells of one box in position order: the cell at list index k holds position k + 1. */

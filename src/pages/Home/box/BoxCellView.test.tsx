@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { GridImageModel } from '@/model/GridImageModel';
-import { cellVersion, touchCell, type BoxBoard } from './BoxBoard';
+
+import { type BoxBoard, cellVersion, touchCell } from './BoxBoard';
 import { BoxCellView } from './BoxCellView';
 
 afterEach(cleanup);

@@ -1,8 +1,11 @@
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, memo, type ReactNode } from 'react';
+
 import { BunderImage } from '@/common/BunderImage';
 import { BoxCellState, type GridImageModel } from '@/model/GridImageModel';
+
 import { BoardPicture } from './BoardPicture';
-import { isSold, type BoxBoard } from './BoxBoard';
+import { type BoxBoard, isSold } from './BoxBoard';
+
 import styles from './BoxCellView.module.css';
 
 /** The badge of each graded sold state. */

@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
+import { drawboxBag } from '@mock/actions/payments';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { CommonConst } from '@/common/CommonConst';
 import { bus } from '@/common/EventBus';
 import { ScreenState } from '@/common/ScreenState';
@@ -16,10 +18,10 @@ import type { FakeAlipayService } from '@/platform/alipay/FakeAlipayService';
 import { installPaymentDoubles, removePaymentDoubles } from '@/platform/paymentDoubles';
 import type { FakeWechat } from '@/platform/wechat/FakeWechat';
 import { useMockServer } from '@/testing/mockServer';
-import { drawboxBag } from '@mock/actions/payments';
-import { generateDefaultGridDatas, listenBoxRoom } from './BoxBoard';
-import { DrawboxPurchase, type DrawboxOrder } from './DrawboxPurchase';
 import { untilToasts as until } from '@/testing/until';
+
+import { generateDefaultGridDatas, listenBoxRoom } from './BoxBoard';
+import { type DrawboxOrder, DrawboxPurchase } from './DrawboxPurchase';
 
 const mock = useMockServer();
 const account = 'wx_o6Qm85Kd2xYz';

@@ -4,16 +4,17 @@ import { errmsgOf } from '@/common/http/errmsgOf';
 import type { ResultData } from '@/common/http/HttpRequest';
 import { requestAction } from '@/common/http/requestAction';
 import { asNumber, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
+import type { Release } from '@/common/ScreenState';
 import { showToast } from '@/common/toast';
 import { UserManager } from '@/common/UserManager';
 import { HUD } from '@/common/widget/HUD';
-import type { Release } from '@/common/ScreenState';
 import { settings } from '@/config/settings';
 import { ActionReply, PaymentOrderReply } from '@/model/actionReply';
 import { YfsPurchaseResultEntity } from '@/model/yfs_purchase_result_entity';
 import type { Navigator } from '@/navigation/Navigator';
 import { wechat, type WechatResponse } from '@/platform/wechat';
-import { releaseLock, type BoxKey } from './drawboxRoom';
+
+import { type BoxKey, releaseLock } from './drawboxRoom';
 import { drawboxSign } from './drawboxSign';
 import { PaymentRoad } from './PaymentRoad';
 import {

@@ -1,5 +1,6 @@
 import { createServer } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { CommonConst } from '@/common/CommonConst';
 import { bus } from '@/common/EventBus';
 import { ScreenState } from '@/common/ScreenState';
@@ -14,8 +15,9 @@ import type { FakeWechat } from '@/platform/wechat/FakeWechat';
 import { WebWechat } from '@/platform/wechat/WebWechat';
 import type { PanelContent } from '@/platform/wechat/wechatPanel';
 import { useMockServer } from '@/testing/mockServer';
-import { DrawboxPurchase, type DrawboxOrder } from './DrawboxPurchase';
 import { untilToasts as until } from '@/testing/until';
+
+import { type DrawboxOrder, DrawboxPurchase } from './DrawboxPurchase';
 
 /**
  * The ends of the payment road that users met in silence: coming back from WeChat without an

@@ -1,7 +1,9 @@
-import { memo, useCallback, useSyncExternalStore, type ComponentType } from 'react';
-import { cellVersion, type BoxBoard } from './BoxBoard';
+import { type ComponentType, memo, useCallback, useSyncExternalStore } from 'react';
+
 import type { BoardWatch } from './BoardWatch';
+import { type BoxBoard, cellVersion } from './BoxBoard';
 import type { BoxCellViewProps } from './BoxCellView';
+
 import styles from './LiveBoardGrid.module.css';
 
 export type CellTap = (board: BoxBoard, cellIndex: number, boxIndex: number) => void;

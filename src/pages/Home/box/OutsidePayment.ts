@@ -1,9 +1,10 @@
 import type { JsonMap } from '@/common/json/JsonReal';
 import { showToast } from '@/common/toast';
 import { settings } from '@/config/settings';
-import { WXPayModel, type Data } from '@/model/wxpaymodel';
+import { type Data, WXPayModel } from '@/model/wxpaymodel';
 import { alipay, AlipayStatus } from '@/platform/alipay';
 import { wechat, type WechatPayRequest, type WechatResponse } from '@/platform/wechat';
+
 import { orderRefusedText, tellRefusal } from './roadMessages';
 
 export interface OutsidePaymentHost {

@@ -1,6 +1,8 @@
 import { BunderImage } from '@/common/BunderImage';
 import type { UserProvider } from '@/provider/UserProvider';
+
 import { PayMark } from './PayMark';
+
 import styles from './PayTypeRows.module.css';
 
 const icon = (name: string) => BunderImage.url(BunderImage.path(name));

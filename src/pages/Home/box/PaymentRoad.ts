@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
+
 import { OutsidePayment } from './OutsidePayment';
 
 /**

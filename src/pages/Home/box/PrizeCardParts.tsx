@@ -1,5 +1,6 @@
 import { BunderImage } from '@/common/BunderImage';
 import { CacheImage } from '@/common/widget/cacheImage';
+
 import styles from './YFSOpenBoxResultPage.module.css';
 
 /** A prize picture: a network picture when the address holds "http", otherwise a bundled asset. */

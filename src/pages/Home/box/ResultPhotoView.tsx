@@ -1,6 +1,8 @@
 import type { YfsPrizeGood } from '@/model/yfs_purchase_result_entity';
 import { PhotoCarousel } from '@/pages/Home/kit/PhotoCarousel';
+
 import { PrizeImage, TagName } from './PrizeCardParts';
+
 import styles from './ResultPhotoView.module.css';
 
 /**

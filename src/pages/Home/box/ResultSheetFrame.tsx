@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
+
 import { BunderImage } from '@/common/BunderImage';
+
 import type { ResultSheetState } from './ResultSheetState';
+
 import styles from './YFSOpenBoxResultPage.module.css';
 
 const asset = (name: string, format?: string) => BunderImage.url(BunderImage.path(name, format));

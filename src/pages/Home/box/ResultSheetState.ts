@@ -1,7 +1,8 @@
 import { CommonConst } from '@/common/CommonConst';
 import { ScreenState } from '@/common/ScreenState';
 import type { Navigator } from '@/navigation/Navigator';
-import { gridHeight, type CardLayout } from './openBoxResultCards';
+
+import { type CardLayout, gridHeight } from './openBoxResultCards';
 
 /**
  * What the result sheets of box and capsule draws share: the draw's count and kind, the grid

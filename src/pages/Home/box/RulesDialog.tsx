@@ -1,7 +1,9 @@
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { useRoute } from '@/navigation/context';
 import { RuleDialogHead } from '@/pages/Home/kit/RuleDialogHead';
+
 import { ruleLineTone } from './SingleTopUpSheetState';
+
 import cross from '@/pages/Home/kit/roundClose.module.css';
 import styles from './RulesDialog.module.css';
 

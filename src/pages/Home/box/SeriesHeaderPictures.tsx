@@ -1,5 +1,7 @@
 import { Swiper } from 'antd-mobile';
+
 import { CacheImage } from '@/common/widget/cacheImage';
+
 import styles from './SeriesHeaderPictures.module.css';
 
 /**

@@ -1,12 +1,14 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import type { JsonMap } from '@/common/json/JsonReal';
 import { UserModelData } from '@/model/userModelEntity';
 import { Navigator } from '@/navigation/Navigator';
-import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
+
 import { SingleTopUpSheet } from './SingleTopUpSheet';
-import { SingleTopUpSheetState, type PayUser } from './SingleTopUpSheetState';
+import { type PayUser, SingleTopUpSheetState } from './SingleTopUpSheetState';
 
 afterEach(cleanup);
 

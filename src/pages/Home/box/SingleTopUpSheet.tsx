@@ -1,11 +1,14 @@
 import type { ReactNode } from 'react';
-import { CacheImage } from '@/common/widget/cacheImage';
+
 import { useNotifier } from '@/common/foundation/useNotifier';
-import { PayMark } from './PayMark';
-import { yuanText } from './payAmounts';
-import { ruleLineTone, type SingleTopUpSheetState } from './SingleTopUpSheetState';
+import { CacheImage } from '@/common/widget/cacheImage';
 import { OrderAgreement } from '@/pages/Home/kit/OrderAgreement';
 import { OrderPayChoice } from '@/pages/Home/kit/OrderPayChoice';
+
+import { yuanText } from './payAmounts';
+import { PayMark } from './PayMark';
+import { ruleLineTone, type SingleTopUpSheetState } from './SingleTopUpSheetState';
+
 import order from '@/pages/Home/kit/orderSheet.module.css';
 import styles from './SingleTopUpSheet.module.css';
 

@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import type { JsonValue } from '@/common/json/JsonReal';
 import { Preference } from '@/common/Preference';
-import { MemoryPreferenceStore } from '@/platform/preferences/MemoryPreferenceStore';
 import { UserManager } from '@/common/UserManager';
 import { hudLayer } from '@/common/widget/HUDLayer';
-import type { JsonValue } from '@/common/json/JsonReal';
 import { settings } from '@/config/settings';
 import { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
 import { Navigator } from '@/navigation/Navigator';
+import { MemoryPreferenceStore } from '@/platform/preferences/MemoryPreferenceStore';
 import { UserProvider } from '@/provider/UserProvider';
-import { useMockServer } from '@/testing/mockServer';
 import type { LoggedRequest } from '@/testing/loggedRequests';
+import { useMockServer } from '@/testing/mockServer';
+
 import { existRoom } from './drawboxRoom';
 import type { PayAmounts } from './payAmounts';
 import { showSingleTopUpSheet } from './showSingleTopUpSheet';

@@ -1,12 +1,13 @@
-import { HUD } from '@/common/widget/HUD';
 import { asNumber, type JsonValue } from '@/common/json/JsonReal';
-import { chouHeRule, splitRule } from '@/common/textConfig';
 import { ScreenState } from '@/common/ScreenState';
+import { chouHeRule, splitRule } from '@/common/textConfig';
+import { HUD } from '@/common/widget/HUD';
 import { settings } from '@/config/settings';
 import { textForm } from '@/generated/json/base/entityFields';
 import type { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
 import type { UserModelData } from '@/model/userModelEntity';
 import type { Navigator } from '@/navigation/Navigator';
+
 import { computePayAmounts, type PayAmounts } from './payAmounts';
 
 /**

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
+import purchaseReply from '@mock/fixtures/buy_drawbox.json?raw';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { setScreenSizeSource } from '@/common/CommonConst';
 import { decodeJson } from '@/common/json/decodeJson';
 import type { JsonMap } from '@/common/json/JsonReal';
@@ -8,9 +10,9 @@ import { YfsPurchaseResultEntity } from '@/model/yfs_purchase_result_entity';
 import { Navigator } from '@/navigation/Navigator';
 import { setAudioPlayerFactory } from '@/platform/media';
 import { FakeAudioPlayer } from '@/platform/media/fakeAudioPlayer';
+
 import { YFSOpenBoxResultPage } from './YFSOpenBoxResultPage';
 import { YFSOpenBoxResultPageState } from './YFSOpenBoxResultPageState';
-import purchaseReply from '@mock/fixtures/buy_drawbox.json?raw';
 
 setAudioPlayerFactory(() => new FakeAudioPlayer());
 

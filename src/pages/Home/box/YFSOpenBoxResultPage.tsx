@@ -1,14 +1,17 @@
 import { createElement } from 'react';
+
 import { BunderImage } from '@/common/BunderImage';
+import { useNotifier } from '@/common/foundation/useNotifier';
 import { CustomDialog, showCustomDialog } from '@/common/widget/CustomDialog';
 import type { YfsPrizeGood } from '@/model/yfs_purchase_result_entity';
 import type { Navigator } from '@/navigation/Navigator';
-import { useNotifier } from '@/common/foundation/useNotifier';
+
 import { cardGrade } from './openBoxResultCards';
 import { PrizeImage, TagName } from './PrizeCardParts';
 import { ResultPhotoView } from './ResultPhotoView';
 import { ResultSheetFrame } from './ResultSheetFrame';
 import type { YFSOpenBoxResultPageState } from './YFSOpenBoxResultPageState';
+
 import styles from './YFSOpenBoxResultPage.module.css';
 
 const asset = (name: string, format?: string) => BunderImage.url(BunderImage.path(name, format));

@@ -2,13 +2,14 @@ import { CommonConst } from '@/common/CommonConst';
 import { MusicEffectManager } from '@/common/MusicEffectManager';
 import type { YfsPrizeGood, YfsPurchaseResultEntity } from '@/model/yfs_purchase_result_entity';
 import type { Navigator } from '@/navigation/Navigator';
+
 import {
   buildPrizeCards,
+  type CardLayout,
   cardLayout,
   gradeAfterBuild,
-  soundOf,
-  type CardLayout,
   type PrizeType,
+  soundOf,
 } from './openBoxResultCards';
 import { ResultSheetState } from './ResultSheetState';
 

@@ -1,4 +1,4 @@
-import { bus, type BoxRoomEventName, type BusEvents, type EventBus } from '@/common/EventBus';
+import { type BoxRoomEventName, bus, type BusEvents, type EventBus } from '@/common/EventBus';
 import { HttpRequest, type RequestParams, type ResultData } from '@/common/http/HttpRequest';
 
 /** The box a request concerns. */

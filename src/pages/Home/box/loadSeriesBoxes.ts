@@ -1,5 +1,5 @@
-import { RequestFailure } from '@/common/http/RequestFailure';
 import { requestAction } from '@/common/http/requestAction';
+import { RequestFailure } from '@/common/http/RequestFailure';
 import { SeriesInfoModelEntity } from '@/model/series_info_model_entity';
 
 const action = 'get_drawbox_series_info';

@@ -1,13 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { setScreenSizeSource } from '@/common/CommonConst';
-import { MusicEffect } from '@/common/MusicEffect';
 import { decodeJson } from '@/common/json/decodeJson';
 import type { JsonMap } from '@/common/json/JsonReal';
+import { MusicEffect } from '@/common/MusicEffect';
 import { fixtureMap } from '@/model/recordTestKit';
 import { YfsPurchaseResultEntity } from '@/model/yfs_purchase_result_entity';
 import { Navigator } from '@/navigation/Navigator';
 import { setAudioPlayerFactory } from '@/platform/media';
 import { FakeAudioPlayer } from '@/platform/media/fakeAudioPlayer';
+
 import { buildPrizeCards, cardLayout, gridHeight } from './openBoxResultCards';
 import { soundDelayMs, YFSOpenBoxResultPageState } from './YFSOpenBoxResultPageState';
 

@@ -1,9 +1,11 @@
 import { createElement } from 'react';
+
 import { MusicEffectManager } from '@/common/MusicEffectManager';
 import type { Navigator } from '@/navigation/Navigator';
 import { SheetRoute } from '@/navigation/Route';
+
 import { YFSOpenBoxResultPage } from './YFSOpenBoxResultPage';
-import { YFSOpenBoxResultPageState, type OpenBoxResultArguments } from './YFSOpenBoxResultPageState';
+import { type OpenBoxResultArguments, YFSOpenBoxResultPageState } from './YFSOpenBoxResultPageState';
 
 export interface ShowOpenBoxResult {
   readonly navigator: Navigator;

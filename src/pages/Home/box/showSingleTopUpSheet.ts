@@ -1,10 +1,12 @@
 import { createElement } from 'react';
+
 import type { Navigator } from '@/navigation/Navigator';
 import { SheetRoute } from '@/navigation/Route';
+
 import { SingleTopUpSheet } from './SingleTopUpSheet';
 import {
-  SingleTopUpSheetState,
   type PayUser,
+  SingleTopUpSheetState,
   type TopUpOrder,
   type TopUpSheetHost,
 } from './SingleTopUpSheetState';

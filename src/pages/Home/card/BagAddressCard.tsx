@@ -1,4 +1,5 @@
 import type { Data } from '@/model/addressModel';
+
 import styles from './BagAddressCard.module.css';
 
 interface Props {

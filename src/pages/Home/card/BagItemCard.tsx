@@ -3,8 +3,10 @@ import { CacheImage } from '@/common/widget/cacheImage';
 import { EXCHANGE_GOOD_SOURCE_TYPE } from '@/model/bagItemKeys';
 import type { CardBagModel1Data } from '@/model/card_bag_model1';
 import { BottomToolState } from '@/provider/bottomToolState';
+
 import type { BagListState } from './BagListState';
 import { CardAddSub } from './CardAddSub';
+
 import styles from './BagItemCard.module.css';
 
 const count = (value: number | undefined): number => value ?? 0;

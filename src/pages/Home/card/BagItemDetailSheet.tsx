@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
+
 import type { CardBagModel1Data } from '@/model/card_bag_model1';
 import type { Navigator } from '@/navigation/Navigator';
+
 import styles from './BagItemDetailSheet.module.css';
 
 const shown = (value: number | string | undefined): string => (value === undefined ? '' : String(value));

@@ -1,22 +1,25 @@
 import { PullToRefresh } from 'antd-mobile';
 import type { ReactNode } from 'react';
+
 import { BunderImage } from '@/common/BunderImage';
+import { useNotifier } from '@/common/foundation/useNotifier';
 import { useScreenState } from '@/common/ScreenState';
-import { useHolder } from '@/provider/holders';
 import { usePullToRefreshProps } from '@/common/widget/refreshConfiguration';
 import { useNavigator } from '@/navigation/context';
+import { useScreenWidth } from '@/pages/Home/views/useScreenWidth';
 import { BottomToolState } from '@/provider/bottomToolState';
 import { CardBagProvider1 } from '@/provider/CardBagProvider1';
 import { CardLikeBagProvider1 } from '@/provider/CardLikeBagProvider1';
-import { useNotifier } from '@/common/foundation/useNotifier';
+import { useHolder } from '@/provider/holders';
 import { UserProvider } from '@/provider/UserProvider';
+
 import { BagAddressCard } from './BagAddressCard';
 import { BagItemCard } from './BagItemCard';
 import { bagItemViews } from './bagItemViews';
-import { BagListState, type BagListHolderOf, type BagListKind } from './BagListState';
+import { type BagListHolderOf, type BagListKind, BagListState } from './BagListState';
 import { showPresentRuleDialog, showSendRuleAlert } from './BagRuleDialogs';
 import { buildBottomTool, buildEggBottomTool, buildLikeBottomTool } from './CardBagBottomTool';
-import { useScreenWidth } from '@/pages/Home/views/useScreenWidth';
+
 import styles from './BagListPage.module.css';
 
 const ruleTitles: Partial<Record<BottomToolState, string>> = {

@@ -1,14 +1,15 @@
 import { AddressManager } from '@/common/AddressManager';
 import { bus } from '@/common/EventBus';
 import { ScreenState } from '@/common/ScreenState';
-import { EXCHANGE_GOOD_SOURCE_TYPE } from '@/model/bagItemKeys';
 import type { Data } from '@/model/addressModel';
+import { EXCHANGE_GOOD_SOURCE_TYPE } from '@/model/bagItemKeys';
 import type { CardBagModel1Data } from '@/model/card_bag_model1';
 import type { Navigator } from '@/navigation/Navigator';
 import { BottomToolState } from '@/provider/bottomToolState';
 import type { CardBagProvider1 } from '@/provider/CardBagProvider1';
 import type { CardLikeBagProvider1 } from '@/provider/CardLikeBagProvider1';
 import type { UserProvider } from '@/provider/UserProvider';
+
 import type { BagItemViews } from './bagItemViews';
 
 /** The three bag lists: the whole bag "全部", the goods bag "我的商品" and the like bag "喜欢". */

@@ -1,13 +1,16 @@
 import { createElement } from 'react';
+
 import { CommonConst } from '@/common/CommonConst';
+import { useNotifier } from '@/common/foundation/useNotifier';
 import { CustomDialog, showCustomDialog } from '@/common/widget/CustomDialog';
 import { useRoute } from '@/navigation/context';
+import type { Navigator } from '@/navigation/Navigator';
 import { RuleAgreement } from '@/pages/Home/kit/RuleAgreement';
 import { RuleDialogHead } from '@/pages/Home/kit/RuleDialogHead';
-import type { Navigator } from '@/navigation/Navigator';
 import type { UserProvider } from '@/provider/UserProvider';
-import { useNotifier } from '@/common/foundation/useNotifier';
+
 import { presentRulePieces } from './presentRule';
+
 import styles from './BagRuleDialogs.module.css';
 
 const insets = { top: 10, right: 20, bottom: 10, left: 20 };

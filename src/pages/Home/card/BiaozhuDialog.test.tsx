@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { bus } from '@/common/EventBus';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { UserManager } from '@/common/UserManager';
@@ -12,6 +13,7 @@ import type { BagListHolder } from '@/provider/BagListHolder';
 import { CardBagProvider1 } from '@/provider/CardBagProvider1';
 import { CardLikeBagProvider1 } from '@/provider/CardLikeBagProvider1';
 import { mockServerProcessForEachFile } from '@/routes/testing/mockServerProcess';
+
 import { bagItemViews } from './bagItemViews';
 import { mockControl, mockRequests } from './testing/mockControl';
 

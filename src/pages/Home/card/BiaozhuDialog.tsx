@@ -1,13 +1,16 @@
 import { useState } from 'react';
+
 import { CommonConst } from '@/common/CommonConst';
+import { useNotifier } from '@/common/foundation/useNotifier';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { CustomDialog, showCustomDialog } from '@/common/widget/CustomDialog';
 import type { CardBagModel1Data } from '@/model/card_bag_model1';
 import { useRoute } from '@/navigation/context';
 import type { Navigator } from '@/navigation/Navigator';
-import { useNotifier } from '@/common/foundation/useNotifier';
+
 import { BiaozhuDialogState, type BiaozhuKind, type LikeMover } from './BiaozhuDialogState';
 import { CardAddSub } from './CardAddSub';
+
 import buttons from './bagDialogButtons.module.css';
 import styles from './BiaozhuDialog.module.css';
 

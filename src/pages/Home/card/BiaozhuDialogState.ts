@@ -1,9 +1,9 @@
 import { bus } from '@/common/EventBus';
+import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import type { ResultData } from '@/common/http/HttpRequest';
 import { isJsonMap, type JsonValue } from '@/common/json/JsonReal';
 import { HUD } from '@/common/widget/HUD';
 import type { CardBagModel1Data } from '@/model/card_bag_model1';
-import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 
 /** From which bag the dialog moves units: the whole bag into the like bag, or back. */
 export type BiaozhuKind = 'all' | 'like';

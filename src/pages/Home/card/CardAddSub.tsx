@@ -1,5 +1,7 @@
 import { useReducer, useRef, useState } from 'react';
+
 import { CardAddSubState } from './CardAddSubState';
+
 import styles from './CardAddSub.module.css';
 
 interface Props {

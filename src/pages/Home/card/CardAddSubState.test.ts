@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { HUD } from '@/common/widget/HUD';
+
 import { CardAddSubState } from './CardAddSubState';
 
 afterEach(() => vi.restoreAllMocks());

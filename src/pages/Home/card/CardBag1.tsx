@@ -1,18 +1,20 @@
 import { BunderImage } from '@/common/BunderImage';
 import { useScreenState } from '@/common/ScreenState';
-import { useHolder } from '@/provider/holders';
-import { UserProvider } from '@/provider/UserProvider';
 import { useNavigator } from '@/navigation/context';
 import type { PageProps } from '@/navigation/routeTable';
 import { TitleBar } from '@/pages/demo/TitleBar';
 import { showLoginSheet } from '@/pages/login/loginSheet';
+import { useHolder } from '@/provider/holders';
+import { UserProvider } from '@/provider/UserProvider';
+
 import { CardBagChildPage, CardBagLikePage } from './BagListPage';
-import type { BagTab } from './bagTabs';
 import { showSendRuleDialog } from './BagRuleDialogs';
+import type { BagTab } from './bagTabs';
 import { CardBagState } from './CardBagState';
 import { CardOrderListPage, OrderListPageNew } from './CardOrderListPage';
 import { CardBagShouZengPage } from './gift/CardBagShouZengPage';
 import { CardBagZengSongPage } from './gift/CardBagZengSongPage';
+
 import styles from './CardBag1.module.css';
 
 function TabView({ tab, moveTab }: { tab: BagTab; moveTab: (index: number) => void }) {

@@ -2,20 +2,22 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { UserManager } from '@/common/UserManager';
 import { HUD } from '@/common/widget/HUD';
-import { AppHolders, HoldersContext, type HolderSlot } from '@/provider/holders';
 import { Navigator } from '@/navigation/Navigator';
 import { NavigatorView } from '@/navigation/NavigatorView';
 import type { PageProps } from '@/navigation/routeTable';
 import { BottomToolState } from '@/provider/bottomToolState';
 import { CardBagProvider1 } from '@/provider/CardBagProvider1';
 import { CardLikeBagProvider1 } from '@/provider/CardLikeBagProvider1';
+import { AppHolders, HoldersContext, type HolderSlot } from '@/provider/holders';
 import { UserProvider } from '@/provider/UserProvider';
 import { mockServerProcessForEachFile } from '@/routes/testing/mockServerProcess';
+
 import { buildBottomTool, buildEggBottomTool, buildLikeBottomTool } from './CardBagBottomTool';
-import { mockControl, mockText, mockRequests } from './testing/mockControl';
+import { mockControl, mockRequests, mockText } from './testing/mockControl';
 
 mockServerProcessForEachFile();
 freshDeviceForEachTest();

@@ -1,20 +1,23 @@
 import { useRef } from 'react';
-import { useHolder } from '@/provider/holders';
+
+import { useNotifier } from '@/common/foundation/useNotifier';
 import { useNavigator } from '@/navigation/context';
 import type { BagListHolder } from '@/provider/BagListHolder';
 import { CardBagProvider1 } from '@/provider/CardBagProvider1';
 import type { CardLikeBagProvider1 } from '@/provider/CardLikeBagProvider1';
-import { useNotifier } from '@/common/foundation/useNotifier';
+import { useHolder } from '@/provider/holders';
 import { UserProvider } from '@/provider/UserProvider';
+
 import {
-  barButtons,
-  barLayout,
-  tapBarButton,
   type BagBarVariant,
   type BarButton,
+  barButtons,
+  barLayout,
   type BottomToolHost,
+  tapBarButton,
 } from './bottomToolActions';
 import { showConvertScoreDialog } from './ConvertScoreSheet';
+
 import styles from './CardBagBottomTool.module.css';
 
 /** "已选:" and the selected count in red. */

@@ -1,5 +1,7 @@
 import { TitleBar } from '@/pages/demo/TitleBar';
+
 import { CardBagEggShopChildPage } from './BagListPage';
+
 import styles from './CardBag1.module.css';
 
 /** "我的商品": the goods bag in a plain frame. */

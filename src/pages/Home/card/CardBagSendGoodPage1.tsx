@@ -1,21 +1,24 @@
 import { createElement } from 'react';
+
+import { useNotifier } from '@/common/foundation/useNotifier';
 import { useScreenState } from '@/common/ScreenState';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { showCustomDialog } from '@/common/widget/CustomDialog';
 import { ShippingRemark } from '@/common/widget/ShippingRemark';
 import { ShippingSendButton } from '@/common/widget/ShippingSendButton';
-import { useHolder } from '@/provider/holders';
 import { EXCHANGE_GOOD_SOURCE_TYPE } from '@/model/bagItemKeys';
 import { useNavigator } from '@/navigation/context';
 import type { PageProps } from '@/navigation/routeTable';
 import { TitleBar } from '@/pages/demo/TitleBar';
 import { CardBagProvider1 } from '@/provider/CardBagProvider1';
 import { CardLikeBagProvider1 } from '@/provider/CardLikeBagProvider1';
-import { useNotifier } from '@/common/foundation/useNotifier';
+import { useHolder } from '@/provider/holders';
+
 import { BagAddressCard } from './BagAddressCard';
-import { ConfirmSendDialog } from './ConfirmSendDialog';
 import { CardAddSub } from './CardAddSub';
 import { CardBagSendGoodPageState, likeBagSource } from './CardBagSendGoodPageState';
+import { ConfirmSendDialog } from './ConfirmSendDialog';
+
 import styles from './CardBagSendGoodPage1.module.css';
 
 function _getAddressWidget({ state }: { state: CardBagSendGoodPageState }) {

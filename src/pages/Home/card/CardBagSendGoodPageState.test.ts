@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { bus } from '@/common/EventBus';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { UserManager } from '@/common/UserManager';
@@ -8,6 +9,7 @@ import { Navigator } from '@/navigation/Navigator';
 import { CardBagProvider1 } from '@/provider/CardBagProvider1';
 import { useMockServer } from '@/testing/mockServer';
 import { until } from '@/testing/until';
+
 import { CardBagSendGoodPageState, type SendGoodViews } from './CardBagSendGoodPageState';
 
 const mock = useMockServer();

@@ -9,6 +9,7 @@ import { EXCHANGE_GOOD_SOURCE_TYPE } from '@/model/bagItemKeys';
 import type { CardBagModel1Data } from '@/model/card_bag_model1';
 import type { Navigator } from '@/navigation/Navigator';
 import type { BagListHolder } from '@/provider/BagListHolder';
+
 import { shippingOrderList } from './shippingOrderList';
 
 /** The request helper's result of a request made without a network; it has told the user already. */

@@ -2,7 +2,8 @@ import { bus } from '@/common/EventBus';
 import { ScreenState } from '@/common/ScreenState';
 import { UserManager } from '@/common/UserManager';
 import type { UserProvider } from '@/provider/UserProvider';
-import { bagTabSet, clampTabIndex, type BagTab } from './bagTabs';
+
+import { type BagTab, bagTabSet, clampTabIndex } from './bagTabs';
 
 /** What the prize-bag page opens over itself. */
 export interface CardBagViews {

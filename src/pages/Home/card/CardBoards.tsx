@@ -1,10 +1,13 @@
 import { Swiper } from 'antd-mobile';
+
 import { CommonConst } from '@/common/CommonConst';
 import { CacheImage } from '@/common/widget/cacheImage';
+import { type CellTap, LiveBoardGrid } from '@/pages/Home/box/LiveBoardGrid';
 import { useBoardPager } from '@/pages/Home/kit/useBoardPager';
-import { LiveBoardGrid, type CellTap } from '@/pages/Home/box/LiveBoardGrid';
+
 import { CardCellView } from './CardCellView';
 import type { _CardSeriesListPageState } from './CardSeriesListPageState';
+
 import styles from './CardSeriesListPage.module.css';
 
 /**

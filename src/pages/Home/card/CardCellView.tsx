@@ -1,11 +1,14 @@
 import { memo } from 'react';
+
 import { BunderImage } from '@/common/BunderImage';
 import { BoxCellState, type GridImageModel } from '@/model/GridImageModel';
 import { BoardAvatar } from '@/pages/Home/box/BoardAvatar';
 import { BoardPicture } from '@/pages/Home/box/BoardPicture';
 import { isSold } from '@/pages/Home/box/BoxBoard';
-import { sameCellView, type BoxCellViewProps } from '@/pages/Home/box/BoxCellView';
+import { type BoxCellViewProps, sameCellView } from '@/pages/Home/box/BoxCellView';
+
 import { cellBadge } from './cardBoard';
+
 import styles from './CardCellView.module.css';
 
 const asset = (name: string) => BunderImage.url(BunderImage.path(name));

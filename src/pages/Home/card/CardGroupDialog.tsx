@@ -3,6 +3,7 @@ import { TagTypeBadge } from '@/common/TagTypeBadge';
 import { CacheImage } from '@/common/widget/cacheImage';
 import type { GridImageModel } from '@/model/GridImageModel';
 import { useRoute } from '@/navigation/context';
+
 import styles from './CardGroupDialog.module.css';
 
 /** The card group drawn at a sold position: its title, the buyer and the cards with their grades. */

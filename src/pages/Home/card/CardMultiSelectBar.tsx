@@ -1,5 +1,7 @@
 import { PayMark } from '@/pages/Home/box/PayMark';
+
 import type { CardSeriesBoardState } from './CardSeriesBoardState';
+
 import bar from '@/pages/Home/box/multiSelectBar.module.css';
 import styles from './CardMultiSelectBar.module.css';
 import page from './CardSeriesListPage.module.css';

@@ -1,4 +1,5 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+
 import { BunderImage } from '@/common/BunderImage';
 import { DateUtil } from '@/common/DateUtil';
 import { useScreenState } from '@/common/ScreenState';
@@ -7,8 +8,10 @@ import { CacheImage } from '@/common/widget/cacheImage';
 import { usePullToRefreshProps } from '@/common/widget/refreshConfiguration';
 import { useNavigator } from '@/navigation/context';
 import { clipboard } from '@/platform/clipboard';
+
 import { CardOrderListPageState, type OrderListSource, type OrderRow } from './CardOrderListPageState';
 import { useLongPress } from './useLongPress';
+
 import styles from './CardOrderListPage.module.css';
 
 async function copyOrderNo(orderNo: string): Promise<void> {

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { UserManager } from '@/common/UserManager';
 import { Navigator } from '@/navigation/Navigator';
 import { useMockServer } from '@/testing/mockServer';
 import { until } from '@/testing/until';
+
 import { CardOrderListPageState, type OrderListSource } from './CardOrderListPageState';
 
 const mock = useMockServer();

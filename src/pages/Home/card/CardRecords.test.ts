@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator } from '@/navigation/Navigator';
+
 import { PurchaseRecordsDataModel } from '@/model/PurchaseRecordsData';
+import { Navigator } from '@/navigation/Navigator';
 import { tagParts } from '@/pages/Home/recordRowMarks';
 import { useMockServer } from '@/testing/mockServer';
-import { CardRecords } from './CardRecords';
+
 import { isCardRecordHighlighted } from './cardRecordRowMarks';
+import { CardRecords } from './CardRecords';
 
 const mock = useMockServer();
 

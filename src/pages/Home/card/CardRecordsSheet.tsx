@@ -5,7 +5,9 @@ import { CacheImage } from '@/common/widget/cacheImage';
 import type { Navigator } from '@/navigation/Navigator';
 import type { CHRecords } from '@/pages/Home/CHRecords';
 import { buildABCDTip1, CHRecordsSheet, type RecordRowProps } from '@/pages/Home/CHRecordsSheet';
+
 import { isCardRecordHighlighted } from './cardRecordRowMarks';
+
 import styles from './CardRecords.module.css';
 
 /** One record of a card series: the buyer and time over the card group, card by card. */

@@ -1,14 +1,17 @@
 import { useEffect, useRef } from 'react';
+
 import { BunderImage } from '@/common/BunderImage';
 import { CommonConst } from '@/common/CommonConst';
 import { ImageNameConst } from '@/common/ImageNameConst';
 import { useScreenState } from '@/common/ScreenState';
 import { CacheImage } from '@/common/widget/cacheImage';
-import type { CardGroupGoods } from '@/model/series_info_model_entity';
 import type { PrizeGood } from '@/model/SectionBuyBoxResultData';
+import type { CardGroupGoods } from '@/model/series_info_model_entity';
 import { useNavigator, useRoute } from '@/navigation/context';
 import type { PageProps } from '@/navigation/routeTable';
+
 import { _SectionBoxBuySuccessPageState, type ResultTile } from './CardSectionBuySuccessPageState';
+
 import styles from './CardSectionBuySuccessPage.module.css';
 
 const asset = (name: string, format?: string) => BunderImage.url(BunderImage.path(name, format));

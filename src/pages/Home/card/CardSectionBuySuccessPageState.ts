@@ -1,13 +1,13 @@
 import { MusicEffect } from '@/common/MusicEffect';
 import { MusicEffectManager } from '@/common/MusicEffectManager';
 import { ScreenState } from '@/common/ScreenState';
-import type { CardGroupGoods } from '@/model/series_info_model_entity';
 import {
-  SectionBuyBoxResultData,
   type PrizeGood,
+  SectionBuyBoxResultData,
   type SectionBuyBoxResultModel,
 } from '@/model/SectionBuyBoxResultData';
 import { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
+import type { CardGroupGoods } from '@/model/series_info_model_entity';
 import type { SeriesInfoModelData } from '@/model/series_info_model_entity';
 import type { Navigator } from '@/navigation/Navigator';
 

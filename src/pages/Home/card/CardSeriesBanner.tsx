@@ -1,11 +1,14 @@
 import { useMemo } from 'react';
-import { BunderImage } from '@/common/BunderImage';
+
 import { Barrage, BarrageType } from '@/common/Bullet/barrage';
+import { BunderImage } from '@/common/BunderImage';
 import { CommonConst } from '@/common/CommonConst';
 import { ImageNameConst } from '@/common/ImageNameConst';
 import { CounterTimeWidget } from '@/common/widget/CounterTime';
 import { SeriesHeaderPictures } from '@/pages/Home/box/SeriesHeaderPictures';
+
 import type { _CardSeriesListPageState } from './CardSeriesListPageState';
+
 import styles from './CardSeriesListPage.module.css';
 
 /** The banner's height: 0.15 of the screen, and room for the three barrage lanes under the bar. */

@@ -9,6 +9,10 @@ import type { HomeSeriesListModelData } from '@/model/home_series_list_model_ent
 import { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
 import type { SeriesInfoModelData } from '@/model/series_info_model_entity';
 import type { Navigator } from '@/navigation/Navigator';
+import { BoardWatch } from '@/pages/Home/box/BoardWatch';
+import { type BoxBoard, isSold } from '@/pages/Home/box/BoxBoard';
+import { defaultRandomPicks, type RandomPicks } from '@/pages/Home/box/randomPicks';
+import { tellFailure } from '@/pages/Home/box/roadMessages';
 import {
   clearSelection,
   countPicked,
@@ -19,10 +23,7 @@ import {
   pickedPositions,
   togglePick,
 } from '@/pages/Home/ChouHeJi/boxSelection';
-import { BoardWatch } from '@/pages/Home/box/BoardWatch';
-import { isSold, type BoxBoard } from '@/pages/Home/box/BoxBoard';
-import { defaultRandomPicks, type RandomPicks } from '@/pages/Home/box/randomPicks';
-import { tellFailure } from '@/pages/Home/box/roadMessages';
+
 import type { CardSeriesPurchase, LockedPositions } from './CardSeriesPurchase';
 import type { CardSeriesServices } from './cardSeriesServices';
 

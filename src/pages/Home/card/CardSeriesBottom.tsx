@@ -1,9 +1,11 @@
 import { BunderImage } from '@/common/BunderImage';
+import { useNotifier } from '@/common/foundation/useNotifier';
 import { SaleReminderButton } from '@/pages/Home/box/SaleReminderButton';
 import type { SeriesSubscribe } from '@/provider/SeriesSubscribe';
-import { useNotifier } from '@/common/foundation/useNotifier';
+
 import { CardMultiSelectBar } from './CardMultiSelectBar';
 import type { _CardSeriesListPageState } from './CardSeriesListPageState';
+
 import styles from './CardSeriesListPage.module.css';
 
 const picture = (name: string) => BunderImage.url(BunderImage.path(name));

@@ -1,22 +1,25 @@
-import { useCallback, useState, type UIEvent } from 'react';
+import { type UIEvent, useCallback, useState } from 'react';
+
 import { BunderImage } from '@/common/BunderImage';
 import { CommonConst } from '@/common/CommonConst';
 import { useScreenState } from '@/common/ScreenState';
 import { LoadFailedNotice } from '@/common/widget/LoadFailedNotice';
-import { ScrollAnimationWidget } from '@/common/widget/ScrollAnimationWidget';
 import { ChouHeTip1 } from '@/common/widget/rules/ChouHeTip1';
-import { useHolder, useHolderOnce } from '@/provider/holders';
+import { ScrollAnimationWidget } from '@/common/widget/ScrollAnimationWidget';
 import type { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 import { useNavigator, useRoute } from '@/navigation/context';
 import type { PageProps } from '@/navigation/routeTable';
 import type { BoxBoard } from '@/pages/Home/box/BoxBoard';
+import { useHolder, useHolderOnce } from '@/provider/holders';
 import { SeriesSubscribe } from '@/provider/SeriesSubscribe';
 import { UserProvider } from '@/provider/UserProvider';
-import { bannerHeight, CardSeriesBanner } from './CardSeriesBanner';
+
 import { CardBoardCarousel, CardPlaceholderGrid } from './CardBoards';
+import { bannerHeight, CardSeriesBanner } from './CardSeriesBanner';
 import { CardSeriesBottom } from './CardSeriesBottom';
 import { _CardSeriesListPageState } from './CardSeriesListPageState';
 import { cardSeriesViews } from './cardSeriesViews';
+
 import styles from './CardSeriesListPage.module.css';
 
 /** The height of the bar that stays pinned over the page. */

@@ -1,21 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { publishBoxRoomEvent } from '@/common/socket/boxRoomMessages';
+
 import { bus, type BusEventName } from '@/common/EventBus';
+import { publishBoxRoomEvent } from '@/common/socket/boxRoomMessages';
 import { UserManager } from '@/common/UserManager';
 import { hudLayer } from '@/common/widget/HUDLayer';
-import { SeriesCutInfoModelDataBarrage } from '@/model/series_cut_info_model_entity';
 import { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
+import { SeriesCutInfoModelDataBarrage } from '@/model/series_cut_info_model_entity';
 import { Navigator } from '@/navigation/Navigator';
+import { secureShuffle } from '@/pages/Home/box/randomPicks';
+import type { SeriesDetailViews } from '@/pages/Home/CHSeriesGoodDetail';
 import { MemoryDatabaseStorage } from '@/platform/database/MemoryDatabaseStorage';
 import { SqlJsDatabaseFactory } from '@/platform/database/SqlJsDatabaseFactory';
 import { FakePushService } from '@/platform/push/FakePushService';
-import { secureShuffle } from '@/pages/Home/box/randomPicks';
-import type { SeriesDetailViews } from '@/pages/Home/CHSeriesGoodDetail';
 import { SeriesSubscribe } from '@/provider/SeriesSubscribe';
 import { UserProvider } from '@/provider/UserProvider';
 import { useMockServer } from '@/testing/mockServer';
-import { _CardSeriesListPageState, type CardSeriesPageViews } from './CardSeriesListPageState';
 import { until } from '@/testing/until';
+
+import { _CardSeriesListPageState, type CardSeriesPageViews } from './CardSeriesListPageState';
 
 const mock = useMockServer();
 

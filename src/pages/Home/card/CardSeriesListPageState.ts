@@ -1,7 +1,8 @@
+import { debugLine } from '@/common/foundation/debugConsole';
+import { reportError } from '@/common/foundation/reportError';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap } from '@/common/json/JsonReal';
-import { reportError } from '@/common/foundation/reportError';
-import { splitRule, chouHeRule } from '@/common/textConfig';
+import { chouHeRule, splitRule } from '@/common/textConfig';
 import { HUD } from '@/common/widget/HUD';
 import type { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 import type {
@@ -9,19 +10,19 @@ import type {
   SeriesCutInfoModelDataBarrage,
 } from '@/model/series_cut_info_model_entity';
 import { SeriesInfoModelEntity } from '@/model/series_info_model_entity';
-import { CHSeriesGoodDetail, SeriesDetailLoadError } from '@/pages/Home/CHSeriesGoodDetail';
 import { listenBoxRoom } from '@/pages/Home/box/BoxBoard';
 import { enterRoom } from '@/pages/Home/box/drawboxRoom';
-import { buildPayRuleLines } from '@/pages/Home/box/SingleTopUpSheetState';
 import { secureShuffle } from '@/pages/Home/box/randomPicks';
 import { saleAhead, seriesSubscription, toggleSaleReminder } from '@/pages/Home/box/saleReminder';
 import { seriesSharePages, seriesSharePath } from '@/pages/Home/box/seriesSharePath';
+import { buildPayRuleLines } from '@/pages/Home/box/SingleTopUpSheetState';
+import { CHSeriesGoodDetail, SeriesDetailLoadError } from '@/pages/Home/CHSeriesGoodDetail';
+
 import { _generateDefaultGridDatas } from './cardBoard';
 import { CardRecords } from './CardRecords';
 import { CardSeriesBoardState } from './CardSeriesBoardState';
 import { CardSeriesPurchase } from './CardSeriesPurchase';
 import type { CardSeriesServices } from './cardSeriesServices';
-import { debugLine } from '@/common/foundation/debugConsole';
 
 export type { CardSeriesPageViews, CardSeriesServices } from './cardSeriesServices';
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { CommonConst } from '@/common/CommonConst';
 import { bus } from '@/common/EventBus';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import type { JsonMap, JsonValue } from '@/common/json/JsonReal';
 import { Preference } from '@/common/Preference';
-import { MemoryPreferenceStore } from '@/platform/preferences/MemoryPreferenceStore';
 import { ScreenState } from '@/common/ScreenState';
 import { clearRecentToasts, recentToasts } from '@/common/toast';
 import { UserManager } from '@/common/UserManager';
@@ -13,15 +13,17 @@ import type { SectionBuyBoxResultData } from '@/model/SectionBuyBoxResultData';
 import { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
 import { SeriesInfoModelData, SeriesInfoModelEntity } from '@/model/series_info_model_entity';
 import { Navigator } from '@/navigation/Navigator';
-import type { FakeAlipayService } from '@/platform/alipay/FakeAlipayService';
-import { installPaymentDoubles, removePaymentDoubles } from '@/platform/paymentDoubles';
-import type { FakeWechat } from '@/platform/wechat/FakeWechat';
 import { drawboxSign } from '@/pages/Home/box/drawboxSign';
 import { computePayAmounts, type PayCase } from '@/pages/Home/box/payAmounts';
+import type { FakeAlipayService } from '@/platform/alipay/FakeAlipayService';
+import { installPaymentDoubles, removePaymentDoubles } from '@/platform/paymentDoubles';
+import { MemoryPreferenceStore } from '@/platform/preferences/MemoryPreferenceStore';
+import type { FakeWechat } from '@/platform/wechat/FakeWechat';
 import { UserProvider } from '@/provider/UserProvider';
 import { useMockServer } from '@/testing/mockServer';
-import { CardSeriesPurchase, type LockedPositions } from './CardSeriesPurchase';
 import { untilToasts as until } from '@/testing/until';
+
+import { CardSeriesPurchase, type LockedPositions } from './CardSeriesPurchase';
 
 const mock = useMockServer();
 const account = 'wx_o6Qm85Kd2xYz';

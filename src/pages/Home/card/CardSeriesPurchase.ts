@@ -5,12 +5,12 @@ import type { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entit
 import type { SeriesInfoModelData } from '@/model/series_info_model_entity';
 import type { Navigator } from '@/navigation/Navigator';
 import {
-  DrawboxPurchase,
   type BuyFirstOrder,
+  DrawboxPurchase,
   type PayRoad,
   type PurchaseOwner,
 } from '@/pages/Home/box/DrawboxPurchase';
-import { existRoom, releaseLock, type BoxKey } from '@/pages/Home/box/drawboxRoom';
+import { type BoxKey, existRoom, releaseLock } from '@/pages/Home/box/drawboxRoom';
 import type { PayAmounts } from '@/pages/Home/box/payAmounts';
 import { showSingleTopUpSheet } from '@/pages/Home/box/showSingleTopUpSheet';
 import type { PayUser, SingleTopUpSheetState } from '@/pages/Home/box/SingleTopUpSheetState';

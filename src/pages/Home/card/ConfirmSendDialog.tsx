@@ -1,5 +1,6 @@
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { useRoute } from '@/navigation/context';
+
 import buttons from './bagDialogButtons.module.css';
 import styles from './CardBagSendGoodPage1.module.css';
 

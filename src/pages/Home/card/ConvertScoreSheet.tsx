@@ -1,9 +1,11 @@
 import { useEffect } from 'react';
+
+import { useNotifier } from '@/common/foundation/useNotifier';
 import { HUD } from '@/common/widget/HUD';
 import { useRoute } from '@/navigation/context';
 import type { Navigator } from '@/navigation/Navigator';
 import type { CardBagProvider1 } from '@/provider/CardBagProvider1';
-import { useNotifier } from '@/common/foundation/useNotifier';
+
 import buttons from './bagDialogButtons.module.css';
 import styles from './ConvertScoreSheet.module.css';
 

@@ -1,5 +1,6 @@
 import type { CardBagModel1Data } from '@/model/card_bag_model1';
 import type { Navigator } from '@/navigation/Navigator';
+
 import { showBagItemDetail } from './BagItemDetailSheet';
 import { showBiaozhuAlert } from './BiaozhuDialog';
 import type { LikeMover } from './BiaozhuDialogState';

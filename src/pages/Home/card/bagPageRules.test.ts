@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { CardBagModel1Data } from '@/model/card_bag_model1';
 import { UserModelData } from '@/model/userModelEntity';
+
 import { bagTabSet, clampTabIndex } from './bagTabs';
 import { presentRulePieces } from './presentRule';
 import { shippingOrderList } from './shippingOrderList';

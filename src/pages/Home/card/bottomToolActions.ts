@@ -4,6 +4,7 @@ import type { BagListHolder } from '@/provider/BagListHolder';
 import { BottomToolState } from '@/provider/bottomToolState';
 import { CardBagProvider1 } from '@/provider/CardBagProvider1';
 import { CardLikeBagProvider1 } from '@/provider/CardLikeBagProvider1';
+
 import { giftMade } from './gift/giftMade';
 
 /** Which list the bar sits under: the whole bag "全部", the goods bag "我的商品" or the like bag. */

@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest';
+
 import type { JsonMap } from '@/common/json/JsonReal';
 import { readBoxRoomMessage } from '@/common/socket/boxRoomMessages';
 import { BoxCellState, GridImageModel } from '@/model/GridImageModel';
 import { fixtureMap } from '@/model/recordTestKit';
-import { applyBoxRoomEvent, type BoxRoomEvent } from '@/pages/Home/box/BoxBoard';
 import {
   CardGroupGoods,
   SeriesInfoModelData,
   SeriesInfoModelDataSeriesnodetail,
 } from '@/model/series_info_model_entity';
+import { applyBoxRoomEvent, type BoxRoomEvent } from '@/pages/Home/box/BoxBoard';
+
 import {
   _generateDefaultGridDatas,
   _maxTagIndicateImg,

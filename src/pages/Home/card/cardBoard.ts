@@ -6,7 +6,7 @@ import type {
   SeriesInfoModelData,
   SeriesInfoModelDataSeriesnodetail,
 } from '@/model/series_info_model_entity';
-import { applyQueue, cellAt, isSold, type BoxBoard } from '@/pages/Home/box/BoxBoard';
+import { applyQueue, type BoxBoard, cellAt, isSold } from '@/pages/Home/box/BoxBoard';
 
 /** The greatest card grade of a card group; a card without one counts 0, no group gives 0. */
 export function maxCardTagType(group: readonly CardGroupGoods[] | undefined): number {

@@ -3,6 +3,7 @@ import { showCustomDialog } from '@/common/widget/CustomDialog';
 import type { Navigator } from '@/navigation/Navigator';
 import { RulesDialog } from '@/pages/Home/box/RulesDialog';
 import { showLoginSheet } from '@/pages/login/loginSheet';
+
 import { CardGroupDialog } from './CardGroupDialog';
 import type { CardSeriesPageViews } from './cardSeriesServices';
 

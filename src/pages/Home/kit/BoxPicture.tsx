@@ -1,4 +1,5 @@
 import { BunderImage } from '@/common/BunderImage';
+
 import styles from './boxSheetParts.module.css';
 
 interface BoxPictureProps {

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
+
 import { PayMark } from '@/pages/Home/box/PayMark';
+
 import order from './orderSheet.module.css';
 
 interface OrderAgreementProps {

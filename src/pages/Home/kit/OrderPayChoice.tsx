@@ -1,5 +1,6 @@
 import { BunderImage } from '@/common/BunderImage';
 import { PayMark } from '@/pages/Home/box/PayMark';
+
 import order from './orderSheet.module.css';
 
 interface OrderPayChoiceProps {

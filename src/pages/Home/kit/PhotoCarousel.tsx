@@ -1,7 +1,9 @@
 import { Swiper } from 'antd-mobile';
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
+
 import { useSwipe } from '@/common/widget/useSwipe';
 import { useRoute } from '@/navigation/context';
+
 import styles from './PhotoCarousel.module.css';
 
 /** A vertical swipe longer than this closes the view. */

@@ -1,5 +1,5 @@
 import type { SwiperRef } from 'antd-mobile';
-import { useEffect, useRef, type RefObject } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
 
 /** A page state that turns its pager of boxes, as far as it moves it. */
 interface PagerHolder {

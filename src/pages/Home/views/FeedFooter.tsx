@@ -1,5 +1,6 @@
 import { useLoadMore } from '@/common/widget/useLoadMore';
 import type { HomeFeedPaging } from '@/pages/Home/HomeFeedPaging';
+
 import { PagedListFooter } from './PagedListFooter';
 
 /**

@@ -1,13 +1,15 @@
 import { Swiper } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import type { JsonValue } from '@/common/json/JsonReal';
+
 import { Barrage, BarrageType } from '@/common/Bullet/barrage';
 import type { BarrageMap } from '@/common/Bullet/BarrageType';
-import { CacheImage } from '@/common/widget/cacheImage';
+import type { JsonValue } from '@/common/json/JsonReal';
 import { isJsonMap } from '@/common/json/JsonReal';
+import { CacheImage } from '@/common/widget/cacheImage';
 import type { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
-import styles from './HomeBanner.module.css';
+
 import fill from './fill.module.css';
+import styles from './HomeBanner.module.css';
 
 interface Props {
   readonly notices: readonly HomeSeriesListModelData[];

@@ -1,10 +1,12 @@
 import { memo } from 'react';
+
 import { CommonConst } from '@/common/CommonConst';
 import { EggGridCell } from '@/pages/Home/EggGridCell';
 import { gridCellRest } from '@/pages/Home/gridCellRest';
 import type { HomeSHVersionState, MixedCell } from '@/pages/Home/HomeSHVersionState';
 import { MasonryGrid } from '@/pages/Home/MasonryGrid';
 import { SeriesGridCell } from '@/pages/Home/SeriesGridCell';
+
 import styles from './HomeSHVersion.module.css';
 
 const cellKey = (cell: MixedCell, index: number) =>

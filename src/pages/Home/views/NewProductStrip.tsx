@@ -1,6 +1,7 @@
 import { CacheImage } from '@/common/widget/cacheImage';
 import type { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 import { shownPrice } from '@/pages/Home/homeFeedOrder';
+
 import fill from './fill.module.css';
 import styles from './NewProductStrip.module.css';
 

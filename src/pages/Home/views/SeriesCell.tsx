@@ -1,9 +1,10 @@
-import { CounterTimeWidget } from '@/common/widget/CounterTime';
-import { CacheImage } from '@/common/widget/cacheImage';
 import { DateUtil } from '@/common/DateUtil';
+import { CacheImage } from '@/common/widget/cacheImage';
+import { CounterTimeWidget } from '@/common/widget/CounterTime';
 import type { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
-import { isPreSale, showsCountdown, shownPrice } from '@/pages/Home/homeFeedOrder';
+import { isPreSale, shownPrice, showsCountdown } from '@/pages/Home/homeFeedOrder';
 import { useImageRatio } from '@/pages/Home/useImageRatio';
+
 import fill from './fill.module.css';
 import styles from './SeriesGrid.module.css';
 

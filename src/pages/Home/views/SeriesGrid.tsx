@@ -2,7 +2,9 @@ import { CommonConst } from '@/common/CommonConst';
 import type { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 import { seriesCellRest } from '@/pages/Home/gridCellRest';
 import { MasonryGrid } from '@/pages/Home/MasonryGrid';
+
 import { SeriesCell } from './SeriesCell';
+
 import styles from './SeriesGrid.module.css';
 
 interface Props {

@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
+
 import { setScreenSizeSource } from '@/common/CommonConst';
+
 import { useScreenWidth } from './useScreenWidth';
 
 afterEach(() => {

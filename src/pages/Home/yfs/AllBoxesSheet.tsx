@@ -1,10 +1,13 @@
 import { createElement, useState } from 'react';
+
 import type { SeriesInfoModelData } from '@/model/series_info_model_entity';
 import { useRoute } from '@/navigation/context';
 import { BoxPicture } from '@/pages/Home/kit/BoxPicture';
 import { SoldOutCover } from '@/pages/Home/kit/SoldOutCover';
+
 import { gradeName, ticketsLeft } from './ticketBoard';
 import type { YFSXuanHaoPageState } from './YFSXuanHaoPageState';
+
 import styles from './sheets.module.css';
 
 const allTab = '全部';

@@ -1,10 +1,12 @@
 import { CacheImage } from '@/common/widget/cacheImage';
 import { useNavigator } from '@/navigation/context';
+
 import { showAllGoodsDetail } from './AllBoxesSheet';
 import { showGradeDetail } from './GoodDetailSheet';
 import { GradeTile } from './GradeTile';
-import type { YFSXuanHaoPageState } from './YFSXuanHaoPageState';
 import { yfsAsset } from './yfsAssets';
+import type { YFSXuanHaoPageState } from './YFSXuanHaoPageState';
+
 import styles from './boxSections.module.css';
 
 const asset = yfsAsset;

@@ -1,11 +1,13 @@
 import { ScrollAnimationWidget } from '@/common/widget/ScrollAnimationWidget';
 import { useNavigator } from '@/navigation/context';
+
 import { BoxHeader, NoBoxHeader } from './BoxHeader';
 import { showGradeDetail } from './GoodDetailSheet';
 import { GradeTile } from './GradeTile';
 import { RankList } from './RankList';
 import { PlaceholderGrid, TicketSection } from './TicketSection';
 import type { YFSXuanHaoPageState } from './YFSXuanHaoPageState';
+
 import styles from './boxSections.module.css';
 
 /** The scrolling tips with the way to the rules. */

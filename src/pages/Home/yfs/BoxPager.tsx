@@ -1,6 +1,8 @@
-import { useEffect, useRef, useState, type TouchEvent } from 'react';
+import { type TouchEvent, useEffect, useRef, useState } from 'react';
+
 import { BoxPageView } from './BoxPageView';
 import type { YFSXuanHaoPageState } from './YFSXuanHaoPageState';
+
 import styles from './YFSXuanHaoPage.module.css';
 
 /** The pager shows at least this many pages, repeating the boxes. */

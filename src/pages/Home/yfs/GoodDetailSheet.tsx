@@ -1,9 +1,12 @@
 import { createElement } from 'react';
+
 import { CacheImage } from '@/common/widget/cacheImage';
 import type { SeriesNoDetailDataCountCategory } from '@/model/series_info_model_entity';
 import type { UserModelData } from '@/model/userModelEntity';
 import type { Navigator } from '@/navigation/Navigator';
+
 import { gradeName, gradeProbability, percentText } from './ticketBoard';
+
 import styles from './sheets.module.css';
 
 interface Props {

@@ -2,7 +2,9 @@ import { BunderImage } from '@/common/BunderImage';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { textForm } from '@/generated/json/base/entityFields';
 import type { SeriesNoDetailDataCountCategory } from '@/model/series_info_model_entity';
+
 import { gradeLetter, gradeProbability, isGiftOnly, percentText } from './ticketBoard';
+
 import styles from './boxSections.module.css';
 
 interface Props {

@@ -2,9 +2,11 @@ import { asNumber } from '@/common/json/JsonReal';
 import { textForm } from '@/generated/json/base/entityFields';
 import { useHolder } from '@/provider/holders';
 import { UserProvider } from '@/provider/UserProvider';
+
 import { listNotation, selectedNumbers, totalText } from './ticketBoard';
-import type { YFSXuanHaoPageState } from './YFSXuanHaoPageState';
 import { yfsAsset } from './yfsAssets';
+import type { YFSXuanHaoPageState } from './YFSXuanHaoPageState';
+
 import styles from './YFSXuanHaoPage.module.css';
 
 const asset = yfsAsset;

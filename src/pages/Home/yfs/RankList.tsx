@@ -1,6 +1,8 @@
 import { CacheImage } from '@/common/widget/cacheImage';
-import type { YFSXuanHaoPageState } from './YFSXuanHaoPageState';
+
 import { yfsAsset } from './yfsAssets';
+import type { YFSXuanHaoPageState } from './YFSXuanHaoPageState';
+
 import styles from './boxSections.module.css';
 
 /** Medal pictures of the first three buyers. */

@@ -1,9 +1,11 @@
 import { CacheImage } from '@/common/widget/cacheImage';
 import { WidgetShot } from '@/common/widget/WidgetShot';
 import { textForm } from '@/generated/json/base/entityFields';
+
 import { ticketsLeft } from './ticketBoard';
-import type { YFSXuanHaoPageState } from './YFSXuanHaoPageState';
 import { yfsAsset } from './yfsAssets';
+import type { YFSXuanHaoPageState } from './YFSXuanHaoPageState';
+
 import styles from './sheets.module.css';
 
 /** The share of the box's tickets already sold, from 0 to 1; 0 for a box without tickets. */

@@ -1,7 +1,9 @@
 import { CacheImage } from '@/common/widget/cacheImage';
 import type { GridImageModel } from '@/model/GridImageModel';
-import { TicketState, ticketsLeft, visibleTickets } from './ticketBoard';
+
+import { ticketsLeft, TicketState, visibleTickets } from './ticketBoard';
 import type { YFSXuanHaoPageState } from './YFSXuanHaoPageState';
+
 import styles from './boxSections.module.css';
 
 function ticketLabel(cell: GridImageModel): string {

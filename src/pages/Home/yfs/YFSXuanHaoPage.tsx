@@ -1,16 +1,18 @@
-import { LoadFailedNotice } from '@/common/widget/LoadFailedNotice';
 import { useScreenState } from '@/common/ScreenState';
-import { useHolderOnce } from '@/provider/holders';
+import { LoadFailedNotice } from '@/common/widget/LoadFailedNotice';
 import type { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 import { useNavigator } from '@/navigation/context';
 import type { PageProps } from '@/navigation/routeTable';
+import { useHolderOnce } from '@/provider/holders';
 import { SeriesSubscribe } from '@/provider/SeriesSubscribe';
 import { UserProvider } from '@/provider/UserProvider';
+
 import { BoxPager } from './BoxPager';
 import { FloatingColumn, PurchasePanel } from './PurchasePanel';
 import { ShareImage } from './ShareImage';
-import { YFSXuanHaoPageState } from './YFSXuanHaoPageState';
 import { yfsViews } from './yfsViews';
+import { YFSXuanHaoPageState } from './YFSXuanHaoPageState';
+
 import styles from './YFSXuanHaoPage.module.css';
 
 /** The ticket page of a prize series: one page per box, the purchase panel and the trial. */

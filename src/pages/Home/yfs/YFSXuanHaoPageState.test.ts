@@ -1,21 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { publishBoxRoomEvent } from '@/common/socket/boxRoomMessages';
+
 import { bus } from '@/common/EventBus';
+import { publishBoxRoomEvent } from '@/common/socket/boxRoomMessages';
 import { UserManager } from '@/common/UserManager';
 import { hudLayer } from '@/common/widget/HUDLayer';
+import { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 import { fixtureMap } from '@/model/recordTestKit';
 import { SeriesInfoModelEntity } from '@/model/series_info_model_entity';
-import { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 import { Navigator } from '@/navigation/Navigator';
-import { UserProvider } from '@/provider/UserProvider';
 import { showLoginSheet } from '@/pages/login/loginSheet';
+import { UserProvider } from '@/provider/UserProvider';
 import { useMockServer } from '@/testing/mockServer';
-import { TicketState, selectedFreeCount } from './ticketBoard';
-import type { YfsPageViews } from './YfsBoardState';
-import { YFSXuanHaoPageState } from './YFSXuanHaoPageState';
 import { until } from '@/testing/until';
+
 import { showTicketTopUpSheet } from './showTicketTopUpSheet';
+import { selectedFreeCount, TicketState } from './ticketBoard';
+import type { YfsPageViews } from './YfsBoardState';
 import { showYfsRuleDialog } from './YfsRuleDialog';
+import { YFSXuanHaoPageState } from './YFSXuanHaoPageState';
 
 // The result sheet's view needs a browser; the page's side of it is what these tests look at.
 const results: Array<{ playNum: number; playType: number }> = [];

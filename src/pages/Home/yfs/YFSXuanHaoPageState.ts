@@ -1,26 +1,27 @@
+import { debugLine } from '@/common/foundation/debugConsole';
 import { errmsgOf } from '@/common/http/errmsgOf';
 import { HttpRequest, type ResultData } from '@/common/http/HttpRequest';
 import { requestAction } from '@/common/http/requestAction';
 import { type JsonValue } from '@/common/json/JsonReal';
+import { secureIndex } from '@/common/secureRandom';
 import { ShareManager } from '@/common/ShareManager';
 import { UserManager } from '@/common/UserManager';
 import { HUD } from '@/common/widget/HUD';
 import { ShotController } from '@/common/widget/WidgetShotController';
 import { EnterReply } from '@/model/actionReply';
 import type { YfsPurchaseResultEntity } from '@/model/yfs_purchase_result_entity';
+import { type DrawboxOrder, DrawboxPurchase, type PayRoad } from '@/pages/Home/box/DrawboxPurchase';
 import type { BoxKey } from '@/pages/Home/box/drawboxRoom';
 import { enterIndexText } from '@/pages/Home/box/enterIndexText';
-import { requestFailureText } from '@/pages/Home/box/roadMessages';
-import { DrawboxPurchase, type DrawboxOrder, type PayRoad } from '@/pages/Home/box/DrawboxPurchase';
 import type { PayAmounts } from '@/pages/Home/box/payAmounts';
+import { requestFailureText } from '@/pages/Home/box/roadMessages';
 import { buildPayRuleLines, type SingleTopUpSheetState } from '@/pages/Home/box/SingleTopUpSheetState';
-import { secureIndex } from '@/common/secureRandom';
+
+import { lockNumbers, pickTickets, selectedNumbers, TicketState } from './ticketBoard';
 import { sharePath } from './ticketSharePath';
 import { trialResult } from './ticketTrial';
-import { yfsRuleLines } from './yfsRuleLines';
-import { lockNumbers, pickTickets, selectedNumbers, TicketState } from './ticketBoard';
 import { YfsBoardState } from './YfsBoardState';
-import { debugLine } from '@/common/foundation/debugConsole';
+import { yfsRuleLines } from './yfsRuleLines';
 
 /** The purchase road of the ticket page: every release leaves the entered tickets and reloads. */
 class TicketPurchase extends DrawboxPurchase {

@@ -1,9 +1,10 @@
-import { bus, type BoxRoomEventName, type BusEvents } from '@/common/EventBus';
+import { type BoxRoomEventName, bus, type BusEvents } from '@/common/EventBus';
+import { debugLine } from '@/common/foundation/debugConsole';
+import { reportError } from '@/common/foundation/reportError';
 import { failureText } from '@/common/http/failureText';
 import type { JsonInteger } from '@/common/json/JsonReal';
-import { reportError } from '@/common/foundation/reportError';
-import { secureShuffle } from '@/common/secureRandom';
 import { ScreenState } from '@/common/ScreenState';
+import { secureShuffle } from '@/common/secureRandom';
 import { HUD } from '@/common/widget/HUD';
 import type { DrawBoxSocketModelMsgdata } from '@/model/draw_box_socket_model';
 import type { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
@@ -11,15 +12,16 @@ import {
   SeriesCutInfoModelData,
   type SeriesCutInfoModelDataBarrage,
 } from '@/model/series_cut_info_model_entity';
-import type { SeriesInfoModelEntity, SeriesInfoModelData } from '@/model/series_info_model_entity';
+import type { SeriesInfoModelData, SeriesInfoModelEntity } from '@/model/series_info_model_entity';
 import type { Navigator } from '@/navigation/Navigator';
-import { CHRecords } from '@/pages/Home/CHRecords';
-import { CHSeriesGoodDetail, SeriesDetailLoadError } from '@/pages/Home/CHSeriesGoodDetail';
 import { enterRoom, watchRoom } from '@/pages/Home/box/drawboxRoom';
 import { loadSeriesBoxes } from '@/pages/Home/box/loadSeriesBoxes';
 import type { OpenBoxResultArguments } from '@/pages/Home/box/YFSOpenBoxResultPageState';
+import { CHRecords } from '@/pages/Home/CHRecords';
+import { CHSeriesGoodDetail, SeriesDetailLoadError } from '@/pages/Home/CHSeriesGoodDetail';
 import type { SeriesSubscribe } from '@/provider/SeriesSubscribe';
 import type { UserProvider } from '@/provider/UserProvider';
+
 import { BoxPageController } from './BoxPageController';
 import type { TicketPaySheet } from './showTicketTopUpSheet';
 import {
@@ -27,10 +29,9 @@ import {
   firstBoxWithTickets,
   generateBoxData,
   selectedFreeCount,
-  TicketState,
   ticketsLeft,
+  TicketState,
 } from './ticketBoard';
-import { debugLine } from '@/common/foundation/debugConsole';
 
 /** The dialogs and sheets that the page's view shows for the state. */
 export interface YfsPageViews {

@@ -1,11 +1,13 @@
 import { createElement } from 'react';
+
+import { useNotifier } from '@/common/foundation/useNotifier';
 import { CustomDialog, showCustomDialog } from '@/common/widget/CustomDialog';
 import { useRoute } from '@/navigation/context';
+import type { Navigator } from '@/navigation/Navigator';
 import { RuleAgreement } from '@/pages/Home/kit/RuleAgreement';
 import { RuleDialogHead } from '@/pages/Home/kit/RuleDialogHead';
-import type { Navigator } from '@/navigation/Navigator';
 import type { UserProvider } from '@/provider/UserProvider';
-import { useNotifier } from '@/common/foundation/useNotifier';
+
 import styles from './YfsRuleDialog.module.css';
 
 /** The ticket page's rules "玩法说明", with the agreement that the purchase asks for. */

@@ -1,10 +1,11 @@
 import { createElement } from 'react';
+
 import type { Navigator } from '@/navigation/Navigator';
 import { SheetRoute } from '@/navigation/Route';
 import { SingleTopUpSheet } from '@/pages/Home/box/SingleTopUpSheet';
 import {
-  SingleTopUpSheetState,
   type PayUser,
+  SingleTopUpSheetState,
   type TopUpOrder,
   type TopUpSheetHost,
 } from '@/pages/Home/box/SingleTopUpSheetState';

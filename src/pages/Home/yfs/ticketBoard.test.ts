@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import type { GridImageModel } from '@/model/GridImageModel';
 import { SeriesInfoModelData } from '@/model/series_info_model_entity';
+
 import {
   buildTicketBoard,
   computeProbabilities,

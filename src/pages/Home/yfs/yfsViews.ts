@@ -1,9 +1,10 @@
 import type { Navigator } from '@/navigation/Navigator';
 import { showOpenBoxResult } from '@/pages/Home/box/showOpenBoxResult';
-import type { UserProvider } from '@/provider/UserProvider';
 import { showLoginSheet } from '@/pages/login/loginSheet';
-import type { YfsPageViews } from './YfsBoardState';
+import type { UserProvider } from '@/provider/UserProvider';
+
 import { showTicketTopUpSheet } from './showTicketTopUpSheet';
+import type { YfsPageViews } from './YfsBoardState';
 import { showYfsRuleDialog } from './YfsRuleDialog';
 
 /** The dialogs and sheets of the ticket page, over `navigator`. */

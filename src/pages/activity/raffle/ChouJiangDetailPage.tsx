@@ -1,4 +1,5 @@
-import { useState, type UIEvent } from 'react';
+import { type UIEvent, useState } from 'react';
+
 import { BunderImage } from '@/common/BunderImage';
 import { CommonConst } from '@/common/CommonConst';
 import { reportError } from '@/common/foundation/reportError';
@@ -11,8 +12,10 @@ import type { Navigator } from '@/navigation/Navigator';
 import type { PageProps } from '@/navigation/routeTable';
 import { TabButtons } from '@/pages/activity/TabButtons';
 import { showConfirmDialog } from '@/pages/mine/ConfirmDialog';
+
 import { ChouJiangDetailPageState } from './ChouJiangDetailPageState';
 import { RaffleRules } from './raffleSheets';
+
 import styles from './ChouJiangDetailPage.module.css';
 
 const picture = (name: string) => BunderImage.url(BunderImage.path(name, 'svg'));

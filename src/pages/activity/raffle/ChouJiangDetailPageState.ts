@@ -1,12 +1,13 @@
+import { reportError } from '@/common/foundation/reportError';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
-import { reportError } from '@/common/foundation/reportError';
 import { ScreenState } from '@/common/ScreenState';
 import { ShareManager } from '@/common/ShareManager';
 import { showToast } from '@/common/toast';
 import { UserManager } from '@/common/UserManager';
 import { ShotController } from '@/common/widget/WidgetShot';
 import { ChouJingActiveListModel } from '@/model/ChouJingActiveList';
+
 import { ticketsOf } from './ChouJiangPageState';
 
 /** Avatars shown on the page; the sheet shows every joiner. */

@@ -3,8 +3,10 @@ import { CacheImage } from '@/common/widget/cacheImage';
 import type { ChouJingActiveListModel } from '@/model/ChouJingActiveList';
 import { useNavigator } from '@/navigation/context';
 import { TitleBar } from '@/pages/demo/TitleBar';
+
 import { ChouJiangPageState } from './ChouJiangPageState';
 import { raffleSheets } from './raffleSheets';
+
 import styles from './ChouJiangPage.module.css';
 
 function RaffleCard({ raffle, onTap }: { raffle: ChouJingActiveListModel; onTap: () => void }) {

@@ -1,6 +1,6 @@
+import { reportError } from '@/common/foundation/reportError';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
-import { reportError } from '@/common/foundation/reportError';
 import { ScreenState } from '@/common/ScreenState';
 import { ActiveHistoryPrize } from '@/model/ActiveHistoryPrize';
 import { ChouJingActiveList } from '@/model/ChouJingActiveList';

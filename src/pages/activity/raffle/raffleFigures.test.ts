@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { ChouJingActiveListModel } from '@/model/ChouJingActiveList';
+
 import { raffleSharePath } from './ChouJiangDetailPageState';
 
 const raffle = (fields: Record<string, string | number>) => ChouJingActiveListModel.fromJson(fields);

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
+
 import { chouJiangRule } from '@/common/textConfig';
 import { CacheImage } from '@/common/widget/cacheImage';
 import type { ActiveHistoryPrizeModel } from '@/model/ActiveHistoryPrize';
 import type { UserAllLotteryCodeModel } from '@/model/UserAllLotteryCode';
 import type { Navigator } from '@/navigation/Navigator';
+
 import styles from './raffleSheets.module.css';
 
 function Panel({ title, children }: { title: string; children: ReactNode }) {

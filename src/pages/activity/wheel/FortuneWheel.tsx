@@ -1,6 +1,8 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { sectorAtTop, sectorOf, spinEasing, spinMs, spinRotation } from './wheelAngles';
+
 import type { SpinTargets } from './SpinTargets';
+import { sectorAtTop, sectorOf, spinEasing, spinMs, spinRotation } from './wheelAngles';
+
 import styles from './FortuneWheel.module.css';
 
 interface Props {

@@ -1,9 +1,12 @@
 import type { ReactNode } from 'react';
+
 import { BunderImage } from '@/common/BunderImage';
 import { FrameAnimationImage } from '@/common/widget/FrameAnimationImage';
 import { ScaleButon } from '@/pages/EggList/EggGame/ScaleButton';
+
 import { FortuneWheel } from './FortuneWheel';
 import type { WheelPageState } from './WheelPageState';
+
 import styles from './WheelFrame.module.css';
 
 export const wheelPicture = (name: string) => BunderImage.url(BunderImage.path(name, 'svg'));

@@ -2,6 +2,7 @@ import type { EggHomeListItemData } from '@/model/EggHomeListData';
 import { useNavigator } from '@/navigation/context';
 import { EggMachineCells } from '@/pages/Home/HomeEggListPage';
 import { openEggMachine } from '@/pages/Home/HomeEggListPageState';
+
 import styles from './WheelPage.module.css';
 
 /** The capsule machines under the wheel, as the home's machine tab draws them; "aa" without any. */

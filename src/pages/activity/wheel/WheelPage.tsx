@@ -1,16 +1,18 @@
 import { CommonConst } from '@/common/CommonConst';
 import { useScreenState } from '@/common/ScreenState';
-import { useHolder } from '@/provider/holders';
+import type { WheelGoodRes } from '@/model/wheel_good_list';
 import { useNavigator } from '@/navigation/context';
 import type { Navigator } from '@/navigation/Navigator';
 import { TitleBar } from '@/pages/demo/TitleBar';
-import type { WheelGoodRes } from '@/model/wheel_good_list';
+import { useHolder } from '@/provider/holders';
 import { UserProvider } from '@/provider/UserProvider';
+
 import { WheelFrame, wheelPicture } from './WheelFrame';
 import { WheelMachines } from './WheelMachines';
 import { WheelPageState } from './WheelPageState';
 import { WheelRecordPage } from './WheelRecordPage';
 import { WheelRule } from './WheelRule';
+
 import styles from './WheelPage.module.css';
 
 const sheet = { scrollControlled: true, background: 'transparent', barrierColor: 'rgba(0, 0, 0, 0.54)' };

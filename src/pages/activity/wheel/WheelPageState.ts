@@ -1,12 +1,13 @@
+import { reportError } from '@/common/foundation/reportError';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap } from '@/common/json/JsonReal';
-import { reportError } from '@/common/foundation/reportError';
 import { ScreenState } from '@/common/ScreenState';
 import { HUD } from '@/common/widget/HUD';
 import { EggHomeListData } from '@/model/EggHomeListData';
 import { WheelGoodRes } from '@/model/wheel_good_list';
 import { WheelLuckResult } from '@/model/wheel_luck_result';
 import type { UserProvider } from '@/provider/UserProvider';
+
 import { SpinTargets } from './SpinTargets';
 
 export interface WheelServices {

@@ -1,13 +1,15 @@
 import { CommonConst } from '@/common/CommonConst';
 import { useScreenState } from '@/common/ScreenState';
-import { useHolder } from '@/provider/holders';
 import { useNavigator, useRoute } from '@/navigation/context';
 import type { Navigator } from '@/navigation/Navigator';
+import { useHolder } from '@/provider/holders';
 import { UserProvider } from '@/provider/UserProvider';
+
 import { WheelFrame, wheelPicture } from './WheelFrame';
 import { openWheelRule, WheelFigures } from './WheelPage';
 import { WheelPageState } from './WheelPageState';
 import { CloseIcon } from './WheelRecordPage';
+
 import styles from './WheelPopPage.module.css';
 
 /** Design lengths as they are on a wide screen, scaled on a phone. */

@@ -2,7 +2,9 @@ import { DateUtil } from '@/common/DateUtil';
 import { useScreenState } from '@/common/ScreenState';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { useRoute } from '@/navigation/context';
+
 import { WheelRecordPageState } from './WheelRecordPageState';
+
 import styles from './WheelRecordPage.module.css';
 
 export function CloseIcon() {

@@ -1,9 +1,9 @@
+import { reportError } from '@/common/foundation/reportError';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap } from '@/common/json/JsonReal';
-import { reportError } from '@/common/foundation/reportError';
 import { ScreenState } from '@/common/ScreenState';
 import { HUD } from '@/common/widget/HUD';
-import { WheelLuckRecord, type Data } from '@/model/wheelLuckRecord';
+import { type Data, WheelLuckRecord } from '@/model/wheelLuckRecord';
 
 /** The user's wheel wins, one server page at a time, moved by the three paging buttons. */
 export class WheelRecordPageState extends ScreenState {

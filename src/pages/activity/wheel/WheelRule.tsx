@@ -1,11 +1,14 @@
 import { useState } from 'react';
-import { useHolder } from '@/provider/holders';
+
 import type { WheelGoodRes } from '@/model/wheel_good_list';
 import { useRoute } from '@/navigation/context';
+import { useHolder } from '@/provider/holders';
 import { UserProvider } from '@/provider/UserProvider';
+
 import { wheelPicture } from './WheelFrame';
 import { CloseIcon } from './WheelRecordPage';
 import { wheelRuleRows } from './wheelRuleRows';
+
 import styles from './WheelRule.module.css';
 
 /** "活动规则" of the wheel: the limit and chances as the wheel had them when the sheet opened. */

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { UserModelData } from '@/model/userModelEntity';
 import { WheelGoodRes } from '@/model/wheel_good_list';
+
 import { wheelRuleRows } from './wheelRuleRows';
 
 const texts = (rows: ReturnType<typeof wheelRuleRows>) =>

@@ -1,5 +1,5 @@
-import type { WheelGoodRes } from '@/model/wheel_good_list';
 import type { UserModelData } from '@/model/userModelEntity';
+import type { WheelGoodRes } from '@/model/wheel_good_list';
 
 /** One row of the wheel's rules: a title, a text, or the list of prize chances. */
 export type WheelRuleRow =

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { WheelGoodRes } from '@/model/wheel_good_list';
+
 import { restAngle, sectorAtTop, sectorOf, spinRotation } from './wheelAngles';
 
 const wheel = (sectors: [number, string][]) =>

@@ -2,9 +2,11 @@ import { BunderImage } from '@/common/BunderImage';
 import { useScreenState } from '@/common/ScreenState';
 import { useNavigator } from '@/navigation/context';
 import { TitleBar } from '@/pages/demo/TitleBar';
+
 import type { AddressListKind } from './addressListKinds';
 import { AddressPageState } from './AddressPageState';
 import { AddressRow } from './AddressRow';
+
 import styles from './AddressListPage.module.css';
 
 /** An address list of one kind: the rows (or the empty view) and the add button below them. */

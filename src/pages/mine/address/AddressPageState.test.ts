@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
+
 import { CommonConst } from '@/common/CommonConst';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { recentToasts } from '@/common/toast';
 import { Navigator } from '@/navigation/Navigator';
 import { useMockServer } from '@/testing/mockServer';
+import { until } from '@/testing/until';
+
 import type { AddressListKind } from './addressListKinds';
 import { AddressPageState } from './AddressPageState';
-import { until } from '@/testing/until';
 
 const mock = useMockServer();
 freshDeviceForEachTest();

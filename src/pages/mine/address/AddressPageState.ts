@@ -5,7 +5,8 @@ import { ScreenState } from '@/common/ScreenState';
 import { showToast } from '@/common/toast';
 import { AddressModel, type Data } from '@/model/addressModel';
 import type { Navigator } from '@/navigation/Navigator';
-import { addressListConfigs, type AddressListKind, type AddressListConfig } from './addressListKinds';
+
+import { type AddressListConfig, addressListConfigs, type AddressListKind } from './addressListKinds';
 
 /**
  * One address list page. It loads when it opens and again after each successful set, delete or

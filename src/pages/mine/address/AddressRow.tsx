@@ -1,5 +1,7 @@
 import type { Data } from '@/model/addressModel';
+
 import type { AddressPageState } from './AddressPageState';
+
 import styles from './AddressListPage.module.css';
 
 function TickedIcon() {

@@ -1,9 +1,12 @@
 import { createElement } from 'react';
+
 import { useScreenState } from '@/common/ScreenState';
 import { useNavigator, useRoute } from '@/navigation/context';
 import { TitleBar } from '@/pages/demo/TitleBar';
-import { EditAddressPageState, type AddressField } from './EditAddressPageState';
-import { RegionPickerSheet, type RegionChoice } from './RegionPickerSheet';
+
+import { type AddressField, EditAddressPageState } from './EditAddressPageState';
+import { type RegionChoice, RegionPickerSheet } from './RegionPickerSheet';
+
 import styles from './EditAddressPage.module.css';
 
 /** The example of the two hint texts: name, number, region and street, single spaces between. */

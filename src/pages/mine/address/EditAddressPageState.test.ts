@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { recentToasts } from '@/common/toast';
 import { useMockServer } from '@/testing/mockServer';
-import { EditAddressPageState, type AddressField } from './EditAddressPageState';
+
+import { type AddressField, EditAddressPageState } from './EditAddressPageState';
 import type { RegionChoice } from './RegionPickerSheet';
 
 const mock = useMockServer();

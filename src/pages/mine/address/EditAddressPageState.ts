@@ -3,6 +3,7 @@ import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';
 import { showToast } from '@/common/toast';
+
 import { fieldsFromParse, parsePastedAddress } from './AddressPasteParser';
 import { isMobileNumber } from './mobileNumber';
 import type { RegionChoice } from './RegionPickerSheet';

@@ -1,7 +1,10 @@
-import { CascadePickerView, SpinLoading, type CascadePickerOption } from 'antd-mobile';
+import { type CascadePickerOption, CascadePickerView, SpinLoading } from 'antd-mobile';
 import { useEffect, useState } from 'react';
+
 import { useRoute } from '@/navigation/context';
+
 import { loadRegionOptions } from './regionTable';
+
 import styles from './RegionPickerSheet.module.css';
 
 /** The chosen province, city and district, each by its full administrative name. */

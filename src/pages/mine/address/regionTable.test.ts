@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { loadRegionOptions } from './regionTable';
 
 describe('region picker columns', () => {

@@ -1,7 +1,9 @@
-import { useRoute } from '@/navigation/context';
 import { useNotifier } from '@/common/foundation/useNotifier';
+import { useRoute } from '@/navigation/context';
+
 import type { AfterSaleDetailPageState } from './AfterSaleDetailPageState';
 import type { AddressPickerMode, PickupBooking } from './PickupBooking';
+
 import styles from './PickupSheet.module.css';
 
 /** The saved addresses to choose the pickup or the reship address from. */

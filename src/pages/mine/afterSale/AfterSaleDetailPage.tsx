@@ -1,10 +1,12 @@
 import { PullToRefresh } from 'antd-mobile';
+
 import { useScreenState } from '@/common/ScreenState';
-import { Spinner } from '@/common/widget/Spinner';
 import { usePullToRefreshProps } from '@/common/widget/refreshConfiguration';
+import { Spinner } from '@/common/widget/Spinner';
 import { useNavigator } from '@/navigation/context';
 import type { PageProps } from '@/navigation/routeTable';
 import { TitleBar } from '@/pages/demo/TitleBar';
+
 import { caseText } from './AfterSaleCase';
 import { AfterSaleDetailPageState } from './AfterSaleDetailPageState';
 import { afterSaleDetailViews } from './afterSaleDetailViews';
@@ -12,6 +14,7 @@ import { AfterSaleSpinner } from './AfterSaleSpinner';
 import { Logistics, logisticsStatuses } from './DetailLogistics';
 import { Progress } from './DetailProgress';
 import { Hero, Problem } from './DetailSections';
+
 import common from './afterSaleCommon.module.css';
 import styles from './AfterSaleDetailPage.module.css';
 

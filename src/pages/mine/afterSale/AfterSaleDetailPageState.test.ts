@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { Preference } from '@/common/Preference';
 import { Navigator } from '@/navigation/Navigator';
 import { useKefuServer } from '@/pages/mine/kefu/testing/useKefuServer';
 import { useMockServer } from '@/testing/mockServer';
 import { until } from '@/testing/until';
+
 import { caseText } from './AfterSaleCase';
 import { AfterSaleDetailPageState } from './AfterSaleDetailPageState';
 import type { BookingAddress } from './pickupSlots';

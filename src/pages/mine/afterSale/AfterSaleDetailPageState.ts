@@ -2,16 +2,17 @@ import type { JsonMap } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';
 import type { KefuApi } from '@/pages/mine/kefu/KefuApi';
 import { KefuApiException } from '@/pages/mine/kefu/KefuApiException';
-import { caseText, type AfterSaleCase } from './AfterSaleCase';
+
+import { type AfterSaleCase, caseText } from './AfterSaleCase';
 import {
+  type AfterSaleServices,
   apiOf,
   caseArgument,
   failureText,
   noTokenText,
   tokenReaderOf,
-  type AfterSaleServices,
 } from './afterSaleServices';
-import { PickupBooking, type AddressPickerMode } from './PickupBooking';
+import { type AddressPickerMode, PickupBooking } from './PickupBooking';
 import type { BookingAddress } from './pickupSlots';
 
 /** An open bottom sheet that its opener can close. */

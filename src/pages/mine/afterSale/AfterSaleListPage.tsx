@@ -1,14 +1,17 @@
 import { PullToRefresh } from 'antd-mobile';
+
 import { useScreenState } from '@/common/ScreenState';
-import { Spinner } from '@/common/widget/Spinner';
 import { usePullToRefreshProps } from '@/common/widget/refreshConfiguration';
+import { Spinner } from '@/common/widget/Spinner';
 import { useNavigator } from '@/navigation/context';
 import { TitleBar } from '@/pages/demo/TitleBar';
+
 import { AfterSaleListPageState } from './AfterSaleListPageState';
 import { AfterSaleSpinner } from './AfterSaleSpinner';
 import { AfterSaleTables } from './AfterSaleTables';
 import { CaseListCard } from './CaseListCard';
 import { useSwipeTabs } from './useSwipeTabs';
+
 import common from './afterSaleCommon.module.css';
 import styles from './AfterSaleListPage.module.css';
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { Preference } from '@/common/Preference';
 import { UserManager } from '@/common/UserManager';
@@ -6,6 +7,7 @@ import { Navigator } from '@/navigation/Navigator';
 import { KefuApi } from '@/pages/mine/kefu/KefuApi';
 import { useKefuServer } from '@/pages/mine/kefu/testing/useKefuServer';
 import { until } from '@/testing/until';
+
 import { caseText } from './AfterSaleCase';
 import { AfterSaleListPageState } from './AfterSaleListPageState';
 import { openedChatOnce, requestsTo } from './testing/afterSaleTesting';

@@ -1,15 +1,16 @@
 import { ScreenState } from '@/common/ScreenState';
 import type { KefuApi } from '@/pages/mine/kefu/KefuApi';
-import { caseText, type AfterSaleCase } from './AfterSaleCase';
-import { AfterSaleTables } from './AfterSaleTables';
+
+import { type AfterSaleCase, caseText } from './AfterSaleCase';
 import {
+  type AfterSaleServices,
   apiOf,
   caseArgument,
   failureText,
   noTokenText,
   tokenReaderOf,
-  type AfterSaleServices,
 } from './afterSaleServices';
+import { AfterSaleTables } from './AfterSaleTables';
 
 /** What one tab shows: its last loaded cases, whether a load runs, the last load's failure. */
 export interface CaseTab {

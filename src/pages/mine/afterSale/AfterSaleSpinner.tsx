@@ -1,4 +1,5 @@
 import { Spinner } from '@/common/widget/Spinner';
+
 import styles from './afterSaleCommon.module.css';
 
 /** The centred busy mark of the after-sale pages. */

@@ -3,9 +3,11 @@ import { HUD } from '@/common/widget/HUD';
 import { useNavigator, useRoute } from '@/navigation/context';
 import type { PageProps } from '@/navigation/routeTable';
 import { TitleBar } from '@/pages/demo/TitleBar';
+
 import { AfterSaleSpinner } from './AfterSaleSpinner';
 import { AfterSaleSubmitPageState, maxPhotos, maxReasonLength, maxVideos } from './AfterSaleSubmitPageState';
 import { EvidenceTiles } from './EvidenceTiles';
+
 import common from './afterSaleCommon.module.css';
 import styles from './AfterSaleSubmitPage.module.css';
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { Preference } from '@/common/Preference';
 import { Navigator } from '@/navigation/Navigator';
@@ -6,6 +7,7 @@ import { useKefuServer } from '@/pages/mine/kefu/testing/useKefuServer';
 import { FakeVideoTools } from '@/platform/media/fakeVideoTools';
 import { FakeMediaPicker } from '@/platform/mediaPicker/FakeMediaPicker';
 import { until } from '@/testing/until';
+
 import { AfterSaleSubmitPageState, closeAfterSuccessMs } from './AfterSaleSubmitPageState';
 import { caseIn, openedChatOnce, requestsTo } from './testing/afterSaleTesting';
 

@@ -4,9 +4,10 @@ import type { Route } from '@/navigation/Route';
 import type { KefuApi } from '@/pages/mine/kefu/KefuApi';
 import type { MediaFile, VideoThumbnailer } from '@/platform/media';
 import { videoThumbnailer } from '@/platform/media';
-import { mediaPicker, type MediaPicker } from '@/platform/mediaPicker';
+import { type MediaPicker, mediaPicker } from '@/platform/mediaPicker';
+
 import { caseObjects, caseText } from './AfterSaleCase';
-import { apiOf, failureText, noTokenText, tokenReaderOf, type AfterSaleServices } from './afterSaleServices';
+import { type AfterSaleServices, apiOf, failureText, noTokenText, tokenReaderOf } from './afterSaleServices';
 
 export const maxPhotos = 17;
 export const maxVideos = 3;

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import type { JsonMap } from '@/common/json/JsonReal';
+
 import { afterSaleStatuses } from './AfterSaleStatus';
 import { AfterSaleTables } from './AfterSaleTables';
 

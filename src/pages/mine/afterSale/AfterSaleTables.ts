@@ -1,5 +1,6 @@
 import type { Argb } from '@/common/CustomColors';
-import { caseObjects, caseText, type AfterSaleCase } from './AfterSaleCase';
+
+import { type AfterSaleCase, caseObjects, caseText } from './AfterSaleCase';
 import type { AfterSaleLabelVariant, AfterSaleStatus } from './AfterSaleStatus';
 
 interface StatusRow {

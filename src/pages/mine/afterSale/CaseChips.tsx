@@ -1,6 +1,8 @@
 import { argbToCss } from '@/common/CustomColors';
+
 import type { AfterSaleLabelVariant } from './AfterSaleStatus';
 import { AfterSaleTables } from './AfterSaleTables';
+
 import styles from './afterSaleCommon.module.css';
 
 /** The white status label on the state's colour. */

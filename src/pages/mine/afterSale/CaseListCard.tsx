@@ -1,6 +1,7 @@
-import { caseText, type AfterSaleCase } from './AfterSaleCase';
+import { type AfterSaleCase, caseText } from './AfterSaleCase';
 import { AfterSaleTables } from './AfterSaleTables';
 import { StatusChip, TypeChip } from './CaseChips';
+
 import styles from './AfterSaleListPage.module.css';
 
 /** One case of the list: number, status, type, order, reason, time; "修改" while under review. */

@@ -1,7 +1,9 @@
 import { isJsonMap } from '@/common/json/JsonReal';
-import { caseObjects, caseText, type AfterSaleCase } from './AfterSaleCase';
+
+import { type AfterSaleCase, caseObjects, caseText } from './AfterSaleCase';
 import type { AfterSaleDetailPageState } from './AfterSaleDetailPageState';
 import { Section } from './DetailSections';
+
 import styles from './AfterSaleDetailPage.module.css';
 
 /** The states that have parcels to show. */

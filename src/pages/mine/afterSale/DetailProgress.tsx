@@ -1,8 +1,9 @@
-import { caseHas, caseText, type AfterSaleCase } from './AfterSaleCase';
+import { type AfterSaleCase, caseHas, caseText } from './AfterSaleCase';
 import type { AfterSaleDetailPageState } from './AfterSaleDetailPageState';
 import { AfterSaleTables } from './AfterSaleTables';
-import { MarkedText } from './MarkedText';
 import { Section } from './DetailSections';
+import { MarkedText } from './MarkedText';
+
 import styles from './AfterSaleDetailPage.module.css';
 
 function Steps({ afterSale }: { afterSale: AfterSaleCase }) {

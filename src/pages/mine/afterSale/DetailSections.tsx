@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { caseHas, caseObjects, caseText, type AfterSaleCase } from './AfterSaleCase';
+
+import { type AfterSaleCase, caseHas, caseObjects, caseText } from './AfterSaleCase';
 import { AfterSaleTables } from './AfterSaleTables';
 import { PlayMark, StatusChip, TypeChip } from './CaseChips';
 import { caseMediaUrl } from './mediaAddress';
+
 import styles from './AfterSaleDetailPage.module.css';
 
 export function Section({ title, children }: { title: string; children: ReactNode }) {

@@ -1,6 +1,7 @@
 import { PlayMark } from './CaseChips';
 import { CameraIcon, FilmIcon, VideoCameraIcon } from './EvidenceIcons';
 import { caseMediaUrl } from './mediaAddress';
+
 import styles from './AfterSaleSubmitPage.module.css';
 
 /**

@@ -1,4 +1,5 @@
 import { AfterSaleTables } from './AfterSaleTables';
+
 import styles from './afterSaleCommon.module.css';
 
 /** A text whose "**" runs show in red; the marks themselves are never shown. */

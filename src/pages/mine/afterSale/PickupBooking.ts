@@ -1,18 +1,19 @@
+import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap } from '@/common/json/JsonReal';
 import { AddressModel } from '@/model/addressModel';
-import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
+
 import {
+  type BookingAddress,
   dayEntries,
+  type DayEntry,
   defaultSlotKey,
   pickupBody,
+  type PickupDay,
   slotAfterDayChange,
   slotEntries,
-  slotOpen,
-  type BookingAddress,
-  type DayEntry,
-  type PickupDay,
   type SlotEntry,
+  slotOpen,
 } from './pickupSlots';
 
 export type AddressPickerMode = 'pickup' | 'reship';

@@ -1,10 +1,13 @@
 import type { ReactNode } from 'react';
+
 import { useNotifier } from '@/common/foundation/useNotifier';
+
 import type { AfterSaleDetailPageState } from './AfterSaleDetailPageState';
 import { AfterSaleTables } from './AfterSaleTables';
 import { MarkedText } from './MarkedText';
 import type { PickupBooking } from './PickupBooking';
 import type { BookingAddress } from './pickupSlots';
+
 import styles from './PickupSheet.module.css';
 
 function Chevron() {

@@ -2,6 +2,7 @@ import { HUD } from '@/common/widget/HUD';
 import type { Navigator } from '@/navigation/Navigator';
 import { KefuPreviewOverlay } from '@/pages/mine/kefu/widgets/KefuPreviewOverlay';
 import { clipboard } from '@/platform/clipboard';
+
 import { AddressPickerSheet } from './AddressPickerSheet';
 import type { AfterSaleDetailViews } from './AfterSaleDetailPageState';
 import { confirmCancelPickup } from './CancelPickupDialog';

@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+
 import type { JsonMap } from '@/common/json/JsonReal';
 import { settings } from '@/config/settings';
 import { Navigator } from '@/navigation/Navigator';
+
 import { AfterSaleDetailPageState } from './AfterSaleDetailPageState';
 import { Logistics } from './DetailLogistics';
 import { Progress } from './DetailProgress';

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+
 import styles from './MinePage.module.css';
 
 /** A small red count over an icon, sliding in when it first shows; the plain icon for 0. */

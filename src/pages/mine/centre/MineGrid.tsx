@@ -1,9 +1,11 @@
 import { BunderImage } from '@/common/BunderImage';
 import { useHolder } from '@/provider/holders';
 import { MessageProvider } from '@/provider/message_provider';
+
 import { MineBadge } from './MineBadge';
 import type { MineGridItem, MineIcon } from './mineItems';
 import type { MinePageState } from './MinePageState';
+
 import styles from './MinePage.module.css';
 
 const pictures: Partial<Record<MineIcon, string>> = {

@@ -2,7 +2,9 @@ import { BunderImage } from '@/common/BunderImage';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { textForm } from '@/generated/json/base/entityFields';
 import type { UserModelData } from '@/model/userModelEntity';
+
 import type { MinePageState } from './MinePageState';
+
 import styles from './MinePage.module.css';
 
 function GearIcon() {

@@ -1,13 +1,15 @@
 import { BunderImage } from '@/common/BunderImage';
 import { useScreenState } from '@/common/ScreenState';
-import { useHolder } from '@/provider/holders';
 import { useNavigator } from '@/navigation/context';
+import { useHolder } from '@/provider/holders';
 import { UserProvider } from '@/provider/UserProvider';
+
 import { MineGrid } from './MineGrid';
 import { MineHeader } from './MineHeader';
 import { mineActivities, mineShortcuts } from './mineItems';
 import { MinePageState } from './MinePageState';
 import { mineViews } from './mineViews';
+
 import styles from './MinePage.module.css';
 
 /** The "mine" tab: header, bag shortcuts, the function grid and the activity zone. */

@@ -1,11 +1,12 @@
 import { bus as appBus, type EventBus } from '@/common/EventBus';
-import { Preference } from '@/common/Preference';
 import { reportError } from '@/common/foundation/reportError';
+import { Preference } from '@/common/Preference';
 import { ScreenState } from '@/common/ScreenState';
 import type { Navigator } from '@/navigation/Navigator';
-import type { UserProvider } from '@/provider/UserProvider';
 import { KefuApi } from '@/pages/mine/kefu/KefuApi';
-import { logoutTitle, mineGridItems, myBagRoute, type MineGridItem } from './mineItems';
+import type { UserProvider } from '@/provider/UserProvider';
+
+import { logoutTitle, type MineGridItem, mineGridItems, myBagRoute } from './mineItems';
 
 /** The dialogs and sheets that the mine tab's view shows for the state. */
 export interface MinePageViews {

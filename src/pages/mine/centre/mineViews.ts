@@ -1,6 +1,7 @@
 import type { Navigator } from '@/navigation/Navigator';
 import { showLoginSheet } from '@/pages/login/loginSheet';
 import { showConfirmDialog } from '@/pages/mine/ConfirmDialog';
+
 import type { MinePageViews } from './MinePageState';
 
 /** The dialogs and sheets of the mine tab, over `navigator`. */

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
+
 import { bus } from '@/common/EventBus';
 import { UserManager } from '@/common/UserManager';
-import { useHolderOnce } from '@/provider/holders';
 import { useNavigator } from '@/navigation/context';
 import { appLifecycle } from '@/platform/lifecycle';
 import { registerWechat } from '@/platform/wechat';
+import { useHolderOnce } from '@/provider/holders';
 import { UserProvider } from '@/provider/UserProvider';
 
 /** The user-centre pages that only their route names open, with their arguments. */

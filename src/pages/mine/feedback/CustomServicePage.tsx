@@ -1,4 +1,5 @@
 import type { MouseEvent } from 'react';
+
 import { useScreenState } from '@/common/ScreenState';
 import { HUD } from '@/common/widget/HUD';
 import { settings } from '@/config/settings';
@@ -6,7 +7,9 @@ import { appRouteObserver } from '@/navigation/appRouteObserver';
 import { useNavigator, useRoute } from '@/navigation/context';
 import type { PageProps } from '@/navigation/routeTable';
 import { TitleBar } from '@/pages/demo/TitleBar';
+
 import { CustomServicePageState, feedbackMaxLength } from './CustomServicePageState';
+
 import styles from './CustomServicePage.module.css';
 
 /** A tap on free space of the body closes the keyboard. */

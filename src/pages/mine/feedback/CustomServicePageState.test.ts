@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { Preference } from '@/common/Preference';
 import { UserManager } from '@/common/UserManager';
@@ -7,6 +8,7 @@ import { RouteObserver } from '@/navigation/RouteObserver';
 import { FakeDeviceServices } from '@/platform/device/FakeDeviceServices';
 import { useMockServer } from '@/testing/mockServer';
 import { until } from '@/testing/until';
+
 import { CustomServicePageState, feedbackTexts } from './CustomServicePageState';
 
 const mock = useMockServer();

@@ -6,11 +6,11 @@ import { ScreenState } from '@/common/ScreenState';
 import type { Navigator } from '@/navigation/Navigator';
 import type { Route } from '@/navigation/Route';
 import type { RouteAware, RouteObserver } from '@/navigation/RouteObserver';
-import { appPlatform } from '@/platform/app';
-import { deviceServices, type DeviceDescription } from '@/platform/device';
 import { KefuApi } from '@/pages/mine/kefu/KefuApi';
 import { readKefuToken } from '@/pages/mine/kefu/kefuToken';
 import { openKefuChat } from '@/pages/mine/kefu/openKefuChat';
+import { appPlatform } from '@/platform/app';
+import { type DeviceDescription, deviceServices } from '@/platform/device';
 
 /** The longest feedback the field takes. */
 export const feedbackMaxLength = 200;

@@ -1,5 +1,6 @@
 import { useNavigator } from '@/navigation/context';
 import { TitleBar } from '@/pages/demo/TitleBar';
+
 import styles from './Help.module.css';
 
 const entries: ReadonlyArray<readonly [string, number]> = [

@@ -1,6 +1,8 @@
 import type { PageProps } from '@/navigation/routeTable';
 import { TitleBar } from '@/pages/demo/TitleBar';
+
 import { helpList } from './helpList';
+
 import styles from './Help.module.css';
 
 /** The help texts of route "./helpPage": 0 the general questions, any other value the after-sale ones. */

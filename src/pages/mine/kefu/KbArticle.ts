@@ -1,4 +1,5 @@
 import { record } from '@/model/record/record';
+
 import { kefuObject, kefuText } from './kefuFields';
 
 /** An article of the knowledge base; `content` is Markdown. */

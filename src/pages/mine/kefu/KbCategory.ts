@@ -1,4 +1,5 @@
 import { record } from '@/model/record/record';
+
 import { kefuInt, kefuText } from './kefuFields';
 
 /** A category of the knowledge base. */

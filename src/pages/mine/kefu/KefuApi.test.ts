@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { settings } from '@/config/settings';
+
 import { KefuApi } from './KefuApi';
 import { KefuApiException, KefuAuthException } from './KefuApiException';
 import { useKefuServer } from './testing/useKefuServer';

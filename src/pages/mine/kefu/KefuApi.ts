@@ -1,16 +1,18 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+
+import { encodeQuery, type RequestParams } from '@/common/http/queryString';
 import { decodeJson, encodeJson } from '@/common/json/decodeJson';
 import { isJsonMap, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
-import { encodeQuery, type RequestParams } from '@/common/http/queryString';
+import { settings } from '@/config/settings';
 import { textForm } from '@/generated/json/base/entityFields';
 import { JsonTypeError } from '@/model/record/JsonTypeError';
-import { settings } from '@/config/settings';
 import type { MediaFile } from '@/platform/media';
+
 import { KbArticle } from './KbArticle';
 import { KbCategory } from './KbCategory';
 import { KefuApiException } from './KefuApiException';
 import { KefuConversation } from './KefuConversation';
-import { unwrap, type KefuReply } from './kefuEnvelope';
+import { type KefuReply, unwrap } from './kefuEnvelope';
 import { asMap, textOf, toIntLocal } from './kefuFields';
 import { KefuLoginResult } from './KefuLoginResult';
 import { KefuMessage } from './KefuMessage';

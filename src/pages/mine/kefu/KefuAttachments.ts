@@ -2,6 +2,7 @@ import type { JsonMap } from '@/common/json/JsonReal';
 import type { OrderListData } from '@/model/OrderList';
 import type { ImagePicker } from '@/platform/imagePicker';
 import type { MediaPicker } from '@/platform/mediaPicker';
+
 import type { KefuApi } from './KefuApi';
 import { textOf } from './kefuFields';
 

@@ -1,22 +1,25 @@
 import { useEffect, useRef } from 'react';
+
 import { BunderImage } from '@/common/BunderImage';
 import { CommonConst } from '@/common/CommonConst';
 import { useScreenState } from '@/common/ScreenState';
 import { Spinner } from '@/common/widget/Spinner';
-import { useHolder } from '@/provider/holders';
 import { useBackHandler, useNavigator } from '@/navigation/context';
+import { useHolder } from '@/provider/holders';
 import { UserProvider } from '@/provider/UserProvider';
+
 import { KefuChatPageState } from './KefuChatPageState';
 import { kefuChatViews } from './kefuChatViews';
 import { useChatScroller } from './useChatScroller';
 import { useEdgeSwipe } from './useEdgeSwipe';
 import { KefuChatRow } from './widgets/KefuChatRow';
 import { KefuIcon } from './widgets/KefuIcon';
-import { MessageInputBar, type MessageInputBarState } from './widgets/MessageInputBar';
 import { KefuTitleBar } from './widgets/KefuTitleBar';
+import { MessageInputBar, type MessageInputBarState } from './widgets/MessageInputBar';
 import { ReplyPreviewBar } from './widgets/ReplyPreviewBar';
-import shared from './widgets/kefuShared.module.css';
+
 import styles from './KefuChatPage.module.css';
+import shared from './widgets/kefuShared.module.css';
 
 /** The row height, in design units, that a search pick estimates a row's place with. */
 const searchRowHeight = 160;

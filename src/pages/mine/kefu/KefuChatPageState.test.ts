@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
+
 import { EventBus } from '@/common/EventBus';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
-import { UserManager } from '@/common/UserManager';
-import { until } from '@/testing/until';
 import type { JsonMap } from '@/common/json/JsonReal';
+import { UserManager } from '@/common/UserManager';
 import { OrderListData } from '@/model/OrderList';
 import { FakeImagePicker } from '@/platform/imagePicker/FakeImagePicker';
 import { FakeMediaPicker, type FakePick } from '@/platform/mediaPicker/FakeMediaPicker';
+import { until } from '@/testing/until';
+
 import type { KefuCasePick, KefuPlusChoice } from './KefuAttachments';
 import { KefuChatPageState, type KefuChatScroller, type KefuChatViews } from './KefuChatPageState';
 import { KefuMessage } from './KefuMessage';

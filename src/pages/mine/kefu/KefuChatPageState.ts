@@ -1,7 +1,8 @@
 import { bus as appBus, type EventBus } from '@/common/EventBus';
 import { ScreenState } from '@/common/ScreenState';
-import { imagePicker, type ImagePicker } from '@/platform/imagePicker';
-import { mediaPicker, type MediaPicker } from '@/platform/mediaPicker';
+import { type ImagePicker, imagePicker } from '@/platform/imagePicker';
+import { type MediaPicker, mediaPicker } from '@/platform/mediaPicker';
+
 import { KefuApi } from './KefuApi';
 import { KefuAttachments, type KefuAttachmentViews } from './KefuAttachments';
 import type { KefuMessage } from './KefuMessage';

@@ -1,4 +1,5 @@
 import { record } from '@/model/record/record';
+
 import { kefuInt, kefuRecord, kefuText } from './kefuFields';
 
 /** The visitor as the conversation names it. */

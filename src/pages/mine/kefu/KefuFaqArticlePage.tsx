@@ -1,11 +1,13 @@
 import { useScreenState } from '@/common/ScreenState';
 import { Spinner } from '@/common/widget/Spinner';
 import { useNavigator } from '@/navigation/context';
+
 import { KefuFaqArticlePageState } from './KefuFaqArticlePageState';
 import { kefuMarkdownHtml } from './kefuMarkdown';
 import { KefuTitleBar } from './widgets/KefuTitleBar';
-import shared from './widgets/kefuShared.module.css';
+
 import styles from './KefuFaq.module.css';
+import shared from './widgets/kefuShared.module.css';
 
 /** One knowledge-base article, its Markdown rendered; nothing in it navigates. */
 export function KefuFaqArticlePage({ id }: { id: string }) {

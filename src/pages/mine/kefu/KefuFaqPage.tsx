@@ -3,15 +3,17 @@ import { useScreenState } from '@/common/ScreenState';
 import { Spinner } from '@/common/widget/Spinner';
 import { useBackHandler, useNavigator } from '@/navigation/context';
 import { PageRoute } from '@/navigation/Route';
+
+import { hideKeyboard } from './hideKeyboard';
 import type { KbArticle } from './KbArticle';
 import { KefuFaqArticlePage } from './KefuFaqArticlePage';
 import { KefuFaqPageState } from './KefuFaqPageState';
-import { hideKeyboard } from './hideKeyboard';
 import { useEdgeSwipe } from './useEdgeSwipe';
 import { KefuIcon } from './widgets/KefuIcon';
 import { KefuTitleBar } from './widgets/KefuTitleBar';
-import shared from './widgets/kefuShared.module.css';
+
 import styles from './KefuFaq.module.css';
+import shared from './widgets/kefuShared.module.css';
 
 function Chips({ state }: { state: KefuFaqPageState }) {
   if (state.categories.length === 0) return <div className={styles.noChips} />;

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { until } from '@/testing/until';
+
 import { KbArticle } from './KbArticle';
 import { KefuFaqArticlePageState } from './KefuFaqArticlePageState';
 import { KefuFaqPageState } from './KefuFaqPageState';

@@ -1,4 +1,5 @@
 import { ScreenState } from '@/common/ScreenState';
+
 import type { KbArticle } from './KbArticle';
 import type { KbCategory } from './KbCategory';
 import { KefuApi } from './KefuApi';

@@ -1,5 +1,6 @@
 import { text, withDefault } from '@/model/record/fields';
 import { record } from '@/model/record/record';
+
 import { kefuOptionalInt, kefuRecord, kefuText } from './kefuFields';
 
 /** The signed-in visitor as the login names it. */

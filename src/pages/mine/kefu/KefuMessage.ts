@@ -1,6 +1,7 @@
 import { isJsonMap } from '@/common/json/JsonReal';
 import { any, custom, withDefault } from '@/model/record/fields';
 import { record } from '@/model/record/record';
+
 import { KefuConfig } from './KefuConfig';
 import { kefuObject, kefuOptionalInt, kefuText, textOf } from './kefuFields';
 

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { UserManager } from '@/common/UserManager';
 import { useMockServer } from '@/testing/mockServer';
 import { until } from '@/testing/until';
+
 import { KefuOrderPickerState } from './KefuOrderPickerState';
 
 const mock = useMockServer();

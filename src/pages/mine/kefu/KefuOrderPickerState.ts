@@ -1,4 +1,4 @@
-import { requestAction, type ActionOutcome } from '@/common/http/requestAction';
+import { type ActionOutcome, requestAction } from '@/common/http/requestAction';
 import { ScreenState } from '@/common/ScreenState';
 import { OrderList, type OrderListData } from '@/model/OrderList';
 

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import type { JsonMap } from '@/common/json/JsonReal';
 import { OrderListData } from '@/model/OrderList';
 import { until } from '@/testing/until';
-import { agentSays, disposeVisitsAfterEach, framesOf, visitOf, type Visit } from './testing/kefuVisit';
+
+import { agentSays, disposeVisitsAfterEach, framesOf, type Visit, visitOf } from './testing/kefuVisit';
 import { useKefuServer } from './testing/useKefuServer';
 
 const kefu = useKefuServer();

@@ -1,6 +1,7 @@
 import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
 import type { OrderListData } from '@/model/OrderList';
 import type { VideoCompressor, VideoThumbnailer } from '@/platform/media';
+
 import type { KefuApi, KefuMediaFile } from './KefuApi';
 import { afterSalesCard, orderCard } from './kefuCards';
 import { KefuMessage } from './KefuMessage';

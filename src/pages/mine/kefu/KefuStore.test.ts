@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { Preference } from '@/common/Preference';
 import { UserManager } from '@/common/UserManager';
 import { until } from '@/testing/until';
+
 import { readKefuToken } from './kefuToken';
 import { agentSays, disposeVisitsAfterEach, requestsTo, visitOf } from './testing/kefuVisit';
 import { useKefuServer } from './testing/useKefuServer';

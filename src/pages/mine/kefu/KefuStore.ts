@@ -1,15 +1,16 @@
+import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import type { JsonMap } from '@/common/json/JsonReal';
 import { Preference } from '@/common/Preference';
 import { UserManager } from '@/common/UserManager';
 import { HUD } from '@/common/widget/HUD';
 import type { OrderListData } from '@/model/OrderList';
 import {
-  videoCompressor,
-  videoThumbnailer,
   type VideoCompressor,
+  videoCompressor,
   type VideoThumbnailer,
+  videoThumbnailer,
 } from '@/platform/media';
-import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
+
 import { KefuApi, type KefuMediaFile } from './KefuApi';
 import { KefuCatchUp } from './KefuCatchUp';
 import type { KefuConversation } from './KefuConversation';
@@ -19,7 +20,7 @@ import { KefuSender } from './KefuSender';
 import type { KefuSystemEvent } from './KefuSystemEvent';
 import { eventLoopTimers, type KefuTimers } from './kefuTimers';
 import { KefuTokenKeeper } from './kefuToken';
-import { KefuWs, type KefuSocketFactory } from './KefuWs';
+import { type KefuSocketFactory, KefuWs } from './KefuWs';
 
 export interface KefuStoreOptions {
   api?: KefuApi;

@@ -1,4 +1,5 @@
 import { record } from '@/model/record/record';
+
 import { kefuText } from './kefuFields';
 
 /** A notice of the live channel: an agent took over, the service is offline, the session ended. */

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
+
 import { captureConsole, linesWithSecrets } from '@/common/http/testing/captureConsole';
 import { until } from '@/testing/until';
-import { KefuWs, type KefuSocket, type KefuWsStatus } from './KefuWs';
+
+import { type KefuSocket, KefuWs, type KefuWsStatus } from './KefuWs';
 import { FakeTimers } from './testing/FakeTimers';
 import { useKefuServer } from './testing/useKefuServer';
 

@@ -1,8 +1,9 @@
+import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import { decodeJson, encodeJson } from '@/common/json/decodeJson';
 import { isJsonMap, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
-import { textForm } from '@/generated/json/base/entityFields';
 import { settings } from '@/config/settings';
-import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
+import { textForm } from '@/generated/json/base/entityFields';
+
 import { KefuConversation } from './KefuConversation';
 import { asMap, textOf, toOptionalInt } from './kefuFields';
 import { KefuMessage } from './KefuMessage';

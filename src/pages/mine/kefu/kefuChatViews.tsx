@@ -1,6 +1,8 @@
 import { HUD } from '@/common/widget/HUD';
 import type { OrderListData } from '@/model/OrderList';
 import type { Navigator } from '@/navigation/Navigator';
+
+import { hideKeyboard } from './hideKeyboard';
 import type { KefuCasePick, KefuPlusChoice } from './KefuAttachments';
 import type { KefuChatViews } from './KefuChatPageState';
 import { showKefuActionMenu } from './widgets/KefuActionMenu';
@@ -9,7 +11,6 @@ import { KefuOrderPickerSheet } from './widgets/KefuOrderPickerSheet';
 import { KefuPlusMenu } from './widgets/KefuPlusMenu';
 import { KefuPreviewOverlay } from './widgets/KefuPreviewOverlay';
 import { KefuSearchOverlay } from './widgets/KefuSearchOverlay';
-import { hideKeyboard } from './hideKeyboard';
 
 /** The chat's overlays, toasts and pages in the running app. */
 export function kefuChatViews(navigator: Navigator): KefuChatViews {

@@ -1,5 +1,6 @@
 import { decodeJson } from '@/common/json/decodeJson';
 import { isJsonInteger, isJsonMap, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
+
 import { KefuApiException, KefuAuthException } from './KefuApiException';
 import { textOf, toOptionalInt } from './kefuFields';
 

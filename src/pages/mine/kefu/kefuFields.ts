@@ -1,6 +1,6 @@
 import { isJsonInteger, isJsonMap, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
 import { textForm } from '@/generated/json/base/entityFields';
-import { custom, withDefault, type Field } from '@/model/record/fields';
+import { custom, type Field, withDefault } from '@/model/record/fields';
 
 /**
  * The lenient reading rules of the customer-service records: texts take the text form of any

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
+
 import { kefuMarkdownRender } from './kefuMarkdown';
 
 // The sanitiser behind the renderer needs a real browser's parser: the browser test of the FAQ

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { decodeJson } from '@/common/json/decodeJson';
 import type { JsonMap } from '@/common/json/JsonReal';
 import { settings } from '@/config/settings';
 import { JsonTypeError } from '@/model/record/JsonTypeError';
+
 import { KefuConfig } from './KefuConfig';
 import { KefuConversation } from './KefuConversation';
 import { KefuLoginResult } from './KefuLoginResult';

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import type { JsonMap } from '@/common/json/JsonReal';
+
 import { KefuMessage } from './KefuMessage';
 import { searchHits, searchSnippet } from './kefuSearch';
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { showsTimeLabel, timeLabelText } from './kefuTimeLabel';
 
 const at = (local: string) => new Date(local).toISOString();

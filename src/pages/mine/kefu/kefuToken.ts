@@ -1,5 +1,6 @@
 import { Preference } from '@/common/Preference';
 import { UserManager } from '@/common/UserManager';
+
 import type { KefuApi } from './KefuApi';
 import { KefuAuthException } from './KefuApiException';
 

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
+
 import type { KefuChatPageState, KefuChatScroller } from './KefuChatPageState';
 
 /** Eases `element` to `target` over `ms` with an ease-out curve; a new call replaces a running one. */

@@ -4,8 +4,10 @@ import type { PageProps } from '@/navigation/routeTable';
 import { TitleBar } from '@/pages/demo/TitleBar';
 import { openKefuChat } from '@/pages/mine/kefu/openKefuChat';
 import { clipboard } from '@/platform/clipboard';
+
+import { logisticArgs, LogisticPageState } from './LogisticPageState';
 import { LogisticGoods, LogisticTracking } from './LogisticViews';
-import { LogisticPageState, logisticArgs } from './LogisticPageState';
+
 import styles from './LogisticPage.module.css';
 
 function _buildLogisticHeader({ state }: { state: LogisticPageState }) {

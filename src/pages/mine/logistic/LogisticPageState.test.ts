@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import * as toast from '@/common/toast';
 import { UserManager } from '@/common/UserManager';
@@ -6,7 +7,8 @@ import type { Data } from '@/model/addressModel';
 import { Navigator } from '@/navigation/Navigator';
 import { useMockServer } from '@/testing/mockServer';
 import { until } from '@/testing/until';
-import { LogisticPageState, logisticArgs } from './LogisticPageState';
+
+import { logisticArgs, LogisticPageState } from './LogisticPageState';
 
 const mock = useMockServer();
 freshDeviceForEachTest();

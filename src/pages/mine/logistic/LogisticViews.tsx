@@ -1,7 +1,9 @@
 import { CacheImage } from '@/common/widget/cacheImage';
 import { useLongPress } from '@/pages/Home/card/useLongPress';
+
 import type { LogisticPageState } from './LogisticPageState';
-import { remarkLines, type RemarkLine } from './remarkLines';
+import { type RemarkLine, remarkLines } from './remarkLines';
+
 import styles from './LogisticPage.module.css';
 
 function RemarkRow({ line, state }: { line: RemarkLine; state: LogisticPageState }) {

@@ -1,17 +1,20 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+
 import { BunderImage } from '@/common/BunderImage';
 import { useScreenState } from '@/common/ScreenState';
-import { showSnackBar } from '@/common/widget/SnackBar';
-import { useHolder } from '@/provider/holders';
 import { ClassicFooter, usePullToRefreshProps } from '@/common/widget/refreshConfiguration';
-import type { Navigator } from '@/navigation/Navigator';
+import { showSnackBar } from '@/common/widget/SnackBar';
 import { useNavigator } from '@/navigation/context';
+import type { Navigator } from '@/navigation/Navigator';
 import { TitleBar } from '@/pages/demo/TitleBar';
 import { showConfirmDialog } from '@/pages/mine/ConfirmDialog';
+import { useHolder } from '@/provider/holders';
 import { MessageProvider } from '@/provider/message_provider';
 import { UserProvider } from '@/provider/UserProvider';
+
 import { MessagePageState, type MessagePageViews } from './MessagePageState';
 import { MessageRow } from './MessageRow';
+
 import styles from './MessagePage.module.css';
 
 function messageViews(navigator: Navigator): MessagePageViews {

@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { UserManager } from '@/common/UserManager';
 import { Navigator } from '@/navigation/Navigator';
 import { MessageProvider } from '@/provider/message_provider';
 import { useMockServer } from '@/testing/mockServer';
 import { until } from '@/testing/until';
+
 import { MessagePageState } from './MessagePageState';
 import { messageBagTab } from './messageTabs';
 

@@ -1,11 +1,12 @@
+import { reportError } from '@/common/foundation/reportError';
 import { HttpRequest, type RequestParams } from '@/common/http/HttpRequest';
 import { isJsonMap } from '@/common/json/JsonReal';
-import { reportError } from '@/common/foundation/reportError';
 import { ScreenState } from '@/common/ScreenState';
 import type { FooterStatus } from '@/common/widget/refreshConfiguration';
 import type { MsgModel } from '@/model/msgList';
 import type { Navigator } from '@/navigation/Navigator';
 import type { MessageProvider } from '@/provider/message_provider';
+
 import { messageBagTab } from './messageTabs';
 
 /** Where the pull-down refresh stands. */

@@ -1,7 +1,9 @@
 import { SwipeAction } from 'antd-mobile';
+
 import { BunderImage } from '@/common/BunderImage';
 import { DateUtil } from '@/common/DateUtil';
 import type { MsgModel } from '@/model/msgList';
+
 import styles from './MessagePage.module.css';
 
 function DeleteIcon() {

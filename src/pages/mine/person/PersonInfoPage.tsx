@@ -1,10 +1,13 @@
 import { useEffect, useState } from 'react';
+
 import { useScreenState } from '@/common/ScreenState';
 import { CacheImage } from '@/common/widget/cacheImage';
-import { useHolder } from '@/provider/holders';
 import { TitleBar } from '@/pages/demo/TitleBar';
+import { useHolder } from '@/provider/holders';
 import { UserProvider } from '@/provider/UserProvider';
+
 import { PersonInfoPageState } from './PersonInfoPageState';
+
 import styles from './PersonInfoPage.module.css';
 
 /** A page-local address of the picked picture, released when it changes or the page closes. */

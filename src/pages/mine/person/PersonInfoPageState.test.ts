@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { UserManager } from '@/common/UserManager';
 import { hudLayer } from '@/common/widget/HUDLayer';
@@ -7,6 +8,7 @@ import { FakeImagePicker } from '@/platform/imagePicker/FakeImagePicker';
 import { UserProvider } from '@/provider/UserProvider';
 import { useMockServer } from '@/testing/mockServer';
 import { until } from '@/testing/until';
+
 import { PersonInfoPageState } from './PersonInfoPageState';
 
 const mock = useMockServer();

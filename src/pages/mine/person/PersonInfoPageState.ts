@@ -1,10 +1,11 @@
+import { reportError } from '@/common/foundation/reportError';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap } from '@/common/json/JsonReal';
-import { reportError } from '@/common/foundation/reportError';
 import { ScreenState } from '@/common/ScreenState';
 import { HUD } from '@/common/widget/HUD';
-import { imagePicker, type ImagePicker, type PickedImage } from '@/platform/imagePicker';
+import { type ImagePicker, imagePicker, type PickedImage } from '@/platform/imagePicker';
 import type { UserProvider } from '@/provider/UserProvider';
+
 import { uploadAvatar, uploadNameOf } from './avatarUpload';
 
 export interface PersonInfoPageServices {

@@ -1,6 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+
 import { settings } from '@/config/settings';
 import { useMockServer } from '@/testing/mockServer';
+
 import { uploadAvatar, uploadNameOf } from './avatarUpload';
 
 const mock = useMockServer();

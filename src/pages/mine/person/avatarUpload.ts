@@ -1,4 +1,5 @@
 import axios from 'axios';
+
 import { decodeJson } from '@/common/json/decodeJson';
 import { isJsonMap } from '@/common/json/JsonReal';
 import { imageUploadUrl } from '@/config/settings';

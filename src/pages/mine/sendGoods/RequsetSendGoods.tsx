@@ -5,8 +5,10 @@ import type { DrawBoxBagDataModel } from '@/model/drawBoxBagModel';
 import { useNavigator } from '@/navigation/context';
 import type { PageProps } from '@/navigation/routeTable';
 import { TitleBar } from '@/pages/demo/TitleBar';
+
 import { RequsetSendGoodsState } from './RequsetSendGoodsState';
 import { buildTime, GoodPicture, LorryIcon, MarkIcon } from './sendGoodsViews';
+
 import styles from './SendGoods.module.css';
 
 function _buildSingleItem({

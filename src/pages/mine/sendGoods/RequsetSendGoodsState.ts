@@ -1,12 +1,13 @@
 import { AddressManager } from '@/common/AddressManager';
+import { reportError } from '@/common/foundation/reportError';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap } from '@/common/json/JsonReal';
-import { reportError } from '@/common/foundation/reportError';
 import { ScreenState } from '@/common/ScreenState';
 import { showToast } from '@/common/toast';
 import type { Data } from '@/model/addressModel';
-import { copySelectedGroups, DrawBoxBagModel, type DrawBoxBagDataModel } from '@/model/drawBoxBagModel';
+import { copySelectedGroups, type DrawBoxBagDataModel, DrawBoxBagModel } from '@/model/drawBoxBagModel';
 import type { Navigator } from '@/navigation/Navigator';
+
 import { markedCount, markGood, markGroup } from './sendGoodsMarks';
 
 /**

@@ -1,14 +1,17 @@
 import { createElement } from 'react';
+
 import { useScreenState } from '@/common/ScreenState';
 import { showCustomDialog } from '@/common/widget/CustomDialog';
 import { MyExpansionTile } from '@/common/widget/extension_expansin';
+import { ShippingRemark } from '@/common/widget/ShippingRemark';
 import { useNavigator } from '@/navigation/context';
 import type { PageProps } from '@/navigation/routeTable';
 import { TitleBar } from '@/pages/demo/TitleBar';
 import { ConfirmSendDialog } from '@/pages/Home/card/ConfirmSendDialog';
-import { ShippingRemark } from '@/common/widget/ShippingRemark';
+
 import { buildTime, GoodPicture, LorryIcon } from './sendGoodsViews';
 import { SureOrderPageState } from './SureOrderPageState';
+
 import styles from './SendGoods.module.css';
 
 /** The order confirmation "确认订单" of route "./sureOrderPage". */

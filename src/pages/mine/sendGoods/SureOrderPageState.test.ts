@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { EventBus } from '@/common/EventBus';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { UserManager } from '@/common/UserManager';
@@ -7,6 +8,7 @@ import { Data } from '@/model/addressModel';
 import { DrawBoxBagDataModel } from '@/model/drawBoxBagModel';
 import { Navigator } from '@/navigation/Navigator';
 import { useMockServer } from '@/testing/mockServer';
+
 import { SureOrderPageState } from './SureOrderPageState';
 
 const mock = useMockServer();

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { DrawBoxBagDataModel } from '@/model/drawBoxBagModel';
+
 import { markedCount, markGood, markGroup, preSaleText } from './sendGoodsMarks';
 
 /** A group whose goods have these post_states. */

@@ -1,6 +1,7 @@
 import { DateUtil } from '@/common/DateUtil';
 import { CacheImage } from '@/common/widget/cacheImage';
 import type { DrawBoxBagDataModel } from '@/model/drawBoxBagModel';
+
 import styles from './SendGoods.module.css';
 
 /** A mark: a filled check circle in the main colour, or an empty circle. */

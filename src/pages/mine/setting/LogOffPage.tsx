@@ -1,10 +1,12 @@
 import { useScreenState } from '@/common/ScreenState';
-import { useHolder } from '@/provider/holders';
 import { useRoute } from '@/navigation/context';
 import { TitleBar } from '@/pages/demo/TitleBar';
+import { useHolder } from '@/provider/holders';
 import { UserProvider } from '@/provider/UserProvider';
+
 import { logOffNoticeHtml } from './logOffNotice';
 import { LogOffPageState } from './LogOffPageState';
+
 import styles from './SettingPage.module.css';
 
 function ConsentMark({ ticked }: { ticked: boolean }) {

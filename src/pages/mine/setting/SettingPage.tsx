@@ -1,14 +1,17 @@
 import { Switch } from 'antd-mobile';
 import type { ReactNode } from 'react';
+
 import { BunderImage } from '@/common/BunderImage';
 import { isDark } from '@/common/CustomColors';
 import { useScreenState } from '@/common/ScreenState';
 import { settings } from '@/config/settings';
-import { useHolder } from '@/provider/holders';
 import { useNavigator } from '@/navigation/context';
 import { TitleBar } from '@/pages/demo/TitleBar';
+import { useHolder } from '@/provider/holders';
 import { UserProvider } from '@/provider/UserProvider';
+
 import { SettingPageState } from './SettingPageState';
+
 import styles from './SettingPage.module.css';
 
 function Glyph({ path }: { path: string }) {

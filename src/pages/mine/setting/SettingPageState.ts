@@ -1,10 +1,10 @@
+import { debugLine } from '@/common/foundation/debugConsole';
 import { ScreenState } from '@/common/ScreenState';
 import type { Navigator } from '@/navigation/Navigator';
-import { appPlatform, type AppPlatform } from '@/platform/app';
-import { pushService, type PushService } from '@/platform/push';
-import type { UserProvider } from '@/provider/UserProvider';
 import { privacyPolicyUrl, serviceAgreementUrl } from '@/pages/splash/policyPages';
-import { debugLine } from '@/common/foundation/debugConsole';
+import { type AppPlatform, appPlatform } from '@/platform/app';
+import { type PushService, pushService } from '@/platform/push';
+import type { UserProvider } from '@/provider/UserProvider';
 
 export interface SettingPageServices {
   readonly navigator: Navigator;

@@ -1,5 +1,6 @@
 import { BunderImage } from '@/common/BunderImage';
 import { TitleBar } from '@/pages/demo/TitleBar';
+
 import styles from './SettingPage.module.css';
 
 /** "营业资质": the business licence as one picture. */

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { EventBus } from '@/common/EventBus';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { UserManager } from '@/common/UserManager';
@@ -9,6 +10,7 @@ import { FakePushService } from '@/platform/push/FakePushService';
 import { UserProvider } from '@/provider/UserProvider';
 import { useMockServer } from '@/testing/mockServer';
 import { until } from '@/testing/until';
+
 import { LogOffPageState } from './LogOffPageState';
 import { SettingPageState } from './SettingPageState';
 

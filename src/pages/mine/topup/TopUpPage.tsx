@@ -1,12 +1,14 @@
 import { useScreenState } from '@/common/ScreenState';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { textForm } from '@/generated/json/base/entityFields';
-import { useHolder } from '@/provider/holders';
 import { useNavigator } from '@/navigation/context';
 import { TitleBar } from '@/pages/demo/TitleBar';
 import { PayTypeRows } from '@/pages/Home/box/PayTypeRows';
+import { useHolder } from '@/provider/holders';
 import { UserProvider } from '@/provider/UserProvider';
+
 import { TopUpPageState } from './TopUpPageState';
+
 import styles from './TopUpPage.module.css';
 
 function ReceiptIcon() {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { EventBus } from '@/common/EventBus';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { clearRecentToasts, recentToasts } from '@/common/toast';
@@ -11,6 +12,7 @@ import type { FakeWechat } from '@/platform/wechat/FakeWechat';
 import { UserProvider } from '@/provider/UserProvider';
 import { useMockServer } from '@/testing/mockServer';
 import { until } from '@/testing/until';
+
 import { TopUpPageState } from './TopUpPageState';
 import { TopUpRecordsPageState } from './TopUpRecordsPageState';
 

@@ -1,7 +1,7 @@
 import { bus as appBus, type EventBus } from '@/common/EventBus';
+import { reportError } from '@/common/foundation/reportError';
 import { requestAction } from '@/common/http/requestAction';
 import type { JsonMap } from '@/common/json/JsonReal';
-import { reportError } from '@/common/foundation/reportError';
 import { ScreenState } from '@/common/ScreenState';
 import { showToast } from '@/common/toast';
 import { HUD } from '@/common/widget/HUD';
@@ -15,12 +15,13 @@ import { orderRefusedText, tellFailure, tellRefusal } from '@/pages/Home/box/roa
 import { alipay, AlipayStatus } from '@/platform/alipay';
 import { wechat, type WechatResponse } from '@/platform/wechat';
 import type { UserProvider } from '@/provider/UserProvider';
+
 import {
   amountEntered,
   isWholeAmount,
   limitCustomAmount,
-  topUpPaymentParams,
   type TopUpChoice,
+  topUpPaymentParams,
 } from './topUpRules';
 
 export interface TopUpPageServices {

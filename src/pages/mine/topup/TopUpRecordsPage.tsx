@@ -4,7 +4,9 @@ import { LoadFailedNotice } from '@/common/widget/LoadFailedNotice';
 import { Loading } from '@/common/widget/Loading';
 import { textForm } from '@/generated/json/base/entityFields';
 import { TitleBar } from '@/pages/demo/TitleBar';
+
 import { TopUpRecordsPageState } from './TopUpRecordsPageState';
+
 import styles from './TopUpPage.module.css';
 
 /** The records page "充值记录" of route "./topupRecordPage". */

@@ -1,5 +1,5 @@
-import { requestAction } from '@/common/http/requestAction';
 import { reportError } from '@/common/foundation/reportError';
+import { requestAction } from '@/common/http/requestAction';
 import { ScreenState } from '@/common/ScreenState';
 import { TopUpRecordModel, type TopUpRecordModelData } from '@/model/TopUpRecordModel';
 

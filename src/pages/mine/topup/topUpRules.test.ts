@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { settings } from '@/config/settings';
+
 import { amountEntered, isWholeAmount, limitCustomAmount, topUpPaymentParams } from './topUpRules';
 
 describe('custom top-up amount', () => {

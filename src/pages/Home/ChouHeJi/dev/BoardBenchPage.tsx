@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+
 import { settings } from '@/config/settings';
 import { SeriesInfoModelData } from '@/model/series_info_model_entity';
-import { generateDefaultGridDatas, listenBoxRoom, type BoxBoard } from '@/pages/Home/box/BoxBoard';
 import { BoardWatch } from '@/pages/Home/box/BoardWatch';
+import { type BoxBoard, generateDefaultGridDatas, listenBoxRoom } from '@/pages/Home/box/BoxBoard';
 import { BoxGrid } from '@/pages/Home/ChouHeJi/ChouHeJiBoards';
-import { runBoardBench, type BoardBenchResult } from './boardBenchRun';
+
+import { type BoardBenchResult, runBoardBench } from './boardBenchRun';
 
 /** The bench's box: 500 positions. */
 const positions = 500;

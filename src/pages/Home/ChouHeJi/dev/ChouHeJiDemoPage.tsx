@@ -1,14 +1,16 @@
 import { useEffect, useState } from 'react';
+
 import { bus, type BusEventName } from '@/common/EventBus';
 import { SocketManager } from '@/common/socket/SocketManager';
 import { UserManager } from '@/common/UserManager';
 import { settings } from '@/config/settings';
-import { holder } from '@/provider/holders';
 import { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 import { useNavigator } from '@/navigation/context';
 import { pushService } from '@/platform/push';
 import { WebPushService } from '@/platform/push/WebPushService';
 import { registerWechat, wechat } from '@/platform/wechat';
+import { holder } from '@/provider/holders';
+
 import styles from '@/pages/dev/StandIn.module.css';
 
 const image = (path: string) => `${settings.staticBaseUrl}images/series/1024/${path}`;

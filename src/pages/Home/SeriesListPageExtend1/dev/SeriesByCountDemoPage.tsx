@@ -1,14 +1,16 @@
 import { useEffect, useState } from 'react';
+
 import { bus } from '@/common/EventBus';
 import { SocketManager } from '@/common/socket/SocketManager';
 import { UserManager } from '@/common/UserManager';
-import { useHolderOnce } from '@/provider/holders';
 import { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 import { useNavigator } from '@/navigation/context';
-import { openSeriesPage } from '@/provider/openSeriesPage';
 import { appLifecycle } from '@/platform/lifecycle';
 import { registerWechat } from '@/platform/wechat';
+import { useHolderOnce } from '@/provider/holders';
+import { openSeriesPage } from '@/provider/openSeriesPage';
 import { UserProvider } from '@/provider/UserProvider';
+
 import styles from './SeriesByCountDemoPage.module.css';
 
 /** The prize series sold by count as the home feed lists it. */

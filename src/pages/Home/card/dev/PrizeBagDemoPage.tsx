@@ -1,17 +1,20 @@
 import { useState } from 'react';
+
+import { useNotifier } from '@/common/foundation/useNotifier';
 import { UserManager } from '@/common/UserManager';
-import { useHolder, useHolderOnce } from '@/provider/holders';
 import type { CardBagModel1Data } from '@/model/card_bag_model1';
 import { useNavigator } from '@/navigation/context';
 import type { BagListHolder } from '@/provider/BagListHolder';
 import { BottomToolState } from '@/provider/bottomToolState';
 import { CardBagProvider1 } from '@/provider/CardBagProvider1';
 import { CardLikeBagProvider1 } from '@/provider/CardLikeBagProvider1';
-import { useNotifier } from '@/common/foundation/useNotifier';
+import { useHolder, useHolderOnce } from '@/provider/holders';
 import { UserProvider } from '@/provider/UserProvider';
+
 import { bagItemViews } from '../bagItemViews';
 import { CardAddSub } from '../CardAddSub';
 import { buildBottomTool, buildEggBottomTool, buildLikeBottomTool } from '../CardBagBottomTool';
+
 import styles from './PrizeBagDemoPage.module.css';
 
 type Shown = 'all' | 'egg' | 'like';

@@ -3,8 +3,10 @@ import { CacheImage } from '@/common/widget/cacheImage';
 import { Spinner } from '@/common/widget/Spinner';
 import { useNavigator } from '@/navigation/context';
 import type { PageProps } from '@/navigation/routeTable';
+
 import { ExpressCheckPageState } from './ExpressCheckPageState';
 import { openScannerPage } from './ScannerPage';
+
 import styles from './ExpressCheckPage.module.css';
 
 const confirmLabels = { verified: '已核验 ✓', noTick: '标记已核验', ready: '标记已核验' } as const;

@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { UserManager } from '@/common/UserManager';
 import { HUD } from '@/common/widget/HUD';
 import { FakeCodeScanner } from '@/platform/scanner/FakeCodeScanner';
 import { useMockServer } from '@/testing/mockServer';
 import { until } from '@/testing/until';
+
 import { ExpressCheckPageState } from './ExpressCheckPageState';
 import { ScannerPageState } from './ScannerPageState';
 

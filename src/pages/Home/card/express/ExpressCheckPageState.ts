@@ -3,7 +3,8 @@ import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';
 import { HUD } from '@/common/widget/HUD';
-import { confirmButtonState, readParcelReply, type ConfirmButtonState, type ParcelGood } from './parcelReply';
+
+import { type ConfirmButtonState, confirmButtonState, type ParcelGood, readParcelReply } from './parcelReply';
 
 /** What the parcel check opens outside itself. */
 export interface ExpressCheckViews {

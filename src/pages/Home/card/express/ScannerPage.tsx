@@ -1,11 +1,14 @@
 import { useEffect, useRef } from 'react';
-import { useScreenState } from '@/common/ScreenState';
+
 import { reportError } from '@/common/foundation/reportError';
+import { useScreenState } from '@/common/ScreenState';
 import { useRoute } from '@/navigation/context';
 import type { Navigator } from '@/navigation/Navigator';
 import { PageRoute } from '@/navigation/Route';
 import { codeScanner, type ScanSession } from '@/platform/scanner';
+
 import { ScannerPageState } from './ScannerPageState';
+
 import styles from './ScannerPage.module.css';
 
 /** The camera page "扫一扫": the rear camera's preview, a close button and the torch. */

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { decodeJson } from '@/common/json/decodeJson';
 import type { JsonMap } from '@/common/json/JsonReal';
+
 import { confirmButtonState, readParcelReply } from './parcelReply';
 
 const reply = (text: string) => decodeJson(text) as JsonMap;

@@ -1,5 +1,5 @@
 import { encodeJson } from '@/common/json/decodeJson';
-import { isJsonMap, JsonReal, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
+import { isJsonMap, type JsonMap, JsonReal, type JsonValue } from '@/common/json/JsonReal';
 
 /** One good that a parcel should hold. */
 export interface ParcelGood {

@@ -3,7 +3,9 @@ import type { CardShouZengData } from '@/model/card_shouzeng_model';
 import { useNavigator } from '@/navigation/context';
 import type { PageProps } from '@/navigation/routeTable';
 import { TitleBar } from '@/pages/demo/TitleBar';
+
 import { showBigCard } from './GiftBigCard';
+
 import styles from './giftDetails.module.css';
 
 /** "已受赠" (route "./cardBagShouZengList"): the goods of one received gift. */

@@ -1,11 +1,13 @@
+import { DateUtil } from '@/common/DateUtil';
 import { useScreenState } from '@/common/ScreenState';
 import { CacheImage } from '@/common/widget/cacheImage';
-import { DateUtil } from '@/common/DateUtil';
 import type { CardShouZengData } from '@/model/card_shouzeng_model';
 import { useNavigator } from '@/navigation/context';
+
 import { CardBagShouZengPageState } from './CardBagShouZengPageState';
 import { distinctGoodNames } from './giftTexts';
-import { ForwardArrow, GiftListFrame, _buildImages } from './giftViews';
+import { _buildImages, ForwardArrow, GiftListFrame } from './giftViews';
+
 import styles from './giftRows.module.css';
 
 function _buildName({ gift }: { gift: CardShouZengData }) {

@@ -1,7 +1,8 @@
 import type { JsonMap } from '@/common/json/JsonReal';
 import { BagPreState } from '@/model/bagPreState';
-import { CardShouZengModel, type CardShouZengData } from '@/model/card_shouzeng_model';
+import { type CardShouZengData, CardShouZengModel } from '@/model/card_shouzeng_model';
 import type { Navigator } from '@/navigation/Navigator';
+
 import { GiftListState } from './GiftListState';
 
 /** The bag's tab "已受赠": the gifts the user took, in pages. */

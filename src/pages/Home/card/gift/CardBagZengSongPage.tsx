@@ -1,15 +1,18 @@
 import { useState } from 'react';
+
+import { useNotifier } from '@/common/foundation/useNotifier';
 import { useScreenState } from '@/common/ScreenState';
 import { ShotController } from '@/common/widget/WidgetShot';
-import { useHolder } from '@/provider/holders';
 import type { CardBagZengSongData } from '@/model/card_zengsong_model';
 import { useNavigator } from '@/navigation/context';
-import { useNotifier } from '@/common/foundation/useNotifier';
+import { useHolder } from '@/provider/holders';
 import { UserProvider } from '@/provider/UserProvider';
+
 import { showPresentRuleDialog } from '../BagRuleDialogs';
 import { CardBagZengSongPageState } from './CardBagZengSongPageState';
 import { getShotWidget } from './GiftShotPicture';
-import { ForwardArrow, GiftListFrame, GiftTagLine, _buildImages } from './giftViews';
+import { _buildImages, ForwardArrow, GiftListFrame, GiftTagLine } from './giftViews';
+
 import styles from './giftRows.module.css';
 
 function _buildGiveUp({ gift, state }: { gift: CardBagZengSongData; state: CardBagZengSongPageState }) {

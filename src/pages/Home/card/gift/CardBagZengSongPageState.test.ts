@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { UserManager } from '@/common/UserManager';
 import { HUD } from '@/common/widget/HUD';
@@ -6,8 +7,9 @@ import { Navigator } from '@/navigation/Navigator';
 import { UserProvider } from '@/provider/UserProvider';
 import { useMockServer } from '@/testing/mockServer';
 import { until } from '@/testing/until';
-import { recordShares } from './testing/shareRecorder';
+
 import { CardBagZengSongPageState } from './CardBagZengSongPageState';
+import { recordShares } from './testing/shareRecorder';
 
 const mock = useMockServer();
 freshDeviceForEachTest();

@@ -5,12 +5,13 @@ import { ShareCards } from '@/common/shareCards';
 import { HUD } from '@/common/widget/HUD';
 import { BagPreState } from '@/model/bagPreState';
 import {
-  CardBagZengSongModel,
   type CardBagZengSongData,
   type CardBagZengSongGoodList,
+  CardBagZengSongModel,
 } from '@/model/card_zengsong_model';
 import type { Navigator } from '@/navigation/Navigator';
 import type { UserProvider } from '@/provider/UserProvider';
+
 import { GiftListState } from './GiftListState';
 import { offlineCode, shareGiftCard } from './giftResults';
 

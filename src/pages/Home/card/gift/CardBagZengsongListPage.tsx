@@ -3,7 +3,9 @@ import { CacheImage } from '@/common/widget/cacheImage';
 import type { CardBagZengSongData, CardBagZengSongGoodList } from '@/model/card_zengsong_model';
 import type { PageProps } from '@/navigation/routeTable';
 import { TitleBar } from '@/pages/demo/TitleBar';
+
 import { GiftTagLine } from './giftViews';
+
 import styles from './giftDetails.module.css';
 
 function _buildSection({ good }: { good: CardBagZengSongGoodList }) {

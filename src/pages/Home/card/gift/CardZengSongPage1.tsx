@@ -1,19 +1,22 @@
 import { useState } from 'react';
+
+import { useNotifier } from '@/common/foundation/useNotifier';
 import { useScreenState } from '@/common/ScreenState';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { ShotController } from '@/common/widget/WidgetShot';
-import { useHolder } from '@/provider/holders';
 import { useNavigator } from '@/navigation/context';
 import { TitleBar } from '@/pages/demo/TitleBar';
 import { CardBagProvider1 } from '@/provider/CardBagProvider1';
-import { useNotifier } from '@/common/foundation/useNotifier';
+import { useHolder } from '@/provider/holders';
 import { UserProvider } from '@/provider/UserProvider';
+
 import { showPresentRuleDialog } from '../BagRuleDialogs';
 import { CardAddSub } from '../CardAddSub';
+import { AgreementLine } from './AgreementLine';
 import { CardZengSongPageState } from './CardZengSongPageState';
 import { getShotWidget } from './GiftShotPicture';
-import { AgreementLine } from './AgreementLine';
 import { ShotCover } from './ShotCover';
+
 import styles from './CardZengSongPage1.module.css';
 
 function _buildList({ state }: { state: CardZengSongPageState }) {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { UserManager } from '@/common/UserManager';
 import { HUD } from '@/common/widget/HUD';
@@ -7,9 +8,10 @@ import { CardBagProvider1 } from '@/provider/CardBagProvider1';
 import { UserProvider } from '@/provider/UserProvider';
 import { useMockServer } from '@/testing/mockServer';
 import { until } from '@/testing/until';
-import { recordShares } from './testing/shareRecorder';
+
 import { CardZengSongPageState, reversedGoodsText, type ZengSongViews } from './CardZengSongPageState';
 import { giftMade } from './giftMade';
+import { recordShares } from './testing/shareRecorder';
 
 const mock = useMockServer();
 freshDeviceForEachTest();

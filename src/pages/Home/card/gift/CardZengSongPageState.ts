@@ -9,6 +9,7 @@ import type { CardBagModel1Data } from '@/model/card_bag_model1';
 import type { Navigator } from '@/navigation/Navigator';
 import type { CardBagProvider1 } from '@/provider/CardBagProvider1';
 import type { UserProvider } from '@/provider/UserProvider';
+
 import { shippingOrderList } from '../shippingOrderList';
 import { giftMade } from './giftMade';
 import { offlineCode, shareGiftCard } from './giftResults';

@@ -1,10 +1,12 @@
 import { ImageViewer, type MultiImageViewerRef } from 'antd-mobile';
-import { useRef, useState, type Ref } from 'react';
+import { type Ref, useRef, useState } from 'react';
+
 import { CommonConst } from '@/common/CommonConst';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { useRoute } from '@/navigation/context';
 import { FadeRoute } from '@/navigation/FadeRoute';
 import type { Navigator } from '@/navigation/Navigator';
+
 import styles from './GiftBigCard.module.css';
 
 /**

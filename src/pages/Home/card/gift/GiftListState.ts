@@ -3,6 +3,7 @@ import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';
 import { HUD } from '@/common/widget/HUD';
 import type { BagPreState } from '@/model/bagPreState';
+
 import { offlineCode } from './giftResults';
 
 /**

@@ -1,6 +1,8 @@
 import { CacheImage } from '@/common/widget/cacheImage';
-import { WidgetShot, type ShotController } from '@/common/widget/WidgetShot';
+import { type ShotController, WidgetShot } from '@/common/widget/WidgetShot';
+
 import { giftShotGrid } from './giftShotGrid';
+
 import styles from './GiftShotPicture.module.css';
 
 /** One cell of the share picture: a good's picture and the count under it. */

@@ -1,6 +1,6 @@
 import { reportError } from '@/common/foundation/reportError';
-import { ShareManager } from '@/common/ShareManager';
 import type { ShareCard } from '@/common/shareCards';
+import { ShareManager } from '@/common/ShareManager';
 
 /** The request helper's result of a request made without a network; it has told the user already. */
 export const offlineCode = -1;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { giftShotGrid, shotHeight, shotWidth } from './giftShotGrid';
 import { distinctGoodNames, giftTags } from './giftTexts';
 

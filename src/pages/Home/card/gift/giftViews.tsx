@@ -1,13 +1,16 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import type { ReactNode } from 'react';
+
 import { BunderImage } from '@/common/BunderImage';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { LoadFailedNotice } from '@/common/widget/LoadFailedNotice';
 import { Loading } from '@/common/widget/Loading';
 import { usePullToRefreshProps } from '@/common/widget/refreshConfiguration';
+
 import type { GiftListState } from './GiftListState';
 import { giftTags } from './giftTexts';
 import { ShotCover } from './ShotCover';
+
 import styles from './giftViews.module.css';
 
 /** The tags of a gift or good: counts of all, taken and waiting units. */

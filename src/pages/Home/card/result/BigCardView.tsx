@@ -1,13 +1,16 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { useRef } from 'react';
+
 import { BunderImage } from '@/common/BunderImage';
 import { CommonConst } from '@/common/CommonConst';
+import { useNotifier } from '@/common/foundation/useNotifier';
 import { CustomSwiperControl } from '@/common/widget/custom_swiper_control';
 import type { CardGroupGoods } from '@/model/series_info_model_entity';
 import { useRoute } from '@/navigation/context';
-import { useNotifier } from '@/common/foundation/useNotifier';
+
 import type { CardPurchaseSuccessPageState } from './CardPurchaseSuccessPageState';
 import { ZoomableCard } from './ZoomableCard';
+
 import styles from './BigCardView.module.css';
 
 const arrow = (name: string) => (

@@ -1,4 +1,5 @@
 import { CacheImage } from '@/common/widget/cacheImage';
+
 import styles from './BoxGoodsPanel.module.css';
 
 export interface PanelGood {

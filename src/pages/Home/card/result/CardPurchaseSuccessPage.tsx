@@ -1,18 +1,21 @@
 import type { ReactNode } from 'react';
-import { showToast } from '@/common/toast';
+
 import { useScreenState } from '@/common/ScreenState';
 import { ShareManager } from '@/common/ShareManager';
+import { showToast } from '@/common/toast';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { OnceScaleRotateAnimation } from '@/common/widget/OnceScaleRotateAnimation';
-import { useHolder } from '@/provider/holders';
 import { useNavigator, useRoute } from '@/navigation/context';
 import type { Navigator } from '@/navigation/Navigator';
 import type { PageProps } from '@/navigation/routeTable';
+import { useHolder } from '@/provider/holders';
 import { UserProvider } from '@/provider/UserProvider';
+
 import { BigCardView } from './BigCardView';
-import { CardPurchaseSuccessPageState, type CardPurchaseArguments } from './CardPurchaseSuccessPageState';
+import { type CardPurchaseArguments, CardPurchaseSuccessPageState } from './CardPurchaseSuccessPageState';
 import { CardResultGrid } from './CardResultGrid';
 import { GuessTipHead } from './GuessTipHead';
+
 import styles from './CardPurchaseSuccessPage.module.css';
 
 function showBigCard(navigator: Navigator, state: CardPurchaseSuccessPageState, index: number): void {

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { publishBoxRoomEvent } from '@/common/socket/boxRoomMessages';
+
 import { bus } from '@/common/EventBus';
+import { publishBoxRoomEvent } from '@/common/socket/boxRoomMessages';
 import { UserManager } from '@/common/UserManager';
 import { settings } from '@/config/settings';
 import { PrizeGood } from '@/model/SectionBuyBoxResultData';
@@ -8,8 +9,9 @@ import { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
 import { setAudioPlayerFactory } from '@/platform/media';
 import { FakeAudioPlayer } from '@/platform/media/fakeAudioPlayer';
 import { useMockServer } from '@/testing/mockServer';
-import { CardPurchaseSuccessPageState, type CardPurchaseArguments } from './CardPurchaseSuccessPageState';
 import { until } from '@/testing/until';
+
+import { type CardPurchaseArguments, CardPurchaseSuccessPageState } from './CardPurchaseSuccessPageState';
 
 const mock = useMockServer();
 

@@ -5,7 +5,8 @@ import type { EndGuessResultDataModel } from '@/model/EndGuessResultDataModel';
 import type { PrizeGood } from '@/model/SectionBuyBoxResultData';
 import type { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
 import type { CardGroupGoods } from '@/model/series_info_model_entity';
-import { GuessPhaseState, type GuessArguments, type GuessPageServices } from './GuessPhaseState';
+
+import { type GuessArguments, type GuessPageServices, GuessPhaseState } from './GuessPhaseState';
 import { prizeCard } from './guessRules';
 
 /** The argument map of "./cardPurchaseSuccessPage", as the single-box purchase builds it. */

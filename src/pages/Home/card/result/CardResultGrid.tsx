@@ -2,6 +2,7 @@ import { CommonConst } from '@/common/CommonConst';
 import { CacheImage } from '@/common/widget/cacheImage';
 import type { CardGroupGoods } from '@/model/series_info_model_entity';
 import { MasonryGrid } from '@/pages/Home/MasonryGrid';
+
 import styles from './CardPurchaseSuccessPage.module.css';
 
 /** Width over height of a card picture. */

@@ -5,22 +5,23 @@ import { RequestFailure } from '@/common/http/RequestFailure';
 import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
 import { MusicEffect } from '@/common/MusicEffect';
 import { MusicEffectManager } from '@/common/MusicEffectManager';
-import { ScreenState, type Release } from '@/common/ScreenState';
+import { type Release, ScreenState } from '@/common/ScreenState';
 import { UserManager } from '@/common/UserManager';
 import { EndGuessResultDataModel } from '@/model/EndGuessResultDataModel';
 import { GetGuessInfoModel } from '@/model/GetGuessInfoModel';
 import type { PrizeGood } from '@/model/SectionBuyBoxResultData';
 import { StartGuessResultDataModel } from '@/model/StartGuessResultDataModel';
-import type { AudioPlayer } from '@/platform/media';
 import { watchRoom } from '@/pages/Home/box/drawboxRoom';
+import type { AudioPlayer } from '@/platform/media';
+
 import {
   boxKeyParams,
   countdownLabel,
+  type GuessBoxKey,
   openLabel,
   qrCodeParams,
   remainingSeconds,
   revealSound,
-  type GuessBoxKey,
 } from './guessRules';
 
 /** 0 waiting, 1 guessing (the box result page only), 2 opening, 3 revealed. */

@@ -1,5 +1,6 @@
 import { CacheImage } from '@/common/widget/cacheImage';
 import type { UserModelData } from '@/model/userModelEntity';
+
 import styles from './GuessTipHead.module.css';
 
 /** The line over the picture: the user's avatar, then an invitation, or a boast once revealed. */

@@ -6,14 +6,16 @@ import { CacheImage } from '@/common/widget/cacheImage';
 import { HUD } from '@/common/widget/HUD';
 import { OnceScaleRotateAnimation } from '@/common/widget/OnceScaleRotateAnimation';
 import { WidgetShot } from '@/common/widget/WidgetShot';
-import { useHolder } from '@/provider/holders';
 import { useRoute } from '@/navigation/context';
 import type { PageProps } from '@/navigation/routeTable';
+import { useHolder } from '@/provider/holders';
 import { UserProvider } from '@/provider/UserProvider';
+
 import { BoxGoodsPanel } from './BoxGoodsPanel';
 import { BoxPicture, ResultAppBar } from './CardPurchaseSuccessPage';
 import { GuessTipHead } from './GuessTipHead';
-import { PurchaseSuccessPageState, type BoxPurchaseArguments } from './PurchaseSuccessPageState';
+import { type BoxPurchaseArguments, PurchaseSuccessPageState } from './PurchaseSuccessPageState';
+
 import styles from './PurchaseSuccessPage.module.css';
 
 function ResultCard({ state }: { state: PurchaseSuccessPageState }) {

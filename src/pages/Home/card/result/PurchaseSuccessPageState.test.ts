@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { ImageNameConst } from '@/common/ImageNameConst';
 import { UserManager } from '@/common/UserManager';
 import { PrizeGood } from '@/model/SectionBuyBoxResultData';
 import { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
 import { useMockServer } from '@/testing/mockServer';
 import { until } from '@/testing/until';
+
 import { extraText, gradeBadge } from './boxResultRules';
 import { PurchaseSuccessPageState } from './PurchaseSuccessPageState';
 

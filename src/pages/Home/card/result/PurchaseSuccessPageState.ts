@@ -1,20 +1,21 @@
 import { CommonConst } from '@/common/CommonConst';
+import { reportError } from '@/common/foundation/reportError';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { RequestFailure } from '@/common/http/RequestFailure';
 import { isJsonMap } from '@/common/json/JsonReal';
-import { reportError } from '@/common/foundation/reportError';
 import { ShareCards } from '@/common/shareCards';
 import { UserManager } from '@/common/UserManager';
 import { ShotController } from '@/common/widget/WidgetShotController';
 import { GetGuessInfoGoodModel } from '@/model/GetGuessInfoModel';
 import type { PrizeGood } from '@/model/SectionBuyBoxResultData';
 import type { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
+
 import { extraText, gradeBadge } from './boxResultRules';
 import {
   acceptedReply,
-  GuessPhaseState,
   type GuessArguments,
   type GuessPageServices,
+  GuessPhaseState,
 } from './GuessPhaseState';
 import { boxKeyParams } from './guessRules';
 

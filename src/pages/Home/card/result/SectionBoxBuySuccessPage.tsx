@@ -1,5 +1,6 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
-import { useRef, type RefObject } from 'react';
+import { type RefObject, useRef } from 'react';
+
 import { BunderImage } from '@/common/BunderImage';
 import { CommonConst } from '@/common/CommonConst';
 import { useScreenState } from '@/common/ScreenState';
@@ -7,9 +8,11 @@ import { CacheImage } from '@/common/widget/cacheImage';
 import { OnceScaleRotateAnimation } from '@/common/widget/OnceScaleRotateAnimation';
 import { useRoute } from '@/navigation/context';
 import type { PageProps } from '@/navigation/routeTable';
+
 import { BoxGoodsPanel } from './BoxGoodsPanel';
 import { ResultAppBar } from './CardPurchaseSuccessPage';
-import { SectionBoxBuySuccessPageState, type SectionBoxArguments } from './SectionBoxBuySuccessPageState';
+import { type SectionBoxArguments, SectionBoxBuySuccessPageState } from './SectionBoxBuySuccessPageState';
+
 import styles from './SectionBoxBuySuccessPage.module.css';
 
 const numberBackground = { backgroundImage: `url("${BunderImage.url(BunderImage.path('duanheIndex'))}")` };

@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
 import { SectionBuyBoxResultData } from '@/model/SectionBuyBoxResultData';
 import { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
 import { SeriesInfoModelData } from '@/model/series_info_model_entity';
 import { setAudioPlayerFactory } from '@/platform/media';
 import { FakeAudioPlayer } from '@/platform/media/fakeAudioPlayer';
+
 import { SectionBoxBuySuccessPageState } from './SectionBoxBuySuccessPageState';
 
 const player = new FakeAudioPlayer();

@@ -5,6 +5,7 @@ import type { SectionBuyBoxResultData, SectionBuyBoxResultModel } from '@/model/
 import type { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
 import type { SeriesInfoModelData } from '@/model/series_info_model_entity';
 import type { AudioPlayer } from '@/platform/media';
+
 import type { PanelGood } from './BoxGoodsPanel';
 import { gradeBadge } from './boxResultRules';
 

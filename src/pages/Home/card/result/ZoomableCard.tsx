@@ -1,5 +1,7 @@
-import { useRef, useState, type TouchEvent } from 'react';
+import { type TouchEvent, useRef, useState } from 'react';
+
 import { CacheImage } from '@/common/widget/cacheImage';
+
 import styles from './BigCardView.module.css';
 
 const minScale = 0.8;

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { MusicEffect } from '@/common/MusicEffect';
+
 import { countdownLabel, remainingSeconds, revealSound } from './guessRules';
 
 describe('guessRules', () => {

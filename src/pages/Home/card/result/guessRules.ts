@@ -1,7 +1,7 @@
-import { MusicEffect } from '@/common/MusicEffect';
-import { encodeJson } from '@/common/json/decodeJson';
 import type { RequestParams } from '@/common/http/HttpRequest';
+import { encodeJson } from '@/common/json/decodeJson';
 import type { JsonMap } from '@/common/json/JsonReal';
+import { MusicEffect } from '@/common/MusicEffect';
 import type { PrizeGood } from '@/model/SectionBuyBoxResultData';
 import { CardGroupGoods } from '@/model/series_info_model_entity';
 

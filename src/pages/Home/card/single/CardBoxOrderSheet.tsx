@@ -1,12 +1,14 @@
+import { useNotifier } from '@/common/foundation/useNotifier';
 import { CacheImage } from '@/common/widget/cacheImage';
-import { useHolder } from '@/provider/holders';
 import { useRoute } from '@/navigation/context';
 import { yuanText } from '@/pages/Home/box/payAmounts';
-import { UserProvider } from '@/provider/UserProvider';
-import { useNotifier } from '@/common/foundation/useNotifier';
-import type { CardBuyBoxPageState } from './CardBuyBoxPageState';
 import { OrderAgreement } from '@/pages/Home/kit/OrderAgreement';
 import { OrderPayChoice } from '@/pages/Home/kit/OrderPayChoice';
+import { useHolder } from '@/provider/holders';
+import { UserProvider } from '@/provider/UserProvider';
+
+import type { CardBuyBoxPageState } from './CardBuyBoxPageState';
+
 import order from '@/pages/Home/kit/orderSheet.module.css';
 import styles from './CardBoxOrderSheet.module.css';
 

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+
 import { BunderImage } from '@/common/BunderImage';
 import { useScreenState } from '@/common/ScreenState';
 import { ShareManager } from '@/common/ShareManager';
@@ -7,18 +8,20 @@ import { CacheImage } from '@/common/widget/cacheImage';
 import { showCustomDialog } from '@/common/widget/CustomDialog';
 import { ScrollAnimationWidget } from '@/common/widget/ScrollAnimationWidget';
 import { showSnackBar } from '@/common/widget/SnackBar';
-import { useHolder } from '@/provider/holders';
 import { useNavigator, useRoute } from '@/navigation/context';
 import type { Navigator } from '@/navigation/Navigator';
 import { SheetRoute } from '@/navigation/Route';
 import type { PageProps } from '@/navigation/routeTable';
 import { ScaleButon } from '@/pages/EggList/EggGame/ScaleButton';
-import { BoxAnimationWidget } from '@/pages/Home/BoxAnimationWidget';
 import { RulesDialog } from '@/pages/Home/box/RulesDialog';
-import { UserProvider } from '@/provider/UserProvider';
+import { BoxAnimationWidget } from '@/pages/Home/BoxAnimationWidget';
 import { showLoginSheet } from '@/pages/login/loginSheet';
+import { useHolder } from '@/provider/holders';
+import { UserProvider } from '@/provider/UserProvider';
+
 import { CardBoxOrderSheet } from './CardBoxOrderSheet';
-import { CardBuyBoxPageState, type CardBoxViews } from './CardBuyBoxPageState';
+import { type CardBoxViews, CardBuyBoxPageState } from './CardBuyBoxPageState';
+
 import styles from './CardBuyBoxPage.module.css';
 
 const asset = (name: string, format?: string) => BunderImage.url(BunderImage.path(name, format));

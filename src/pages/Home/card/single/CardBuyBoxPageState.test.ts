@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { publishBoxRoomEvent } from '@/common/socket/boxRoomMessages';
+
 import { bus } from '@/common/EventBus';
+import { publishBoxRoomEvent } from '@/common/socket/boxRoomMessages';
 import { UserManager } from '@/common/UserManager';
 import { Navigator } from '@/navigation/Navigator';
 import { setWechat } from '@/platform/wechat';
@@ -9,6 +10,7 @@ import { UserProvider } from '@/provider/UserProvider';
 import { useMockServer } from '@/testing/mockServer';
 import { noSeriesDetailViews } from '@/testing/noSeriesDetailViews';
 import { until } from '@/testing/until';
+
 import { CardBuyBoxPageState } from './CardBuyBoxPageState';
 
 const mock = useMockServer();

@@ -1,6 +1,6 @@
+import { reportError } from '@/common/foundation/reportError';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { asNumber, isJsonMap, type JsonMap } from '@/common/json/JsonReal';
-import { reportError } from '@/common/foundation/reportError';
 import { ScreenState } from '@/common/ScreenState';
 import { ShareCards } from '@/common/shareCards';
 import { UserManager } from '@/common/UserManager';
@@ -12,29 +12,30 @@ import type { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entit
 import { SeriesInfoModelData } from '@/model/series_info_model_entity';
 import { SignModel } from '@/model/signModel';
 import type { UserModelData, UserModelEntity } from '@/model/userModelEntity';
+import type { YfsPurchaseResultEntity } from '@/model/yfs_purchase_result_entity';
 import type { Navigator } from '@/navigation/Navigator';
+import {
+  type BuyFirstOrder,
+  DrawboxPurchase,
+  type DrawboxPurchaseHost,
+  type PayRoad,
+} from '@/pages/Home/box/DrawboxPurchase';
+import { watchRoom } from '@/pages/Home/box/drawboxRoom';
+import { defaultRandomPicks, type RandomPicks } from '@/pages/Home/box/randomPicks';
+import { CardRecords } from '@/pages/Home/card/CardRecords';
 import {
   CHSeriesGoodDetail,
   SeriesDetailLoadError,
   type SeriesDetailViews,
 } from '@/pages/Home/CHSeriesGoodDetail';
+
 import {
-  DrawboxPurchase,
-  type BuyFirstOrder,
-  type DrawboxPurchaseHost,
-  type PayRoad,
-} from '@/pages/Home/box/DrawboxPurchase';
-import type { YfsPurchaseResultEntity } from '@/model/yfs_purchase_result_entity';
-import { watchRoom } from '@/pages/Home/box/drawboxRoom';
-import { defaultRandomPicks, type RandomPicks } from '@/pages/Home/box/randomPicks';
-import { CardRecords } from '@/pages/Home/card/CardRecords';
-import {
+  type CardBoxAmounts,
   cardBoxAmounts,
   cardBoxRuleLines,
   flipToFree,
   kickOutConcerns,
   ticketOf,
-  type CardBoxAmounts,
 } from './cardBoxRules';
 
 /** What the page needs of the signed-in user's holder. */

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { readKickOut } from '@/common/socket/boxRoomMessages';
+
 import { cardBoxAmounts, flipToFree, kickOutConcerns } from './cardBoxRules';
 
 describe('the single-position order sheet', () => {

@@ -1,4 +1,5 @@
 import { request } from 'node:http';
+
 import { settings } from '@/config/settings';
 
 /**

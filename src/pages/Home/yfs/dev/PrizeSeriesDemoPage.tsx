@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
+
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { isJsonMap } from '@/common/json/JsonReal';
-import { HomeSeriesListModelData, HomeSeriesListModelEntity } from '@/model/home_series_list_model_entity';
 import { SocketManager } from '@/common/socket/SocketManager';
-import { useHolder } from '@/provider/holders';
+import { HomeSeriesListModelData, HomeSeriesListModelEntity } from '@/model/home_series_list_model_entity';
 import { useNavigator } from '@/navigation/context';
+import { useHolder } from '@/provider/holders';
 import { openSeriesPage } from '@/provider/openSeriesPage';
+
 import styles from '@/pages/dev/StandIn.module.css';
 
 /** The series of 25 boxes, which the home feed does not list. */

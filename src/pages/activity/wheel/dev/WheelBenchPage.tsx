@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+
 import { CommonConst } from '@/common/CommonConst';
 import { FortuneWheel } from '@/pages/activity/wheel/FortuneWheel';
 import { SpinTargets } from '@/pages/activity/wheel/SpinTargets';

@@ -1,10 +1,12 @@
 import { afterEach } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
+
 import { UserManager } from '@/common/UserManager';
 import { FakeVideoTools } from '@/platform/media/fakeVideoTools';
 import { until } from '@/testing/until';
-import type { KefuSocket } from '../KefuWs';
+
 import { KefuStore } from '../KefuStore';
+import type { KefuSocket } from '../KefuWs';
 import { FakeTimers } from './FakeTimers';
 import type { useKefuServer } from './useKefuServer';
 

@@ -1,6 +1,7 @@
+import { type KefuServer, startKefuServer } from '@mock/kefu/kefuServer';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+
 import { settings } from '@/config/settings';
-import { startKefuServer, type KefuServer } from '@mock/kefu/kefuServer';
 
 /**
  * Starts the customer-service stand-in on a free loopback port for one test file, points the

@@ -1,6 +1,8 @@
 import type { JsonMap } from '@/common/json/JsonReal';
+
 import { textOf } from '../kefuFields';
 import { kefuCaseLabels } from './kefuCaseLabels';
+
 import styles from './kefuCardsView.module.css';
 
 /** An after-sale case sent into the chat; a tap opens the case (its form while it awaits information). */

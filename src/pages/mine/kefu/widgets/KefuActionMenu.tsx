@@ -1,8 +1,10 @@
 import { useEffect, useRef } from 'react';
+
 import type { KefuActionItem } from '../KefuChatPageState';
 import { KefuIcon } from './KefuIcon';
 import { kefuMenuPlacement } from './kefuMenuPlacement';
 import { insertKefuOverlay, type KefuOverlayEntry } from './kefuOverlay';
+
 import styles from './KefuActionMenu.module.css';
 
 interface Props {

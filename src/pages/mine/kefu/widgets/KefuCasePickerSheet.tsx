@@ -3,8 +3,10 @@ import type { JsonMap } from '@/common/json/JsonReal';
 import { useRoute } from '@/navigation/context';
 import { caseText } from '@/pages/mine/afterSale/AfterSaleCase';
 import { AfterSaleTables } from '@/pages/mine/afterSale/AfterSaleTables';
+
 import type { KefuCasePick } from '../KefuAttachments';
 import { KefuIcon } from './KefuIcon';
+
 import shared from './kefuShared.module.css';
 import styles from './kefuSheets.module.css';
 

@@ -3,6 +3,7 @@ import type { KefuMessage } from '../KefuMessage';
 import { timeLabelText } from '../kefuTimeLabel';
 import { MessageBubble } from './MessageBubble';
 import { SystemNoticeChip } from './SystemNoticeChip';
+
 import styles from '../KefuChatPage.module.css';
 
 interface Props {

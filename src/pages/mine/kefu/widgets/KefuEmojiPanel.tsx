@@ -1,4 +1,5 @@
 import { kefuEmojis } from './kefuComposer';
+
 import styles from './chatBars.module.css';
 
 /** The grid of emoji under the input bar; a tap hands the emoji on. */

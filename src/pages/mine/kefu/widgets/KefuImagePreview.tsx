@@ -1,6 +1,8 @@
 import { useRef, useState } from 'react';
+
 import { kefuImageCloseOffset, kefuImageDrag, kefuPinchZoom, kefuPointerSpread } from './kefuVideoMaths';
 import { useEnterExit } from './useEnterExit';
+
 import styles from './KefuPreview.module.css';
 
 interface Touches {

@@ -1,11 +1,14 @@
 import { InfiniteScroll } from 'antd-mobile';
+
 import { BunderImage } from '@/common/BunderImage';
 import { useScreenState } from '@/common/ScreenState';
 import { Spinner } from '@/common/widget/Spinner';
 import { useRoute } from '@/navigation/context';
+
 import { KefuOrderPickerState } from '../KefuOrderPickerState';
 import { KefuIcon } from './KefuIcon';
 import { OrderCardContent } from './OrderCardContent';
+
 import shared from './kefuShared.module.css';
 import styles from './kefuSheets.module.css';
 

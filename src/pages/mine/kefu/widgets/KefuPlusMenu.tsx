@@ -1,6 +1,8 @@
 import { useRoute } from '@/navigation/context';
+
 import type { KefuPlusChoice } from '../KefuAttachments';
 import { KefuIcon, type KefuIconName } from './KefuIcon';
+
 import styles from './kefuSheets.module.css';
 
 const rows: ReadonlyArray<{ choice: KefuPlusChoice; icon: KefuIconName; title: string }> = [

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+
 import { KefuImagePreview } from './KefuImagePreview';
 import { insertKefuOverlay, type KefuOverlayEntry } from './kefuOverlay';
 import { KefuVideoPlayer } from './KefuVideoPlayer';

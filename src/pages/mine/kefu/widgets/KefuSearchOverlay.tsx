@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
+
 import type { KefuMessage } from '../KefuMessage';
 import { searchHits, searchSnippet } from '../kefuSearch';
 import { KefuIcon } from './KefuIcon';
 import { insertKefuOverlay, type KefuOverlayEntry } from './kefuOverlay';
-import shared from './kefuShared.module.css';
+
 import styles from './kefuSearch.module.css';
+import shared from './kefuShared.module.css';
 
 function SearchPage({
   messages,

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
+
 import { KefuIcon } from './KefuIcon';
+
 import shared from './kefuShared.module.css';
 
 /** The title bar of the chat's pages: a back arrow, the centred title and icon actions. */

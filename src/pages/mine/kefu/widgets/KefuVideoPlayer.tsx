@@ -1,15 +1,18 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
+
 import { Spinner } from '@/common/widget/Spinner';
+
 import { KefuIcon } from './KefuIcon';
 import {
-  KefuVideoDrag,
   kefuPinchZoom,
   kefuPointerSpread,
   kefuSliderMax,
   kefuSliderValue,
+  KefuVideoDrag,
   kefuVideoTime,
 } from './kefuVideoMaths';
 import { useEnterExit } from './useEnterExit';
+
 import styles from './KefuPreview.module.css';
 
 type Phase = 'loading' | 'ready' | 'failed';

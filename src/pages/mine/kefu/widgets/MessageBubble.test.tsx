@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { KefuMessage } from '../KefuMessage';
 import { MessageBubble, type MessageBubbleProps } from './MessageBubble';
 import { ReplyPreviewBar } from './ReplyPreviewBar';

@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
 import { OrderListData } from '@/model/OrderList';
+
 import { KefuConfig } from '../KefuConfig';
 import { textOf, toOptionalInt } from '../kefuFields';
 import type { KefuMessage } from '../KefuMessage';
@@ -9,6 +10,7 @@ import { MessageImage, MessageVideoCover } from './MessageMedia';
 import { MessageQuote } from './MessageQuote';
 import { OrderCardContent } from './OrderCardContent';
 import { useLongPress } from './useLongPress';
+
 import styles from './MessageBubble.module.css';
 
 export interface MessageBubbleProps {

@@ -1,7 +1,9 @@
 import { forwardRef, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+
+import { kefuCanSend, kefuInsertEmoji } from './kefuComposer';
 import { KefuEmojiPanel } from './KefuEmojiPanel';
 import { KefuIcon } from './KefuIcon';
-import { kefuCanSend, kefuInsertEmoji } from './kefuComposer';
+
 import styles from './chatBars.module.css';
 
 export interface MessageInputBarState {

@@ -1,9 +1,12 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
+
 import { Spinner } from '@/common/widget/Spinner';
+
 import type { KefuMessage } from '../KefuMessage';
 import { KefuIcon } from './KefuIcon';
 import { useBlobUrl } from './useBlobUrl';
+
 import styles from './MessageBubble.module.css';
 
 interface Props {

@@ -1,9 +1,11 @@
 import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
+
 import { KefuConfig } from '../KefuConfig';
 import { textOf } from '../kefuFields';
 import type { KefuMessage } from '../KefuMessage';
 import { KefuIcon, type KefuIconName } from './KefuIcon';
 import { KefuPreviewOverlay } from './KefuPreviewOverlay';
+
 import styles from './MessageBubble.module.css';
 
 function Thumbnail({ url, icon, onTap }: { url: string; icon: KefuIconName; onTap: () => void }) {

@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { OrderListData } from '@/model/OrderList';
+
 import { OrderCardContent } from './OrderCardContent';
 
 afterEach(cleanup);

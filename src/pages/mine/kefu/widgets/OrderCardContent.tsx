@@ -1,7 +1,9 @@
 import { CommonConst } from '@/common/CommonConst';
 import { CacheImage } from '@/common/widget/cacheImage';
 import type { OrderListData } from '@/model/OrderList';
+
 import { orderShippingText } from '../kefuCards';
+
 import styles from './kefuCardsView.module.css';
 
 /** The shipping state of an order as the order card shows it. */

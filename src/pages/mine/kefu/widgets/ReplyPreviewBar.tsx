@@ -1,4 +1,5 @@
 import { KefuIcon } from './KefuIcon';
+
 import styles from './chatBars.module.css';
 
 /** The message the next text will quote, with a button that drops the quote. */

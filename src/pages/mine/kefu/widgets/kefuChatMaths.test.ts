@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
+
 import { kefuCanSend, kefuInsertEmoji } from './kefuComposer';
 import { kefuMenuPlacement } from './kefuMenuPlacement';
 import {
-  KefuVideoDrag,
   kefuImageDrag,
   kefuPinchZoom,
   kefuSliderMax,
   kefuSliderValue,
+  KefuVideoDrag,
   kefuVideoTime,
 } from './kefuVideoMaths';
 

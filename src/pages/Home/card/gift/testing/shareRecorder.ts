@@ -1,7 +1,8 @@
 import { beforeEach } from 'vitest';
+
 import { ShareManager } from '@/common/ShareManager';
+import { type MiniProgramShare, setWechat } from '@/platform/wechat';
 import { FakeWechat } from '@/platform/wechat/FakeWechat';
-import { setWechat, type MiniProgramShare } from '@/platform/wechat';
 
 /**
  * Installs a WeChat test double before each test (and a thumbnail codec that keeps the bytes,

@@ -1,12 +1,14 @@
 import { useEffect, useState } from 'react';
+
 import { SocketManager } from '@/common/socket/SocketManager';
 import { settings } from '@/config/settings';
-import { holder } from '@/provider/holders';
 import { PrizeGood, SectionBuyBoxResultData } from '@/model/SectionBuyBoxResultData';
-import { SeriesInfoModelData } from '@/model/series_info_model_entity';
 import { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
+import { SeriesInfoModelData } from '@/model/series_info_model_entity';
 import { useNavigator } from '@/navigation/context';
 import { registerWechat } from '@/platform/wechat';
+import { holder } from '@/provider/holders';
+
 import styles from '@/pages/dev/StandIn.module.css';
 
 const picture = (path: string) => `${settings.staticBaseUrl}images/${path}`;

@@ -1,6 +1,7 @@
 import { HUD } from '@/common/widget/HUD';
 import type { OrderListData } from '@/model/OrderList';
 import type { Navigator } from '@/navigation/Navigator';
+import { clipboard } from '@/platform/clipboard';
 
 import { hideKeyboard } from './hideKeyboard';
 import type { KefuCasePick, KefuPlusChoice } from './KefuAttachments';
@@ -19,7 +20,10 @@ export function kefuChatViews(navigator: Navigator): KefuChatViews {
     showImage: (url) => KefuPreviewOverlay.showImage(url),
     showVideo: (url) => KefuPreviewOverlay.showVideo(url),
     toast: (text) => void HUD.showText(text),
-    copy: (text) => void window.navigator.clipboard?.writeText(text).catch(() => undefined),
+    copy: (text) =>
+      void clipboard()
+        .writeText(text)
+        .catch(() => undefined),
     pushNamed: (name, args) => void navigator.pushNamed(name, args),
     pop: () => void navigator.pop(),
     hideKeyboard,

@@ -1,6 +1,6 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { request } from 'node:http';
-import { connect, createServer } from 'node:net';
+import { createServer } from 'node:net';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 
 import { settings } from '@/config/settings';
@@ -18,25 +18,25 @@ function freePort(): Promise<number> {
   });
 }
 
-function accepts(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const socket = connect(port, '127.0.0.1');
-    socket.once('connect', () => {
-      socket.destroy();
-      resolve(true);
+/**
+ * Resolves once the child says its servers listen, which it does only after binding their ports
+ * (a port that answers could belong to another test file's server that took it first).
+ */
+function waitUntilUp(child: ChildProcess): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let said = '';
+    const timer = setTimeout(() => reject(new Error('the mock server did not start within 20 s')), 20_000);
+    child.stdout?.on('data', (chunk: Buffer) => {
+      said += chunk.toString();
+      if (!said.includes('mock shop API on')) return;
+      clearTimeout(timer);
+      resolve();
     });
-    socket.once('error', () => resolve(false));
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the mock server ended with code ${code}`));
+    });
   });
-}
-
-async function waitUntilUp(ports: readonly number[], child: ChildProcess): Promise<void> {
-  const deadline = Date.now() + 20_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`the mock server ended with code ${child.exitCode}`);
-    if ((await Promise.all(ports.map(accepts))).every(Boolean)) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('the mock server did not start within 20 s');
 }
 
 /** A POST with Node's own client (the test environment's fetch belongs to the fake browser). */
@@ -60,25 +60,37 @@ export function mockServerProcessForEachFile(): void {
   let child: ChildProcess | undefined;
   let apiUrl = '';
   beforeAll(async () => {
-    const [apiPort, socketPort, kefuPort] = [await freePort(), await freePort(), await freePort()];
-    child = spawn(process.execPath, ['--import', 'tsx', 'mock-server/main.ts'], {
-      env: {
-        ...process.env,
-        MOCK_API_PORT: String(apiPort),
-        MOCK_SOCKET_PORT: String(socketPort),
-        // A free port of its own: five above a free port may be taken by another test file.
-        MOCK_KEFU_PORT: String(kefuPort),
-      },
-      stdio: 'ignore',
-    });
-    apiUrl = `http://127.0.0.1:${apiPort}`;
-    await waitUntilUp([apiPort, socketPort], child);
-    settings.apiHost = '127.0.0.1';
-    settings.apiPort = String(apiPort);
-    settings.socketPort = String(socketPort);
+    // A port found free may be taken by another test file before the child binds it: the child
+    // then ends, and the next try takes other ports.
+    for (let attempt = 1; ; attempt += 1) {
+      const [apiPort, socketPort, kefuPort] = [await freePort(), await freePort(), await freePort()];
+      const started = spawn(process.execPath, ['--import', 'tsx', 'mock-server/main.ts'], {
+        env: {
+          ...process.env,
+          MOCK_API_PORT: String(apiPort),
+          MOCK_SOCKET_PORT: String(socketPort),
+          // A free port of its own: five above a free port may be taken by another test file.
+          MOCK_KEFU_PORT: String(kefuPort),
+        },
+        stdio: ['ignore', 'pipe', 'ignore'],
+      });
+      try {
+        await waitUntilUp(started);
+      } catch (error) {
+        started.kill();
+        if (attempt === 3) throw error;
+        continue;
+      }
+      child = started;
+      apiUrl = `http://127.0.0.1:${apiPort}`;
+      settings.apiHost = '127.0.0.1';
+      settings.apiPort = String(apiPort);
+      settings.socketPort = String(socketPort);
+      break;
+    }
     settings.staticBaseUrl = `${apiUrl}/static/`;
     settings.wechatWebApiHost = apiUrl;
-  }, 30_000);
+  }, 65_000);
   beforeEach(async () => {
     await post(`${apiUrl}/__control/reset`);
   });

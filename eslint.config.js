@@ -65,6 +65,12 @@ const layers = [
   rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['../../*'] }, ...patterns] }] },
 }));
 
+const capacitorPattern = { group: ['@capacitor/*'], message: 'use the service in src/platform/ instead' };
+const recordClassesPattern = {
+  group: ['**/*_classes'],
+  message: 'import the record module, which registers the readers of these classes',
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'public'] },
   js.configs.recommended,
@@ -107,16 +113,22 @@ export default tseslint.config(
     rules: { 'no-console': 'error' },
   },
   {
-    // Device plugins are reached through the services in `src/platform/` only. This is the
+    // Device plugins are reached through the services in `src/platform/` only, and record
+    // classes through their record module, which registers their readers. This is the
     // TypeScript rule, so that other blocks may set the core `no-restricted-imports` freely.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@capacitor/*'], message: 'use the service in src/platform/ instead' }] },
+        { patterns: [capacitorPattern, recordClassesPattern] },
       ],
     },
+  },
+  {
+    // The record module and its generated reader are the two that import the bare classes.
+    files: ['src/model/*.ts', 'src/generated/json/*_helper.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [capacitorPattern] }] },
   },
   {
     // `useMockServer()` and friends run at a test file's top level, not inside components.

@@ -1,9 +1,14 @@
 import { bus } from '@/common/EventBus';
 import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
+import { errmsgOf } from '@/common/http/errmsgOf';
 import type { ResultData } from '@/common/http/HttpRequest';
-import { isJsonMap, type JsonValue } from '@/common/json/JsonReal';
+import { outcomeOf } from '@/common/http/requestAction';
+import type { JsonValue } from '@/common/json/JsonReal';
 import { HUD } from '@/common/widget/HUD';
 import type { CardBagModel1Data } from '@/model/card_bag_model1';
+import { CodeReply } from '@/model/codeReply';
+
+import { answeredReply } from './answeredReply';
 
 /** From which bag the dialog moves units: the whole bag into the like bag, or back. */
 export type BiaozhuKind = 'all' | 'like';
@@ -12,9 +17,6 @@ export type BiaozhuKind = 'all' | 'like';
 export interface LikeMover {
   likeGoodWithGoodId(goodId: number, num: number, scourcePrice: JsonValue): Promise<ResultData>;
 }
-
-/** The request helper's result of a request made without a network; it has told the user already. */
-const offlineCode = -1;
 
 const texts = {
   all: { title: '标注到喜欢', event: 'bag_like' },
@@ -74,14 +76,15 @@ export class BiaozhuDialogState extends ChangeNotifier {
       this.moving = false;
       this.notifyListeners();
     }
-    const reply = isJsonMap(result.data) ? result.data : undefined;
+    const outcome = outcomeOf(result, CodeReply);
+    const reply = answeredReply(outcome, CodeReply);
     if (reply?.errcode === 0) {
       this.close();
       bus.emit(texts[this.kind].event, 'like');
       return;
     }
-    if (result.code === offlineCode) return;
-    const message = reply?.errmsg;
-    HUD.showText(typeof message === 'string' && message !== '' ? message : '标注失败，请稍后重试');
+    // Without a network the request helper has told the user already.
+    if (!outcome.ok && outcome.failure.kind === 'offline') return;
+    HUD.showText(errmsgOf(reply, '标注失败，请稍后重试'));
   }
 }

@@ -83,6 +83,22 @@ describe('the shipping request', () => {
     expect([navigator.routes.length, state.mark, state.addressData?.addr_id]).toEqual([2, '周末送', 3021]);
   });
 
+  it.each([
+    { name: 'a code sent as text', reply: { body: { errcode: '0', errmsg: '' } }, box: '申请发货失败' },
+    { name: 'a reply that is no object', reply: { body: [0] }, box: '申请发货失败，请稍后重试' },
+    { name: 'a failed request', reply: { status: 502 }, box: '申请发货失败，请稍后重试' },
+  ])('$name ships nothing and keeps the page', async ({ reply, box }) => {
+    const failed = vi.spyOn(HUD, 'showFailed');
+    const events: string[] = [];
+    const off = bus.on('bag', (value) => events.push(String(value)));
+    const { state, navigator } = await openPage(0);
+    await mock.control('next', { action: 'submit_user_card_order', ...reply });
+    await state._sendGoods();
+    off();
+    expect(failed.mock.calls).toEqual([[box]]);
+    expect([events, navigator.routes.length, state.sending]).toEqual([[], 2, false]);
+  });
+
   it('without an address the button opens the picker, and the picked address is the one sent', async () => {
     let picked: ((address: Data) => void) | undefined;
     await mock.control('addresses', { account: 'wx_o6Qm85Kd2xYz', data: [] });

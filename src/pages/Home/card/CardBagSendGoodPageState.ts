@@ -1,19 +1,19 @@
 import { AddressManager } from '@/common/AddressManager';
 import { bus } from '@/common/EventBus';
-import { HttpRequest, type ResultData } from '@/common/http/HttpRequest';
-import { isJsonMap, type JsonInteger } from '@/common/json/JsonReal';
+import { errmsgOf } from '@/common/http/errmsgOf';
+import { type ActionOutcome, requestAction } from '@/common/http/requestAction';
+import type { JsonInteger } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';
 import { HUD } from '@/common/widget/HUD';
 import type { Data } from '@/model/addressModel';
 import { EXCHANGE_GOOD_SOURCE_TYPE } from '@/model/bagItemKeys';
 import type { CardBagModel1Data } from '@/model/card_bag_model1';
+import { CodeReply } from '@/model/codeReply';
 import type { Navigator } from '@/navigation/Navigator';
 import type { BagListHolder } from '@/provider/BagListHolder';
 
+import { answeredReply } from './answeredReply';
 import { shippingOrderList } from './shippingOrderList';
-
-/** The request helper's result of a request made without a network; it has told the user already. */
-const offlineCode = -1;
 
 /** The route argument that ships the like bag's selection. */
 export const likeBagSource = 8;
@@ -112,39 +112,42 @@ export class CardBagSendGoodPageState extends ScreenState {
   }
 
   _sureSendGoods(addrId: JsonInteger): Promise<void> {
-    return this.send('submit_user_card_order', {
-      order_list: this._orderList,
-      addr_id: String(addrId),
-      mark: this.mark,
-      is_like: this.isLike,
-    });
+    return this.send(() =>
+      requestAction(
+        'submit_user_card_order',
+        { order_list: this._orderList, addr_id: String(addrId), mark: this.mark, is_like: this.isLike },
+        CodeReply,
+      ),
+    );
   }
 
   _sureSendExtraGoods(addrId: JsonInteger): Promise<void> {
-    return this.send('submit_user_exchange_good_order', {
-      good_num: this._sendGoodsNum,
-      addr_id: String(addrId),
-      mark: this.mark,
-    });
+    return this.send(() =>
+      requestAction(
+        'submit_user_exchange_good_order',
+        { good_num: this._sendGoodsNum, addr_id: String(addrId), mark: this.mark },
+        CodeReply,
+      ),
+    );
   }
 
   /** Sends the order under "请求发货..."; every outcome but an accepted order says why. */
-  private async send(action: string, params: Record<string, string | number>): Promise<void> {
+  private async send(order: () => Promise<ActionOutcome<CodeReply>>): Promise<void> {
     const dismiss = HUD.showLoading('请求发货...');
-    let result: ResultData;
+    let outcome: ActionOutcome<CodeReply>;
     try {
-      result = await HttpRequest.get(action, params);
+      outcome = await order();
     } finally {
       dismiss();
     }
-    const reply = isJsonMap(result.data) ? result.data : undefined;
+    const reply = answeredReply(outcome, CodeReply);
     if (reply?.errcode === 0) {
       bus.emit('bag', 'success');
       if (this.mounted) this.navigator.pop();
       return;
     }
-    if (reply)
-      HUD.showFailed(typeof reply.errmsg === 'string' && reply.errmsg !== '' ? reply.errmsg : '申请发货失败');
-    else if (result.code !== offlineCode) HUD.showFailed('申请发货失败，请稍后重试');
+    if (reply) HUD.showFailed(errmsgOf(reply, '申请发货失败'));
+    // Without a network the request helper has told the user already.
+    else if (!outcome.ok && outcome.failure.kind !== 'offline') HUD.showFailed('申请发货失败，请稍后重试');
   }
 }

@@ -1,9 +1,11 @@
 import { debugLine } from '@/common/foundation/debugConsole';
-import { HttpRequest } from '@/common/http/HttpRequest';
-import { asNumber, isJsonMap } from '@/common/json/JsonReal';
+import { errmsgOf } from '@/common/http/errmsgOf';
+import { requestAction } from '@/common/http/requestAction';
+import { asNumber } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';
 import { UserManager } from '@/common/UserManager';
 import { HUD } from '@/common/widget/HUD';
+import { EnterReply } from '@/model/actionReply';
 import { BoxCellState } from '@/model/GridImageModel';
 import type { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 import { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
@@ -24,6 +26,7 @@ import {
   togglePick,
 } from '@/pages/Home/ChouHeJi/boxSelection';
 
+import { answeredReply } from './answeredReply';
 import type { CardSeriesPurchase, LockedPositions } from './CardSeriesPurchase';
 import type { CardSeriesServices } from './cardSeriesServices';
 
@@ -101,20 +104,20 @@ export abstract class CardSeriesBoardState extends ScreenState {
    */
   private async enter(boxIndex: number, positions: number[]): Promise<boolean> {
     const box = this.seriesInfoList[boxIndex];
-    const result = await HttpRequest.get('enter_drawbox', {
-      series_id: this.seriesId,
-      series_no: box?.series_no,
-      index: positions.join(','),
-    });
+    const outcome = await requestAction(
+      'enter_drawbox',
+      { series_id: this.seriesId, series_no: box?.series_no, index: positions.join(',') },
+      EnterReply,
+    );
     if (!this.mounted) return false;
-    const reply = isJsonMap(result.data) ? result.data : undefined;
+    const reply = answeredReply(outcome, EnterReply);
     if (!reply) {
-      tellFailure(result);
+      tellFailure(outcome.result);
       return false;
     }
-    if (asNumber(reply['errcode']) !== 0 || box?.series_no === undefined) {
-      debugLine(`无法进入 errcode ${String(reply['errcode'])}`);
-      HUD.showText(typeof reply['errmsg'] === 'string' ? reply['errmsg'] : '');
+    if (reply.errcode !== 0 || box?.series_no === undefined) {
+      debugLine(`无法进入 errcode ${String(reply.errcode)}`);
+      HUD.showText(errmsgOf(reply));
       return false;
     }
     const locked: LockedPositions = {

@@ -1,7 +1,6 @@
 import { debugLine } from '@/common/foundation/debugConsole';
 import { reportError } from '@/common/foundation/reportError';
-import { HttpRequest } from '@/common/http/HttpRequest';
-import { isJsonMap } from '@/common/json/JsonReal';
+import { requestAction } from '@/common/http/requestAction';
 import { chouHeRule, splitRule } from '@/common/textConfig';
 import { HUD } from '@/common/widget/HUD';
 import type { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
@@ -122,13 +121,17 @@ export class _CardSeriesListPageState extends CardSeriesBoardState {
     // The viewer's entry: its answer says nothing the page needs.
     if (isGenerateRandom) await enterRoom(seriesId);
     if (!this.mounted) return;
-    const result = await HttpRequest.get('get_drawbox_series_info', { series_id: seriesId, type: 1 });
+    const outcome = await requestAction(
+      'get_drawbox_series_info',
+      { series_id: seriesId, type: 1 },
+      SeriesInfoModelEntity,
+    );
     if (!this.mounted) return;
-    if (!result.success || !isJsonMap(result.data)) {
+    if (!outcome.ok) {
       this.setState(() => (this.loadFailed = true));
       return;
     }
-    const entity = SeriesInfoModelEntity.fromJson(result.data);
+    const entity = outcome.reply;
     if (entity.errcode !== 0) {
       debugLine(`get_drawbox_series_info refused: errcode ${String(entity.errcode)} ${entity.errmsg ?? ''}`);
       HUD.showText(entity.errmsg ?? '');

@@ -69,6 +69,24 @@ describe('the parcel check', () => {
     expect(await requests('get_order_by_post_no')).toHaveLength(sent);
   });
 
+  it.each([
+    {
+      name: 'a refusal whose goods are of another shape',
+      body: { errcode: 2, errmsg: '单号有误', data: 7 },
+      toast: '单号有误',
+    },
+    { name: 'goods of another shape', body: { errcode: 0, data: 7 }, toast: '查询失败' },
+    { name: 'a code sent as text', body: { errcode: '0', data: [] }, toast: '查询失败' },
+  ])('$name: says so and shows no goods', async ({ body, toast }) => {
+    const shown = vi.spyOn(HUD, 'showText');
+    const state = openPage();
+    state.setText(parcel);
+    await mock.control('next', { action: 'get_order_by_post_no', body });
+    await state._query();
+    expect(shown.mock.calls).toEqual([[toast]]);
+    expect([state.queried, state.loading]).toEqual([false, false]);
+  });
+
   it('a scanned code fills the field and is queried', async () => {
     const state = openPage(undefined, () => Promise.resolve(parcel));
     await state._scan();

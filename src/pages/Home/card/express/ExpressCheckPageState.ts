@@ -1,9 +1,10 @@
 import { errmsgOf } from '@/common/http/errmsgOf';
-import { HttpRequest } from '@/common/http/HttpRequest';
-import { isJsonMap } from '@/common/json/JsonReal';
+import { requestAction } from '@/common/http/requestAction';
 import { ScreenState } from '@/common/ScreenState';
 import { HUD } from '@/common/widget/HUD';
+import { CodeReply, ParcelReply } from '@/model/codeReply';
 
+import { answeredReply } from '../answeredReply';
 import { type ConfirmButtonState, confirmButtonState, type ParcelGood, readParcelReply } from './parcelReply';
 
 /** What the parcel check opens outside itself. */
@@ -60,8 +61,8 @@ export class ExpressCheckPageState extends ScreenState {
     if (this.loading) return;
     this.setState(() => (this.loading = true));
     try {
-      const result = await HttpRequest.get('get_order_by_post_no', { post_no: number });
-      const reply = isJsonMap(result.data) ? result.data : undefined;
+      const outcome = await requestAction('get_order_by_post_no', { post_no: number }, ParcelReply);
+      const reply = answeredReply(outcome, ParcelReply);
       if (!reply) {
         HUD.showText('查询失败');
         return;
@@ -107,9 +108,9 @@ export class ExpressCheckPageState extends ScreenState {
     this.setState(() => (this.confirming = true));
     const dismiss = HUD.showLoading('提交中');
     try {
-      const result = await HttpRequest.get('user_confirm_order', { post_no: number });
+      const outcome = await requestAction('user_confirm_order', { post_no: number }, CodeReply);
       dismiss();
-      const reply = isJsonMap(result.data) ? result.data : undefined;
+      const reply = answeredReply(outcome, CodeReply);
       if (reply?.errcode === 0) {
         this.setState(() => (this.verified = true));
         HUD.showSuccess('核验成功');

@@ -57,7 +57,10 @@ function readGood(good: JsonValue): ParcelGood {
  * "user_confirm"; a "user_confirm" beside "data" wins over that one. Throws `ParcelReplyError`
  * on a reply of another shape.
  */
-export function readParcelReply(reply: JsonMap): ParcelContents {
+export function readParcelReply(reply: {
+  readonly data?: JsonValue | undefined;
+  readonly user_confirm?: JsonValue | undefined;
+}): ParcelContents {
   const data = reply.data;
   let list: JsonValue | undefined;
   let inner: number | undefined;

@@ -1,6 +1,6 @@
 import { errmsgOf } from '@/common/http/errmsgOf';
-import { HttpRequest } from '@/common/http/HttpRequest';
-import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
+import { requestAction } from '@/common/http/requestAction';
+import type { JsonMap } from '@/common/json/JsonReal';
 import { ShareCards } from '@/common/shareCards';
 import { HUD } from '@/common/widget/HUD';
 import { BagPreState } from '@/model/bagPreState';
@@ -9,9 +9,11 @@ import {
   type CardBagZengSongGoodList,
   CardBagZengSongModel,
 } from '@/model/card_zengsong_model';
+import { CodeReply } from '@/model/codeReply';
 import type { Navigator } from '@/navigation/Navigator';
 import type { UserProvider } from '@/provider/UserProvider';
 
+import { answeredReply } from '../answeredReply';
 import { GiftListState } from './GiftListState';
 import { offlineCode, shareGiftCard } from './giftResults';
 
@@ -58,10 +60,10 @@ export class CardBagZengSongPageState extends GiftListState<CardBagZengSongData>
     if (this.givingUp) return;
     this.setState(() => (this.givingUp = true));
     try {
-      const result = await HttpRequest.get('delete_presents', { give_str: gift.give_str ?? '' });
-      const reply = isJsonMap(result.data) ? result.data : undefined;
+      const outcome = await requestAction('delete_presents', { give_str: gift.give_str ?? '' }, CodeReply);
+      const reply = answeredReply(outcome, CodeReply);
       if (!reply) {
-        if (result.code !== offlineCode) HUD.showText('放弃赠送失败，请稍后重试');
+        if (outcome.result.code !== offlineCode) HUD.showText('放弃赠送失败，请稍后重试');
         return;
       }
       HUD.showText(errmsgOf(reply, reply.errcode === 0 ? '已放弃赠送' : '放弃赠送失败'));

@@ -1,15 +1,16 @@
 import { debugLine } from '@/common/foundation/debugConsole';
 import { errmsgOf } from '@/common/http/errmsgOf';
-import { HttpRequest } from '@/common/http/HttpRequest';
-import { isJsonMap } from '@/common/json/JsonReal';
+import { requestAction } from '@/common/http/requestAction';
 import { ScreenState } from '@/common/ScreenState';
 import { ShareCards } from '@/common/shareCards';
 import { HUD } from '@/common/widget/HUD';
 import type { CardBagModel1Data } from '@/model/card_bag_model1';
+import { CodeReply } from '@/model/codeReply';
 import type { Navigator } from '@/navigation/Navigator';
 import type { CardBagProvider1 } from '@/provider/CardBagProvider1';
 import type { UserProvider } from '@/provider/UserProvider';
 
+import { answeredReply } from '../answeredReply';
 import { shippingOrderList } from '../shippingOrderList';
 import { giftMade } from './giftMade';
 import { offlineCode, shareGiftCard } from './giftResults';
@@ -103,19 +104,20 @@ export class CardZengSongPageState extends ScreenState {
         HUD.showText('分享图片生成失败，请重试');
         return;
       }
-      const result = await HttpRequest.get('give_card_presents', {
-        order_list: this._orderList,
-        give_type: type,
-      });
+      const outcome = await requestAction(
+        'give_card_presents',
+        { order_list: this._orderList, give_type: type },
+        CodeReply,
+      );
       dismiss();
-      const reply = isJsonMap(result.data) ? result.data : undefined;
+      const reply = answeredReply(outcome, CodeReply);
       if (reply?.errcode === 0 && typeof reply.data === 'string') {
         shareGiftCard(ShareCards.giftMade(this.user.user, this.goodsText, reply.data), picture);
         if (this.mounted) this.navigator.pop(giftMade);
         return;
       }
       if (reply) HUD.showFailed(errmsgOf(reply, '赠送失败'));
-      else if (result.code !== offlineCode) HUD.showFailed('赠送失败，请稍后重试');
+      else if (outcome.result.code !== offlineCode) HUD.showFailed('赠送失败，请稍后重试');
     } finally {
       this.setState(() => (this.giving = false));
     }

@@ -1,8 +1,9 @@
-import { HttpRequest } from '@/common/http/HttpRequest';
-import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
+import { requestAction } from '@/common/http/requestAction';
+import type { JsonMap } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';
 import { HUD } from '@/common/widget/HUD';
 import type { BagPreState } from '@/model/bagPreState';
+import { CodeReply } from '@/model/codeReply';
 
 import { offlineCode } from './giftResults';
 
@@ -41,10 +42,14 @@ export abstract class GiftListState<T> extends ScreenState {
       this.loading = true;
       if (isRefresh) this.firstPage = true;
     });
-    const result = await HttpRequest.get('get_user_all_cards', { pre_state: this.preState, page: this.page });
-    const gifts =
-      isJsonMap(result.data) && result.data.errcode === 0 ? this.readGifts(result.data) : undefined;
-    if (gifts === undefined && result.code !== offlineCode && this.mounted && this.rows.length > 0) {
+    const outcome = await requestAction(
+      'get_user_all_cards',
+      { pre_state: this.preState, page: this.page },
+      CodeReply,
+    );
+    // An accepted page goes whole to the tab's own record of its gifts.
+    const gifts = outcome.ok && outcome.reply.errcode === 0 ? this.readGifts(outcome.map) : undefined;
+    if (gifts === undefined && outcome.result.code !== offlineCode && this.mounted && this.rows.length > 0) {
       HUD.showText('加载失败，请稍后重试');
     }
     this.setState(() => {

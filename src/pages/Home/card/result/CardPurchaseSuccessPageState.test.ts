@@ -142,6 +142,18 @@ describe('the guessing countdown', () => {
     await until(() => state._pageState === 2, 'the opening');
     expect(await requests('end_guess_drawbox')).toHaveLength(2);
   });
+
+  it('a refused end whose body does not read as an opened box still says why', async () => {
+    await mock.control('guess', { guess_time: 3 });
+    const body = { errcode: 1, errmsg: '竞猜尚未结束', data: '未开' };
+    await mock.control('next', { action: 'end_guess_drawbox', body });
+    const state = open();
+    await until(() => state.counting, 'the countdown');
+    state.open(false);
+    await until(() => toasts.length > 0, 'the toast');
+    expect(toasts).toEqual(['竞猜尚未结束']);
+    expect([state._pageState, state.counting]).toEqual([0, true]);
+  });
 });
 
 describe('the opened box', () => {

@@ -1,12 +1,13 @@
 import { debugLine } from '@/common/foundation/debugConsole';
 import { failureText } from '@/common/http/failureText';
-import { HttpRequest, type ResultData } from '@/common/http/HttpRequest';
+import { type ActionOutcome, requestAction } from '@/common/http/requestAction';
 import { RequestFailure } from '@/common/http/RequestFailure';
-import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
+import type { JsonMap, JsonValue } from '@/common/json/JsonReal';
 import { MusicEffect } from '@/common/MusicEffect';
 import { MusicEffectManager } from '@/common/MusicEffectManager';
 import { type Release, ScreenState } from '@/common/ScreenState';
 import { UserManager } from '@/common/UserManager';
+import { CodeReply, QrCodeReply } from '@/model/codeReply';
 import { EndGuessResultDataModel } from '@/model/EndGuessResultDataModel';
 import { GetGuessInfoModel } from '@/model/GetGuessInfoModel';
 import type { PrizeGood } from '@/model/SectionBuyBoxResultData';
@@ -41,16 +42,30 @@ export interface GuessPageServices {
   toast(text: string): void;
 }
 
-/** The reply map of a request that succeeded with errcode 0, or the reason it did not. */
-export function acceptedReply(action: string, result: ResultData): JsonMap | RequestFailure {
-  const reply = result.data;
-  if (!result.success || !isJsonMap(reply)) return RequestFailure.of(action, result);
-  const errcode = reply.errcode;
+/** A reply that keeps its code and message as sent. */
+interface CodedReply {
+  readonly errcode?: JsonValue | undefined;
+  readonly errmsg?: JsonValue | undefined;
+}
+
+/**
+ * The reply of a request that succeeded with errcode 0, with the whole reply map for the record
+ * of the phase, or the reason it did not succeed.
+ */
+export function acceptedReply<R extends CodedReply>(
+  action: string,
+  outcome: ActionOutcome<R>,
+): { readonly reply: R; readonly map: JsonMap } | RequestFailure {
+  if (!outcome.ok) return RequestFailure.of(action, outcome.result);
+  const { errcode, errmsg } = outcome.reply;
   if (errcode !== 0) {
-    const errmsg = typeof reply.errmsg === 'string' ? reply.errmsg : undefined;
-    return RequestFailure.refusal(action, typeof errcode === 'number' ? errcode : -1, errmsg);
+    return RequestFailure.refusal(
+      action,
+      typeof errcode === 'number' ? errcode : -1,
+      typeof errmsg === 'string' ? errmsg : undefined,
+    );
   }
-  return reply;
+  return outcome;
 }
 
 /**
@@ -101,10 +116,13 @@ export abstract class GuessPhaseState extends ScreenState {
   }
 
   async _startGuess(): Promise<void> {
-    const result = await HttpRequest.get('start_guess_drawbox', boxKeyParams(this.arguments_));
-    const reply = acceptedReply('start_guess_drawbox', result);
+    const action = 'start_guess_drawbox';
+    const reply = acceptedReply(
+      action,
+      await requestAction(action, boxKeyParams(this.arguments_), CodeReply),
+    );
     if (!this.mounted || reply instanceof RequestFailure) return;
-    this._startGuessResultDataModel = StartGuessResultDataModel.fromJson(reply);
+    this._startGuessResultDataModel = StartGuessResultDataModel.fromJson(reply.map);
     this._beginCountDown();
     this.setState();
   }
@@ -159,15 +177,16 @@ export abstract class GuessPhaseState extends ScreenState {
   async _endGuess(): Promise<void> {
     if (this.ending) return;
     this.ending = true;
-    const result = await HttpRequest.get('end_guess_drawbox', boxKeyParams(this.arguments_));
+    const action = 'end_guess_drawbox';
+    const outcome = await requestAction(action, boxKeyParams(this.arguments_), CodeReply);
     this.ending = false;
     if (!this.mounted) return;
-    const reply = acceptedReply('end_guess_drawbox', result);
+    const reply = acceptedReply(action, outcome);
     if (reply instanceof RequestFailure) {
       this.services.toast(failureText(reply) || '开盒失败，请稍后重试');
       return;
     }
-    const model = EndGuessResultDataModel.fromJson(reply);
+    const model = EndGuessResultDataModel.fromJson(reply.map);
     this._endGuessResultDataModel = model;
     this.onOpened(model);
     this._openText = openLabel;
@@ -179,18 +198,22 @@ export abstract class GuessPhaseState extends ScreenState {
   protected onOpened(_model: EndGuessResultDataModel): void {}
 
   async _getGuessInfo(): Promise<void> {
-    const result = await HttpRequest.get('get_guess_drawbox_info', boxKeyParams(this.arguments_));
-    const reply = acceptedReply('get_guess_drawbox_info', result);
+    const action = 'get_guess_drawbox_info';
+    const reply = acceptedReply(
+      action,
+      await requestAction(action, boxKeyParams(this.arguments_), CodeReply),
+    );
     if (!this.mounted || reply instanceof RequestFailure) return;
-    this.setState(() => (this._getGuessInfoModel = GetGuessInfoModel.fromJson(reply)));
+    this.setState(() => (this._getGuessInfoModel = GetGuessInfoModel.fromJson(reply.map)));
   }
 
   async _getQrCode(): Promise<void> {
     const userid = await UserManager.userid();
-    const result = await HttpRequest.get('get_min_qrcode', qrCodeParams(userid, this.qrAppId()));
-    const reply = acceptedReply('get_min_qrcode', result);
+    const action = 'get_min_qrcode';
+    const outcome = await requestAction(action, qrCodeParams(userid, this.qrAppId()), QrCodeReply);
+    const reply = acceptedReply(action, outcome);
     if (!this.mounted || reply instanceof RequestFailure) return;
-    const imageUrl = reply.image_url;
+    const imageUrl = reply.reply.image_url;
     if (typeof imageUrl === 'string' && imageUrl !== '') this.setState(() => (this.qrCode = imageUrl));
   }
 

@@ -1,11 +1,12 @@
 import { CommonConst } from '@/common/CommonConst';
 import { reportError } from '@/common/foundation/reportError';
-import { HttpRequest } from '@/common/http/HttpRequest';
+import { requestAction } from '@/common/http/requestAction';
 import { RequestFailure } from '@/common/http/RequestFailure';
 import { isJsonMap } from '@/common/json/JsonReal';
 import { ShareCards } from '@/common/shareCards';
 import { UserManager } from '@/common/UserManager';
 import { ShotController } from '@/common/widget/WidgetShotController';
+import { CodeReply } from '@/model/codeReply';
 import { GetGuessInfoGoodModel } from '@/model/GetGuessInfoModel';
 import type { PrizeGood } from '@/model/SectionBuyBoxResultData';
 import type { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
@@ -118,14 +119,16 @@ export class PurchaseSuccessPageState extends GuessPhaseState {
 
   /** A vote for a candidate: the counts of the reply replace the shown ones. */
   async vote(goodId: number | undefined): Promise<void> {
-    const result = await HttpRequest.get('guess_drawbox', { ...boxKeyParams(this.args), good_id: goodId });
+    const action = 'guess_drawbox';
+    const outcome = await requestAction(action, { ...boxKeyParams(this.args), good_id: goodId }, CodeReply);
     if (!this.mounted) return;
-    const reply = acceptedReply('guess_drawbox', result);
+    const reply = acceptedReply(action, outcome);
     if (reply instanceof RequestFailure) {
       if (reply.refused) this.boxServices.toast(reply.errmsg || '投票失败');
       return;
     }
-    const list = Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
+    const { data } = reply.reply;
+    const list = Array.isArray(data) ? data.filter(isJsonMap) : [];
     const guess = this._getGuessInfoModel;
     if (guess)
       this.setState(() => (guess.goods = list.map((entry) => GetGuessInfoGoodModel.fromJson(entry))));

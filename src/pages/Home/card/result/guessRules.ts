@@ -1,4 +1,4 @@
-import type { RequestParams } from '@/common/http/HttpRequest';
+import type { GuessBoxParams, QrCodeParams } from '@/common/http/actions/cardActions';
 import { encodeJson } from '@/common/json/decodeJson';
 import type { JsonMap } from '@/common/json/JsonReal';
 import { MusicEffect } from '@/common/MusicEffect';
@@ -44,7 +44,7 @@ export function revealSound(opened: OpenedForSound, prize: PrizeForSound | undef
 }
 
 /** The parameters of the invitation QR code shown over the box picture. */
-export function qrCodeParams(userid: string, appid: string | undefined): RequestParams {
+export function qrCodeParams(userid: string, appid: string | undefined): QrCodeParams {
   return {
     path: 'pages/index/index',
     args: { data: encodeJson({ invitor: userid, page: 'tipsSell' }) },
@@ -60,7 +60,7 @@ export interface GuessBoxKey {
   readonly index: number;
 }
 
-export function boxKeyParams(key: GuessBoxKey): RequestParams {
+export function boxKeyParams(key: GuessBoxKey): GuessBoxParams {
   return { series_id: key.series_id, series_no: key.series_no, index: key.index };
 }
 

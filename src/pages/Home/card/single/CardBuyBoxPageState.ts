@@ -1,11 +1,13 @@
 import { reportError } from '@/common/foundation/reportError';
 import { HttpRequest } from '@/common/http/HttpRequest';
-import { asNumber, isJsonMap, type JsonMap } from '@/common/json/JsonReal';
+import { requestAction } from '@/common/http/requestAction';
+import { asNumber, type JsonMap } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';
 import { ShareCards } from '@/common/shareCards';
 import { UserManager } from '@/common/UserManager';
 import { AnimationController } from '@/common/widget/AnimationController';
 import { HUD } from '@/common/widget/HUD';
+import { EnterReply } from '@/model/actionReply';
 import type { DrawBoxSocketModelMsgdata, KickOutMessage } from '@/model/draw_box_socket_model';
 import { SectionBuyBoxResultData } from '@/model/SectionBuyBoxResultData';
 import type { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
@@ -22,6 +24,7 @@ import {
 } from '@/pages/Home/box/DrawboxPurchase';
 import { watchRoom } from '@/pages/Home/box/drawboxRoom';
 import { defaultRandomPicks, type RandomPicks } from '@/pages/Home/box/randomPicks';
+import { answeredReply } from '@/pages/Home/card/answeredReply';
 import { CardRecords } from '@/pages/Home/card/CardRecords';
 import {
   CHSeriesGoodDetail,
@@ -218,8 +221,9 @@ export class CardBuyBoxPageState extends ScreenState implements DrawboxPurchaseH
   }
 
   async _getSignInfo(): Promise<void> {
-    const result = await HttpRequest.get('get_drawbox_sign_info', {});
-    if (isJsonMap(result.data)) SignModel.fromJson(result.data);
+    // The invitation state is read into its record and not kept here; a reply that does not
+    // fit it throws, a refusal's plain reply included.
+    answeredReply(await requestAction('get_drawbox_sign_info', {}, SignModel), SignModel);
   }
 
   private async onKickOut(kick: KickOutMessage): Promise<void> {
@@ -235,11 +239,15 @@ export class CardBuyBoxPageState extends ScreenState implements DrawboxPurchaseH
   }
 
   private enter(index: number): Promise<boolean | null> {
-    return HttpRequest.get('enter_drawbox', {
-      series_id: this.seriesId,
-      series_no: this.seriesNo,
-      index,
-    }).then((result) => (isJsonMap(result.data) ? result.data.errcode === 0 : null));
+    // Null when no reply came; a refusal is a position not taken.
+    return requestAction(
+      'enter_drawbox',
+      { series_id: this.seriesId, series_no: this.seriesNo, index },
+      EnterReply,
+    ).then((outcome) => {
+      const reply = answeredReply(outcome, EnterReply);
+      return reply ? reply.errcode === 0 : null;
+    });
   }
 
   /** The arrows: another free position of the box at random, one flip at a time. */

@@ -1,5 +1,6 @@
 import { bus } from '@/common/EventBus';
 import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
+import { answeredReply } from '@/common/http/answeredReply';
 import { errmsgOf } from '@/common/http/errmsgOf';
 import type { ResultData } from '@/common/http/HttpRequest';
 import { outcomeOf } from '@/common/http/requestAction';
@@ -7,8 +8,6 @@ import type { JsonValue } from '@/common/json/JsonReal';
 import { HUD } from '@/common/widget/HUD';
 import type { CardBagModel1Data } from '@/model/card_bag_model1';
 import { CodeReply } from '@/model/codeReply';
-
-import { answeredReply } from './answeredReply';
 
 /** From which bag the dialog moves units: the whole bag into the like bag, or back. */
 export type BiaozhuKind = 'all' | 'like';

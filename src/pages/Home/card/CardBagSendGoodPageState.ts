@@ -1,5 +1,6 @@
 import { AddressManager } from '@/common/AddressManager';
 import { bus } from '@/common/EventBus';
+import { answeredReply } from '@/common/http/answeredReply';
 import { errmsgOf } from '@/common/http/errmsgOf';
 import { type ActionOutcome, requestAction } from '@/common/http/requestAction';
 import type { JsonInteger } from '@/common/json/JsonReal';
@@ -12,7 +13,6 @@ import { CodeReply } from '@/model/codeReply';
 import type { Navigator } from '@/navigation/Navigator';
 import type { BagListHolder } from '@/provider/BagListHolder';
 
-import { answeredReply } from './answeredReply';
 import { shippingOrderList } from './shippingOrderList';
 
 /** The route argument that ships the like bag's selection. */

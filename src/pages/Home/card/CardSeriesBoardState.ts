@@ -1,4 +1,5 @@
 import { debugLine } from '@/common/foundation/debugConsole';
+import { answeredReply } from '@/common/http/answeredReply';
 import { errmsgOf } from '@/common/http/errmsgOf';
 import { requestAction } from '@/common/http/requestAction';
 import { asNumber } from '@/common/json/JsonReal';
@@ -26,7 +27,6 @@ import {
   togglePick,
 } from '@/pages/Home/ChouHeJi/boxSelection';
 
-import { answeredReply } from './answeredReply';
 import type { CardSeriesPurchase, LockedPositions } from './CardSeriesPurchase';
 import type { CardSeriesServices } from './cardSeriesServices';
 

@@ -1,10 +1,10 @@
+import { answeredReply } from '@/common/http/answeredReply';
 import { errmsgOf } from '@/common/http/errmsgOf';
 import { requestAction } from '@/common/http/requestAction';
 import { ScreenState } from '@/common/ScreenState';
 import { HUD } from '@/common/widget/HUD';
 import { CodeReply, ParcelReply } from '@/model/codeReply';
 
-import { answeredReply } from '../answeredReply';
 import { type ConfirmButtonState, confirmButtonState, type ParcelGood, readParcelReply } from './parcelReply';
 
 /** What the parcel check opens outside itself. */

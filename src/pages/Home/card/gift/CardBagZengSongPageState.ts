@@ -1,3 +1,4 @@
+import { answeredReply } from '@/common/http/answeredReply';
 import { errmsgOf } from '@/common/http/errmsgOf';
 import { requestAction } from '@/common/http/requestAction';
 import type { JsonMap } from '@/common/json/JsonReal';
@@ -13,7 +14,6 @@ import { CodeReply } from '@/model/codeReply';
 import type { Navigator } from '@/navigation/Navigator';
 import type { UserProvider } from '@/provider/UserProvider';
 
-import { answeredReply } from '../answeredReply';
 import { GiftListState } from './GiftListState';
 import { offlineCode, shareGiftCard } from './giftResults';
 

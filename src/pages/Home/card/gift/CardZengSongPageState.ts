@@ -1,4 +1,5 @@
 import { debugLine } from '@/common/foundation/debugConsole';
+import { answeredReply } from '@/common/http/answeredReply';
 import { errmsgOf } from '@/common/http/errmsgOf';
 import { requestAction } from '@/common/http/requestAction';
 import { ScreenState } from '@/common/ScreenState';
@@ -10,7 +11,6 @@ import type { Navigator } from '@/navigation/Navigator';
 import type { CardBagProvider1 } from '@/provider/CardBagProvider1';
 import type { UserProvider } from '@/provider/UserProvider';
 
-import { answeredReply } from '../answeredReply';
 import { shippingOrderList } from '../shippingOrderList';
 import { giftMade } from './giftMade';
 import { offlineCode, shareGiftCard } from './giftResults';

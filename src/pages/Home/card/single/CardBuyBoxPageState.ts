@@ -1,4 +1,5 @@
 import { reportError } from '@/common/foundation/reportError';
+import { answeredReply } from '@/common/http/answeredReply';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { requestAction } from '@/common/http/requestAction';
 import { asNumber, type JsonMap } from '@/common/json/JsonReal';
@@ -24,7 +25,6 @@ import {
 } from '@/pages/Home/box/DrawboxPurchase';
 import { watchRoom } from '@/pages/Home/box/drawboxRoom';
 import { defaultRandomPicks, type RandomPicks } from '@/pages/Home/box/randomPicks';
-import { answeredReply } from '@/pages/Home/card/answeredReply';
 import { CardRecords } from '@/pages/Home/card/CardRecords';
 import {
   CHSeriesGoodDetail,

@@ -25,7 +25,8 @@ describe('replyOrRefusal', () => {
     const byClass = replyOrRefusal(outcomeOf(refused, WheelLuckResult), WheelLuckResult);
     expect(byClass).toBeInstanceOf(WheelLuckResult);
     expect(byClass).toMatchObject({ errcode: 40001, errmsg: '请求过于频繁', data: undefined });
-    const byFunction = (map: JsonMap) => PlainReply.fromJson({ errcode: map.errcode, errmsg: '换了' });
+    const byFunction = (map: JsonMap) =>
+      PlainReply.fromJson({ errcode: map.errcode ?? null, errmsg: '换了' });
     expect(replyOrRefusal(outcomeOf(refused, byFunction), byFunction)?.errmsg).toBe('换了');
   });
 

@@ -30,7 +30,7 @@ async function openDetail(): Promise<ChouJiangDetailPageState> {
   await mock.control('raffle', { tickets: 3 });
   const state = new ChouJiangDetailPageState(await firstPhase(), { showNoTickets: () => undefined });
   state.mount();
-  await until(() => state.tickets === 3 && state.codesText !== '', 'the tickets and codes');
+  await until(() => state.tickets === 3 && state.codeCount > 0, 'the tickets and the codes held');
   return state;
 }
 

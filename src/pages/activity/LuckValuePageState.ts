@@ -1,6 +1,6 @@
 import { reportError } from '@/common/foundation/reportError';
-import { HttpRequest } from '@/common/http/HttpRequest';
-import { isJsonMap } from '@/common/json/JsonReal';
+import { answeredReply } from '@/common/http/answeredReply';
+import { requestAction } from '@/common/http/requestAction';
 import { ScreenState } from '@/common/ScreenState';
 import { UserManager } from '@/common/UserManager';
 import { LuckValueHistory, type LuckValueHistoryModel } from '@/model/LuckValueHistory';
@@ -44,14 +44,14 @@ export class LuckValuePageState extends ScreenState {
 
   async getRecords(): Promise<void> {
     this.userid = await UserManager.userid();
-    const result = await HttpRequest.get('get_luck_value_records', { page: this.page });
+    const outcome = await requestAction('get_luck_value_records', { page: this.page }, LuckValueHistory);
     if (!this.mounted) return;
-    const body = result.data;
-    if (!isJsonMap(body)) {
+    // A refused page ends the list like any reply with another "errcode".
+    const reply = answeredReply(outcome, LuckValueHistory);
+    if (!reply) {
       this.setState(() => (this.loading = false));
       return;
     }
-    const reply = LuckValueHistory.fromJson(body);
     this.setState(() => {
       this.loading = false;
       if (reply.errcode !== 0) {

@@ -1,8 +1,8 @@
 import { BunderImage } from '@/common/BunderImage';
 import { reportError } from '@/common/foundation/reportError';
-import { HttpRequest } from '@/common/http/HttpRequest';
-import { isJsonMap } from '@/common/json/JsonReal';
+import { requestAction } from '@/common/http/requestAction';
 import { HUD } from '@/common/widget/HUD';
+import { PlainReply } from '@/model/plainReply';
 import { useRoute } from '@/navigation/context';
 import type { Navigator } from '@/navigation/Navigator';
 import { ScaleButon } from '@/pages/EggList/EggGame/ScaleButton';
@@ -16,9 +16,9 @@ export type GiftOutcome = 'taken' | 'refused' | 'noReply';
 
 /** Asks for the registration gift; the server's own message is not shown either way. */
 export async function collectRegistrationGift(): Promise<GiftOutcome> {
-  const result = await HttpRequest.get('get_regiser_coins', {});
-  if (!isJsonMap(result.data)) return 'noReply';
-  return result.data.errcode === 0 ? 'taken' : 'refused';
+  const outcome = await requestAction('get_regiser_coins', {}, PlainReply);
+  if (outcome.ok) return outcome.reply.errcode === 0 ? 'taken' : 'refused';
+  return outcome.failure.kind === 'refused' ? 'refused' : 'noReply';
 }
 
 /** The new-user gift over the home: the server's words for it, accept and close. */

@@ -1,14 +1,16 @@
 import { reportError } from '@/common/foundation/reportError';
-import { HttpRequest } from '@/common/http/HttpRequest';
+import { answeredReply } from '@/common/http/answeredReply';
+import { requestAction } from '@/common/http/requestAction';
 import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';
 import { ShareManager } from '@/common/ShareManager';
 import { showToast } from '@/common/toast';
 import { UserManager } from '@/common/UserManager';
 import { ShotController } from '@/common/widget/WidgetShot';
-import { ChouJingActiveListModel } from '@/model/ChouJingActiveList';
+import { ChouJingActiveList, ChouJingActiveListModel } from '@/model/ChouJingActiveList';
+import { RaffleCodesReply, RaffleJoinReply } from '@/model/raffleReplies';
 
-import { ticketsOf } from './ChouJiangPageState';
+import { loadRaffleTickets } from './ChouJiangPageState';
 
 /** Avatars shown on the page; the sheet shows every joiner. */
 export const avatarsShown = 16;
@@ -25,6 +27,17 @@ export interface ChouJiangDetailViews {
 }
 
 const listOf = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(isJsonMap) : []);
+
+/**
+ * The reply asked for one phase by its id: only its first entry is read, and only from a
+ * reply with "errcode" 0; other entries are never looked at.
+ */
+function firstPhaseOf(reply: JsonMap): ChouJingActiveList {
+  const first = reply.errcode === 0 ? listOf(reply.data)[0] : undefined;
+  const list = new ChouJingActiveList();
+  if (first) list.data = [ChouJingActiveListModel.fromJson(first)];
+  return list;
+}
 
 /**
  * One raffle phase: its progress, the user's tickets, codes and remaining entries, the joiners,
@@ -62,24 +75,25 @@ export class ChouJiangDetailPageState extends ScreenState {
   }
 
   async refreshRaffle(): Promise<void> {
-    const result = await HttpRequest.get('getActiveList', { active_id: this.raffle.active_id });
-    const body = result.data;
-    const first = isJsonMap(body) && body.errcode === 0 ? listOf(body.data)[0] : undefined;
-    if (first && this.mounted) {
-      const fresh = ChouJingActiveListModel.fromJson(first);
-      this.setState(() => (this.raffle = fresh));
-    }
+    const outcome = await requestAction('getActiveList', { active_id: this.raffle.active_id }, firstPhaseOf);
+    // A refusal never carries "errcode" 0, so only a reply can hold the phase.
+    const fresh = outcome.ok ? outcome.reply.data?.[0] : undefined;
+    if (fresh && this.mounted) this.setState(() => (this.raffle = fresh));
     await this.loadCodes();
   }
 
   async loadCodes(): Promise<void> {
-    const result = await HttpRequest.get('getUserLotteryCode', { active_id: this.raffle.active_id });
-    const body = result.data;
-    if (!isJsonMap(body) || body.errcode !== 0 || !this.mounted) return;
-    const records = listOf(body.data);
+    const outcome = await requestAction(
+      'getUserLotteryCode',
+      { active_id: this.raffle.active_id },
+      RaffleCodesReply,
+    );
+    const reply = outcome.ok ? outcome.reply : undefined;
+    if (reply?.errcode !== 0 || !this.mounted) return;
+    const records = listOf(reply.data);
     const codes = records.map((record) => record.lottery_code).filter((code) => code !== undefined);
     this.setState(() => {
-      this.joiners = listOf(body.joiners);
+      this.joiners = listOf(reply.joiners);
       this.codeCount = records.length;
       // Not floored: more codes than the phase allows reads below zero, as the server counts.
       this.remaining = this.raffle.codesLeftFor(records.length);
@@ -88,8 +102,7 @@ export class ChouJiangDetailPageState extends ScreenState {
   }
 
   async loadTickets(): Promise<void> {
-    const result = await HttpRequest.get('get_user_info', {});
-    const tickets = ticketsOf(result.data);
+    const tickets = await loadRaffleTickets();
     if (tickets === undefined || !this.mounted) return;
     this.setState(() => (this.tickets = tickets));
   }
@@ -116,18 +129,23 @@ export class ChouJiangDetailPageState extends ScreenState {
   }
 
   private async addCode(): Promise<void> {
-    const result = await HttpRequest.get('addUserLotteryCode', { active_id: this.raffle.active_id });
-    const body = result.data;
+    const outcome = await requestAction(
+      'addUserLotteryCode',
+      { active_id: this.raffle.active_id },
+      RaffleJoinReply,
+    );
     if (!this.mounted) return;
-    if (!isJsonMap(body)) {
+    // A refusal shows its "errmsg" like any reply that took no code.
+    const reply = answeredReply(outcome, RaffleJoinReply);
+    if (!reply) {
       showToast('参与失败，请稍后重试');
       return;
     }
-    if (body.errcode !== 0) {
-      showToast(typeof body.errmsg === 'string' ? body.errmsg : '参与失败');
+    if (reply.errcode !== 0) {
+      showToast(typeof reply.errmsg === 'string' ? reply.errmsg : '参与失败');
       return;
     }
-    const coins = body.lotteryCodeCoins;
+    const coins = reply.lotteryCodeCoins;
     this.setState(() => {
       if (typeof coins === 'number') this.tickets = coins;
     });

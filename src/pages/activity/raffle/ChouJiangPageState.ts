@@ -1,16 +1,18 @@
 import { reportError } from '@/common/foundation/reportError';
-import { HttpRequest } from '@/common/http/HttpRequest';
+import { answeredReply } from '@/common/http/answeredReply';
+import { requestAction } from '@/common/http/requestAction';
 import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';
 import { ActiveHistoryPrize } from '@/model/ActiveHistoryPrize';
 import { ChouJingActiveList } from '@/model/ChouJingActiveList';
 import { UserAllLotteryCode } from '@/model/UserAllLotteryCode';
+import { UserModelEntity } from '@/model/userModelEntity';
 
-/** The raffle tickets in a "get_user_info" reply, or undefined when it is not a success. */
-export function ticketsOf(body: unknown): number | undefined {
-  if (!isJsonMap(body) || body.errcode !== 0 || !isJsonMap(body.data)) return undefined;
-  const coins = body.data.lotteryCodeCoins;
-  return typeof coins === 'number' ? coins : undefined;
+/** The raffle tickets of the user's profile, or undefined when the request was no success. */
+export async function loadRaffleTickets(): Promise<number | undefined> {
+  const outcome = await requestAction('get_user_info', {}, UserModelEntity);
+  // A refusal never carries "errcode" 0, so only a reply can hold tickets.
+  return outcome.ok && outcome.reply.errcode === 0 ? outcome.reply.data?.lotteryCodeCoins : undefined;
 }
 
 /** An entry without its codes holds none. */
@@ -23,6 +25,8 @@ function withCodes(reply: JsonMap): JsonMap {
   );
   return { ...reply, data };
 }
+
+const allCodesOf = (reply: JsonMap): UserAllLotteryCode => UserAllLotteryCode.fromJson(withCodes(reply));
 
 /** "每日一抽": the open raffles, the user's tickets, the user's codes and the past winners. */
 export class ChouJiangPageState extends ScreenState {
@@ -41,31 +45,30 @@ export class ChouJiangPageState extends ScreenState {
   }
 
   async loadRaffles(): Promise<void> {
-    const result = await HttpRequest.get('getActiveList', {});
-    if (!isJsonMap(result.data)) return;
-    const list = ChouJingActiveList.fromJson(result.data);
+    const outcome = await requestAction('getActiveList', {}, ChouJingActiveList);
+    const list = answeredReply(outcome, ChouJingActiveList);
+    if (!list) return;
     this.raffles = list;
     if (list.errcode === 0 && this.mounted) this.setState();
   }
 
   async loadTickets(): Promise<void> {
-    const result = await HttpRequest.get('get_user_info', {});
-    const tickets = ticketsOf(result.data);
+    const tickets = await loadRaffleTickets();
     if (tickets === undefined) return;
     this.setState(() => (this.tickets = tickets));
   }
 
   async loadMyCodes(): Promise<void> {
-    const result = await HttpRequest.get('getUserAllLotteryCode', {});
-    if (!isJsonMap(result.data)) return;
-    const codes = UserAllLotteryCode.fromJson(withCodes(result.data));
+    const outcome = await requestAction('getUserAllLotteryCode', {}, allCodesOf);
+    const codes = answeredReply(outcome, allCodesOf);
+    if (!codes) return;
     this.setState(() => (this.myCodes = codes));
   }
 
   async loadPastWinners(): Promise<void> {
-    const result = await HttpRequest.get('getActiveHistoryPrize', {});
-    if (!isJsonMap(result.data)) return;
-    const winners = ActiveHistoryPrize.fromJson(result.data);
+    const outcome = await requestAction('getActiveHistoryPrize', {}, ActiveHistoryPrize);
+    const winners = answeredReply(outcome, ActiveHistoryPrize);
+    if (!winners) return;
     this.setState(() => (this.pastWinners = winners));
   }
 

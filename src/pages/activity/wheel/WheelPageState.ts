@@ -1,6 +1,6 @@
 import { reportError } from '@/common/foundation/reportError';
-import { HttpRequest } from '@/common/http/HttpRequest';
-import { isJsonMap } from '@/common/json/JsonReal';
+import { answeredReply } from '@/common/http/answeredReply';
+import { requestAction } from '@/common/http/requestAction';
 import { ScreenState } from '@/common/ScreenState';
 import { HUD } from '@/common/widget/HUD';
 import { EggHomeListData } from '@/model/EggHomeListData';
@@ -41,15 +41,15 @@ export class WheelPageState extends ScreenState {
   }
 
   async get_new_wheel_goods(): Promise<void> {
-    const result = await HttpRequest.get('get_new_wheel_goods', {});
-    if (result.success && isJsonMap(result.data)) this.prizeRecord = WheelGoodRes.fromJson(result.data);
+    const outcome = await requestAction('get_new_wheel_goods', {}, WheelGoodRes);
+    if (outcome.ok) this.prizeRecord = outcome.reply;
     this.setState();
   }
 
   async getEggList(): Promise<void> {
-    const result = await HttpRequest.get('get_egg_list', {});
-    if (!isJsonMap(result.data)) return;
-    const machines = EggHomeListData.fromJson(result.data);
+    const outcome = await requestAction('get_egg_list', {}, EggHomeListData);
+    const machines = answeredReply(outcome, EggHomeListData);
+    if (!machines) return;
     this.setState(() => (this.machines = machines));
   }
 
@@ -81,15 +81,16 @@ export class WheelPageState extends ScreenState {
   }
 
   async beginGame(): Promise<void> {
-    const result = await HttpRequest.get('lottery_wheel', { type: 1 });
+    const outcome = await requestAction('lottery_wheel', { type: 1 }, WheelLuckResult);
     if (!this.mounted) return;
-    if (!isJsonMap(result.data)) {
+    // A refusal reads as a spin that did not happen: its "errmsg" is shown.
+    const luck = answeredReply(outcome, WheelLuckResult);
+    if (!luck) {
       // No reply: nothing was drawn, and the user hears of it.
       this.idle = true;
       HUD.showText('抽奖失败，请稍后重试');
       return;
     }
-    const luck = WheelLuckResult.fromJson(result.data);
     this.lastResult = luck;
     const drawn = luck.data;
     if (!drawn) {

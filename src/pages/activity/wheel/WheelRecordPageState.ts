@@ -1,6 +1,6 @@
 import { reportError } from '@/common/foundation/reportError';
-import { HttpRequest } from '@/common/http/HttpRequest';
-import { isJsonMap } from '@/common/json/JsonReal';
+import { answeredReply } from '@/common/http/answeredReply';
+import { requestAction } from '@/common/http/requestAction';
 import { ScreenState } from '@/common/ScreenState';
 import { HUD } from '@/common/widget/HUD';
 import { type Data, WheelLuckRecord } from '@/model/wheelLuckRecord';
@@ -20,9 +20,15 @@ export class WheelRecordPageState extends ScreenState {
   }
 
   async getRecord(): Promise<void> {
-    const result = await HttpRequest.get('get_new_wheel_records', { is_self: 1, page: this.page });
-    if (!this.mounted || !isJsonMap(result.data)) return;
-    const reply = WheelLuckRecord.fromJson(result.data);
+    const outcome = await requestAction(
+      'get_new_wheel_records',
+      { is_self: 1, page: this.page },
+      WheelLuckRecord,
+    );
+    if (!this.mounted) return;
+    // A refused request reads like a reply without rows: its "errcode" decides the toast.
+    const reply = answeredReply(outcome, WheelLuckRecord);
+    if (!reply) return;
     this.lastReply = reply;
     if (reply.data) this.rows = reply.data;
     else if (reply.errcode === -1) HUD.showText('没有更多了');

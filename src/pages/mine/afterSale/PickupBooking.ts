@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
-import { HttpRequest } from '@/common/http/HttpRequest';
-import { isJsonMap } from '@/common/json/JsonReal';
+import { answeredReply } from '@/common/http/answeredReply';
+import { requestAction } from '@/common/http/requestAction';
+import type { JsonMap } from '@/common/json/JsonReal';
 import { AddressModel } from '@/model/addressModel';
 
 import {
@@ -18,13 +19,17 @@ import {
 
 export type AddressPickerMode = 'pickup' | 'reship';
 
+/** A reply whose "data" is no list holds no addresses; only a list is read. */
+const addressListOf = (reply: JsonMap): AddressModel =>
+  Array.isArray(reply.data) ? AddressModel.fromJson(reply) : new AddressModel();
+
 /** The user's saved addresses from the shop; a failure rejects. */
 async function savedAddresses(): Promise<BookingAddress[] | undefined> {
-  const result = await HttpRequest.get('get_address', {});
-  if (!isJsonMap(result.data)) return undefined;
-  const list = result.data.data;
-  if (!Array.isArray(list)) return [];
-  return (AddressModel.fromJson(result.data).data ?? []).map((address) => ({
+  const outcome = await requestAction('get_address', {}, addressListOf);
+  // A refusal holds no list, so it empties the addresses like any reply without one.
+  const reply = answeredReply(outcome, addressListOf);
+  if (!reply) return undefined;
+  return (reply.data ?? []).map((address) => ({
     name: address.name ?? '',
     tel: address.tel ?? '',
     addr: address.addr ?? '',

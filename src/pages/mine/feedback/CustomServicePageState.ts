@@ -1,8 +1,8 @@
 import { CommonConst } from '@/common/CommonConst';
-import { HttpRequest } from '@/common/http/HttpRequest';
+import { requestAction } from '@/common/http/requestAction';
 import { encodeJson } from '@/common/json/decodeJson';
-import { isJsonMap } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';
+import { PlainReply } from '@/model/plainReply';
 import type { Navigator } from '@/navigation/Navigator';
 import type { Route } from '@/navigation/Route';
 import type { RouteAware, RouteObserver } from '@/navigation/RouteObserver';
@@ -137,16 +137,14 @@ export class CustomServicePageState extends ScreenState implements RouteAware {
     this.sending = true;
     try {
       this.deviceText = deviceText(await this.describeDevice());
-      const result = await HttpRequest.get('add_suggest', {
-        mac_no: this.deviceText,
-        msg: text,
-        version: await this.appVersion(),
-        type: this.kind,
-      });
+      const outcome = await requestAction(
+        'add_suggest',
+        { mac_no: this.deviceText, msg: text, version: await this.appVersion(), type: this.kind },
+        PlainReply,
+      );
       if (!this.mounted) return;
-      const reply = result.data;
       // A refusal, or no reply at all, leaves the page as it was with its text.
-      if (!isJsonMap(reply) || reply.errcode !== 0) return;
+      if (!outcome.ok || outcome.reply.errcode !== 0) return;
       this.services.views.toast('反馈成功');
       this.services.route.close();
     } finally {

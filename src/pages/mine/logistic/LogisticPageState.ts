@@ -1,12 +1,13 @@
 import { AddressManager } from '@/common/AddressManager';
-import { HttpRequest } from '@/common/http/HttpRequest';
-import { isJsonMap } from '@/common/json/JsonReal';
+import { answeredReply } from '@/common/http/answeredReply';
+import { requestAction } from '@/common/http/requestAction';
 import { ScreenState } from '@/common/ScreenState';
 import { showToast } from '@/common/toast';
 import { HUD } from '@/common/widget/HUD';
 import type { Data } from '@/model/addressModel';
 import { LogisticGoodsModel, type LogisticInfo, type LogisticPost } from '@/model/LogisticGoodsModel';
 import { Logistick } from '@/model/Logistick';
+import { PlainReply } from '@/model/plainReply';
 import type { Navigator } from '@/navigation/Navigator';
 
 /** The route argument: the order number and the receiver the calling list showed. */
@@ -78,16 +79,20 @@ export class LogisticPageState extends ScreenState {
   }
 
   async _getPostInfo(): Promise<void> {
-    const result = await HttpRequest.get('get_post_info', { orderid: this.args.postOrd ?? '' });
-    if (!isJsonMap(result.data)) return;
-    const reply = Logistick.fromJson(result.data);
+    const outcome = await requestAction('get_post_info', { orderid: this.args.postOrd ?? '' }, Logistick);
+    const reply = answeredReply(outcome, Logistick);
+    if (!reply) return;
     this.setState(() => (this.logistick = reply));
   }
 
   async _getGoods(): Promise<void> {
-    const result = await HttpRequest.get('get_order_by_id', { orderid: this.args.postOrd ?? '' });
-    if (!isJsonMap(result.data)) return;
-    const reply = LogisticGoodsModel.fromJson(result.data);
+    const outcome = await requestAction(
+      'get_order_by_id',
+      { orderid: this.args.postOrd ?? '' },
+      LogisticGoodsModel,
+    );
+    const reply = answeredReply(outcome, LogisticGoodsModel);
+    if (!reply) return;
     this.setState(() => {
       this.goodsModel = reply;
       if (reply.data) {
@@ -109,13 +114,17 @@ export class LogisticPageState extends ScreenState {
     if (this.changing) return;
     this.setState(() => (this.changing = true));
     try {
-      const result = await HttpRequest.get('update_order_post_info', {
-        ord_id: this.args.postOrd ?? '',
-        tel: address.tel ?? '',
-        addr: address.addr ?? '',
-        name: address.name ?? '',
-      });
-      if (isJsonMap(result.data) && result.data.errcode === 0) {
+      const outcome = await requestAction(
+        'update_order_post_info',
+        {
+          ord_id: this.args.postOrd ?? '',
+          tel: address.tel ?? '',
+          addr: address.addr ?? '',
+          name: address.name ?? '',
+        },
+        PlainReply,
+      );
+      if (outcome.ok && outcome.reply.errcode === 0) {
         await this._getGoods();
         showToast('修改成功');
       } else showToast('修改失败');

@@ -1,9 +1,10 @@
 import { reportError } from '@/common/foundation/reportError';
-import { HttpRequest, type RequestParams } from '@/common/http/HttpRequest';
-import { isJsonMap } from '@/common/json/JsonReal';
+import { requestAction } from '@/common/http/requestAction';
+import type { ActionParams } from '@/common/http/shopActions';
 import { ScreenState } from '@/common/ScreenState';
 import type { FooterStatus } from '@/common/widget/refreshConfiguration';
 import type { MsgModel } from '@/model/msgList';
+import { PlainReply } from '@/model/plainReply';
 import type { Navigator } from '@/navigation/Navigator';
 import type { MessageProvider } from '@/provider/message_provider';
 
@@ -112,9 +113,9 @@ export class MessagePageState extends ScreenState {
     void this.services.navigator.pushReplacementNamed(bagRoute, tab);
   }
 
-  private async _deleteMsg(params: RequestParams): Promise<boolean> {
-    const result = await HttpRequest.get('delete_message', params);
-    const deleted = isJsonMap(result.data) && result.data.errcode === 0;
+  private async _deleteMsg(params: ActionParams<'delete_message'>): Promise<boolean> {
+    const outcome = await requestAction('delete_message', params, PlainReply);
+    const deleted = outcome.ok && outcome.reply.errcode === 0;
     this.services.views.showDeleteResult(deleted);
     return deleted;
   }

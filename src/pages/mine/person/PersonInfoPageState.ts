@@ -1,8 +1,10 @@
 import { reportError } from '@/common/foundation/reportError';
-import { HttpRequest } from '@/common/http/HttpRequest';
-import { isJsonMap } from '@/common/json/JsonReal';
+import { answeredReply } from '@/common/http/answeredReply';
+import { errmsgOf } from '@/common/http/errmsgOf';
+import { requestAction } from '@/common/http/requestAction';
 import { ScreenState } from '@/common/ScreenState';
 import { HUD } from '@/common/widget/HUD';
+import { PlainReply } from '@/model/plainReply';
 import { type ImagePicker, imagePicker, type PickedImage } from '@/platform/imagePicker';
 import type { UserProvider } from '@/provider/UserProvider';
 
@@ -97,13 +99,14 @@ export class PersonInfoPageState extends ScreenState {
     const { user } = this.services;
     const profile = user.user;
     const { name, headimg } = profile;
-    const result = await HttpRequest.get('update_user_info', { name, headimg });
-    const reply = result.data;
-    if (isJsonMap(reply) && reply.errcode === 0) {
+    const outcome = await requestAction('update_user_info', { name, headimg }, PlainReply);
+    // A refusal is answered like a reply that did not save: its "errmsg", then the reload.
+    const reply = answeredReply(outcome, PlainReply);
+    if (reply?.errcode === 0) {
       HUD.showText('更新成功');
-    } else if (isJsonMap(reply) && typeof reply.errmsg === 'string' && reply.errmsg !== '') {
-      HUD.showText(reply.errmsg);
-    } else if (!isJsonMap(reply)) {
+    } else if (reply && errmsgOf(reply) !== '') {
+      HUD.showText(errmsgOf(reply));
+    } else if (!reply) {
       if (before && profile.name === name && profile.headimg === headimg) {
         profile.name = before.name;
         profile.headimg = before.headimg;

@@ -1,7 +1,7 @@
 import { AddressManager } from '@/common/AddressManager';
 import { reportError } from '@/common/foundation/reportError';
-import { HttpRequest } from '@/common/http/HttpRequest';
-import { isJsonMap } from '@/common/json/JsonReal';
+import { answeredReply } from '@/common/http/answeredReply';
+import { requestAction } from '@/common/http/requestAction';
 import { ScreenState } from '@/common/ScreenState';
 import { showToast } from '@/common/toast';
 import type { Data } from '@/model/addressModel';
@@ -34,9 +34,14 @@ export class RequsetSendGoodsState extends ScreenState {
 
   async _getDrawBoxBag(): Promise<void> {
     this.setState(() => (this.isLoading = true));
-    const result = await HttpRequest.get('get_user_all_bag', { pre_state: String(this.preState) });
+    const outcome = await requestAction(
+      'get_user_all_bag',
+      { pre_state: String(this.preState) },
+      DrawBoxBagModel,
+    );
     if (!this.mounted) return;
-    const model = isJsonMap(result.data) ? DrawBoxBagModel.fromJson(result.data) : undefined;
+    // A refusal is kept as the last reply, as any reply is; it lists no groups.
+    const model = answeredReply(outcome, DrawBoxBagModel);
     this._drawBoxBagModel = model;
     this.setState(() => {
       this.isLoading = false;

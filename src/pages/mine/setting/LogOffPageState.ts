@@ -1,8 +1,10 @@
 import { bus as appBus, type EventBus } from '@/common/EventBus';
-import { HttpRequest } from '@/common/http/HttpRequest';
-import { isJsonMap } from '@/common/json/JsonReal';
+import { answeredReply } from '@/common/http/answeredReply';
+import { errmsgOf } from '@/common/http/errmsgOf';
+import { requestAction } from '@/common/http/requestAction';
 import { ScreenState } from '@/common/ScreenState';
 import { HUD } from '@/common/widget/HUD';
+import { PlainReply } from '@/model/plainReply';
 import type { Route } from '@/navigation/Route';
 import type { UserProvider } from '@/provider/UserProvider';
 
@@ -49,14 +51,15 @@ export class LogOffPageState extends ScreenState {
   async cancel_user_account(): Promise<void> {
     if (this.sending) return;
     this.sending = true;
-    const result = await HttpRequest.get('cancel_user_account', {});
-    const reply = result.data;
-    const deleted = isJsonMap(reply) && reply.errcode === 0;
+    const outcome = await requestAction('cancel_user_account', {}, PlainReply);
+    // A refusal shows its "errmsg" like any reply that deleted nothing.
+    const reply = answeredReply(outcome, PlainReply);
+    const deleted = reply?.errcode === 0;
     if (!deleted) this.sending = false;
     // No reply envelope: the request helper has told the user already.
-    if (!isJsonMap(reply)) return;
+    if (!reply) return;
     if (!deleted) {
-      HUD.showText(typeof reply.errmsg === 'string' && reply.errmsg !== '' ? reply.errmsg : '注销失败');
+      HUD.showText(errmsgOf(reply, '注销失败'));
       return;
     }
     HUD.showSuccess('注销成功！');

@@ -338,7 +338,7 @@ describe('buying by count, buy first', () => {
       text: '本盒正在被购买',
     },
     { name: 'a JSON body that is no object', body: [1, 2], text: '请求超时' },
-  ])('"全收" answered with $name shows "$text" and buys nothing', async ({ body, text }) => {
+  ])('"全收" answered with $name shows $text and buys nothing', async ({ body, text }) => {
     state = await opened();
     await mock.control('next', { action: 'lock_drawbox', body });
     roads.push('wechat');

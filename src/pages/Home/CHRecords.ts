@@ -76,7 +76,7 @@ export class CHRecords extends ChangeNotifier {
       PurchaseRecordsData,
     );
     if (this.isDisposed || serial !== this.requestSerial) return;
-    // A refusal is read like any reply: it holds no rows.
+    // A refusal's reply is read like an answer; it normally holds no rows.
     const reply = answeredReply(outcome, PurchaseRecordsData);
     if (!reply) {
       // No reply to read (no network): the indicator ends failed and the rows stay. A failed

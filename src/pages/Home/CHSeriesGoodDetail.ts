@@ -134,7 +134,7 @@ export class CHSeriesGoodDetail extends ChangeNotifier {
       SeriesCutInfoModelEntity,
     );
     debugLine(`请求时间差 get_drawbox_series_cut_info:${Date.now() - started}ms`);
-    // A refusal is read like any reply: it holds no detail, which fails the call below.
+    // A refusal's reply is read like an answer; without a detail it fails the call below.
     const reply = answeredReply(outcome, SeriesCutInfoModelEntity);
     if (!reply) throw new SeriesDetailLoadError('the series detail has no reply to read');
     const detail = reply.data;

@@ -37,7 +37,7 @@ export class HomeMainPageState extends ScreenState {
     }
     const outcome = await requestAction('getComponentUrl', {}, readComponentUrlReply);
     if (!this.mounted) return;
-    // A refusal is read like any reply: it has no address, so its reason is shown.
+    // A refusal's reply is read like an answer: without an address its reason is shown.
     const reply = answeredReply(outcome, readComponentUrlReply);
     if (!reply) return;
     const url = reply.url;

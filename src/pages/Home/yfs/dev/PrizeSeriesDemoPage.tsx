@@ -30,7 +30,7 @@ export function PrizeSeriesDemoPage() {
   useEffect(() => {
     void requestAction('get_drawbox_series_list', { class_id: 0, page: 1 }, HomeSeriesListModelEntity).then(
       (outcome) => {
-        // A refusal is read like any reply: it lists no series.
+        // A refusal's reply is read like an answer; it normally lists no series.
         const reply = answeredReply(outcome, HomeSeriesListModelEntity);
         if (!reply) return;
         const list = reply.data ?? [];

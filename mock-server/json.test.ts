@@ -4,24 +4,24 @@ import { parseJson, Real, writeJson } from './json';
 
 describe('the mock JSON codec', () => {
   it.each([
-    [
-      'integers and reals stay apart',
-      '{"a":3,"b":3.0,"c":2.50,"d":-0.5}',
-      '{"a":3,"b":3.0,"c":2.5,"d":-0.5}',
-    ],
-    ['an exponent is a real', '[1e2,1.5E-3]', '[100.0,0.0015]'],
-    [
-      'integers beyond 2^53 keep their digits',
-      '[9007199254740993,-9007199254740993]',
-      '[9007199254740993,-9007199254740993]',
-    ],
-    ['texts with escapes', '["a\\"b\\\\c\\n\\u4e2d",""]', '["a\\"b\\\\c\\n中",""]'],
-    [
-      'nesting and white space',
-      ' { "a" : [ true , false , null , { } , [ ] ] } ',
-      '{"a":[true,false,null,{},[]]}',
-    ],
-  ])('%s', (_case, text, written) => {
+    {
+      name: 'integers and reals stay apart',
+      text: '{"a":3,"b":3.0,"c":2.50,"d":-0.5}',
+      written: '{"a":3,"b":3.0,"c":2.5,"d":-0.5}',
+    },
+    { name: 'an exponent is a real', text: '[1e2,1.5E-3]', written: '[100.0,0.0015]' },
+    {
+      name: 'integers beyond 2^53 keep their digits',
+      text: '[9007199254740993,-9007199254740993]',
+      written: '[9007199254740993,-9007199254740993]',
+    },
+    { name: 'texts with escapes', text: '["a\\"b\\\\c\\n\\u4e2d",""]', written: '["a\\"b\\\\c\\n中",""]' },
+    {
+      name: 'nesting and white space',
+      text: ' { "a" : [ true , false , null , { } , [ ] ] } ',
+      written: '{"a":[true,false,null,{},[]]}',
+    },
+  ])('$name', ({ text, written }) => {
     expect(writeJson(parseJson(text))).toBe(written);
   });
 

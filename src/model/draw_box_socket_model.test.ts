@@ -37,20 +37,35 @@ describe('DrawBoxSocketModelMsgdata', () => {
     });
   });
 
-  it.each([
-    ['index_list "3,4,5"', { index_list: '3,4,5' }, 'index_list', [3, 4, 5]],
-    ['null_index "-1,+2"', { null_index: '-1,+2' }, 'null_index', [-1, 2]],
-    ['index "07"', { index: '07' }, 'index', 7],
-    ['index null', { index: null }, 'index', -1],
-    ['good_id ""', { good_id: '' }, 'good_id', -1],
-    ['queue_userid "31008"', { queue_userid: '31008' }, 'queue_userid', 31008],
-    ['tag_id "7"', { tag_id: '7' }, 'tag_id', 7],
-    ['tag_id "隐藏"', { tag_id: '隐藏' }, 'tag_id', undefined],
-    ['tag_id "7.5"', { tag_id: '7.5' }, 'tag_id', undefined],
-    ['card_group_goods ""', { card_group_goods: '' }, 'card_group_goods', undefined],
-    ['card_group_goods "[]"', { card_group_goods: '[]' }, 'card_group_goods', []],
-    ['good_img null', { good_img: null }, 'good_img', ''],
-  ])('%s', (_case, extra, field, expected) => {
+  it.each<{ name: string; extra: Record<string, string | null | number>; field: string; expected: unknown }>([
+    { name: 'index_list "3,4,5"', extra: { index_list: '3,4,5' }, field: 'index_list', expected: [3, 4, 5] },
+    { name: 'null_index "-1,+2"', extra: { null_index: '-1,+2' }, field: 'null_index', expected: [-1, 2] },
+    { name: 'index "07"', extra: { index: '07' }, field: 'index', expected: 7 },
+    { name: 'index null', extra: { index: null }, field: 'index', expected: -1 },
+    { name: 'good_id ""', extra: { good_id: '' }, field: 'good_id', expected: -1 },
+    {
+      name: 'queue_userid "31008"',
+      extra: { queue_userid: '31008' },
+      field: 'queue_userid',
+      expected: 31008,
+    },
+    { name: 'tag_id "7"', extra: { tag_id: '7' }, field: 'tag_id', expected: 7 },
+    { name: 'tag_id "隐藏"', extra: { tag_id: '隐藏' }, field: 'tag_id', expected: undefined },
+    { name: 'tag_id "7.5"', extra: { tag_id: '7.5' }, field: 'tag_id', expected: undefined },
+    {
+      name: 'card_group_goods ""',
+      extra: { card_group_goods: '' },
+      field: 'card_group_goods',
+      expected: undefined,
+    },
+    {
+      name: 'card_group_goods "[]"',
+      extra: { card_group_goods: '[]' },
+      field: 'card_group_goods',
+      expected: [],
+    },
+    { name: 'good_img null', extra: { good_img: null }, field: 'good_img', expected: '' },
+  ])('$name', ({ extra, field, expected }) => {
     expect(build(extra)[field as keyof DrawBoxSocketModelMsgdata]).toEqual(expected);
   });
 

@@ -33,11 +33,16 @@ async function loadedBag(): Promise<CardBagProvider1> {
 
 describe('loading a bag list', () => {
   it.each([
-    ['whole bag', (h: CardBagProvider1) => h.getCardBag(), '7', [5101, 5102, 5103, 5104]],
-    ['goods bag', (h: CardBagProvider1) => h.getEggCardBag(), '6', [5111, 5112]],
+    {
+      name: 'whole bag',
+      load: (h: CardBagProvider1) => h.getCardBag(),
+      preState: '7',
+      ids: [5101, 5102, 5103, 5104],
+    },
+    { name: 'goods bag', load: (h: CardBagProvider1) => h.getEggCardBag(), preState: '6', ids: [5111, 5112] },
   ])(
-    '%s: asks its pre_state, replaces the list, ends the state and the loading flag',
-    async (_n, load, preState, ids) => {
+    '$name: asks its pre_state, replaces the list, ends the state and the loading flag',
+    async ({ load, preState, ids }) => {
       UserManager.setAccount(account);
       const holder = new CardBagProvider1();
       holder.toolState = BottomToolState.sendGood;

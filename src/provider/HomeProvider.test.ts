@@ -75,24 +75,30 @@ describe('mixing series and capsule machines', () => {
   });
 
   it.each([
-    [
-      'no machines: series blocks only',
-      10,
-      0,
-      '1,2,1',
-      [
+    {
+      name: 'no machines: series blocks only',
+      seriesCount: 10,
+      eggCount: 0,
+      rule: '1,2,1',
+      expected: [
         ['抽盒', [0, 1, 2]],
         ['抽盒', [3, 4, 5, 6, 7, 8]],
         ['抽盒', [9]],
       ],
-    ],
-    ['no series: one block of all machines', 0, 3, '1,2,1', [['扭蛋', [100, 101, 102]]]],
-    [
-      'rule 2: blocks of 6, each followed by one machine',
-      13,
-      3,
-      '2',
-      [
+    },
+    {
+      name: 'no series: one block of all machines',
+      seriesCount: 0,
+      eggCount: 3,
+      rule: '1,2,1',
+      expected: [['扭蛋', [100, 101, 102]]],
+    },
+    {
+      name: 'rule 2: blocks of 6, each followed by one machine',
+      seriesCount: 13,
+      eggCount: 3,
+      rule: '2',
+      expected: [
         ['抽盒', [0, 1, 2, 3, 4, 5]],
         ['扭蛋', [100]],
         ['抽盒', [6, 7, 8, 9, 10, 11]],
@@ -100,30 +106,30 @@ describe('mixing series and capsule machines', () => {
         ['抽盒', [12]],
         ['扭蛋', [102]],
       ],
-    ],
-    [
-      'series ending exactly on a block',
-      3,
-      2,
-      '1',
-      [
+    },
+    {
+      name: 'series ending exactly on a block',
+      seriesCount: 3,
+      eggCount: 2,
+      rule: '1',
+      expected: [
         ['抽盒', [0, 1, 2]],
         ['扭蛋', [100]],
         ['扭蛋', [101]],
       ],
-    ],
-    [
-      'pieces that are not positive integers are skipped',
-      4,
-      1,
-      'x,0,1',
-      [
+    },
+    {
+      name: 'pieces that are not positive integers are skipped',
+      seriesCount: 4,
+      eggCount: 1,
+      rule: 'x,0,1',
+      expected: [
         ['抽盒', [0, 1, 2]],
         ['扭蛋', [100]],
         ['抽盒', [3]],
       ],
-    ],
-  ])('%s', (_name, seriesCount, eggCount, rule, expected) => {
+    },
+  ])('$name', ({ seriesCount, eggCount, rule, expected }) => {
     expect(shape(mixHomeFeed(seriesOf(seriesCount), eggsOf(eggCount), rule))).toEqual(expected);
   });
 

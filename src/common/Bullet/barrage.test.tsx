@@ -177,19 +177,22 @@ describe('BarrageType rows', () => {
   });
 
   it.each([
-    [1, 'rgba(255, 50, 100, 0.6)', 'rgba(0, 0, 0, 1)'],
-    [0, 'rgba(5, 253, 183, 0.447)', 'rgba(244, 67, 54, 1)'],
-  ])('draws a series winner of kind %i on %s with "恭喜获得" in %s', (kind, chipColour, textColour) => {
-    const winner = SeriesCutInfoModelDataBarrage.fromJson({
-      name: '阿杰',
-      headimg: 'http://127.0.0.1:9020/static/images/avatar1.png',
-      good_name: '小熊',
-      spec: '普通款',
-    });
-    winner.barrageKind = kind;
-    const chip = chipOf(BarrageType.seriesBarrage(winner));
-    expect(chip.style.backgroundColor).toBe(chipColour);
-    expect(colourOf(chip, '恭喜获得')).toBe(textColour);
-    expect(chip.textContent).toBe('阿杰恭喜获得小熊 普通款');
-  });
+    { kind: 1, chipColour: 'rgba(255, 50, 100, 0.6)', textColour: 'rgba(0, 0, 0, 1)' },
+    { kind: 0, chipColour: 'rgba(5, 253, 183, 0.447)', textColour: 'rgba(244, 67, 54, 1)' },
+  ])(
+    'draws a series winner of kind $kind on $chipColour with "恭喜获得" in $textColour',
+    ({ kind, chipColour, textColour }) => {
+      const winner = SeriesCutInfoModelDataBarrage.fromJson({
+        name: '阿杰',
+        headimg: 'http://127.0.0.1:9020/static/images/avatar1.png',
+        good_name: '小熊',
+        spec: '普通款',
+      });
+      winner.barrageKind = kind;
+      const chip = chipOf(BarrageType.seriesBarrage(winner));
+      expect(chip.style.backgroundColor).toBe(chipColour);
+      expect(colourOf(chip, '恭喜获得')).toBe(textColour);
+      expect(chip.textContent).toBe('阿杰恭喜获得小熊 普通款');
+    },
+  );
 });

@@ -58,17 +58,29 @@ describe('HttpRequest.get outcomes', () => {
   });
 
   it.each([
-    [
-      '201 with JSON',
-      { status: 201, body: { errcode: 0, errmsg: '' } },
-      true,
-      200,
-      { errcode: 0, errmsg: '' },
-    ],
-    ['204', { status: 204 }, false, 204, ''],
-    ['a non-JSON 200 body', { raw: '<html>维护中</html>' }, false, 200, '<html>维护中</html>'],
-    ['500', { status: 500, body: { errcode: 1 } }, false, 500, 'Request failed with status code 500'],
-  ])('%s', async (_case, reply, success, code, data) => {
+    {
+      name: '201 with JSON',
+      reply: { status: 201, body: { errcode: 0, errmsg: '' } },
+      success: true,
+      code: 200,
+      data: { errcode: 0, errmsg: '' },
+    },
+    { name: '204', reply: { status: 204 }, success: false, code: 204, data: '' },
+    {
+      name: 'a non-JSON 200 body',
+      reply: { raw: '<html>维护中</html>' },
+      success: false,
+      code: 200,
+      data: '<html>维护中</html>',
+    },
+    {
+      name: '500',
+      reply: { status: 500, body: { errcode: 1 } },
+      success: false,
+      code: 500,
+      data: 'Request failed with status code 500',
+    },
+  ])('$name', async ({ reply, success, code, data }) => {
     await mock.control('next', { action: 'get_sign_info', ...reply });
     const result = await HttpRequest.get('get_sign_info', {});
     expect(result).toEqual({ data, success, code });

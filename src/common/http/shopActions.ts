@@ -9,6 +9,7 @@ import type { TopUpRecordModel } from '@/model/TopUpRecordModel';
 import type { ActivityActions } from './actions/activityActions';
 import type { CardActions } from './actions/cardActions';
 import type { MineActions } from './actions/mineActions';
+import type { SeriesActions } from './actions/seriesActions';
 import type { ParamValue } from './queryString';
 
 /** An id or count the app sends as it holds it: a number, an exact integer or text. */
@@ -37,7 +38,7 @@ export type PaymentDataParams = {
  * "vc", which the request helper adds) and the record its reply is read into. Only types live
  * here, so naming an action pulls no record into a page that does not read it.
  */
-export interface ShopActions extends ActivityActions, CardActions, MineActions {
+export interface ShopActions extends ActivityActions, CardActions, MineActions, SeriesActions {
   get_shop_data: { params: { shopip: number }; reply: TopUpModel };
   get_payment_data: { params: PaymentDataParams; reply: PaymentOrderReply };
   get_pay_state: { params: { orderid: string }; reply: ActionReply };

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
-import { HttpRequest } from '@/common/http/HttpRequest';
-import { isJsonMap } from '@/common/json/JsonReal';
+import { answeredReply } from '@/common/http/answeredReply';
+import { requestAction } from '@/common/http/requestAction';
 import { HUD } from '@/common/widget/HUD';
 import type { FooterStatus } from '@/common/widget/refreshConfiguration';
 import { PurchaseRecordsData, type PurchaseRecordsDataModel } from '@/model/PurchaseRecordsData';
@@ -70,14 +70,15 @@ export class CHRecords extends ChangeNotifier {
     if (page === 1) controller.refresh = 'refreshing';
     else controller.footer = 'loading';
     this.notify();
-    const result = await HttpRequest.get('get_drawbox_records', {
-      series_id: this.seriesId,
-      type: this.type,
-      page,
-      series_no: seriesNo,
-    });
+    const outcome = await requestAction(
+      'get_drawbox_records',
+      { series_id: this.seriesId, type: this.type, page, series_no: seriesNo },
+      PurchaseRecordsData,
+    );
     if (this.isDisposed || serial !== this.requestSerial) return;
-    if (!isJsonMap(result.data)) {
+    // A refusal's reply is read like an answer; it normally holds no rows.
+    const reply = answeredReply(outcome, PurchaseRecordsData);
+    if (!reply) {
       // No reply to read (no network): the indicator ends failed and the rows stay. A failed
       // page is asked for again by the next pull-up.
       if (page === 1) controller.refresh = 'failed';
@@ -88,7 +89,7 @@ export class CHRecords extends ChangeNotifier {
       this.notify();
       return;
     }
-    const list = PurchaseRecordsData.fromJson(result.data).data ?? [];
+    const list = reply.data ?? [];
     if (page === 1) {
       controller.refresh = 'idle';
       controller.footer = 'idle';

@@ -4,8 +4,8 @@ import { CommonConst } from '@/common/CommonConst';
 import { DateUtil } from '@/common/DateUtil';
 import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import { debugLine } from '@/common/foundation/debugConsole';
-import { HttpRequest } from '@/common/http/HttpRequest';
-import { isJsonMap } from '@/common/json/JsonReal';
+import { answeredReply } from '@/common/http/answeredReply';
+import { requestAction } from '@/common/http/requestAction';
 import {
   type SeriesCutInfoModelData,
   SeriesCutInfoModelEntity,
@@ -128,13 +128,16 @@ export class CHSeriesGoodDetail extends ChangeNotifier {
    */
   async getDrawboxSeriesCutInfo(): Promise<SeriesCutInfoModelData> {
     const started = Date.now();
-    const result = await HttpRequest.get('get_drawbox_series_cut_info', {
-      series_id: this.seriesId,
-      type: 1,
-    });
+    const outcome = await requestAction(
+      'get_drawbox_series_cut_info',
+      { series_id: this.seriesId, type: 1 },
+      SeriesCutInfoModelEntity,
+    );
     debugLine(`请求时间差 get_drawbox_series_cut_info:${Date.now() - started}ms`);
-    if (!isJsonMap(result.data)) throw new SeriesDetailLoadError('the series detail has no reply to read');
-    const detail = SeriesCutInfoModelEntity.fromJson(result.data).data;
+    // A refusal's reply is read like an answer; without a detail it fails the call below.
+    const reply = answeredReply(outcome, SeriesCutInfoModelEntity);
+    if (!reply) throw new SeriesDetailLoadError('the series detail has no reply to read');
+    const detail = reply.data;
     const detailImgs = detail?.series_detail_img;
     const groups = detail?.series_goods_info;
     if (!detail || detailImgs === undefined || groups === undefined)

@@ -1,7 +1,9 @@
-import { HttpRequest } from '@/common/http/HttpRequest';
-import { isJsonMap } from '@/common/json/JsonReal';
+import { answeredReply } from '@/common/http/answeredReply';
+import { errmsgOf } from '@/common/http/errmsgOf';
+import { requestAction } from '@/common/http/requestAction';
 import { ScreenState } from '@/common/ScreenState';
 import { HUD } from '@/common/widget/HUD';
+import { readComponentUrlReply } from '@/model/componentUrlReply';
 import type { Navigator } from '@/navigation/Navigator';
 import type { UserProvider } from '@/provider/UserProvider';
 
@@ -33,18 +35,18 @@ export class HomeMainPageState extends ScreenState {
       this.services.showBindPhone();
       return;
     }
-    const result = await HttpRequest.get('getComponentUrl', {});
+    const outcome = await requestAction('getComponentUrl', {}, readComponentUrlReply);
     if (!this.mounted) return;
-    const body = result.data;
-    if (!isJsonMap(body)) return;
-    const data = body.data;
-    const url = isJsonMap(data) ? data.url : undefined;
+    // A refusal's reply is read like an answer: without an address its reason is shown.
+    const reply = answeredReply(outcome, readComponentUrlReply);
+    if (!reply) return;
+    const url = reply.url;
     if (typeof url === 'string' && url !== '') {
       void navigator.pushNamed('./webview', url);
       return;
     }
     // The web page cannot open without its address; the server says why there is none.
-    const message = body.errmsg;
-    if (typeof message === 'string' && message !== '') HUD.showText(message);
+    const message = errmsgOf(reply);
+    if (message !== '') HUD.showText(message);
   }
 }

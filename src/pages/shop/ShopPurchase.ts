@@ -1,8 +1,7 @@
 import { AddressManager } from '@/common/AddressManager';
 import { errmsgOf } from '@/common/http/errmsgOf';
-import { HttpRequest, type ResultData } from '@/common/http/HttpRequest';
-import { requestAction } from '@/common/http/requestAction';
-import { asNumber } from '@/common/json/JsonReal';
+import { HttpRequest } from '@/common/http/HttpRequest';
+import { type ActionOutcome, requestAction } from '@/common/http/requestAction';
 import { HUD } from '@/common/widget/HUD';
 import { settings } from '@/config/settings';
 import { ActionReply, PaymentOrderReply } from '@/model/actionReply';
@@ -12,7 +11,6 @@ import { PaymentRoad } from '@/pages/Home/box/PaymentRoad';
 import {
   buyRefusedText,
   orderRefusedText,
-  replyOf,
   tellFailure,
   tellRefusal,
   unpaidText,
@@ -88,7 +86,7 @@ export class ShopPurchase extends PaymentRoad {
     if (!(await AddressManager.getDefaultAddress(this.host.navigator))) return;
     if (!this.host.mounted) return;
     const bought = await this._commonPay(order, { afterPayment: false });
-    if (!this.host.mounted || asNumber(replyOf(bought)?.['errcode']) !== -5) return;
+    if (!this.host.mounted || !bought.ok || bought.reply.errcode !== -5) return;
     const outcome = await requestAction(
       'get_payment_data',
       {
@@ -126,19 +124,21 @@ export class ShopPurchase extends PaymentRoad {
    * Buys `order` from points and balance, or from its paid payment order. Before any payment a
    * short balance (-5) is left to the caller; after one it is news to the user.
    */
-  async _commonPay(order: ShopOrder, { afterPayment }: { afterPayment: boolean }): Promise<ResultData> {
+  async _commonPay(
+    order: ShopOrder,
+    { afterPayment }: { afterPayment: boolean },
+  ): Promise<ActionOutcome<ActionReply>> {
     HUD.showLoading('正在购买...');
     const outcome = await requestAction(
       'buy_rush_good',
       { rush_id: order.rushId, buy_num: order.buyNum, buy_type: order.isUseScore },
       ActionReply,
     );
-    const { result } = outcome;
-    if (!this.host.mounted) return result;
+    if (!this.host.mounted) return outcome;
     if (!outcome.ok) {
       HUD.hidden();
-      tellFailure(result);
-      return result;
+      tellFailure(outcome.result);
+      return outcome;
     }
     const reply = outcome.reply;
     const errcode = reply.errcode;
@@ -156,7 +156,7 @@ export class ShopPurchase extends PaymentRoad {
       HUD.hidden();
       HUD.showText(errmsgOf(reply, buyRefusedText));
     }
-    return result;
+    return outcome;
   }
 
   /** WeChat's answer; only one to a payment this page has in flight counts. */

@@ -1,10 +1,10 @@
 import { reportError } from '@/common/foundation/reportError';
 import { failureText } from '@/common/http/failureText';
-import { HttpRequest } from '@/common/http/HttpRequest';
-import { asNumber, isJsonMap } from '@/common/json/JsonReal';
+import { requestAction } from '@/common/http/requestAction';
 import { ScreenState } from '@/common/ScreenState';
 import { UserManager } from '@/common/UserManager';
 import { HUD } from '@/common/widget/HUD';
+import { EnterReply } from '@/model/actionReply';
 import { BoxCellState } from '@/model/GridImageModel';
 import type { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 import {
@@ -158,12 +158,12 @@ export abstract class ChouHeJiBoardState extends ScreenState {
   }
 
   private async enter(box: SeriesInfoModelData | undefined, positions: readonly number[]): Promise<boolean> {
-    const result = await HttpRequest.get('enter_drawbox', {
-      series_id: this.seriesId,
-      series_no: box?.series_no,
-      index: positions.join(','),
-    });
-    return isJsonMap(result.data) && asNumber(result.data['errcode']) === 0;
+    const outcome = await requestAction(
+      'enter_drawbox',
+      { series_id: this.seriesId, series_no: box?.series_no, index: positions.join(',') },
+      EnterReply,
+    );
+    return outcome.ok && outcome.reply.errcode === 0;
   }
 
   /** A tap on a cell: a mark in multi-select; otherwise take the position, or show a sold one. */

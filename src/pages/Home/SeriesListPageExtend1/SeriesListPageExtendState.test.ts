@@ -331,6 +331,24 @@ describe('buying by count, buy first', () => {
     expect(await requests('buy_drawbox')).toEqual([]);
   });
 
+  it.each([
+    {
+      name: 'a refusal with its code as text',
+      body: { errcode: '1', errmsg: '本盒正在被购买' },
+      text: '本盒正在被购买',
+    },
+    { name: 'a JSON body that is no object', body: [1, 2], text: '请求超时' },
+  ])('"全收" answered with $name shows $text and buys nothing', async ({ body, text }) => {
+    state = await opened();
+    await mock.control('next', { action: 'lock_drawbox', body });
+    roads.push('wechat');
+    state.countButtonTap(button(state, 0));
+    await until(() => hudLayer.box?.text === text, 'the failure box');
+    expect(hudLayer.box?.kind).toBe('failure');
+    expect(await requests('lock_drawbox')).toHaveLength(1);
+    expect(await requests('buy_drawbox')).toEqual([]);
+  });
+
   it('without the rules agreed opens the rules dialog and reserves nothing', async () => {
     user.updateNiudanRuleState(false);
     state = await opened();

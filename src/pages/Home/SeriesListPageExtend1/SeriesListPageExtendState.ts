@@ -1,6 +1,5 @@
 import { reportError } from '@/common/foundation/reportError';
-import { HttpRequest } from '@/common/http/HttpRequest';
-import { isJsonMap } from '@/common/json/JsonReal';
+import { requestAction } from '@/common/http/requestAction';
 import { ScreenState } from '@/common/ScreenState';
 import { secureIndex } from '@/common/secureRandom';
 import { seriesShotCache, seriesShotKey } from '@/common/seriesShotCache';
@@ -145,9 +144,13 @@ export class SeriesListPageExtendState extends ScreenState {
   async _getDrawboxSeriesInfo(isGenerateRandom = false): Promise<void> {
     if (isGenerateRandom) await enterRoom(this.seriesId);
     if (!this.mounted) return;
-    const result = await HttpRequest.get('get_drawbox_series_info', { series_id: this.seriesId, type: 1 });
-    if (!this.mounted || !result.success || !isJsonMap(result.data)) return;
-    this._dealDrawboxSeriesInfo(SeriesInfoModelEntity.fromJson(result.data), isGenerateRandom);
+    const outcome = await requestAction(
+      'get_drawbox_series_info',
+      { series_id: this.seriesId, type: 1 },
+      SeriesInfoModelEntity,
+    );
+    if (!this.mounted || !outcome.ok) return;
+    this._dealDrawboxSeriesInfo(outcome.reply, isGenerateRandom);
   }
 
   _dealDrawboxSeriesInfo(entity: SeriesInfoModelEntity, firstLoad: boolean): void {

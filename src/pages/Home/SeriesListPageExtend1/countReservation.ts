@@ -1,9 +1,8 @@
 import { errmsgOf } from '@/common/http/errmsgOf';
-import { HttpRequest } from '@/common/http/HttpRequest';
 import { requestAction } from '@/common/http/requestAction';
-import { asNumber, isJsonMap } from '@/common/json/JsonReal';
 import { HUD } from '@/common/widget/HUD';
 import { EnterReply } from '@/model/actionReply';
+import { LockReply } from '@/model/lockReply';
 import type { Reservation } from '@/pages/Home/box/DrawboxPurchase';
 import { type BoxKey, existRoom, releaseLock } from '@/pages/Home/box/drawboxRoom';
 import { enterIndexText } from '@/pages/Home/box/enterIndexText';
@@ -40,19 +39,24 @@ async function enterRandomly(box: BoxKey, count: number): Promise<Reservation | 
  * to lock is sold out.
  */
 async function lockWholeBox(box: BoxKey): Promise<Reservation | undefined> {
-  const result = await HttpRequest.get('lock_drawbox', { series_id: box.seriesId, series_no: box.seriesNo });
-  if (!isJsonMap(result.data)) {
-    HUD.showFailed('请求超时');
+  const outcome = await requestAction(
+    'lock_drawbox',
+    { series_id: box.seriesId, series_no: box.seriesNo },
+    LockReply,
+  );
+  if (!outcome.ok) {
+    // A refusal says why; any other failure, as ever, reads as a time-out.
+    HUD.showFailed(outcome.failure.kind === 'refused' ? outcome.failure.errmsg : '请求超时');
     return undefined;
   }
-  const reply = result.data;
-  if (asNumber(reply['errcode']) !== 0) {
+  const reply = outcome.reply;
+  if (reply.errcode !== 0) {
     HUD.showFailed(errmsgOf(reply));
     return undefined;
   }
-  const locked = reply['data'];
+  const locked = reply.data;
   const count = Array.isArray(locked) ? locked.length : 0;
-  if (count > 0 && (asNumber(reply['lock_time']) ?? 0) > 0) return { index: '-1', count };
+  if (count > 0 && (reply.lock_time ?? 0) > 0) return { index: '-1', count };
   HUD.showText('本盒已售空');
   return undefined;
 }

@@ -2,8 +2,8 @@ import { AddressManager } from '@/common/AddressManager';
 import { bus } from '@/common/EventBus';
 import { errmsgOf } from '@/common/http/errmsgOf';
 import type { ResultData } from '@/common/http/HttpRequest';
-import { requestAction } from '@/common/http/requestAction';
-import { asNumber, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
+import { type ActionOutcome, requestAction } from '@/common/http/requestAction';
+import type { JsonMap, JsonValue } from '@/common/json/JsonReal';
 import type { Release } from '@/common/ScreenState';
 import { showToast } from '@/common/toast';
 import { UserManager } from '@/common/UserManager';
@@ -17,14 +17,7 @@ import { wechat, type WechatResponse } from '@/platform/wechat';
 import { type BoxKey, releaseLock } from './drawboxRoom';
 import { drawboxSign } from './drawboxSign';
 import { PaymentRoad } from './PaymentRoad';
-import {
-  buyRefusedText,
-  orderRefusedText,
-  replyOf,
-  tellFailure,
-  tellRefusal,
-  unpaidText,
-} from './roadMessages';
+import { buyRefusedText, orderRefusedText, tellFailure, tellRefusal, unpaidText } from './roadMessages';
 
 /** An order as confirmed on the pay sheet: the box is the one the positions were taken in. */
 export interface DrawboxOrder extends BoxKey {
@@ -283,8 +276,8 @@ export class DrawboxPurchase extends PaymentRoad {
     const reservation = await order.reserve();
     if (!reservation || !this.host.mounted) return;
     const bought = await this._buyReserved(order, reservation, { afterPayment: false });
-    const boughtReply = replyOf(bought);
-    if (asNumber(boughtReply?.['errcode']) !== -5 || !boughtReply || !this.host.mounted) return;
+    if (!bought.ok || bought.reply.errcode !== -5 || !this.host.mounted) return;
+    const boughtReply = bought.map;
     if (order.outsideAllowed === false) {
       tellRefusal(boughtReply, buyRefusedText);
       order.onShort?.();
@@ -327,14 +320,14 @@ export class DrawboxPurchase extends PaymentRoad {
   }
 
   /**
-   * Buys what a buy-first order reserved, with the signed request; returns the request's result.
+   * Buys what a buy-first order reserved, with the signed request; returns the action's outcome.
    * Before any payment a short balance (-5) is silent: the outside payment follows.
    */
   async _buyReserved(
     order: BuyFirstOrder,
     reservation: Reservation,
     { afterPayment }: { afterPayment: boolean },
-  ): Promise<ResultData> {
+  ): Promise<ActionOutcome<ActionReply>> {
     this.playType = 1;
     const account = await UserManager.account();
     const outcome = await requestAction(
@@ -352,12 +345,11 @@ export class DrawboxPurchase extends PaymentRoad {
       },
       ActionReply,
     );
-    const { result } = outcome;
-    if (!this.host.mounted) return result;
+    if (!this.host.mounted) return outcome;
     this.host.onBuyAnswered?.(outcome.ok ? outcome.map : undefined, afterPayment);
     if (!outcome.ok) {
-      tellFailure(result);
-      return result;
+      tellFailure(outcome.result);
+      return outcome;
     }
     const reply = outcome.map;
     const errcode = outcome.reply.errcode;
@@ -379,7 +371,7 @@ export class DrawboxPurchase extends PaymentRoad {
     } else if (errcode !== -5 || afterPayment) {
       tellRefusal(reply, buyRefusedText);
     }
-    return result;
+    return outcome;
   }
 
   /** Releases the positions that the order's box holds for the user; not waited for. */

@@ -1,6 +1,6 @@
 import { errmsgOf } from '@/common/http/errmsgOf';
 import type { ResultData } from '@/common/http/HttpRequest';
-import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
+import type { JsonMap } from '@/common/json/JsonReal';
 import { showToast } from '@/common/toast';
 
 /** No reply arrived: the receive time-out, a refused or broken connection. */
@@ -18,11 +18,6 @@ export const unpaidText = '订单未支付';
 const noReplyCodes: readonly number[] = [666, -2];
 /** No network: the request helper has already said so, and nothing was sent. */
 const offline = -1;
-
-/** The reply's body when the request was answered with a JSON object; undefined otherwise. */
-export function replyOf(result: ResultData): JsonMap | undefined {
-  return result.success && isJsonMap(result.data) ? result.data : undefined;
-}
 
 /**
  * What a money road tells the user when its request got no usable reply; undefined when the

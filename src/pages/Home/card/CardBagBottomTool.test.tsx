@@ -102,12 +102,27 @@ const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name 
 
 describe('the bar in the normal state', () => {
   it.each([
-    ['whole bag, both switches on', 'all', {}, ['赠品兑换', '申请赠送', '申请发货']],
-    ['whole bag, giving off', 'all', { give: '0' }, ['赠品兑换', '申请发货']],
-    ['whole bag, conversion off', 'all', { discard: '0' }, ['申请赠送', '申请发货']],
-    ['goods bag never converts', 'egg', {}, ['申请赠送', '申请发货']],
-    ['like bag only ships', 'like', {}, ['申请发货']],
-  ] as const)('%s: %j', async (_name, variant, switches, buttons) => {
+    {
+      name: 'whole bag, both switches on',
+      variant: 'all',
+      switches: {},
+      buttons: ['赠品兑换', '申请赠送', '申请发货'],
+    },
+    {
+      name: 'whole bag, giving off',
+      variant: 'all',
+      switches: { give: '0' },
+      buttons: ['赠品兑换', '申请发货'],
+    },
+    {
+      name: 'whole bag, conversion off',
+      variant: 'all',
+      switches: { discard: '0' },
+      buttons: ['申请赠送', '申请发货'],
+    },
+    { name: 'goods bag never converts', variant: 'egg', switches: {}, buttons: ['申请赠送', '申请发货'] },
+    { name: 'like bag only ships', variant: 'like', switches: {}, buttons: ['申请发货'] },
+  ] as const)('$name: $variant', async ({ variant, switches, buttons }) => {
     await mountBar(variant, switches);
     expect(buttonTexts()).toEqual(buttons);
   });

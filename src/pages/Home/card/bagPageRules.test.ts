@@ -9,15 +9,15 @@ import { shippingOrderList } from './shippingOrderList';
 
 describe('the tab sets of the bag page', () => {
   it.each([
-    [
-      '1',
-      ['全部', '喜欢', '赠送', '已受赠', '待发货', '已发货'],
-      ['chouhe999', 'chouhelike999', 'chouhe0', 'chouhe1', 'chouhe2', 'chouhe3'],
-    ],
-    ['0', ['全部', '已发货'], ['chouhe999', 'chouhe2']],
-    [undefined, ['全部', '已发货'], ['chouhe999', 'chouhe2']],
-    ['11', ['全部', '已发货'], ['chouhe999', 'chouhe2']],
-  ])('give_presents_state %s gives the labels %j with the keys %j', (state, labels, keys) => {
+    {
+      state: '1',
+      labels: ['全部', '喜欢', '赠送', '已受赠', '待发货', '已发货'],
+      keys: ['chouhe999', 'chouhelike999', 'chouhe0', 'chouhe1', 'chouhe2', 'chouhe3'],
+    },
+    { state: '0', labels: ['全部', '已发货'], keys: ['chouhe999', 'chouhe2'] },
+    { state: undefined, labels: ['全部', '已发货'], keys: ['chouhe999', 'chouhe2'] },
+    { state: '11', labels: ['全部', '已发货'], keys: ['chouhe999', 'chouhe2'] },
+  ])('give_presents_state $state gives the labels $labels with the keys $keys', ({ state, labels, keys }) => {
     const tabs = bagTabSet(state);
     expect(tabs.map((tab) => tab.label)).toEqual(labels);
     expect(tabs.map((tab) => tab.key)).toEqual(keys);

@@ -33,30 +33,34 @@ const cards = (...grades: Array<number | null>): JsonMap[] =>
 const opened = (fields: JsonMap) => SeriesInfoModelDataSeriesnodetail.fromJson(fields);
 
 describe('card board', () => {
-  it.each([
-    [
-      'no tag type: the greatest card grade (0, 2, 1)',
-      { card_group_goods: cards(0, 2, 1) },
-      BoxCellState.soldXiaoyin,
-    ],
-    [
-      'tag type 4 whatever the cards',
-      { tag_type: 4, card_group_goods: cards(1) },
-      BoxCellState.soldChaojiyin,
-    ],
-    ['tag type 1', { tag_type: 1 }, BoxCellState.soldChaozhi],
-    ['tag type 3', { tag_type: 3 }, BoxCellState.soldDayin],
-    ['tag type 5', { tag_type: 5, card_group_goods: cards(4) }, BoxCellState.sold],
-    ['tag type 0', { tag_type: 0, card_group_goods: cards(4) }, BoxCellState.sold],
-    ['tag type -1', { tag_type: -1 }, BoxCellState.sold],
-    [
-      '"card_tag_type" of the position when "tag_type" is absent',
-      { card_tag_type: 3 },
-      BoxCellState.soldDayin,
-    ],
-    ['cards without grades', { card_group_goods: cards(null, null) }, BoxCellState.sold],
-    ['neither tag type nor cards', {}, BoxCellState.sold],
-  ])('%s', (_case, fields, state) => {
+  it.each<{ name: string; fields: JsonMap; state: BoxCellState }>([
+    {
+      name: 'no tag type: the greatest card grade (0, 2, 1)',
+      fields: { card_group_goods: cards(0, 2, 1) },
+      state: BoxCellState.soldXiaoyin,
+    },
+    {
+      name: 'tag type 4 whatever the cards',
+      fields: { tag_type: 4, card_group_goods: cards(1) },
+      state: BoxCellState.soldChaojiyin,
+    },
+    { name: 'tag type 1', fields: { tag_type: 1 }, state: BoxCellState.soldChaozhi },
+    { name: 'tag type 3', fields: { tag_type: 3 }, state: BoxCellState.soldDayin },
+    { name: 'tag type 5', fields: { tag_type: 5, card_group_goods: cards(4) }, state: BoxCellState.sold },
+    { name: 'tag type 0', fields: { tag_type: 0, card_group_goods: cards(4) }, state: BoxCellState.sold },
+    { name: 'tag type -1', fields: { tag_type: -1 }, state: BoxCellState.sold },
+    {
+      name: '"card_tag_type" of the position when "tag_type" is absent',
+      fields: { card_tag_type: 3 },
+      state: BoxCellState.soldDayin,
+    },
+    {
+      name: 'cards without grades',
+      fields: { card_group_goods: cards(null, null) },
+      state: BoxCellState.sold,
+    },
+    { name: 'neither tag type nor cards', fields: {}, state: BoxCellState.sold },
+  ])('$name', ({ fields, state }) => {
     expect(_tagTypeToState(opened(fields))).toBe(state);
   });
 

@@ -102,10 +102,28 @@ describe('picking', () => {
   });
 
   it.each([
-    ['more than are free: all of them, as select-all', 10, 0, { selectNum: 3, selectAll: 1 }, [4, 5, 6]],
-    ['select-all on', 9999, 0, { selectNum: 3, selectAll: 1 }, [4, 5, 6]],
-    ['select-all off again', 9999, 1, { selectNum: 0, selectAll: 0 }, []],
-  ])('%s', (_name, n, selectAll, outcome, picked) => {
+    {
+      name: 'more than are free: all of them, as select-all',
+      n: 10,
+      selectAll: 0,
+      outcome: { selectNum: 3, selectAll: 1 },
+      picked: [4, 5, 6],
+    },
+    {
+      name: 'select-all on',
+      n: 9999,
+      selectAll: 0,
+      outcome: { selectNum: 3, selectAll: 1 },
+      picked: [4, 5, 6],
+    },
+    {
+      name: 'select-all off again',
+      n: 9999,
+      selectAll: 1,
+      outcome: { selectNum: 0, selectAll: 0 },
+      picked: [],
+    },
+  ])('$name', ({ n, selectAll, outcome, picked }) => {
     const cells = board(6, [1, 2], [3]);
     if (selectAll === 1) for (const cell of cells) if (cell.state === TicketState.free) cell.selectState = 1;
     expect(pickTickets(cells, n, selectAll)).toEqual(outcome);

@@ -29,24 +29,44 @@ async function failure(call: Promise<unknown>): Promise<KefuApiException> {
 
 describe('the envelope', () => {
   it.each([
-    [
-      'status 500 with an envelope',
-      { status: 500, body: { code: 4001, message: '服务繁忙' } },
-      4001,
-      '服务繁忙',
-    ],
-    [
-      'status 502 and no body',
-      { status: 502, raw: '', contentType: 'application/json' },
-      502,
-      '响应格式异常',
-    ],
-    ['a text body that is no JSON', { raw: '<html>bad gateway</html>' }, -1, /^解析失败：/],
-    ['a text body holding a JSON list', { raw: '[1,2]' }, -1, '响应格式异常'],
-    ['a JSON body that is a list', { status: 200, body: [1, 2] }, 200, '响应格式异常'],
-    ['no code and no message', { body: { data: { unread: 3 } } }, -1, '请求失败'],
-    ['a code of its own', { body: { code: '6102', message: '当前状态不可操作' } }, 6102, '当前状态不可操作'],
-  ])('%s', async (_name, reply, code, message) => {
+    {
+      name: 'status 500 with an envelope',
+      reply: { status: 500, body: { code: 4001, message: '服务繁忙' } },
+      code: 4001,
+      message: '服务繁忙',
+    },
+    {
+      name: 'status 502 and no body',
+      reply: { status: 502, raw: '', contentType: 'application/json' },
+      code: 502,
+      message: '响应格式异常',
+    },
+    {
+      name: 'a text body that is no JSON',
+      reply: { raw: '<html>bad gateway</html>' },
+      code: -1,
+      message: /^解析失败：/,
+    },
+    { name: 'a text body holding a JSON list', reply: { raw: '[1,2]' }, code: -1, message: '响应格式异常' },
+    {
+      name: 'a JSON body that is a list',
+      reply: { status: 200, body: [1, 2] },
+      code: 200,
+      message: '响应格式异常',
+    },
+    {
+      name: 'no code and no message',
+      reply: { body: { data: { unread: 3 } } },
+      code: -1,
+      message: '请求失败',
+    },
+    {
+      name: 'a code of its own',
+      reply: { body: { code: '6102', message: '当前状态不可操作' } },
+      code: 6102,
+      message: '当前状态不可操作',
+    },
+  ])('$name', async ({ reply, code, message }) => {
     await kefu.control('next', { path: '/api/conversations/unread', ...reply });
     const error = await failure(new KefuApi().fetchUnread('token-1'));
     expect(error).not.toBeInstanceOf(KefuAuthException);

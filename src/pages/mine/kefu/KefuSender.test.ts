@@ -158,9 +158,9 @@ describe('sending a text', () => {
 
 describe('sending cards', () => {
   it.each([
-    [
-      'a shipped order',
-      {
+    {
+      name: 'a shipped order',
+      order: {
         ord_id: 'SO2024001',
         good_name: '星空系列盲盒',
         good_num: 2,
@@ -168,8 +168,8 @@ describe('sending cards', () => {
         post_no: 'YT1',
         post_type: '圆通',
       },
-      '订单咨询：星空系列盲盒 x2（[圆通]已发货）',
-      {
+      content: '订单咨询：星空系列盲盒 x2（[圆通]已发货）',
+      payload: {
         cardType: 'order',
         orderNo: 'SO2024001',
         title: '星空系列盲盒',
@@ -177,12 +177,12 @@ describe('sending cards', () => {
         itemCount: 2,
         goodImg: '/img/a.png',
       },
-    ],
-    [
-      'an order without waybill or count',
-      { ord_id: 'SO2024002', good_name: '森林系列' },
-      '订单咨询：森林系列 x1（等待卖家发货）',
-      {
+    },
+    {
+      name: 'an order without waybill or count',
+      order: { ord_id: 'SO2024002', good_name: '森林系列' },
+      content: '订单咨询：森林系列 x1（等待卖家发货）',
+      payload: {
         cardType: 'order',
         orderNo: 'SO2024002',
         title: '森林系列',
@@ -190,8 +190,8 @@ describe('sending cards', () => {
         itemCount: null,
         goodImg: null,
       },
-    ],
-  ])('%s', async (_name, order, content, payload) => {
+    },
+  ])('$name', async ({ order, content, payload }) => {
     const visit = await opened();
     visit.store.sendOrder(OrderListData.fromJson(order as JsonMap));
     await until(() => lastOf(visit).sendStatus === 'acked', 'the acknowledgement');

@@ -38,31 +38,31 @@ describe('custom top-up amount', () => {
 describe('top-up payment orders', () => {
   const channel = settings.payChannel;
   it.each([
-    [
-      'a package by WeChat',
-      { kind: 'package', itemId: 'recharge_02' } as const,
-      0,
-      { pay_type: 'wechat', channel, pay_choose: 2, item_id: 'recharge_02' },
-    ],
-    [
-      'a package by Alipay',
-      { kind: 'package', itemId: 'recharge_02' } as const,
-      1,
-      { pay_type: 'alipay', channel, pay_choose: 2, item_id: 'recharge_02' },
-    ],
-    [
-      'a custom amount by WeChat, as typed',
-      { kind: 'custom', num: '007' } as const,
-      0,
-      { pay_type: 'wechat_once', once_type: 'free_pay', channel, pay_choose: 2, num: '007' },
-    ],
-    [
-      'a custom amount by Alipay',
-      { kind: 'custom', num: '30' } as const,
-      1,
-      { pay_type: 'alipay_once', once_type: 'free_pay', channel, pay_choose: 2, num: '30' },
-    ],
-  ])('%s', (_name, choice, payType, params) => {
+    {
+      name: 'a package by WeChat',
+      choice: { kind: 'package', itemId: 'recharge_02' } as const,
+      payType: 0,
+      params: { pay_type: 'wechat', channel, pay_choose: 2, item_id: 'recharge_02' },
+    },
+    {
+      name: 'a package by Alipay',
+      choice: { kind: 'package', itemId: 'recharge_02' } as const,
+      payType: 1,
+      params: { pay_type: 'alipay', channel, pay_choose: 2, item_id: 'recharge_02' },
+    },
+    {
+      name: 'a custom amount by WeChat, as typed',
+      choice: { kind: 'custom', num: '007' } as const,
+      payType: 0,
+      params: { pay_type: 'wechat_once', once_type: 'free_pay', channel, pay_choose: 2, num: '007' },
+    },
+    {
+      name: 'a custom amount by Alipay',
+      choice: { kind: 'custom', num: '30' } as const,
+      payType: 1,
+      params: { pay_type: 'alipay_once', once_type: 'free_pay', channel, pay_choose: 2, num: '30' },
+    },
+  ])('$name', ({ choice, payType, params }) => {
     const sent = topUpPaymentParams(choice, payType);
     expect(sent).toEqual(params);
     expect(Object.keys(sent)).toEqual(Object.keys(params));

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { HttpRequest } from '@/common/http/HttpRequest';
-import { isJsonMap } from '@/common/json/JsonReal';
+import { answeredReply } from '@/common/http/answeredReply';
+import { requestAction } from '@/common/http/requestAction';
 import { SocketManager } from '@/common/socket/SocketManager';
 import { HomeSeriesListModelData, HomeSeriesListModelEntity } from '@/model/home_series_list_model_entity';
 import { useNavigator } from '@/navigation/context';
@@ -28,11 +28,15 @@ export function PrizeSeriesDemoPage() {
   useHolder(SocketManager);
   const [series, setSeries] = useState<HomeSeriesListModelData[]>([]);
   useEffect(() => {
-    void HttpRequest.get('get_drawbox_series_list', { class_id: 0, page: 1 }).then((result) => {
-      if (!isJsonMap(result.data)) return;
-      const list = HomeSeriesListModelEntity.fromJson(result.data).data ?? [];
-      setSeries([...list.filter((row) => row.series_type === 5), manyBoxes]);
-    });
+    void requestAction('get_drawbox_series_list', { class_id: 0, page: 1 }, HomeSeriesListModelEntity).then(
+      (outcome) => {
+        // A refusal's reply is read like an answer; it normally lists no series.
+        const reply = answeredReply(outcome, HomeSeriesListModelEntity);
+        if (!reply) return;
+        const list = reply.data ?? [];
+        setSeries([...list.filter((row) => row.series_type === 5), manyBoxes]);
+      },
+    );
   }, []);
   return (
     <div className={styles.page}>

@@ -1,5 +1,7 @@
 import type { ParamValue } from '@/common/http/queryString';
 import type { JsonMap } from '@/common/json/JsonReal';
+import type { ActivityGiftData } from '@/model/activityGift';
+import type { ActivityRankModel } from '@/model/ActivityRankModel';
 import type { BagPreState } from '@/model/bagPreState';
 import type { CardBagModel1 } from '@/model/card_bag_model1';
 import type { EggHomeListData } from '@/model/EggHomeListData';
@@ -9,9 +11,13 @@ import type { MarketClassfy } from '@/model/MarketClassfy';
 import type { MarketSearch } from '@/model/MarketSearch';
 import type { MarketSeries } from '@/model/MarketSeries';
 import type { MarketSeriesGood } from '@/model/MarketSeriesGood';
+import type { MiniQrCodeReply } from '@/model/miniQrCodeReply';
+import type { MsgList } from '@/model/msgList';
 import type { SeriesCutInfoModelEntity } from '@/model/series_cut_info_model_entity';
 import type { ShopRushModelEntity } from '@/model/shop_rush_model_entity';
 import type { SignModel } from '@/model/signModel';
+import type { UserModelEntity } from '@/model/userModelEntity';
+import type { TaskRewardReply, UserTaskListData } from '@/model/userTaskModel';
 
 /** An id the app sends as it holds it: a number, an exact integer or text. */
 type IdParam = ParamValue;
@@ -66,6 +72,21 @@ export interface HomeActions {
   sort_zezidiz_goods: { params: { name: string }; reply: MarketSearch };
   get_rush_good_list: { params: RushGoodListParams; reply: ShopRushModelEntity };
   get_user_all_cards: { params: { pre_state: BagPreState }; reply: CardBagModel1 };
+  /** The signed-in user's profile; "login" answers with it too. */
+  login: { params: Record<string, never>; reply: UserModelEntity };
+  get_user_info: { params: Record<string, never>; reply: UserModelEntity };
+  /** The mini-program code inviting friends to the page that "args" names. */
+  get_min_qrcode: {
+    params: { path: string; args: { data: string }; type: string; appid: string | undefined };
+    reply: MiniQrCodeReply;
+  };
+  /** A page of the user's messages. */
+  get_message_list: { params: { page: number }; reply: MsgList };
+  /** The festival activity's ranking, prizes and tasks, and a task's reward claim. */
+  get_powder_rank: { params: Record<string, never>; reply: ActivityRankModel };
+  get_activity_gift: { params: Record<string, never>; reply: ActivityGiftData };
+  get_user_task_list: { params: Record<string, never>; reply: UserTaskListData };
+  get_task_reward: { params: { task_id: number }; reply: TaskRewardReply };
   /** Converts the bag goods of "order_list" ("type" 0: into points); the reply's "data" true says done. */
   discard_user_card: { params: { order_list: string; type: number }; reply: boolean };
 }

@@ -1,3 +1,4 @@
+import type { JsonMap } from '@/common/json/JsonReal';
 import { JsonConvert } from '@/generated/json/base/JsonConvert';
 import {
   shopRushModelBarrageFromJson,
@@ -21,3 +22,8 @@ export { ShopRushModelBarrage, ShopRushModelData, ShopRushModelEntity };
 JsonConvert.register(5, ShopRushModelEntity, shopRushModelEntityFromJson, shopRushModelEntityToJson);
 JsonConvert.register(6, ShopRushModelData, shopRushModelDataFromJson, shopRushModelDataToJson);
 JsonConvert.register(7, ShopRushModelBarrage, shopRushModelBarrageFromJson, shopRushModelBarrageToJson);
+
+/** Reads a "get_rush_good_list" reply into its entity. */
+export function shopRushReplyOf(map: JsonMap): ShopRushModelEntity {
+  return new ShopRushModelEntity().fromJson(map);
+}

@@ -1,4 +1,6 @@
+import type { JsonMap, JsonValue } from '@/common/json/JsonReal';
 import { int, list, text } from '@/model/record/fields';
+import { JsonTypeError } from '@/model/record/JsonTypeError';
 import { record } from '@/model/record/record';
 
 export type TaskState = 'todo' | 'ready' | 'collected' | 'unknown';
@@ -33,3 +35,16 @@ export class UserTaskListData extends record('UserTaskListData', {
   errcode: int(),
   errmsg: text(),
 }) {}
+
+/** The reply of a task reward claim: the server's message, which is always shown, and its code. */
+export interface TaskRewardReply {
+  readonly errcode: JsonValue | undefined;
+  readonly errmsg: string;
+}
+
+/** Reads a reward claim's reply; one without a message text does not fit. */
+export function taskRewardReplyOf(map: JsonMap): TaskRewardReply {
+  const message = map.errmsg;
+  if (typeof message !== 'string') throw new JsonTypeError('get_task_reward', 'errmsg', 'expected a text');
+  return { errcode: map.errcode, errmsg: message };
+}

@@ -1,17 +1,16 @@
 import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
+import { answeredReply } from '@/common/http/answeredReply';
 import { HttpRequest, type ResultData } from '@/common/http/HttpRequest';
-import type { ParamValue, RequestParams } from '@/common/http/queryString';
+import type { ParamValue } from '@/common/http/queryString';
+import { type ActionOutcome, requestAction } from '@/common/http/requestAction';
 import { encodeJson } from '@/common/json/decodeJson';
-import { isJsonMap, JsonReal, type JsonValue } from '@/common/json/JsonReal';
+import { JsonReal, type JsonValue } from '@/common/json/JsonReal';
 import { HUD } from '@/common/widget/HUD';
 import { EXCHANGE_GOOD_SOURCE_TYPE } from '@/model/bagItemKeys';
 import type { BagPreState } from '@/model/bagPreState';
 import { CardBagModel1, type CardBagModel1Data } from '@/model/card_bag_model1';
 import { BottomToolState } from '@/provider/bottomToolState';
 import { UserProvider } from '@/provider/UserProvider';
-
-/** The request helper's result of a request made without a network; it has told the user already. */
-const offlineCode = -1;
 
 const count = (value: number | undefined): number => value ?? 0;
 
@@ -43,9 +42,9 @@ export abstract class BagListHolder extends ChangeNotifier {
   }
 
   /** Sends "get_user_all_cards" with `params`; the list in use is emptied at once. */
-  getCardBag1(params: RequestParams): Promise<ResultData> {
+  getCardBag1(params: { pre_state: BagPreState }): Promise<ActionOutcome<CardBagModel1>> {
     this.cardBagModel = new CardBagModel1();
-    return HttpRequest.get('get_user_all_cards', params);
+    return requestAction('get_user_all_cards', params, CardBagModel1);
   }
 
   /**
@@ -61,10 +60,13 @@ export abstract class BagListHolder extends ChangeNotifier {
     const request = this.getCardBag1({ pre_state: preState });
     const placeholder = this.cardBagModel;
     const profile = UserProvider.getUserInfo().catch(() => undefined);
-    const [result] = await Promise.all([request, profile]);
+    // Both are waited for even when the reply does not fit, which then fails the load below.
+    const [answer] = await Promise.allSettled([request, profile]);
     let loaded: CardBagModel1 | undefined;
     try {
-      if (isJsonMap(result.data)) loaded = CardBagModel1.fromJson(result.data);
+      if (answer.status === 'rejected') throw answer.reason;
+      // Any object is read, the outer reply of a refused request too.
+      loaded = answeredReply(answer.value, CardBagModel1);
     } finally {
       dismissLoading();
       this.isBagLoading = false;
@@ -75,7 +77,10 @@ export abstract class BagListHolder extends ChangeNotifier {
       } else {
         // A later load or a cancel may have put a list in place meanwhile; that one stays.
         if (this.cardBagModel === placeholder) this.cardBagModel = shown;
-        if (result.code !== offlineCode) HUD.showText('背包加载失败，请稍后重试');
+        // Without a network the request helper has told the user already.
+        const offline =
+          answer.status === 'fulfilled' && !answer.value.ok && answer.value.failure.kind === 'offline';
+        if (!offline) HUD.showText('背包加载失败，请稍后重试');
       }
       this.notifyListeners();
     }

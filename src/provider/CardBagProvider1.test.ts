@@ -102,6 +102,24 @@ describe('loading a bag list', () => {
       expect(shown.mock.calls.map(([text]) => text)).toEqual(holderToasts);
     },
   );
+
+  it('a reply that does not fit fails the load once the list shown before is back and the loading ended', async () => {
+    const holder = await loadedBag();
+    await nextReply('get_user_all_cards', { body: { errcode: 0, data: 'none' } });
+    const shown = toasts();
+    const dismissed = vi.fn();
+    vi.spyOn(HUD, 'showLoading').mockReturnValue(dismissed);
+    await expect(holder.getCardBag()).rejects.toThrow(/data/);
+    expect(goodIds(holder)).toEqual([5101, 5102, 5103, 5104]);
+    expect([holder.isBagLoading, holder.bagLoadFailed, dismissed.mock.calls.length]).toEqual([
+      false,
+      true,
+      1,
+    ]);
+    expect(shown.mock.calls.map(([text]) => text)).toEqual(['背包加载失败，请稍后重试']);
+    // The profile request that goes with the list was waited for, not left running.
+    expect(await requests('get_user_info')).toHaveLength(2);
+  });
 });
 
 describe('cancelling a selection', () => {

@@ -1,9 +1,14 @@
-import { HttpRequest, type ResultData } from '@/common/http/HttpRequest';
-import { asNumber, isJsonMap, type JsonValue } from '@/common/json/JsonReal';
+import { answeredReply } from '@/common/http/answeredReply';
+import type { ResultData } from '@/common/http/HttpRequest';
+import { requestAction } from '@/common/http/requestAction';
+import { asNumber, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
 import { HUD } from '@/common/widget/HUD';
 import { BagPreState } from '@/model/bagPreState';
 import { BagListHolder } from '@/provider/BagListHolder';
 import { BottomToolState } from '@/provider/bottomToolState';
+
+/** A conversion went through only when the reply's "data" is the boolean true. */
+const converted = (reply: JsonMap): boolean => reply.data === true;
 
 /** What the holder needs of an open conversion sheet: closing it when the conversion ends. */
 export interface ConvertSheetHandle {
@@ -84,12 +89,12 @@ export class CardBagProvider1 extends BagListHolder {
     this.converting = true;
     this.notifyListeners();
     try {
-      const result = await HttpRequest.get('discard_user_card', {
-        order_list: this.getAllSelectGoodsIds(),
-        type,
-      });
-      const converted = isJsonMap(result.data) && result.data.data === true;
-      HUD.showText(converted ? '兑换成功' : '兑换失败');
+      const outcome = await requestAction(
+        'discard_user_card',
+        { order_list: this.getAllSelectGoodsIds(), type },
+        converted,
+      );
+      HUD.showText(answeredReply(outcome, converted) === true ? '兑换成功' : '兑换失败');
       this._context?.close();
       this._context = undefined;
       await this.getCardBag();

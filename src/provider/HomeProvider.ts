@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import { reportError } from '@/common/foundation/reportError';
-import { HttpRequest } from '@/common/http/HttpRequest';
+import { objectReply } from '@/common/http/answeredReply';
+import { requestAction } from '@/common/http/requestAction';
 import { RequestFailure } from '@/common/http/RequestFailure';
-import type { JsonMap } from '@/common/json/JsonReal';
 import { Preference } from '@/common/Preference';
 import { UserManager } from '@/common/UserManager';
 import { EggHomeListData, type EggHomeListItemData } from '@/model/EggHomeListData';
@@ -131,9 +131,9 @@ export class HomeProvider extends ChangeNotifier {
   }
 
   private async loadBanner(): Promise<void> {
-    const result = await HttpRequest.get('get_drawbox_banner', {});
-    if (!result.success) return;
-    const entity = HomeModelEntity.fromJson(result.data as JsonMap);
+    const outcome = await requestAction('get_drawbox_banner', {}, HomeModelEntity);
+    if (!outcome.result.success) return;
+    const entity = objectReply(outcome, HomeModelEntity, HomeModelEntity.recordName);
     const notice = entity.data?.notice;
     if (!entity.data || !notice) throw new JsonTypeError('HomeModelEntity', 'data.notice', 'no banner list');
     this.noticeList = notice;
@@ -148,16 +148,20 @@ export class HomeProvider extends ChangeNotifier {
       exclusion = '';
     }
     if (!this.seriesHasMore) return;
-    const result = await HttpRequest.get('get_drawbox_series_list', {
-      class_id: 0,
-      page: this.seriesPage,
-      is_random: this.randomMode,
-      series_str: exclusion,
-      ...(this.randomMode === 1 ? { time_stamp: this.startStamp } : {}),
-    });
+    const outcome = await requestAction(
+      'get_drawbox_series_list',
+      {
+        class_id: 0,
+        page: this.seriesPage,
+        is_random: this.randomMode,
+        series_str: exclusion,
+        ...(this.randomMode === 1 ? { time_stamp: this.startStamp } : {}),
+      },
+      HomeSeriesListModelEntity,
+    );
     // A failed page is asked for again by the next load.
-    if (!result.success) throw RequestFailure.of('get_drawbox_series_list', result);
-    const entity = HomeSeriesListModelEntity.fromJson(result.data as JsonMap);
+    if (!outcome.result.success) throw RequestFailure.of('get_drawbox_series_list', outcome.result);
+    const entity = objectReply(outcome, HomeSeriesListModelEntity, HomeSeriesListModelEntity.recordName);
     this.seriesPage += 1;
     const list = entity.data;
     if (!list) throw new JsonTypeError('HomeSeriesListModelEntity', 'data', 'no series list');
@@ -179,14 +183,18 @@ export class HomeProvider extends ChangeNotifier {
       exclusion = '';
     }
     if (!this.eggHasMore) return;
-    const result = await HttpRequest.get('get_egg_list', {
-      page: this.eggPage,
-      is_random: this.randomMode,
-      egg_str: exclusion,
-      ...(this.randomMode === 1 ? { time_stamp: this.startStamp } : {}),
-    });
-    if (!result.success) throw RequestFailure.of('get_egg_list', result);
-    const entity = EggHomeListData.fromJson(result.data as JsonMap);
+    const outcome = await requestAction(
+      'get_egg_list',
+      {
+        page: this.eggPage,
+        is_random: this.randomMode,
+        egg_str: exclusion,
+        ...(this.randomMode === 1 ? { time_stamp: this.startStamp } : {}),
+      },
+      EggHomeListData,
+    );
+    if (!outcome.result.success) throw RequestFailure.of('get_egg_list', outcome.result);
+    const entity = objectReply(outcome, EggHomeListData, EggHomeListData.recordName);
     if (entity.egg_insert_rule === undefined) {
       throw new JsonTypeError('EggHomeListData', 'egg_insert_rule', 'no mixing rule');
     }
@@ -212,8 +220,13 @@ export class HomeProvider extends ChangeNotifier {
     seriesId: number,
     context: Navigator = Navigator.root,
   ): Promise<HomeSeriesListModelData | undefined> {
-    const result = await HttpRequest.get('get_drawbox_series_list', { class_id: 0 });
-    const list = HomeSeriesListModelEntity.fromJson(result.data as JsonMap).data;
+    const outcome = await requestAction(
+      'get_drawbox_series_list',
+      { class_id: 0 },
+      HomeSeriesListModelEntity,
+    );
+    // Any object is read, the outer reply of a refused request too.
+    const list = objectReply(outcome, HomeSeriesListModelEntity, HomeSeriesListModelEntity.recordName).data;
     if (!list) throw new JsonTypeError('HomeSeriesListModelEntity', 'data', 'no series list');
     if (list.length === 0) return undefined;
     const series = list.find((entry) => entry.series_id === seriesId);

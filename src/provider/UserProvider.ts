@@ -1,14 +1,16 @@
 import { CommonConst, resetUserValues } from '@/common/CommonConst';
 import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import { reportError } from '@/common/foundation/reportError';
-import { HttpRequest } from '@/common/http/HttpRequest';
+import { objectReply } from '@/common/http/answeredReply';
+import { requestAction } from '@/common/http/requestAction';
 import { RequestFailure } from '@/common/http/RequestFailure';
 import { decodeJson, encodeJson } from '@/common/json/decodeJson';
-import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
+import { isJsonMap } from '@/common/json/JsonReal';
 import { type BoolPreferenceKey, Preference } from '@/common/Preference';
 import { ShareManager } from '@/common/ShareManager';
 import { UserManager } from '@/common/UserManager';
 import { settings } from '@/config/settings';
+import { QrCodeReply } from '@/model/codeReply';
 import { JsonTypeError } from '@/model/record/JsonTypeError';
 import { UserModelData, UserModelEntity } from '@/model/userModelEntity';
 import type { Navigator } from '@/navigation/Navigator';
@@ -57,8 +59,8 @@ export class UserProvider extends ChangeNotifier {
    * request or a reply without a profile fails the call; the caller's operation ends there.
    */
   static async getUserInfo(): Promise<UserModelData> {
-    const result = await HttpRequest.get('get_user_info', {});
-    const entity = UserModelEntity.fromJson(result.data as JsonMap);
+    const outcome = await requestAction('get_user_info', {}, UserModelEntity);
+    const entity = objectReply(outcome, UserModelEntity, UserModelEntity.recordName);
     if (!entity.data) throw new JsonTypeError('UserModelEntity', 'data', 'the reply holds no profile');
     return entity.data;
   }
@@ -80,9 +82,9 @@ export class UserProvider extends ChangeNotifier {
    */
   async login(): Promise<UserModelEntity> {
     const session = this.session;
-    const result = await HttpRequest.get('login', {});
-    if (!result.success) throw RequestFailure.of('login', result);
-    const entity = UserModelEntity.fromJson(result.data as JsonMap);
+    const outcome = await requestAction('login', {}, UserModelEntity);
+    if (!outcome.result.success) throw RequestFailure.of('login', outcome.result);
+    const entity = objectReply(outcome, UserModelEntity, UserModelEntity.recordName);
     const data = entity.data;
     if (!data || session !== this.session) return entity;
 
@@ -109,9 +111,9 @@ export class UserProvider extends ChangeNotifier {
   /** Reloads the profile through "login" without the other steps of a login. */
   async getUserInfo(): Promise<UserModelEntity> {
     const session = this.session;
-    const result = await HttpRequest.get('login', {});
-    if (!result.success) throw RequestFailure.of('login', result);
-    const entity = UserModelEntity.fromJson(result.data as JsonMap);
+    const outcome = await requestAction('login', {}, UserModelEntity);
+    if (!outcome.result.success) throw RequestFailure.of('login', outcome.result);
+    const entity = objectReply(outcome, UserModelEntity, UserModelEntity.recordName);
     if (entity.errcode === 0 && session === this.session) {
       this.profile = entity.data;
       this.notifyListeners();
@@ -122,8 +124,8 @@ export class UserProvider extends ChangeNotifier {
   /** Loads the second profile that the user centre and the prize bag show. */
   async getUserInfoExtra(): Promise<void> {
     const session = this.session;
-    const result = await HttpRequest.get('get_user_info', {});
-    const entity = UserModelEntity.fromJson(result.data as JsonMap);
+    const outcome = await requestAction('get_user_info', {}, UserModelEntity);
+    const entity = objectReply(outcome, UserModelEntity, UserModelEntity.recordName);
     if (session !== this.session) return;
     this.profileExtra = entity.data;
     this.notifyListeners();
@@ -132,15 +134,18 @@ export class UserProvider extends ChangeNotifier {
   /** The mini-program code that invites friends; a failure leaves the last one. */
   private async loadInviteQrCode(session: number): Promise<void> {
     const userid = await UserManager.userid();
-    const result = await HttpRequest.get('get_min_qrcode', {
-      path: 'pages/index/index',
-      args: { data: encodeJson({ invitor: userid, page: 'invite_friend' }) },
-      type: '1',
-      appid: CommonConst.kminiAppId,
-    });
-    const reply = result.data;
-    if (!result.success || !isJsonMap(reply) || reply.errcode !== 0 || session !== this.session) return;
-    const imageUrl = reply.image_url;
+    const outcome = await requestAction(
+      'get_min_qrcode',
+      {
+        path: 'pages/index/index',
+        args: { data: encodeJson({ invitor: userid, page: 'invite_friend' }) },
+        type: '1',
+        appid: CommonConst.kminiAppId,
+      },
+      QrCodeReply,
+    );
+    if (!outcome.ok || outcome.reply.errcode !== 0 || session !== this.session) return;
+    const imageUrl = outcome.reply.image_url;
     CommonConst.inviteQrCodeUrl = typeof imageUrl === 'string' ? imageUrl : undefined;
   }
 

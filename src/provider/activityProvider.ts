@@ -1,11 +1,11 @@
 import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
-import { HttpRequest } from '@/common/http/HttpRequest';
-import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
+import { objectReply } from '@/common/http/answeredReply';
+import { requestAction } from '@/common/http/requestAction';
 import { HUD } from '@/common/widget/HUD';
 import { ActivityGiftConfigJson, ActivityGiftData, type ActivityGiftItemData } from '@/model/activityGift';
 import { ActivityMyRankInfo, type ActivityRankListItem, ActivityRankModel } from '@/model/ActivityRankModel';
 import { JsonTypeError } from '@/model/record/JsonTypeError';
-import { UserTaskListData, type UserTaskListItemModel } from '@/model/userTaskModel';
+import { taskRewardReplyOf, UserTaskListData, type UserTaskListItemModel } from '@/model/userTaskModel';
 import { onSignOut } from '@/provider/userScopedData';
 
 function absent(record: string, key: string): JsonTypeError {
@@ -51,8 +51,8 @@ export class ActivityProvider extends ChangeNotifier {
   }
 
   async get_powder_rank(): Promise<void> {
-    const result = await HttpRequest.get('get_powder_rank', {});
-    const reply = ActivityRankModel.fromJson(result.data as JsonMap);
+    const outcome = await requestAction('get_powder_rank', {}, ActivityRankModel);
+    const reply = objectReply(outcome, ActivityRankModel, ActivityRankModel.recordName);
     if (reply.errcode !== 0) return;
     const data = reply.data;
     if (!data) throw absent('ActivityRankModel', 'data');
@@ -64,8 +64,8 @@ export class ActivityProvider extends ChangeNotifier {
   }
 
   async get_activity_gift(): Promise<void> {
-    const result = await HttpRequest.get('get_activity_gift', {});
-    const reply = ActivityGiftData.fromJson(result.data as JsonMap);
+    const outcome = await requestAction('get_activity_gift', {}, ActivityGiftData);
+    const reply = objectReply(outcome, ActivityGiftData, ActivityGiftData.recordName);
     if (reply.errcode !== 0) return;
     const bands = reply.bands();
     this.giftConfig = reply.config_json;
@@ -74,8 +74,8 @@ export class ActivityProvider extends ChangeNotifier {
   }
 
   async get_user_task_list(): Promise<void> {
-    const result = await HttpRequest.get('get_user_task_list', {});
-    const reply = UserTaskListData.fromJson(result.data as JsonMap);
+    const outcome = await requestAction('get_user_task_list', {}, UserTaskListData);
+    const reply = objectReply(outcome, UserTaskListData, UserTaskListData.recordName);
     if (!reply.data) throw absent('UserTaskListData', 'data');
     if (reply.data.length === 0) return;
     this.taskList = reply.data;
@@ -84,15 +84,12 @@ export class ActivityProvider extends ChangeNotifier {
 
   /** Claims a task's reward, shows the server's message, and on success reloads tasks and ranking. */
   async get_task_reward(taskId: number): Promise<void> {
-    const result = await HttpRequest.get('get_task_reward', { task_id: taskId });
-    const body = result.data;
-    if (!isJsonMap(body)) throw new JsonTypeError('get_task_reward', '', 'expected an object');
-    const message = body.errmsg;
-    if (typeof message !== 'string') throw new JsonTypeError('get_task_reward', 'errmsg', 'expected a text');
-    if (body.errcode === 0) {
+    const outcome = await requestAction('get_task_reward', { task_id: taskId }, taskRewardReplyOf);
+    const reply = objectReply(outcome, taskRewardReplyOf, 'get_task_reward');
+    if (reply.errcode === 0) {
       void this.get_user_task_list();
       void this.get_powder_rank();
     }
-    HUD.showText(message);
+    HUD.showText(reply.errmsg);
   }
 }

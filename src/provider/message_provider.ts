@@ -1,7 +1,9 @@
 import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import { debugLine } from '@/common/foundation/debugConsole';
+import { objectReply } from '@/common/http/answeredReply';
 import { HttpRequest } from '@/common/http/HttpRequest';
-import type { JsonInteger, JsonMap } from '@/common/json/JsonReal';
+import { requestAction } from '@/common/http/requestAction';
+import type { JsonInteger } from '@/common/json/JsonReal';
 import { MsgList, type MsgModel } from '@/model/msgList';
 import { JsonTypeError } from '@/model/record/JsonTypeError';
 import { type PushService, pushService } from '@/platform/push';
@@ -32,8 +34,8 @@ export class MessageProvider extends ChangeNotifier {
    */
   async getMsgList({ enterMsgPage = false, refresh = true }: GetMsgListOptions = {}): Promise<MsgModel[]> {
     if (refresh) this.msgPage = 1;
-    const result = await HttpRequest.get('get_message_list', { page: this.msgPage });
-    const page = MsgList.fromJson(result.data as JsonMap);
+    const outcome = await requestAction('get_message_list', { page: this.msgPage }, MsgList);
+    const page = objectReply(outcome, MsgList, MsgList.recordName);
     if (page.data === undefined) throw new JsonTypeError('MsgList', 'data', 'required key is absent or null');
     const messages = page.data;
     let next = this.msgList;

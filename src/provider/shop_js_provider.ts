@@ -1,10 +1,10 @@
 import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import { reportError } from '@/common/foundation/reportError';
-import { HttpRequest } from '@/common/http/HttpRequest';
+import { objectReply } from '@/common/http/answeredReply';
+import { requestAction } from '@/common/http/requestAction';
 import { RequestFailure } from '@/common/http/RequestFailure';
-import { isJsonMap } from '@/common/json/JsonReal';
 import { JsonTypeError } from '@/model/record/JsonTypeError';
-import { type ShopRushModelData, ShopRushModelEntity } from '@/model/shop_rush_model_entity';
+import { type ShopRushModelData, shopRushReplyOf } from '@/model/shop_rush_model_entity';
 
 /** The first page of the flash-sale goods that can be exchanged, loaded once when the app starts. */
 export class ShopJsProvider extends ChangeNotifier {
@@ -21,11 +21,10 @@ export class ShopJsProvider extends ChangeNotifier {
 
   /** Loads the goods; a failed request or a reply that does not fit fails the call. */
   async getData(): Promise<void> {
-    const result = await HttpRequest.get('get_rush_good_list', { page: 1, can_exchange: 1 });
+    const outcome = await requestAction('get_rush_good_list', { page: 1, can_exchange: 1 }, shopRushReplyOf);
+    const { result } = outcome;
     if (!result.success || result.code !== 200) throw RequestFailure.of('get_rush_good_list', result);
-    const body = result.data;
-    if (!isJsonMap(body)) throw new JsonTypeError('ShopRushModelEntity', '', 'expected an object');
-    const reply = new ShopRushModelEntity().fromJson(body);
+    const reply = objectReply(outcome, shopRushReplyOf, 'ShopRushModelEntity');
     if (!reply.data) throw new JsonTypeError('ShopRushModelEntity', 'data', 'required key is absent or null');
     if (reply.data.length > 0) this.rushGoodList = reply.data;
     this.notifyListeners();

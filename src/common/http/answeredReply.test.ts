@@ -15,7 +15,7 @@ import { RsaPublicKeyModel } from '@/model/rsaPublicKeyModel';
 import { TopUpRecordModel } from '@/model/TopUpRecordModel';
 import { useMockServer } from '@/testing/mockServer';
 
-import { answeredReply } from './answeredReply';
+import { answeredReply, objectReply } from './answeredReply';
 
 const mock = useMockServer();
 freshDeviceForEachTest();
@@ -122,4 +122,27 @@ it('reads a refusal with a reading function as with a record class', () => {
   const reader = (map: JsonMap) => PlainReply.fromJson({ errcode: map.errcode ?? null, errmsg: '换了' });
   const reply = answeredReply(outcomeOf(refused, reader), reader);
   expect(reply).toMatchObject({ errcode: 40001, errmsg: '换了' });
+});
+
+describe('objectReply', () => {
+  it('is the reply the loads read, an answer or a refusal', async () => {
+    const answer = await records();
+    expect(objectReply(answer, TopUpRecordModel, 'TopUpRecordModel')).toBe(
+      answer.ok ? answer.reply : 'no reply',
+    );
+    await encryptRecords();
+    await mock.control('next', { action: 'my_sec', body: { code: 2, errcode: 1, errmsg: '请先登录' } });
+    expect(objectReply(await records(), TopUpRecordModel, 'TopUpRecordModel').errmsg).toBe('请先登录');
+  });
+
+  it.each([
+    { name: 'a JSON reply that is no object', reply: { body: [1, 2] } },
+    { name: 'a failed request', reply: { status: 502, raw: '<html>服务器错误</html>' } },
+  ])('$name fails as reading it into the record would', async ({ reply }) => {
+    await mock.control('next', { action: 'get_pay_records', ...reply });
+    const outcome = await records();
+    expect(() => objectReply(outcome, TopUpRecordModel, 'TopUpRecordModel')).toThrow(
+      new JsonTypeError('TopUpRecordModel', '', 'expected an object'),
+    );
+  });
 });

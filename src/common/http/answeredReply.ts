@@ -1,3 +1,5 @@
+import { JsonTypeError } from '@/model/record/JsonTypeError';
+
 import { type ActionOutcome, outcomeOf, type ReplyReader } from './requestAction';
 import { ResultData } from './ResultData';
 
@@ -13,4 +15,14 @@ export function answeredReply<R>(outcome: ActionOutcome<R>, reader: ReplyReader<
   // The refusal kept the server's object as the result's data: read it as an answer.
   const refusal = outcomeOf(new ResultData(outcome.result.data, true, outcome.result.code), reader);
   return refusal.ok ? refusal.reply : undefined;
+}
+
+/**
+ * As `answeredReply`, for the loads that fail on a reply that is no object (or on no reply at
+ * all): that fails as reading it into the record named `record` does.
+ */
+export function objectReply<R>(outcome: ActionOutcome<R>, reader: ReplyReader<R>, record: string): R {
+  const reply = answeredReply(outcome, reader);
+  if (reply === undefined) throw new JsonTypeError(record, '', 'expected an object');
+  return reply;
 }

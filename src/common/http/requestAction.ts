@@ -63,15 +63,15 @@ export function outcomeOf<R>(result: ResultData, reader: ReplyReader<R>): Action
 
 /**
  * Sends `action` with `params` through the request helper and reads the reply into the
- * action's record. Like the helper it never fails for a request that went wrong: that is a
+ * action's record (for an action whose table entry names several, the one `reader` gives). Like the helper it never fails for a request that went wrong: that is a
  * failed outcome; only a reply that does not fit its record throws.
  */
-export async function requestAction<A extends ActionName>(
+export async function requestAction<A extends ActionName, R extends ActionRecord<A> = ActionRecord<A>>(
   action: A,
   params: ActionParams<A>,
-  reader: ReplyReader<ActionRecord<A>>,
+  reader: ReplyReader<R>,
   options?: { port?: string },
-): Promise<ActionOutcome<ActionRecord<A>>> {
+): Promise<ActionOutcome<R>> {
   const result = await HttpRequest.get(action, params, options);
   return outcomeOf(result, reader);
 }

@@ -1,6 +1,6 @@
 import { reportError } from '@/common/foundation/reportError';
-import { HttpRequest } from '@/common/http/HttpRequest';
-import { isJsonMap } from '@/common/json/JsonReal';
+import { answeredReply } from '@/common/http/answeredReply';
+import { requestAction } from '@/common/http/requestAction';
 import { ScreenState } from '@/common/ScreenState';
 import {
   type HomeSeriesListModelData,
@@ -25,9 +25,13 @@ export class HomeClassifyChouheState extends ScreenState {
   }
 
   async load(): Promise<void> {
-    const result = await HttpRequest.get('get_drawbox_series_list', { class_id: 0, is_random: 1 });
-    if (!isJsonMap(result.data)) return;
-    const entity = HomeSeriesListModelEntity.fromJson(result.data);
+    const outcome = await requestAction(
+      'get_drawbox_series_list',
+      { class_id: 0, is_random: 1 },
+      HomeSeriesListModelEntity,
+    );
+    const entity = answeredReply(outcome, HomeSeriesListModelEntity);
+    if (!entity) return;
     this.setState(() => {
       this.list = entity.data;
     });

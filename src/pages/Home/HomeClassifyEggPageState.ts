@@ -1,6 +1,6 @@
 import { reportError } from '@/common/foundation/reportError';
-import { HttpRequest } from '@/common/http/HttpRequest';
-import { isJsonMap } from '@/common/json/JsonReal';
+import { answeredReply } from '@/common/http/answeredReply';
+import { requestAction } from '@/common/http/requestAction';
 import { ScreenState } from '@/common/ScreenState';
 import { EggHomeListData, type EggHomeListItemData } from '@/model/EggHomeListData';
 import type { Navigator } from '@/navigation/Navigator';
@@ -18,9 +18,9 @@ export class HomeClassifyEggPageState extends ScreenState {
   }
 
   async load(): Promise<void> {
-    const result = await HttpRequest.get('get_egg_list', {});
-    if (!isJsonMap(result.data)) return;
-    const reply = EggHomeListData.fromJson(result.data);
+    const outcome = await requestAction('get_egg_list', {}, EggHomeListData);
+    const reply = answeredReply(outcome, EggHomeListData);
+    if (!reply) return;
     this.setState(() => {
       this.list = reply.data;
     });

@@ -1,6 +1,7 @@
 import { CommonConst } from '@/common/CommonConst';
 import { reportError } from '@/common/foundation/reportError';
-import { HttpRequest } from '@/common/http/HttpRequest';
+import { answeredReply } from '@/common/http/answeredReply';
+import { requestAction } from '@/common/http/requestAction';
 import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';
 import { SignModel } from '@/model/signModel';
@@ -31,18 +32,23 @@ export function inviteeRowOf(entry: JsonMap): InviteeRow {
  * without loading it (also when the reply has no "data"); undefined when the reply is no object.
  */
 export async function loadSignModel(): Promise<SignModel | undefined> {
-  const result = await HttpRequest.get('get_drawbox_sign_info', {});
-  if (!isJsonMap(result.data)) return undefined;
-  const model = SignModel.fromJson(result.data);
+  const outcome = await requestAction('get_drawbox_sign_info', {}, SignModel);
+  const model = answeredReply(outcome, SignModel);
+  if (!model) return undefined;
   latestSignModel.set(model);
   return model;
 }
 
+/** The objects of a "get_invitee" reply's "data" list; none when it has no list. */
+export function inviteeEntriesOf(reply: JsonMap): JsonMap[] {
+  const list = reply.data;
+  return Array.isArray(list) ? list.filter(isJsonMap) : [];
+}
+
 /** The invited friends of "get_invitee"; empty on a failure or without a list. */
 export async function loadInviteeList(): Promise<JsonMap[]> {
-  const result = await HttpRequest.get('get_invitee', {});
-  const reply = result.data;
-  return isJsonMap(reply) && Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
+  const outcome = await requestAction('get_invitee', {}, inviteeEntriesOf);
+  return answeredReply(outcome, inviteeEntriesOf) ?? [];
 }
 
 /**

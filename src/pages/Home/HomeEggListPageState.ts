@@ -1,6 +1,6 @@
 import { reportError } from '@/common/foundation/reportError';
-import { HttpRequest } from '@/common/http/HttpRequest';
-import { isJsonMap } from '@/common/json/JsonReal';
+import { answeredReply } from '@/common/http/answeredReply';
+import { requestAction } from '@/common/http/requestAction';
 import { asNumber } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';
 import { EggHomeListData, type EggHomeListItemData } from '@/model/EggHomeListData';
@@ -41,15 +41,15 @@ export class HomeEggListPageState extends ScreenState {
   }
 
   async load(): Promise<void> {
-    const result = await HttpRequest.get('get_egg_list', {});
-    if (!this.mounted || !isJsonMap(result.data)) return;
-    let list: EggHomeListData;
+    let list: EggHomeListData | undefined;
     try {
-      list = EggHomeListData.fromJson(result.data);
+      list = answeredReply(await requestAction('get_egg_list', {}, EggHomeListData), EggHomeListData);
     } catch (error) {
-      reportError(error, 'capsule machine list');
+      // A reply that does not fit is told while the tab is open; the tab stays as it was.
+      if (this.mounted) reportError(error, 'capsule machine list');
       return;
     }
+    if (!this.mounted || !list) return;
     this.setState(() => (this.list = list));
   }
 

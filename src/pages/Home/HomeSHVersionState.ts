@@ -1,7 +1,8 @@
 import { bus as appBus, type EventBus } from '@/common/EventBus';
 import { reportError } from '@/common/foundation/reportError';
+import { answeredReply } from '@/common/http/answeredReply';
 import { HttpRequest } from '@/common/http/HttpRequest';
-import { isJsonMap } from '@/common/json/JsonReal';
+import { requestAction } from '@/common/http/requestAction';
 import { ScreenState } from '@/common/ScreenState';
 import { UserManager } from '@/common/UserManager';
 import { HUD } from '@/common/widget/HUD';
@@ -67,15 +68,15 @@ export class HomeSHVersionState extends ScreenState {
   }
 
   async _getEggListForSwiper(): Promise<void> {
-    const result = await HttpRequest.get('get_egg_list', {});
-    if (!this.mounted || !isJsonMap(result.data)) return;
-    let list: EggHomeListData;
+    let list: EggHomeListData | undefined;
     try {
-      list = EggHomeListData.fromJson(result.data);
+      list = answeredReply(await requestAction('get_egg_list', {}, EggHomeListData), EggHomeListData);
     } catch (error) {
-      reportError(error, 'capsule carousel');
+      // A reply that does not fit is told while the home is open; the carousel stays as it was.
+      if (this.mounted) reportError(error, 'capsule carousel');
       return;
     }
+    if (!this.mounted || !list) return;
     this.setState(() => (this.eggSwiper = list));
   }
 

@@ -1,7 +1,7 @@
 import { CommonConst } from '@/common/CommonConst';
 import { reportError } from '@/common/foundation/reportError';
-import { HttpRequest } from '@/common/http/HttpRequest';
-import { isJsonMap } from '@/common/json/JsonReal';
+import { answeredReply } from '@/common/http/answeredReply';
+import { requestAction } from '@/common/http/requestAction';
 import { ScreenState } from '@/common/ScreenState';
 import { UserManager } from '@/common/UserManager';
 import { HUD } from '@/common/widget/HUD';
@@ -60,13 +60,15 @@ export class ProductDetailState extends ScreenState {
   }
 
   async _getDrawboxSeriesCutInfo(): Promise<void> {
-    const result = await HttpRequest.get('get_drawbox_series_cut_info', {
-      series_id: this.argument.series_id,
-      type: 1,
-    });
+    const outcome = await requestAction(
+      'get_drawbox_series_cut_info',
+      { series_id: this.argument.series_id, type: 1 },
+      SeriesCutInfoModelEntity,
+    );
+    // A refusal's own reply has no detail either: it is told and closes the page like any other.
+    const entity = answeredReply(outcome, SeriesCutInfoModelEntity);
     // No reply to read (no network): the request helper has said so; the page stays as it is.
-    if (!this.mounted || !isJsonMap(result.data)) return;
-    const entity = SeriesCutInfoModelEntity.fromJson(result.data);
+    if (!this.mounted || !entity) return;
     const detail = entity.data;
     if (!detail) {
       HUD.showFailed(entity.errmsg ?? '未知错误');

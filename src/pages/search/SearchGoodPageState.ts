@@ -1,6 +1,7 @@
 import { reportError } from '@/common/foundation/reportError';
-import { HttpRequest } from '@/common/http/HttpRequest';
-import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
+import { answeredReply } from '@/common/http/answeredReply';
+import { requestAction } from '@/common/http/requestAction';
+import type { JsonMap } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';
 import { MarketClassfy, type MarketClassfyModel } from '@/model/MarketClassfy';
 import { MarketSeries, type MarketSeriesModel } from '@/model/MarketSeries';
@@ -37,10 +38,9 @@ export class SearchGoodPageState extends ScreenState {
   }
 
   async _getClassifyData(): Promise<void> {
-    const result = await HttpRequest.get('get_zezidiz_classify', {});
-    if (!this.mounted || !isJsonMap(result.data)) return;
-    const reply = MarketClassfy.fromJson(result.data);
-    if (reply.errcode !== 0 || !reply.rows) return;
+    const outcome = await requestAction('get_zezidiz_classify', {}, MarketClassfy);
+    const reply = answeredReply(outcome, MarketClassfy);
+    if (!this.mounted || !reply || reply.errcode !== 0 || !reply.rows) return;
     const rows = reply.rows;
     this.setState(() => (this._classfy = rows));
     const first = rows[0];
@@ -50,9 +50,10 @@ export class SearchGoodPageState extends ScreenState {
   async _getSeriesData(classId: number | undefined): Promise<void> {
     this.seriesRequest += 1;
     const request = this.seriesRequest;
-    const result = await HttpRequest.get('get_zezidiz_series', { classifyId: classId });
-    if (!this.mounted || request !== this.seriesRequest || !isJsonMap(result.data)) return;
-    const rows = MarketSeries.fromJson(result.data).rows;
+    const outcome = await requestAction('get_zezidiz_series', { classifyId: classId }, MarketSeries);
+    const reply = answeredReply(outcome, MarketSeries);
+    if (!this.mounted || request !== this.seriesRequest || !reply) return;
+    const rows = reply.rows;
     if (rows) this.setState(() => (this._series = rows));
   }
 
@@ -72,9 +73,14 @@ export class SearchGoodPageState extends ScreenState {
   async _getSeriesGood(series: MarketSeriesModel): Promise<void> {
     this.loadingGoods.add(series);
     try {
-      const result = await HttpRequest.get('get_zezidiz_series_goods', { seriesId: series.series_id });
-      if (!this.mounted || !isJsonMap(result.data)) return;
-      const rows = MarketSeriesGood.fromJson(result.data).rows;
+      const outcome = await requestAction(
+        'get_zezidiz_series_goods',
+        { seriesId: series.series_id },
+        MarketSeriesGood,
+      );
+      const reply = answeredReply(outcome, MarketSeriesGood);
+      if (!this.mounted || !reply) return;
+      const rows = reply.rows;
       if (rows) this.setState(() => (series.goods = rows));
     } finally {
       this.loadingGoods.delete(series);

@@ -1,6 +1,7 @@
 import { reportError } from '@/common/foundation/reportError';
-import { HttpRequest } from '@/common/http/HttpRequest';
-import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
+import { answeredReply } from '@/common/http/answeredReply';
+import { requestAction } from '@/common/http/requestAction';
+import type { JsonMap } from '@/common/json/JsonReal';
 import { CacheImage } from '@/common/widget/cacheImage';
 import type { MarketClassfyModel } from '@/model/MarketClassfy';
 import { MarketSearch, type MarketSearchModel } from '@/model/MarketSearch';
@@ -30,9 +31,10 @@ export class searchBarDelegate extends SearchDelegate<string> {
   async _beginSearch(name: string): Promise<boolean> {
     this.latest += 1;
     const request = this.latest;
-    const result = await HttpRequest.get('sort_zezidiz_goods', { name });
-    if (this.isDisposed || request !== this.latest || !isJsonMap(result.data)) return false;
-    const rows = MarketSearch.fromJson(result.data).rows;
+    const outcome = await requestAction('sort_zezidiz_goods', { name }, MarketSearch);
+    const reply = answeredReply(outcome, MarketSearch);
+    if (this.isDisposed || request !== this.latest || !reply) return false;
+    const rows = reply.rows;
     if (!rows) return false;
     this.results = rows;
     this.notifyListeners();

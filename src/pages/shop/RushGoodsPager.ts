@@ -1,29 +1,20 @@
 import { reportError } from '@/common/foundation/reportError';
-import { HttpRequest, type RequestParams } from '@/common/http/HttpRequest';
-import { isJsonMap } from '@/common/json/JsonReal';
+import type { RushGoodListParams } from '@/common/http/actions/homeActions';
+import { answeredReply } from '@/common/http/answeredReply';
+import { requestAction } from '@/common/http/requestAction';
 import {
   type ShopRushModelBarrage,
   type ShopRushModelData,
-  ShopRushModelEntity,
+  type ShopRushModelEntity,
+  shopRushReplyOf,
 } from '@/model/shop_rush_model_entity';
-
-/** The reply as a goods list; a reply that does not fit is reported and counts as none. */
-function readReply(body: unknown): ShopRushModelEntity | undefined {
-  if (!isJsonMap(body)) return undefined;
-  try {
-    return new ShopRushModelEntity().fromJson(body);
-  } catch (error) {
-    reportError(error, 'shop goods');
-    return undefined;
-  }
-}
 
 /** The list footer: asking for more, at the end, or stopped by a failed load until a retry. */
 export type PagerFooter = 'more' | 'noMore' | 'failed';
 
 export interface PagerOptions {
   /** The parameters of a request besides "page". */
-  readonly params: () => RequestParams;
+  readonly params: () => Omit<RushGoodListParams, 'page'>;
   /** The shop tab needs the reply's barrage: a reply without it counts as failed. */
   readonly needsBarrage: boolean;
   /** Applies a change and redraws the screen; does nothing once it closed. */
@@ -73,9 +64,19 @@ export class RushGoodsPager {
   }
 
   private async load(isRefresh: boolean, page: number, generation: number): Promise<void> {
-    const result = await HttpRequest.get('get_rush_good_list', { page, ...this.options.params() });
+    let reply: ShopRushModelEntity | undefined;
+    try {
+      const outcome = await requestAction(
+        'get_rush_good_list',
+        { page, ...this.options.params() },
+        shopRushReplyOf,
+      );
+      reply = answeredReply(outcome, shopRushReplyOf);
+    } catch (error) {
+      // A reply that does not fit counts as none; only the latest load's is reported.
+      if (generation === this.generation) reportError(error, 'shop goods');
+    }
     if (generation !== this.generation) return;
-    const reply = readReply(result.data);
     if (!reply || (this.options.needsBarrage && !reply.barrage)) {
       this.options.update(() => this.failed(isRefresh));
       return;

@@ -1,15 +1,14 @@
 import { bus as appBus, type EventBus } from '@/common/EventBus';
 import { reportError } from '@/common/foundation/reportError';
+import { answeredReply } from '@/common/http/answeredReply';
 import { errmsgOf } from '@/common/http/errmsgOf';
-import { HttpRequest } from '@/common/http/HttpRequest';
 import { requestAction } from '@/common/http/requestAction';
-import { isJsonMap } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';
 import { ShareManager } from '@/common/ShareManager';
 import { HUD } from '@/common/widget/HUD';
 import { settings } from '@/config/settings';
 import { ActionReply } from '@/model/actionReply';
-import { type ShopRushModelData, ShopRushModelEntity } from '@/model/shop_rush_model_entity';
+import { type ShopRushModelData, shopRushReplyOf } from '@/model/shop_rush_model_entity';
 import type { Navigator } from '@/navigation/Navigator';
 import { buyRefusedText, tellFailure } from '@/pages/Home/box/roadMessages';
 import { ScrollController } from '@/pages/Home/ScrollController';
@@ -101,9 +100,14 @@ export class ShopDetailPageState extends ScreenState {
 
   /** Reloads the good; true when the server still has it (a reply with it as its first item). */
   async _getData(): Promise<boolean> {
-    const result = await HttpRequest.get('get_rush_good_list', { rush_id: this.arguments.rush_id });
-    if (!this.mounted || !isJsonMap(result.data)) return false;
-    const fresh = new ShopRushModelEntity().fromJson(result.data).data?.[0];
+    const outcome = await requestAction(
+      'get_rush_good_list',
+      { rush_id: this.arguments.rush_id },
+      shopRushReplyOf,
+    );
+    const reply = answeredReply(outcome, shopRushReplyOf);
+    if (!this.mounted || !reply) return false;
+    const fresh = reply.data?.[0];
     if (!fresh) return false;
     fresh.aspectRatio = this.arguments.aspectRatio;
     this.setState(() => {

@@ -1,6 +1,6 @@
 import { bus as appBus, type EventBus } from '@/common/EventBus';
 import { reportError } from '@/common/foundation/reportError';
-import type { RequestParams } from '@/common/http/HttpRequest';
+import type { RushGoodListParams } from '@/common/http/actions/homeActions';
 import { ScreenState } from '@/common/ScreenState';
 import type { ShopRushModelData } from '@/model/shop_rush_model_entity';
 import type { Navigator } from '@/navigation/Navigator';
@@ -24,8 +24,8 @@ export interface ShopHomeServices {
 }
 
 /** The parameters of a sort, leaving out the parts that are not given. */
-export function sortParams(sort: ShopSort): RequestParams {
-  const params: RequestParams = {};
+export function sortParams(sort: ShopSort): RushGoodListParams {
+  const params: RushGoodListParams = {};
   if (sort.field !== undefined) params.field = sort.field;
   if (sort.order !== undefined) params.order = sort.order;
   return params;

@@ -1,11 +1,9 @@
 import type { ActiveHistoryPrize } from '@/model/ActiveHistoryPrize';
 import type { ChouJingActiveList } from '@/model/ChouJingActiveList';
-import type { EggHomeListData } from '@/model/EggHomeListData';
 import type { LuckValueHistory } from '@/model/LuckValueHistory';
 import type { PlainReply } from '@/model/plainReply';
 import type { RaffleCodesReply, RaffleJoinReply } from '@/model/raffleReplies';
 import type { UserAllLotteryCode } from '@/model/UserAllLotteryCode';
-import type { UserModelEntity } from '@/model/userModelEntity';
 import type { WheelGoodRes } from '@/model/wheel_good_list';
 import type { WheelLuckResult } from '@/model/wheel_luck_result';
 import type { WheelLuckRecord } from '@/model/wheelLuckRecord';
@@ -17,15 +15,6 @@ export interface ActivityActions {
   lottery_wheel: { params: { type: number }; reply: WheelLuckResult };
   /** The user's own wins ("is_self" 1), one server page at a time. */
   get_new_wheel_records: { params: { is_self: number; page: number }; reply: WheelLuckRecord };
-  /**
-   * The capsule machines, a page at a time with the ids already shown left out; without
-   * params the first page.
-   */
-  get_egg_list: {
-    params: { page?: number; is_random?: number; egg_str?: string; time_stamp?: number };
-    reply: EggHomeListData;
-  };
-  get_user_info: { params: Record<string, never>; reply: UserModelEntity };
   /** The open raffle phases, or the one phase of "active_id". */
   getActiveList: { params: { active_id?: number | undefined }; reply: ChouJingActiveList };
   getUserAllLotteryCode: { params: Record<string, never>; reply: UserAllLotteryCode };

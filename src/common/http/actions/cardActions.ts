@@ -1,4 +1,5 @@
 import type { BagPreState } from '@/model/bagPreState';
+import type { CardBagModel1 } from '@/model/card_bag_model1';
 import type { CodeReply, ParcelReply, QrCodeReply } from '@/model/codeReply';
 import type { SignModel } from '@/model/signModel';
 
@@ -36,8 +37,11 @@ export interface CardActions {
   delete_presents: { params: { give_str: string }; reply: CodeReply };
   /** Makes a gift of the selection; "data" of the reply is its share code. */
   give_card_presents: { params: { order_list: string; give_type: number }; reply: CodeReply };
-  /** A page of the bag's gifts of one kind; each gift tab reads the list into its own record. */
-  get_user_all_cards: { params: { pre_state: BagPreState; page: number }; reply: CodeReply };
+  /**
+   * The bag's cards of one kind, or a page of them: the bag reads them into its card list, each
+   * gift tab into its own record.
+   */
+  get_user_all_cards: { params: { pre_state: BagPreState; page?: number }; reply: CardBagModel1 | CodeReply };
   get_drawbox_sign_info: { params: Record<string, never>; reply: SignModel };
   /** The guessing phase of a bought box; the whole reply goes to the phase's record. */
   start_guess_drawbox: { params: GuessBoxParams; reply: CodeReply };

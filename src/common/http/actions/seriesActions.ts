@@ -1,5 +1,4 @@
 import type { ComponentUrlReply } from '@/model/componentUrlReply';
-import type { HomeSeriesListModelEntity } from '@/model/home_series_list_model_entity';
 import type { LockReply } from '@/model/lockReply';
 import type { PurchaseRecordsData } from '@/model/PurchaseRecordsData';
 import type { SeriesCutInfoModelEntity } from '@/model/series_cut_info_model_entity';
@@ -23,8 +22,6 @@ export interface SeriesActions {
   };
   /** Locks every open position of a box for one payment. */
   lock_drawbox: { params: { series_id: IdParam; series_no: IdParam }; reply: LockReply };
-  /** One page of the series list of a class. */
-  get_drawbox_series_list: { params: { class_id: number; page: number }; reply: HomeSeriesListModelEntity };
   /** The address of the component web page behind the home title bar's button. */
   getComponentUrl: { params: Record<string, never>; reply: ComponentUrlReply };
 }

@@ -6,6 +6,8 @@ import type { SeriesInfoModelEntity } from '@/model/series_info_model_entity';
 import type { TopUpModel } from '@/model/TopUpModel';
 import type { TopUpRecordModel } from '@/model/TopUpRecordModel';
 
+import type { AddressActions } from './actions/addressActions';
+import type { EggActions } from './actions/eggActions';
 import type { ParamValue } from './queryString';
 
 /** An id or count the app sends as it holds it: a number, an exact integer or text. */
@@ -34,7 +36,7 @@ export type PaymentDataParams = {
  * "vc", which the request helper adds) and the record its reply is read into. Only types live
  * here, so naming an action pulls no record into a page that does not read it.
  */
-export interface ShopActions {
+export interface ShopActions extends EggActions, AddressActions {
   get_shop_data: { params: { shopip: number }; reply: TopUpModel };
   get_payment_data: { params: PaymentDataParams; reply: PaymentOrderReply };
   get_pay_state: { params: { orderid: string }; reply: ActionReply };

@@ -1,0 +1,28 @@
+import { JsonTypeError } from '@/model/record/JsonTypeError';
+
+import { type ActionOutcome, outcomeOf, type ReplyReader } from './requestAction';
+import { ResultData } from './ResultData';
+
+/**
+ * The record of any reply that came as an object: the accepted reply, or the plain outer reply
+ * of a refused encrypted request read into the same record. For the screens that show whatever
+ * object the server answered and leave everything else (no reply, a reply that is no object) as
+ * it was. A reply that does not fit its record throws, as every record read does.
+ */
+export function answeredReply<R>(outcome: ActionOutcome<R>, reader: ReplyReader<R>): R | undefined {
+  if (outcome.ok) return outcome.reply;
+  if (outcome.failure.kind !== 'refused') return undefined;
+  // The refusal kept the server's object as the result's data: read it as an answer.
+  const refusal = outcomeOf(new ResultData(outcome.result.data, true, outcome.result.code), reader);
+  return refusal.ok ? refusal.reply : undefined;
+}
+
+/**
+ * As `answeredReply`, for the loads that fail on a reply that is no object (or on no reply at
+ * all): that fails as reading it into the record named `record` does.
+ */
+export function objectReply<R>(outcome: ActionOutcome<R>, reader: ReplyReader<R>, record: string): R {
+  const reply = answeredReply(outcome, reader);
+  if (reply === undefined) throw new JsonTypeError(record, '', 'expected an object');
+  return reply;
+}

@@ -73,7 +73,7 @@ export class EggSaleRecords extends ChangeNotifier {
       { port: '9020' },
     );
     if (this.isDisposed) return;
-    // A refusal is a reply too: it lists no records, so it empties them.
+    // A refusal is read like any reply: the records it lists (usually none) replace the held ones.
     const reply = answeredReply(outcome, EggSaleRecordModel);
     if (!reply) return;
     this.records = reply.data ?? [];

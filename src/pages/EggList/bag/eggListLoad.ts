@@ -4,7 +4,10 @@ import type { ActionName, ActionParams, ActionRecord } from '@/common/http/shopA
 import { showToast } from '@/common/toast';
 import { EggOrderListModel } from '@/model/EggOrderListModel';
 
-/** The reply of a list load, or nothing when no reply came: then the user is told, unless the request helper already said there is no network. */
+/**
+ * The reply of a list load, or nothing when no reply came: then the user is told, unless the
+ * request helper already said there is no network.
+ */
 function listReply<R>(outcome: ActionOutcome<R>, failedText: string): R | undefined {
   if (outcome.ok) return outcome.reply;
   if (outcome.failure.kind !== 'offline') showToast(failedText);

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { CommonConst } from '@/common/CommonConst';
 import { bus } from '@/common/EventBus';
+import { refuseNextEnvelope } from '@/common/http/testing/envelopeRefusal';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { AddressPickerState } from '@/common/widget/address/AddressPickerState';
 import { hudLayer } from '@/common/widget/HUDLayer';
@@ -70,6 +71,25 @@ describe('AddressManager.getDefaultAddress', () => {
   it('a reply that is not JSON ends the check with a read failure', async () => {
     await mock.control('next', { action: 'get_default_addr', raw: '<html>502</html>' });
     await expect(AddressManager.getDefaultAddress(navigator)).rejects.toBeInstanceOf(JsonTypeError);
+  });
+
+  it('a refused envelope is an answer without a default address: the agreement opens', async () => {
+    await refuseNextEnvelope(mock.control, 'get_default_addr', { code: 2, errcode: 1, errmsg: '请先登录' });
+    expect(await AddressManager.getDefaultAddress(navigator)).toBe(false);
+    expect((navigator.current as DialogRoute).kind).toBe('dialog');
+    expect(CommonConst.defaultAddressChecked).toBe(false);
+  });
+
+  it.each([
+    ['a refused envelope', { errcode: 1, errmsg: '请先登录' }, []],
+    ['a reply that is not JSON', undefined, undefined],
+  ])('the address list after %s: %o addresses, else a read failure', async (_case, refusal, listed) => {
+    if (refusal) await refuseNextEnvelope(mock.control, 'get_address', { code: 2, ...refusal });
+    else await mock.control('next', { action: 'get_address', raw: '<html>502</html>' });
+    const manager = new AddressManager();
+    const load = manager.firstLoad.then(() => manager.addresses);
+    if (listed) await expect(load).resolves.toEqual(listed);
+    else await expect(load).rejects.toBeInstanceOf(JsonTypeError);
   });
 });
 

@@ -3,8 +3,8 @@ import { createElement } from 'react';
 import { CommonConst } from '@/common/CommonConst';
 import { bus } from '@/common/EventBus';
 import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
-import { HttpRequest } from '@/common/http/HttpRequest';
-import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
+import { answeredReply, objectReply } from '@/common/http/answeredReply';
+import { requestAction } from '@/common/http/requestAction';
 import { AddressPickerDialog } from '@/common/widget/address/AddressPickerDialog';
 import { editAddressPageRoute } from '@/common/widget/address/addressRoutes';
 import { ShippingAgreementDialog } from '@/common/widget/address/ShippingAgreementDialog';
@@ -21,10 +21,10 @@ bus.on('login', () => AddressManager.addressListChanged());
 /** An address's "state": which kind of goods it is the default address for. */
 const defaultStates = { common: 1, egg: 2, like: 3 } as const;
 
-/** Reads a reply body; a body that is not a JSON object fails the read (and the caller's operation). */
+/** The user's addresses; a reply that is not a JSON object fails the read (and the caller's operation). */
 async function fetchAddresses(): Promise<AddressModel> {
-  const result = await HttpRequest.get('get_address', {});
-  return AddressModel.fromJson(result.data as JsonMap);
+  const outcome = await requestAction('get_address', {}, AddressModel);
+  return objectReply(outcome, AddressModel, AddressModel.recordName);
 }
 
 /**
@@ -49,8 +49,8 @@ export class AddressManager extends ChangeNotifier {
    */
   static async getDefaultAddress(context: Navigator = Navigator.root): Promise<boolean> {
     if (CommonConst.defaultAddressChecked) return true;
-    const result = await HttpRequest.get('get_default_addr', {});
-    const reply = DefaultAddressModel.fromJson(result.data as JsonMap);
+    const outcome = await requestAction('get_default_addr', {}, DefaultAddressModel);
+    const reply = objectReply(outcome, DefaultAddressModel, DefaultAddressModel.recordName);
     if (reply.errcode === 0) {
       CommonConst.defaultAddressChecked = true;
       return true;
@@ -124,8 +124,7 @@ export class AddressManager extends ChangeNotifier {
 
   /** The first address of a fresh list holding `state`; none when the request brings no reply. */
   private async firstWithState(state: number): Promise<Data | undefined> {
-    const result = await HttpRequest.get('get_address', {});
-    if (!isJsonMap(result.data)) return undefined;
-    return AddressModel.fromJson(result.data).data?.find((address) => address.state === state);
+    const outcome = await requestAction('get_address', {}, AddressModel);
+    return answeredReply(outcome, AddressModel)?.data?.find((address) => address.state === state);
   }
 }

@@ -1,3 +1,4 @@
+import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
 import { any, int, list, rec, text } from '@/model/record/fields';
 import { record } from '@/model/record/record';
 import { catalogGoodKeys } from '@/model/userModelEntity';
@@ -86,3 +87,14 @@ export class EggDataModel extends record('EggDataModel', {
   errcode: int(),
   errmsg: text(),
 }) {}
+
+/**
+ * The goods of a goods-list reply ("get_egg_common_data" and the points shop's lists): its
+ * object entries under "data"; none when "data" is no list.
+ */
+export function readEggGoods(map: JsonMap): EggGoodListItem[] | undefined {
+  const data = map['data'];
+  return Array.isArray(data)
+    ? data.filter(isJsonMap).map((good) => EggGoodListItem.fromJson(good))
+    : undefined;
+}

@@ -9,7 +9,6 @@ import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import type { JsonMap, JsonValue } from '@/common/json/JsonReal';
 import { UserManager } from '@/common/UserManager';
 import { CodeReply } from '@/model/codeReply';
-import { PlainReply } from '@/model/plainReply';
 import { JsonTypeError } from '@/model/record/JsonTypeError';
 import { RsaPublicKeyModel } from '@/model/rsaPublicKeyModel';
 import { TopUpRecordModel } from '@/model/TopUpRecordModel';
@@ -119,7 +118,7 @@ describe('answeredReply of each outcome', () => {
 
 it('reads a refusal with a reading function as with a record class', () => {
   const refused = new ResultData({ code: 3, errcode: 40001, errmsg: '请求过于频繁' }, false, 200);
-  const reader = (map: JsonMap) => PlainReply.fromJson({ errcode: map.errcode ?? null, errmsg: '换了' });
+  const reader = (map: JsonMap) => CodeReply.fromJson({ errcode: map.errcode ?? null, errmsg: '换了' });
   const reply = answeredReply(outcomeOf(refused, reader), reader);
   expect(reply).toMatchObject({ errcode: 40001, errmsg: '换了' });
 });

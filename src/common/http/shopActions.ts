@@ -7,7 +7,9 @@ import type { TopUpModel } from '@/model/TopUpModel';
 import type { TopUpRecordModel } from '@/model/TopUpRecordModel';
 
 import type { ActivityActions } from './actions/activityActions';
+import type { AddressActions } from './actions/addressActions';
 import type { CardActions } from './actions/cardActions';
+import type { EggActions } from './actions/eggActions';
 import type { HomeActions } from './actions/homeActions';
 import type { MineActions } from './actions/mineActions';
 import type { SeriesActions } from './actions/seriesActions';
@@ -39,7 +41,8 @@ export type PaymentDataParams = {
  * "vc", which the request helper adds) and the record its reply is read into. Only types live
  * here, so naming an action pulls no record into a page that does not read it.
  */
-export interface ShopActions extends ActivityActions, CardActions, HomeActions, MineActions, SeriesActions {
+export interface ShopActions
+  extends ActivityActions, AddressActions, CardActions, EggActions, HomeActions, MineActions, SeriesActions {
   get_shop_data: { params: { shopip: number }; reply: TopUpModel };
   get_payment_data: { params: PaymentDataParams; reply: PaymentOrderReply };
   get_pay_state: { params: { orderid: string }; reply: ActionReply };

@@ -2,7 +2,7 @@ import { BunderImage } from '@/common/BunderImage';
 import { reportError } from '@/common/foundation/reportError';
 import { requestAction } from '@/common/http/requestAction';
 import { HUD } from '@/common/widget/HUD';
-import { PlainReply } from '@/model/plainReply';
+import { CodeReply } from '@/model/codeReply';
 import { useRoute } from '@/navigation/context';
 import type { Navigator } from '@/navigation/Navigator';
 import { ScaleButon } from '@/pages/EggList/EggGame/ScaleButton';
@@ -16,7 +16,7 @@ export type GiftOutcome = 'taken' | 'refused' | 'noReply';
 
 /** Asks for the registration gift; the server's own message is not shown either way. */
 export async function collectRegistrationGift(): Promise<GiftOutcome> {
-  const outcome = await requestAction('get_regiser_coins', {}, PlainReply);
+  const outcome = await requestAction('get_regiser_coins', {}, CodeReply);
   if (outcome.ok) return outcome.reply.errcode === 0 ? 'taken' : 'refused';
   return outcome.failure.kind === 'refused' ? 'refused' : 'noReply';
 }

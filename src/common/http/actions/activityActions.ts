@@ -1,7 +1,7 @@
 import type { ActiveHistoryPrize } from '@/model/ActiveHistoryPrize';
 import type { ChouJingActiveList } from '@/model/ChouJingActiveList';
+import type { CodeReply } from '@/model/codeReply';
 import type { LuckValueHistory } from '@/model/LuckValueHistory';
-import type { PlainReply } from '@/model/plainReply';
 import type { RaffleCodesReply, RaffleJoinReply } from '@/model/raffleReplies';
 import type { UserAllLotteryCode } from '@/model/UserAllLotteryCode';
 import type { WheelGoodRes } from '@/model/wheel_good_list';
@@ -23,5 +23,5 @@ export interface ActivityActions {
   addUserLotteryCode: { params: { active_id: number | undefined }; reply: RaffleJoinReply };
   get_luck_value_records: { params: { page: number }; reply: LuckValueHistory };
   /** The registration gift of a new user. */
-  get_regiser_coins: { params: Record<string, never>; reply: PlainReply };
+  get_regiser_coins: { params: Record<string, never>; reply: CodeReply };
 }

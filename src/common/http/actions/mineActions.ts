@@ -1,8 +1,7 @@
-import type { AddressModel } from '@/model/addressModel';
+import type { CodeReply } from '@/model/codeReply';
 import type { DrawBoxBagModel } from '@/model/drawBoxBagModel';
 import type { LogisticGoodsModel } from '@/model/LogisticGoodsModel';
 import type { Logistick } from '@/model/Logistick';
-import type { PlainReply } from '@/model/plainReply';
 
 import type { ParamValue } from '../queryString';
 
@@ -10,7 +9,6 @@ import type { ParamValue } from '../queryString';
 export interface MineActions {
   /** The bag's groups in one shipping state. */
   get_user_all_bag: { params: { pre_state: string }; reply: DrawBoxBagModel };
-  get_address: { params: Record<string, never>; reply: AddressModel };
   /** The tracking lines of a shipping order's parcel. */
   get_post_info: { params: { orderid: string }; reply: Logistick };
   /** The goods, receiver and shipment of a shipping order. */
@@ -18,11 +16,11 @@ export interface MineActions {
   /** A new receiver for a shipping order that has not shipped yet. */
   update_order_post_info: {
     params: { ord_id: string; tel: string; addr: string; name: string };
-    reply: PlainReply;
+    reply: CodeReply;
   };
   /** Deletes one message ("msg_id"), or every message without it. */
-  delete_message: { params: { msg_id?: ParamValue }; reply: PlainReply };
-  update_user_info: { params: { name: string | undefined; headimg: string | undefined }; reply: PlainReply };
-  add_suggest: { params: { mac_no: string; msg: string; version: string; type: number }; reply: PlainReply };
-  cancel_user_account: { params: Record<string, never>; reply: PlainReply };
+  delete_message: { params: { msg_id?: ParamValue }; reply: CodeReply };
+  update_user_info: { params: { name: string | undefined; headimg: string | undefined }; reply: CodeReply };
+  add_suggest: { params: { mac_no: string; msg: string; version: string; type: number }; reply: CodeReply };
+  cancel_user_account: { params: Record<string, never>; reply: CodeReply };
 }

@@ -1,10 +1,12 @@
 import { reportError } from '@/common/foundation/reportError';
-import { HttpRequest } from '@/common/http/HttpRequest';
-import { isJsonMap, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
+import { answeredReply } from '@/common/http/answeredReply';
+import { requestAction } from '@/common/http/requestAction';
+import type { JsonMap } from '@/common/json/JsonReal';
 import { MusicEffectManager } from '@/common/MusicEffectManager';
 import { ScreenState } from '@/common/ScreenState';
 import { ShotController } from '@/common/widget/WidgetShotController';
-import { EggDataModel, EggDataModelData, EggGoodListItem } from '@/model/EggDataModel';
+import { readEggBarrage } from '@/model/eggBarrage';
+import { EggDataModel, EggDataModelData, type EggGoodListItem, readEggGoods } from '@/model/EggDataModel';
 import { EggHomeListData, type EggHomeListItemData } from '@/model/EggHomeListData';
 import type { UserModelData } from '@/model/userModelEntity';
 import type { Navigator } from '@/navigation/Navigator';
@@ -125,22 +127,26 @@ export class EggGamePageState extends ScreenState {
   async _getGoodsList(): Promise<void> {
     const serial = this.machineSerial;
     this.goodList = [];
-    const result = await HttpRequest.get('get_egg_common_data', { egg_id: this.arguments.egg_id });
+    const outcome = await requestAction(
+      'get_egg_common_data',
+      { egg_id: this.arguments.egg_id },
+      readEggGoods,
+    );
     if (!this.current(serial)) return;
-    const data: JsonValue | undefined = isJsonMap(result.data) ? result.data.data : undefined;
+    // Every reply object is read alike, a refusal too: only one that lists goods shows them.
+    const goods = answeredReply(outcome, readEggGoods);
     this.setState(() => {
-      if (Array.isArray(data))
-        this.goodList = data.filter(isJsonMap).map((good) => EggGoodListItem.fromJson(good));
+      if (goods) this.goodList = goods;
     });
   }
 
   async _getEggData(): Promise<void> {
     const serial = this.machineSerial;
     const eggId = this.arguments.egg_id;
-    const result = await HttpRequest.get('get_egg_data', { egg_id: eggId });
-    if (!this.current(serial) || !isJsonMap(result.data)) return;
-    const reply = EggDataModel.fromJson(result.data);
-    if (reply.errcode !== 0) return;
+    const outcome = await requestAction('get_egg_data', { egg_id: eggId }, EggDataModel);
+    if (!this.current(serial)) return;
+    const reply = answeredReply(outcome, EggDataModel);
+    if (reply?.errcode !== 0) return;
     this.eggDataModelData = reply.data ?? new EggDataModelData();
     this.shareImgList = shareImages(this.eggDataModelData);
     await this.getEggBarrage(eggId, serial);
@@ -151,18 +157,9 @@ export class EggGamePageState extends ScreenState {
 
   /** Appends the machine's barrage rows, each marked with its group key under "key". */
   async getEggBarrage(eggId: number | undefined, serial = this.machineSerial): Promise<void> {
-    const result = await HttpRequest.get('getEggBarrage', { egg_id: eggId });
-    if (!this.current(serial) || !isJsonMap(result.data)) return;
-    const groups = result.data.data;
-    if (!isJsonMap(groups)) return;
-    for (const [key, rows] of Object.entries(groups)) {
-      if (!Array.isArray(rows)) continue;
-      for (const row of rows) {
-        if (!isJsonMap(row)) continue;
-        row.key = key;
-        this.barrageList.push(row);
-      }
-    }
+    const outcome = await requestAction('getEggBarrage', { egg_id: eggId }, readEggBarrage);
+    if (!this.current(serial)) return;
+    this.barrageList.push(...(answeredReply(outcome, readEggBarrage) ?? []));
   }
 
   /**
@@ -172,12 +169,12 @@ export class EggGamePageState extends ScreenState {
    */
   async getEggSelect(): Promise<void> {
     const asked = ++this.selectSerial;
-    const result = await HttpRequest.get('get_egg_select', {});
-    if (!this.mounted || asked !== this.selectSerial || !isJsonMap(result.data)) return;
+    const outcome = await requestAction('get_egg_select', {}, EggHomeListData);
+    if (!this.mounted || asked !== this.selectSerial) return;
+    const reply = answeredReply(outcome, EggHomeListData);
+    if (!reply) return;
     const currentId = this.arguments.egg_id;
-    const others = (EggHomeListData.fromJson(result.data).data ?? []).filter(
-      (machine) => machine.egg_id !== currentId,
-    );
+    const others = (reply.data ?? []).filter((machine) => machine.egg_id !== currentId);
     if (others.length === 0) return;
     const random = this.services.random ?? defaultRandomPicks;
     const next = others[random.secureIndex(others.length)];

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
-import { HttpRequest } from '@/common/http/HttpRequest';
-import { isJsonMap } from '@/common/json/JsonReal';
+import { answeredReply } from '@/common/http/answeredReply';
+import { requestAction } from '@/common/http/requestAction';
 import { EggSaleRecordModel, type EggSaleRecordModelData } from '@/model/EggSaleRecordModel';
 import type { Navigator } from '@/navigation/Navigator';
 
@@ -66,13 +66,17 @@ export class EggSaleRecords extends ChangeNotifier {
    * leaves them as they were. The last reply to arrive wins.
    */
   async _getSaleRecords(): Promise<void> {
-    const result = await HttpRequest.get(
+    const outcome = await requestAction(
       'get_egg_records',
       { records_type: this.recordsType, egg_id: this.eggId },
+      EggSaleRecordModel,
       { port: '9020' },
     );
-    if (this.isDisposed || !isJsonMap(result.data)) return;
-    this.records = EggSaleRecordModel.fromJson(result.data).data ?? [];
+    if (this.isDisposed) return;
+    // A refusal is read like any reply: the records it lists (usually none) replace the held ones.
+    const reply = answeredReply(outcome, EggSaleRecordModel);
+    if (!reply) return;
+    this.records = reply.data ?? [];
     this.notifyListeners();
   }
 

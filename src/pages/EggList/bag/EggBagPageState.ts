@@ -56,10 +56,11 @@ export class EggBagPageState extends SignedInPageState {
       const reply = await loadListReply(
         'get_my_wawa',
         { game_type: capsuleGameType },
+        EggBagModel,
         '背包加载失败，请稍后重试',
       );
       if (!this.mounted) return;
-      const data = reply ? EggBagModel.fromJson(reply).data : undefined;
+      const data = reply?.data;
       if (data) this.bags = data;
       this._upDateSelectedNum();
     } finally {

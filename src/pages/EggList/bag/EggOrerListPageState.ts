@@ -1,8 +1,8 @@
-import { EggOrderListModel, type EggOrderListModelData } from '@/model/EggOrderListModel';
+import type { EggOrderListModelData } from '@/model/EggOrderListModel';
 import type { Navigator } from '@/navigation/Navigator';
 
 import { capsuleGameType } from './EggBagPageState';
-import { type ListLoad, loadListReply } from './eggListLoad';
+import { type ListLoad, loadEggOrders } from './eggListLoad';
 import { SignedInPageState, type SignedInViews } from './SignedInPageState';
 
 /** The points-shop goods' game type. */
@@ -49,9 +49,9 @@ export class EggOrerListPageState extends SignedInPageState {
     this.setState(() => (this.load = loadedBefore ? 'loaded' : 'loading'));
     let loaded = loadedBefore;
     try {
-      const reply = await loadListReply('get_order_list', {}, '订单加载失败，请稍后重试');
+      const reply = await loadEggOrders('订单加载失败，请稍后重试');
       if (!this.mounted) return;
-      const data = reply ? EggOrderListModel.fromJson(reply).data : undefined;
+      const data = reply?.data;
       if (data) {
         const { datas, shopDatas } = splitOrders(data);
         this.datas = datas;

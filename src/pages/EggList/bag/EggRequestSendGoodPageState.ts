@@ -1,10 +1,12 @@
 import { AddressManager } from '@/common/AddressManager';
-import { HttpRequest } from '@/common/http/HttpRequest';
+import { answeredReply } from '@/common/http/answeredReply';
+import { errmsgOf } from '@/common/http/errmsgOf';
+import { requestAction } from '@/common/http/requestAction';
 import { encodeJson } from '@/common/json/decodeJson';
-import { isJsonMap } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';
 import { HUD } from '@/common/widget/HUD';
 import { Data } from '@/model/addressModel';
+import { CodeReply } from '@/model/codeReply';
 import { EggBagModelData } from '@/model/EggBagModel';
 import type { Navigator } from '@/navigation/Navigator';
 
@@ -86,21 +88,20 @@ export class EggRequestSendGoodPageState extends ScreenState {
     }
     this.setState(() => (this.sending = true));
     try {
-      const result = await HttpRequest.get('wawa_to_user', {
-        good_arr: goodArrText(this.datas),
-        addrid,
-        game_type: capsuleGameType,
-        mark: this._remark,
-      });
-      const reply = isJsonMap(result.data) ? result.data : undefined;
+      const outcome = await requestAction(
+        'wawa_to_user',
+        { good_arr: goodArrText(this.datas), addrid, game_type: capsuleGameType, mark: this._remark },
+        CodeReply,
+      );
+      // A refusal says why in its "errmsg", like any other refused request.
+      const reply = answeredReply(outcome, CodeReply);
       if (reply?.errcode === 0) {
         HUD.showSuccess('订单提交成功');
         if (this.mounted) this.navigator.pop(true);
         return;
       }
-      if (reply)
-        HUD.showFailed(typeof reply.errmsg === 'string' && reply.errmsg !== '' ? reply.errmsg : '提交失败');
-      else if (result.code !== offlineCode) HUD.showFailed('提交失败，请稍后重试');
+      if (reply) HUD.showFailed(errmsgOf(reply, '提交失败'));
+      else if (outcome.result.code !== offlineCode) HUD.showFailed('提交失败，请稍后重试');
     } finally {
       this.setState(() => (this.sending = false));
     }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { refuseNextEnvelope } from '@/common/http/testing/envelopeRefusal';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { UserManager } from '@/common/UserManager';
 import { HUD } from '@/common/widget/HUD';
@@ -155,6 +156,34 @@ describe('the shipping request', () => {
     await state._requestSendGood();
     expect(failed).toHaveBeenLastCalledWith('提交失败，请稍后重试');
     expect((await requests('wawa_to_user')).map((request) => request.query.addrid)).toEqual(['3021', '3030']);
+  });
+
+  it.each<{ reply: string; answer: () => Promise<unknown>; text: string }>([
+    {
+      reply: 'a refused envelope with its reason',
+      answer: () =>
+        refuseNextEnvelope(mock.control, 'wawa_to_user', { code: 2, errcode: 1, errmsg: '地址不可用' }),
+      text: '地址不可用',
+    },
+    {
+      reply: 'code 0 sent as text',
+      answer: () => mock.control('next', { action: 'wawa_to_user', body: { errcode: '0', errmsg: '' } }),
+      text: '提交失败',
+    },
+    {
+      reply: 'a JSON body that is no object',
+      answer: () => mock.control('next', { action: 'wawa_to_user', body: [1] }),
+      text: '提交失败，请稍后重试',
+    },
+  ])('a request answered by $reply says "$text" and keeps the page', async ({ answer, text }) => {
+    UserManager.setAccount(account);
+    const failed = vi.spyOn(HUD, 'showFailed');
+    const { state, navigator } = openPage([good(5205, 1, 0)]);
+    await answer();
+    await state._requestSendGood();
+    expect(failed.mock.calls).toEqual([[text]]);
+    expect(navigator.routes).toHaveLength(2);
+    expect(state.sending).toBe(false);
   });
 });
 

@@ -1,8 +1,10 @@
-import { HttpRequest } from '@/common/http/HttpRequest';
-import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
+import { answeredReply } from '@/common/http/answeredReply';
+import { requestAction } from '@/common/http/requestAction';
+import type { JsonMap } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';
 import { HUD } from '@/common/widget/HUD';
-import { EggDataModelData, EggGoodListItem } from '@/model/EggDataModel';
+import { acceptedOnly } from '@/model/acceptedReply';
+import { EggDataModelData, type EggGoodListItem, readEggGoods } from '@/model/EggDataModel';
 import { EggListModelData } from '@/model/EggListModel';
 import type { Navigator } from '@/navigation/Navigator';
 import { loadListReply } from '@/pages/EggList/bag/eggListLoad';
@@ -12,6 +14,9 @@ import { newMachines } from './eggCatalogue';
 /** Where a daily-new machine leads; the route table holds no such page. */
 export const eggGameRoute = './eggGamePage';
 export const eggGoodDetailRoute = './eggGoodDetailPage';
+
+/** The day's machines are read only from a reply with code 0. */
+const acceptedMachines = acceptedOnly(newMachines);
 
 /** "每日新品": the day's new capsule machines. */
 export class EggDailyNewGoodPageState extends ScreenState {
@@ -27,10 +32,8 @@ export class EggDailyNewGoodPageState extends ScreenState {
 
   async _getData(): Promise<void> {
     HUD.showLoading('正在加载...');
-    const reply = await loadListReply('get_new_data', {}, '加载失败，请稍后重试');
-    if (!this.mounted || reply?.errcode !== 0) return;
-    const machines = newMachines(reply);
-    if (!machines) return;
+    const machines = await loadListReply('get_new_data', {}, acceptedMachines, '加载失败，请稍后重试');
+    if (!this.mounted || !machines) return;
     HUD.hidden();
     this.setState(() => (this.dataList = machines));
   }
@@ -58,12 +61,16 @@ export class EggGoodListPageState extends ScreenState {
   }
 
   async _getGoodsList(): Promise<void> {
-    const result = await HttpRequest.get('get_egg_common_data', { egg_id: this.machine.egg_id ?? null });
+    const outcome = await requestAction(
+      'get_egg_common_data',
+      { egg_id: this.machine.egg_id ?? null },
+      readEggGoods,
+    );
     if (!this.mounted) return;
-    const data = isJsonMap(result.data) ? result.data.data : undefined;
+    // A refusal that lists goods shows them like any other reply.
+    const goods = answeredReply(outcome, readEggGoods);
     this.setState(() => {
-      if (Array.isArray(data))
-        this.goodList = data.filter(isJsonMap).map((good) => EggGoodListItem.fromJson(good));
+      if (goods) this.goodList = goods;
     });
   }
 

@@ -1,9 +1,13 @@
 import { ScreenState } from '@/common/ScreenState';
 import { UserManager } from '@/common/UserManager';
 import type { FooterStatus } from '@/common/widget/refreshConfiguration';
+import { acceptedOnly } from '@/model/acceptedReply';
 import { ScoreBillModel, type ScoreBillRow } from '@/model/EggScoreModels';
 import { loadListReply } from '@/pages/EggList/bag/eggListLoad';
 import type { UserProvider } from '@/provider/UserProvider';
+
+/** A bill page is read only from a reply with code 0. */
+const acceptedBills = acceptedOnly((map) => ScoreBillModel.fromJson(map));
 
 /** The bill filter: all movements, income or expense. */
 export type ScoreType = 'all' | 'shouru' | 'zhichu';
@@ -114,13 +118,13 @@ export class EggScoreBillPageState extends ScreenState {
   async _getScoreBills(isRefresh: boolean): Promise<LoadOutcome> {
     const token = ++this.token;
     const page = isRefresh ? 1 : this.page;
-    const reply = await loadListReply(
+    const model = await loadListReply(
       'get_score_bills',
       { page, type: scoreTypeInfo[this.type].value, start_time: this.beginTime, end_time: this.endTime },
+      acceptedBills,
       '积分记录加载失败，请稍后重试',
     );
     if (!this.mounted || token !== this.token) return 'stale';
-    const model = reply?.errcode === 0 ? ScoreBillModel.fromJson(reply) : undefined;
     const data = model?.data;
     if (!model || !data) {
       if (isRefresh && !this.loaded) this.setState(() => (this.failed = true));

@@ -1,11 +1,14 @@
 import { addressPageRoute } from '@/common/AddressManager';
 import { bus } from '@/common/EventBus';
 import { reportError } from '@/common/foundation/reportError';
-import { HttpRequest } from '@/common/http/HttpRequest';
-import { asNumber, isJsonMap, type JsonValue } from '@/common/json/JsonReal';
+import { answeredReply } from '@/common/http/answeredReply';
+import { errmsgOf } from '@/common/http/errmsgOf';
+import { requestAction } from '@/common/http/requestAction';
+import { asNumber, type JsonValue } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';
 import { UserManager } from '@/common/UserManager';
 import { HUD } from '@/common/widget/HUD';
+import { CodeReply } from '@/model/codeReply';
 import { DefaultAddressModel, type DefaultAddressModelData } from '@/model/DefaultAddressModel';
 import { detailUrlList } from '@/model/detailUrls';
 import { EggGoodListItem } from '@/model/EggDataModel';
@@ -80,9 +83,11 @@ export class EggScoreConvertPageState extends ScreenState {
   }
 
   async _getDefaultAddress(): Promise<void> {
-    const result = await HttpRequest.get('get_default_addr', {});
-    if (!this.mounted || !isJsonMap(result.data)) return;
-    const model = DefaultAddressModel.fromJson(result.data);
+    const outcome = await requestAction('get_default_addr', {}, DefaultAddressModel);
+    if (!this.mounted) return;
+    // A refusal is an answer without an address.
+    const model = answeredReply(outcome, DefaultAddressModel);
+    if (!model) return;
     this.setState(() => {
       this.addressChecked = true;
       if (model.errcode === 0 && model.data) this.addressModelData = model.data;
@@ -104,17 +109,21 @@ export class EggScoreConvertPageState extends ScreenState {
     }
     this.setState(() => (this.redeeming = true));
     try {
-      const result = await HttpRequest.get('score_to_gift', { gift_id: this.good.good_id ?? 0, addrid });
-      const reply = isJsonMap(result.data) ? result.data : undefined;
+      const outcome = await requestAction(
+        'score_to_gift',
+        { gift_id: this.good.good_id ?? 0, addrid },
+        CodeReply,
+      );
+      // A refusal says why in its "errmsg", like any other refused redemption.
+      const reply = answeredReply(outcome, CodeReply);
       if (reply?.errcode === 0) {
         HUD.showSuccess('兑换成功');
         bus.emit(scoreConvertEvent);
         await this._getUserData();
         return;
       }
-      if (reply)
-        HUD.showFailed(typeof reply.errmsg === 'string' && reply.errmsg !== '' ? reply.errmsg : '兑换失败');
-      else if (result.code !== offlineCode) HUD.showFailed('兑换失败，请稍后重试');
+      if (reply) HUD.showFailed(errmsgOf(reply, '兑换失败'));
+      else if (outcome.result.code !== offlineCode) HUD.showFailed('兑换失败，请稍后重试');
     } finally {
       this.setState(() => (this.redeeming = false));
     }

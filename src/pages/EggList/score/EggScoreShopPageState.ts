@@ -1,10 +1,11 @@
 import { bus } from '@/common/EventBus';
 import { reportError } from '@/common/foundation/reportError';
-import { HttpRequest } from '@/common/http/HttpRequest';
-import { isJsonMap } from '@/common/json/JsonReal';
+import { answeredReply } from '@/common/http/answeredReply';
+import { requestAction } from '@/common/http/requestAction';
 import { ScreenState } from '@/common/ScreenState';
 import { UserManager } from '@/common/UserManager';
-import { EggGoodListItem } from '@/model/EggDataModel';
+import { acceptedOnly } from '@/model/acceptedReply';
+import { type EggGoodListItem, readEggGoods } from '@/model/EggDataModel';
 import { ScoreClass, ScoreIndexModel } from '@/model/EggScoreModels';
 import type { UserModelData } from '@/model/userModelEntity';
 import type { Navigator } from '@/navigation/Navigator';
@@ -15,6 +16,9 @@ export const scoreBillRoute = './eggScoreBillPage';
 export const scoreConvertRoute = './eggScoreConvertPage';
 /** Emitted by the conversion page after a redemption. */
 export const scoreConvertEvent = 'scoreConvert';
+
+/** The categories are read only from a reply with code 0. */
+const acceptedIndex = acceptedOnly((map) => ScoreIndexModel.fromJson(map));
 
 /** The built-in first category: all goods of the shop. */
 export const allGoodsClassId = -1;
@@ -43,9 +47,9 @@ export class EggScoreShopPageState extends ScreenState {
     this.setState(() => (this.load = 'loading'));
     let loaded = false;
     try {
-      const reply = await loadListReply('get_score_index', {}, '积分商城加载失败，请稍后重试');
-      if (!this.mounted || reply?.errcode !== 0) return;
-      const navList = ScoreIndexModel.fromJson(reply).data?.navList ?? [];
+      const reply = await loadListReply('get_score_index', {}, acceptedIndex, '积分商城加载失败，请稍后重试');
+      if (!this.mounted || !reply) return;
+      const navList = reply.data?.navList ?? [];
       this.navList = [ScoreClass.fromJson({ score_class_id: allGoodsClassId, name: '全部' }), ...navList];
       loaded = true;
     } finally {
@@ -95,19 +99,18 @@ export class EggScoreShopClassifyState extends ScreenState {
   async _getScoreData(): Promise<void> {
     this.setState(() => (this.failed = false));
     const action = this.classId === allGoodsClassId ? 'get_score_store' : 'get_score_classroom';
-    const result = await HttpRequest.get(action, {
-      score_class_id: this.classId,
-      field: 'common',
-      order: 'asc',
-    });
+    const outcome = await requestAction(
+      action,
+      { score_class_id: this.classId, field: 'common', order: 'asc' },
+      readEggGoods,
+    );
     if (!this.mounted) return;
-    const data = isJsonMap(result.data) ? result.data.data : undefined;
-    if (Array.isArray(data)) {
-      this.setState(
-        () => (this.goodList = data.filter(isJsonMap).map((good) => EggGoodListItem.fromJson(good))),
-      );
+    // A refusal that lists goods shows them like any other reply.
+    const goods = answeredReply(outcome, readEggGoods);
+    if (goods) {
+      this.setState(() => (this.goodList = goods));
       return;
     }
-    if (!result.success) this.setState(() => (this.failed = true));
+    if (!outcome.result.success) this.setState(() => (this.failed = true));
   }
 }

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { bus } from '@/common/EventBus';
+import { refuseNextEnvelope } from '@/common/http/testing/envelopeRefusal';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
+import type { JsonMap } from '@/common/json/JsonReal';
+import { clearRecentToasts, recentToasts } from '@/common/toast';
 import { UserManager } from '@/common/UserManager';
 import { HUD } from '@/common/widget/HUD';
 import { EggGoodListItem } from '@/model/EggDataModel';
@@ -223,5 +226,114 @@ describe('the points shop and the conversion', () => {
     expect(page.addressModelData?.name).toBe('赵雪');
     await page._scoreToGift();
     expect((await requests('score_to_gift'))[0]?.query.addrid).toBe('3030');
+  });
+});
+
+describe('the points shop on refusals and odd replies', () => {
+  type Answer = () => Promise<unknown>;
+  const refused =
+    (action: string, body: JsonMap): Answer =>
+    () =>
+      refuseNextEnvelope(mock.control, action, body);
+  const next =
+    (action: string, reply: object): Answer =>
+    () =>
+      mock.control('next', { action, ...reply });
+
+  it.each<{ reply: string; answer: Answer; toasts: string[] }>([
+    {
+      reply: 'a refused envelope',
+      answer: refused('get_score_index', { code: 2, errcode: 1, errmsg: '系统繁忙' }),
+      toasts: ['积分商城加载失败，请稍后重试'],
+    },
+    { reply: 'code 0 sent as text', answer: next('get_score_index', { body: { errcode: '0' } }), toasts: [] },
+    {
+      reply: 'a refusal whose fields fit no categories',
+      answer: next('get_score_index', { body: { errcode: 1, errmsg: 5, data: 'none' } }),
+      toasts: [],
+    },
+  ])('the categories after $reply: a failed load, no categories', async ({ answer, toasts }) => {
+    const shop = new EggScoreShopPageState(navigator());
+    shop.mount();
+    await until(() => shop.load === 'loaded', 'the first load');
+    clearRecentToasts();
+    await answer();
+    await shop._getScoreIndex();
+    expect(shop.load).toBe('failed');
+    expect(recentToasts()).toEqual(toasts);
+    shop.dispose();
+  });
+
+  it.each<{ reply: string; answer: Answer; failed: boolean; goods: number }>([
+    {
+      reply: 'a refused envelope',
+      answer: refused('get_score_store', { code: 2, errcode: 1, errmsg: '系统繁忙' }),
+      failed: true,
+      goods: 5,
+    },
+    {
+      reply: 'a refused envelope that lists goods',
+      answer: refused('get_score_store', { code: 2, errcode: 1, data: [{ good_id: 7, name: '帆布袋' }] }),
+      failed: false,
+      goods: 1,
+    },
+    { reply: 'a 500', answer: next('get_score_store', { status: 500 }), failed: true, goods: 5 },
+    {
+      reply: 'a JSON body that is no object',
+      answer: next('get_score_store', { body: [1] }),
+      failed: false,
+      goods: 5,
+    },
+  ])('a category reload after $reply: failed $failed, $goods goods', async ({ answer, failed, goods }) => {
+    const grid = new EggScoreShopClassifyState(-1);
+    grid.mount();
+    await until(() => grid.goodList !== undefined, 'the goods');
+    expect(grid.goodList).toHaveLength(5);
+    await answer();
+    await grid._getScoreData();
+    expect({ failed: grid.failed, goods: grid.goodList?.length }).toEqual({ failed, goods });
+    grid.dispose();
+  });
+
+  it.each<{ reply: string; answer: Answer; text: string }>([
+    {
+      reply: 'a refused envelope with its reason',
+      answer: refused('score_to_gift', { code: 2, errcode: 1, errmsg: '积分不足' }),
+      text: '积分不足',
+    },
+    {
+      reply: 'a refused envelope without a reason',
+      answer: refused('score_to_gift', { code: 2, errcode: 7 }),
+      text: '兑换失败',
+    },
+    {
+      reply: 'code 0 sent as text',
+      answer: next('score_to_gift', { body: { errcode: '0', errmsg: '' } }),
+      text: '兑换失败',
+    },
+    {
+      reply: 'a JSON body that is no object',
+      answer: next('score_to_gift', { body: [1] }),
+      text: '兑换失败，请稍后重试',
+    },
+  ])('a redemption answered by $reply says "$text" and tells no one', async ({ answer, text }) => {
+    UserManager.setAccount(account);
+    const failed = vi.spyOn(HUD, 'showFailed');
+    const success = vi.spyOn(HUD, 'showSuccess');
+    const converted = vi.fn();
+    const off = bus.on('scoreConvert', converted);
+    const page = new EggScoreConvertPageState(
+      EggGoodListItem.fromJson({ good_id: 5233, score: 300 }),
+      navigator(),
+    );
+    page.mount();
+    await until(() => page.addressModelData !== undefined && page.redeem === 'enabled', 'the page');
+    await answer();
+    await page._scoreToGift();
+    expect(failed.mock.calls).toEqual([[text]]);
+    expect(success).not.toHaveBeenCalled();
+    expect(converted).not.toHaveBeenCalled();
+    expect(page.redeeming).toBe(false);
+    off();
   });
 });

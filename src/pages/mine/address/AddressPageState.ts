@@ -1,9 +1,12 @@
 import { AddressManager, editAddressPageRoute } from '@/common/AddressManager';
-import { HttpRequest, type RequestParams } from '@/common/http/HttpRequest';
-import { isJsonMap, type JsonInteger } from '@/common/json/JsonReal';
+import type { AddressKindParams } from '@/common/http/actions/addressActions';
+import { answeredReply } from '@/common/http/answeredReply';
+import { requestAction } from '@/common/http/requestAction';
+import type { JsonInteger } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';
 import { showToast } from '@/common/toast';
 import { AddressModel, type Data } from '@/model/addressModel';
+import { CodeReply } from '@/model/codeReply';
 import type { Navigator } from '@/navigation/Navigator';
 
 import { type AddressListConfig, addressListConfigs, type AddressListKind } from './addressListKinds';
@@ -41,13 +44,14 @@ export class AddressPageState extends ScreenState {
   }
 
   async _getAddress(): Promise<void> {
-    const result = await HttpRequest.get('get_address', {});
+    const outcome = await requestAction('get_address', {}, AddressModel);
     if (!this.mounted) return;
-    if (!isJsonMap(result.data)) {
+    // A refusal is shown as the list it brings (none), like any other reply.
+    const model = answeredReply(outcome, AddressModel);
+    if (!model) {
       this.setState(() => (this.loadFailed = this.addressModel === undefined));
       return;
     }
-    const model = AddressModel.fromJson(result.data);
     const { shownStates } = this.config;
     this.setState(() => {
       this.loadFailed = false;
@@ -75,12 +79,16 @@ export class AddressPageState extends ScreenState {
   }
 
   /** A set or delete: on success the toast and a reload; a refusal or no reply changes nothing. */
-  private async change(action: string, params: RequestParams, toast: string): Promise<void> {
+  private async change(
+    action: 'set_addr_default' | 'delete_address',
+    params: { addrid: JsonInteger } & AddressKindParams,
+    toast: string,
+  ): Promise<void> {
     if (this.busy) return;
     this.busy = true;
     try {
-      const result = await HttpRequest.get(action, params);
-      if (!isJsonMap(result.data) || result.data.errcode !== 0) return;
+      const outcome = await requestAction(action, params, CodeReply);
+      if (!outcome.ok || outcome.reply.errcode !== 0) return;
       // The addresses the purchase check relies on may have moved: it asks the server again.
       AddressManager.addressListChanged();
       if (!this.mounted) return;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { refuseNextEnvelope } from '@/common/http/testing/envelopeRefusal';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { recentToasts } from '@/common/toast';
 import { useMockServer } from '@/testing/mockServer';
@@ -78,6 +79,38 @@ describe('saving an address', () => {
     await page._saveAddress();
     expect(recentToasts()).toEqual(['地址数量已达上限']);
     expect(page.fields).toEqual(complete);
+    expect(closed).toEqual([]);
+    expect(page.saving).toBe(false);
+  });
+
+  it.each<{ reply: string; answer: () => Promise<unknown>; toasts: string[] }>([
+    {
+      reply: 'a refused envelope with its reason',
+      answer: () =>
+        refuseNextEnvelope(mock.control, 'add_address', { code: 2, errcode: 1, errmsg: '请先登录' }),
+      toasts: ['请先登录'],
+    },
+    {
+      reply: 'a refused envelope without a reason',
+      answer: () => refuseNextEnvelope(mock.control, 'add_address', { code: 2, errcode: 1 }),
+      toasts: ['添加收货地址失败'],
+    },
+    {
+      reply: 'code 0 sent as text',
+      answer: () => mock.control('next', { action: 'add_address', body: { errcode: '0' } }),
+      toasts: ['添加收货地址失败'],
+    },
+    {
+      reply: 'a JSON body that is no object',
+      answer: () => mock.control('next', { action: 'add_address', body: [1] }),
+      toasts: [],
+    },
+  ])('an add answered by $reply keeps the form open with $toasts', async ({ answer, toasts }) => {
+    const { page, closed, fill } = openEditor();
+    fill(complete);
+    await answer();
+    await page._saveAddress();
+    expect(recentToasts()).toEqual(toasts);
     expect(closed).toEqual([]);
     expect(page.saving).toBe(false);
   });

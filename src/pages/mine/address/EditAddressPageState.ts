@@ -1,8 +1,10 @@
 import { AddressManager } from '@/common/AddressManager';
-import { HttpRequest } from '@/common/http/HttpRequest';
-import { isJsonMap } from '@/common/json/JsonReal';
+import { answeredReply } from '@/common/http/answeredReply';
+import { errmsgOf } from '@/common/http/errmsgOf';
+import { requestAction } from '@/common/http/requestAction';
 import { ScreenState } from '@/common/ScreenState';
 import { showToast } from '@/common/toast';
+import { CodeReply } from '@/model/codeReply';
 
 import { fieldsFromParse, parsePastedAddress } from './AddressPasteParser';
 import { isMobileNumber } from './mobileNumber';
@@ -65,17 +67,17 @@ export class EditAddressPageState extends ScreenState {
     this.setState(() => (this.saving = true));
     try {
       // Sent exactly as typed; the request helper encodes every value as one query value.
-      const result = await HttpRequest.get('add_address', { name, tel, addr: region + detail });
-      if (!isJsonMap(result.data)) return;
-      const reply = result.data;
+      const outcome = await requestAction('add_address', { name, tel, addr: region + detail }, CodeReply);
+      // A refusal says why in its "errmsg", like any other refused add.
+      const reply = answeredReply(outcome, CodeReply);
+      if (!reply) return;
       if (reply.errcode === 0) {
         showToast('添加收货地址成功');
         AddressManager.addressListChanged();
         if (this.mounted) this.host.closeAdded();
         return;
       }
-      const message = typeof reply.errmsg === 'string' ? reply.errmsg : '';
-      showToast(message !== '' ? message : '添加收货地址失败');
+      showToast(errmsgOf(reply, '添加收货地址失败'));
     } finally {
       this.setState(() => (this.saving = false));
     }

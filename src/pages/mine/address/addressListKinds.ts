@@ -1,4 +1,4 @@
-import type { RequestParams } from '@/common/http/HttpRequest';
+import type { AddressKindParams } from '@/common/http/actions/addressActions';
 
 /** The three address lists: every address, the goods bag's and the like bag's. */
 export type AddressListKind = 'common' | 'egg' | 'like';
@@ -13,8 +13,8 @@ export interface AddressListConfig {
   readonly setLabel: string;
   readonly setToast: string;
   /** Sent with "addrid" when setting the default, and when deleting. */
-  readonly setParams: RequestParams;
-  readonly deleteParams: RequestParams;
+  readonly setParams: AddressKindParams;
+  readonly deleteParams: AddressKindParams;
   /** The red text in front of the hidden delete button on the default's row. */
   readonly defaultLabel?: string;
   /** The row's upper part keeps 180 design units on every screen (else 100 px on wide ones). */

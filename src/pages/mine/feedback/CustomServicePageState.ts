@@ -2,7 +2,7 @@ import { CommonConst } from '@/common/CommonConst';
 import { requestAction } from '@/common/http/requestAction';
 import { encodeJson } from '@/common/json/decodeJson';
 import { ScreenState } from '@/common/ScreenState';
-import { PlainReply } from '@/model/plainReply';
+import { CodeReply } from '@/model/codeReply';
 import type { Navigator } from '@/navigation/Navigator';
 import type { Route } from '@/navigation/Route';
 import type { RouteAware, RouteObserver } from '@/navigation/RouteObserver';
@@ -140,7 +140,7 @@ export class CustomServicePageState extends ScreenState implements RouteAware {
       const outcome = await requestAction(
         'add_suggest',
         { mac_no: this.deviceText, msg: text, version: await this.appVersion(), type: this.kind },
-        PlainReply,
+        CodeReply,
       );
       if (!this.mounted) return;
       // A refusal, or no reply at all, leaves the page as it was with its text.

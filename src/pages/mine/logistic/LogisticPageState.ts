@@ -5,9 +5,9 @@ import { ScreenState } from '@/common/ScreenState';
 import { showToast } from '@/common/toast';
 import { HUD } from '@/common/widget/HUD';
 import type { Data } from '@/model/addressModel';
+import { CodeReply } from '@/model/codeReply';
 import { LogisticGoodsModel, type LogisticInfo, type LogisticPost } from '@/model/LogisticGoodsModel';
 import { Logistick } from '@/model/Logistick';
-import { PlainReply } from '@/model/plainReply';
 import type { Navigator } from '@/navigation/Navigator';
 
 /** The route argument: the order number and the receiver the calling list showed. */
@@ -122,7 +122,7 @@ export class LogisticPageState extends ScreenState {
           addr: address.addr ?? '',
           name: address.name ?? '',
         },
-        PlainReply,
+        CodeReply,
       );
       if (outcome.ok && outcome.reply.errcode === 0) {
         await this._getGoods();

@@ -3,8 +3,8 @@ import { requestAction } from '@/common/http/requestAction';
 import type { ActionParams } from '@/common/http/shopActions';
 import { ScreenState } from '@/common/ScreenState';
 import type { FooterStatus } from '@/common/widget/refreshConfiguration';
+import { CodeReply } from '@/model/codeReply';
 import type { MsgModel } from '@/model/msgList';
-import { PlainReply } from '@/model/plainReply';
 import type { Navigator } from '@/navigation/Navigator';
 import type { MessageProvider } from '@/provider/message_provider';
 
@@ -114,7 +114,7 @@ export class MessagePageState extends ScreenState {
   }
 
   private async _deleteMsg(params: ActionParams<'delete_message'>): Promise<boolean> {
-    const outcome = await requestAction('delete_message', params, PlainReply);
+    const outcome = await requestAction('delete_message', params, CodeReply);
     const deleted = outcome.ok && outcome.reply.errcode === 0;
     this.services.views.showDeleteResult(deleted);
     return deleted;

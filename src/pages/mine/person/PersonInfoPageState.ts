@@ -4,7 +4,7 @@ import { errmsgOf } from '@/common/http/errmsgOf';
 import { requestAction } from '@/common/http/requestAction';
 import { ScreenState } from '@/common/ScreenState';
 import { HUD } from '@/common/widget/HUD';
-import { PlainReply } from '@/model/plainReply';
+import { CodeReply } from '@/model/codeReply';
 import { type ImagePicker, imagePicker, type PickedImage } from '@/platform/imagePicker';
 import type { UserProvider } from '@/provider/UserProvider';
 
@@ -99,9 +99,9 @@ export class PersonInfoPageState extends ScreenState {
     const { user } = this.services;
     const profile = user.user;
     const { name, headimg } = profile;
-    const outcome = await requestAction('update_user_info', { name, headimg }, PlainReply);
+    const outcome = await requestAction('update_user_info', { name, headimg }, CodeReply);
     // A refusal is answered like a reply that did not save: its "errmsg", then the reload.
-    const reply = answeredReply(outcome, PlainReply);
+    const reply = answeredReply(outcome, CodeReply);
     if (reply?.errcode === 0) {
       HUD.showText('更新成功');
     } else if (reply && errmsgOf(reply) !== '') {

@@ -4,7 +4,7 @@ import { errmsgOf } from '@/common/http/errmsgOf';
 import { requestAction } from '@/common/http/requestAction';
 import { ScreenState } from '@/common/ScreenState';
 import { HUD } from '@/common/widget/HUD';
-import { PlainReply } from '@/model/plainReply';
+import { CodeReply } from '@/model/codeReply';
 import type { Route } from '@/navigation/Route';
 import type { UserProvider } from '@/provider/UserProvider';
 
@@ -51,9 +51,9 @@ export class LogOffPageState extends ScreenState {
   async cancel_user_account(): Promise<void> {
     if (this.sending) return;
     this.sending = true;
-    const outcome = await requestAction('cancel_user_account', {}, PlainReply);
+    const outcome = await requestAction('cancel_user_account', {}, CodeReply);
     // A refusal shows its "errmsg" like any reply that deleted nothing.
-    const reply = answeredReply(outcome, PlainReply);
+    const reply = answeredReply(outcome, CodeReply);
     const deleted = reply?.errcode === 0;
     if (!deleted) this.sending = false;
     // No reply envelope: the request helper has told the user already.

@@ -18,7 +18,8 @@ export interface FrameWork {
   readonly longestTaskMs: number;
 }
 
-interface TraceEvent {
+/** An event of a Chromium performance trace, as far as the benches read it. */
+export interface TraceEvent {
   readonly name: string;
   readonly ph: string;
   readonly pid: number;

@@ -3,7 +3,7 @@ import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 
 import { chromiumPath } from '../e2e/chromiumPath';
-import { type FrameWork, frameWork } from './boardFrames';
+import { type FrameWork, frameWork, type TraceEvent } from './boardFrames';
 import type { Measurement } from './measurement';
 
 const root = resolve(import.meta.dirname, '..');
@@ -12,15 +12,6 @@ const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isM
 
 interface SpinRun {
   readonly spinMs: number;
-}
-
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly pid: number;
-  readonly tid: number;
-  readonly ts: number;
-  readonly args?: { readonly name?: string };
 }
 
 /** The frames the page's compositor drew, as the display shows them, and the longest gap. */

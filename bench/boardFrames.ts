@@ -16,15 +16,23 @@ export interface FrameWork {
   readonly p95Ms: number;
   /** The longest single main-thread task. */
   readonly longestTaskMs: number;
+  /**
+   * The time the longest task's thread actually ran. Less than its length when the machine gave
+   * the renderer's core to another process meanwhile (a shared machine), which no page can help.
+   */
+  readonly longestTaskThreadMs: number;
 }
 
-interface TraceEvent {
+/** An event of a Chromium performance trace, as far as the benches read it. */
+export interface TraceEvent {
   readonly name: string;
   readonly ph: string;
   readonly pid: number;
   readonly tid: number;
   readonly ts: number;
   readonly dur?: number;
+  /** Thread time of a complete event. */
+  readonly tdur?: number;
   readonly args?: { readonly name?: string };
 }
 
@@ -73,11 +81,16 @@ export function frameWork(events: readonly TraceEvent[]): FrameWork {
     previousEnd = render.ts + (render.dur ?? 0);
   }
   const sorted = [...work].sort((a, b) => a - b);
+  const longest = tasks.reduce<TraceEvent | undefined>(
+    (most, task) => ((task.dur ?? 0) > (most?.dur ?? -1) ? task : most),
+    undefined,
+  );
   return {
     frames: sorted.length,
     maxMs: sorted.at(-1) ?? 0,
     p95Ms: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
-    longestTaskMs: Math.max(0, ...tasks.map((task) => (task.dur ?? 0) / 1000)),
+    longestTaskMs: (longest?.dur ?? 0) / 1000,
+    longestTaskThreadMs: (longest?.tdur ?? longest?.dur ?? 0) / 1000,
   };
 }
 
@@ -128,5 +141,5 @@ export async function measureBoardLiveEvents(
 
 /** One line of the figures, for the bench and the browser test. */
 export function describeBoardRun({ run, frames }: { run: BoardRun; frames: FrameWork }): string {
-  return `${run.events} events in ${frames.frames} frames; main-thread work per frame max ${frames.maxMs.toFixed(1)} ms, p95 ${frames.p95Ms.toFixed(1)} ms, longest task ${frames.longestTaskMs.toFixed(1)} ms; one event ${run.medianEventMs.toFixed(2)} ms (at most ${run.maxEventMs.toFixed(2)} ms); ${run.cellsPerEvent.toFixed(2)} cells changed per event`;
+  return `${run.events} events in ${frames.frames} frames; main-thread work per frame max ${frames.maxMs.toFixed(1)} ms, p95 ${frames.p95Ms.toFixed(1)} ms, longest task ${frames.longestTaskMs.toFixed(1)} ms (${frames.longestTaskThreadMs.toFixed(1)} ms of it running); one event ${run.medianEventMs.toFixed(2)} ms (at most ${run.maxEventMs.toFixed(2)} ms); ${run.cellsPerEvent.toFixed(2)} cells changed per event`;
 }

@@ -3,7 +3,7 @@ import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 
 import { chromiumPath } from '../e2e/chromiumPath';
-import { type FrameWork, frameWork } from './boardFrames';
+import { type FrameWork, frameWork, type TraceEvent } from './boardFrames';
 import type { Measurement } from './measurement';
 
 const root = resolve(import.meta.dirname, '..');
@@ -11,17 +11,54 @@ const outDir = resolve(root, 'dist/bench-wheel');
 const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
 interface SpinRun {
+  readonly spinMs: number;
+}
+
+/** The frames the page's compositor drew, as the display shows them, and the longest gap. */
+export interface DrawnFrames {
   readonly frames: number;
   readonly longestGapMs: number;
-  readonly spinMs: number;
+}
+
+/** The frames drawn by the renderer's compositor thread in a trace. */
+export function drawnFrames(events: readonly TraceEvent[]): DrawnFrames {
+  const compositor = events.find(
+    (event) =>
+      event.ph === 'M' &&
+      event.name === 'thread_name' &&
+      event.args?.name === 'Compositor' &&
+      events.some(
+        (main) =>
+          main.pid === event.pid &&
+          main.ph === 'M' &&
+          main.name === 'thread_name' &&
+          main.args?.name === 'CrRendererMain',
+      ),
+  );
+  if (!compositor) throw new Error('the trace has no renderer compositor thread');
+  const times = events
+    .filter(
+      (event) => event.name === 'DrawFrame' && event.pid === compositor.pid && event.tid === compositor.tid,
+    )
+    .map((event) => event.ts)
+    .sort((a, b) => a - b);
+  const gaps = times.slice(1).map((time, at) => (time - (times[at] ?? time)) / 1000);
+  return { frames: times.length, longestGapMs: Math.max(0, ...gaps) };
 }
 
 /**
  * Two spins of the fortune wheel (eight sectors, 100 turns in 4 s) at a quarter of the CPU's speed,
- * the second traced: the main-thread work of every frame while it turns, and the longest time
- * between two animation frames as the page saw it. The app is built with its test pages.
+ * the second traced: the main-thread work of every frame the page's main thread renders while it
+ * turns, and the frames the compositor drew with the longest time between two. The page requests
+ * no frames of its own (a probe that did would make main-thread frames the wheel page never has).
+ * The app is built with its test pages.
  */
-async function measureSpin(): Promise<{ run: SpinRun; frames: FrameWork; still: FrameWork }> {
+async function measureSpin(): Promise<{
+  run: SpinRun;
+  frames: FrameWork;
+  drawn: DrawnFrames;
+  still: FrameWork;
+}> {
   await build({ root, mode: 'e2e', logLevel: 'error', build: { outDir, emptyOutDir: true } });
   const server = await preview({
     root,
@@ -60,10 +97,10 @@ async function measureSpin(): Promise<{ run: SpinRun; frames: FrameWork; still: 
       });
       const run = await bench(what, value);
       const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: [] };
-      return { run, frames: frameWork(trace.traceEvents) };
+      return { run, frames: frameWork(trace.traceEvents), drawn: drawnFrames(trace.traceEvents) };
     };
     await bench('spin', 3);
-    // The same page watching its frames with the wheel at rest: what any page pays here.
+    // The same page with the wheel at rest: what any page pays here.
     const still = await traced('idle', 2000);
     const spun = await traced('spin', 6);
     await context.close();
@@ -77,13 +114,13 @@ async function measureSpin(): Promise<{ run: SpinRun; frames: FrameWork; still: 
 export const wheelSpinFrames: Measurement = {
   name: 'Fortune wheel spin: most main-thread work in a frame (4x CPU slowdown)',
   async measure() {
-    const { run, frames, still } = await measureSpin();
+    const { run, frames, drawn, still } = await measureSpin();
     return {
       value: frames.maxMs,
       floor: still.maxMs,
       unit: 'ms',
       budget: 16,
-      detail: `one spin of ${run.spinMs.toFixed(0)} ms: ${frames.frames} main-thread frames, p95 ${frames.p95Ms.toFixed(1)} ms, longest task ${frames.longestTaskMs.toFixed(1)} ms; ${run.frames} animation frames, longest gap between two ${run.longestGapMs.toFixed(1)} ms; floor: the wheel at rest on the same page`,
+      detail: `one spin of ${run.spinMs.toFixed(0)} ms: ${drawn.frames} frames drawn, longest gap between two ${drawn.longestGapMs.toFixed(1)} ms; ${frames.frames} main-thread frames, p95 ${frames.p95Ms.toFixed(1)} ms, longest task ${frames.longestTaskMs.toFixed(1)} ms; floor: the wheel at rest on the same page (${still.frames} main-thread frames)`,
     };
   },
 };

@@ -48,6 +48,22 @@ describe('board watch', () => {
     expect(told).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
   });
 
+  it('draws a large pile over several frames, a share of it between two frames', async () => {
+    vi.useFakeTimers();
+    const { watch, cells, told } = watched(30);
+    for (const cell of cells) touchCell(cell);
+    watch.bumpLive(0);
+    const perFrame: number[] = [];
+    for (let frames = 0; frames < 5 && told.length < cells.length; frames += 1) {
+      const before = told.length;
+      await frame();
+      vi.runAllTimers();
+      perFrame.push(told.length - before);
+    }
+    expect(perFrame).toEqual([12, 12, 6]);
+    expect(told).toEqual(cells.map((_, at) => at));
+  });
+
   it('draws every cell the user changed in the next frame', async () => {
     const { watch, cells, told } = watched(10);
     for (const cell of cells) touchCell(cell);

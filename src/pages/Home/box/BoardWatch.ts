@@ -3,6 +3,12 @@ import { cellVersion } from '@/pages/Home/box/BoxBoard';
 
 /** Cells a live redraw takes in one task: a busy room at full speed needs no more a frame. */
 const liveCellsPerTask = 4;
+/**
+ * Cells live events redraw between two display frames. The frame lays out and paints every cell
+ * redrawn since the one before, so this bounds the frame's work; a busy room at full speed
+ * changes about four cells a frame, a slow phone's longer frames about eight.
+ */
+const liveCellsPerFrame = 12;
 
 /**
  * Change counts of the boards of a page, one per box, for the views of their cells. Counts move
@@ -13,8 +19,10 @@ const liveCellsPerTask = 4;
  * Live events (`bumpLive`) redraw `liveCellsPerTask` cells at a time, each few in a task of
  * their own, the cells that waited longest first: after the page was held up (a slow phone, a
  * busy moment), the events piled up meanwhile are drawn in short tasks that leave the page free
- * to answer in between, instead of in one long task. A change the user made (`bump`) redraws
- * every changed cell at once in the next frame.
+ * to answer in between, instead of in one long task. At most `liveCellsPerFrame` of them are
+ * drawn before the next frame; the rest wait for it, so the frame after a pile-up does not lay out
+ * and paint the whole pile at once. A change the user made (`bump`) redraws every changed cell at
+ * once in the next frame.
  */
 export class BoardWatch {
   private readonly versions = new Map<number, number>();
@@ -27,6 +35,8 @@ export class BoardWatch {
   private waiting: GridImageModel[] = [];
   /** A task to tell the next few waiting cells is scheduled. */
   private draining = false;
+  /** Cells live events redrew since the last frame. */
+  private toldSinceFrame = 0;
 
   /** Listens to the changes of one cell (a `useSyncExternalStore` subscription). */
   subscribeCell(cell: GridImageModel, listener: () => void): () => void {
@@ -81,16 +91,21 @@ export class BoardWatch {
     }
     const all = !this.liveOnly;
     this.liveOnly = true;
+    this.toldSinceFrame = 0;
     this.tellWaiting(all ? this.waiting.length : liveCellsPerTask);
   }
 
   private tellWaiting(count: number): void {
-    const due = this.waiting.splice(0, count);
-    if (this.waiting.length > 0 && !this.draining) {
+    const due = this.waiting.splice(0, Math.max(count, 0));
+    this.toldSinceFrame += due.length;
+    if (this.waiting.length > 0 && this.toldSinceFrame >= liveCellsPerFrame) {
+      // This frame's share is drawn: the next frame goes on with the rest.
+      this.schedule();
+    } else if (this.waiting.length > 0 && !this.draining) {
       this.draining = true;
       setTimeout(() => {
         this.draining = false;
-        this.tellWaiting(liveCellsPerTask);
+        this.tellWaiting(Math.min(liveCellsPerTask, liveCellsPerFrame - this.toldSinceFrame));
       }, 0);
     }
     const changed: Array<() => void> = [];

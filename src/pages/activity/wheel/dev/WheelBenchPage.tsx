@@ -4,11 +4,8 @@ import { CommonConst } from '@/common/CommonConst';
 import { FortuneWheel } from '@/pages/activity/wheel/FortuneWheel';
 import { SpinTargets } from '@/pages/activity/wheel/SpinTargets';
 
-/** What one measured spin reports: its frames as the page's animation frames saw them. */
+/** What one measured spin reports; its frames are read from a trace. */
 export interface WheelBenchResult {
-  readonly frames: number;
-  /** The longest time between two animation frames while the wheel turned. */
-  readonly longestGapMs: number;
   readonly spinMs: number;
 }
 
@@ -34,41 +31,28 @@ const labels = [
 
 /**
  * Bench page of the browser tests (not in production builds): the wheel of eight sectors at phone
- * size; `__wheelBench.spin(k)` spins it to sector k and reports the frames of the spin.
+ * size; `__wheelBench.spin(k)` spins it to sector k and reports how long the spin took.
  */
 export function WheelBenchPage() {
   const [targets] = useState(() => new SpinTargets());
   const [ended] = useState(() => ({ resolve: undefined as (() => void) | undefined }));
   useEffect(() => {
-    // Watches the animation frames until `until` settles: the page's own view of its frames.
-    const watch = (until: Promise<void>) =>
-      new Promise<WheelBenchResult>((resolve) => {
-        const gaps: number[] = [];
-        const started = performance.now();
-        let last = started;
-        let frame = requestAnimationFrame(function tick(now) {
-          gaps.push(now - last);
-          last = now;
-          frame = requestAnimationFrame(tick);
-        });
-        void until.then(() => {
-          cancelAnimationFrame(frame);
-          resolve({
-            frames: gaps.length,
-            longestGapMs: Math.max(0, ...gaps.slice(1)),
-            spinMs: performance.now() - started,
-          });
-        });
-      });
+    // The page asks for no frames of its own while it waits: a display frame it requested would
+    // be work the wheel page does not do.
+    const timed = async (until: Promise<void>): Promise<WheelBenchResult> => {
+      const started = performance.now();
+      await until;
+      return { spinMs: performance.now() - started };
+    };
     window.__wheelBench = {
       spin: (index) =>
-        watch(
+        timed(
           new Promise<void>((done) => {
             ended.resolve = done;
             targets.add(index);
           }),
         ),
-      idle: (ms) => watch(new Promise<void>((done) => setTimeout(done, ms))),
+      idle: (ms) => timed(new Promise<void>((done) => setTimeout(done, ms))),
     };
     return () => {
       delete window.__wheelBench;

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 
 import { BunderImage } from '@/common/BunderImage';
-import { AnimationController } from '@/common/widget/AnimationController';
 
 import styles from './FrameAnimationImage.module.css';
 
@@ -25,15 +24,18 @@ export function FrameAnimationImage({ imageList, width, height, interval, loop }
   const [frame, setFrame] = useState(0);
 
   useEffect(() => {
-    const controller = new AnimationController(count * interval);
-    controller.addListener(() => {
-      setFrame(Math.floor(controller.value * count) % count);
-    });
-    controller.addStatusListener((status) => {
-      if (status === 'completed' && loop) controller.forward(0);
-    });
-    controller.forward(0);
-    return () => controller.dispose();
+    // One timer step a frame, not a callback every display frame: the page draws only when a
+    // frame switches (twice a second on the wheel pages), also while a wheel turns beside it.
+    let shown = 0;
+    const timer = setInterval(() => {
+      if (!loop && shown === count - 1) {
+        clearInterval(timer);
+        return;
+      }
+      shown = (shown + 1) % count;
+      setFrame(shown);
+    }, interval);
+    return () => clearInterval(timer);
   }, [count, interval, loop]);
 
   return (

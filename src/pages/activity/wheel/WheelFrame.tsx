@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { BunderImage } from '@/common/BunderImage';
+import { FrameAnimationImage } from '@/common/widget/FrameAnimationImage';
 import { ScaleButon } from '@/pages/EggList/EggGame/ScaleButton';
 
 import { FortuneWheel } from './FortuneWheel';
@@ -32,11 +33,14 @@ export function WheelFrame({ state, length, children }: Props) {
       style={{ width, height, backgroundImage: `url("${wheelPicture('luck_circle')}")` }}
       data-testid="wheel-frame"
     >
-      {/* The ring's lights take turns by a CSS animation, which the compositor runs: the page
-          itself does nothing per frame, also while the wheel turns. */}
       <div className={styles.layer}>
-        <img className={styles.lights} src={wheelPicture('luck_dot2')} alt="" />
-        <img className={styles.lights} src={wheelPicture('luck_dot1')} alt="" />
+        <FrameAnimationImage
+          imageList={[BunderImage.path('luck_dot2', 'svg'), BunderImage.path('luck_dot1', 'svg')]}
+          width={width}
+          height={height}
+          interval={500}
+          loop
+        />
       </div>
       <div className={styles.layer}>
         {state.prizes.length > 0 ? (

@@ -114,6 +114,12 @@ async function openedChat(readToken?: () => Promise<string | undefined>) {
     'the visit to start',
   );
   chat.drawFrame();
+  // The list jumps to its end once at opening, once when the first messages are drawn and once
+  // more a moment later (pictures may have grown the rows): a test starts after all three.
+  await until(
+    () => chat.scroller.moves.filter((move) => move.startsWith('jump')).length >= 3,
+    'the opening jumps to the end',
+  );
   return chat;
 }
 

@@ -1,7 +1,6 @@
 import { lazy } from 'react';
 import homeMainPageFiles from 'virtual:page-files/Home/HomeMainPage';
 
-import { whenIdle } from '@/common/foundation/whenIdle';
 import { prefetchFiles } from '@/navigation/prefetchFiles';
 import { HomeSHVersion } from '@/pages/Home/HomeSHVersion';
 
@@ -11,13 +10,13 @@ import type { TabKey } from './tabSets';
 export const loadHomeMainPage = () => import('@/pages/Home/HomeMainPage');
 
 /**
- * Fetches the full home's files into the cache at an idle moment, so that a sign-in finds them
+ * Fetches the full home's files into the cache at idle moments, so that a sign-in finds them
  * at hand; nothing of it runs or applies before a sign-in asks for that page.
  */
 export async function prefetchHomeMainPage(): Promise<void> {
-  await whenIdle(5000);
-  prefetchFiles(homeMainPageFiles, document, import.meta.env.BASE_URL);
+  await prefetchFiles(homeMainPageFiles, document, import.meta.env.BASE_URL);
 }
+
 const HomeMainPage = lazy(async () => ({ default: (await loadHomeMainPage()).HomeMainPage }));
 
 const ShopHomePage = lazy(async () => ({

@@ -111,6 +111,54 @@ function startPreload(): Plugin {
   };
 }
 
+/** `import files from 'virtual:page-files/Home/HomeMainPage'`: that page's built files. */
+const pageFilesId = 'virtual:page-files/';
+const pageFilesMarker = /(["'`])__page_files:([\w/]+)__\1/g;
+
+/** A page's chunk, the chunks it imports statically and their styles, less what the entry loads. */
+function pageChunkFiles(page: string, chunks: readonly Chunk[]): string[] {
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const loaded = new Set<Chunk>();
+  for (const chunk of chunks) if (chunk.isEntry) withImports(chunk, byName, loaded);
+  const pageChunk = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(`/src/pages/${page}.tsx`));
+  if (!pageChunk) throw new Error(`no built chunk for the page ${page}`);
+  const needed = [...withImports(pageChunk, byName, new Set())].filter((chunk) => !loaded.has(chunk));
+  const styles = needed.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]);
+  return [...new Set([...needed.map((chunk) => chunk.fileName), ...styles])];
+}
+
+/**
+ * Hands the app the file names of a page's code and styles, so that it can have them fetched
+ * into the cache ahead of need without running them. Empty outside a build.
+ */
+function pageFiles(): Plugin {
+  let building = false;
+  return {
+    name: 'page-files',
+    configResolved(config) {
+      building = config.command === 'build' && !config.build.ssr;
+    },
+    resolveId(id) {
+      return id.startsWith(pageFilesId) ? `\0${id}` : undefined;
+    },
+    load(id) {
+      if (!id.startsWith(`\0${pageFilesId}`)) return;
+      const page = id.slice(pageFilesId.length + 1);
+      return building
+        ? `export default JSON.parse(${JSON.stringify(`__page_files:${page}__`)});`
+        : 'export default [];';
+    },
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((output): output is Chunk => output.type === 'chunk');
+      for (const chunk of chunks) {
+        chunk.code = chunk.code.replace(pageFilesMarker, (_marker, _quote, page: string) =>
+          JSON.stringify(JSON.stringify(pageChunkFiles(page, chunks))),
+        );
+      }
+    },
+  };
+}
+
 /** The font packages' families under the names the styles use. */
 const appFontFamilies: Record<string, string> = {
   "'ZCOOL KuaiLe'": 'tabfont',
@@ -144,7 +192,7 @@ function appFonts(): AcceptedPlugin {
 }
 
 export default defineConfig({
-  plugins: [react(), appAssets(), builtInWebHalves(), startPreload()],
+  plugins: [react(), appAssets(), builtInWebHalves(), startPreload(), pageFiles()],
   resolve: {
     alias: {
       '@/': fileURLToPath(new URL('./src/', import.meta.url)),

@@ -10,7 +10,7 @@ import { MyApp } from '@/main/MyApp';
 import { startRoute } from '@/main/startRoute';
 import { crashReporter } from '@/platform/crash';
 import { onReturnFromOutsideApp } from '@/platform/lifecycle/outsideAppReturn';
-import { Routes } from '@/routes/routes';
+import { initialRouteName, loadAppFonts, Routes } from '@/routes/routes';
 
 // Every failure that escapes an operation, a callback or a view goes to the crash reporter;
 // the failing operation ends and the app goes on.
@@ -37,8 +37,10 @@ function start(): void {
 // The root is drawn once the first page's code is there, so that page shows in the root's first
 // render; until then the page's own start picture stays. A page that fails to load still starts
 // the root, which shows the failure as an empty page.
-const firstPage = Routes.routes[startRoute()]?.preload?.();
+const firstRoute = startRoute();
+const firstPage = Routes.routes[firstRoute]?.preload?.();
 void (firstPage ?? Promise.resolve()).catch(() => undefined).then(start);
 
-// The app's fonts stay off the first screen's critical path: their faces arrive after it.
-void import('@/styles/fonts.css');
+// The splash draws no text in the app fonts: they come with the tab frame that follows it. Any
+// other first page has them asked for at once.
+if (firstRoute !== initialRouteName) void loadAppFonts();

@@ -41,6 +41,15 @@ const zengSong = recordArgument(
   async () => (await import('@/model/card_zengsong_model')).CardBagZengSongData,
 );
 
+/** The app fonts' style sheet, asked for once. */
+export const loadAppFonts = () => import('@/styles/fonts.css');
+
+/** A page's code, handed on once the app fonts' style sheet is there too. */
+async function withAppFonts<M>(page: Promise<M>): Promise<M> {
+  const [module] = await Promise.all([page, loadAppFonts()]);
+  return module;
+}
+
 /** Pages whose subsystem is not built yet: a small page under the page's own name. */
 
 /**
@@ -49,7 +58,9 @@ const zengSong = recordArgument(
  */
 const routes: RouteTable = {
   './splash': routePage(none, () => import('@/pages/splash/SplashPage'), 'SplashPage'),
-  './': routePage(none, () => import('@/pages/Tabs/Tabs'), 'Tabs'),
+  // The app fonts' style sheet (a long list of faces) comes with the tab frame, the first page
+  // with text in them, so that it is read while the splash waits for its replies.
+  './': routePage(none, () => withAppFonts(import('@/pages/Tabs/Tabs')), 'Tabs'),
   './search': routePage(none, () => import('@/pages/demo/SearchPage'), 'SearchPage'),
   './login': routePage(none, () => import('@/pages/login/LoginPage'), 'LoginPage'),
   './registerFirst': routePage(none, () => import('@/pages/login/RegisterFirstPage'), 'RegisterFirstPage'),

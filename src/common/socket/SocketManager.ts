@@ -3,6 +3,7 @@ import type { Socket } from 'socket.io-client';
 import { bus as processBus, type EventBus } from '@/common/EventBus';
 import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import { reportError } from '@/common/foundation/reportError';
+import { whenIdle } from '@/common/foundation/whenIdle';
 import { encodeJson } from '@/common/json/decodeJson';
 import { isJsonMap, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
 import { type SocketPorts, socketPorts } from '@/common/socket/socketPorts';
@@ -35,14 +36,6 @@ export interface SocketManagerOptions {
   readonly random?: () => number;
   /** The first socket waits until the page is idle (at most a second and a half). */
   readonly afterFirstScreen?: boolean;
-}
-
-/** Resolves when the page has a moment to spare, or after `limitMs` at the latest. */
-function whenIdle(limitMs: number): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: limitMs });
-    else setTimeout(resolve, 0);
-  });
 }
 
 function shuffled<T>(items: readonly T[], random: () => number): T[] {

@@ -12,7 +12,7 @@ import { UserProvider } from '@/provider/UserProvider';
 import { LoginBanner } from './LoginBanner';
 import { showNewMessageDialog } from './NewMessageDialog';
 import { TabBar } from './TabBar';
-import { loadHomeMainPage, TabPage } from './tabPages';
+import { prefetchHomeMainPage, TabPage } from './tabPages';
 import { TabsState } from './TabsState';
 
 import styles from './Tabs.module.css';
@@ -41,7 +41,7 @@ export function Tabs() {
   // Fetched a while after the first screen is up, so the full home is at hand when a sign-in
   // asks for it without slowing the first screen down.
   useEffect(() => {
-    const timer = setTimeout(() => void loadHomeMainPage(), prefetchDelayMs);
+    const timer = setTimeout(() => void prefetchHomeMainPage(), prefetchDelayMs);
     return () => clearTimeout(timer);
   }, []);
   const limited = user.limitedMode;

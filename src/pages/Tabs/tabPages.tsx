@@ -1,11 +1,22 @@
 import { lazy } from 'react';
+import homeMainPageFiles from 'virtual:page-files/Home/HomeMainPage';
 
+import { prefetchFiles } from '@/navigation/prefetchFiles';
 import { HomeSHVersion } from '@/pages/Home/HomeSHVersion';
 
 import type { TabKey } from './tabSets';
 
 /** Every start shows the limited home first; the full one comes after a sign-in. */
 export const loadHomeMainPage = () => import('@/pages/Home/HomeMainPage');
+
+/**
+ * Fetches the full home's files into the cache at idle moments, so that a sign-in finds them
+ * at hand; nothing of it runs or applies before a sign-in asks for that page.
+ */
+export async function prefetchHomeMainPage(): Promise<void> {
+  await prefetchFiles(homeMainPageFiles, document, import.meta.env.BASE_URL);
+}
+
 const HomeMainPage = lazy(async () => ({ default: (await loadHomeMainPage()).HomeMainPage }));
 
 const ShopHomePage = lazy(async () => ({

@@ -20,9 +20,19 @@ const fontScaleCap = 0.6;
 /** Very short screens are laid out as if they were 700 high. */
 const minimumLayoutHeight = 700;
 
+/**
+ * The window's size as last read. Reading it lays the page out first when the page changed, and
+ * views scale their lengths while they render: it is read once, and again after a resize.
+ */
+let windowSize: ScreenSize | undefined;
+
 function windowScreenSize(): ScreenSize {
   if (typeof window === 'undefined') return { width: designWidth, height: designHeight };
-  return { width: window.innerWidth, height: window.innerHeight };
+  if (!windowSize) {
+    windowSize = { width: window.innerWidth, height: window.innerHeight };
+    window.addEventListener('resize', () => (windowSize = undefined), { once: true });
+  }
+  return windowSize;
 }
 
 let screenSource: () => ScreenSize = windowScreenSize;

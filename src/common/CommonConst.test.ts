@@ -61,7 +61,7 @@ describe('the browser window as the screen', () => {
         if (type === 'resize') resizeListeners.push(listener);
       },
     });
-    const resize = () => resizeListeners.splice(0).forEach((listener) => listener());
+    const resize = () => resizeListeners.forEach((listener) => listener());
     // Start without a size kept by an earlier read.
     setScreenSizeSource(null);
     CommonConst.screenW();

@@ -25,13 +25,22 @@ const minimumLayoutHeight = 700;
  * views scale their lengths while they render: it is read once, and again after a resize.
  */
 let windowSize: ScreenSize | undefined;
+let watchingResize = false;
+
+function forgetSizeOnResize(): void {
+  if (watchingResize) return;
+  watchingResize = true;
+  window.addEventListener('resize', () => (windowSize = undefined));
+}
+
+// Listeners of one event run in the order they were added: this one comes before that of any
+// view that redraws on a resize, so every view reads the new size.
+if (typeof window !== 'undefined') forgetSizeOnResize();
 
 function windowScreenSize(): ScreenSize {
   if (typeof window === 'undefined') return { width: designWidth, height: designHeight };
-  if (!windowSize) {
-    windowSize = { width: window.innerWidth, height: window.innerHeight };
-    window.addEventListener('resize', () => (windowSize = undefined), { once: true });
-  }
+  forgetSizeOnResize();
+  windowSize ??= { width: window.innerWidth, height: window.innerHeight };
   return windowSize;
 }
 

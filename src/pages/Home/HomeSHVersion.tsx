@@ -10,7 +10,7 @@ import { SnapCarousel } from '@/common/widget/SnapCarousel';
 import type { EggHomeListItemData } from '@/model/EggHomeListData';
 import type { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 import { useNavigator } from '@/navigation/context';
-import { useHolder } from '@/provider/holders';
+import { useHolder, useHolderOnce } from '@/provider/holders';
 import { HomeProvider } from '@/provider/HomeProvider';
 import { UserProvider } from '@/provider/UserProvider';
 
@@ -168,7 +168,9 @@ export function HomeSHVersion() {
   const navigator = useNavigator();
   const user = useHolder(UserProvider);
   const home = useHolder(HomeProvider);
-  useHolder(SocketManager);
+  // Made with the first screen, as every home does; the limited one shows nothing of the socket's,
+  // so its notices (sign-in, barrages) do not redraw it.
+  useHolderOnce(SocketManager);
   const state = useScreenState(() => new HomeSHVersionState({ navigator, user, home }));
   const pullProps = usePullToRefreshProps();
   const columns = useScreenWidth() > 700 ? 3 : 2;

@@ -84,6 +84,41 @@ test('the full home shows banners, the tips line, the new-product strip and the 
   await saveScreen(page, 'home-full');
 });
 
+test('the limited home fills its grid in without moving what lies below and asks for the first page once', async ({
+  page,
+  mock,
+}) => {
+  // Every change of the grid's cells, with the grid's height and the footer's place at that moment.
+  await page.addInitScript(() => {
+    const seen: Array<{ cells: number; height: number; footer: number }> = [];
+    (window as unknown as { gridChanges: typeof seen }).gridChanges = seen;
+    new MutationObserver(() => {
+      const list = document.querySelector('[data-testid="series-grid"] ul');
+      if (!list || seen.at(-1)?.cells === list.children.length) return;
+      const footer = list.parentElement?.nextElementSibling;
+      seen.push({
+        cells: list.children.length,
+        height: list.getBoundingClientRect().height,
+        footer: footer?.getBoundingClientRect().top ?? -1,
+      });
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  const cells = page.getByTestId('home-limited').getByTestId('series-grid').locator('li');
+  // The mock's first page: its series with the machines mixed in.
+  await expect(cells).toHaveCount(10);
+  await saveScreen(page, 'limited-home-grid-filled-in');
+  const changes = await page.evaluate(
+    () =>
+      (window as unknown as { gridChanges: Array<{ cells: number; height: number; footer: number }> })
+        .gridChanges,
+  );
+  expect(changes.at(-1)?.cells).toBe(10);
+  expect(new Set(changes.map((change) => change.height)).size, JSON.stringify(changes)).toBe(1);
+  expect(new Set(changes.map((change) => change.footer)).size, JSON.stringify(changes)).toBe(1);
+  expect((await mock.requests('get_drawbox_series_list')).map((entry) => entry.query.page)).toEqual(['1']);
+});
+
 test('pulling up pages through the whole feed; pulling down starts it again', async ({ page, mock }) => {
   await control('home', { newUserWheel: false });
   await signIn(page);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { CommonConst, resetAppValues, resetUserValues, setScreenSizeSource } from '@/common/CommonConst';
 
@@ -39,6 +39,45 @@ describe('screen scaling', () => {
   it('gives about 524.7 for scaleH(1000) on a short screen', () => {
     screen(390, 600);
     expect(CommonConst.scaleH(1000)).toBeCloseTo(524.7, 1);
+  });
+});
+
+describe('the browser window as the screen', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('reads the window size once, and again after each resize', () => {
+    let width = 390;
+    let reads = 0;
+    const resizeListeners: Array<() => void> = [];
+    vi.stubGlobal('window', {
+      get innerWidth() {
+        reads += 1;
+        return width;
+      },
+      innerHeight: 844,
+      addEventListener: (type: string, listener: () => void) => {
+        if (type === 'resize') resizeListeners.push(listener);
+      },
+    });
+    const resize = () => resizeListeners.forEach((listener) => listener());
+    // Start without a size kept by an earlier read.
+    setScreenSizeSource(null);
+    CommonConst.screenW();
+    resize();
+    reads = 0;
+
+    expect(CommonConst.scaleW(100)).toBeCloseTo(52, 9);
+    expect(CommonConst.fontSize(28)).toBeCloseTo(14.56, 9);
+    expect(CommonConst.screenH()).toBe(844);
+    expect(reads).toBe(1);
+
+    width = 750;
+    resize();
+    expect(CommonConst.screenW()).toBe(750);
+    expect(CommonConst.scaleW(100)).toBeCloseTo(100, 9);
+    expect(reads).toBe(2);
   });
 });
 

@@ -20,9 +20,28 @@ const fontScaleCap = 0.6;
 /** Very short screens are laid out as if they were 700 high. */
 const minimumLayoutHeight = 700;
 
+/**
+ * The window's size as last read. Reading it lays the page out first when the page changed, and
+ * views scale their lengths while they render: it is read once, and again after a resize.
+ */
+let windowSize: ScreenSize | undefined;
+let watchingResize = false;
+
+function forgetSizeOnResize(): void {
+  if (watchingResize) return;
+  watchingResize = true;
+  window.addEventListener('resize', () => (windowSize = undefined));
+}
+
+// Listeners of one event run in the order they were added: this one comes before that of any
+// view that redraws on a resize, so every view reads the new size.
+if (typeof window !== 'undefined') forgetSizeOnResize();
+
 function windowScreenSize(): ScreenSize {
   if (typeof window === 'undefined') return { width: designWidth, height: designHeight };
-  return { width: window.innerWidth, height: window.innerHeight };
+  forgetSizeOnResize();
+  windowSize ??= { width: window.innerWidth, height: window.innerHeight };
+  return windowSize;
 }
 
 let screenSource: () => ScreenSize = windowScreenSize;

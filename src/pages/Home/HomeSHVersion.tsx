@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 
 import { BunderImage } from '@/common/BunderImage';
 import { useScreenState } from '@/common/ScreenState';
@@ -10,7 +10,7 @@ import { SnapCarousel } from '@/common/widget/SnapCarousel';
 import type { EggHomeListItemData } from '@/model/EggHomeListData';
 import type { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 import { useNavigator } from '@/navigation/context';
-import { useHolder } from '@/provider/holders';
+import { useHolder, useHolderOnce } from '@/provider/holders';
 import { HomeProvider } from '@/provider/HomeProvider';
 import { UserProvider } from '@/provider/UserProvider';
 
@@ -18,6 +18,7 @@ import { shownPrice } from './homeFeedOrder';
 import { HomeSHVersionState } from './HomeSHVersionState';
 import { FeedFooter } from './views/FeedFooter';
 import { MixedGrid } from './views/MixedGrid';
+import { useSameItems } from './views/useSameItems';
 import { useScreenWidth } from './views/useScreenWidth';
 
 import fill from './views/fill.module.css';
@@ -31,11 +32,11 @@ const entries = [
   { icon: 'home_class_qiandao', label: '签到', route: './HomeClassifyQiandaoPage' },
 ] as const;
 
-function NoticeBanner({
+const NoticeBanner = memo(function NoticeBanner({
   notices,
   onTap,
 }: {
-  notices: HomeSeriesListModelData[];
+  notices: readonly HomeSeriesListModelData[];
   onTap: (n: HomeSeriesListModelData) => void;
 }) {
   return (
@@ -72,14 +73,14 @@ function NoticeBanner({
       )}
     </div>
   );
-}
+});
 
-function MachineCarousel({
+const MachineCarousel = memo(function MachineCarousel({
   machines,
   pending,
   onTap,
 }: {
-  machines: EggHomeListItemData[];
+  machines: readonly EggHomeListItemData[];
   /** The machines are still loading: their place is kept, so nothing below moves when they come. */
   pending: boolean;
   onTap: (m: EggHomeListItemData) => void;
@@ -126,14 +127,14 @@ function MachineCarousel({
       })}
     </SnapCarousel>
   );
-}
+});
 
-function NewProducts({
+const NewProducts = memo(function NewProducts({
   series,
   pending,
   onTap,
 }: {
-  series: HomeSeriesListModelData[];
+  series: readonly HomeSeriesListModelData[];
   /** The feed is still loading: the strip's place is kept, so the grid does not move when it comes. */
   pending: boolean;
   onTap: (s: HomeSeriesListModelData) => void;
@@ -160,22 +161,32 @@ function NewProducts({
       </div>
     </section>
   );
-}
+});
 
 /** The first tab of the limited mode. */
 export function HomeSHVersion() {
   const navigator = useNavigator();
   const user = useHolder(UserProvider);
   const home = useHolder(HomeProvider);
-  useHolder(SocketManager);
+  // Made with the first screen, as every home does; the limited one shows nothing of the socket's,
+  // so its notices (sign-in, barrages) do not redraw it.
+  useHolderOnce(SocketManager);
   const state = useScreenState(() => new HomeSHVersionState({ navigator, user, home }));
   const pullProps = usePullToRefreshProps();
   const columns = useScreenWidth() > 700 ? 3 : 2;
   const cells = state.cells;
+  // The parts above the grid draw again only when their own data changes, not on every notice
+  // of the holders this page follows (several come in during the start).
+  const notices = useSameItems(home.notices);
+  const machines = useSameItems(state.carouselMachines);
+  const newProducts = useSameItems(state.newProducts);
+  const bannerTap = useCallback((notice: HomeSeriesListModelData) => state.bannerTap(notice), [state]);
+  const openMachine = useCallback((machine: EggHomeListItemData) => state.openMachine(machine), [state]);
+  const openSeries = useCallback((series: HomeSeriesListModelData) => state.openSeries(series), [state]);
   return (
     <div className={styles.page} data-testid="home-limited">
       <PullRefresh {...pullProps} onRefresh={async () => state._onRefresh()}>
-        <NoticeBanner notices={home.notices} onTap={(notice) => state.bannerTap(notice)} />
+        <NoticeBanner notices={notices} onTap={bannerTap} />
         <nav className={styles.entries} aria-label="分类入口">
           {entries.map((entry) => (
             <button
@@ -189,15 +200,11 @@ export function HomeSHVersion() {
             </button>
           ))}
         </nav>
-        <MachineCarousel
-          machines={state.carouselMachines}
-          pending={state.eggSwiper === undefined}
-          onTap={(machine) => state.openMachine(machine)}
-        />
+        <MachineCarousel machines={machines} pending={state.eggSwiper === undefined} onTap={openMachine} />
         <NewProducts
-          series={state.newProducts}
+          series={newProducts}
           pending={cells.length === 0 && state.feed.failure === undefined}
-          onTap={(series) => state.openSeries(series)}
+          onTap={openSeries}
         />
         <MixedGrid cells={cells} columns={columns} state={state} />
         {/* The end of the list is looked for once the first page shows: before, an empty grid

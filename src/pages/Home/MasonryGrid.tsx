@@ -1,4 +1,12 @@
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import { CommonConst } from '@/common/CommonConst';
 
@@ -26,6 +34,11 @@ interface Props<T> {
   readonly ratioOf: (item: T) => number;
   readonly rest: MasonryRest;
   readonly label?: string;
+  /**
+   * How many cells a new grid draws at once; the others follow in a render that yields to the
+   * page, so a long first list does not hold back the first pictures. Every cell by default.
+   */
+  readonly firstDrawn?: number;
 }
 
 const sameColumns = (a: ShapeLayout, b: ShapeLayout) =>
@@ -44,7 +57,17 @@ const columnWidth = (columns: number, gap: number) => `((100% - ${(columns - 1) 
  * width is watched only to choose between columns; a picture that comes in with another shape
  * than its record had places the cells again.
  */
-export function MasonryGrid<T>({ items, columns, gap, keyOf, render, ratioOf, rest, label }: Props<T>) {
+export function MasonryGrid<T>({
+  items,
+  columns,
+  gap,
+  keyOf,
+  render,
+  ratioOf,
+  rest,
+  label,
+  firstDrawn,
+}: Props<T>) {
   const list = useRef<HTMLUListElement>(null);
   const [width, setWidth] = useState(() => CommonConst.screenW());
   const [shapes, setShapes] = useState(0);
@@ -55,6 +78,9 @@ export function MasonryGrid<T>({ items, columns, gap, keyOf, render, ratioOf, re
   // `shapes` counts pictures that came in with a new shape: their records hold it already.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const layout = useMemo(() => layoutAt(width), [items, columns, gap, rest.px, width, shapes]);
+  // The grid's height and every position come from the whole list, so the cells that follow
+  // move nothing; the count only grows in the background render.
+  const drawn = useDeferredValue(items.length, Math.min(items.length, firstDrawn ?? items.length));
   const latest = useRef({ layout, layoutAt });
   latest.current = { layout, layoutAt };
 
@@ -95,7 +121,7 @@ export function MasonryGrid<T>({ items, columns, gap, keyOf, render, ratioOf, re
   return (
     <MasonryRelayoutProvider value={relayout}>
       <ul ref={list} className={styles.grid} style={gridStyle} aria-label={label}>
-        {items.map((item, index) => {
+        {items.slice(0, Math.max(drawn, Math.min(items.length, firstDrawn ?? 0))).map((item, index) => {
           const place = layout.placements[index];
           const style: CSSProperties = {
             width: `calc${column}`,

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazy, memo } from 'react';
 import homeMainPageFiles from 'virtual:page-files/Home/HomeMainPage';
 
 import { prefetchFiles } from '@/navigation/prefetchFiles';
@@ -25,8 +25,12 @@ const ShopHomePage = lazy(async () => ({
 const CardBag1 = lazy(async () => ({ default: (await import('@/pages/Home/card/CardBag1')).CardBag1 }));
 const MinePage = lazy(async () => ({ default: (await import('@/pages/mine/centre/MinePage')).MinePage }));
 
-/** The page shown under each tab; the limited home comes with the frame, the rest as they are shown. */
-export function TabPage({ tab, limitedMode }: { tab: TabKey; limitedMode: boolean }) {
+/**
+ * The page shown under each tab; the limited home comes with the frame, the rest as they are
+ * shown. Each page follows the holders it shows: a redraw of the frame (the badge, the sign-in
+ * card) leaves the pages alone.
+ */
+export const TabPage = memo(function TabPage({ tab, limitedMode }: { tab: TabKey; limitedMode: boolean }) {
   switch (tab) {
     case 'home':
       return limitedMode ? <HomeSHVersion /> : <HomeMainPage />;
@@ -37,4 +41,4 @@ export function TabPage({ tab, limitedMode }: { tab: TabKey; limitedMode: boolea
     case 'mine':
       return <MinePage />;
   }
-}
+});

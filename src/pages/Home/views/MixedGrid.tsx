@@ -24,7 +24,8 @@ interface Props {
 /**
  * The limited home's grid of series and machines. It draws again only when its cells change
  * (the screen keeps the same list until the feed does), not when the carousel or the banners
- * above it come in. The first row asks for its pictures at once.
+ * above it come in. The first row draws, and asks for its pictures, at once; the grid lies below
+ * the first screen, so the other cells follow in a render that yields to the page.
  */
 export const MixedGrid = memo(function MixedGrid({ cells, columns, state }: Props) {
   if (cells.length === 0) return null;
@@ -53,6 +54,7 @@ export const MixedGrid = memo(function MixedGrid({ cells, columns, state }: Prop
           )
         }
         label="系列与扭蛋"
+        firstDrawn={columns}
       />
     </div>
   );

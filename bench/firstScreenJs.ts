@@ -23,9 +23,10 @@ type Manifest = Record<string, ManifestChunk>;
 function pageSource(routeName: string): string | undefined {
   const table = readFileSync(resolve(root, 'src/routes/routes.ts'), 'utf8');
   const escaped = routeName.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
-  // `lazyPage(() => import(...))` or `routePage(<argument>, () => import(...), ...)`.
+  // `lazyPage(() => import(...))` or `routePage(<argument>, () => import(...), ...)`, the import
+  // perhaps handed to a wrapper (`() => withAppFonts(import(...))`).
   const line = new RegExp(
-    `'${escaped}':\\s*(?:lazyPage\\(|routePage\\(\\s*\\w+,)\\s*\\(\\)\\s*=>\\s*import\\('([^']+)'\\)`,
+    `'${escaped}':\\s*(?:lazyPage\\(|routePage\\(\\s*\\w+,)\\s*\\(\\)\\s*=>\\s*(?:\\w+\\()?import\\('([^']+)'\\)`,
   ).exec(table);
   const module = line?.[1];
   if (!module) return undefined;

@@ -96,10 +96,13 @@ test('the limited home fills its grid in without moving what lies below and asks
       const list = document.querySelector('[data-testid="series-grid"] ul');
       if (!list || seen.at(-1)?.cells === list.children.length) return;
       const footer = list.parentElement?.nextElementSibling;
+      const box = list.getBoundingClientRect();
+      // The footer's place is taken from the grid's top, so that a shift of the parts above the
+      // grid (held to the layout-shift budget elsewhere) does not count as the grid's.
       seen.push({
         cells: list.children.length,
-        height: list.getBoundingClientRect().height,
-        footer: footer?.getBoundingClientRect().top ?? -1,
+        height: box.height,
+        footer: footer ? footer.getBoundingClientRect().top - box.top : -1,
       });
     }).observe(document, { childList: true, subtree: true });
   });

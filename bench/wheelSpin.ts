@@ -20,6 +20,35 @@ export interface DrawnFrames {
   readonly longestGapMs: number;
 }
 
+/**
+ * How Chromium's frame reporter judged the page's display frames: presented, presented without the
+ * main thread's update (late), dropped, or with nothing to update (a gap between drawn frames made
+ * only of these is a still picture, not a hitch).
+ */
+export interface ReportedFrames {
+  readonly presented: number;
+  readonly partial: number;
+  readonly dropped: number;
+  readonly nothingToUpdate: number;
+}
+
+/** The frame reporter's verdicts on the renderer's display frames in a trace. */
+export function reportedFrames(events: readonly TraceEvent[]): ReportedFrames {
+  const counts = { presented: 0, partial: 0, dropped: 0, nothingToUpdate: 0 };
+  const key = {
+    STATE_PRESENTED_ALL: 'presented',
+    STATE_PRESENTED_PARTIAL: 'partial',
+    STATE_DROPPED: 'dropped',
+    STATE_NO_UPDATE_DESIRED: 'nothingToUpdate',
+  } as const;
+  for (const event of events) {
+    if (event.name !== 'PipelineReporter' || event.ph !== 'b') continue;
+    const state = (event.args as { frame_reporter?: { state?: string } } | undefined)?.frame_reporter?.state;
+    if (state && state in key) counts[key[state as keyof typeof key]] += 1;
+  }
+  return counts;
+}
+
 /** The frames drawn by the renderer's compositor thread in a trace. */
 export function drawnFrames(events: readonly TraceEvent[]): DrawnFrames {
   const compositor = events.find(
@@ -47,8 +76,8 @@ export function drawnFrames(events: readonly TraceEvent[]): DrawnFrames {
 }
 
 /**
- * Two spins of the fortune wheel (eight sectors, 100 turns in 4 s) at a quarter of the CPU's speed,
- * the second traced: the main-thread work of every frame the page's main thread renders while it
+ * Two spins of the fortune wheel (eight sectors, 100 turns in 4 s) in its frame with the blinking
+ * ring lights, at a quarter of the CPU's speed, the second traced: the main-thread work of every frame the page's main thread renders while it
  * turns, and the frames the compositor drew with the longest time between two. The page requests
  * no frames of its own (a probe that did would make main-thread frames the wheel page never has).
  * The app is built with its test pages.
@@ -57,6 +86,7 @@ async function measureSpin(): Promise<{
   run: SpinRun;
   frames: FrameWork;
   drawn: DrawnFrames;
+  reported: ReportedFrames;
   still: FrameWork;
 }> {
   await build({ root, mode: 'e2e', logLevel: 'error', build: { outDir, emptyOutDir: true } });
@@ -97,7 +127,12 @@ async function measureSpin(): Promise<{
       });
       const run = await bench(what, value);
       const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: [] };
-      return { run, frames: frameWork(trace.traceEvents), drawn: drawnFrames(trace.traceEvents) };
+      return {
+        run,
+        frames: frameWork(trace.traceEvents),
+        drawn: drawnFrames(trace.traceEvents),
+        reported: reportedFrames(trace.traceEvents),
+      };
     };
     await bench('spin', 3);
     // The same page with the wheel at rest: what any page pays here.
@@ -114,13 +149,13 @@ async function measureSpin(): Promise<{
 export const wheelSpinFrames: Measurement = {
   name: 'Fortune wheel spin: most main-thread work in a frame (4x CPU slowdown)',
   async measure() {
-    const { run, frames, drawn, still } = await measureSpin();
+    const { run, frames, drawn, reported, still } = await measureSpin();
     return {
       value: frames.maxMs,
       floor: still.maxMs,
       unit: 'ms',
       budget: 16,
-      detail: `one spin of ${run.spinMs.toFixed(0)} ms: ${drawn.frames} frames drawn, longest gap between two ${drawn.longestGapMs.toFixed(1)} ms; ${frames.frames} main-thread frames, p95 ${frames.p95Ms.toFixed(1)} ms, longest task ${frames.longestTaskMs.toFixed(1)} ms; floor: the wheel at rest on the same page (${still.frames} main-thread frames)`,
+      detail: `one spin of ${run.spinMs.toFixed(0)} ms: ${drawn.frames} frames drawn, longest gap between two ${drawn.longestGapMs.toFixed(1)} ms (display frames: ${reported.presented} presented, ${reported.partial} without the main thread's update, ${reported.dropped} dropped, ${reported.nothingToUpdate} with nothing to update); ${frames.frames} main-thread frames, p95 ${frames.p95Ms.toFixed(1)} ms, longest task ${frames.longestTaskMs.toFixed(1)} ms; floor: the wheel at rest on the same page (${still.frames} main-thread frames)`,
     };
   },
 };

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { BunderImage } from '@/common/BunderImage';
 
@@ -15,25 +15,32 @@ interface Props {
   readonly loop: boolean;
 }
 
+const opacity = (shown: boolean) => (shown ? '1' : '0');
+
 /**
- * A flip-book of pictures. Every frame stays in the page (the hidden ones at size 0), so each
- * picture is decoded once and a switch draws at once.
+ * A flip-book of pictures. Every frame stays in the page at full size, so each picture is decoded
+ * and drawn once and a switch shows at once.
  */
 export function FrameAnimationImage({ imageList, width, height, interval, loop }: Props) {
   const count = imageList.length;
-  const [frame, setFrame] = useState(0);
+  const frames = useRef<(HTMLImageElement | null)[]>([]);
 
   useEffect(() => {
-    // One timer step a frame, not a callback every display frame: the page draws only when a
-    // frame switches (twice a second on the wheel pages), also while a wheel turns beside it.
+    // One timer step a frame, not a callback every display frame. A step sets the two pictures'
+    // opacity itself rather than rendering again: the page then only hands the compositor two
+    // new opacities (twice a second on the wheel pages), also while a wheel turns beside it.
+    const pictures = frames.current.slice(0, count);
     let shown = 0;
+    pictures.forEach((picture, index) => picture?.style.setProperty('opacity', opacity(index === shown)));
     const timer = setInterval(() => {
       if (!loop && shown === count - 1) {
         clearInterval(timer);
         return;
       }
+      const previous = pictures[shown];
       shown = (shown + 1) % count;
-      setFrame(shown);
+      pictures[shown]?.style.setProperty('opacity', '1');
+      if (previous !== pictures[shown]) previous?.style.setProperty('opacity', '0');
     }, interval);
     return () => clearInterval(timer);
   }, [count, interval, loop]);
@@ -43,11 +50,15 @@ export function FrameAnimationImage({ imageList, width, height, interval, loop }
       {imageList.map((src, index) => (
         <img
           key={index}
+          ref={(picture) => {
+            frames.current[index] = picture;
+          }}
           src={src.startsWith('assets/') ? BunderImage.url(src) : src}
           alt=""
           draggable={false}
-          className={index === frame ? styles.current : styles.hidden}
-          style={index === frame ? { width, height } : undefined}
+          className={styles.frame}
+          // The first frame shows before the timer's first step; the steps set the opacity after.
+          style={{ opacity: opacity(index === 0) }}
           data-frame={index}
         />
       ))}

@@ -174,12 +174,14 @@ describe('FrameAnimationImage', () => {
         loop
       />,
     );
-    const shown = () =>
-      [...container.querySelectorAll('img')].findIndex((img) => img.style.width === '375px');
+    const opaque = () => [...container.querySelectorAll('img')].map((img) => img.style.opacity === '1');
+    const shown = () => opaque().indexOf(true);
     const seen: number[] = [];
     for (let at = 0; at < 2400; at += 100) {
       advance(100);
       seen.push(shown());
+      // One frame at a time.
+      expect(opaque().filter(Boolean)).toHaveLength(1);
     }
     expect(container.querySelectorAll('img')).toHaveLength(2);
     // Frames switch at 500 ms steps (within one display frame).

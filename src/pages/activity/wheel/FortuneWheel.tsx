@@ -62,7 +62,7 @@ function draw(canvas: HTMLCanvasElement, props: Props): void {
 /**
  * A prize wheel drawn once on a canvas and turned by a compositor transition: each index that
  * arrives on `targets` while the wheel rests spins it 100 turns in 4 s to that sector (modulo the
- * count) under the pointer at the top. A new label list redraws the sectors without moving them.
+ * count) under the pointer at the top. New labels redraw the sectors without moving them.
  */
 export function FortuneWheel(props: Props) {
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -72,9 +72,13 @@ export function FortuneWheel(props: Props) {
   latest.current = props;
   const { labels, size, labelWidth, labelInset, fontSize, targets } = props;
 
+  // The screen renders again while the wheel turns (the points, the spins left) and hands a new
+  // list with the same names each time: the sectors are drawn again only when a name changes, as a
+  // new drawing would have the turning layer painted and uploaded again.
+  const names = labels.join('\u0000');
   useLayoutEffect(() => {
     if (canvas.current) draw(canvas.current, latest.current);
-  }, [labels, size, labelWidth, labelInset, fontSize]);
+  }, [names, size, labelWidth, labelInset, fontSize]);
 
   useEffect(() => {
     let fallback: ReturnType<typeof setTimeout> | undefined;

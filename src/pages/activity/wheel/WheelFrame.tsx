@@ -5,14 +5,25 @@ import { FrameAnimationImage } from '@/common/widget/FrameAnimationImage';
 import { ScaleButon } from '@/pages/EggList/EggGame/ScaleButton';
 
 import { FortuneWheel } from './FortuneWheel';
-import type { WheelPageState } from './WheelPageState';
+import type { SpinTargets } from './SpinTargets';
 
 import styles from './WheelFrame.module.css';
 
 export const wheelPicture = (name: string) => BunderImage.url(BunderImage.path(name, 'svg'));
 
+/** What the frame reads of its screen's state (the page's and the pop-up's `WheelPageState`). */
+export interface WheelFrameState {
+  /** The prizes in sector order. */
+  readonly prizes: readonly { readonly name?: string | undefined }[];
+  readonly targets: SpinTargets;
+  /** The start button's tap. */
+  start(): void;
+  /** The wheel came to rest. */
+  _showLuckResult(): void;
+}
+
 interface Props {
-  readonly state: WheelPageState;
+  readonly state: WheelFrameState;
   /** A design length in CSS pixels. */
   readonly length: (design: number) => number;
   /** Laid over the frame's top (the page's records and rules tabs). */

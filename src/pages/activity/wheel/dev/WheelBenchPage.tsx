@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
 import { CommonConst } from '@/common/CommonConst';
-import { FortuneWheel } from '@/pages/activity/wheel/FortuneWheel';
 import { SpinTargets } from '@/pages/activity/wheel/SpinTargets';
+import { WheelFrame, type WheelFrameState } from '@/pages/activity/wheel/WheelFrame';
 
 /** What one measured spin reports; its frames are read from a trace. */
 export interface WheelBenchResult {
@@ -18,7 +18,7 @@ declare global {
   }
 }
 
-const labels = [
+const prizes = [
   '星河之心隐藏款',
   '50积分',
   '谢谢参与',
@@ -27,15 +27,24 @@ const labels = [
   '新春贴纸套装',
   '免邮券',
   '月兔捣药盲盒一只',
-];
+].map((name) => ({ name }));
 
 /**
- * Bench page of the browser tests (not in production builds): the wheel of eight sectors at phone
- * size; `__wheelBench.spin(k)` spins it to sector k and reports how long the spin took.
+ * Bench page of the browser tests (not in production builds): the wheel of eight sectors in its
+ * frame at phone size, as the wheel page shows it (the ring lights blink, the star and the start
+ * button lie over it); `__wheelBench.spin(k)` spins it to sector k and reports how long the spin
+ * took.
  */
 export function WheelBenchPage() {
   const [targets] = useState(() => new SpinTargets());
   const [ended] = useState(() => ({ resolve: undefined as (() => void) | undefined }));
+  const [state] = useState((): WheelFrameState => ({
+    prizes,
+    targets,
+    // The bench spins the wheel itself; the start button's tap would ask a server.
+    start: () => undefined,
+    _showLuckResult: () => ended.resolve?.(),
+  }));
   useEffect(() => {
     // The page asks for no frames of its own while it waits: a display frame it requested would
     // be work the wheel page does not do.
@@ -59,18 +68,9 @@ export function WheelBenchPage() {
       targets.close();
     };
   }, [targets, ended]);
-  const length = CommonConst.scaleW;
   return (
     <div data-testid="wheel-bench" style={{ display: 'flex', justifyContent: 'center', paddingTop: 80 }}>
-      <FortuneWheel
-        labels={labels}
-        size={length(513)}
-        labelWidth={length(250)}
-        labelInset={length(18)}
-        fontSize={length(20)}
-        targets={targets}
-        onSpinEnd={() => ended.resolve?.()}
-      />
+      <WheelFrame state={state} length={CommonConst.scaleW} />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, expect, it } from 'vitest';
 
@@ -56,7 +56,7 @@ it.each([
   expect(screen.getAllByText(/^cell /)).toHaveLength(ratios.length);
 });
 
-it('a picture that comes in with another shape draws again its cell and the cells that move, not the others', async () => {
+it('a picture that comes in with another shape draws again its cell and the cells that move, not the others', () => {
   setScreenSizeSource(() => ({ width: 390, height: 844 }));
   const items = [{ ratio: 1 }, { ratio: 1 }, { ratio: 1 }, { ratio: 1 }];
   const draws = [0, 0, 0, 0];
@@ -90,7 +90,8 @@ it('a picture that comes in with another shape draws again its cell and the cell
   // do): the third cell goes under the second instead.
   items[0]!.ratio = 0.5;
   fireEvent.click(screen.getByText('cell 0'));
-  await waitFor(() => expect(places()).not.toEqual(placedBefore));
+  // Placed again in the same pass, not a frame later.
+  expect(places()).not.toEqual(placedBefore);
   // The second cell keeps its place and its shape.
   expect(draws[1]).toBe(before[1]);
   expect(draws[2]).toBeGreaterThan(before[2] ?? 0);

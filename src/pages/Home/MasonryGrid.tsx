@@ -126,17 +126,9 @@ export function MasonryGrid<T>({
     return () => observer.disconnect();
   }, []);
 
-  const [relayout] = useState(() => {
-    let pending = false;
-    return () => {
-      if (pending) return;
-      pending = true;
-      requestAnimationFrame(() => {
-        pending = false;
-        setShapes((count) => count + 1);
-      });
-    };
-  });
+  // In the same render as the cell's own new shape, so the cell and the cells it moves change in
+  // one frame; the shapes that come in within one task are placed together.
+  const [relayout] = useState(() => () => setShapes((count) => count + 1));
 
   const column = columnWidth(columns, gap);
   const below = (cells: number, pictures: number) =>

@@ -56,6 +56,13 @@ describe('CacheImage', () => {
     });
   });
 
+  it('without a fade, drops its placeholder as soon as the picture is in', async () => {
+    const { container } = render(<CacheImage url={picture('sample_goods.png')} fade={false} />);
+    expect(screen.getByTestId('cache-image-placeholder')).toBeTruthy();
+    await waitFor(() => expect(frame(container).dataset.phase).toBe('loaded'));
+    expect(screen.queryByTestId('cache-image-placeholder')).toBeNull();
+  });
+
   it('shows the broken-picture mark when the picture is missing', async () => {
     render(<CacheImage url={picture('no_such_goods.png')} width={60} height={60} />);
     expect(await screen.findByRole('img', { name: '图片加载失败' })).toBeTruthy();

@@ -14,6 +14,11 @@ export const emptyAddressPicture = BunderImage.path('pic_caihe1');
 /** The placeholder fades out over this long once the picture is in. */
 const placeholderFadeMs = 1000;
 
+/** The same object for every placeholder, so that a redraw leaves their styles alone. */
+const placeholderStyle: CSSProperties = {
+  backgroundImage: `linear-gradient(rgba(240, 240, 240, 0.9), rgba(240, 240, 240, 0.9)), url("${BunderImage.url(ImageNameConst.img_placeholder)}")`,
+};
+
 interface Props {
   url?: string | null;
   width?: number;
@@ -66,15 +71,13 @@ interface NetworkImageProps {
 
 function NetworkImage({ url, width, height, fit, alt, eager, fade }: NetworkImageProps) {
   const [phase, setPhase] = useState<Phase>('loading');
-  const [placeholderShown, setPlaceholderShown] = useState(true);
+  // Without a fade the placeholder goes with the load itself, in the same render.
+  const [faded, setFaded] = useState(false);
+  const placeholderShown = phase === 'loading' || (phase === 'loaded' && fade && !faded);
 
   useEffect(() => {
-    if (phase !== 'loaded') return undefined;
-    if (!fade) {
-      setPlaceholderShown(false);
-      return undefined;
-    }
-    const timer = setTimeout(() => setPlaceholderShown(false), placeholderFadeMs);
+    if (phase !== 'loaded' || !fade) return undefined;
+    const timer = setTimeout(() => setFaded(true), placeholderFadeMs);
     return () => clearTimeout(timer);
   }, [phase, fade]);
 
@@ -94,17 +97,13 @@ function NetworkImage({ url, width, height, fit, alt, eager, fade }: NetworkImag
           onError={() => setPhase('failed')}
         />
       )}
-      {phase !== 'failed' && placeholderShown && (
+      {placeholderShown && (
+        // One element: the faint placeholder picture is its background, laid over its grey.
         <span
-          className={`${styles.placeholder} ${phase === 'loaded' ? styles.fading : ''} ${fade ? '' : styles.still}`}
+          className={`${styles.placeholder} ${fit === 'cover' ? styles.placeholderCover : ''} ${phase === 'loaded' ? styles.fading : ''} ${fade ? '' : styles.still}`}
+          style={placeholderStyle}
           data-testid="cache-image-placeholder"
-        >
-          <img
-            className={styles.placeholderPicture}
-            src={BunderImage.url(ImageNameConst.img_placeholder)}
-            alt=""
-          />
-        </span>
+        />
       )}
       {phase === 'failed' && (
         <span className={styles.error} role="img" aria-label="图片加载失败">

@@ -1,5 +1,6 @@
 import {
   type CSSProperties,
+  memo,
   type ReactNode,
   useDeferredValue,
   useEffect,
@@ -47,6 +48,34 @@ const sameColumns = (a: ShapeLayout, b: ShapeLayout) =>
 
 /** The part of the grid's width that one column takes, as a CSS length; `%` is the grid's width. */
 const columnWidth = (columns: number, gap: number) => `((100% - ${(columns - 1) * gap}px) / ${columns})`;
+
+interface CellProps<T> {
+  readonly item: T;
+  readonly index: number;
+  readonly render: (item: T, index: number) => ReactNode;
+  readonly width: string;
+  readonly left: string;
+  readonly marginTop: string;
+}
+
+/**
+ * One cell in its place. It draws again only when its item, its place or the grid's render
+ * changes: a picture that comes in with a new shape redraws the cells it moves, not the others.
+ */
+const MasonryCell = memo(function MasonryCell<T>({
+  item,
+  index,
+  render,
+  width,
+  left,
+  marginTop,
+}: CellProps<T>) {
+  return (
+    <li className={styles.cell} style={{ width, left, marginTop }}>
+      {render(item, index)}
+    </li>
+  );
+}) as <T>(props: CellProps<T>) => ReactNode;
 
 /**
  * A grid of cells of different heights: each cell goes under the shortest column, in list order.
@@ -97,17 +126,9 @@ export function MasonryGrid<T>({
     return () => observer.disconnect();
   }, []);
 
-  const [relayout] = useState(() => {
-    let pending = false;
-    return () => {
-      if (pending) return;
-      pending = true;
-      requestAnimationFrame(() => {
-        pending = false;
-        setShapes((count) => count + 1);
-      });
-    };
-  });
+  // In the same render as the cell's own new shape, so the cell and the cells it moves change in
+  // one frame; the shapes that come in within one task are placed together.
+  const [relayout] = useState(() => () => setShapes((count) => count + 1));
 
   const column = columnWidth(columns, gap);
   const below = (cells: number, pictures: number) =>
@@ -123,15 +144,16 @@ export function MasonryGrid<T>({
       <ul ref={list} className={styles.grid} style={gridStyle} aria-label={label}>
         {items.slice(0, Math.max(drawn, Math.min(items.length, firstDrawn ?? 0))).map((item, index) => {
           const place = layout.placements[index];
-          const style: CSSProperties = {
-            width: `calc${column}`,
-            left: `calc(${place?.column ?? 0} * (${column} + ${gap}px))`,
-            marginTop: below(place?.cellsAbove ?? 0, place?.picturesAbove ?? 0),
-          };
           return (
-            <li key={keyOf(item, index)} className={styles.cell} style={style}>
-              {render(item, index)}
-            </li>
+            <MasonryCell
+              key={keyOf(item, index)}
+              item={item}
+              index={index}
+              render={render}
+              width={`calc${column}`}
+              left={`calc(${place?.column ?? 0} * (${column} + ${gap}px))`}
+              marginTop={below(place?.cellsAbove ?? 0, place?.picturesAbove ?? 0)}
+            />
           );
         })}
       </ul>

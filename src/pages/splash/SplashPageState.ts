@@ -1,3 +1,5 @@
+import tabFrameFiles from 'virtual:page-files/Tabs/Tabs';
+
 import { CommonConst } from '@/common/CommonConst';
 import { vivavovUtil } from '@/common/http/encryUtil';
 import { HttpRequest } from '@/common/http/HttpRequest';
@@ -40,9 +42,9 @@ export class SplashPageState extends ScreenState {
 
   protected override initState(): void {
     void this.consent();
-    // The tab frame and its home load while the splash shows, in a task of their own after the
-    // requests of a consent given earlier are out: asking for their code and styles keeps the
-    // page busy for a while.
+    // The tab frame and its home load while the splash shows, starting in a task of their own
+    // after the requests of a consent given earlier are out; their code and styles are handed
+    // to the page at the idle moments while the splash waits for its replies.
     this.setTimer(0, () => void this.tabFrame());
     this.setTimer(250, () => this.setState());
   }
@@ -93,7 +95,7 @@ export class SplashPageState extends ScreenState {
 
   /** The tab frame's code, asked for once. */
   private tabFrame(): Promise<void> {
-    this.tabFrameCode ??= this.services.navigator.preloadNamed('./');
+    this.tabFrameCode ??= this.services.navigator.preloadNamed('./', tabFrameFiles);
     return this.tabFrameCode;
   }
 

@@ -126,13 +126,16 @@ export class Navigator extends ChangeNotifier {
    * Starts loading the page of `name`, so that opening it later does not wait for its code. The
    * promise settles once the code is there or failed to come. `files`, the page's built files,
    * are handed to the page a few at a time first (`preloadFiles`), so that its import adds no
-   * links of its own in one long task.
+   * links of its own in one long task; those left go in at once when `wanted` settles.
    */
-  async preloadNamed(name: string, files: readonly string[] = []): Promise<void> {
+  async preloadNamed(name: string, files: readonly string[] = [], wanted?: Promise<void>): Promise<void> {
     const page = this.options.routes[name];
     if (!page?.preload) return;
-    if (files.length > 0) await preloadFiles(files, document, import.meta.env.BASE_URL);
-    await page.preload().then(
+    const { stylesLoaded } =
+      files.length > 0
+        ? await preloadFiles(files, document, import.meta.env.BASE_URL, wanted)
+        : { stylesLoaded: Promise.resolve() };
+    await Promise.all([page.preload(), stylesLoaded]).then(
       () => undefined,
       () => undefined,
     );

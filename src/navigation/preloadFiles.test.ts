@@ -70,13 +70,35 @@ describe('preloadFiles', () => {
     expect(links().map((link) => link.path)).toEqual(files.map((file) => `/${file}`));
   });
 
-  it('settles once every style sheet has loaded, and takes a failed one out for the page to ask again', async () => {
+  it('adds all links left at once when the page is wanted', async () => {
+    // One idle moment comes, with room for one link; no other comes.
+    let moments = 0;
+    vi.stubGlobal('requestIdleCallback', (callback: (deadline: { timeRemaining(): number }) => void) => {
+      moments += 1;
+      if (moments === 1) setTimeout(() => callback({ timeRemaining: () => 0 }), 0);
+    });
+    let want: () => void = () => undefined;
+    const wanted = new Promise<void>((resolve) => {
+      want = resolve;
+    });
+    const files = Array.from({ length: 5 }, (_, index) => `assets/piece-${index}.js`);
+    const done = preloadFiles(files, document, '/', wanted);
+    await vi.waitFor(() => expect(links()).toHaveLength(1));
+    want();
+    await done;
+    expect(links().map((link) => link.path)).toEqual(files.map((file) => `/${file}`));
+    expect(moments).toBe(2);
+  });
+
+  it('tells when every style sheet has loaded, and takes a failed one out for the page to ask again', async () => {
     idleMoments(() => 50);
-    const applied: boolean[] = [];
-    await preloadFiles(['styles/global.css', 'styles/missing.css', 'assets/page.js'], document, '/app/').then(
-      () => applied.push(document.styleSheets.length > 0),
+    const { stylesLoaded } = await preloadFiles(
+      ['styles/global.css', 'styles/missing.css', 'assets/page.js'],
+      document,
+      '/app/',
     );
-    expect(applied).toEqual([true]);
+    await stylesLoaded;
+    expect(document.styleSheets.length).toBeGreaterThan(0);
     expect(links().map((link) => link.path)).toEqual(['/app/styles/global.css', '/app/assets/page.js']);
   });
 });

@@ -7,6 +7,9 @@ interface IdleMoment {
   timeRemaining(): number;
 }
 
+/** A moment with room for everything left: the page is wanted now. */
+const noLimit: IdleMoment = { timeRemaining: () => Number.POSITIVE_INFINITY };
+
 function nextIdleMoment(): Promise<IdleMoment> {
   return new Promise((resolve) => {
     if (typeof requestIdleCallback === 'function') {
@@ -48,14 +51,18 @@ function styleSheetLoaded(link: HTMLLinkElement): Promise<void> {
  * Hands the page the built files of a page it is about to open: module-preload links for its
  * scripts and style-sheet links for its styles, exactly the links the page's import would add
  * itself (which then finds them there and adds none). They go in at idle moments, as many as
- * each moment has room for, so that no long task comes of them while the current screen waits.
- * Resolves once every link is in and each style sheet has loaded (or failed to).
+ * each moment has room for, so that no long task comes of them while the current screen waits;
+ * once `wanted` settles (the page is about to open) the rest go in at once. Resolves once every
+ * link is in, with `stylesLoaded`, which settles once each style sheet has loaded (or failed to):
+ * the page's import does not wait for style sheets it finds in place.
  */
 export async function preloadFiles(
   files: readonly string[],
   doc: Document = document,
   base = '/',
-): Promise<void> {
+  wanted?: Promise<void>,
+): Promise<{ stylesLoaded: Promise<void> }> {
+  const wantedNow = wanted?.then(() => noLimit);
   const { scripts, styles } = askedPaths(doc);
   const pending = [...new Set(files)].filter((file) =>
     file.endsWith('.css') ? !styles.has(`${base}${file}`) : !scripts.has(`${base}${file}`),
@@ -63,7 +70,7 @@ export async function preloadFiles(
   const loads: Promise<void>[] = [];
   let at = 0;
   while (at < pending.length) {
-    const moment = await nextIdleMoment();
+    const moment = await (wantedNow ? Promise.race([nextIdleMoment(), wantedNow]) : nextIdleMoment());
     do {
       const file = pending[at] ?? '';
       at += 1;
@@ -80,5 +87,5 @@ export async function preloadFiles(
       doc.head.appendChild(link);
     } while (at < pending.length && moment.timeRemaining() > linkCostMs);
   }
-  await Promise.all(loads);
+  return { stylesLoaded: Promise.all(loads).then(() => undefined) };
 }

@@ -70,7 +70,7 @@ describe('preloadFiles', () => {
     expect(links().map((link) => link.path)).toEqual(files.map((file) => `/${file}`));
   });
 
-  it('adds all links left at once when the page is wanted', async () => {
+  it('adds the links left without waiting for idle moments once the page is wanted', async () => {
     // One idle moment comes, with room for one link; no other comes.
     let moments = 0;
     vi.stubGlobal('requestIdleCallback', (callback: (deadline: { timeRemaining(): number }) => void) => {

@@ -7,8 +7,8 @@ interface IdleMoment {
   timeRemaining(): number;
 }
 
-/** A moment with room for everything left: the page is wanted now. */
-const noLimit: IdleMoment = { timeRemaining: () => Number.POSITIVE_INFINITY };
+/** How long a task may spend adding links once the page is wanted, before it lets others run. */
+const wantedTaskMs = 12;
 
 function nextIdleMoment(): Promise<IdleMoment> {
   return new Promise((resolve) => {
@@ -19,6 +19,16 @@ function nextIdleMoment(): Promise<IdleMoment> {
       setTimeout(() => resolve({ timeRemaining: () => 0 }), 0);
     }
   });
+}
+
+/** The next task, with a short time for links: the page is wanted now, idle or not. */
+function nextTask(): Promise<IdleMoment> {
+  return new Promise((resolve) =>
+    setTimeout(() => {
+      const end = performance.now() + wantedTaskMs;
+      resolve({ timeRemaining: () => end - performance.now() });
+    }, 0),
+  );
 }
 
 /** Whether the page already asked for `path`: as a script or any link, a style sheet only when applied. */
@@ -52,7 +62,8 @@ function styleSheetLoaded(link: HTMLLinkElement): Promise<void> {
  * scripts and style-sheet links for its styles, exactly the links the page's import would add
  * itself (which then finds them there and adds none). They go in at idle moments, as many as
  * each moment has room for, so that no long task comes of them while the current screen waits;
- * once `wanted` settles (the page is about to open) the rest go in at once. Resolves once every
+ * once `wanted` settles (the page is about to open) the rest go in over the next tasks without
+ * waiting for idle moments, a few milliseconds' worth in each. Resolves once every
  * link is in, with `stylesLoaded`, which settles once each style sheet has loaded (or failed to):
  * the page's import does not wait for style sheets it finds in place.
  */
@@ -62,7 +73,11 @@ export async function preloadFiles(
   base = '/',
   wanted?: Promise<void>,
 ): Promise<{ stylesLoaded: Promise<void> }> {
-  const wantedNow = wanted?.then(() => noLimit);
+  let wantedNow = false;
+  const whenWanted = wanted?.then(() => {
+    wantedNow = true;
+    return nextTask();
+  });
   const { scripts, styles } = askedPaths(doc);
   const pending = [...new Set(files)].filter((file) =>
     file.endsWith('.css') ? !styles.has(`${base}${file}`) : !scripts.has(`${base}${file}`),
@@ -70,7 +85,11 @@ export async function preloadFiles(
   const loads: Promise<void>[] = [];
   let at = 0;
   while (at < pending.length) {
-    const moment = await (wantedNow ? Promise.race([nextIdleMoment(), wantedNow]) : nextIdleMoment());
+    const moment = await (wantedNow
+      ? nextTask()
+      : whenWanted
+        ? Promise.race([nextIdleMoment(), whenWanted])
+        : nextIdleMoment());
     do {
       const file = pending[at] ?? '';
       at += 1;

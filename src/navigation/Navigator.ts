@@ -126,7 +126,8 @@ export class Navigator extends ChangeNotifier {
    * Starts loading the page of `name`, so that opening it later does not wait for its code. The
    * promise settles once the code is there or failed to come. `files`, the page's built files,
    * are handed to the page a few at a time first (`preloadFiles`), so that its import adds no
-   * links of its own in one long task; those left go in at once when `wanted` settles.
+   * links of its own in one long task; once `wanted` settles, those left no longer wait for idle
+   * moments.
    */
   async preloadNamed(name: string, files: readonly string[] = [], wanted?: Promise<void>): Promise<void> {
     const page = this.options.routes[name];

@@ -36,7 +36,7 @@ export class SplashPageState extends ScreenState {
   private failures = 0;
   /** The tab frame's code, once asked for. */
   private tabFrameCode: Promise<void> | undefined;
-  /** Settles once the key is there: what is left of the tab frame's code is wanted at once. */
+  /** Settles once the key is there: what is left of the tab frame's code no longer waits for idle moments. */
   private readonly tabFrameWanted: Promise<void>;
   private wantTabFrame: () => void = () => undefined;
 

@@ -7,8 +7,11 @@ interface IdleMoment {
   timeRemaining(): number;
 }
 
-/** How long a task may spend adding links once the page is wanted, before it lets others run. */
-const wantedTaskMs = 12;
+/**
+ * How long a task may spend adding links once the page is wanted, before it lets others run:
+ * few tasks, each well short of a long one.
+ */
+const wantedTaskMs = 30;
 
 function nextIdleMoment(): Promise<IdleMoment> {
   return new Promise((resolve) => {

@@ -115,16 +115,32 @@ function startPreload(): Plugin {
 const pageFilesId = 'virtual:page-files/';
 const pageFilesMarker = /(["'`])__page_files:([\w/]+)__\1/g;
 
-/** A page's chunk, the chunks it imports statically and their styles, less what the entry loads. */
+/**
+ * A page's chunk, the chunks it imports statically and their styles, less what the entry loads,
+ * in the order the page's import asks for them: each chunk before the chunks it imports, and its
+ * styles after theirs, so that style sheets handed to the page ahead of the import cascade as
+ * the import's own would.
+ */
 function pageChunkFiles(page: string, chunks: readonly Chunk[]): string[] {
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const loaded = new Set<Chunk>();
   for (const chunk of chunks) if (chunk.isEntry) withImports(chunk, byName, loaded);
   const pageChunk = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(`/src/pages/${page}.tsx`));
   if (!pageChunk) throw new Error(`no built chunk for the page ${page}`);
-  const needed = [...withImports(pageChunk, byName, new Set())].filter((chunk) => !loaded.has(chunk));
-  const styles = needed.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]);
-  return [...new Set([...needed.map((chunk) => chunk.fileName), ...styles])];
+  const files = new Set<string>();
+  const visited = new Set<Chunk>();
+  const add = (chunk: Chunk) => {
+    if (visited.has(chunk) || loaded.has(chunk)) return;
+    visited.add(chunk);
+    files.add(chunk.fileName);
+    for (const name of chunk.imports) {
+      const imported = byName.get(name);
+      if (imported) add(imported);
+    }
+    for (const style of chunk.viteMetadata?.importedCss ?? []) files.add(style);
+  };
+  add(pageChunk);
+  return [...files];
 }
 
 /**

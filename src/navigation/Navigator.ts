@@ -4,6 +4,7 @@ import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import { crashReporter } from '@/platform/crash';
 
 import type { NavigatorObserver } from './NavigatorObserver';
+import { preloadFiles } from './preloadFiles';
 import {
   type DialogOptions,
   DialogRoute,
@@ -123,10 +124,19 @@ export class Navigator extends ChangeNotifier {
 
   /**
    * Starts loading the page of `name`, so that opening it later does not wait for its code. The
-   * promise settles once the code is there or failed to come.
+   * promise settles once the code is there or failed to come. `files`, the page's built files,
+   * are handed to the page a few at a time first (`preloadFiles`), so that its import adds no
+   * links of its own in one long task; once `wanted` settles, those left no longer wait for idle
+   * moments.
    */
-  preloadNamed(name: string): Promise<void> {
-    return Promise.resolve(this.options.routes[name]?.preload?.()).then(
+  async preloadNamed(name: string, files: readonly string[] = [], wanted?: Promise<void>): Promise<void> {
+    const page = this.options.routes[name];
+    if (!page?.preload) return;
+    const { stylesLoaded } =
+      files.length > 0
+        ? await preloadFiles(files, document, import.meta.env.BASE_URL, wanted)
+        : { stylesLoaded: Promise.resolve() };
+    await Promise.all([page.preload(), stylesLoaded]).then(
       () => undefined,
       () => undefined,
     );

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import { reportError } from '@/common/foundation/reportError';
 import { objectReply } from '@/common/http/answeredReply';
+import { afterFirstScreenRequests } from '@/common/http/firstScreenRequests';
 import { requestAction } from '@/common/http/requestAction';
 import { RequestFailure } from '@/common/http/RequestFailure';
 import { JsonTypeError } from '@/model/record/JsonTypeError';
@@ -15,8 +16,12 @@ export class ShopJsProvider extends ChangeNotifier {
 
   constructor() {
     super();
-    // Nothing on screen waits for these goods at start, so a failure is reported and not shown.
-    this.firstLoad = this.getData().catch((error: unknown) => reportError(error, 'flash-sale goods'));
+    // Nothing on screen waits for these goods at start, so they leave after the first screen's
+    // own requests (still before the server's key is there), and a failure is reported and not
+    // shown.
+    this.firstLoad = afterFirstScreenRequests()
+      .then(() => this.getData())
+      .catch((error: unknown) => reportError(error, 'flash-sale goods'));
   }
 
   /** Loads the goods; a failed request or a reply that does not fit fails the call. */

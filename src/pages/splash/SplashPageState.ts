@@ -1,5 +1,8 @@
+import tabFrameFiles from 'virtual:page-files/Tabs/Tabs';
+
 import { CommonConst } from '@/common/CommonConst';
 import { vivavovUtil } from '@/common/http/encryUtil';
+import { firstScreenRequestsSent } from '@/common/http/firstScreenRequests';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import type { JsonMap } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';
@@ -33,16 +36,22 @@ export class SplashPageState extends ScreenState {
   private failures = 0;
   /** The tab frame's code, once asked for. */
   private tabFrameCode: Promise<void> | undefined;
+  /** Settles once the key is there: what is left of the tab frame's code no longer waits for idle moments. */
+  private readonly tabFrameWanted: Promise<void>;
+  private wantTabFrame: () => void = () => undefined;
 
   constructor(private readonly services: SplashServices) {
     super();
+    this.tabFrameWanted = new Promise((resolve) => {
+      this.wantTabFrame = resolve;
+    });
   }
 
   protected override initState(): void {
     void this.consent();
-    // The tab frame and its home load while the splash shows, in a task of their own after the
-    // requests of a consent given earlier are out: asking for their code and styles keeps the
-    // page busy for a while.
+    // The tab frame and its home load while the splash shows, starting in a task of their own
+    // after the requests of a consent given earlier are out; their code and styles are handed
+    // to the page at the idle moments while the splash waits for its replies.
     this.setTimer(0, () => void this.tabFrame());
     this.setTimer(250, () => this.setState());
   }
@@ -64,6 +73,7 @@ export class SplashPageState extends ScreenState {
     if (!this.mounted) return;
     void this.getConfig();
     void this._getVersion();
+    firstScreenRequestsSent();
   }
 
   /**
@@ -86,6 +96,7 @@ export class SplashPageState extends ScreenState {
     vivavovUtil.version = version;
     CommonConst.appVersion = version;
     // The tab frame replaces this page once its code is there, so it shows in one render.
+    this.wantTabFrame();
     await this.tabFrame();
     if (!this.mounted) return;
     void this.services.navigator.pushReplacementNamed('./');
@@ -93,7 +104,7 @@ export class SplashPageState extends ScreenState {
 
   /** The tab frame's code, asked for once. */
   private tabFrame(): Promise<void> {
-    this.tabFrameCode ??= this.services.navigator.preloadNamed('./');
+    this.tabFrameCode ??= this.services.navigator.preloadNamed('./', tabFrameFiles, this.tabFrameWanted);
     return this.tabFrameCode;
   }
 

@@ -17,6 +17,7 @@ import { BoardWatch } from '@/pages/Home/box/BoardWatch';
 import {
   type BoardChange,
   type BoxBoard,
+  changedCells,
   generateDefaultGridDatas,
   isSold,
   listenBoxRoom,
@@ -139,7 +140,7 @@ export abstract class ChouHeJiBoardState extends ScreenState {
   }
 
   private boardChanged(change: BoardChange): void {
-    if (this.mounted) this.boards.bumpLive(change.boxIndex);
+    if (this.mounted) this.boards.bumpLive(change.boxIndex, changedCells(this.seriesInfoList, change));
   }
 
   // ---- The boxes ----

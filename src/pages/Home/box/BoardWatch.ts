@@ -17,12 +17,13 @@ const liveCellsPerFrame = 12;
  * its own cell and is told only when that cell changed.
  *
  * Live events (`bumpLive`) redraw `liveCellsPerTask` cells at a time, each few in a task of
- * their own, the cells that waited longest first: after the page was held up (a slow phone, a
- * busy moment), the events piled up meanwhile are drawn in short tasks that leave the page free
- * to answer in between, instead of in one long task. At most `liveCellsPerFrame` of them are
- * drawn before the next frame; the rest wait for it, so the frame after a pile-up does not lay out
- * and paint the whole pile at once. A change the user made (`bump`) redraws every changed cell at
- * once in the next frame.
+ * their own, the cells that waited longest first, starting right after a frame was drawn: the
+ * frame's own work (laying out and painting) and the redraws stay apart, each a short task, and
+ * after the page was held up (a slow phone, a busy moment), the events piled up meanwhile are
+ * drawn in short tasks that leave the page free to answer in between, instead of in one long
+ * task. At most `liveCellsPerFrame` of them are drawn before the next frame; the rest wait for
+ * it, so the frame after a pile-up does not lay out and paint the whole pile at once. A change
+ * the user made (`bump`) redraws every changed cell at once in the next frame.
  */
 export class BoardWatch {
   private readonly versions = new Map<number, number>();
@@ -37,6 +38,10 @@ export class BoardWatch {
   private draining = false;
   /** Cells live events redrew since the last frame. */
   private toldSinceFrame = 0;
+  /** Cells that live events named as changed since they were last looked at. */
+  private readonly named = new Set<GridImageModel>();
+  /** A change named no cells: every watched cell is looked at. */
+  private lookAtAll = false;
 
   /** Listens to the changes of one cell (a `useSyncExternalStore` subscription). */
   subscribeCell(cell: GridImageModel, listener: () => void): () => void {
@@ -63,9 +68,14 @@ export class BoardWatch {
     this.bumpLive(boxIndex);
   }
 
-  /** A live event changed cells of box `boxIndex`. */
-  bumpLive(boxIndex: number): void {
+  /**
+   * A live event changed cells of box `boxIndex`: `cells`, when the caller knows them, which
+   * spares looking at every watched cell for the few that changed.
+   */
+  bumpLive(boxIndex: number, cells?: Iterable<GridImageModel>): void {
     this.versions.set(boxIndex, this.versionOf(boxIndex) + 1);
+    if (cells) for (const cell of cells) this.named.add(cell);
+    else this.lookAtAll = true;
     this.schedule();
   }
 
@@ -74,7 +84,10 @@ export class BoardWatch {
     this.pending = true;
     nextFrame(() => {
       this.pending = false;
-      this.tellChangedCells();
+      this.toldSinceFrame = 0;
+      // A change of the user's is drawn in this very frame; live ones right after it.
+      if (this.liveOnly) afterFrame(() => this.tellChangedCells());
+      else this.tellChangedCells();
     });
   }
 
@@ -86,12 +99,19 @@ export class BoardWatch {
 
   private tellChangedCells(): void {
     const waited = new Set(this.waiting);
-    for (const [cell, entry] of this.cells) {
-      if (cellVersion(cell) !== entry.heard && !waited.has(cell)) this.waiting.push(cell);
+    const changed = (cell: GridImageModel, heard: number) => cellVersion(cell) !== heard && !waited.has(cell);
+    if (this.lookAtAll || !this.liveOnly) {
+      for (const [cell, entry] of this.cells) if (changed(cell, entry.heard)) this.waiting.push(cell);
+    } else {
+      for (const cell of this.named) {
+        const entry = this.cells.get(cell);
+        if (entry && changed(cell, entry.heard)) this.waiting.push(cell);
+      }
     }
+    this.named.clear();
+    this.lookAtAll = false;
     const all = !this.liveOnly;
     this.liveOnly = true;
-    this.toldSinceFrame = 0;
     this.tellWaiting(all ? this.waiting.length : liveCellsPerTask);
   }
 
@@ -123,4 +143,13 @@ export class BoardWatch {
 function nextFrame(callback: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
   else queueMicrotask(callback);
+}
+
+/**
+ * Called in a frame's callback: runs `callback` in a task of its own once the frame is drawn;
+ * without a display (Node), at once.
+ */
+function afterFrame(callback: () => void): void {
+  if (typeof requestAnimationFrame === 'function') setTimeout(callback, 0);
+  else callback();
 }

@@ -115,6 +115,12 @@ export interface BoardChange {
   readonly cellIndexes: readonly number[];
 }
 
+/** The cells of `boxes` that `change` names. */
+export function changedCells(boxes: readonly SeriesInfoModelData[], change: BoardChange): GridImageModel[] {
+  const board = boxes[change.boxIndex]?.board ?? [];
+  return change.cellIndexes.flatMap((at) => board[at] ?? []);
+}
+
 function changeCell(event: BoxRoomEvent, cell: GridImageModel, data: DrawBoxSocketModelMsgdata): boolean {
   switch (event) {
     case 'enterBox':

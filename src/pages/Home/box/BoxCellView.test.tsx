@@ -41,11 +41,13 @@ function Board({
   );
 }
 
-/** The address of what an element draws: a picture's, or a mark's background picture. */
+/** The address of what an element draws: a picture's, a mark's bundled picture, or its background picture. */
 const drawn = (element: HTMLElement) =>
   element instanceof HTMLImageElement
     ? (element.getAttribute('src') ?? '')
-    : (/url\("?([^")]*)"?\)/.exec(element.style.backgroundImage)?.[1] ?? '');
+    : element.dataset.mark
+      ? `assets/images/${element.dataset.mark}.png`
+      : (/url\("?([^")]*)"?\)/.exec(element.style.backgroundImage)?.[1] ?? '');
 
 const pictures = (element: HTMLElement) =>
   [...element.querySelectorAll<HTMLElement>('img, [data-mark]')]
@@ -73,7 +75,9 @@ describe('box cell view', () => {
     render(<Board board={[cellWith({ state: 4, goodImg: 'http://127.0.0.1/good.png' })]} goodsVisible={0} />);
     const cell = screen.getByTestId('box-cell');
     expect(pictures(cell).map((src) => src.replace(/^.*\/(.*)\.png$/, '$1'))).toEqual(['sale']);
-    expect(cell.querySelector('img[src="http://127.0.0.1/good.png"]')).toBeNull();
+    expect([...cell.querySelectorAll<HTMLElement>('*')].map(drawn)).not.toContain(
+      'http://127.0.0.1/good.png',
+    );
   });
 
   it('draws the selection mark on free cells in multi-select only, never on taken ones', () => {

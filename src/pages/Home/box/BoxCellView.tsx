@@ -1,10 +1,10 @@
-import { type CSSProperties, memo, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 
-import { BunderImage } from '@/common/BunderImage';
 import { BoxCellState, type GridImageModel } from '@/model/GridImageModel';
 
 import { BoardPicture } from './BoardPicture';
 import { type BoxBoard, isSold } from './BoxBoard';
+import { boardPictureVariables, cellPicture } from './cellPicture';
 
 import styles from './BoxCellView.module.css';
 
@@ -19,18 +19,18 @@ const gradeBadges: Readonly<Record<number, string>> = {
 /**
  * The bundled marks of a cell (corner, sale stamps, badges) are backgrounds of the cell's own
  * elements rather than pictures of their own: a live board changes hundreds of cells, and each
- * picture element costs a load and its listeners. One style object per mark, made once, so a
- * redraw of a cell leaves an unchanged mark alone.
+ * picture element costs a load and its listeners. Each mark is a class of its own taking its
+ * picture from the cell's `boardPictureVariables`, so a redraw that changes a mark sets a class.
  */
-const markStyles = new Map<string, CSSProperties>();
-function markStyle(name: string): CSSProperties {
-  let style = markStyles.get(name);
-  if (!style) {
-    style = { backgroundImage: `url(${BunderImage.url(BunderImage.path(name))})` };
-    markStyles.set(name, style);
-  }
-  return style;
-}
+const markClasses: Readonly<Record<string, string | undefined>> = {
+  sanjiao: styles.sanjiao,
+  sale: styles.sale,
+  sale_red: styles.saleRed,
+  xiaoyin: styles.xiaoyin,
+  dayin: styles.dayin,
+  chaozhi: styles.chaozhi,
+  chaojiyin: styles.chaojiyin,
+};
 
 /**
  * An element drawing the bundled mark `name` (named by `data-mark`) under its `children`. A plain
@@ -39,8 +39,7 @@ function markStyle(name: string): CSSProperties {
 function mark(name: string, className: string | undefined, badge: boolean, children?: ReactNode) {
   return (
     <span
-      className={className}
-      style={markStyle(name)}
+      className={`${className} ${markClasses[name]}`}
       data-mark={name}
       data-badge={badge ? name : undefined}
     >
@@ -100,7 +99,7 @@ function cellContent(cell: GridImageModel, goodsVisible: number | undefined) {
   if (!isSold(state)) {
     return (
       <>
-        <BoardPicture url={cell.boxImg} className={styles.picture} />
+        {cellPicture(cell.boxImg, styles.picture)}
         {state === BoxCellState.taken ? (
           <span className={styles.taker}>
             <BoardPicture url={cell.headImg} className={styles.takerAvatar} />
@@ -116,11 +115,7 @@ function cellContent(cell: GridImageModel, goodsVisible: number | undefined) {
   const badge = goodsVisible === 1 ? gradeBadges[state] : undefined;
   return (
     <>
-      {goodsVisible === 1 ? (
-        <BoardPicture url={cell.goodImg} className={styles.picture} />
-      ) : (
-        mark('sale', styles.saleCover, false)
-      )}
+      {goodsVisible === 1 ? cellPicture(cell.goodImg, styles.picture) : mark('sale', styles.saleCover, false)}
       <BoardPicture url={cell.headImg} className={styles.buyerAvatar} />
       {badge
         ? mark(badge, styles.badge, true)
@@ -148,6 +143,7 @@ export const BoxCellView = memo(function BoxCellView({
     <button
       type="button"
       className={`${styles.cell} ${graded ? styles.graded : ''}`}
+      style={boardPictureVariables()}
       onClick={() => onTap(board, cellIndex, boxIndex)}
       data-state={state}
       data-testid="box-cell"

@@ -37,11 +37,10 @@ const LiveCell = memo(function LiveCell({
     (listener: () => void) => (cell ? watch.subscribeCell(cell, listener) : () => undefined),
     [watch, cell],
   );
-  const version = useSyncExternalStore(
-    subscribe,
-    () => (cell ? cellVersion(cell) : 0),
-    () => (cell ? cellVersion(cell) : 0),
-  );
+  // The same snapshot function across renders: a new one would have React check it again after
+  // every redraw of the cell, an effect and a scheduled task per changed cell.
+  const snapshot = useCallback(() => (cell ? cellVersion(cell) : 0), [cell]);
+  const version = useSyncExternalStore(subscribe, snapshot, snapshot);
   return (
     <CellView
       board={board}
@@ -54,8 +53,11 @@ const LiveCell = memo(function LiveCell({
   );
 });
 
-/** Cells per group: ten rows of four. */
-const chunkSize = 40;
+/**
+ * Cells per group: four rows of four. Only the groups near the view are drawn, and each frame
+ * that shows a change walks everything drawn: small groups keep that to the cells near the view.
+ */
+const chunkSize = 16;
 
 interface ChunkProps extends LiveBoardGridProps {
   readonly from: number;

@@ -6,6 +6,7 @@ import { BoardAvatar } from '@/pages/Home/box/BoardAvatar';
 import { BoardPicture } from '@/pages/Home/box/BoardPicture';
 import { isSold } from '@/pages/Home/box/BoxBoard';
 import { type BoxCellViewProps, sameCellView } from '@/pages/Home/box/BoxCellView';
+import { boardPictureVariables, cellPicture } from '@/pages/Home/box/cellPicture';
 
 import { cellBadge } from './cardBoard';
 
@@ -15,13 +16,7 @@ const asset = (name: string) => BunderImage.url(BunderImage.path(name));
 
 /** What the position holds: the closed picture, the card group (or good) drawn, or the cover. */
 function Content({ cell, showGood }: { cell: GridImageModel; showGood: number | undefined }) {
-  if (!isSold(cell.state)) {
-    return (
-      <span className={styles.content}>
-        <BoardPicture url={cell.boxImg} />
-      </span>
-    );
-  }
+  if (!isSold(cell.state)) return cellPicture(cell.boxImg, styles.content, 'contain');
   if (showGood !== 1) {
     return (
       <span className={styles.saleCover}>
@@ -30,13 +25,7 @@ function Content({ cell, showGood }: { cell: GridImageModel; showGood: number | 
     );
   }
   const cards = cell.cardGoods ?? [];
-  if (cards.length === 0) {
-    return (
-      <span className={styles.content}>
-        <BoardPicture url={cell.goodImg} />
-      </span>
-    );
-  }
+  if (cards.length === 0) return cellPicture(cell.goodImg, styles.content, 'contain');
   return (
     <span className={`${styles.content} ${styles.cards}`} data-testid="cell-cards">
       {cards.slice(0, 4).map((card, index) => (
@@ -89,6 +78,7 @@ export const CardCellView = memo(function CardCellView({
     <button
       type="button"
       className={`${styles.cell} ${badge ? styles.badged : ''}`}
+      style={boardPictureVariables()}
       onClick={() => onTap(board, cellIndex, boxIndex)}
       data-state={state}
       data-testid="box-cell"

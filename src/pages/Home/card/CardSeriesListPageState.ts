@@ -9,7 +9,7 @@ import type {
   SeriesCutInfoModelDataBarrage,
 } from '@/model/series_cut_info_model_entity';
 import { SeriesInfoModelEntity } from '@/model/series_info_model_entity';
-import { listenBoxRoom } from '@/pages/Home/box/BoxBoard';
+import { changedCells, listenBoxRoom } from '@/pages/Home/box/BoxBoard';
 import { enterRoom } from '@/pages/Home/box/drawboxRoom';
 import { secureShuffle } from '@/pages/Home/box/randomPicks';
 import { saleAhead, seriesSubscription, toggleSaleReminder } from '@/pages/Home/box/saleReminder';
@@ -196,7 +196,7 @@ export class _CardSeriesListPageState extends CardSeriesBoardState {
       listenBoxRoom(
         () => this.seriesInfoList,
         (change) => {
-          if (this.mounted) this.boards.bumpLive(change.boxIndex);
+          if (this.mounted) this.boards.bumpLive(change.boxIndex, changedCells(this.seriesInfoList, change));
         },
       ),
     );

@@ -3,7 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { settings } from '@/config/settings';
 import { SeriesInfoModelData } from '@/model/series_info_model_entity';
 import { BoardWatch } from '@/pages/Home/box/BoardWatch';
-import { type BoxBoard, generateDefaultGridDatas, listenBoxRoom } from '@/pages/Home/box/BoxBoard';
+import {
+  type BoxBoard,
+  changedCells,
+  generateDefaultGridDatas,
+  listenBoxRoom,
+} from '@/pages/Home/box/BoxBoard';
 import { BoxGrid } from '@/pages/Home/ChouHeJi/ChouHeJiBoards';
 
 import { type BoardBenchResult, runBoardBench } from './boardBenchRun';
@@ -42,7 +47,7 @@ export function BoardBenchPage() {
     () =>
       listenBoxRoom(
         () => boxes,
-        (change) => watch.bumpLive(change.boxIndex),
+        (change) => watch.bumpLive(change.boxIndex, changedCells(boxes, change)),
       ),
     [boxes, watch],
   );

@@ -266,9 +266,10 @@ function firstScreenFaces(): Plugin {
         }
         for (const [file, characters] of charactersOf) {
           const font = await subsetFont(readFileSync(file), characters, { targetFormat: 'woff2' });
-          const unicodeRange = [...characters]
-            .map((c) => `U+${(c.codePointAt(0) ?? 0).toString(16)}`)
-            .join(',');
+          const codes = [...characters].map(
+            (character) => `U+${(character.codePointAt(0) ?? 0).toString(16)}`,
+          );
+          const unicodeRange = codes.join(',');
           faces.push({ family, unicodeRange, font: font.toString('base64') });
         }
       }

@@ -1,6 +1,5 @@
-import { cpSync, existsSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { dirname, resolve } from 'node:path';
+import { cpSync, existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { AcceptedPlugin } from 'postcss';
@@ -204,82 +203,8 @@ function appFonts(): AcceptedPlugin {
   };
 }
 
-/**
- * Text that the first screen draws in an app font: the tab frame's sign-in banner, with the
- * package sheet of its family (the one `src/styles/tabfont.css` imports).
- */
-const firstScreenText = [
-  { family: 'tabfont', sheet: '@fontsource/zcool-kuaile/400.css', text: '更多惊喜等你来!' },
-];
-
-const subsetFont = createRequire(import.meta.url)('subset-font') as (
-  font: Buffer,
-  text: string,
-  options: { targetFormat: 'woff2' },
-) => Promise<Buffer>;
-
-/** Whether a face's `unicode-range` ("U+4e00-4e0f,U+4??") holds `character`. */
-function rangeHolds(range: string, character: string): boolean {
-  const code = character.codePointAt(0) ?? -1;
-  return range.split(',').some((part) => {
-    const [from = '', to = from] = part.trim().replace(/^U\+/i, '').split('-');
-    return code >= parseInt(from.replace(/\?/g, '0'), 16) && code <= parseInt(to.replace(/\?/g, 'f'), 16);
-  });
-}
-
-/** The WOFF2 file and the character range of each face of a package's sheet, in its order. */
-function packageFaces(sheetPath: string): { file: string; range: string }[] {
-  const faces = readFileSync(sheetPath, 'utf8').match(/@font-face\s*\{[^}]*\}/g) ?? [];
-  return faces.flatMap((face) => {
-    const url = /url\(\s*['"]?([^'")]+\.woff2)['"]?\s*\)/.exec(face)?.[1];
-    const range = /unicode-range:\s*([^;}]+)/.exec(face)?.[1];
-    return url && range ? [{ file: resolve(dirname(sheetPath), url), range }] : [];
-  });
-}
-
-const firstScreenFacesId = 'virtual:first-screen-faces';
-
-/**
- * `import faces from 'virtual:first-screen-faces'`: small faces of the app fonts holding only the
- * first screen's text in them, cut from the package faces that would draw each character. The
- * tab frame adds them before its first render, so that text is drawn in its font at once,
- * without fetching the large pieces it belongs to (a character missing here still comes from
- * its piece).
- */
-function firstScreenFaces(): Plugin {
-  const require = createRequire(import.meta.url);
-  return {
-    name: 'first-screen-faces',
-    resolveId(id) {
-      return id === firstScreenFacesId ? `\0${id}` : undefined;
-    },
-    async load(id) {
-      if (id !== `\0${firstScreenFacesId}`) return;
-      const faces = [];
-      for (const { family, sheet, text } of firstScreenText) {
-        const packageFaceList = packageFaces(require.resolve(sheet));
-        // Each character from the face that would draw it: the last one that holds it.
-        const charactersOf = new Map<string, string>();
-        for (const character of new Set(text)) {
-          const face = packageFaceList.findLast((entry) => rangeHolds(entry.range, character));
-          if (face) charactersOf.set(face.file, (charactersOf.get(face.file) ?? '') + character);
-        }
-        for (const [file, characters] of charactersOf) {
-          const font = await subsetFont(readFileSync(file), characters, { targetFormat: 'woff2' });
-          const codes = [...characters].map(
-            (character) => `U+${(character.codePointAt(0) ?? 0).toString(16)}`,
-          );
-          const unicodeRange = codes.join(',');
-          faces.push({ family, unicodeRange, font: font.toString('base64') });
-        }
-      }
-      return `export default ${JSON.stringify(faces)};`;
-    },
-  };
-}
-
 export default defineConfig({
-  plugins: [react(), appAssets(), builtInWebHalves(), startPreload(), pageFiles(), firstScreenFaces()],
+  plugins: [react(), appAssets(), builtInWebHalves(), startPreload(), pageFiles()],
   resolve: {
     alias: {
       '@/': fileURLToPath(new URL('./src/', import.meta.url)),

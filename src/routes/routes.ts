@@ -1,4 +1,3 @@
-import { reportError } from '@/common/foundation/reportError';
 import { EggHomeListItemData } from '@/model/EggHomeListData';
 import { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 import { ShopRushModelData } from '@/model/shop_rush_model_entity';
@@ -48,16 +47,9 @@ const zengSong = recordArgument(
  */
 export const loadAppFonts = () => import('@/styles/tabfont.css');
 
-/**
- * A page's code, handed on once the tab font's style sheet is there too, with the small faces of
- * the first screen's text in it added.
- */
+/** A page's code, handed on once the tab font's style sheet is there too. */
 async function withAppFonts<M>(page: Promise<M>): Promise<M> {
-  // Without them the first screen's text still comes from the pieces.
-  const firstScreenFaces = import('./firstScreenFaces')
-    .then((faces) => faces.addFirstScreenFaces())
-    .catch((error: unknown) => reportError(error, 'first-screen fonts'));
-  const [module] = await Promise.all([page, loadAppFonts(), firstScreenFaces]);
+  const [module] = await Promise.all([page, loadAppFonts()]);
   return module;
 }
 

@@ -181,10 +181,17 @@ const appFontFamilies: Record<string, string> = {
   "'DotGothic16'": 'K8x12',
 };
 
+/** The commas between a face's sources (those outside brackets). */
+const betweenSources = /,(?![^(]*\))/;
+/** A source given in the WOFF2 format. */
+const woff2Source = /format\(\s*['"]?woff2['"]?\s*\)/;
+
 /**
  * Gives the faces of the app's font packages the family names the styles use. They show only
  * when they are at hand at once ("optional"): text is never drawn twice, so a late font moves
- * no layout; a phone has them among its local files.
+ * no layout; a phone has them among its local files. Each face keeps its WOFF2 source only:
+ * every WebView the app runs in (Chromium) reads it, so the WOFF copies would only lengthen the
+ * fonts' style sheets (and the build would ship them unread).
  */
 function appFonts(): AcceptedPlugin {
   return {
@@ -201,6 +208,11 @@ function appFonts(): AcceptedPlugin {
         if (!ours) return;
         rule.walkDecls('font-display', (declaration) => {
           declaration.value = 'optional';
+        });
+        rule.walkDecls('src', (declaration) => {
+          const sources = declaration.value.split(betweenSources).map((source) => source.trim());
+          const woff2 = sources.filter((source) => woff2Source.test(source));
+          if (woff2.length > 0) declaration.value = woff2.join(', ');
         });
       },
     },

@@ -41,10 +41,13 @@ const zengSong = recordArgument(
   async () => (await import('@/model/card_zengsong_model')).CardBagZengSongData,
 );
 
-/** The app fonts' style sheet, asked for once. */
-export const loadAppFonts = () => import('@/styles/fonts.css');
+/**
+ * The style sheet of "tabfont", the app font of the tab frame and the pages after it, asked for
+ * once. ("K8x12" comes with the full home's views, the only ones that draw in it.)
+ */
+export const loadAppFonts = () => import('@/styles/tabfont.css');
 
-/** A page's code, handed on once the app fonts' style sheet is there too. */
+/** A page's code, handed on once the tab font's style sheet is there too. */
 async function withAppFonts<M>(page: Promise<M>): Promise<M> {
   const [module] = await Promise.all([page, loadAppFonts()]);
   return module;
@@ -58,8 +61,8 @@ async function withAppFonts<M>(page: Promise<M>): Promise<M> {
  */
 const routes: RouteTable = {
   './splash': routePage(none, () => import('@/pages/splash/SplashPage'), 'SplashPage'),
-  // The app fonts' style sheet (a long list of faces) comes with the tab frame, the first page
-  // with text in them, so that it is read while the splash waits for its replies.
+  // The tab font's style sheet (a long list of faces) comes with the tab frame, the first page
+  // with text in it, so that it is read while the splash waits for its replies.
   './': routePage(none, () => withAppFonts(import('@/pages/Tabs/Tabs')), 'Tabs'),
   './search': routePage(none, () => import('@/pages/demo/SearchPage'), 'SearchPage'),
   './login': routePage(none, () => import('@/pages/login/LoginPage'), 'LoginPage'),

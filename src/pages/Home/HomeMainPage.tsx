@@ -1,3 +1,6 @@
+// The brand bar is drawn in "K8x12": its faces come with this page.
+import '@/styles/k8x12.css';
+
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 
 import { BunderImage } from '@/common/BunderImage';

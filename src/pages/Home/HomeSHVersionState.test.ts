@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { EventBus } from '@/common/EventBus';
+import { setErrorSink } from '@/common/foundation/reportError';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { UserManager } from '@/common/UserManager';
 import { hudLayer } from '@/common/widget/HUDLayer';
@@ -23,6 +24,9 @@ afterEach(() => {
 });
 
 const asked = async (action: string) => (await mock.requests(action)).length;
+/** The carousel's loads ask without a page; the feed holder's ask for pages. */
+const carouselAsks = async () =>
+  (await mock.requests('get_egg_list')).filter((entry) => entry.query.page === undefined).length;
 
 function limitedHome() {
   const bus = new EventBus();
@@ -35,17 +39,34 @@ function limitedHome() {
 }
 
 describe('the limited home', () => {
-  it('starts with a feed refresh and two carousel loads; a stored account signs in and asks for the component', async () => {
+  it('starts with a feed refresh and one carousel load for its two; a stored account signs in and asks for the component', async () => {
     UserManager.setAccount('guest_20240520');
     const { state } = limitedHome();
     state.mount();
     await until(async () => (await asked('getComponentUrl')) === 1, 'the component request');
-    // The carousel's two loads ask without a page; the feed holder's ask for pages.
-    const eggAsks = await mock.requests('get_egg_list');
-    const plain = eggAsks.filter((entry) => entry.query.page === undefined);
-    expect(plain).toHaveLength(2);
+    expect(await carouselAsks()).toBe(1);
     expect(await asked('login')).toBe(1);
   });
+
+  it.each([
+    { first: 'is answered', fault: undefined, asks: 1, reports: 0 },
+    { first: 'fails', fault: { status: 500, raw: 'busy' }, asks: 2, reports: 0 },
+    { first: 'does not fit its record', fault: { body: { errcode: 0, data: 7 } }, asks: 2, reports: 1 },
+  ])(
+    'when the first carousel load $first, the second is served by it or asks again, and the carousel shows',
+    async ({ fault, asks, reports }) => {
+      const seen: unknown[] = [];
+      open.push({ dispose: setErrorSink((error) => seen.push(error)) });
+      const { state, home } = limitedHome();
+      // The feed's first load is over: the only lists asked for now are the carousel's.
+      await home.firstLoad;
+      if (fault) await mock.control('next', { action: 'get_egg_list', ...fault });
+      state.mount();
+      await until(() => state.carouselMachines.length > 0, 'the carousel');
+      expect(await carouselAsks()).toBe(asks);
+      expect(seen).toHaveLength(reports);
+    },
+  );
 
   it('the carousel orders machines by their price as a number, the cheapest first', () => {
     const { state } = limitedHome();

@@ -2,7 +2,7 @@ import { bus as appBus, type EventBus } from '@/common/EventBus';
 import { reportError } from '@/common/foundation/reportError';
 import { answeredReply } from '@/common/http/answeredReply';
 import { HttpRequest } from '@/common/http/HttpRequest';
-import { requestAction } from '@/common/http/requestAction';
+import { type ActionOutcome, requestAction } from '@/common/http/requestAction';
 import { ScreenState } from '@/common/ScreenState';
 import { UserManager } from '@/common/UserManager';
 import { HUD } from '@/common/widget/HUD';
@@ -40,6 +40,8 @@ export class HomeSHVersionState extends ScreenState {
   readonly feed: HomeFeedPaging;
   private readonly bus: EventBus;
   private cellsOf: { readonly feed: readonly HomeBlock[]; readonly cells: MixedCell[] } | undefined;
+  /** The carousel load in flight: whether its request was answered. */
+  private carouselLoad: Promise<boolean> | undefined;
 
   constructor(private readonly services: HomeSHVersionServices) {
     super();
@@ -49,7 +51,7 @@ export class HomeSHVersionState extends ScreenState {
 
   protected override initState(): void {
     this._onRefresh({ first: true });
-    void this._getEggListForSwiper();
+    void this.loadCarouselOnceMore();
     this.own(this.bus.on('login', () => this._onRefresh()));
     this.own(this.bus.on('appResumed', () => void this._login()));
     void this._login();
@@ -68,16 +70,39 @@ export class HomeSHVersionState extends ScreenState {
   }
 
   async _getEggListForSwiper(): Promise<void> {
+    const load = this.loadCarousel();
+    this.carouselLoad = load;
+    try {
+      await load;
+    } finally {
+      if (this.carouselLoad === load) this.carouselLoad = undefined;
+    }
+  }
+
+  /**
+   * The start's second carousel load. The refresh's load, still in flight, serves it as well; only
+   * when that one gets no answer (a failure, or a reply that does not fit) is it asked again.
+   */
+  private async loadCarouselOnceMore(): Promise<void> {
+    const pending = this.carouselLoad;
+    if (pending && ((await pending) || !this.mounted)) return;
+    await this._getEggListForSwiper();
+  }
+
+  /** One "get_egg_list" of the carousel; true when the request was answered. */
+  private async loadCarousel(): Promise<boolean> {
+    let outcome: ActionOutcome<EggHomeListData>;
     let list: EggHomeListData | undefined;
     try {
-      list = answeredReply(await requestAction('get_egg_list', {}, EggHomeListData), EggHomeListData);
+      outcome = await requestAction('get_egg_list', {}, EggHomeListData);
+      list = answeredReply(outcome, EggHomeListData);
     } catch (error) {
       // A reply that does not fit is told while the home is open; the carousel stays as it was.
       if (this.mounted) reportError(error, 'capsule carousel');
-      return;
+      return false;
     }
-    if (!this.mounted || !list) return;
-    this.setState(() => (this.eggSwiper = list));
+    if (this.mounted && list) this.setState(() => (this.eggSwiper = list));
+    return outcome.ok;
   }
 
   /**

@@ -1,3 +1,6 @@
+// The prices are drawn in "K8x12": its faces come with the strip.
+import '@/styles/k8x12.css';
+
 import { CacheImage } from '@/common/widget/cacheImage';
 import type { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 import { shownPrice } from '@/pages/Home/homeFeedOrder';

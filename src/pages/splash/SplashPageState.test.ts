@@ -24,24 +24,28 @@ async function startSplash({ consented = true } = {}) {
   if (consented) await Preference.setBool('user_rule', true);
   const navigator = new Navigator({ routes, initialRoute: './splash' });
   const app = new FakeAppPlatform();
+  // Whether the key was stored when the home feed was started, once for each start.
+  const feedStarts: boolean[] = [];
   const state = new SplashPageState({
     navigator,
     user: new UserProvider(),
     app,
     views: consentViews(navigator),
+    startHomeFeed: () => feedStarts.push(vivavovUtil.keyRecord !== undefined),
   });
   state.mount();
   const names = () => navigator.routes.map((route) => route.name ?? route.kind);
-  return { navigator, app, state, names };
+  return { navigator, app, state, names, feedStarts };
 }
 
 const next = (action: string, reply: Record<string, unknown>) => mock.control('next', { action, ...reply });
 
 describe('the splash page', () => {
-  it('with consent given earlier fetches the key, stores it with the version and gives way to the tab frame', async () => {
+  it('with consent given earlier fetches the key, stores it with the version, starts the home feed and gives way to the tab frame', async () => {
     await next('new_check_ios', { body: { errcode: 0, errmsg: '', data: '1.0.0,1.2.3' } });
-    const { names } = await startSplash();
+    const { names, feedStarts } = await startSplash();
     await vi.waitFor(() => expect(names()).toEqual(['./']));
+    expect(feedStarts).toEqual([true]);
     expect(vivavovUtil.keyRecord?.publicKey).toContain('PUBLIC%20KEY');
     expect(vivavovUtil.version).toBe('1.2.3');
     expect(CommonConst.appVersion).toBe('1.2.3');
@@ -86,10 +90,11 @@ describe('the splash page', () => {
     ['"errcode" 0 without a key', { errcode: 0, errmsg: '' }],
   ])('stays on the start picture, without another try, after %s', async (_case, body) => {
     await next('get_sec_info', { body });
-    const { names } = await startSplash();
+    const { names, feedStarts } = await startSplash();
     await vi.waitFor(async () => expect(await requests('new_check_ios')).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 1200));
     expect(names()).toEqual(['./splash']);
+    expect(feedStarts).toEqual([]);
     expect(await requests('get_sec_info')).toHaveLength(1);
     expect(vivavovUtil.keyRecord).toBeUndefined();
   });

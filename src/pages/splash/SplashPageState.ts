@@ -25,6 +25,8 @@ export interface SplashServices {
   readonly user: UserProvider;
   readonly app: AppPlatform;
   readonly views: ConsentViews;
+  /** Starts the home feed's first load for the home that follows the tab frame. */
+  readonly startHomeFeed: () => void;
 }
 
 /**
@@ -95,6 +97,9 @@ export class SplashPageState extends ScreenState {
     vivavovUtil.keyRecord = model.data;
     vivavovUtil.version = version;
     CommonConst.appVersion = version;
+    // The home's feed is the first thing the tab frame shows: its requests leave with the key,
+    // while the frame's code loads, instead of after the frame's first render.
+    this.services.startHomeFeed();
     // The tab frame replaces this page once its code is there, so it shows in one render.
     this.wantTabFrame();
     await this.tabFrame();

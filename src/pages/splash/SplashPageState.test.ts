@@ -12,6 +12,7 @@ import { useMockServer } from '@/testing/mockServer';
 
 import { consentViews } from './ConsentDialog';
 import { secInfoRetryDelayMs, SplashPageState } from './SplashPageState';
+import { sendStartRequests } from './startRequests';
 
 const mock = useMockServer();
 freshDeviceForEachTest();
@@ -52,6 +53,30 @@ describe('the splash page', () => {
     await vi.waitFor(() => expect(CommonConst.isReviewVersion).toBe(true));
     const [review] = await requests('new_check_ios');
     expect(review?.query.ios_key).toBe('pgjmb_jrk_biet');
+  });
+
+  it.each([
+    ['answered', undefined, 1],
+    ['failed, then tried again by the splash after a pause', 500, 2],
+  ])('takes the key request sent as the app started (%s)', async (_case, status, tries) => {
+    if (status !== undefined) await next('get_sec_info', { status });
+    await Preference.setBool('user_rule', true);
+    sendStartRequests(new FakeAppPlatform());
+    const { names, feedStarts } = await startSplash();
+    await vi.waitFor(() => expect(names()).toEqual(['./']), { timeout: 3000 });
+    expect(feedStarts).toEqual([true]);
+    expect(await requests('get_sec_info')).toHaveLength(tries);
+    expect(await requests('new_check_ios')).toHaveLength(1);
+  });
+
+  it('without consent the app start sends nothing, and the splash asks for it', async () => {
+    sendStartRequests(new FakeAppPlatform());
+    const { navigator, names } = await startSplash({ consented: false });
+    await vi.waitFor(() => expect(navigator.current?.kind).toBe('dialog'));
+    expect(await requests('get_sec_info')).toEqual([]);
+    navigator.current?.close(true);
+    await vi.waitFor(() => expect(names()).toEqual(['./']));
+    expect(await requests('get_sec_info')).toHaveLength(1);
   });
 
   it('without consent shows the dialog first and sends nothing until it closes with true', async () => {

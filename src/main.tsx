@@ -8,6 +8,8 @@ import { setErrorSink } from '@/common/foundation/reportError';
 import { installCrashHandlers } from '@/main/installCrashHandlers';
 import { MyApp } from '@/main/MyApp';
 import { startRoute } from '@/main/startRoute';
+import { sendStartRequests } from '@/pages/splash/startRequests';
+import { appPlatform } from '@/platform/app';
 import { crashReporter } from '@/platform/crash';
 import { onReturnFromOutsideApp } from '@/platform/lifecycle/outsideAppReturn';
 import { initialRouteName, loadAppFonts, Routes } from '@/routes/routes';
@@ -38,6 +40,8 @@ function start(): void {
 // render; until then the page's own start picture stays. A page that fails to load still starts
 // the root, which shows the failure as an empty page.
 const firstRoute = startRoute();
+// With consent given at an earlier start, the splash's requests leave now, while the root draws.
+if (firstRoute === initialRouteName) sendStartRequests(appPlatform());
 const firstPage = Routes.routes[firstRoute]?.preload?.();
 void (firstPage ?? Promise.resolve()).catch(() => undefined).then(start);
 

@@ -301,6 +301,23 @@ describe('loading and paging', () => {
       restore();
     }
   });
+
+  it('a first load made ahead of its screen leaves a failure to that screen, which takes the load', async () => {
+    const seen: string[] = [];
+    const restore = setErrorSink((error, context) => seen.push(`${context}: ${String(error)}`));
+    try {
+      await mock.control('next', { action: 'get_egg_list', raw: 'not json', status: 200 });
+      const home = new HomeProvider();
+      home.promiseFirstLoad();
+      await home.firstLoad;
+      expect(seen).toEqual([]);
+      // The screen opens after the load ended: it gets the failure, not a second load.
+      await expect(home.firstRefresh()).rejects.toThrow();
+      expect(await requests('get_drawbox_series_list')).toHaveLength(1);
+    } finally {
+      restore();
+    }
+  });
 });
 
 describe('jumpToSeriesPage', () => {

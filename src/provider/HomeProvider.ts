@@ -58,6 +58,8 @@ export class HomeProvider extends ChangeNotifier {
   private readonly firstOutcome: Promise<void>;
   /** No home screen has started from the first load yet (see `firstRefresh`). */
   private firstLoadUnclaimed = true;
+  /** The holder was made for a home screen about to open, which hears of the first load's failure. */
+  private firstLoadPromised = false;
   /** The load under way, and whether it is a refresh. */
   private running: { readonly load: Promise<void>; readonly refresh: boolean } | undefined;
 
@@ -67,7 +69,7 @@ export class HomeProvider extends ChangeNotifier {
     this.firstOutcome = first;
     // A screen that took the first load hears of its failure (and reports it) itself.
     this.firstLoad = first.catch((error: unknown) => {
-      if (this.firstLoadUnclaimed) reportError(error, 'home feed load');
+      if (this.firstLoadUnclaimed && !this.firstLoadPromised) reportError(error, 'home feed load');
     });
   }
 
@@ -113,6 +115,14 @@ export class HomeProvider extends ChangeNotifier {
     if (!this.firstLoadUnclaimed) return this.getDataList({ refresh: true });
     this.firstLoadUnclaimed = false;
     return this.firstOutcome;
+  }
+
+  /**
+   * Said by the screen before a home screen, which made this holder so that the first load is
+   * under way while the home's code loads: the home takes the load and reports its failure.
+   */
+  promiseFirstLoad(): void {
+    if (this.firstLoadUnclaimed) this.firstLoadPromised = true;
   }
 
   private async load(refresh: boolean): Promise<void> {

@@ -92,6 +92,8 @@ describe('the prompts after a sign-in', () => {
     state.mount();
     await until(() => shown.includes('wheel'), 'the wheel');
     expect(shown).toEqual(['bind phone', 'new-user gift', 'store wheel time', 'wheel']);
+    // The message list is asked for as the prompts start, not waited on.
+    await until(async () => (await requests('get_message_list')) > 0, 'the message list');
     expect(await requests('get_message_list')).toBe(1);
   });
 
@@ -216,6 +218,17 @@ describe('banner taps', () => {
 });
 
 describe('the feed', () => {
+  it("the first start takes the holder's first load, also one that ended before the home opened", async () => {
+    const { state } = await page({ signedIn: false });
+    const before = await requests('get_drawbox_series_list');
+    state.mount();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(await requests('get_drawbox_series_list')).toBe(before);
+    // A later refresh asks again.
+    state._onRefresh();
+    await until(async () => (await requests('get_drawbox_series_list')) === before + 1, 'the refresh');
+  });
+
   it('pull-up marks the end only when neither list had more as it began', async () => {
     await mock.control('home', { seriesCount: 8, seriesPageSize: 6, eggCount: 0, repeatIds: false });
     const { state, home } = await page({ signedIn: false });

@@ -70,7 +70,7 @@ export class HomePageState extends ScreenState {
   }
 
   protected override initState(): void {
-    this._getTouristState();
+    this._getTouristState({ first: true });
     this.own(this.bus.on('login', () => this._getTouristState()));
     this.own(this.bus.on('appResumed', () => void this._login()));
     void this._login();
@@ -79,12 +79,15 @@ export class HomePageState extends ScreenState {
     reporter.setUserId(String(this.services.user.user.userid ?? 'null'));
   }
 
-  /** The activity state, the user's rank, then a refresh of the feed. */
-  _getTouristState(): void {
+  /**
+   * The activity state, the user's rank, then a refresh of the feed; the screen's `first` one is
+   * the feed holder's first load when it is fresh.
+   */
+  _getTouristState({ first = false }: { first?: boolean } = {}): void {
     const { activity } = this.services;
     activity.get_activity_gift().catch((error: unknown) => reportError(error, 'activity gift'));
     activity.get_powder_rank().catch((error: unknown) => reportError(error, 'activity rank'));
-    this._onRefresh();
+    this.feed.refresh({ first });
   }
 
   /** Starts a refresh of the feed and ends the pull at once; the list follows the holder. */

@@ -4,7 +4,7 @@ import { ScreenState, useScreenState } from '@/common/ScreenState';
 import { UserManager } from '@/common/UserManager';
 import { useNavigator } from '@/navigation/context';
 import { showLoginSheet } from '@/pages/login/loginSheet';
-import { fetchReviewVersion } from '@/pages/splash/SplashPageState';
+import { fetchReviewVersion } from '@/pages/splash/startRequests';
 import { appPlatform } from '@/platform/app';
 import { registerWechat } from '@/platform/wechat';
 import { useHolder } from '@/provider/holders';

@@ -2,7 +2,8 @@ import { BunderImage } from '@/common/BunderImage';
 import { useScreenState } from '@/common/ScreenState';
 import { useNavigator } from '@/navigation/context';
 import { appPlatform } from '@/platform/app';
-import { useHolderOnce } from '@/provider/holders';
+import { holder, useHolderOnce } from '@/provider/holders';
+import { HomeProvider } from '@/provider/HomeProvider';
 import { UserProvider } from '@/provider/UserProvider';
 
 import { consentViews } from './ConsentDialog';
@@ -30,7 +31,14 @@ export function SplashPage() {
   const navigator = useNavigator();
   const user = useHolderOnce(UserProvider);
   useScreenState(
-    () => new SplashPageState({ navigator, user, app: appPlatform(), views: consentViews(navigator) }),
+    () =>
+      new SplashPageState({
+        navigator,
+        user,
+        app: appPlatform(),
+        views: consentViews(navigator),
+        startHomeFeed: () => holder(HomeProvider).promiseFirstLoad(),
+      }),
   );
   return (
     <div className={styles.page} data-testid="splash">

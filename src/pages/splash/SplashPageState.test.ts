@@ -12,6 +12,7 @@ import { useMockServer } from '@/testing/mockServer';
 
 import { consentViews } from './ConsentDialog';
 import { secInfoRetryDelayMs, SplashPageState } from './SplashPageState';
+import { sendStartRequests } from './startRequests';
 
 const mock = useMockServer();
 freshDeviceForEachTest();
@@ -24,30 +25,58 @@ async function startSplash({ consented = true } = {}) {
   if (consented) await Preference.setBool('user_rule', true);
   const navigator = new Navigator({ routes, initialRoute: './splash' });
   const app = new FakeAppPlatform();
+  // Whether the key was stored when the home feed was started, once for each start.
+  const feedStarts: boolean[] = [];
   const state = new SplashPageState({
     navigator,
     user: new UserProvider(),
     app,
     views: consentViews(navigator),
+    startHomeFeed: () => feedStarts.push(vivavovUtil.keyRecord !== undefined),
   });
   state.mount();
   const names = () => navigator.routes.map((route) => route.name ?? route.kind);
-  return { navigator, app, state, names };
+  return { navigator, app, state, names, feedStarts };
 }
 
 const next = (action: string, reply: Record<string, unknown>) => mock.control('next', { action, ...reply });
 
 describe('the splash page', () => {
-  it('with consent given earlier fetches the key, stores it with the version and gives way to the tab frame', async () => {
+  it('with consent given earlier fetches the key, stores it with the version, starts the home feed and gives way to the tab frame', async () => {
     await next('new_check_ios', { body: { errcode: 0, errmsg: '', data: '1.0.0,1.2.3' } });
-    const { names } = await startSplash();
+    const { names, feedStarts } = await startSplash();
     await vi.waitFor(() => expect(names()).toEqual(['./']));
+    expect(feedStarts).toEqual([true]);
     expect(vivavovUtil.keyRecord?.publicKey).toContain('PUBLIC%20KEY');
     expect(vivavovUtil.version).toBe('1.2.3');
     expect(CommonConst.appVersion).toBe('1.2.3');
     await vi.waitFor(() => expect(CommonConst.isReviewVersion).toBe(true));
     const [review] = await requests('new_check_ios');
     expect(review?.query.ios_key).toBe('pgjmb_jrk_biet');
+  });
+
+  it.each([
+    ['answered', undefined, 1],
+    ['failed, then tried again by the splash after a pause', 500, 2],
+  ])('takes the key request sent as the app started (%s)', async (_case, status, tries) => {
+    if (status !== undefined) await next('get_sec_info', { status });
+    await Preference.setBool('user_rule', true);
+    sendStartRequests(new FakeAppPlatform());
+    const { names, feedStarts } = await startSplash();
+    await vi.waitFor(() => expect(names()).toEqual(['./']), { timeout: 3000 });
+    expect(feedStarts).toEqual([true]);
+    expect(await requests('get_sec_info')).toHaveLength(tries);
+    expect(await requests('new_check_ios')).toHaveLength(1);
+  });
+
+  it('without consent the app start sends nothing, and the splash asks for it', async () => {
+    sendStartRequests(new FakeAppPlatform());
+    const { navigator, names } = await startSplash({ consented: false });
+    await vi.waitFor(() => expect(navigator.current?.kind).toBe('dialog'));
+    expect(await requests('get_sec_info')).toEqual([]);
+    navigator.current?.close(true);
+    await vi.waitFor(() => expect(names()).toEqual(['./']));
+    expect(await requests('get_sec_info')).toHaveLength(1);
   });
 
   it('without consent shows the dialog first and sends nothing until it closes with true', async () => {
@@ -86,10 +115,11 @@ describe('the splash page', () => {
     ['"errcode" 0 without a key', { errcode: 0, errmsg: '' }],
   ])('stays on the start picture, without another try, after %s', async (_case, body) => {
     await next('get_sec_info', { body });
-    const { names } = await startSplash();
+    const { names, feedStarts } = await startSplash();
     await vi.waitFor(async () => expect(await requests('new_check_ios')).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 1200));
     expect(names()).toEqual(['./splash']);
+    expect(feedStarts).toEqual([]);
     expect(await requests('get_sec_info')).toHaveLength(1);
     expect(vivavovUtil.keyRecord).toBeUndefined();
   });

@@ -3,17 +3,16 @@ import tabFrameFiles from 'virtual:page-files/Tabs/Tabs';
 import { CommonConst } from '@/common/CommonConst';
 import { vivavovUtil } from '@/common/http/encryUtil';
 import { firstScreenRequestsSent } from '@/common/http/firstScreenRequests';
-import { HttpRequest } from '@/common/http/HttpRequest';
+import { HttpRequest, type ResultData } from '@/common/http/HttpRequest';
 import type { JsonMap } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';
-import { settings } from '@/config/settings';
 import { RsaPublicKeyModel } from '@/model/rsaPublicKeyModel';
 import type { Navigator } from '@/navigation/Navigator';
 import type { AppPlatform } from '@/platform/app';
 import type { UserProvider } from '@/provider/UserProvider';
 
 import type { ConsentViews } from './ConsentDialog';
-import { isReviewVersion } from './isReviewVersion';
+import { fetchReviewVersion, takeStartRequests } from './startRequests';
 
 /** The pause before the next try of a failed "get_sec_info": 1 s, doubling up to 5 s. */
 export function secInfoRetryDelayMs(failures: number): number {
@@ -25,6 +24,8 @@ export interface SplashServices {
   readonly user: UserProvider;
   readonly app: AppPlatform;
   readonly views: ConsentViews;
+  /** Starts the home feed's first load for the home that follows the tab frame. */
+  readonly startHomeFeed: () => void;
 }
 
 /**
@@ -56,9 +57,17 @@ export class SplashPageState extends ScreenState {
     this.setTimer(250, () => this.setState());
   }
 
-  /** Goes on to the requests once consent is given, now or earlier. */
+  /**
+   * Goes on to the requests once consent is given, now or earlier; with consent from an earlier
+   * start they were sent as the app started, and the first key reply is theirs.
+   */
   async consent(): Promise<void> {
     const { navigator, user, app, views } = this.services;
+    const sent = await takeStartRequests();
+    if (sent) {
+      if (this.mounted) void this.getConfig(sent.keyReply);
+      return;
+    }
     if (!(await user.getUserRuleState())) {
       const agreed = await views.showConsentDialog(
         {
@@ -77,12 +86,13 @@ export class SplashPageState extends ScreenState {
   }
 
   /**
-   * Fetches the server's key record. A failed request is tried again after a pause; a reply
-   * with another "errcode" (or without a key) leaves the start picture as it is.
+   * Fetches the server's key record, or reads the reply of the request `sent` already. A failed
+   * request is tried again after a pause; a reply with another "errcode" (or without a key)
+   * leaves the start picture as it is.
    */
-  async getConfig(): Promise<void> {
+  async getConfig(sent?: Promise<ResultData>): Promise<void> {
     const version = await this.services.app.versionName();
-    const result = await HttpRequest.get('get_sec_info', {});
+    const result = await (sent ?? HttpRequest.get('get_sec_info', {}));
     if (!this.mounted) return;
     if (!result.success) {
       this.failures += 1;
@@ -95,6 +105,9 @@ export class SplashPageState extends ScreenState {
     vivavovUtil.keyRecord = model.data;
     vivavovUtil.version = version;
     CommonConst.appVersion = version;
+    // The home's feed is the first thing the tab frame shows: its requests leave with the key,
+    // while the frame's code loads, instead of after the frame's first render.
+    this.services.startHomeFeed();
     // The tab frame replaces this page once its code is there, so it shows in one render.
     this.wantTabFrame();
     await this.tabFrame();
@@ -112,12 +125,4 @@ export class SplashPageState extends ScreenState {
   _getVersion(): Promise<void> {
     return fetchReviewVersion(this.services.app);
   }
-}
-
-/** Asks "new_check_ios" whether the running version is under review; a failed request changes nothing. */
-export async function fetchReviewVersion(app: AppPlatform): Promise<void> {
-  const version = await app.versionName();
-  const result = await HttpRequest.get('new_check_ios', { ios_key: settings.iosReviewKey });
-  if (!result.success) return;
-  CommonConst.isReviewVersion = isReviewVersion(result.data, version);
 }

@@ -125,7 +125,11 @@ function pageChunkFiles(page: string, chunks: readonly Chunk[]): string[] {
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const loaded = new Set<Chunk>();
   for (const chunk of chunks) if (chunk.isEntry) withImports(chunk, byName, loaded);
-  const pageChunk = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(`/src/pages/${page}.tsx`));
+  const pageModule = `/src/pages/${page}.tsx`;
+  // A page built into a group of its own (the tab frame's) is one module of that group's chunk.
+  const pageChunk =
+    chunks.find((chunk) => chunk.facadeModuleId?.endsWith(pageModule)) ??
+    chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith(pageModule)));
   if (!pageChunk) throw new Error(`no built chunk for the page ${page}`);
   const files = new Set<string>();
   const visited = new Set<Chunk>();
@@ -172,6 +176,60 @@ function pageFiles(): Plugin {
         );
       }
     },
+  };
+}
+
+/** A module of the app's own (not of a package), styles included. */
+const ownModule = (id: string) => !id.includes('/node_modules/');
+
+/**
+ * The app's own modules that a module imports statically, and theirs, with the module itself.
+ * Packages are not walked into: a package's index names every part of it, of which the bundle
+ * keeps only those used.
+ */
+function ownStaticGraph(id: string, ctx: Rollup.ChunkingContext, into = new Set<string>()): Set<string> {
+  if (into.has(id) || !ownModule(id)) return into;
+  into.add(id);
+  for (const imported of ctx.getModuleInfo(id)?.importedIds ?? []) ownStaticGraph(imported, ctx, into);
+  return into;
+}
+
+/**
+ * Everything the entry runs in its one chunk, as without groups: with the tab frame's group
+ * below alone, the bundler took the modules the entry shares with that group out of the entry
+ * into some forty small chunks of their own, each fetched before the first paint.
+ */
+const entryChunk: Rollup.CodeSplittingGroup = {
+  name: 'index',
+  tags: ['$initial'],
+  priority: 1,
+  includeDependenciesRecursively: false,
+};
+
+const splashModule = resolve(root, 'src/pages/splash/SplashPage.tsx');
+const tabFrameModule = resolve(root, 'src/pages/Tabs/Tabs.tsx');
+
+/**
+ * The tab frame's code in one chunk, and so its styles in one sheet: the app's modules its
+ * import needs that neither the entry nor the splash (loaded before it) brings. Left to the
+ * bundler they were some twenty small files, split by the later pages that share them, each a
+ * request of its own before the first home's paint. Later pages take these modules from that
+ * chunk: the splash always loads the tab frame before them.
+ */
+function tabFrameChunk(): Rollup.CodeSplittingGroup {
+  let found: { readonly ctx: Rollup.ChunkingContext; readonly modules: ReadonlySet<string> } | undefined;
+  const tabFrameModules = (ctx: Rollup.ChunkingContext): ReadonlySet<string> => {
+    if (found?.ctx !== ctx) {
+      const splash = ownStaticGraph(splashModule, ctx);
+      const modules = new Set([...ownStaticGraph(tabFrameModule, ctx)].filter((id) => !splash.has(id)));
+      found = { ctx, modules };
+    }
+    return found.modules;
+  };
+  return {
+    name: (id, ctx) => (tabFrameModules(ctx).has(id) ? 'Tabs' : null),
+    debugName: 'tab frame',
+    includeDependenciesRecursively: false,
   };
 }
 
@@ -235,6 +293,7 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    rolldownOptions: { output: { codeSplitting: { groups: [entryChunk, tabFrameChunk()] } } },
     manifest: true,
     // Font pieces stay files: written into the fonts' style sheet they would make it several
     // times larger, and the page only ever fetches the pieces of the characters it shows.

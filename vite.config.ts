@@ -92,8 +92,8 @@ function startPreload(): Plugin {
         for (const chunk of chunks) if (chunk.isEntry) withImports(chunk, byName, loaded);
         const start = new Set<Chunk>();
         for (const chunk of chunks) {
-          const id = chunk.facadeModuleId;
-          if (id && startModules.some((pattern) => pattern.test(id))) withImports(chunk, byName, start);
+          const holdsStart = chunk.moduleIds.some((id) => startModules.some((pattern) => pattern.test(id)));
+          if (holdsStart) withImports(chunk, byName, start);
         }
         const preloaded = [...start].filter((chunk) => !loaded.has(chunk));
         const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
@@ -195,9 +195,9 @@ function ownStaticGraph(id: string, ctx: Rollup.ChunkingContext, into = new Set<
 }
 
 /**
- * Everything the entry runs in its one chunk, as without groups: with the tab frame's group
- * below alone, the bundler took the modules the entry shares with that group out of the entry
- * into some forty small chunks of their own, each fetched before the first paint.
+ * Everything the entry runs in its one chunk, as without groups: with the page groups below
+ * alone, the bundler took the modules the entry shares with them out of the entry into some
+ * forty small chunks of their own, each fetched before the first paint.
  */
 const entryChunk: Rollup.CodeSplittingGroup = {
   name: 'index',
@@ -210,25 +210,27 @@ const splashModule = resolve(root, 'src/pages/splash/SplashPage.tsx');
 const tabFrameModule = resolve(root, 'src/pages/Tabs/Tabs.tsx');
 
 /**
- * The tab frame's code in one chunk, and so its styles in one sheet: the app's modules its
- * import needs that neither the entry nor the splash (loaded before it) brings. Left to the
- * bundler they were some twenty small files, split by the later pages that share them, each a
- * request of its own before the first home's paint. Later pages take these modules from that
- * chunk: the splash always loads the tab frame before them.
+ * One chunk, and so one style sheet, for a page's code: the app's modules its import needs, less
+ * those of the pages in `after` (always loaded before it). The entry's modules stay in the entry
+ * (its group comes first). Left to the bundler, the splash's and the tab frame's code came in
+ * some twenty-five small files, split by the later pages that share them, each a request of its
+ * own before the first home's paint. Later pages take these modules from the page's chunk: the
+ * app always starts with the splash, which loads the tab frame, before any of them.
  */
-function tabFrameChunk(): Rollup.CodeSplittingGroup {
+function pageChunk(name: string, page: string, after: readonly string[] = []): Rollup.CodeSplittingGroup {
   let found: { readonly ctx: Rollup.ChunkingContext; readonly modules: ReadonlySet<string> } | undefined;
-  const tabFrameModules = (ctx: Rollup.ChunkingContext): ReadonlySet<string> => {
+  const pageModules = (ctx: Rollup.ChunkingContext): ReadonlySet<string> => {
     if (found?.ctx !== ctx) {
-      const splash = ownStaticGraph(splashModule, ctx);
-      const modules = new Set([...ownStaticGraph(tabFrameModule, ctx)].filter((id) => !splash.has(id)));
+      const earlier = new Set<string>();
+      for (const module of after) ownStaticGraph(module, ctx, earlier);
+      const modules = new Set([...ownStaticGraph(page, ctx)].filter((id) => !earlier.has(id)));
       found = { ctx, modules };
     }
     return found.modules;
   };
   return {
-    name: (id, ctx) => (tabFrameModules(ctx).has(id) ? 'Tabs' : null),
-    debugName: 'tab frame',
+    name: (id, ctx) => (pageModules(ctx).has(id) ? name : null),
+    debugName: name,
     includeDependenciesRecursively: false,
   };
 }
@@ -293,7 +295,17 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
-    rolldownOptions: { output: { codeSplitting: { groups: [entryChunk, tabFrameChunk()] } } },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            entryChunk,
+            pageChunk('SplashPage', splashModule),
+            pageChunk('Tabs', tabFrameModule, [splashModule]),
+          ],
+        },
+      },
+    },
     manifest: true,
     // Font pieces stay files: written into the fonts' style sheet they would make it several
     // times larger, and the page only ever fetches the pieces of the characters it shows.

@@ -126,7 +126,7 @@ function pageChunkFiles(page: string, chunks: readonly Chunk[]): string[] {
   const loaded = new Set<Chunk>();
   for (const chunk of chunks) if (chunk.isEntry) withImports(chunk, byName, loaded);
   const pageModule = `/src/pages/${page}.tsx`;
-  // A page built into a group of its own (the tab frame's) is one module of that group's chunk.
+  // A page built into a group (the splash's, the tab frame's) is one module of the group's chunk.
   const pageChunk =
     chunks.find((chunk) => chunk.facadeModuleId?.endsWith(pageModule)) ??
     chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith(pageModule)));

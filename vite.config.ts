@@ -92,8 +92,8 @@ function startPreload(): Plugin {
         for (const chunk of chunks) if (chunk.isEntry) withImports(chunk, byName, loaded);
         const start = new Set<Chunk>();
         for (const chunk of chunks) {
-          const id = chunk.facadeModuleId;
-          if (id && startModules.some((pattern) => pattern.test(id))) withImports(chunk, byName, start);
+          const holdsStart = chunk.moduleIds.some((id) => startModules.some((pattern) => pattern.test(id)));
+          if (holdsStart) withImports(chunk, byName, start);
         }
         const preloaded = [...start].filter((chunk) => !loaded.has(chunk));
         const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
@@ -125,7 +125,11 @@ function pageChunkFiles(page: string, chunks: readonly Chunk[]): string[] {
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const loaded = new Set<Chunk>();
   for (const chunk of chunks) if (chunk.isEntry) withImports(chunk, byName, loaded);
-  const pageChunk = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(`/src/pages/${page}.tsx`));
+  const pageModule = `/src/pages/${page}.tsx`;
+  // A page built into a group (the splash's, the tab frame's) is one module of the group's chunk.
+  const pageChunk =
+    chunks.find((chunk) => chunk.facadeModuleId?.endsWith(pageModule)) ??
+    chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith(pageModule)));
   if (!pageChunk) throw new Error(`no built chunk for the page ${page}`);
   const files = new Set<string>();
   const visited = new Set<Chunk>();
@@ -172,6 +176,62 @@ function pageFiles(): Plugin {
         );
       }
     },
+  };
+}
+
+/** A module of the app's own (not of a package), styles included. */
+const ownModule = (id: string) => !id.includes('/node_modules/');
+
+/**
+ * The app's own modules that a module imports statically, and theirs, with the module itself.
+ * Packages are not walked into: a package's index names every part of it, of which the bundle
+ * keeps only those used.
+ */
+function ownStaticGraph(id: string, ctx: Rollup.ChunkingContext, into = new Set<string>()): Set<string> {
+  if (into.has(id) || !ownModule(id)) return into;
+  into.add(id);
+  for (const imported of ctx.getModuleInfo(id)?.importedIds ?? []) ownStaticGraph(imported, ctx, into);
+  return into;
+}
+
+/**
+ * Everything the entry runs in its one chunk, as without groups: with the page groups below
+ * alone, the bundler took the modules the entry shares with them out of the entry into some
+ * forty small chunks of their own, each fetched before the first paint.
+ */
+const entryChunk: Rollup.CodeSplittingGroup = {
+  name: 'index',
+  tags: ['$initial'],
+  priority: 1,
+  includeDependenciesRecursively: false,
+};
+
+const splashModule = resolve(root, 'src/pages/splash/SplashPage.tsx');
+const tabFrameModule = resolve(root, 'src/pages/Tabs/Tabs.tsx');
+
+/**
+ * One chunk, and so one style sheet, for a page's code: the app's modules its import needs, less
+ * those of the pages in `after` (always loaded before it). The entry's modules stay in the entry
+ * (its group comes first). Left to the bundler, the splash's and the tab frame's code came in
+ * some twenty-five small files, split by the later pages that share them, each a request of its
+ * own before the first home's paint. Later pages take these modules from the page's chunk: the
+ * app always starts with the splash, which loads the tab frame, before any of them.
+ */
+function pageChunk(name: string, page: string, after: readonly string[] = []): Rollup.CodeSplittingGroup {
+  let found: { readonly ctx: Rollup.ChunkingContext; readonly modules: ReadonlySet<string> } | undefined;
+  const pageModules = (ctx: Rollup.ChunkingContext): ReadonlySet<string> => {
+    if (found?.ctx !== ctx) {
+      const earlier = new Set<string>();
+      for (const module of after) ownStaticGraph(module, ctx, earlier);
+      const modules = new Set([...ownStaticGraph(page, ctx)].filter((id) => !earlier.has(id)));
+      found = { ctx, modules };
+    }
+    return found.modules;
+  };
+  return {
+    name: (id, ctx) => (pageModules(ctx).has(id) ? name : null),
+    debugName: name,
+    includeDependenciesRecursively: false,
   };
 }
 
@@ -235,6 +295,17 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            entryChunk,
+            pageChunk('SplashPage', splashModule),
+            pageChunk('Tabs', tabFrameModule, [splashModule]),
+          ],
+        },
+      },
+    },
     manifest: true,
     // Font pieces stay files: written into the fonts' style sheet they would make it several
     // times larger, and the page only ever fetches the pieces of the characters it shows.

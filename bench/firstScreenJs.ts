@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
+import { build, type Plugin } from 'vite';
 
 import type { Measurement } from './measurement';
 
@@ -44,10 +44,28 @@ function collect(manifest: Manifest, key: string, files: Set<string>): void {
   for (const imported of chunk.imports ?? []) collect(manifest, imported, files);
 }
 
+/** Notes the built file that holds each module (a page's chunk may hold other modules too). */
+function moduleFiles(into: Map<string, string>): Plugin {
+  return {
+    name: 'module-files',
+    generateBundle(_options, bundle) {
+      for (const output of Object.values(bundle)) {
+        if (output.type === 'chunk') for (const id of output.moduleIds) into.set(id, output.fileName);
+      }
+    },
+  };
+}
+
 export const firstScreenJs: Measurement = {
   name: 'JavaScript of the first screen (gzip)',
   async measure() {
-    await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: true, manifest: true } });
+    const fileOf = new Map<string, string>();
+    await build({
+      root,
+      logLevel: 'error',
+      plugins: [moduleFiles(fileOf)],
+      build: { outDir, emptyOutDir: true, manifest: true },
+    });
     const manifest = JSON.parse(readFileSync(resolve(outDir, '.vite/manifest.json'), 'utf8')) as Manifest;
     const files = new Set<string>();
     const entries = Object.entries(manifest).filter(([, chunk]) => chunk.isEntry);
@@ -55,7 +73,9 @@ export const firstScreenJs: Measurement = {
     const missing: string[] = [];
     for (const name of FIRST_ROUTES) {
       const source = pageSource(name);
-      if (source && manifest[source]) collect(manifest, source, files);
+      const file = source && fileOf.get(resolve(root, source));
+      const key = Object.keys(manifest).find((at) => manifest[at]?.file === file);
+      if (key) collect(manifest, key, files);
       else missing.push(name);
     }
     const jsFiles = [...files].filter((file) => file.endsWith('.js'));

@@ -115,3 +115,41 @@ test('the page keeps its size on a phone: one design unit is 390 / 750 of a pixe
   expect(picture.headers()['content-type']).toContain('image/png');
   await saveScreen(page, 'start-page-keeps-size-phone-one-design');
 });
+
+/** A built file's path without its content hash: "/assets/Tabs-ChG_VLIp.css" → "/assets/Tabs.css". */
+const unhashed = (path: string) => path.replace(/-[\w-]{8}\.(js|css)$/, '.$1');
+
+test('the splash and the tab frame each bring their code in one script and one style sheet', async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.user_rule', 'true'));
+  await page.goto('/');
+  await expect(page.getByTestId('home-limited')).toBeVisible();
+  // index.html names the entry's files and the splash's, fetched beside the entry.
+  const startPage = await (await page.request.get('/')).text();
+  const named = [
+    ...startPage.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g),
+  ].map((match) => unhashed(match[1] ?? ''));
+  expect(named.sort()).toEqual([
+    '/assets/SplashPage.css',
+    '/assets/SplashPage.js',
+    '/assets/index.css',
+    '/assets/index.js',
+    '/assets/rolldown-runtime.js',
+  ]);
+  // The rest came with the tab frame (files fetched ahead for later pages aside).
+  const fetched = await page.evaluate(() => {
+    const prefetched = new Set(
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')].map(
+        (link) => new URL(link.href).pathname,
+      ),
+    );
+    return performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => /^\/assets\/.+\.(js|css)$/.test(path) && !prefetched.has(path));
+  });
+  const tabFrameFiles = [...new Set(fetched.filter((path) => !startPage.includes(path)))].map(unhashed);
+  expect(tabFrameFiles.sort()).toEqual(['/assets/Tabs.css', '/assets/Tabs.js', '/assets/tabfont.css']);
+  await saveScreen(page, 'start-splash-tab-frame-one-script-one-sheet');
+});

@@ -6,7 +6,8 @@ import { build, type Plugin } from 'vite';
 import type { Measurement } from './measurement';
 
 const root = resolve(import.meta.dirname, '..');
-const outDir = resolve(root, 'dist');
+// Its own folder: emptying it leaves the other builds under dist/ (the browser suite's) alone.
+const outDir = resolve(root, 'dist/bench-first-screen');
 
 /** The routes whose pages make up the first screen: the start-up page and the home it opens. */
 const FIRST_ROUTES = ['./splash', './'];

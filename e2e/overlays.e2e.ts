@@ -119,6 +119,32 @@ test.describe('dialogs', () => {
   });
 });
 
+test('a cached image that is still loading shows the faint placeholder picture over its grey', async ({
+  page,
+}) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/static/images/sample_goods.png', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(demo);
+  await page.getByRole('button', { name: '显示图片' }).tap();
+  const placeholder = page.getByTestId('cache-image-placeholder');
+  await expect(placeholder).toBeVisible();
+  const look = await placeholder.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { colour: style.backgroundColor, layers: style.backgroundImage };
+  });
+  expect(look.colour).toBe('rgb(240, 240, 240)');
+  expect(look.layers).toMatch(
+    /^linear-gradient\(rgba\(240, 240, 240, 0\.9\), rgba\(240, 240, 240, 0\.9\)\), url\("[^"]*\/assets\/images\/img_placeholder\.png"\)$/,
+  );
+  await saveScreen(page, 'overlays-cached-image-placeholder-while-loading');
+  release();
+  await expect(placeholder).toHaveCount(0);
+});
+
 test('cached images: placeholder then picture, the broken mark on a 404, and no request for an empty address', async ({
   page,
 }) => {

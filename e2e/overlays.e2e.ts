@@ -119,9 +119,8 @@ test.describe('dialogs', () => {
   });
 });
 
-test('a cached image that is still loading shows the faint placeholder picture over its grey', async ({
-  page,
-}) => {
+/** Shows the demo page's pictures with the sample picture held back until the returned call. */
+async function showPicturesHeldBack(page: Page): Promise<() => void> {
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/static/images/sample_goods.png', async (route) => {
@@ -130,6 +129,13 @@ test('a cached image that is still loading shows the faint placeholder picture o
   });
   await page.goto(demo);
   await page.getByRole('button', { name: '显示图片' }).tap();
+  return release;
+}
+
+test('a cached image that is still loading shows the faint placeholder picture over its grey', async ({
+  page,
+}) => {
+  const release = await showPicturesHeldBack(page);
   const placeholder = page.getByTestId('cache-image-placeholder');
   await expect(placeholder).toBeVisible();
   const look = await placeholder.evaluate((element) => {
@@ -153,14 +159,7 @@ test('cached images: placeholder then picture, the broken mark on a 404, and no 
     if (request.url().includes('/static/images/')) requested.push(new URL(request.url()).pathname);
   });
   // Hold the picture back a little, so that its placeholder can be seen.
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/static/images/sample_goods.png', async (route) => {
-    await held;
-    await route.continue();
-  });
-  await page.goto(demo);
-  await page.getByRole('button', { name: '显示图片' }).tap();
+  const release = await showPicturesHeldBack(page);
 
   const placeholder = page.getByTestId('cache-image-placeholder');
   await expect(placeholder).toHaveCount(1);

@@ -136,7 +136,10 @@ test('a cached image that is still loading shows the faint placeholder picture o
   page,
 }) => {
   const release = await showPicturesHeldBack(page);
-  const placeholder = page.getByTestId('cache-image-placeholder');
+  // The held picture's own placeholder: the missing picture beside it shows one until its 404.
+  const placeholder = page.locator(
+    'span:has(> img[src$="sample_goods.png"]) > [data-testid="cache-image-placeholder"]',
+  );
   await expect(placeholder).toBeVisible();
   const look = await placeholder.evaluate((element) => {
     const style = getComputedStyle(element);

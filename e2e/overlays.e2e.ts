@@ -119,14 +119,8 @@ test.describe('dialogs', () => {
   });
 });
 
-test('cached images: placeholder then picture, the broken mark on a 404, and no request for an empty address', async ({
-  page,
-}) => {
-  const requested: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes('/static/images/')) requested.push(new URL(request.url()).pathname);
-  });
-  // Hold the picture back a little, so that its placeholder can be seen.
+/** Shows the demo page's pictures with the sample picture held back until the returned call. */
+async function showPicturesHeldBack(page: Page): Promise<() => void> {
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/static/images/sample_goods.png', async (route) => {
@@ -135,6 +129,40 @@ test('cached images: placeholder then picture, the broken mark on a 404, and no 
   });
   await page.goto(demo);
   await page.getByRole('button', { name: '显示图片' }).tap();
+  return release;
+}
+
+test('a cached image that is still loading shows the faint placeholder picture over its grey', async ({
+  page,
+}) => {
+  const release = await showPicturesHeldBack(page);
+  // The held picture's own placeholder: the missing picture beside it shows one until its 404.
+  const placeholder = page.locator(
+    'span:has(> img[src$="sample_goods.png"]) > [data-testid="cache-image-placeholder"]',
+  );
+  await expect(placeholder).toBeVisible();
+  const look = await placeholder.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { colour: style.backgroundColor, layers: style.backgroundImage };
+  });
+  expect(look.colour).toBe('rgb(240, 240, 240)');
+  expect(look.layers).toMatch(
+    /^linear-gradient\(rgba\(240, 240, 240, 0\.9\), rgba\(240, 240, 240, 0\.9\)\), url\("[^"]*\/assets\/images\/img_placeholder\.png"\)$/,
+  );
+  await saveScreen(page, 'overlays-cached-image-placeholder-while-loading');
+  release();
+  await expect(placeholder).toHaveCount(0);
+});
+
+test('cached images: placeholder then picture, the broken mark on a 404, and no request for an empty address', async ({
+  page,
+}) => {
+  const requested: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/static/images/')) requested.push(new URL(request.url()).pathname);
+  });
+  // Hold the picture back a little, so that its placeholder can be seen.
+  const release = await showPicturesHeldBack(page);
 
   const placeholder = page.getByTestId('cache-image-placeholder');
   await expect(placeholder).toHaveCount(1);

@@ -14,10 +14,17 @@ export const emptyAddressPicture = BunderImage.path('pic_caihe1');
 /** The placeholder fades out over this long once the picture is in. */
 const placeholderFadeMs = 1000;
 
-/** The same object for every placeholder, so that a redraw leaves their styles alone. */
-const placeholderStyle: CSSProperties = {
-  backgroundImage: `linear-gradient(rgba(240, 240, 240, 0.9), rgba(240, 240, 240, 0.9)), url("${BunderImage.url(ImageNameConst.img_placeholder)}")`,
-};
+/**
+ * The placeholder picture reaches every placeholder through one custom property of the root, so
+ * that each placeholder is styled by its class alone (no style of its own to parse and resolve).
+ */
+const placeholderPicture = '--cache-image-placeholder';
+if (typeof document !== 'undefined') {
+  document.documentElement.style.setProperty(
+    placeholderPicture,
+    `url("${BunderImage.url(ImageNameConst.img_placeholder)}")`,
+  );
+}
 
 interface Props {
   url?: string | null;
@@ -101,7 +108,6 @@ function NetworkImage({ url, width, height, fit, alt, eager, fade }: NetworkImag
         // One element: the faint placeholder picture is its background, laid over its grey.
         <span
           className={`${styles.placeholder} ${fit === 'cover' ? styles.placeholderCover : ''} ${phase === 'loaded' ? styles.fading : ''} ${fade ? '' : styles.still}`}
-          style={placeholderStyle}
           data-testid="cache-image-placeholder"
         />
       )}

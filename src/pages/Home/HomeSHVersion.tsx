@@ -97,7 +97,7 @@ const MachineCarousel = memo(function MachineCarousel({
       {machines.map((machine, index) => {
         const goods = machine.good_list ?? [];
         return (
-          <div key={`${machine.egg_id ?? 'machine'}-${index}`} className={styles.slideFill}>
+          <div key={`${machine.egg_id ?? 'machine'}-${index}`} className={styles.machineSlide}>
             <button
               type="button"
               className={styles.machine}

@@ -163,6 +163,27 @@ describe('ScrollAnimationWidget', () => {
   });
 });
 
+/**
+ * The opacity a picture shows now: that of its running animation at the animation's current time
+ * (keyframes that hold their value until the next one), else its own style's.
+ */
+function opacityNow(picture: HTMLElement): string {
+  const [animation, ...more] = picture.getAnimations();
+  expect(more).toHaveLength(0);
+  const effect = animation?.effect;
+  if (!animation || !(effect instanceof KeyframeEffect)) return picture.style.opacity;
+  const { duration, iterations, fill } = effect.getTiming();
+  if (typeof duration !== 'number' || iterations === undefined) throw new Error('no timing');
+  const time = Number(animation.currentTime);
+  const ended = time >= duration * iterations;
+  if (ended && fill !== 'forwards' && fill !== 'both') return picture.style.opacity;
+  const progress = ended ? 1 : (time % duration) / duration;
+  const keyframes = effect.getKeyframes();
+  keyframes.slice(0, -1).forEach((keyframe) => expect(keyframe.easing).toBe('step-end'));
+  const held = keyframes.filter((keyframe) => Number(keyframe.computedOffset) <= progress).at(-1);
+  return String(held?.opacity);
+}
+
 describe('FrameAnimationImage', () => {
   it('shows each of two frames for 500 ms, in a loop, keeping both in the page', () => {
     const { container } = render(
@@ -174,7 +195,7 @@ describe('FrameAnimationImage', () => {
         loop
       />,
     );
-    const opaque = () => [...container.querySelectorAll('img')].map((img) => img.style.opacity === '1');
+    const opaque = () => [...container.querySelectorAll('img')].map((img) => opacityNow(img) === '1');
     const shown = () => opaque().indexOf(true);
     const seen: number[] = [];
     for (let at = 0; at < 2400; at += 100) {

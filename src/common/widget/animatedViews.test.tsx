@@ -211,4 +211,28 @@ describe('FrameAnimationImage', () => {
     expect(seen.slice(10, 14)).toEqual([0, 0, 0, 0]);
     expect(seen.slice(15, 19)).toEqual([1, 1, 1, 1]);
   });
+
+  it('runs once through three frames when it does not loop, and stays on the last', () => {
+    const { container } = render(
+      <FrameAnimationImage
+        imageList={['assets/images/a.png', 'assets/images/b.png', 'assets/images/c.png']}
+        width={100}
+        height={100}
+        interval={200}
+        loop={false}
+      />,
+    );
+    const shown = () =>
+      [...container.querySelectorAll('img')].flatMap((img, index) =>
+        opacityNow(img) === '1' ? [index] : [],
+      );
+    // Read halfway between steps: at 50, 150, … 950 ms.
+    advance(50);
+    const seen: number[][] = [shown()];
+    for (let at = 150; at < 1000; at += 100) {
+      advance(100);
+      seen.push(shown());
+    }
+    expect(seen).toEqual([[0], [0], [1], [1], [2], [2], [2], [2], [2], [2]]);
+  });
 });

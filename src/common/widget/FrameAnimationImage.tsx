@@ -45,9 +45,12 @@ export function FrameAnimationImage({ imageList, width, height, interval, loop }
     if (count < 2 || !(interval > 0)) return;
     // Each frame's opacity is one animation over a round of all frames, started together. The
     // compositor runs opacity animations by itself, so a switch needs no frame of the page's
-    // main thread, also while a wheel turns beside the flip-book.
+    // main thread, also while a wheel turns beside the flip-book. The round's time advances in
+    // whole frames: between two switches the pictures' styles stay as they are, so the page's
+    // other frames (a wheel starting or coming to rest) do not style them again.
     const timing: KeyframeAnimationOptions = {
       duration: count * interval,
+      easing: `steps(${count}, jump-end)`,
       iterations: loop ? Infinity : 1,
       fill: loop ? 'none' : 'forwards',
     };

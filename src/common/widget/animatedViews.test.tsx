@@ -165,19 +165,23 @@ describe('ScrollAnimationWidget', () => {
 
 /**
  * The opacity a picture shows now: that of its running animation at the animation's current time
- * (keyframes that hold their value until the next one), else its own style's.
+ * (linear or whole-step timing, keyframes that hold their value until the next one), else its own
+ * style's.
  */
 function opacityNow(picture: HTMLElement): string {
   const [animation, ...more] = picture.getAnimations();
   expect(more).toHaveLength(0);
   const effect = animation?.effect;
   if (!animation || !(effect instanceof KeyframeEffect)) return picture.style.opacity;
-  const { duration, iterations, fill } = effect.getTiming();
+  const { duration, iterations, fill, easing } = effect.getTiming();
   if (typeof duration !== 'number' || iterations === undefined) throw new Error('no timing');
   const time = Number(animation.currentTime);
   const ended = time >= duration * iterations;
   if (ended && fill !== 'forwards' && fill !== 'both') return picture.style.opacity;
-  const progress = ended ? 1 : (time % duration) / duration;
+  const steps = /^steps\((\d+), jump-end\)$/.exec(easing ?? '');
+  if (!steps && easing !== 'linear') throw new Error(`easing ${easing} is not read here`);
+  const stepped = (at: number) => (steps ? Math.floor(at * Number(steps[1])) / Number(steps[1]) : at);
+  const progress = ended ? 1 : stepped((time % duration) / duration);
   const keyframes = effect.getKeyframes();
   keyframes.slice(0, -1).forEach((keyframe) => expect(keyframe.easing).toBe('step-end'));
   const held = keyframes.filter((keyframe) => Number(keyframe.computedOffset) <= progress).at(-1);

@@ -202,3 +202,32 @@ test('the home opens the wheel pop-up by itself; it spins and closes', async ({ 
   await pop.getByRole('button', { name: '关闭' }).tap();
   await expect(pop).toHaveCount(0);
 });
+
+test('the ring lights take turns every 500 ms, one picture at a time, round after round', async ({
+  page,
+}) => {
+  await signInWithWechat(page);
+  await page.getByRole('button', { name: '幸运转盘' }).tap();
+  const frame = page.getByTestId('wheel-page').getByTestId('wheel-frame');
+  await expect(frame.locator('img[data-frame]')).toHaveCount(2);
+  // Holds the lights at moments of two rounds and reads what the browser shows of each picture.
+  const lights = await frame.evaluate((element) => {
+    const pictures = [...element.querySelectorAll('img[data-frame]')];
+    const animations = pictures.flatMap((picture) => picture.getAnimations());
+    const running = animations.map((animation) => animation.playState);
+    const starts = new Set(animations.map((animation) => animation.startTime));
+    animations.forEach((animation) => animation.pause());
+    const seen: string[][] = [];
+    for (let at = 50; at < 2400; at += 100) {
+      animations.forEach((animation) => (animation.currentTime = at));
+      seen.push(pictures.map((picture) => getComputedStyle(picture).opacity));
+    }
+    animations.forEach((animation) => animation.play());
+    return { running, starts: starts.size, seen };
+  });
+  expect(lights.running).toEqual(['running', 'running']);
+  expect(lights.starts).toBe(1);
+  lights.seen.forEach((opacities, at) =>
+    expect(opacities).toEqual(Math.floor(at / 5) % 2 === 0 ? ['1', '0'] : ['0', '1']),
+  );
+});

@@ -163,6 +163,31 @@ describe('ScrollAnimationWidget', () => {
   });
 });
 
+/**
+ * The opacity a picture shows now: that of its running animation at the animation's current time
+ * (linear or whole-step timing, keyframes that hold their value until the next one), else its own
+ * style's.
+ */
+function opacityNow(picture: HTMLElement): string {
+  const [animation, ...more] = picture.getAnimations();
+  expect(more).toHaveLength(0);
+  const effect = animation?.effect;
+  if (!animation || !(effect instanceof KeyframeEffect)) return picture.style.opacity;
+  const { duration, iterations, fill, easing } = effect.getTiming();
+  if (typeof duration !== 'number' || iterations === undefined) throw new Error('no timing');
+  const time = Number(animation.currentTime);
+  const ended = time >= duration * iterations;
+  if (ended && fill !== 'forwards' && fill !== 'both') return picture.style.opacity;
+  const steps = /^steps\((\d+), jump-end\)$/.exec(easing ?? '');
+  if (!steps && easing !== 'linear') throw new Error(`easing ${easing} is not read here`);
+  const stepped = (at: number) => (steps ? Math.floor(at * Number(steps[1])) / Number(steps[1]) : at);
+  const progress = ended ? 1 : stepped((time % duration) / duration);
+  const keyframes = effect.getKeyframes();
+  keyframes.slice(0, -1).forEach((keyframe) => expect(keyframe.easing).toBe('step-end'));
+  const held = keyframes.filter((keyframe) => Number(keyframe.computedOffset) <= progress).at(-1);
+  return String(held?.opacity);
+}
+
 describe('FrameAnimationImage', () => {
   it('shows each of two frames for 500 ms, in a loop, keeping both in the page', () => {
     const { container } = render(
@@ -174,7 +199,7 @@ describe('FrameAnimationImage', () => {
         loop
       />,
     );
-    const opaque = () => [...container.querySelectorAll('img')].map((img) => img.style.opacity === '1');
+    const opaque = () => [...container.querySelectorAll('img')].map((img) => opacityNow(img) === '1');
     const shown = () => opaque().indexOf(true);
     const seen: number[] = [];
     for (let at = 0; at < 2400; at += 100) {
@@ -189,5 +214,29 @@ describe('FrameAnimationImage', () => {
     expect(seen.slice(5, 9)).toEqual([1, 1, 1, 1]);
     expect(seen.slice(10, 14)).toEqual([0, 0, 0, 0]);
     expect(seen.slice(15, 19)).toEqual([1, 1, 1, 1]);
+  });
+
+  it('runs once through three frames when it does not loop, and stays on the last', () => {
+    const { container } = render(
+      <FrameAnimationImage
+        imageList={['assets/images/a.png', 'assets/images/b.png', 'assets/images/c.png']}
+        width={100}
+        height={100}
+        interval={200}
+        loop={false}
+      />,
+    );
+    const shown = () =>
+      [...container.querySelectorAll('img')].flatMap((img, index) =>
+        opacityNow(img) === '1' ? [index] : [],
+      );
+    // Read halfway between steps: at 50, 150, … 950 ms.
+    advance(50);
+    const seen: number[][] = [shown()];
+    for (let at = 150; at < 1000; at += 100) {
+      advance(100);
+      seen.push(shown());
+    }
+    expect(seen).toEqual([[0], [0], [1], [1], [2], [2], [2], [2], [2], [2]]);
   });
 });

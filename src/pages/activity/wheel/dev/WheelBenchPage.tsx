@@ -53,15 +53,25 @@ export function WheelBenchPage() {
       await until;
       return { spinMs: performance.now() - started };
     };
+    // Each run starts in a task of the page's own a while after the bench's call into the page,
+    // and hands its result back a while after it ended: the harness's handling of the call and of
+    // the answer is not the page's work, and would otherwise be counted into the run's first and
+    // last frames.
+    const apart = <T,>(run: () => Promise<T>) =>
+      new Promise<T>((done) => {
+        setTimeout(() => void run().then((result) => setTimeout(() => done(result), 100)), 100);
+      });
     window.__wheelBench = {
       spin: (index) =>
-        timed(
-          new Promise<void>((done) => {
-            ended.resolve = done;
-            targets.add(index);
-          }),
+        apart(() =>
+          timed(
+            new Promise<void>((done) => {
+              ended.resolve = done;
+              targets.add(index);
+            }),
+          ),
         ),
-      idle: (ms) => timed(new Promise<void>((done) => setTimeout(done, ms))),
+      idle: (ms) => apart(() => timed(new Promise<void>((done) => setTimeout(done, ms)))),
     };
     return () => {
       delete window.__wheelBench;

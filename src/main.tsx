@@ -39,9 +39,6 @@ function start(holders: AppHolders): void {
   });
 }
 
-// The root is drawn once the first page's code is there, so that page shows in the root's first
-// render; until then the page's own start picture stays. A page that fails to load still starts
-// the root, which shows the failure as an empty page.
 const firstRoute = startRoute();
 // The app-wide holders come before the root, so that the start requests can start the home feed.
 const holders = installAppHolders();
@@ -51,6 +48,10 @@ const keyReplyHandled =
   firstRoute === initialRouteName
     ? sendStartRequests(appPlatform(), () => holder(HomeProvider).promiseFirstLoad())
     : undefined;
+// The root is drawn once the first page's code is there, so that page shows in the root's first
+// render, and the key reply handled, so that the feed's requests are not held back behind that
+// render; until then the page's own start picture stays. A page that fails to load still starts
+// the root, which shows the failure as an empty page.
 const firstPage = Routes.routes[firstRoute]?.preload?.();
 void Promise.all([firstPage?.catch(() => undefined), keyReplyHandled]).then(() => start(holders));
 

@@ -28,10 +28,14 @@ function appAssets(): Plugin {
 }
 
 /**
- * The splash page: its code is fetched beside the entry's. (The tab frame's is asked for by the
- * splash page: fetched beside the entry, it would hold back the start picture.)
+ * The splash page: its code is fetched beside the entry's. The tab frame that follows it, and the
+ * app font's style sheet that comes with the tab frame, are fetched beside them too, at a low
+ * priority (they must not hold back the entry and the start picture), so that they are in when
+ * the server key is: the splash asks for them only then.
  */
 const startModules = [/\/src\/pages\/splash\/SplashPage\.tsx$/];
+const followingModules = [/\/src\/pages\/Tabs\/Tabs\.tsx$/];
+const followingSheets = [/\/src\/styles\/tabfont\.css$/];
 
 /**
  * Device plugins whose web half the start needs before its first request: the preferences (the
@@ -69,10 +73,25 @@ function withImports(chunk: Chunk, byName: ReadonlyMap<string, Chunk>, into: Set
   return into;
 }
 
+/** The chunks holding one of `modules`, with the chunks they import. */
+function chunksOf(
+  modules: readonly RegExp[],
+  chunks: readonly Chunk[],
+  byName: ReadonlyMap<string, Chunk>,
+): Set<Chunk> {
+  const found = new Set<Chunk>();
+  for (const chunk of chunks) {
+    if (chunk.moduleIds.some((id) => modules.some((pattern) => pattern.test(id))))
+      withImports(chunk, byName, found);
+  }
+  return found;
+}
+
 /**
  * Lets the page fetch the start's code beside the entry instead of one piece after the other:
- * the chunks of `startModules` and those they import, with their styles, are preloaded from
- * index.html.
+ * the chunks of `startModules` and `followingModules` and those they import, with their styles
+ * and the `followingSheets`, are preloaded from index.html (those of the following ones at a
+ * low priority).
  */
 function startPreload(): Plugin {
   let base = '/';
@@ -86,25 +105,43 @@ function startPreload(): Plugin {
       order: 'post',
       handler(_html, { bundle }) {
         if (!bundle) return;
-        const chunks = Object.values(bundle).filter((output): output is Chunk => output.type === 'chunk');
+        const outputs = Object.values(bundle);
+        const chunks = outputs.filter((output): output is Chunk => output.type === 'chunk');
         const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
         const loaded = new Set<Chunk>();
         for (const chunk of chunks) if (chunk.isEntry) withImports(chunk, byName, loaded);
-        const start = new Set<Chunk>();
-        for (const chunk of chunks) {
-          const holdsStart = chunk.moduleIds.some((id) => startModules.some((pattern) => pattern.test(id)));
-          if (holdsStart) withImports(chunk, byName, start);
-        }
-        const preloaded = [...start].filter((chunk) => !loaded.has(chunk));
-        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
+        const start = [...chunksOf(startModules, chunks, byName)].filter((chunk) => !loaded.has(chunk));
+        const following = [...chunksOf(followingModules, chunks, byName)].filter(
+          (chunk) => !loaded.has(chunk) && !start.includes(chunk),
+        );
+        const stylesOf = (of: readonly Chunk[]) =>
+          new Set(of.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]));
+        const startStyles = stylesOf(start);
+        const followingStyles = [...stylesOf(following)].filter((file) => !startStyles.has(file));
+        const sheets = outputs.filter(
+          (output) =>
+            output.type === 'asset' &&
+            output.originalFileNames.some((name) =>
+              followingSheets.some((pattern) => pattern.test(`/${name}`)),
+            ),
+        );
+        if (sheets.length !== followingSheets.length)
+          this.warn?.('a style sheet to preload is missing from the build');
+        const link = (attrs: Record<string, string | boolean>, low = false): HtmlTagDescriptor => ({
           tag: 'link',
-          attrs: { ...attrs, crossorigin: true },
+          attrs: { ...attrs, crossorigin: true, ...(low ? { fetchpriority: 'low' } : {}) },
           injectTo: 'head',
         });
-        const styles = new Set(preloaded.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]));
+        const script = (file: string, low = false) =>
+          link({ rel: 'modulepreload', href: `${base}${file}` }, low);
+        const style = (file: string, low = false) =>
+          link({ rel: 'preload', as: 'style', href: `${base}${file}` }, low);
         return [
-          ...preloaded.map((chunk) => link({ rel: 'modulepreload', href: `${base}${chunk.fileName}` })),
-          ...[...styles].map((file) => link({ rel: 'preload', as: 'style', href: `${base}${file}` })),
+          ...start.map((chunk) => script(chunk.fileName)),
+          ...[...startStyles].map((file) => style(file)),
+          ...following.map((chunk) => script(chunk.fileName, true)),
+          ...followingStyles.map((file) => style(file, true)),
+          ...sheets.map((sheet) => style(sheet.fileName, true)),
         ];
       },
     },

@@ -119,25 +119,31 @@ test('the page keeps its size on a phone: one design unit is 390 / 750 of a pixe
 /** A built file's path without its content hash: "/assets/Tabs-ChG_VLIp.css" → "/assets/Tabs.css". */
 const unhashed = (path: string) => path.replace(/-[\w-]{8}\.(js|css)$/, '.$1');
 
-test('the splash and the tab frame each bring their code in one script and one style sheet', async ({
+test('the start fetches the splash and the tab frame each in one script and one style sheet, named by the page', async ({
   page,
 }) => {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.user_rule', 'true'));
   await page.goto('/');
   await expect(page.getByTestId('home-limited')).toBeVisible();
-  // index.html names the entry's files and the splash's, fetched beside the entry.
+  // index.html names the entry's files and the splash's, and at a low priority those of the
+  // tab frame that follows and the app font's style sheet, all fetched beside the entry.
   const startPage = await (await page.request.get('/')).text();
-  const named = [
-    ...startPage.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g),
-  ].map((match) => unhashed(match[1] ?? ''));
+  const named = [...startPage.matchAll(/<(?:script|link)\b[^>]*>/g)].flatMap(([tag]) => {
+    const path = /\b(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/.exec(tag)?.[1];
+    if (!path) return [];
+    return [`${unhashed(path)}${/\bfetchpriority="low"/.test(tag) ? ' (low)' : ''}`];
+  });
   expect(named.sort()).toEqual([
     '/assets/SplashPage.css',
     '/assets/SplashPage.js',
+    '/assets/Tabs.css (low)',
+    '/assets/Tabs.js (low)',
     '/assets/index.css',
     '/assets/index.js',
     '/assets/rolldown-runtime.js',
+    '/assets/tabfont.css (low)',
   ]);
-  // The rest came with the tab frame (files fetched ahead for later pages aside).
+  // Until the home shows, nothing else came (files fetched ahead for later pages aside).
   const fetched = await page.evaluate(() => {
     const prefetched = new Set(
       [...document.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')].map(
@@ -149,7 +155,7 @@ test('the splash and the tab frame each bring their code in one script and one s
       .map((entry) => new URL(entry.name).pathname)
       .filter((path) => /^\/assets\/.+\.(js|css)$/.test(path) && !prefetched.has(path));
   });
-  const tabFrameFiles = [...new Set(fetched.filter((path) => !startPage.includes(path)))].map(unhashed);
-  expect(tabFrameFiles.sort()).toEqual(['/assets/Tabs.css', '/assets/Tabs.js', '/assets/tabfont.css']);
+  expect([...new Set(fetched.filter((path) => !startPage.includes(path)))].map(unhashed)).toEqual([]);
+  expect(new Set(fetched.map(unhashed))).toEqual(new Set(named.map((file) => file.replace(' (low)', ''))));
   await saveScreen(page, 'start-splash-tab-frame-one-script-one-sheet');
 });

@@ -6,12 +6,15 @@ import { createRoot } from 'react-dom/client';
 import { bus } from '@/common/EventBus';
 import { setErrorSink } from '@/common/foundation/reportError';
 import { installCrashHandlers } from '@/main/installCrashHandlers';
-import { MyApp } from '@/main/MyApp';
+import { installAppHolders, MyApp } from '@/main/MyApp';
 import { startRoute } from '@/main/startRoute';
 import { sendStartRequests } from '@/pages/splash/startRequests';
 import { appPlatform } from '@/platform/app';
 import { crashReporter } from '@/platform/crash';
 import { onReturnFromOutsideApp } from '@/platform/lifecycle/outsideAppReturn';
+import type { AppHolders } from '@/provider/holders';
+import { holder } from '@/provider/holders';
+import { HomeProvider } from '@/provider/HomeProvider';
 import { initialRouteName, loadAppFonts, Routes } from '@/routes/routes';
 
 // Every failure that escapes an operation, a callback or a view goes to the crash reporter;
@@ -23,7 +26,7 @@ setErrorSink((error) => crashReporter().report(error, 'guarded'));
 // after a phone's return to the app.
 onReturnFromOutsideApp(() => bus.emit('appResumed'));
 
-function start(): void {
+function start(holders: AppHolders): void {
   crashReporter().runGuarded(() => {
     const container = document.getElementById('root');
     if (!container) throw new Error('the page has no #root element');
@@ -32,18 +35,25 @@ function start(): void {
       onCaughtError: () => undefined,
       onUncaughtError: (error) => crashReporter().report(error, 'render'),
       onRecoverableError: (error) => crashReporter().report(error, 'render'),
-    }).render(<MyApp />);
+    }).render(<MyApp holders={holders} />);
   });
 }
 
+const firstRoute = startRoute();
+// The app-wide holders come before the root, so that the start requests can start the home feed.
+const holders = installAppHolders();
+// With consent given at an earlier start, the splash's requests leave now, while the first
+// page's code loads; once the key is in, so does the home feed the tab frame shows first.
+const keyReplyHandled =
+  firstRoute === initialRouteName
+    ? sendStartRequests(appPlatform(), () => holder(HomeProvider).promiseFirstLoad())
+    : undefined;
 // The root is drawn once the first page's code is there, so that page shows in the root's first
+// render, and the key reply handled, so that the feed's requests are not held back behind that
 // render; until then the page's own start picture stays. A page that fails to load still starts
 // the root, which shows the failure as an empty page.
-const firstRoute = startRoute();
-// With consent given at an earlier start, the splash's requests leave now, while the root draws.
-if (firstRoute === initialRouteName) sendStartRequests(appPlatform());
 const firstPage = Routes.routes[firstRoute]?.preload?.();
-void (firstPage ?? Promise.resolve()).catch(() => undefined).then(start);
+void Promise.all([firstPage?.catch(() => undefined), keyReplyHandled]).then(() => start(holders));
 
 // The splash draws no text in the app fonts: they come with the tab frame that follows it. Any
 // other first page has them asked for at once.

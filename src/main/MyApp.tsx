@@ -35,6 +35,13 @@ function AppFailed({ retry }: { retry: () => void }) {
   );
 }
 
+/** The app-wide holders of a new app root, installed for the state classes and services. */
+export function installAppHolders(): AppHolders {
+  const holders = new AppHolders(appHolderSlots);
+  setAppHolders(holders);
+  return holders;
+}
+
 /** In the browser the app cannot close its tab: once it has ended, only the closed state shows. */
 function useAppClosed(): boolean {
   const platform = appPlatform();
@@ -44,16 +51,12 @@ function useAppClosed(): boolean {
 }
 
 /**
- * The app root: the app-wide holders (made as they are first read, the flash-sale goods at
- * once), the pull-to-refresh defaults, the Chinese locale, the themes, the text scale capped at
+ * The app root: the app-wide holders (those the entry installed, or new ones; each made as it
+ * is first read, the flash-sale goods at once), the pull-to-refresh defaults, the Chinese locale, the themes, the text scale capped at
  * 1 and the navigator, starting at the splash page, inside the app-wide error boundary.
  */
-export function MyApp() {
-  const [holders] = useState(() => {
-    const created = new AppHolders(appHolderSlots);
-    setAppHolders(created);
-    return created;
-  });
+export function MyApp({ holders: given }: { readonly holders?: AppHolders }) {
+  const [holders] = useState(() => given ?? installAppHolders());
   const [navigator] = useState(() => {
     const created = new Navigator({
       routes: Routes.routes,

@@ -61,7 +61,11 @@ describe('the splash page', () => {
   ])('takes the key request sent as the app started (%s)', async (_case, status, tries) => {
     if (status !== undefined) await next('get_sec_info', { status });
     await Preference.setBool('user_rule', true);
-    sendStartRequests(new FakeAppPlatform());
+    const keyStored = vi.fn();
+    await sendStartRequests(new FakeAppPlatform(), keyStored);
+    // The key of the first reply is stored before the splash runs.
+    expect(keyStored).toHaveBeenCalledTimes(status === undefined ? 1 : 0);
+    expect(vivavovUtil.keyRecord !== undefined).toBe(status === undefined);
     const { names, feedStarts } = await startSplash();
     await vi.waitFor(() => expect(names()).toEqual(['./']), { timeout: 3000 });
     expect(feedStarts).toEqual([true]);
@@ -69,14 +73,31 @@ describe('the splash page', () => {
     expect(await requests('new_check_ios')).toHaveLength(1);
   });
 
+  it('stops waiting for a slow first key reply after a second, and the splash takes it', async () => {
+    await next('get_sec_info', { delayMs: 1800 });
+    await Preference.setBool('user_rule', true);
+    const keyStored = vi.fn();
+    const before = performance.now();
+    await sendStartRequests(new FakeAppPlatform(), keyStored);
+    expect(performance.now() - before).toBeLessThan(1500);
+    expect(keyStored).not.toHaveBeenCalled();
+    const { names, feedStarts } = await startSplash();
+    await vi.waitFor(() => expect(names()).toEqual(['./']), { timeout: 3000 });
+    expect(keyStored).toHaveBeenCalledTimes(1);
+    expect(feedStarts).toEqual([true]);
+    expect(await requests('get_sec_info')).toHaveLength(1);
+  });
+
   it('without consent the app start sends nothing, and the splash asks for it', async () => {
-    sendStartRequests(new FakeAppPlatform());
+    const keyStored = vi.fn();
+    await sendStartRequests(new FakeAppPlatform(), keyStored);
     const { navigator, names } = await startSplash({ consented: false });
     await vi.waitFor(() => expect(navigator.current?.kind).toBe('dialog'));
     expect(await requests('get_sec_info')).toEqual([]);
     navigator.current?.close(true);
     await vi.waitFor(() => expect(names()).toEqual(['./']));
     expect(await requests('get_sec_info')).toHaveLength(1);
+    expect(keyStored).not.toHaveBeenCalled();
   });
 
   it('without consent shows the dialog first and sends nothing until it closes with true', async () => {

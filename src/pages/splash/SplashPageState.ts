@@ -1,17 +1,14 @@
 import tabFrameFiles from 'virtual:page-files/Tabs/Tabs';
 
-import { CommonConst } from '@/common/CommonConst';
-import { vivavovUtil } from '@/common/http/encryUtil';
 import { firstScreenRequestsSent } from '@/common/http/firstScreenRequests';
 import { HttpRequest, type ResultData } from '@/common/http/HttpRequest';
-import type { JsonMap } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';
-import { RsaPublicKeyModel } from '@/model/rsaPublicKeyModel';
 import type { Navigator } from '@/navigation/Navigator';
 import type { AppPlatform } from '@/platform/app';
 import type { UserProvider } from '@/provider/UserProvider';
 
 import type { ConsentViews } from './ConsentDialog';
+import { storeServerKey } from './serverKey';
 import { fetchReviewVersion, takeStartRequests } from './startRequests';
 
 /** The pause before the next try of a failed "get_sec_info": 1 s, doubling up to 5 s. */
@@ -100,11 +97,7 @@ export class SplashPageState extends ScreenState {
       return;
     }
     this.failures = 0;
-    const model = RsaPublicKeyModel.fromJson(result.data as JsonMap);
-    if (model.errcode !== 0 || !model.data) return;
-    vivavovUtil.keyRecord = model.data;
-    vivavovUtil.version = version;
-    CommonConst.appVersion = version;
+    if (!storeServerKey(result, version)) return;
     // The home's feed is the first thing the tab frame shows: its requests leave with the key,
     // while the frame's code loads, instead of after the frame's first render.
     this.services.startHomeFeed();

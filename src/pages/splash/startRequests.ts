@@ -6,6 +6,7 @@ import { settings } from '@/config/settings';
 import type { AppPlatform } from '@/platform/app';
 
 import { isReviewVersion } from './isReviewVersion';
+import { storeServerKey } from './serverKey';
 
 /** The splash's first requests, once they are out. */
 export interface SentStartRequests {
@@ -13,22 +14,41 @@ export interface SentStartRequests {
   readonly keyReply: Promise<ResultData>;
 }
 
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 let sent: Promise<SentStartRequests | undefined> | undefined;
+
+/**
+ * How long the root's first render waits at most for the first key reply: the page's own start
+ * picture shows meanwhile, which the splash page only adds its corner pieces to.
+ */
+const keyWaitLimitMs = 1000;
 
 /**
  * Sends the splash's requests as the app starts, when consent was given at an earlier start:
  * "get_sec_info", "new_check_ios", then the start-up requests of later screens, in the order
- * the splash sends them. They leave while the root draws its first page instead of after it;
- * the splash takes them (`takeStartRequests`). Without consent nothing is sent.
+ * the splash sends them. They leave while the first page's code loads instead of after the
+ * root's first render; the splash takes them (`takeStartRequests`). Without consent nothing is
+ * sent. A key in the first reply is stored at once and `keyStored` is told, so that the
+ * requests that need it leave now. Settles once that reply is handled (or after a second, or
+ * at once when nothing was sent): the root's first render waits for it, so that those requests
+ * are not held back behind that render.
  */
-export function sendStartRequests(app: AppPlatform): void {
-  sent = Preference.getBool('user_rule').then((consented) => {
+export function sendStartRequests(app: AppPlatform, keyStored: () => void): Promise<void> {
+  const started = Preference.getBool('user_rule').then((consented) => {
     if (!consented) return undefined;
     const keyReply = HttpRequest.get('get_sec_info', {});
     void fetchReviewVersion(app);
     firstScreenRequestsSent();
-    return { keyReply };
+    const handled = keyReply.then(async (result) => {
+      if (storeServerKey(result, await app.versionName())) keyStored();
+    });
+    return { keyReply, handled };
   });
+  sent = started;
+  // A reply that cannot be read fails the same way in the splash, which reads it again and reports it.
+  const handled = started.then((requests) => requests?.handled).catch(() => undefined);
+  return Promise.race([handled, delay(keyWaitLimitMs)]);
 }
 
 /** The requests sent as the app started, once; undefined when none were sent. */

@@ -18,6 +18,7 @@ import { shownPrice } from './homeFeedOrder';
 import { HomeSHVersionState } from './HomeSHVersionState';
 import { FeedFooter } from './views/FeedFooter';
 import { MixedGrid } from './views/MixedGrid';
+import { useAfterIdle } from './views/useAfterIdle';
 import { useSameItems } from './views/useSameItems';
 import { useScreenWidth } from './views/useScreenWidth';
 
@@ -25,6 +26,11 @@ import fill from './views/fill.module.css';
 import styles from './views/HomeSHVersion.module.css';
 
 const picture = (name: string) => BunderImage.url(BunderImage.path(name));
+
+/** The banner's and the carousel's slides in view at first: the centred one and the next one's edge. */
+const shownSlides = 2;
+/** The strip's cells in view at first (each a quarter of the screen wide). */
+const shownStripCells = 4;
 
 const entries = [
   { icon: 'home_class_chouhe', label: '抽盒', route: './HomeClassifyChouhe' },
@@ -39,6 +45,7 @@ const NoticeBanner = memo(function NoticeBanner({
   notices: readonly HomeSeriesListModelData[];
   onTap: (n: HomeSeriesListModelData) => void;
 }) {
+  const later = useAfterIdle();
   return (
     <div className={styles.banner} data-testid="home-banner">
       <img className={styles.bannerBackground} src={picture('shouyebannerbg')} alt="" />
@@ -64,7 +71,9 @@ const NoticeBanner = memo(function NoticeBanner({
                 aria-label={notice.name ?? '活动'}
               >
                 <span className={fill.cover}>
-                  <CacheImage url={notice.img_url} fit="cover" eager={index === 0} />
+                  {(index < shownSlides || later) && (
+                    <CacheImage url={notice.img_url} fit="cover" eager={index === 0} />
+                  )}
                 </span>
               </button>
             </div>
@@ -86,6 +95,7 @@ const MachineCarousel = memo(function MachineCarousel({
   onTap: (m: EggHomeListItemData) => void;
 }) {
   const [current, setCurrent] = useState(0);
+  const later = useAfterIdle(machines.length > 0);
   if (machines.length === 0) return pending ? <div className={styles.carousel} aria-hidden="true" /> : null;
   return (
     <SnapCarousel
@@ -95,7 +105,6 @@ const MachineCarousel = memo(function MachineCarousel({
       data-testid="machine-carousel"
     >
       {machines.map((machine, index) => {
-        const goods = machine.good_list ?? [];
         return (
           <div key={`${machine.egg_id ?? 'machine'}-${index}`} className={styles.machineSlide}>
             <button
@@ -105,22 +114,7 @@ const MachineCarousel = memo(function MachineCarousel({
               data-egg-id={machine.egg_id}
               onClick={() => onTap(machine)}
             >
-              <span className={`${styles.mainGood} ${fill.cover}`}>
-                <CacheImage url={goods[0]?.img} fit="cover" />
-              </span>
-              <span className={styles.sideGoods}>
-                {[1, 2, 3].map((at) => (
-                  <span key={at} className={`${styles.sideGood} ${fill.cover}`}>
-                    {goods[at] && <CacheImage url={goods[at].img} fit="cover" />}
-                  </span>
-                ))}
-              </span>
-              <span className={styles.machineBand}>
-                <span className={styles.machineName}>{machine.egg_name ?? ''}</span>
-                <span
-                  className={styles.machinePrice}
-                >{`在线扭蛋 ⎜￥${shownPrice(machine.single_price)}/次`}</span>
-              </span>
+              {(index < shownSlides || later) && <MachineGoods machine={machine} />}
             </button>
           </div>
         );
@@ -128,6 +122,29 @@ const MachineCarousel = memo(function MachineCarousel({
     </SnapCarousel>
   );
 });
+
+/** A machine's pictures and its band: its first goods and its name and price. */
+function MachineGoods({ machine }: { machine: EggHomeListItemData }) {
+  const goods = machine.good_list ?? [];
+  return (
+    <>
+      <span className={`${styles.mainGood} ${fill.cover}`}>
+        <CacheImage url={goods[0]?.img} fit="cover" />
+      </span>
+      <span className={styles.sideGoods}>
+        {[1, 2, 3].map((at) => (
+          <span key={at} className={`${styles.sideGood} ${fill.cover}`}>
+            {goods[at] && <CacheImage url={goods[at].img} fit="cover" />}
+          </span>
+        ))}
+      </span>
+      <span className={styles.machineBand}>
+        <span className={styles.machineName}>{machine.egg_name ?? ''}</span>
+        <span className={styles.machinePrice}>{`在线扭蛋 ⎜￥${shownPrice(machine.single_price)}/次`}</span>
+      </span>
+    </>
+  );
+}
 
 const NewProducts = memo(function NewProducts({
   series,
@@ -139,12 +156,13 @@ const NewProducts = memo(function NewProducts({
   pending: boolean;
   onTap: (s: HomeSeriesListModelData) => void;
 }) {
+  const later = useAfterIdle(series.length > 0);
   if (series.length === 0) return pending ? <div className={styles.stripSpace} aria-hidden="true" /> : null;
   return (
     <section className={styles.strip} data-testid="new-products">
       <h2 className={styles.stripTitle}>新品速递</h2>
       <div className={styles.stripList}>
-        {series.map((entry, index) => (
+        {(later ? series : series.slice(0, shownStripCells)).map((entry, index) => (
           <button
             key={`${entry.series_id ?? 'series'}-${index}`}
             type="button"

@@ -56,6 +56,8 @@ interface CellProps<T> {
   readonly width: string;
   readonly left: string;
   readonly marginTop: string;
+  /** In the first screen's rows: laid out with the page's first layout, not after it. */
+  readonly near: boolean;
 }
 
 /**
@@ -69,9 +71,10 @@ const MasonryCell = memo(function MasonryCell<T>({
   width,
   left,
   marginTop,
+  near,
 }: CellProps<T>) {
   return (
-    <li className={styles.cell} style={{ width, left, marginTop }}>
+    <li className={near ? `${styles.cell} ${styles.near}` : styles.cell} style={{ width, left, marginTop }}>
       {render(item, index)}
     </li>
   );
@@ -153,6 +156,7 @@ export function MasonryGrid<T>({
               width={`calc${column}`}
               left={`calc(${place?.column ?? 0} * (${column} + ${gap}px))`}
               marginTop={below(place?.cellsAbove ?? 0, place?.picturesAbove ?? 0)}
+              near={index < (firstDrawn ?? 0)}
             />
           );
         })}

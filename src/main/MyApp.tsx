@@ -52,8 +52,9 @@ function useAppClosed(): boolean {
 
 /**
  * The app root: the app-wide holders (those the entry installed, or new ones; each made as it
- * is first read, the flash-sale goods at once), the pull-to-refresh defaults, the Chinese locale, the themes, the text scale capped at
- * 1 and the navigator, starting at the splash page, inside the app-wide error boundary.
+ * is first read, the flash-sale goods at once), the pull-to-refresh defaults, the Chinese
+ * locale, the themes, the text scale capped at 1 and the navigator, starting at the splash page,
+ * inside the app-wide error boundary.
  */
 export function MyApp({ holders: given }: { readonly holders?: AppHolders }) {
   const [holders] = useState(() => given ?? installAppHolders());

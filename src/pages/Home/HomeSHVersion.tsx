@@ -104,21 +104,19 @@ const MachineCarousel = memo(function MachineCarousel({
       onIndexChange={setCurrent}
       data-testid="machine-carousel"
     >
-      {machines.map((machine, index) => {
-        return (
-          <div key={`${machine.egg_id ?? 'machine'}-${index}`} className={styles.machineSlide}>
-            <button
-              type="button"
-              className={styles.machine}
-              data-current={index === current}
-              data-egg-id={machine.egg_id}
-              onClick={() => onTap(machine)}
-            >
-              {(index < shownSlides || later) && <MachineGoods machine={machine} />}
-            </button>
-          </div>
-        );
-      })}
+      {machines.map((machine, index) => (
+        <div key={`${machine.egg_id ?? 'machine'}-${index}`} className={styles.machineSlide}>
+          <button
+            type="button"
+            className={styles.machine}
+            data-current={index === current}
+            data-egg-id={machine.egg_id}
+            onClick={() => onTap(machine)}
+          >
+            {(index < shownSlides || later) && <MachineGoods machine={machine} />}
+          </button>
+        </div>
+      ))}
     </SnapCarousel>
   );
 });

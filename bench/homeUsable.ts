@@ -26,6 +26,19 @@ type RecordedWindow = Window & {
   __firstCardPainted?: () => number | undefined;
 };
 
+/** What the bench reads off the page while it waits. */
+interface PageReading {
+  record: PageRecord;
+  painted: number | undefined;
+  now: number;
+}
+
+const readingExpression = `({
+  record: window.__usable,
+  painted: window.__firstCardPainted?.(),
+  now: performance.now(),
+})`;
+
 function recordPage(selector: string): void {
   const record: PageRecord = { longTasks: [], shifts: [], scripts: [] };
   const painted = new WeakMap<Element, number>();
@@ -123,25 +136,26 @@ async function coldStart(browser: Browser, url: string): Promise<ColdStart> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url);
-    const read = () =>
-      page.evaluate(() => {
-        const recorded = window as RecordedWindow;
-        return {
-          record: recorded.__usable as PageRecord,
-          painted: recorded.__firstCardPainted?.(),
-          now: performance.now(),
-        };
+    // The page is read through the protocol itself: the automation library's own page helpers
+    // (waiting for a function, evaluating one) first load a large script into the page, tens of
+    // milliseconds of main-thread work at this slowdown that would fall inside the start.
+    const read = async (): Promise<PageReading> => {
+      const { result } = await cdp.send('Runtime.evaluate', {
+        expression: readingExpression,
+        returnByValue: true,
       });
-    await page.waitForFunction(() => (window as RecordedWindow).__firstCardPainted?.() !== undefined, null, {
-      timeout: 30_000,
-    });
+      return result.value as PageReading;
+    };
+    const deadline = Date.now() + 30_000;
     // Settled: the first card shows its picture and no long task started for a while.
     let { record, painted, now } = await read();
     while (
       painted === undefined ||
       now - Math.max(painted, ...record.longTasks.map(([, end]) => end)) < QUIET_MS
     ) {
-      await page.waitForTimeout(250);
+      if (painted === undefined && Date.now() > deadline)
+        throw new Error(`${url}: no card of the home painted with its picture in 30 s`);
+      await new Promise((resolve) => setTimeout(resolve, painted === undefined ? 100 : 250));
       ({ record, painted, now } = await read());
     }
     const usableMs = freeOfLongTasks(painted, record.longTasks);

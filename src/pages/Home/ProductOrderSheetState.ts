@@ -2,8 +2,8 @@ import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import { asNumber, type JsonValue } from '@/common/json/JsonReal';
 import { HUD } from '@/common/widget/HUD';
 import { textForm } from '@/generated/json/base/entityFields';
-import { toCents, yuanText } from '@/pages/Home/box/payAmounts';
-import type { PayUser } from '@/pages/Home/box/SingleTopUpSheetState';
+import { toCents, yuanText } from '@/pages/purchase/payAmounts';
+import type { PayUser } from '@/pages/purchase/SingleTopUpSheetState';
 
 /** The one box the tourist page's order sheet shows. */
 export interface ProductOrder {

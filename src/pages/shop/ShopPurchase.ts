@@ -6,8 +6,6 @@ import { HUD } from '@/common/widget/HUD';
 import { settings } from '@/config/settings';
 import { ActionReply, PaymentOrderReply } from '@/model/actionReply';
 import type { Navigator } from '@/navigation/Navigator';
-import { orderIdOf, type PayRoad } from '@/pages/Home/box/DrawboxPurchase';
-import { PaymentRoad } from '@/pages/Home/box/PaymentRoad';
 import {
   buyRefusedText,
   orderRefusedText,
@@ -15,6 +13,8 @@ import {
   tellRefusal,
   unpaidText,
 } from '@/pages/Home/box/roadMessages';
+import { orderIdOf, type PayRoad } from '@/pages/purchase/DrawboxPurchase';
+import { PaymentRoad } from '@/pages/purchase/PaymentRoad';
 import type { WechatResponse } from '@/platform/wechat';
 
 /** What one purchase asks for: the good, the count and the points switch as they were pressed. */

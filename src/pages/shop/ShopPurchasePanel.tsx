@@ -1,6 +1,6 @@
 import { useNotifier } from '@/common/foundation/useNotifier';
-import { PayMark } from '@/pages/Home/box/PayMark';
-import { PayTypeRows } from '@/pages/Home/box/PayTypeRows';
+import { PayMark } from '@/pages/purchase/PayMark';
+import { PayTypeRows } from '@/pages/purchase/PayTypeRows';
 import { useHolder } from '@/provider/holders';
 import { UserProvider } from '@/provider/UserProvider';
 

@@ -9,7 +9,7 @@ import { EggDataModelData, type EggGoodListItem } from '@/model/EggDataModel';
 import { EggHomeListItemData } from '@/model/EggHomeListData';
 import { Navigator } from '@/navigation/Navigator';
 import { SheetRoute } from '@/navigation/Route';
-import { computePayAmounts } from '@/pages/Home/box/payAmounts';
+import { computePayAmounts } from '@/pages/purchase/payAmounts';
 import { installPaymentDoubles, removePaymentDoubles } from '@/platform/paymentDoubles';
 import { useMockServer } from '@/testing/mockServer';
 import { until } from '@/testing/until';

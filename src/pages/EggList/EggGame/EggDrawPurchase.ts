@@ -12,9 +12,6 @@ import type { EggDataModelData, EggGoodListItem } from '@/model/EggDataModel';
 import type { EggHomeListItemData } from '@/model/EggHomeListData';
 import { EggLotteryResultModel } from '@/model/EggLotteryResultModel';
 import type { Navigator } from '@/navigation/Navigator';
-import { orderIdOf, type PayRoad } from '@/pages/Home/box/DrawboxPurchase';
-import { OutsidePayment } from '@/pages/Home/box/OutsidePayment';
-import type { PayAmounts } from '@/pages/Home/box/payAmounts';
 import {
   buyRefusedText,
   orderRefusedText,
@@ -23,6 +20,9 @@ import {
   unpaidText,
 } from '@/pages/Home/box/roadMessages';
 import { showLoginSheet } from '@/pages/login/loginSheet';
+import { orderIdOf, type PayRoad } from '@/pages/purchase/DrawboxPurchase';
+import { OutsidePayment } from '@/pages/purchase/OutsidePayment';
+import type { PayAmounts } from '@/pages/purchase/payAmounts';
 import { wechat } from '@/platform/wechat';
 
 import type { EggPurchase } from './eggGameServices';

@@ -2,8 +2,8 @@ import { createElement } from 'react';
 
 import type { Navigator } from '@/navigation/Navigator';
 import { SheetRoute } from '@/navigation/Route';
-import { SingleTopUpSheet } from '@/pages/Home/box/SingleTopUpSheet';
-import type { PayUser, TopUpSheetHost } from '@/pages/Home/box/SingleTopUpSheetState';
+import { SingleTopUpSheet } from '@/pages/purchase/SingleTopUpSheet';
+import type { PayUser, TopUpSheetHost } from '@/pages/purchase/SingleTopUpSheetState';
 
 import { type EggTopUpOrder, EggTopUpSheetState } from './EggTopUpSheetState';
 

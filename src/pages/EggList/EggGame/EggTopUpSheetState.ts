@@ -1,11 +1,11 @@
 import { asNumber, type JsonValue } from '@/common/json/JsonReal';
 import type { Navigator } from '@/navigation/Navigator';
-import { computePayAmounts, type PayAmounts } from '@/pages/Home/box/payAmounts';
+import { computePayAmounts, type PayAmounts } from '@/pages/purchase/payAmounts';
 import {
   type PayUser,
   SingleTopUpSheetState,
   type TopUpSheetHost,
-} from '@/pages/Home/box/SingleTopUpSheetState';
+} from '@/pages/purchase/SingleTopUpSheetState';
 
 /** A paid capsule draw as the order sheet shows it. */
 export interface EggTopUpOrder {

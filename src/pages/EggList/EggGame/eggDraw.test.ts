@@ -9,7 +9,7 @@ import { EggLotteryResultModel, EggLotteryResultModelData } from '@/model/EggLot
 import { UserModelData } from '@/model/userModelEntity';
 import { Navigator } from '@/navigation/Navigator';
 import { soundOf } from '@/pages/Home/box/openBoxResultCards';
-import type { PayUser } from '@/pages/Home/box/SingleTopUpSheetState';
+import type { PayUser } from '@/pages/purchase/SingleTopUpSheetState';
 
 import { eggCardLayout, eggGrade, eggResultList, lastGradedType } from './eggDrawResult';
 import { eggLotterySign } from './eggLotterySign';

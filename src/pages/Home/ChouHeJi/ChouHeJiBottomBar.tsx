@@ -2,8 +2,8 @@ import { BunderImage } from '@/common/BunderImage';
 import { useNotifier } from '@/common/foundation/useNotifier';
 import { asNumber } from '@/common/json/JsonReal';
 import { ChouHeTip1 } from '@/common/widget/rules/ChouHeTip1';
-import { PayMark } from '@/pages/Home/box/PayMark';
 import { SaleReminderButton } from '@/pages/Home/box/SaleReminderButton';
+import { PayMark } from '@/pages/purchase/PayMark';
 import type { SeriesSubscribe } from '@/provider/SeriesSubscribe';
 
 import type { ChouHeJiPageState } from './ChouHeJiPageState';

@@ -3,20 +3,20 @@ import { reportError } from '@/common/foundation/reportError';
 import type { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 import type { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
 import type { YfsPurchaseResultEntity } from '@/model/yfs_purchase_result_entity';
+import { existRoom } from '@/pages/Home/box/drawboxRoom';
+import { secureShuffle } from '@/pages/Home/box/randomPicks';
+import { saleAhead, seriesSubscription, toggleSaleReminder } from '@/pages/Home/box/saleReminder';
+import { seriesSharePages, seriesSharePath } from '@/pages/Home/box/seriesSharePath';
+import { CHRecords } from '@/pages/Home/CHRecords';
+import { CHSeriesGoodDetail, SeriesDetailLoadError } from '@/pages/Home/CHSeriesGoodDetail';
 import {
   type DrawboxOrder,
   DrawboxPurchase,
   type DrawboxPurchaseHost,
-} from '@/pages/Home/box/DrawboxPurchase';
-import { existRoom } from '@/pages/Home/box/drawboxRoom';
-import type { PayAmounts } from '@/pages/Home/box/payAmounts';
-import { secureShuffle } from '@/pages/Home/box/randomPicks';
-import { saleAhead, seriesSubscription, toggleSaleReminder } from '@/pages/Home/box/saleReminder';
-import { seriesSharePages, seriesSharePath } from '@/pages/Home/box/seriesSharePath';
-import { showSingleTopUpSheet } from '@/pages/Home/box/showSingleTopUpSheet';
-import { buildPayRuleLines, type SingleTopUpSheetState } from '@/pages/Home/box/SingleTopUpSheetState';
-import { CHRecords } from '@/pages/Home/CHRecords';
-import { CHSeriesGoodDetail, SeriesDetailLoadError } from '@/pages/Home/CHSeriesGoodDetail';
+} from '@/pages/purchase/DrawboxPurchase';
+import type { PayAmounts } from '@/pages/purchase/payAmounts';
+import { showSingleTopUpSheet } from '@/pages/purchase/showSingleTopUpSheet';
+import { buildPayRuleLines, type SingleTopUpSheetState } from '@/pages/purchase/SingleTopUpSheetState';
 
 import { ChouHeJiBoardState } from './ChouHeJiBoardState';
 import type { ChouHeJiServices } from './chouHeJiServices';

@@ -2,10 +2,10 @@ import type { GridImageModel } from '@/model/GridImageModel';
 import type { UserModelData, UserModelEntity } from '@/model/userModelEntity';
 import type { Navigator } from '@/navigation/Navigator';
 import type { RandomPicks } from '@/pages/Home/box/randomPicks';
-import type { PayUser } from '@/pages/Home/box/SingleTopUpSheetState';
 import type { OpenBoxResultArguments } from '@/pages/Home/box/YFSOpenBoxResultPageState';
 import type { RecordsSheetOpener } from '@/pages/Home/CHRecords';
 import type { SeriesDetailViews } from '@/pages/Home/CHSeriesGoodDetail';
+import type { PayUser } from '@/pages/purchase/SingleTopUpSheetState';
 import type { SeriesSubscribe } from '@/provider/SeriesSubscribe';
 
 /** What the page needs of the signed-in user's holder. */

@@ -16,11 +16,11 @@ import { type SeriesInfoModelData, SeriesInfoModelEntity } from '@/model/series_
 import type { UserModelData } from '@/model/userModelEntity';
 import type { YfsPurchaseResultEntity } from '@/model/yfs_purchase_result_entity';
 import type { Navigator } from '@/navigation/Navigator';
-import { type BuyFirstOrder, DrawboxPurchase, type PayRoad } from '@/pages/Home/box/DrawboxPurchase';
 import { type BoxKey, enterRoom, watchRoom } from '@/pages/Home/box/drawboxRoom';
 import type { OpenBoxResultArguments } from '@/pages/Home/box/YFSOpenBoxResultPageState';
 import { CHRecords } from '@/pages/Home/CHRecords';
 import { CHSeriesGoodDetail } from '@/pages/Home/CHSeriesGoodDetail';
+import { type BuyFirstOrder, DrawboxPurchase, type PayRoad } from '@/pages/purchase/DrawboxPurchase';
 import type { SeriesSubscribe } from '@/provider/SeriesSubscribe';
 import type { UserProvider } from '@/provider/UserProvider';
 

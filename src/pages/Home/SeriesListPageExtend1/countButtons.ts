@@ -1,7 +1,7 @@
 import { asNumber } from '@/common/json/JsonReal';
 import type { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
 import type { SeriesInfoModelData } from '@/model/series_info_model_entity';
-import { toCents, yuanText } from '@/pages/Home/box/payAmounts';
+import { toCents, yuanText } from '@/pages/purchase/payAmounts';
 
 /** The count button last pressed: 0 for the whole box ("全收"), else the number of draws. */
 export type CountKind = 0 | 1 | 3 | 10;

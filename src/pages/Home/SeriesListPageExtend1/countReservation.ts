@@ -3,10 +3,10 @@ import { requestAction } from '@/common/http/requestAction';
 import { HUD } from '@/common/widget/HUD';
 import { EnterReply } from '@/model/actionReply';
 import { LockReply } from '@/model/lockReply';
-import type { Reservation } from '@/pages/Home/box/DrawboxPurchase';
 import { type BoxKey, existRoom, releaseLock } from '@/pages/Home/box/drawboxRoom';
 import { enterIndexText } from '@/pages/Home/box/enterIndexText';
 import { requestFailureText } from '@/pages/Home/box/roadMessages';
+import type { Reservation } from '@/pages/purchase/DrawboxPurchase';
 
 import type { CountKind } from './countButtons';
 

@@ -1,8 +1,7 @@
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { useRoute } from '@/navigation/context';
 import { RuleDialogHead } from '@/pages/Home/kit/RuleDialogHead';
-
-import { ruleLineTone } from './SingleTopUpSheetState';
+import { ruleLineTone } from '@/pages/purchase/SingleTopUpSheetState';
 
 import cross from '@/pages/Home/kit/roundClose.module.css';
 import styles from './RulesDialog.module.css';

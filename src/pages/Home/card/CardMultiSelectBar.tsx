@@ -1,4 +1,4 @@
-import { PayMark } from '@/pages/Home/box/PayMark';
+import { PayMark } from '@/pages/purchase/PayMark';
 
 import type { CardSeriesBoardState } from './CardSeriesBoardState';
 

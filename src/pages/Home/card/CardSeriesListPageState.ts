@@ -14,8 +14,8 @@ import { enterRoom } from '@/pages/Home/box/drawboxRoom';
 import { secureShuffle } from '@/pages/Home/box/randomPicks';
 import { saleAhead, seriesSubscription, toggleSaleReminder } from '@/pages/Home/box/saleReminder';
 import { seriesSharePages, seriesSharePath } from '@/pages/Home/box/seriesSharePath';
-import { buildPayRuleLines } from '@/pages/Home/box/SingleTopUpSheetState';
 import { CHSeriesGoodDetail, SeriesDetailLoadError } from '@/pages/Home/CHSeriesGoodDetail';
+import { buildPayRuleLines } from '@/pages/purchase/SingleTopUpSheetState';
 
 import { _generateDefaultGridDatas } from './cardBoard';
 import { CardRecords } from './CardRecords';

@@ -4,16 +4,16 @@ import { SectionBuyBoxResultData } from '@/model/SectionBuyBoxResultData';
 import type { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
 import type { SeriesInfoModelData } from '@/model/series_info_model_entity';
 import type { Navigator } from '@/navigation/Navigator';
+import { type BoxKey, existRoom, releaseLock } from '@/pages/Home/box/drawboxRoom';
 import {
   type BuyFirstOrder,
   DrawboxPurchase,
   type PayRoad,
   type PurchaseOwner,
-} from '@/pages/Home/box/DrawboxPurchase';
-import { type BoxKey, existRoom, releaseLock } from '@/pages/Home/box/drawboxRoom';
-import type { PayAmounts } from '@/pages/Home/box/payAmounts';
-import { showSingleTopUpSheet } from '@/pages/Home/box/showSingleTopUpSheet';
-import type { PayUser, SingleTopUpSheetState } from '@/pages/Home/box/SingleTopUpSheetState';
+} from '@/pages/purchase/DrawboxPurchase';
+import type { PayAmounts } from '@/pages/purchase/payAmounts';
+import { showSingleTopUpSheet } from '@/pages/purchase/showSingleTopUpSheet';
+import type { PayUser, SingleTopUpSheetState } from '@/pages/purchase/SingleTopUpSheetState';
 
 /**
  * Positions locked for one purchase, with the box and the unit price they were locked at: the

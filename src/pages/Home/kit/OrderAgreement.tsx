@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { PayMark } from '@/pages/Home/box/PayMark';
+import { PayMark } from '@/pages/purchase/PayMark';
 
 import order from './orderSheet.module.css';
 

@@ -1,5 +1,5 @@
 import { BunderImage } from '@/common/BunderImage';
-import { PayMark } from '@/pages/Home/box/PayMark';
+import { PayMark } from '@/pages/purchase/PayMark';
 
 import order from './orderSheet.module.css';
 

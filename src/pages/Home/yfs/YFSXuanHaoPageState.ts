@@ -10,12 +10,12 @@ import { HUD } from '@/common/widget/HUD';
 import { ShotController } from '@/common/widget/WidgetShotController';
 import { EnterReply } from '@/model/actionReply';
 import type { YfsPurchaseResultEntity } from '@/model/yfs_purchase_result_entity';
-import { type DrawboxOrder, DrawboxPurchase, type PayRoad } from '@/pages/Home/box/DrawboxPurchase';
 import type { BoxKey } from '@/pages/Home/box/drawboxRoom';
 import { enterIndexText } from '@/pages/Home/box/enterIndexText';
-import type { PayAmounts } from '@/pages/Home/box/payAmounts';
 import { requestFailureText } from '@/pages/Home/box/roadMessages';
-import { buildPayRuleLines, type SingleTopUpSheetState } from '@/pages/Home/box/SingleTopUpSheetState';
+import { type DrawboxOrder, DrawboxPurchase, type PayRoad } from '@/pages/purchase/DrawboxPurchase';
+import type { PayAmounts } from '@/pages/purchase/payAmounts';
+import { buildPayRuleLines, type SingleTopUpSheetState } from '@/pages/purchase/SingleTopUpSheetState';
 
 import { lockNumbers, pickTickets, selectedNumbers, TicketState } from './ticketBoard';
 import { sharePath } from './ticketSharePath';

@@ -2,13 +2,13 @@ import { createElement } from 'react';
 
 import type { Navigator } from '@/navigation/Navigator';
 import { SheetRoute } from '@/navigation/Route';
-import { SingleTopUpSheet } from '@/pages/Home/box/SingleTopUpSheet';
+import { SingleTopUpSheet } from '@/pages/purchase/SingleTopUpSheet';
 import {
   type PayUser,
   SingleTopUpSheetState,
   type TopUpOrder,
   type TopUpSheetHost,
-} from '@/pages/Home/box/SingleTopUpSheetState';
+} from '@/pages/purchase/SingleTopUpSheetState';
 
 /** The pay sheet of a ticket order: the ticket numbers read as the lock answered them. */
 export class TicketTopUpSheetState extends SingleTopUpSheetState {

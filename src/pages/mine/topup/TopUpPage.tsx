@@ -3,7 +3,7 @@ import { CacheImage } from '@/common/widget/cacheImage';
 import { textForm } from '@/generated/json/base/entityFields';
 import { useNavigator } from '@/navigation/context';
 import { TitleBar } from '@/pages/demo/TitleBar';
-import { PayTypeRows } from '@/pages/Home/box/PayTypeRows';
+import { PayTypeRows } from '@/pages/purchase/PayTypeRows';
 import { useHolder } from '@/provider/holders';
 import { UserProvider } from '@/provider/UserProvider';
 

@@ -1,9 +1,9 @@
 import { useNotifier } from '@/common/foundation/useNotifier';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { useRoute } from '@/navigation/context';
-import { yuanText } from '@/pages/Home/box/payAmounts';
 import { OrderAgreement } from '@/pages/Home/kit/OrderAgreement';
 import { OrderPayChoice } from '@/pages/Home/kit/OrderPayChoice';
+import { yuanText } from '@/pages/purchase/payAmounts';
 import { useHolder } from '@/provider/holders';
 import { UserProvider } from '@/provider/UserProvider';
 

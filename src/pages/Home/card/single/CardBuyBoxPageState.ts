@@ -17,12 +17,6 @@ import { SignModel } from '@/model/signModel';
 import type { UserModelData, UserModelEntity } from '@/model/userModelEntity';
 import type { YfsPurchaseResultEntity } from '@/model/yfs_purchase_result_entity';
 import type { Navigator } from '@/navigation/Navigator';
-import {
-  type BuyFirstOrder,
-  DrawboxPurchase,
-  type DrawboxPurchaseHost,
-  type PayRoad,
-} from '@/pages/Home/box/DrawboxPurchase';
 import { watchRoom } from '@/pages/Home/box/drawboxRoom';
 import { defaultRandomPicks, type RandomPicks } from '@/pages/Home/box/randomPicks';
 import { CardRecords } from '@/pages/Home/card/CardRecords';
@@ -31,6 +25,12 @@ import {
   SeriesDetailLoadError,
   type SeriesDetailViews,
 } from '@/pages/Home/CHSeriesGoodDetail';
+import {
+  type BuyFirstOrder,
+  DrawboxPurchase,
+  type DrawboxPurchaseHost,
+  type PayRoad,
+} from '@/pages/purchase/DrawboxPurchase';
 
 import {
   type CardBoxAmounts,

@@ -3,7 +3,7 @@ import { chouHeRule, splitRule } from '@/common/textConfig';
 import type { KickOutMessage } from '@/model/draw_box_socket_model';
 import type { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
 import type { UserModelData } from '@/model/userModelEntity';
-import { toCents, yuanText } from '@/pages/Home/box/payAmounts';
+import { toCents, yuanText } from '@/pages/purchase/payAmounts';
 
 /** The lines of the rules dialog "玩法说明": the series' own rule with its tips, or the built-in rule. */
 export function cardBoxRuleLines(cutInfo: SeriesCutInfoModelData, user: UserModelData | undefined): string[] {

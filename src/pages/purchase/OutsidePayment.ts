@@ -2,10 +2,9 @@ import type { JsonMap } from '@/common/json/JsonReal';
 import { showToast } from '@/common/toast';
 import { settings } from '@/config/settings';
 import { type Data, WXPayModel } from '@/model/wxpaymodel';
+import { orderRefusedText, tellRefusal } from '@/pages/Home/box/roadMessages';
 import { alipay, AlipayStatus } from '@/platform/alipay';
 import { wechat, type WechatPayRequest, type WechatResponse } from '@/platform/wechat';
-
-import { orderRefusedText, tellRefusal } from './roadMessages';
 
 export interface OutsidePaymentHost {
   /** False once the page has closed: late answers then change nothing on it. */

@@ -14,13 +14,13 @@ import { fixtureMap } from '@/model/recordTestKit';
 import { SeriesInfoModelEntity } from '@/model/series_info_model_entity';
 import type { YfsPurchaseResultEntity } from '@/model/yfs_purchase_result_entity';
 import { Navigator } from '@/navigation/Navigator';
+import { generateDefaultGridDatas, listenBoxRoom } from '@/pages/Home/box/BoxBoard';
 import type { FakeAlipayService } from '@/platform/alipay/FakeAlipayService';
 import { installPaymentDoubles, removePaymentDoubles } from '@/platform/paymentDoubles';
 import type { FakeWechat } from '@/platform/wechat/FakeWechat';
 import { useMockServer } from '@/testing/mockServer';
 import { untilToasts as until } from '@/testing/until';
 
-import { generateDefaultGridDatas, listenBoxRoom } from './BoxBoard';
 import { type DrawboxOrder, DrawboxPurchase } from './DrawboxPurchase';
 
 const mock = useMockServer();

@@ -12,12 +12,18 @@ import { settings } from '@/config/settings';
 import { ActionReply, PaymentOrderReply } from '@/model/actionReply';
 import { YfsPurchaseResultEntity } from '@/model/yfs_purchase_result_entity';
 import type { Navigator } from '@/navigation/Navigator';
+import { type BoxKey, releaseLock } from '@/pages/Home/box/drawboxRoom';
+import {
+  buyRefusedText,
+  orderRefusedText,
+  tellFailure,
+  tellRefusal,
+  unpaidText,
+} from '@/pages/Home/box/roadMessages';
 import { wechat, type WechatResponse } from '@/platform/wechat';
 
-import { type BoxKey, releaseLock } from './drawboxRoom';
 import { drawboxSign } from './drawboxSign';
 import { PaymentRoad } from './PaymentRoad';
-import { buyRefusedText, orderRefusedText, tellFailure, tellRefusal, unpaidText } from './roadMessages';
 
 /** An order as confirmed on the pay sheet: the box is the one the positions were taken in. */
 export interface DrawboxOrder extends BoxKey {

@@ -7,12 +7,12 @@ import { hudLayer } from '@/common/widget/HUDLayer';
 import { settings } from '@/config/settings';
 import { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
 import { Navigator } from '@/navigation/Navigator';
+import { existRoom } from '@/pages/Home/box/drawboxRoom';
 import { MemoryPreferenceStore } from '@/platform/preferences/MemoryPreferenceStore';
 import { UserProvider } from '@/provider/UserProvider';
 import type { LoggedRequest } from '@/testing/loggedRequests';
 import { useMockServer } from '@/testing/mockServer';
 
-import { existRoom } from './drawboxRoom';
 import type { PayAmounts } from './payAmounts';
 import { showSingleTopUpSheet } from './showSingleTopUpSheet';
 import {

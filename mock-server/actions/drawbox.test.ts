@@ -122,8 +122,10 @@ describe('mock box rooms', () => {
     await mock.control('markPaid', { orderid });
     expect(await call('get_pay_state', { orderid })).toMatchObject({ errcode: 0 });
     expect(await call('buy_drawbox', buy)).toMatchObject({ errcode: 0 });
+    // A paid order buys once: naming it again is refused.
     expect(await call('buy_drawbox', { ...buy, index: '10,11,12,9' })).toMatchObject({
-      errmsg: '订单信息错误',
+      errcode: 1,
+      errmsg: '订单已使用',
     });
   });
 

@@ -424,8 +424,12 @@ export function charge(
   const orderid = query.pay_ord;
   if (orderid) {
     const order = state.orders.get(orderid);
-    if (!order || order.kind !== 'split' || order.account !== account || order.used || order.num !== num)
+    const bought = Number(query.series_id ?? query.egg_id);
+    if (!order || order.kind !== 'split' || order.account !== account || order.num !== num)
       return '订单信息错误';
+    // An order pays for the series or machine it was made for, and only once.
+    if (order.seriesId !== bought) return '订单信息错误';
+    if (order.used) return '订单已使用';
     if (!order.paid) return -5;
     if (wallet.ticket < order.balanceCents || wallet.score < order.points) return '余额不足';
     wallet.ticket -= order.balanceCents;

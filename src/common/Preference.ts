@@ -4,7 +4,7 @@ import { secureStore } from '@/platform/secureStore';
 
 /** Every key the app keeps, by the type of its value. */
 export type TextPreferenceKey =
-  'account' | 'userid' | 'openid' | 'inviteBarrage' | 'kefu_access_token' | 'kefu_account';
+  'account' | 'userid' | 'openid' | 'inviteBarrage' | 'kefu_access_token' | 'kefu_account' | 'payment_orders';
 export type BoolPreferenceKey =
   | 'user_rule'
   | 'niudanstate'

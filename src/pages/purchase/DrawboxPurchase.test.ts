@@ -204,15 +204,17 @@ describe('box purchase against the mock server', () => {
     const orderid = purchase.orderid!;
     wechat.firePay(0);
 
-    // Back before the server heard of the payment: nothing is bought, the order stays.
+    // Back before the server heard of the payment: nothing is bought, the order is asked again.
     bus.emit('appResumed');
     await until(async () => (await requests('get_pay_state')).length === 1, 'the first check');
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(await requests('buy_drawbox')).toEqual([]);
     expect(purchase.orderid).toBe(orderid);
 
+    // The notice reaches the server a moment later: the question a second on finds it paid.
     await mock.control('markPaid', { orderid });
-    bus.emit('appResumed');
+    await until(() => page.timers.some((timer) => timer.ms === 1000), 'the pause before asking again');
+    page.timers.find((timer) => timer.ms === 1000)!.run();
     await until(() => purchased.length === 1, 'the purchase');
     const checks = await requests('get_pay_state');
     expect(checks.map((entry) => entry.query.orderid)).toEqual([orderid, orderid]);
@@ -231,7 +233,7 @@ describe('box purchase against the mock server', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(await requests('get_pay_state')).toHaveLength(2);
     // Every return also reloads the profile 2 s later.
-    expect(page.timers.map((timer) => timer.ms)).toEqual([2000, 2000, 2000]);
+    expect(page.timers.map((timer) => timer.ms)).toEqual([2000, 1000, 2000]);
     page.timers[0]!.run();
     expect(refreshes).toBe(2);
   });

@@ -23,7 +23,10 @@ import {
 import { wechat, type WechatResponse } from '@/platform/wechat';
 
 import { drawboxSign } from './drawboxSign';
+import { buyFirstGoods, drawboxGoods, readBuyFirstGoods, readDrawboxGoods } from './keptDrawboxGoods';
+import { askPayState, type KeptOrder, paymentOrders } from './PaymentOrders';
 import { PaymentRoad } from './PaymentRoad';
+import { tellPaidUnused } from './tellPaidUnused';
 
 /** An order as confirmed on the pay sheet: the box is the one the positions were taken in. */
 export interface DrawboxOrder extends BoxKey {
@@ -95,6 +98,14 @@ const buyFirstOnceType = 'drawbox';
 /** The user's profile is reloaded this long after the app came back to the foreground. */
 const resumeRefreshMs = 2000;
 
+/** The kept orders of a series are filed under this target. */
+const seriesTarget = (seriesId: number) => `series ${String(seriesId)}`;
+
+/** A pause on the page's own timer: it never ends once the page has closed. */
+export function pauseOn(owner: PurchaseOwner, ms: number): Promise<boolean> {
+  return new Promise((resolve) => owner.setTimer(ms, () => resolve(true)));
+}
+
 /** The order id of a payment order's reply, as text; null when it has none. */
 export function orderIdOf(value: JsonValue | undefined): string | null {
   if (typeof value === 'string') return value;
@@ -125,8 +136,12 @@ export class DrawboxPurchase extends PaymentRoad {
     super(host);
   }
 
-  /** Listens for the foreground and for WeChat's answers while `owner` lives. */
-  attach(owner: PurchaseOwner): void {
+  /**
+   * Listens for the foreground and for WeChat's answers while `owner` lives. With `seriesId`,
+   * the payment orders of the series kept from an earlier visit or run are asked about at once:
+   * a paid one buys what it was made for.
+   */
+  attach(owner: PurchaseOwner, seriesId?: number): void {
     owner.own(
       bus.on('appResumed', () => {
         this.outside.backInApp();
@@ -134,6 +149,65 @@ export class DrawboxPurchase extends PaymentRoad {
       }),
     );
     owner.own(wechat().addResponseListener((response) => this._responseFromWechat(response)));
+    if (seriesId !== undefined) void this.resumeKept(owner, seriesId);
+  }
+
+  /** Takes up the kept orders of the series, one after the other, while none of its own is held. */
+  private async resumeKept(owner: PurchaseOwner, seriesId: number): Promise<void> {
+    const account = await UserManager.account();
+    if (account === '') return;
+    const target = seriesTarget(seriesId);
+    const kept = [
+      ...(await paymentOrders.of('drawbox', account, target)),
+      ...(await paymentOrders.of('buyFirst', account, target)),
+    ];
+    for (const order of kept) {
+      if (!this.host.mounted || this.orderid !== null || this.busy) return;
+      if (!this.adopt(order)) {
+        await paymentOrders.drop(order.orderid);
+        continue;
+      }
+      await this.get_pay_state(owner, { resumed: true });
+    }
+  }
+
+  /** Holds a kept order as the page's own; false when the record holds no order of this road. */
+  private adopt(kept: KeptOrder): boolean {
+    if (kept.road === 'drawbox') {
+      const order = readDrawboxGoods(kept.goods);
+      if (!order) return false;
+      this.orderid = kept.orderid;
+      this.pending = order;
+      this.reserved = undefined;
+      return true;
+    }
+    const reserved = readBuyFirstGoods(kept.goods);
+    if (!reserved) return false;
+    this.orderid = kept.orderid;
+    this.pending = undefined;
+    this.reserved = reserved;
+    return true;
+  }
+
+  /** The held order is dead (cancelled, failed, known unpaid): nothing of it goes with later buys. */
+  private forgetHeld(orderid: string | null): void {
+    void paymentOrders.drop(orderid);
+    if (this.orderid !== orderid) return;
+    this.orderid = null;
+    this.pending = undefined;
+    this.reserved = undefined;
+  }
+
+  /** Keeps the held order with what it pays for, before the payment is handed over. */
+  private async keepHeld(
+    road: KeptOrder['road'],
+    seriesId: number,
+    goods: KeptOrder['goods'],
+  ): Promise<void> {
+    const orderid = this.orderid;
+    if (orderid === null) return;
+    const account = await UserManager.account();
+    await paymentOrders.keep({ orderid, road, account, target: seriesTarget(seriesId), goods });
   }
 
   _wxPay(order: DrawboxOrder): Promise<void> {
@@ -179,7 +253,13 @@ export class DrawboxPurchase extends PaymentRoad {
     if (reply.has_pay === 1) {
       await this._commonPay(order);
     } else if (reply.has_pay === 0) {
-      const release = () => this.unlock(order);
+      const orderid = this.orderid;
+      const release = () => {
+        this.forgetHeld(orderid);
+        this.unlock(order);
+      };
+      await this.keepHeld('drawbox', order.seriesId, drawboxGoods(order));
+      if (!this.host.mounted) return;
       if (road === 'wechat') await this.outside.startWechat(map, release);
       else await this.outside.startAlipay(map, release);
     } else {
@@ -192,8 +272,11 @@ export class DrawboxPurchase extends PaymentRoad {
     this.outside.onWechatResponse(response);
   }
 
-  /** Buys the order's positions with the signed request; returns the request's result. */
-  async _commonPay(order: DrawboxOrder): Promise<ResultData> {
+  /**
+   * Buys the order's positions with the signed request; returns the request's result. `paidOrder`
+   * is the payment order the server has confirmed paid, when the buy follows one.
+   */
+  async _commonPay(order: DrawboxOrder, paidOrder: string | null = null): Promise<ResultData> {
     const account = await UserManager.account();
     const outcome = await requestAction(
       'buy_drawbox',
@@ -216,6 +299,7 @@ export class DrawboxPurchase extends PaymentRoad {
     }
     const reply = outcome.map;
     if (outcome.reply.errcode === 0) {
+      void paymentOrders.drop(this.orderid);
       this.orderid = null;
       this.pending = undefined;
       this.outside.clear();
@@ -229,6 +313,8 @@ export class DrawboxPurchase extends PaymentRoad {
         reply,
       );
       this.host.refreshUser();
+    } else if (paidOrder !== null && outcome.reply.errcode !== -5) {
+      this.paidButRefused(paidOrder);
     } else {
       // -5 too: the order was to be paid by now, so the user hears that it was not.
       tellRefusal(reply, buyRefusedText);
@@ -236,12 +322,18 @@ export class DrawboxPurchase extends PaymentRoad {
     return result;
   }
 
+  /** A paid order that the buy refused can buy nothing more: the user hears how to get it back. */
+  private paidButRefused(orderid: string): void {
+    this.forgetHeld(orderid);
+    void tellPaidUnused(this.host.navigator, orderid);
+  }
+
   /**
    * The app is back in the foreground: the profile is reloaded a little later, and a pending
    * payment order is checked at once; when it was paid, the purchase follows.
    */
-  async get_pay_state(owner: PurchaseOwner): Promise<void> {
-    owner.setTimer(resumeRefreshMs, () => this.host.refreshUser());
+  async get_pay_state(owner: PurchaseOwner, { resumed = false } = {}): Promise<void> {
+    if (!resumed) owner.setTimer(resumeRefreshMs, () => this.host.refreshUser());
     const orderid = this.orderid;
     const order = this.pending;
     const reserved = this.reserved;
@@ -250,7 +342,11 @@ export class DrawboxPurchase extends PaymentRoad {
       this.checking = true;
     });
     try {
-      const outcome = await requestAction('get_pay_state', { orderid }, ActionReply);
+      // Right after a payment the provider's notice may still be on its way: unpaid is asked again.
+      const outcome = await askPayState(orderid, {
+        patient: this.outside.expectingPayment,
+        wait: async (ms) => (await pauseOn(owner, ms)) && this.orderid === orderid,
+      });
       // A newer order replaced this one meanwhile: its own check follows on the next return.
       if (!this.host.mounted || this.orderid !== orderid) return;
       if (!outcome.ok) {
@@ -260,10 +356,16 @@ export class DrawboxPurchase extends PaymentRoad {
       if (outcome.reply.errcode !== 0) {
         if (this.outside.expectingPayment) tellRefusal(outcome.map, unpaidText);
         this.outside.toldUnpaid();
+        // An order kept from an earlier visit that is still unpaid was never paid: it is dropped.
+        if (resumed) this.forgetHeld(orderid);
         return;
       }
-      if (reserved) await this._buyReserved(reserved.order, reserved.reservation, { afterPayment: true });
-      else if (order) await this._commonPay(order);
+      if (reserved)
+        await this._buyReserved(reserved.order, reserved.reservation, {
+          afterPayment: true,
+          paidOrder: orderid,
+        });
+      else if (order) await this._commonPay(order, orderid);
     } finally {
       this.change(() => {
         this.checking = false;
@@ -307,12 +409,18 @@ export class DrawboxPurchase extends PaymentRoad {
       return;
     }
     const { reply, map } = outcome;
-    if (road === 'wechat') {
+    if (road === 'wechat' || reply.errcode === 0) {
       this.holdReserved(order, reservation, reply);
-      await this.outside.startWechat(map, () => order.release());
-    } else if (reply.errcode === 0) {
-      this.holdReserved(order, reservation, reply);
-      await this.outside.startAlipay(map, () => order.release());
+      const orderid = this.orderid;
+      const release = () => {
+        this.forgetHeld(orderid);
+        order.release();
+      };
+      if (reply.errcode === 0)
+        await this.keepHeld('buyFirst', order.seriesId, buyFirstGoods(order, reservation));
+      if (!this.host.mounted) return;
+      if (road === 'wechat') await this.outside.startWechat(map, release);
+      else await this.outside.startAlipay(map, release);
     } else {
       tellRefusal(map, orderRefusedText);
     }
@@ -332,7 +440,7 @@ export class DrawboxPurchase extends PaymentRoad {
   async _buyReserved(
     order: BuyFirstOrder,
     reservation: Reservation,
-    { afterPayment }: { afterPayment: boolean },
+    { afterPayment, paidOrder = null }: { afterPayment: boolean; paidOrder?: string | null },
   ): Promise<ActionOutcome<ActionReply>> {
     this.playType = 1;
     const account = await UserManager.account();
@@ -343,11 +451,9 @@ export class DrawboxPurchase extends PaymentRoad {
         series_no: order.seriesNo,
         index: reservation.index,
         sign: drawboxSign(account, order.seriesId, order.seriesNo),
-        ...(order.points && {
-          pay_ord: this.orderid,
-          buy_type: order.points.buyType,
-          dec_score: order.points.decScore,
-        }),
+        // Only the buy that follows a confirmed payment names its order; a balance buy names none.
+        ...((order.points || paidOrder !== null) && { pay_ord: paidOrder }),
+        ...(order.points && { buy_type: order.points.buyType, dec_score: order.points.decScore }),
       },
       ActionReply,
     );
@@ -360,8 +466,11 @@ export class DrawboxPurchase extends PaymentRoad {
     const reply = outcome.map;
     const errcode = outcome.reply.errcode;
     if (errcode === 0) {
-      this.orderid = null;
-      this.reserved = undefined;
+      void paymentOrders.drop(paidOrder);
+      if (paidOrder !== null || this.orderid === null) {
+        this.orderid = null;
+        this.reserved = undefined;
+      }
       this.outside.clear();
       this.playNum = reservation.count;
       HUD.hidden();
@@ -374,6 +483,8 @@ export class DrawboxPurchase extends PaymentRoad {
           reply,
         );
       this.host.refreshUser();
+    } else if (paidOrder !== null && errcode !== -5) {
+      this.paidButRefused(paidOrder);
     } else if (errcode !== -5 || afterPayment) {
       tellRefusal(reply, buyRefusedText);
     }

@@ -148,9 +148,9 @@ describe('back from the outside payment', () => {
     expect(await count('get_payment_data')).toBe(1);
 
     bus.emit('appResumed');
-    await until(() => !purchase.busy, 'the payment check');
+    await until(() => !purchase.busy, 'the payment check', 10_000);
     // Back before paying: the check tells the user that the order is not paid.
-    await until(() => recentToasts().includes('订单未支付'), 'the unpaid message');
+    await until(() => recentToasts().includes('订单未支付'), 'the unpaid message', 10_000);
     await purchase._wxPay(order([3, 5, 7, 8]));
     expect(await count('get_payment_data')).toBe(2);
     expect(wechat.callsOf('pay')).toHaveLength(2);
@@ -159,7 +159,7 @@ describe('back from the outside payment', () => {
   it('an answer that arrives after the return still counts: a cancel releases the positions', async () => {
     await purchase._wxPay(order([3, 5, 7, 8]));
     bus.emit('appResumed');
-    await until(() => !purchase.busy, 'the payment check');
+    await until(() => !purchase.busy, 'the payment check', 10_000);
     wechat.firePay(-2);
     expect(recentToasts().at(-1)).toBe('用户取消支付');
     await until(async () => (await count('release_lock_drawbox')) === 1, 'the release');
@@ -169,10 +169,13 @@ describe('back from the outside payment', () => {
     await purchase._wxPay(order([3, 5, 7, 8]));
     wechat.firePay(0);
     bus.emit('appResumed');
-    await until(() => recentToasts().includes('订单未支付'), 'the unpaid message');
+    await until(() => recentToasts().includes('订单未支付'), 'the unpaid message', 10_000);
+    // The first return asked again a few times before saying so.
+    const asked = await count('get_pay_state');
+    expect(asked).toBeGreaterThan(1);
     clearRecentToasts();
     bus.emit('appResumed');
-    await until(async () => (await count('get_pay_state')) === 2, 'the second check');
+    await until(async () => (await count('get_pay_state')) === asked + 1, 'the second check');
     await until(() => !purchase.busy, 'the second check to end');
     expect(recentToasts()).toEqual([]);
     expect(await count('buy_drawbox')).toBe(0);

@@ -75,7 +75,7 @@ export class ChouHeJiPageState extends ChouHeJiBoardState implements DrawboxPurc
       },
     );
     // The return to the foreground (the sixth bus listener) and WeChat's payment answers.
-    this.purchase.attach(this);
+    this.purchase.attach(this, this.seriesId);
   }
 
   private async afterDetail(cutInfo: SeriesCutInfoModelData): Promise<void> {

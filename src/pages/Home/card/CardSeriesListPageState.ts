@@ -201,7 +201,7 @@ export class _CardSeriesListPageState extends CardSeriesBoardState {
       ),
     );
     // The return to the foreground refreshes the profile and confirms a payment under way.
-    this.purchase.attach(this);
+    this.purchase.attach(this, this.arguments.series_id);
   }
 
   // ---- The boxes ----

@@ -76,8 +76,8 @@ export class CardSeriesPurchase {
   }
 
   /** Listens for the return to the foreground and for WeChat's answers while `owner` lives. */
-  attach(owner: PurchaseOwner): void {
-    this.road.attach(owner);
+  attach(owner: PurchaseOwner, seriesId?: number): void {
+    this.road.attach(owner, seriesId);
   }
 
   get orderid(): string | null {

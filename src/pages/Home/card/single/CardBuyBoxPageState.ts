@@ -184,7 +184,7 @@ export class CardBuyBoxPageState extends ScreenState implements DrawboxPurchaseH
       }),
     );
     this.own(() => controller.dispose());
-    this.purchase.attach(this);
+    this.purchase.attach(this, this.seriesId);
     this.own(() => this.purchase.dispose());
     this.own(watchRoom(['kickOut'], (_name, kick) => void this.onKickOut(kick)));
     this.own(watchRoom(['refreshHeZi'], (_name, message) => this.onRefreshHeZi(message)));

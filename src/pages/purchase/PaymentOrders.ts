@@ -1,0 +1,107 @@
+import { reportError } from '@/common/foundation/reportError';
+import { type ActionOutcome, requestAction } from '@/common/http/requestAction';
+import { decodeJson, encodeJson } from '@/common/json/decodeJson';
+import { isJsonMap, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
+import { Preference } from '@/common/Preference';
+import { ActionReply } from '@/model/actionReply';
+
+/** The roads that hand a rest to WeChat Pay or Alipay. */
+export type PaidRoad = 'drawbox' | 'buyFirst' | 'egg' | 'shop' | 'topup';
+
+/**
+ * A payment order from the moment it was made until it is used, known unpaid or refused: what
+ * it pays for is fixed here, so whatever the page shows later, the order buys exactly this.
+ */
+export interface KeptOrder {
+  readonly orderid: string;
+  readonly road: PaidRoad;
+  readonly account: string;
+  /** The series, machine or good the order belongs to: a page takes only orders of its own. */
+  readonly target: string;
+  /** What the order buys, in the road's own fields (box, positions, count, kind, points). */
+  readonly goods: JsonMap;
+}
+
+const roads: readonly string[] = ['drawbox', 'buyFirst', 'egg', 'shop', 'topup'];
+
+function readOrder(value: JsonValue): KeptOrder | undefined {
+  if (!isJsonMap(value)) return undefined;
+  const { orderid, road, account, target, goods } = value;
+  if (typeof orderid !== 'string' || typeof road !== 'string' || !roads.includes(road)) return undefined;
+  if (typeof account !== 'string' || typeof target !== 'string' || !isJsonMap(goods)) return undefined;
+  return { orderid, road: road as PaidRoad, account, target, goods };
+}
+
+async function readAll(): Promise<KeptOrder[]> {
+  const text = await Preference.getString('payment_orders');
+  if (text === undefined || text === '') return [];
+  try {
+    const list = decodeJson(text);
+    return Array.isArray(list) ? list.flatMap((item) => readOrder(item) ?? []) : [];
+  } catch (error) {
+    // A damaged list must not stop a purchase: it is started again from nothing.
+    reportError(error, 'kept payment orders');
+    return [];
+  }
+}
+
+function writeAll(orders: readonly KeptOrder[]): Promise<void> {
+  const list: JsonValue[] = orders.map((order) => ({ ...order }));
+  return Preference.setString('payment_orders', encodeJson(list));
+}
+
+/** Changes of the list run one after the other, so that two roads never drop each other's orders. */
+let queue: Promise<unknown> = Promise.resolve();
+
+function change(update: (orders: KeptOrder[]) => KeptOrder[]): Promise<void> {
+  const next = queue.then(async () => writeAll(update(await readAll())));
+  queue = next.catch((error: unknown) => reportError(error, 'kept payment orders'));
+  return next;
+}
+
+/** The kept payment orders of the app's preferences, which outlast a reload and a restart. */
+export const paymentOrders = {
+  /** Keeps `order` (replacing one of the same id) until it is used, dropped or known unpaid. */
+  keep(order: KeptOrder): Promise<void> {
+    return change((orders) => [...orders.filter((kept) => kept.orderid !== order.orderid), order]);
+  },
+
+  /** The order was used, refused or is known unpaid: it is no longer asked about. */
+  drop(orderid: string | null | undefined): Promise<void> {
+    if (!orderid) return Promise.resolve();
+    return change((orders) => orders.filter((kept) => kept.orderid !== orderid));
+  },
+
+  /** The kept orders of one road, account and target, oldest first. */
+  async of(road: PaidRoad, account: string, target: string): Promise<KeptOrder[]> {
+    await queue;
+    return (await readAll()).filter(
+      (order) => order.road === road && order.account === account && order.target === target,
+    );
+  },
+};
+
+/**
+ * Pauses between a first "unpaid" and the next question: the payment provider's notice often
+ * reaches the server a few seconds after the user is back in the app.
+ */
+export const unpaidRecheckMs: readonly number[] = [1000, 1500, 2500];
+
+/**
+ * Asks the server whether `orderid` is paid. With `patient`, an unpaid answer is asked again
+ * after each pause of `unpaidRecheckMs`, as long as `wait` resolves true (it answers false once
+ * the page is gone or the order is no longer wanted). No answer at all is not asked again.
+ */
+export async function askPayState(
+  orderid: string,
+  { patient, wait }: { patient: boolean; wait: (ms: number) => Promise<boolean> },
+): Promise<ActionOutcome<ActionReply>> {
+  let outcome = await requestAction('get_pay_state', { orderid }, ActionReply);
+  if (!patient) return outcome;
+  for (const pause of unpaidRecheckMs) {
+    if (!outcome.ok || outcome.reply.errcode === 0) break;
+    if (!(await wait(pause))) break;
+    outcome = await requestAction('get_pay_state', { orderid }, ActionReply);
+  }
+  return outcome;
+}

@@ -10,6 +10,8 @@ export interface ReplyOverride {
   drop?: boolean;
   /** How many calls it serves; 1 when not given. */
   times?: number;
+  /** Drops the replies set earlier for the action that have not been served yet. */
+  replace?: boolean;
 }
 
 export interface LoggedRequest {
@@ -23,7 +25,7 @@ const requests: LoggedRequest[] = [];
 const resetHooks: Array<() => void> = [];
 
 export function setOverride(action: string, override: ReplyOverride): void {
-  const queue = overrides.get(action) ?? [];
+  const queue = override.replace ? [] : (overrides.get(action) ?? []);
   queue.push(override);
   overrides.set(action, queue);
 }

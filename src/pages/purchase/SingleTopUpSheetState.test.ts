@@ -14,9 +14,10 @@ import type { LoggedRequest } from '@/testing/loggedRequests';
 import { useMockServer } from '@/testing/mockServer';
 
 import type { PayAmounts } from './payAmounts';
-import { showSingleTopUpSheet } from './showSingleTopUpSheet';
+import { priceUnknownText, showSingleTopUpSheet } from './showSingleTopUpSheet';
 import {
   buildPayRuleLines,
+  figuresChangedText,
   ruleLineTone,
   SingleTopUpSheetState,
   type TopUpOrder,
@@ -48,10 +49,15 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** Loads a profile with this balance and these points into the real user holder. */
+/**
+ * Loads a profile with this balance and these points into the real user holder; the server
+ * answers it to the sheet's own reloads as well.
+ */
 async function signIn(profile: Record<string, JsonValue>): Promise<void> {
   await mock.control('next', {
     action: 'login',
+    times: 5,
+    replace: true,
     body: { errcode: 0, errmsg: '', data: { account: 'wx_o6Qm85Kd2xYz', userid: 102834, ...profile } },
   });
   await provider.getUserInfo();
@@ -386,6 +392,56 @@ describe('pay sheet lifecycle', () => {
     state.showAfterSalePolicy();
     expect(navigator.current?.name).toBe('./webview');
     expect(navigator.current?.args).toBe(`${settings.policyWebHost}/rules/custom.html`);
+  });
+
+  it('asks for the balance again on confirming: a balance spent meanwhile shows its new figures and charges nothing', async () => {
+    await signIn({ ticket: 100, score: 0 });
+    let state: SingleTopUpSheetState | undefined;
+    void showSingleTopUpSheet({
+      navigator,
+      order: order(1, 39.9),
+      ruleLines: [],
+      user: provider,
+      host: host(),
+      onOpened: (opened) => (state = opened),
+      onClosed: () => undefined,
+    });
+    expect(state!.amounts.buttonText).toBe('使用余额支付');
+    // The balance was spent on another page: the server now answers 0.
+    await mock.control('next', {
+      action: 'login',
+      times: 5,
+      replace: true,
+      body: {
+        errcode: 0,
+        errmsg: '',
+        data: { account: 'wx_o6Qm85Kd2xYz', userid: 102834, ticket: 0, score: 0 },
+      },
+    });
+    await state!.confirm();
+    expect(hudLayer.toast?.text).toBe(figuresChangedText);
+    expect(started).toEqual([]);
+    expect(navigator.routes).toHaveLength(2);
+    expect(state!.amounts.buttonText).toBe('确认以上信息并支付¥39.90');
+  });
+
+  it.each<[string, JsonValue | undefined]>([
+    ['no price', undefined],
+    ['a price of 0', 0],
+  ])('opens no sheet for an order with %s, and says why', async (_name, unitPrice) => {
+    await signIn({ ticket: 100, score: 0 });
+    const onClosed = vi.fn();
+    await showSingleTopUpSheet({
+      navigator,
+      order: { ...order(1, 0), unitPrice },
+      ruleLines: [],
+      user: provider,
+      host: host(),
+      onClosed,
+    });
+    expect(navigator.routes).toHaveLength(1);
+    expect(hudLayer.toast?.text).toBe(priceUnknownText);
+    expect(onClosed).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -27,6 +27,8 @@ export interface PayUser {
   updatePayRuleState(value: boolean): void;
   /** Reads the stored agreement into `payRuleAgreed` and answers it. */
   isAgreePayRule(): Promise<boolean>;
+  /** Reloads the profile (balance, points) from the server; notifies when it changed. */
+  getUserInfo?(): Promise<unknown>;
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
 }
@@ -54,6 +56,9 @@ export interface TopUpSheetHost {
 
 /** Seconds the order stays open. */
 export const orderSeconds = 120;
+
+/** The balance or points changed between the sheet's figures and the confirmation. */
+export const figuresChangedText = '余额或积分已变动，请确认金额后再支付';
 
 export type RuleLineTone = 'last' | 'point' | 'body';
 
@@ -110,6 +115,15 @@ export class SingleTopUpSheetState extends ScreenState {
     this.setPeriodic(1000, () => this.tick());
     this.user.addListener(this.redraw);
     this.own(() => this.user.removeListener(this.redraw));
+    void this.refreshFigures();
+  }
+
+  /**
+   * Asks the server for the balance and points again: the profile the page holds may be older
+   * than a payment or a draw made elsewhere. A failed reload keeps the figures shown.
+   */
+  protected async refreshFigures(): Promise<void> {
+    await this.user.getUserInfo?.().catch(() => undefined);
   }
 
   /**
@@ -216,7 +230,18 @@ export class SingleTopUpSheetState extends ScreenState {
     this.setState(() => {
       this.confirming = true;
     });
+    const shown = this.amounts;
+    await this.refreshFigures();
+    if (!this.mounted) return;
     const amounts = this.amounts;
+    if (amounts.buttonText !== shown.buttonText || amounts.deductionText !== shown.deductionText) {
+      // What the user confirmed is no longer what would be charged: the sheet shows the new figures.
+      HUD.showText(figuresChangedText);
+      this.setState(() => {
+        this.confirming = false;
+      });
+      return;
+    }
     if (amounts.payOutside) {
       const agreed = await this.user.isAgreePayRule();
       if (!this.mounted) return;

@@ -1,5 +1,7 @@
 import { createElement } from 'react';
 
+import { asNumber } from '@/common/json/JsonReal';
+import { HUD } from '@/common/widget/HUD';
 import type { Navigator } from '@/navigation/Navigator';
 import { SheetRoute } from '@/navigation/Route';
 
@@ -10,6 +12,9 @@ import {
   type TopUpOrder,
   type TopUpSheetHost,
 } from './SingleTopUpSheetState';
+
+/** The order's price is not known yet (the series detail did not load). */
+export const priceUnknownText = '商品信息加载中，请稍后再试';
 
 export interface ShowTopUpSheet {
   readonly navigator: Navigator;
@@ -29,6 +34,13 @@ export interface ShowTopUpSheet {
  * result; the purchase that a confirmation started goes on after it.
  */
 export async function showSingleTopUpSheet(options: ShowTopUpSheet): Promise<void> {
+  const price = asNumber(options.order.unitPrice);
+  if (price === undefined || price <= 0) {
+    // Without its price the sheet would show ¥0.00 for an order the server charges in full.
+    HUD.showText(priceUnknownText);
+    options.onClosed();
+    return;
+  }
   const state = new SingleTopUpSheetState(
     options.order,
     options.ruleLines,

@@ -45,6 +45,7 @@ export class EggTopUpSheetState extends SingleTopUpSheetState {
   protected override initState(): void {
     this.user.addListener(this.rebuild);
     this.own(() => this.user.removeListener(this.rebuild));
+    void this.refreshFigures();
   }
 
   override get amounts(): PayAmounts {

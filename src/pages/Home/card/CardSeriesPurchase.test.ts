@@ -126,10 +126,15 @@ const locked: LockedPositions = {
   box: SeriesInfoModelData.fromJson({ series_id: 1031, series_no: '1031-01', series_gift: 1 }),
 };
 
-async function signIn(ticket: number, score: number): Promise<void> {
+/** The wallet and the profile; `answers` profile reloads (the sheet's own included) see this one. */
+async function signIn(ticket: number, score: number, answers = 1): Promise<void> {
   await mock.control('wallet', { account, ticket, score });
   const profile: Record<string, JsonValue> = { account, userid: 102834, ticket, score, score_for_pay: '1' };
-  await mock.control('next', { action: 'login', body: { errcode: 0, errmsg: '', data: profile } });
+  await mock.control('next', {
+    action: 'login',
+    times: answers,
+    body: { errcode: 0, errmsg: '', data: profile },
+  });
   await user.getUserInfo();
 }
 
@@ -273,7 +278,8 @@ describe('card purchase: buy first, then pay outside', () => {
   });
 
   it('the balance fell short after the sheet said it covers: the message, the sheet again, no outside payment', async () => {
-    await signIn(100, 0);
+    // The profile still reads 100 when the sheet asks again; only the buy finds the balance short.
+    await signIn(100, 0, 3);
     void purchase._showSingleTopUP(locked);
     await until(() => purchase.paySheet !== undefined, 'the sheet to open');
     expect(purchase.paySheet?.amounts.payOutside).toBe(false);

@@ -28,10 +28,33 @@ function fixtureOrders(name: string): JsonMap[] {
 const orderBooks = new Map<string, JsonMap[]>();
 const centreBooks = new Map<string, JsonMap[]>();
 let nextOrder = 1;
+/** Orders still to be answered late: placed at once, answered after `ms`. */
+let lateAnswers: { ms: number; times: number } | undefined;
 onReset(() => {
   orderBooks.clear();
   centreBooks.clear();
   nextOrder = 1;
+  lateAnswers = undefined;
+});
+
+/** The reply of a placed order, after the delay a test set for it. */
+async function answerPlaced(reply: ActionReply): Promise<ActionReply> {
+  const late = lateAnswers;
+  if (!late) return reply;
+  late.times -= 1;
+  if (late.times <= 0) lateAnswers = undefined;
+  await new Promise((resolve) => setTimeout(resolve, late.ms));
+  return reply;
+}
+
+/**
+ * POST /__control/lateBagOrders {ms, times?}: the next orders (1 unless given) are placed at once
+ * and answered only after `ms`, as a server whose reply is lost in a slow network.
+ */
+defineControl('lateBagOrders', (body): JsonValue => {
+  if (!isJsonMap(body) || typeof body.ms !== 'number') return { ok: false, error: 'ms must be a number' };
+  lateAnswers = { ms: body.ms, times: typeof body.times === 'number' ? body.times : 1 };
+  return { ok: true };
 });
 
 /** The user centre's own shipping orders of an account (the fixture's), kept for its changes. */
@@ -129,15 +152,17 @@ function placeOrder(
   return { errcode: 0, errmsg: '申请发货成功' };
 }
 
-defineAction('submit_user_card_order', ({ query }): ActionReply => {
+defineAction('submit_user_card_order', async ({ query }): Promise<ActionReply> => {
   const wanted = orderList(query.order_list, true);
   if (!wanted) return { errcode: 1, errmsg: '请选择要发货的商品' };
   const address = addressOf(query.account, positiveInteger(query.addr_id) ?? 0);
   if (!address) return { errcode: 1, errmsg: '请选择收货地址' };
   // "is_like" names the like bag, but an item of the whole bag with units in the like bag is
-  // marked too: the goods ship from the list that holds them all.
+  // marked too: the goods ship from the list that holds them all. The goods bag "我的商品" has
+  // goods of its own, which no other list holds.
   const { lists } = bagOf(query.account);
-  const order = query.is_like === '1' ? [lists.like, lists.all] : [lists.all, lists.like];
+  const order =
+    query.is_like === '1' ? [lists.like, lists.all, lists.eggShop] : [lists.all, lists.like, lists.eggShop];
   const list = order.find((candidate) =>
     [...wanted].every(([goodId, units]) => {
       const item = candidate.find((entry) => entry.good_id === goodId);
@@ -149,11 +174,11 @@ defineAction('submit_user_card_order', ({ query }): ActionReply => {
     item: list.find((entry) => entry.good_id === goodId)!,
     units,
   }));
-  return placeOrder(query, list, goods, address);
+  return answerPlaced(placeOrder(query, list, goods, address));
 });
 
 /** The exchange goods ship by their number of units, taken from the exchange goods in list order. */
-defineAction('submit_user_exchange_good_order', ({ query }): ActionReply => {
+defineAction('submit_user_exchange_good_order', async ({ query }): Promise<ActionReply> => {
   const wanted = positiveInteger(query.good_num);
   if (wanted === undefined) return { errcode: 1, errmsg: '请选择要发货的商品' };
   const address = addressOf(query.account, positiveInteger(query.addr_id) ?? 0);
@@ -171,7 +196,7 @@ defineAction('submit_user_exchange_good_order', ({ query }): ActionReply => {
     goods.push({ item, units });
     left -= units;
   }
-  return placeOrder(query, list, goods, address);
+  return answerPlaced(placeOrder(query, list, goods, address));
 });
 
 defineAction('get_user_card_order', ({ query }): ActionReply => {

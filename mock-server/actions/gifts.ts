@@ -70,11 +70,15 @@ defineAction('give_card_presents', ({ query }): ActionReply => {
   const total = [...wanted.values()].reduce((sum, units) => sum + units, 0);
   const giveType = Number(query.give_type);
   if (giveType !== 0 && giveType !== total) return { errcode: 1, errmsg: '赠送参数错误' };
-  const list = bagOf(query.account).lists.all;
-  for (const [goodId, units] of wanted) {
-    const item = list.find((entry) => entry.good_id === goodId);
-    if (!item || countOf(item, 'can_give_cnt') < units) return { errcode: 1, errmsg: '所选商品暂不可赠送' };
-  }
+  // The goods come from the whole bag, or all from the goods bag "我的商品", whichever holds them.
+  const { lists } = bagOf(query.account);
+  const list = [lists.all, lists.eggShop].find((candidate) =>
+    [...wanted].every(([goodId, units]) => {
+      const item = candidate.find((entry) => entry.good_id === goodId);
+      return item !== undefined && countOf(item, 'can_give_cnt') >= units;
+    }),
+  );
+  if (!list) return { errcode: 1, errmsg: '所选商品暂不可赠送' };
   const code = `ZS${String(nextCode++).padStart(8, '0')}`;
   const now = Date.now();
   const goods: JsonMap[] = [];

@@ -1,7 +1,7 @@
 import type { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import { SocketManager } from '@/common/socket/SocketManager';
 import { ActivityProvider } from '@/provider/activityProvider';
-import { CardBagProvider1 } from '@/provider/CardBagProvider1';
+import { CardBagEggShopProvider1, CardBagProvider1 } from '@/provider/CardBagProvider1';
 import { CardLikeBagProvider1 } from '@/provider/CardLikeBagProvider1';
 import type { HolderSlot, HolderType } from '@/provider/holders';
 import { HomeProvider } from '@/provider/HomeProvider';
@@ -31,6 +31,7 @@ export const appHolderSlots: readonly HolderSlot[] = [
   slot(SeriesSubscribe, () => new SeriesSubscribe()),
   slot(MessageProvider, () => new MessageProvider()),
   slot(CardBagProvider1, () => new CardBagProvider1()),
+  slot(CardBagEggShopProvider1, () => new CardBagEggShopProvider1()),
   slot(CardLikeBagProvider1, () => new CardLikeBagProvider1()),
   // The flash-sale goods load as the app starts, before the splash page has the server's key.
   slot(ShopJsProvider, () => new ShopJsProvider(), { atOnce: true }),

@@ -200,8 +200,15 @@ describe('entering a selection state', () => {
       expect(holder.items.map((entry) => entry.good_id)).toEqual(ids);
       expect(holder._bagModel?.data?.map((entry) => entry.good_id)).toEqual([1, 2, 3]);
       expect(listener).toHaveBeenCalled();
+      // Leaving the state shows the copy's order again with no unit picked.
       holder.items[0]!.selCnt = 1;
-      expect(holder._bagModel?.data?.every((entry) => entry.selCnt === 0)).toBe(true);
+      vi.spyOn(holder, 'getCardBag').mockResolvedValue();
+      holder.cancelAction();
+      expect(holder.items.map((entry) => [entry.good_id, entry.selCnt])).toEqual([
+        [1, 0],
+        [2, 0],
+        [3, 0],
+      ]);
     },
   );
 

@@ -1,8 +1,10 @@
 import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import { answeredReply } from '@/common/http/answeredReply';
+import { failureText } from '@/common/http/failureText';
 import { HttpRequest, type ResultData } from '@/common/http/HttpRequest';
 import type { ParamValue } from '@/common/http/queryString';
 import { type ActionOutcome, requestAction } from '@/common/http/requestAction';
+import { RequestFailure } from '@/common/http/RequestFailure';
 import { encodeJson } from '@/common/json/decodeJson';
 import { JsonReal, type JsonValue } from '@/common/json/JsonReal';
 import { HUD } from '@/common/widget/HUD';
@@ -11,8 +13,28 @@ import type { BagPreState } from '@/model/bagPreState';
 import { CardBagModel1, type CardBagModel1Data } from '@/model/card_bag_model1';
 import { BottomToolState } from '@/provider/bottomToolState';
 import { UserProvider } from '@/provider/UserProvider';
+import { onSignOut } from '@/provider/userScopedData';
 
 const count = (value: number | undefined): number => value ?? 0;
+
+/** The words of a bag load that brought no list. */
+function loadFailureText(answer: PromiseSettledResult<ActionOutcome<CardBagModel1>>): string {
+  if (answer.status === 'rejected') return failureText(answer.reason);
+  return answer.value.ok ? '' : failureText(RequestFailure.of('get_user_all_cards', answer.value.result));
+}
+
+/** Units of one bag item that an accepted order took. */
+export interface ShippedUnits {
+  readonly item: CardBagModel1Data;
+  readonly units: number;
+}
+
+/** What a list read after an unanswered order says about it. */
+export type OrderCheck = 'placed' | 'notPlaced' | 'unknown';
+
+/** The units an order takes from an item, for the count that an order lowers. */
+const shippedCount = (item: CardBagModel1Data): number =>
+  item.source_type === EXCHANGE_GOOD_SOURCE_TYPE ? count(item.good_cnt) : count(item.can_post_cnt);
 
 /** A value the server sent back unchanged as one request parameter: scalars as they are, the rest as JSON. */
 function asParam(value: JsonValue): ParamValue {
@@ -35,6 +57,47 @@ export abstract class BagListHolder extends ChangeNotifier {
   isBagLoading = true;
   /** The last load that ended brought no readable reply; the list shows what it showed before. */
   bagLoadFailed = false;
+  /** What went wrong with that load, in the user's words ('' when nothing more is known). */
+  bagLoadFailure = '';
+  /** Bumped on sign-out, so that a load begun for the previous account never lands. */
+  private session = 0;
+  /** The good ids of `indexed` with their items, so that a card's question costs its own items only. */
+  private byGoodId = new Map<number, CardBagModel1Data[]>();
+  private indexed: readonly CardBagModel1Data[] | undefined;
+  private readonly stopForgetting = onSignOut(() => this.forget());
+
+  override dispose(): void {
+    this.stopForgetting();
+    super.dispose();
+  }
+
+  /** Sign-out: the list, its backup and the selection of the account go, as before a first load. */
+  forget(): void {
+    this.session += 1;
+    this.cardBagModel = new CardBagModel1();
+    this._bagModel = undefined;
+    this.toolState = BottomToolState.normal;
+    this.isBagLoading = true;
+    this.bagLoadFailed = false;
+    this.bagLoadFailure = '';
+    this.notifyListeners();
+  }
+
+  /** The list the last load asked for. */
+  private loadedPreState: BagPreState | undefined;
+  /** Items that an accepted order took every unit of. */
+  private readonly emptied = new WeakSet<CardBagModel1Data>();
+
+  /** `model` without the items an order emptied (the same model when it holds none). */
+  private withoutEmptied(model: CardBagModel1): CardBagModel1 {
+    const data = model.data;
+    if (!data?.some((item) => this.emptied.has(item))) return model;
+    const kept = new CardBagModel1();
+    kept.errcode = model.errcode;
+    kept.errmsg = model.errmsg;
+    kept.data = data.filter((item) => !this.emptied.has(item));
+    return kept;
+  }
 
   /** The items of the list in use, in display order. */
   get items(): readonly CardBagModel1Data[] {
@@ -55,6 +118,8 @@ export abstract class BagListHolder extends ChangeNotifier {
    */
   protected async loadBag(preState: BagPreState): Promise<void> {
     const dismissLoading = HUD.showLoading('正在加载');
+    const session = this.session;
+    this.loadedPreState = preState;
     this.isBagLoading = true;
     const shown = this.cardBagModel;
     const request = this.getCardBag1({ pre_state: preState });
@@ -63,6 +128,10 @@ export abstract class BagListHolder extends ChangeNotifier {
     // Both are waited for even when the reply does not fit, which then fails the load below.
     const [answer] = await Promise.allSettled([request, profile]);
     let loaded: CardBagModel1 | undefined;
+    if (session !== this.session) {
+      dismissLoading();
+      return;
+    }
     try {
       if (answer.status === 'rejected') throw answer.reason;
       // Any object is read, the outer reply of a refused request too.
@@ -71,12 +140,14 @@ export abstract class BagListHolder extends ChangeNotifier {
       dismissLoading();
       this.isBagLoading = false;
       this.bagLoadFailed = loaded === undefined;
+      this.bagLoadFailure = loaded ? '' : loadFailureText(answer);
       if (loaded) {
         this.cardBagModel = loaded;
         this.toolState = BottomToolState.normal;
       } else {
-        // A later load or a cancel may have put a list in place meanwhile; that one stays.
-        if (this.cardBagModel === placeholder) this.cardBagModel = shown;
+        // A later load or a cancel may have put a list in place meanwhile; that one stays. Items
+        // that an order emptied meanwhile do not come back.
+        if (this.cardBagModel === placeholder) this.cardBagModel = this.withoutEmptied(shown);
         // Without a network the request helper has told the user already.
         const offline =
           answer.status === 'fulfilled' && !answer.value.ok && answer.value.failure.kind === 'offline';
@@ -129,9 +200,19 @@ export abstract class BagListHolder extends ChangeNotifier {
     }
   }
 
-  /** The stepper's maximum for `item`: the units that can be given while giving, else all units. */
+  /**
+   * The stepper's maximum for `item`: the units that can be shipped now while shipping (an order
+   * of more is refused whole), the units that can be given while giving, else all units.
+   */
   stepperMax(item: CardBagModel1Data): number {
-    return this.toolState === BottomToolState.zengSong ? count(item.can_give_cnt) : count(item.good_cnt);
+    switch (this.toolState) {
+      case BottomToolState.sendGood:
+        return count(item.can_post_cnt);
+      case BottomToolState.zengSong:
+        return count(item.can_give_cnt);
+      default:
+        return count(item.good_cnt);
+    }
   }
 
   resetAllGoodSelectedNum(): void {
@@ -146,24 +227,37 @@ export abstract class BagListHolder extends ChangeNotifier {
 
   /** Every item of that good (several may share one good_id) gets its full count, or none. */
   selectGoodWithGoodId(goodId: number, selected: boolean): void {
-    for (const item of this.items) {
-      if (item.good_id === goodId) item.selCnt = selected ? this.fullCount(item) : 0;
-    }
+    for (const item of this.itemsOfGood(goodId)) item.selCnt = selected ? this.fullCount(item) : 0;
     this.notifyListeners();
   }
 
   /** Sets the count of every item of that good; while shipping only of those that can be shipped now. */
   selectGoodNumChange(goodId: number, num: number): void {
-    for (const item of this.items) {
-      if (item.good_id !== goodId) continue;
+    for (const item of this.itemsOfGood(goodId)) {
       if (this.toolState === BottomToolState.sendGood && count(item.can_post_cnt) < 1) continue;
       item.selCnt = num;
     }
     this.notifyListeners();
   }
 
+  /** The items of that good in the list in use. */
+  itemsOfGood(goodId: number): readonly CardBagModel1Data[] {
+    const items = this.items;
+    if (items !== this.indexed) {
+      this.byGoodId = new Map();
+      for (const item of items) {
+        if (item.good_id === undefined) continue;
+        const group = this.byGoodId.get(item.good_id);
+        if (group) group.push(item);
+        else this.byGoodId.set(item.good_id, [item]);
+      }
+      this.indexed = items;
+    }
+    return this.byGoodId.get(goodId) ?? [];
+  }
+
   getSelectStateWithGoodId(goodId: number): boolean {
-    return this.items.every((item) => item.good_id !== goodId || this.isSelected(item));
+    return this.itemsOfGood(goodId).every((item) => this.isSelected(item));
   }
 
   getAllSelectState(): boolean {
@@ -191,9 +285,17 @@ export abstract class BagListHolder extends ChangeNotifier {
     return `{${[...counts].map(([goodId, selCnt]) => `"${goodId}":${selCnt}`).join(',')}}`;
   }
 
-  /** Makes `_bagModel` a deep copy of the list in use, in its present order. */
+  /**
+   * Makes `_bagModel` the list in use in its present order. The items are shared: a selection
+   * changes only their counts, which leaving it sets to 0 anyway, so copying them would only
+   * cost time on a long list.
+   */
   protected takeBackup(): void {
-    this._bagModel = CardBagModel1.fromJson(this.cardBagModel.toJson());
+    const backup = new CardBagModel1();
+    backup.errcode = this.cardBagModel.errcode;
+    backup.errmsg = this.cardBagModel.errmsg;
+    if (this.cardBagModel.data) backup.data = [...this.cardBagModel.data];
+    this._bagModel = backup;
   }
 
   /** Orders the list in use by a count, highest first; equal counts keep their order. */
@@ -221,6 +323,45 @@ export abstract class BagListHolder extends ChangeNotifier {
     }
     this.changeBottomToolState(BottomToolState.normal);
     this.resetAllGoodSelectedNum();
+  }
+
+  /**
+   * An order was accepted: its units leave the items at once and the selection ends, so that
+   * nothing shipped can be picked again whatever the reload that follows answers.
+   */
+  takeShipped(shipped: readonly ShippedUnits[]): void {
+    for (const { item, units } of shipped) {
+      const left = Math.max(0, count(item.good_cnt) - units);
+      item.good_cnt = left;
+      item.can_post_cnt = Math.max(0, Math.min(count(item.can_post_cnt) - units, left));
+      item.can_give_cnt = Math.min(count(item.can_give_cnt), left);
+      item.can_exchange_cnt = Math.min(item.can_exchange_cnt, left);
+      item.selCnt = 0;
+      if (left === 0) this.emptied.add(item);
+    }
+    this.cardBagModel = this.withoutEmptied(this.cardBagModel);
+    this._bagModel = undefined;
+    this.toolState = BottomToolState.normal;
+    this.resetAllGoodSelectedNum();
+  }
+
+  /**
+   * After an order that got no answer: reads the list again and tells whether the order's units
+   * have left it (the server placed the order), are still there, or the list did not come.
+   */
+  async checkOrder(shipped: readonly ShippedUnits[]): Promise<OrderCheck> {
+    const preState = this.loadedPreState;
+    if (preState === undefined) return 'unknown';
+    const outcome = await requestAction('get_user_all_cards', { pre_state: preState }, CardBagModel1);
+    if (!outcome.ok || outcome.reply.errcode !== 0 || !outcome.reply.data) return 'unknown';
+    const now = outcome.reply.data;
+    const left = (item: CardBagModel1Data): number =>
+      now
+        .filter((entry) => entry.good_id === item.good_id && entry.source_type === item.source_type)
+        .reduce((sum, entry) => sum + shippedCount(entry), 0);
+    return shipped.every(({ item, units }) => left(item) <= shippedCount(item) - units)
+      ? 'placed'
+      : 'notPlaced';
   }
 
   /** Sends the move of `num` units of a good between the whole bag and the like bag. */

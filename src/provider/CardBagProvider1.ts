@@ -16,9 +16,9 @@ export interface ConvertSheetHandle {
 }
 
 /**
- * The prize bag: the list of the tab "全部" and, in turn, of the goods bag "我的商品" (each load
- * replaces the other's list), the bottom bar's state and selection, the conversion of gifts into
- * points and the marking of units into the like bag.
+ * The prize bag: the list of the tab "全部", the bottom bar's state and selection, the
+ * conversion of gifts into points and the marking of units into the like bag. The goods bag
+ * "我的商品" has a holder of its own (`CardBagEggShopProvider1`).
  */
 export class CardBagProvider1 extends BagListHolder {
   /** The agreement tick of the conversion sheet; kept for the rest of the run, never stored. */
@@ -107,5 +107,19 @@ export class CardBagProvider1 extends BagListHolder {
   /** Moves `num` units of a good from the whole bag into the like bag. */
   likeGoodWithGoodId(goodId: number, num: number, scourcePrice: JsonValue): Promise<ResultData> {
     return this.sendLike(goodId, num, scourcePrice, 0);
+  }
+}
+
+/**
+ * The goods bag "我的商品": the same bag operations over a list of its own, so that the prize
+ * bag and the goods bag each keep their own goods, state and selection.
+ */
+export class CardBagEggShopProvider1 extends CardBagProvider1 {
+  override getCardBag(): Promise<void> {
+    return this.getEggCardBag();
+  }
+
+  override cancelAction(): void {
+    this.cancelEggAction();
   }
 }

@@ -25,6 +25,7 @@ describe('the app-wide holders', () => {
       'SeriesSubscribe',
       'MessageProvider',
       'CardBagProvider1',
+      'CardBagEggShopProvider1',
       'CardLikeBagProvider1',
       'ShopJsProvider',
     ]);

@@ -7,6 +7,7 @@ import type { JsonInteger } from '@/common/json/JsonReal';
 import { MsgList, type MsgModel } from '@/model/msgList';
 import { JsonTypeError } from '@/model/record/JsonTypeError';
 import { type PushService, pushService } from '@/platform/push';
+import { onSignOut } from '@/provider/userScopedData';
 
 export interface GetMsgListOptions {
   /** The message page is open: the unread messages are reported read once loaded. */
@@ -26,6 +27,25 @@ export class MessageProvider extends ChangeNotifier {
   unreadCount = 0;
   unreadIds: JsonInteger[] = [];
   private readonly push: PushService = pushService();
+  /** Bumped on sign-out, so that a page asked for the previous account never lands. */
+  private session = 0;
+  private readonly stopForgetting = onSignOut(() => this.forget());
+
+  override dispose(): void {
+    this.stopForgetting();
+    super.dispose();
+  }
+
+  /** Sign-out: the messages, the unread count and the app badge of the account go. */
+  forget(): void {
+    this.session += 1;
+    this.msgPage = 0;
+    this.msgList = [];
+    this.unreadCount = 0;
+    this.unreadIds = [];
+    this.setBadge(0);
+    this.notifyListeners();
+  }
 
   /**
    * Loads a page and returns the whole list (refresh) or the page just received. The counter
@@ -34,7 +54,9 @@ export class MessageProvider extends ChangeNotifier {
    */
   async getMsgList({ enterMsgPage = false, refresh = true }: GetMsgListOptions = {}): Promise<MsgModel[]> {
     if (refresh) this.msgPage = 1;
+    const session = this.session;
     const outcome = await requestAction('get_message_list', { page: this.msgPage }, MsgList);
+    if (session !== this.session) return [];
     const page = objectReply(outcome, MsgList, MsgList.recordName);
     if (page.data === undefined) throw new JsonTypeError('MsgList', 'data', 'required key is absent or null');
     const messages = page.data;

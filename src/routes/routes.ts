@@ -249,7 +249,7 @@ const routes: RouteTable = {
     'CardBagZengsongListPage',
   ),
   './cardZengSongPage1': routePage(
-    none,
+    any,
     () => import('@/pages/Home/card/gift/CardZengSongPage1'),
     'CardZengSongPage1',
   ),

@@ -14,6 +14,7 @@ import { registerWechat } from '@/platform/wechat';
 import type { HomeProvider } from '@/provider/HomeProvider';
 import type { MessageProvider } from '@/provider/message_provider';
 import type { UserProvider } from '@/provider/UserProvider';
+import { onSignOut } from '@/provider/userScopedData';
 
 import { type TabItem, tabsOf } from './tabSets';
 
@@ -80,6 +81,8 @@ export class TabsState extends ScreenState {
   protected override initState(): void {
     void this.loadKefuUnread();
     this.own(this.bus.on('kefuUnreadChange', () => void this.loadKefuUnread()));
+    // The customer-service count belongs to the account that signed out.
+    this.own(onSignOut(() => this.setState(() => (this.kefuUnread = 0))));
     void this.initJpush();
     this.initSocket();
     (this.services.registerWechat ?? registerWechat)()

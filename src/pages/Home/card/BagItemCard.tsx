@@ -1,3 +1,5 @@
+import { memo } from 'react';
+
 import { DateUtil } from '@/common/DateUtil';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { EXCHANGE_GOOD_SOURCE_TYPE } from '@/model/bagItemKeys';
@@ -16,22 +18,23 @@ function _buildTag({ canPost }: { canPost: number }) {
   return <span className={`${styles.tag} ${styles.preSale}`}>{canPost === 0 ? '预售' : '部分预售'}</span>;
 }
 
+interface Props {
+  item: CardBagModel1Data;
+  state: BagListState;
+  wide: boolean;
+  /** What the card shows of the holder, passed in so that only the cards whose part changed draw again. */
+  tool: BottomToolState;
+  selCnt: number;
+  checked: boolean;
+}
+
 /**
  * One card of a bag list: the checkbox and stepper while the item can be picked in the bar's
  * state, the picture with its pre-sale and gift tags, the lines of the state, the count, and an
  * arrow on an exchange good, whose card opens its shipping request.
  */
-export function BagItemCard({
-  item,
-  state,
-  wide,
-}: {
-  item: CardBagModel1Data;
-  state: BagListState;
-  wide: boolean;
-}) {
+export const BagItemCard = memo(function BagItemCard({ item, state, wide, tool, selCnt, checked }: Props) {
   const { holder } = state;
-  const tool = holder.toolState;
   const normal = tool === BottomToolState.normal;
   const goodId = item.good_id ?? 0;
   const goodCnt = count(item.good_cnt);
@@ -46,18 +49,18 @@ export function BagItemCard({
   const title = `${item.good_name ?? ''} ${item.good_spec ?? ''}`;
   const side = wide ? 120 : 180;
   return (
-    <li
+    <div
       className={styles.card}
       data-testid="bag-item"
       data-good-id={goodId}
-      onClick={() => state.itemTap(item)}
+      onClick={() => void state.itemTap(item)}
     >
       <span className={`${styles.check} ${selectable ? styles.shown : ''}`}>
         {selectable ? (
           <input
             type="checkbox"
             aria-label={`选择 ${title}`}
-            checked={holder.getSelectStateWithGoodId(goodId)}
+            checked={checked}
             onClick={(event) => event.stopPropagation()}
             onChange={(event) => holder.selectGoodWithGoodId(goodId, event.target.checked)}
           />
@@ -118,8 +121,8 @@ export function BagItemCard({
         {selectable ? (
           <span className={styles.stepper} onClick={(event) => event.stopPropagation()}>
             <CardAddSub
-              key={item.selCnt}
-              initNum={item.selCnt}
+              key={selCnt}
+              initNum={selCnt}
               maxNum={holder.stepperMax(item)}
               label={`数量 ${title}`}
               onChanged={(selected) => holder.selectGoodNumChange(goodId, selected)}
@@ -133,6 +136,6 @@ export function BagItemCard({
           ›
         </span>
       ) : null}
-    </li>
+    </div>
   );
-}
+});

@@ -4,11 +4,14 @@ import type { ReactNode } from 'react';
 import { BunderImage } from '@/common/BunderImage';
 import { useNotifier } from '@/common/foundation/useNotifier';
 import { useScreenState } from '@/common/ScreenState';
+import { LoadFailedNotice } from '@/common/widget/LoadFailedNotice';
 import { usePullToRefreshProps } from '@/common/widget/refreshConfiguration';
+import { WindowedRows } from '@/common/widget/WindowedRows';
+import type { CardBagModel1Data } from '@/model/card_bag_model1';
 import { useNavigator } from '@/navigation/context';
 import { useScreenWidth } from '@/pages/Home/views/useScreenWidth';
 import { BottomToolState } from '@/provider/bottomToolState';
-import { CardBagProvider1 } from '@/provider/CardBagProvider1';
+import { CardBagEggShopProvider1, CardBagProvider1 } from '@/provider/CardBagProvider1';
 import { CardLikeBagProvider1 } from '@/provider/CardLikeBagProvider1';
 import { useHolder } from '@/provider/holders';
 import { UserProvider } from '@/provider/UserProvider';
@@ -79,15 +82,36 @@ function _getAddressWidget({ state }: { state: BagListState }) {
   );
 }
 
+/** Keys of items that came without a bag id, one per item record. */
+const keyless = new WeakMap<CardBagModel1Data, string>();
+let nextKeyless = 0;
+
+/** A card's key: its bag id, which stays with it through every reorder of the list. */
+function bagRowKey(item: CardBagModel1Data): string {
+  if (item.bag_id !== undefined) return String(item.bag_id);
+  let key = keyless.get(item);
+  if (key === undefined) {
+    key = `item-${(nextKeyless += 1)}`;
+    keyless.set(item, key);
+  }
+  return key;
+}
+
+/** A card's height before it is measured: its picture frame and padding in design units. */
+function estimatedCardHeight(wide: boolean): number {
+  return ((wide ? 120 : 180) + 32) * Math.min(window.innerWidth / 750, 1.1) + 2;
+}
+
 function bottomBar(list: BagListHolderOf, moveTab: (index: number) => void): ReactNode {
   if (list.kind === 'like') return buildLikeBottomTool(list.holder);
   return list.kind === 'egg' ? buildEggBottomTool(list.holder) : buildBottomTool(list.holder, moveTab);
 }
 
 /**
- * A bag list: blank while its first load runs, "空空如也~" when the bag holds nothing (both can
- * be pulled down to load again), else the selection header, the cards (below the default
- * address on the goods and like bags) and the bottom bar.
+ * A bag list: blank while its first load runs, the failure with "重试" when no list came,
+ * "空空如也~" when the bag holds nothing (all can be pulled down to load again), else the
+ * selection header, the cards in view (below the default address on the goods and like bags)
+ * and the bottom bar.
  */
 function BagListPage({ list, moveTab }: { list: BagListHolderOf; moveTab: (index: number) => void }) {
   const navigator = useNavigator();
@@ -111,28 +135,45 @@ function BagListPage({ list, moveTab }: { list: BagListHolderOf; moveTab: (index
   const items = holder.items;
   const kind: BagListKind = state.kind;
   if (items.length === 0) {
+    let body: ReactNode;
+    if (holder.isBagLoading) body = <div className={styles.blank} />;
+    else if (holder.bagLoadFailed) {
+      body = <LoadFailedNotice text={holder.bagLoadFailure} onRetry={() => void state.load()} />;
+    } else body = <_buildNoData big={kind !== 'all'} />;
     return (
       <div className={styles.page} data-testid={`bag-list-${kind}`} aria-busy={holder.isBagLoading}>
         <div className={styles.scroll}>
           <PullToRefresh {...pullProps} onRefresh={() => state._onRefresh()}>
-            {holder.isBagLoading ? <div className={styles.blank} /> : <_buildNoData big={kind !== 'all'} />}
+            {body}
           </PullToRefresh>
         </div>
       </div>
     );
   }
   const showAddress = kind !== 'all' && holder.toolState === BottomToolState.normal;
+  const tool = holder.toolState;
   return (
     <div className={styles.page} data-testid={`bag-list-${kind}`} aria-busy={holder.isBagLoading}>
       <_buildHeader state={state} />
       <div className={styles.scroll}>
         <PullToRefresh {...pullProps} onRefresh={() => state._onRefresh()}>
           {showAddress ? <_getAddressWidget state={state} /> : null}
-          <ul className={styles.list}>
-            {items.map((item, index) => (
-              <BagItemCard key={`${item.bag_id ?? ''}-${index}`} item={item} state={state} wide={wide} />
-            ))}
-          </ul>
+          <WindowedRows
+            className={styles.list}
+            items={items}
+            rowKey={bagRowKey}
+            estimatedRowHeight={estimatedCardHeight(wide)}
+            renderRow={(item) => (
+              <BagItemCard
+                item={item}
+                state={state}
+                wide={wide}
+                tool={tool}
+                selCnt={item.selCnt}
+                checked={holder.getSelectStateWithGoodId(item.good_id ?? 0)}
+              />
+            )}
+          />
           {kind !== 'all' ? <div className={styles.tail} /> : null}
         </PullToRefresh>
       </div>
@@ -155,6 +196,6 @@ export function CardBagLikePage({ moveTab }: { moveTab: (index: number) => void 
 
 /** The goods bag, the body of "我的商品"; it has no tab bar to move. */
 export function CardBagEggShopChildPage() {
-  const holder = useHolder(CardBagProvider1);
+  const holder = useHolder(CardBagEggShopProvider1);
   return <BagListPage list={{ kind: 'egg', holder }} moveTab={() => undefined} />;
 }

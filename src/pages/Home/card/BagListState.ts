@@ -109,11 +109,21 @@ export class BagListState extends ScreenState {
     }
   }
 
-  /** A tap on a card: an exchange good opens its shipping request with all its units; others do nothing. */
-  itemTap(item: CardBagModel1Data): void {
+  /**
+   * A tap on a card: an exchange good opens its shipping request with all its units; others do
+   * nothing. Those units are picked for that request only: when it closes without an order the
+   * exchange good has its count of before, so no later selection ships it unasked.
+   */
+  async itemTap(item: CardBagModel1Data): Promise<void> {
     if (item.source_type !== EXCHANGE_GOOD_SOURCE_TYPE) return;
-    item.selCnt = item.good_cnt ?? 0;
-    void this.navigator.pushNamed('./cardBagSendGoodPage1', EXCHANGE_GOOD_SOURCE_TYPE);
+    const before = item.selCnt;
+    const units = item.good_cnt;
+    item.selCnt = units ?? 0;
+    await this.navigator.pushNamed('./cardBagSendGoodPage1', EXCHANGE_GOOD_SOURCE_TYPE);
+    // An accepted order took the units (and cleared the selection) already.
+    if (item.good_cnt !== units) return;
+    item.selCnt = before;
+    this.holder.notifyListeners();
   }
 
   /** The default address of this list's kind; none found (or no reply) leaves the one shown. */

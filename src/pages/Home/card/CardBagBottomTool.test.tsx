@@ -149,7 +149,7 @@ describe('the bar in the normal state', () => {
 describe('the shipping state', () => {
   it.each([
     ['whole bag', 'all', 'cancelAction', './cardBagSendGoodPage1 0'],
-    ['goods bag', 'egg', 'cancelEggAction', './cardBagSendGoodPage1 0'],
+    ['goods bag', 'egg', 'cancelEggAction', './cardBagSendGoodPage1 6'],
     ['like bag', 'like', 'cancelLikeAction', './cardBagSendGoodPage1 8'],
   ] as const)(
     '%s: nothing chosen stays; a choice opens the shipping request; cancel reloads',

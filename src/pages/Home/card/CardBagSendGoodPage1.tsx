@@ -10,13 +10,14 @@ import { EXCHANGE_GOOD_SOURCE_TYPE } from '@/model/bagItemKeys';
 import { useNavigator } from '@/navigation/context';
 import type { PageProps } from '@/navigation/routeTable';
 import { TitleBar } from '@/pages/demo/TitleBar';
-import { CardBagProvider1 } from '@/provider/CardBagProvider1';
+import type { BagListHolder } from '@/provider/BagListHolder';
+import { CardBagEggShopProvider1, CardBagProvider1 } from '@/provider/CardBagProvider1';
 import { CardLikeBagProvider1 } from '@/provider/CardLikeBagProvider1';
-import { useHolder } from '@/provider/holders';
+import { useHolderOnce } from '@/provider/holders';
 
 import { BagAddressCard } from './BagAddressCard';
 import { CardAddSub } from './CardAddSub';
-import { CardBagSendGoodPageState, likeBagSource } from './CardBagSendGoodPageState';
+import { CardBagSendGoodPageState, type SendGoodSource, sendGoodSource } from './CardBagSendGoodPageState';
 import { ConfirmSendDialog } from './ConfirmSendDialog';
 
 import styles from './CardBagSendGoodPage1.module.css';
@@ -35,8 +36,8 @@ function _getAddressWidget({ state }: { state: CardBagSendGoodPageState }) {
 function _buildList({ state }: { state: CardBagSendGoodPageState }) {
   return (
     <ul className={styles.goods}>
-      {state.goods.map((good, index) => (
-        <li key={`${good.good_id ?? ''}-${index}`} className={styles.good} data-testid="send-good">
+      {state.goods.map((good) => (
+        <li key={good.bag_id ?? good.good_id} className={styles.good} data-testid="send-good">
           <span className={styles.picture}>
             <CacheImage url={good.good_img} width={68} height={68} fit="contain" />
           </span>
@@ -63,9 +64,13 @@ function _buildList({ state }: { state: CardBagSendGoodPageState }) {
 /** The shipping request "申请发货" of the bag's selection (route "./cardBagSendGoodPage1"). */
 export function CardBagSendGoodPage1({ args }: PageProps) {
   const navigator = useNavigator();
-  const bag = useHolder(CardBagProvider1);
-  const like = useHolder(CardLikeBagProvider1);
-  const holder = args === likeBagSource ? like : bag;
+  const holders: Record<SendGoodSource, BagListHolder> = {
+    all: useHolderOnce(CardBagProvider1),
+    exchange: useHolderOnce(CardBagProvider1),
+    egg: useHolderOnce(CardBagEggShopProvider1),
+    like: useHolderOnce(CardLikeBagProvider1),
+  };
+  const holder = holders[sendGoodSource(args)];
   const state = useScreenState(
     () =>
       new CardBagSendGoodPageState(args, holder, navigator, {

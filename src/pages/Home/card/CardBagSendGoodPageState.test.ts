@@ -48,7 +48,7 @@ describe('the shipping request', () => {
     expect(state.addressData?.addr_id).toBe(3021);
     const events: string[] = [];
     const off = bus.on('bag', (payload) => events.push(`${payload}:${navigator.routes.length}`));
-    // A count changed after the page opened leaves the order list made at opening.
+    // A count changed after the page opened is the count that ships.
     bag.selectGoodNumChange(5101, 2);
     expect(state._sendGoodsNum).toBe(2);
     void state._sendGoods();
@@ -62,7 +62,7 @@ describe('the shipping request', () => {
     expect(events).toEqual(['success:2']);
     expect(navigator.routes).toHaveLength(1);
     expect((await requests('submit_user_card_order'))[0]?.query).toMatchObject({
-      order_list: '{"5101":"1"}',
+      order_list: '{"5101":"2"}',
       addr_id: '3021',
       mark: '',
       // The last selected good's own mark: 5101 of the fixtures is also in the like bag.

@@ -5,6 +5,7 @@ import { BottomToolState } from '@/provider/bottomToolState';
 import { CardBagProvider1 } from '@/provider/CardBagProvider1';
 import { CardLikeBagProvider1 } from '@/provider/CardLikeBagProvider1';
 
+import { eggShopBagSource, likeBagSource } from './bagSources';
 import { giftMade } from './gift/giftMade';
 
 /** Which list the bar sits under: the whole bag "全部", the goods bag "我的商品" or the like bag. */
@@ -38,7 +39,11 @@ function afterGift(bag: CardBagProvider1 | undefined, variant: BagBarVariant, ho
 }
 
 /** The route argument of the shipping request: which holder's selection it ships. */
-const shippingSource: Readonly<Record<BagBarVariant, number>> = { all: 0, egg: 0, like: 8 };
+const shippingSource: Readonly<Record<BagBarVariant, number>> = {
+  all: 0,
+  egg: eggShopBagSource,
+  like: likeBagSource,
+};
 
 export function barLayout(holder: BagListHolder, variant: BagBarVariant): BarLayout {
   switch (holder.toolState) {
@@ -119,9 +124,11 @@ export function tapBarButton(
       return undefined;
     case '确定赠送':
       if (selected > 0) {
-        return host.open('./cardZengSongPage1').then((result) => {
-          if (result === giftMade) afterGift(bag, variant, host);
-        });
+        return host
+          .open('./cardZengSongPage1', variant === 'egg' ? eggShopBagSource : undefined)
+          .then((result) => {
+            if (result === giftMade) afterGift(bag, variant, host);
+          });
       }
       HUD.showText('请选择要赠送的商品');
       return undefined;

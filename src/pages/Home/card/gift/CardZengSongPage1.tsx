@@ -5,12 +5,14 @@ import { useScreenState } from '@/common/ScreenState';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { ShotController } from '@/common/widget/WidgetShot';
 import { useNavigator } from '@/navigation/context';
+import type { PageProps } from '@/navigation/routeTable';
 import { TitleBar } from '@/pages/demo/TitleBar';
-import { CardBagProvider1 } from '@/provider/CardBagProvider1';
-import { useHolder } from '@/provider/holders';
+import { CardBagEggShopProvider1, CardBagProvider1 } from '@/provider/CardBagProvider1';
+import { useHolder, useHolderOnce } from '@/provider/holders';
 import { UserProvider } from '@/provider/UserProvider';
 
 import { showPresentRuleDialog } from '../BagRuleDialogs';
+import { eggShopBagSource } from '../bagSources';
 import { CardAddSub } from '../CardAddSub';
 import { AgreementLine } from './AgreementLine';
 import { CardZengSongPageState } from './CardZengSongPageState';
@@ -82,9 +84,11 @@ function _buildBottomBar({ state }: { state: CardZengSongPageState }) {
 }
 
 /** The gifting page "确认赠送" (route "./cardZengSongPage1") of the bag's gift selection. */
-export function CardZengSongPage1() {
+export function CardZengSongPage1({ args }: PageProps) {
   const navigator = useNavigator();
-  const bag = useHolder(CardBagProvider1);
+  const whole = useHolderOnce(CardBagProvider1);
+  const goodsBag = useHolderOnce(CardBagEggShopProvider1);
+  const bag = args === eggShopBagSource ? goodsBag : whole;
   const user = useHolder(UserProvider);
   const [controller] = useState(() => new ShotController());
   const state = useScreenState(

@@ -83,16 +83,30 @@ test.beforeEach(async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
 });
 
-test('the list asks for the chat first while there is no customer-service token', async ({ page }) => {
+test('the list signs in to customer service by itself, and a failed sign-in offers a working 重试', async ({
+  page,
+}) => {
   await signInWithWechat(page);
+  await kefuControl('next', {
+    path: '/api/auth/visitor',
+    status: 500,
+    body: { code: 5000, message: '服务器错误' },
+  });
   await page.getByTestId('tabs').getByRole('button', { name: '我的', exact: true }).tap();
   await page.getByRole('button', { name: '我的售后' }).tap();
   const empty = list(page).getByTestId('after-sale-empty');
-  await expect(empty).toContainText('请先进入客服页面初始化登录');
+  await expect(empty).toContainText('服务器错误');
+  await expect(empty).not.toContainText('Exception');
   await expectUncovered(empty.getByRole('button', { name: '重试' }));
-  await shoot(page, 'after-sale-list-no-token');
+  await shoot(page, 'after-sale-list-sign-in-failed');
   await empty.getByRole('button', { name: '重试' }).tap();
-  await expect(empty).toContainText('请先进入客服页面初始化登录');
+  await expect(list(page).getByTestId('after-sale-card').first()).toBeVisible();
+  await shoot(page, 'after-sale-list-signed-in');
+  // An expired token is renewed on the way: the case detail opens without a visit to the chat.
+  await kefuControl('expire-tokens', {});
+  await list(page).getByTestId('after-sale-card').first().tap();
+  await expect(form(page).or(detail(page))).toBeVisible();
+  await expect(page.getByText('token 过期或无效')).toHaveCount(0);
 });
 
 test('a case from the chat: evidence, review, approval, pickup booking and its cancelling', async ({

@@ -158,7 +158,8 @@ export function registerKefuControl(app: FastifyInstance, state: KefuState, hub:
 
   app.post<Body>('/__control/acks', async (request) => {
     const body = bodyOf(request.body);
-    const mode = body.mode === 'delay' || body.mode === 'drop' ? body.mode : 'normal';
+    const modes = ['delay', 'drop', 'cut-before', 'cut-after'] as const;
+    const mode = modes.find((known) => known === body.mode) ?? 'normal';
     state.ack = {
       mode,
       delayMs: typeof body.delayMs === 'number' ? body.delayMs : 0,

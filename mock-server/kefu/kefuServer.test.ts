@@ -148,6 +148,40 @@ describe('the customer-service stand-in', () => {
     v.socket.close();
   });
 
+  it.each([
+    ['cut-before', 0],
+    ['cut-after', 1],
+  ])('stores a message once per client id, also when a send is cut %s storing', async (mode, stored) => {
+    const v = await visitor(`wx_${mode}`);
+    const frame = {
+      conversationId: v.conversationId,
+      clientMessageId: 'c-once',
+      content: '在吗',
+      tempId: 't1',
+    };
+    const closed = new Promise((resolve) => v.socket.once('close', resolve));
+    await control('acks', { mode, times: 1 });
+    v.send('message:send', { ...frame, messageType: 'text' });
+    await closed;
+    const held = async () =>
+      (
+        (await rest('GET', `/conversations/${v.conversationId}/messages?since=2`, v.token)).data as {
+          clientMessageId: string;
+        }[]
+      ).filter((m) => m.clientMessageId === 'c-once');
+    expect(await held()).toHaveLength(stored);
+
+    const again = await visitor(`wx_${mode}`);
+    again.send('message:send', { ...frame, tempId: 't2', messageType: 'text' });
+    again.send('message:send', { ...frame, tempId: 't3', messageType: 'text' });
+    const first = (await again.next('message:ack')).data;
+    const second = (await again.next('message:ack')).data;
+    expect(first).toMatchObject({ tempId: 't2', seq: 2 });
+    expect(second).toEqual({ ...first, tempId: 't3' });
+    expect(await held()).toHaveLength(1);
+    again.socket.close();
+  });
+
   it("keeps each visitor out of another's conversation and cases", async () => {
     const a = await visitor('wx_s3');
     const b = await visitor('wx_s4');

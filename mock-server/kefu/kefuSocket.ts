@@ -180,6 +180,14 @@ export class KefuSocketHub {
     const content = text(data.content);
     if (agentsFixture.sensitiveWords.some((word) => content.includes(word)))
       return this.send(session.socket, 'error', { code: 1003, message: '消息含敏感内容' });
+    const tempId = text(data.tempId);
+    const clientMessageId = text(data.clientMessageId) || null;
+    // A message sent again under its client id is stored once: the repeat is only acknowledged.
+    const held = clientMessageId
+      ? conversation.messages.find((m) => m.clientMessageId === clientMessageId)
+      : undefined;
+    if (held) return this.acknowledge(session.socket, { tempId, id: held.id, seq: held.seq });
+    if (this.takeCut('cut-before')) return void session.socket.terminate();
     const replyToId = text(data.replyToId) || null;
     const quoted = replyToId ? conversation.messages.find((m) => m.id === replyToId) : undefined;
     const message = this.state.addMessage(conversation, {
@@ -188,6 +196,7 @@ export class KefuSocketHub {
       content,
       payload: isObject(data.payload) ? data.payload : null,
       replyToId,
+      clientMessageId,
       replyToSnippet: quoted
         ? {
             senderType: quoted.senderType,
@@ -198,7 +207,8 @@ export class KefuSocketHub {
           }
         : null,
     });
-    this.acknowledge(session.socket, { tempId: text(data.tempId), id: message.id, seq: message.seq });
+    if (this.takeCut('cut-after')) return void session.socket.terminate();
+    this.acknowledge(session.socket, { tempId, id: message.id, seq: message.seq });
     this.toVisitor(
       conversation.visitorId,
       'message:receive',
@@ -208,15 +218,27 @@ export class KefuSocketHub {
     this.autoReply(conversation, message);
   }
 
-  private acknowledge(socket: WebSocket, ack: JsonObject): void {
+  /** Whether the policy cuts this send at `moment`; a cut counts as one of its sends. */
+  private takeCut(moment: 'cut-before' | 'cut-after'): boolean {
+    if (this.state.ack.mode !== moment) return false;
+    this.countSend();
+    return true;
+  }
+
+  private countSend(): void {
     const policy = this.state.ack;
-    const mode = policy.mode;
-    if (mode !== 'normal' && policy.times > 0) {
+    if (policy.mode !== 'normal' && policy.times > 0) {
       policy.times -= 1;
       if (policy.times === 0) this.state.ack = { mode: 'normal', delayMs: 0, times: 0 };
     }
+  }
+
+  private acknowledge(socket: WebSocket, ack: JsonObject): void {
+    const mode = this.state.ack.mode;
+    const delayMs = this.state.ack.delayMs;
+    if (mode === 'drop' || mode === 'delay') this.countSend();
     if (mode === 'drop') return;
-    if (mode === 'delay') return this.later(policy.delayMs, () => this.send(socket, 'message:ack', ack));
+    if (mode === 'delay') return this.later(delayMs, () => this.send(socket, 'message:ack', ack));
     this.send(socket, 'message:ack', ack);
   }
 

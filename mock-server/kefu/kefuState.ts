@@ -42,6 +42,8 @@ export interface StoredMessage {
   replyToSnippet: JsonObject | null;
   recalled: boolean;
   createdAt: string;
+  /** The id the visitor's app gave a message it sent; a send under a stored one stores nothing. */
+  clientMessageId: string | null;
   /** Hidden from the visitor after a delete. */
   deleted: boolean;
 }
@@ -65,9 +67,12 @@ export interface AgentsFixture {
   sensitiveWords: string[];
 }
 
-/** How the server answers "message:send" frames: at once, after a pause, or not at all. */
+/**
+ * How the server answers "message:send" frames: at once, after a pause, not at all, or by cutting
+ * the socket before the message is stored ("cut-before") or after storing it ("cut-after").
+ */
 export interface AckPolicy {
-  mode: 'normal' | 'delay' | 'drop';
+  mode: 'normal' | 'delay' | 'drop' | 'cut-before' | 'cut-after';
   delayMs: number;
   /** How many sends the policy covers before it returns to normal; 0 = until changed. */
   times: number;
@@ -199,6 +204,7 @@ export class KefuState {
       replyToSnippet: null,
       recalled: false,
       createdAt: new Date().toISOString(),
+      clientMessageId: null,
       deleted: false,
       ...fields,
       seq: (last?.seq ?? 0) + 1,
@@ -273,5 +279,6 @@ export function messageJson(message: StoredMessage): JsonObject {
     replyToSnippet: message.replyToSnippet,
     recalled: message.recalled,
     createdAt: message.createdAt,
+    clientMessageId: message.clientMessageId,
   };
 }

@@ -71,15 +71,12 @@ const reloaded = (state: AfterSaleDetailPageState, status: string) =>
 
 describe('the after-sale detail page', () => {
   it.each([
-    ['no stored token', undefined, '请先进入客服页面初始化登录'],
     ['an empty id', '', '售后单不存在'],
     ['a case of someone else', '1001', '无权操作'],
   ])('with %s shows its error view', async (what, id, error) => {
-    if (what !== 'no stored token') {
-      await openedChatOnce(kefu, 'wx_owner');
-      await openedChatOnce(kefu);
-    }
-    const { state, loaded } = openDetail(id === undefined ? '1001' : id);
+    await openedChatOnce(kefu, 'wx_owner');
+    await openedChatOnce(kefu);
+    const { state, loaded } = openDetail(id);
     await loaded;
     expect([state.error, state.afterSale]).toEqual([error, undefined]);
   });
@@ -96,16 +93,28 @@ describe('the after-sale detail page', () => {
   });
 
   it('shows the refusal of a cancel and "操作失败" for a refused close, keeping the case', async () => {
-    const { state, toasts } = await detailFor('reshipped');
+    const { state, toasts, id } = await detailFor('reshipped');
     await state._cancelPickup();
     expect(toasts).toEqual(['当前状态不可操作']);
-    await kefu.control('expire-tokens', {});
+    await kefu.control('next', {
+      path: `/api/after-sales/mine/${id}/close`,
+      body: { code: 6102, message: '不可' },
+    });
     await state._closeAfterSale();
     expect(toasts.at(-1)).toBe('操作失败');
     expect(state.status).toBe('reshipped');
-    await Preference.setString('kefu_access_token', '');
+  });
+
+  it('signs in again by itself when the token has expired or was never stored', async () => {
+    const { state, boxes } = await detailFor('reshipped');
+    await kefu.control('expire-tokens', {});
     await state._closeAfterSale();
-    expect(toasts.at(-1)).toBe('请先进入客服页');
+    expect(boxes).toEqual(['loading:处理中', 'closed', 'success:售后已完成']);
+    await reloaded(state, 'closed');
+    await Preference.setString('kefu_access_token', '');
+    const again = openDetail(state.id);
+    await again.loaded;
+    expect([again.state.error, again.state.status]).toEqual(['', 'closed']);
   });
 
   it('confirms receipt of the replacement', async () => {
@@ -209,7 +218,6 @@ describe('the pickup booking', () => {
     [6102, '当前状态不可预约取件'],
     [6101, '售后单不存在'],
     [1003, '无权操作'],
-    [1002, 'token 过期或无效'],
     [4242, '服务器另有说法'],
   ])('shows the refusal with code %i as %s', async (code, text) => {
     const { state, toasts, id } = await detailFor('approved', { addresses: [home] });

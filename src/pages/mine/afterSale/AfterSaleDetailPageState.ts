@@ -2,16 +2,11 @@ import type { JsonMap } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';
 import type { KefuApi } from '@/pages/mine/kefu/KefuApi';
 import { KefuApiException } from '@/pages/mine/kefu/KefuApiException';
+import { kefuFailureText } from '@/pages/mine/kefu/kefuFailureText';
+import type { KefuSession } from '@/pages/mine/kefu/kefuToken';
 
 import { type AfterSaleCase, caseText } from './AfterSaleCase';
-import {
-  type AfterSaleServices,
-  apiOf,
-  caseArgument,
-  failureText,
-  noTokenText,
-  tokenReaderOf,
-} from './afterSaleServices';
+import { type AfterSaleServices, apiOf, caseArgument, sessionOf } from './afterSaleServices';
 import { type AddressPickerMode, PickupBooking } from './PickupBooking';
 import type { BookingAddress } from './pickupSlots';
 
@@ -59,7 +54,7 @@ export class AfterSaleDetailPageState extends ScreenState {
   afterSale: AfterSaleCase | undefined;
   readonly booking: PickupBooking;
   private readonly api: KefuApi;
-  private readonly readToken: () => Promise<string | undefined>;
+  private readonly session: KefuSession;
   private sheet: OpenSheet | undefined;
 
   constructor(
@@ -68,7 +63,7 @@ export class AfterSaleDetailPageState extends ScreenState {
   ) {
     super();
     this.api = apiOf(services);
-    this.readToken = tokenReaderOf(services);
+    this.session = sessionOf(services, this.api);
     this.booking = new PickupBooking(services.now, services.loadAddresses, () => this.mounted);
     this.own(() => this.booking.dispose());
   }
@@ -91,15 +86,12 @@ export class AfterSaleDetailPageState extends ScreenState {
       this.error = '';
     });
     try {
-      const token = await this.readToken();
-      if (token === undefined) {
-        this.error = noTokenText;
-        return;
-      }
-      const afterSale: JsonMap = await this.api.afterSalesDetail(token, this.id ?? '');
+      const afterSale: JsonMap = await this.session((token) =>
+        this.api.afterSalesDetail(token, this.id ?? ''),
+      );
       this.afterSale = afterSale;
     } catch (error) {
-      this.error = failureText(error, '网络异常');
+      this.error = kefuFailureText(error);
     } finally {
       if (this.mounted) this.setState(() => (this.loading = false));
     }
@@ -123,18 +115,8 @@ export class AfterSaleDetailPageState extends ScreenState {
     if (this.mounted) this.views.toast(done ? '已复制' : '复制失败');
   }
 
-  /** A token for an action; without one the user is sent to the chat first. */
-  private async actionToken(): Promise<string | undefined> {
-    const token = await this.readToken();
-    if (token === undefined) {
-      this.views.cancelLoading();
-      this.views.toast('请先进入客服页');
-    }
-    return token;
-  }
-
   /**
-   * One write of the user: the loading box, the token, the call, then the success box and a
+   * One write of the user: the loading box, the call (signed in), then the success box and a
    * reload; a failure closes the box and shows `failure` of the error.
    */
   private async act(
@@ -145,9 +127,7 @@ export class AfterSaleDetailPageState extends ScreenState {
   ): Promise<void> {
     this.views.showLoading(busyText);
     try {
-      const token = await this.actionToken();
-      if (token === undefined) return;
-      await call(token);
+      await this.session(call);
       this.views.cancelLoading();
       if (!this.mounted) return;
       this.views.showSuccess(doneText);
@@ -164,7 +144,7 @@ export class AfterSaleDetailPageState extends ScreenState {
       '提交中',
       (token) => this.api.afterSalesCancelPickup(token, this.id ?? ''),
       '已取消预约',
-      (error) => failureText(error, '网络异常'),
+      kefuFailureText,
     );
   }
 
@@ -211,7 +191,7 @@ export class AfterSaleDetailPageState extends ScreenState {
       '预约成功',
       (error) => {
         const known = error instanceof KefuApiException ? bookingRefusals[error.code] : undefined;
-        return known ?? failureText(error, '网络异常，请稍后重试');
+        return known ?? kefuFailureText(error);
       },
     );
   }

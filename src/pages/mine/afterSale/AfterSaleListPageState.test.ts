@@ -43,14 +43,15 @@ describe('the after-sale case list', () => {
         UserManager.setAccount('wx_someone');
       },
     ],
-  ])('with %s asks the chat first and sends nothing, also on retry', async (_, setUp) => {
+  ])('with %s signs in itself, lists the cases and keeps the token for this account', async (_, setUp) => {
     await setUp();
     const { state } = openList();
     await settled(state, 0);
-    expect(state.tab(0)).toMatchObject({ cases: [], error: '请先进入客服页面初始化登录' });
-    await state._load(0);
-    expect(state.tab(0).error).toBe('请先进入客服页面初始化登录');
-    expect(await requestsTo(kefu, '/api/after-sales')).toEqual([]);
+    expect(state.tab(0)).toMatchObject({ error: '' });
+    expect(state.tab(0).cases).toHaveLength(13);
+    expect(await Preference.getString('kefu_account')).toBe('wx_someone');
+    const logins = await requestsTo(kefu, '/api/auth/visitor');
+    expect(logins.at(-1)?.body).toMatchObject({ account: 'wx_someone' });
   });
 
   it('lists every case on "全部" without a status and one state per tab', async () => {
@@ -89,7 +90,7 @@ describe('the after-sale case list', () => {
     expect(list.mock.calls.map(([, status]) => status)).toEqual(['', 'awaiting_info', 'awaiting_info']);
   });
 
-  it('keeps the cases of a tab whose reload fails, and shows a failure of an empty tab', async () => {
+  it('keeps the cases of a tab whose reload fails, shows a failure of an empty tab, and outlives an expired token', async () => {
     const token = await openedChatOnce(kefu);
     const { state } = openList();
     await settled(state, 0);
@@ -101,11 +102,20 @@ describe('the after-sale case list', () => {
     await state._load(0);
     expect(state.tab(0).cases).toHaveLength(13);
     expect(state.tab(0).error).toBe('服务繁忙');
+    await kefu.control('next', {
+      path: '/api/after-sales/mine',
+      status: 502,
+      raw: '<html>bad gateway</html>',
+    });
+    state.selectTab(6);
+    await settled(state, 6);
+    expect(state.tab(6)).toMatchObject({ cases: [], error: '服务器错误，请稍后重试' });
     await kefu.control('expire-tokens', {});
     state.selectTab(7);
     await settled(state, 7);
-    expect(state.tab(7)).toMatchObject({ cases: [], error: 'token 过期或无效' });
-    expect(await Preference.getString('kefu_access_token')).toBe(token);
+    expect(state.tab(7)).toMatchObject({ error: '' });
+    expect(state.tab(7).cases.length).toBeGreaterThan(0);
+    expect(await Preference.getString('kefu_access_token')).not.toBe(token);
   });
 
   it('opens the form for a case awaiting material and the detail otherwise, reloading on return', async () => {

@@ -1,15 +1,10 @@
 import { ScreenState } from '@/common/ScreenState';
 import type { KefuApi } from '@/pages/mine/kefu/KefuApi';
+import { kefuFailureText } from '@/pages/mine/kefu/kefuFailureText';
+import type { KefuSession } from '@/pages/mine/kefu/kefuToken';
 
 import { type AfterSaleCase, caseText } from './AfterSaleCase';
-import {
-  type AfterSaleServices,
-  apiOf,
-  caseArgument,
-  failureText,
-  noTokenText,
-  tokenReaderOf,
-} from './afterSaleServices';
+import { type AfterSaleServices, apiOf, caseArgument, sessionOf } from './afterSaleServices';
 import { AfterSaleTables } from './AfterSaleTables';
 
 /** What one tab shows: its last loaded cases, whether a load runs, the last load's failure. */
@@ -29,12 +24,12 @@ export class AfterSaleListPageState extends ScreenState {
   selected = 0;
   private readonly tabs = new Map<number, CaseTab>();
   private readonly api: KefuApi;
-  private readonly readToken: () => Promise<string | undefined>;
+  private readonly session: KefuSession;
 
   constructor(private readonly services: AfterSaleServices) {
     super();
     this.api = apiOf(services);
-    this.readToken = tokenReaderOf(services);
+    this.session = sessionOf(services, this.api);
   }
 
   protected override initState(): void {
@@ -62,15 +57,11 @@ export class AfterSaleListPageState extends ScreenState {
     this.patch(index, { loading: true, error: '' });
     if (this.mounted) this.setState();
     try {
-      const token = await this.readToken();
-      if (token === undefined) {
-        this.patch(index, { error: noTokenText });
-        return;
-      }
-      const cases = await this.api.afterSalesList(token, AfterSaleTables.listTabs[index]?.value ?? '');
+      const status = AfterSaleTables.listTabs[index]?.value ?? '';
+      const cases = await this.session((token) => this.api.afterSalesList(token, status));
       this.patch(index, { cases });
     } catch (error) {
-      this.patch(index, { error: failureText(error, '网络异常，请稍后重试') });
+      this.patch(index, { error: kefuFailureText(error) });
     } finally {
       this.patch(index, { loading: false });
       if (this.mounted) this.setState();

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
-import { Preference } from '@/common/Preference';
 import { Navigator } from '@/navigation/Navigator';
 import { useKefuServer } from '@/pages/mine/kefu/testing/useKefuServer';
 import { FakeVideoTools } from '@/platform/media/fakeVideoTools';
@@ -203,10 +202,13 @@ describe('the evidence form', () => {
     });
   });
 
-  it('keeps everything after a refused submit, asks for the chat without a token, and does not close once left', async () => {
-    const { state, route, toasts, id } = await formFor('reviewing');
+  it('keeps everything after a refused submit, signs in again after an expired token, and does not close once left', async () => {
+    const { state, route, toasts, boxes, id } = await formFor('reviewing');
     state.videos = [{ url: 'http://x/v.mp4', coverUrl: '' }];
-    await kefu.control('expire-tokens', {});
+    await kefu.control('next', {
+      path: `/api/after-sales/mine/${id}/submit`,
+      body: { code: 5000, message: '服务繁忙' },
+    });
     await state._submit();
     expect(toasts).toEqual(['提交失败']);
     expect([state.reason, state.photos.length, state.videos.length]).toEqual([
@@ -214,12 +216,10 @@ describe('the evidence form', () => {
       2,
       1,
     ]);
-    await Preference.setString('kefu_access_token', '');
+    await kefu.control('expire-tokens', {});
     await state._submit();
-    expect(toasts.at(-1)).toBe('请先进入客服页面初始化登录');
-
-    await openedChatOnce(kefu);
-    await state._submit();
+    expect(boxes.at(-1)).toBe('success:提交成功');
+    // the one refused with the expired token, then the same after signing in again
     expect(await requestsTo(kefu, `/api/after-sales/mine/${id}/submit`)).toHaveLength(2);
     state.dispose();
     await new Promise((resolve) => setTimeout(resolve, closeAfterSuccessMs + 100));

@@ -2,12 +2,14 @@ import type { JsonValue } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';
 import type { Route } from '@/navigation/Route';
 import type { KefuApi } from '@/pages/mine/kefu/KefuApi';
+import { kefuFailureText } from '@/pages/mine/kefu/kefuFailureText';
+import type { KefuSession } from '@/pages/mine/kefu/kefuToken';
 import type { MediaFile, VideoThumbnailer } from '@/platform/media';
 import { videoThumbnailer } from '@/platform/media';
 import { type MediaPicker, mediaPicker } from '@/platform/mediaPicker';
 
 import { caseObjects, caseText } from './AfterSaleCase';
-import { type AfterSaleServices, apiOf, failureText, noTokenText, tokenReaderOf } from './afterSaleServices';
+import { type AfterSaleServices, apiOf, sessionOf } from './afterSaleServices';
 
 export const maxPhotos = 17;
 export const maxVideos = 3;
@@ -56,7 +58,7 @@ export class AfterSaleSubmitPageState extends ScreenState {
   /** Handed in; the form closes in a moment and takes no second submit. */
   private closing = false;
   private readonly api: KefuApi;
-  private readonly readToken: () => Promise<string | undefined>;
+  private readonly session: KefuSession;
 
   constructor(
     readonly id: string | undefined,
@@ -64,7 +66,7 @@ export class AfterSaleSubmitPageState extends ScreenState {
   ) {
     super();
     this.api = apiOf(services);
-    this.readToken = tokenReaderOf(services);
+    this.session = sessionOf(services, this.api);
   }
 
   private get views(): AfterSaleSubmitViews {
@@ -90,9 +92,7 @@ export class AfterSaleSubmitPageState extends ScreenState {
       this.loadError = '';
     });
     try {
-      const token = await this.readToken();
-      if (token === undefined) return;
-      const afterSale = await this.api.afterSalesDetail(token, this.id ?? '');
+      const afterSale = await this.session((token) => this.api.afterSalesDetail(token, this.id ?? ''));
       if (!this.mounted) return;
       const status = caseText(afterSale, 'status');
       if (!openStatuses.has(status)) {
@@ -111,7 +111,7 @@ export class AfterSaleSubmitPageState extends ScreenState {
       }
     } catch (error) {
       // Without the case's material a submit would replace it with whatever the form holds.
-      this.loadError = failureText(error, '网络异常，请稍后重试');
+      this.loadError = kefuFailureText(error);
     } finally {
       if (this.mounted) this.setState(() => (this.loading = false));
     }
@@ -240,13 +240,7 @@ export class AfterSaleSubmitPageState extends ScreenState {
     this.setState(() => (this.submitting = true));
     this.views.showLoading('提交中');
     try {
-      const token = await this.readToken();
-      if (token === undefined) {
-        this.views.cancelLoading();
-        this.views.toast(noTokenText);
-        return;
-      }
-      await this.api.afterSalesSubmit(token, this.id ?? '', reason, attachments);
+      await this.session((token) => this.api.afterSalesSubmit(token, this.id ?? '', reason, attachments));
       this.views.cancelLoading();
       this.views.showSuccess('提交成功');
       this.closing = true;

@@ -77,8 +77,8 @@ export class KefuApi {
     } catch (error) {
       if (error instanceof KefuApiException) throw error;
       if (error instanceof AxiosError && !error.response)
-        throw new KefuApiException(-1, error.message || '网络错误，请稍后重试');
-      throw new KefuApiException(-1, `解析失败：${String(error)}`);
+        throw new KefuApiException(-1, error.message || '网络错误，请稍后重试', 'noReply');
+      throw new KefuApiException(-1, `解析失败：${String(error)}`, 'unreadable');
     }
   }
 
@@ -244,7 +244,7 @@ export class KefuApi {
       );
       let reply = bodyOf(response);
       if (typeof reply === 'string' && reply !== '') reply = decodeJson(reply);
-      if (!isJsonMap(reply)) throw new KefuApiException(-1, '上传响应格式异常');
+      if (!isJsonMap(reply)) throw new KefuApiException(-1, '上传响应格式异常', 'unreadable');
       const url = textOf(reply.url) ?? '';
       if (url !== '') return url;
       const reason = reply.message ?? reply.code;
@@ -254,7 +254,8 @@ export class KefuApi {
       );
     } catch (error) {
       if (error instanceof KefuApiException) throw error;
-      throw new KefuApiException(-1, `上传失败：${String(error)}`);
+      const kind = error instanceof AxiosError && !error.response ? 'noReply' : 'unreadable';
+      throw new KefuApiException(-1, `上传失败：${String(error)}`, kind);
     }
   }
 }

@@ -1,3 +1,9 @@
+/**
+ * Why a call failed: the server refused it (its envelope code and message), no reply came, or
+ * the reply could not be read.
+ */
+export type KefuFailureKind = 'refused' | 'noReply' | 'unreadable';
+
 /** A refused or failed call to the customer-service server. */
 export class KefuApiException extends Error {
   override readonly name: string = 'KefuApiException';
@@ -6,6 +12,7 @@ export class KefuApiException extends Error {
     /** The envelope code, the HTTP status, or -1 (transport, parse and upload failures). */
     readonly code: number,
     message: string,
+    readonly kind: KefuFailureKind = 'refused',
   ) {
     super(message);
   }

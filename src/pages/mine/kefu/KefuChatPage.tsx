@@ -24,6 +24,23 @@ import shared from './widgets/kefuShared.module.css';
 /** The row height, in design units, that a search pick estimates a row's place with. */
 const searchRowHeight = 160;
 
+/** The failed start, in the user's words, with the way to try again; a line while it tries. */
+function StartBar({ state }: { state: KefuChatPageState }) {
+  const store = state.store;
+  if (store.startState === 'failed')
+    return (
+      <div className={styles.startBar} role="alert" data-testid="kefu-start-failed">
+        <span>连接客服失败：{store.startFailure}</span>
+        <button type="button" className={styles.retry} onClick={() => state.retryStart()}>
+          重试
+        </button>
+      </div>
+    );
+  if (store.startState === 'starting' && store.ready)
+    return <div className={styles.startBar}>正在连接客服…</div>;
+  return null;
+}
+
 function Empty() {
   return (
     <div className={`${shared.center} ${styles.emptyColumn}`} data-testid="kefu-empty">
@@ -87,6 +104,7 @@ export function KefuChatPage() {
         </div>
       ) : (
         <>
+          <StartBar state={state} />
           {messages.length === 0 ? (
             <Empty />
           ) : (

@@ -211,6 +211,11 @@ export class KefuChatPageState extends ScreenState {
     this.store.sendText(text);
   }
 
+  /** "重试" after a failed start. */
+  retryStart(): void {
+    void this.store.retryStart();
+  }
+
   resend(message: KefuMessage): void {
     void this.store.resendMessage(message);
   }

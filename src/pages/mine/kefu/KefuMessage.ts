@@ -36,6 +36,8 @@ export class KefuMessage extends record('KefuMessage', {
     false,
   ),
   createdAt: kefuText(),
+  /** The id the sending app gave the message; the server keeps it with what it stores. */
+  clientMessageId: kefuText(),
 }) {
   /** The client id under which this device sent the message. */
   tempId: string | undefined = undefined;
@@ -44,6 +46,13 @@ export class KefuMessage extends record('KefuMessage', {
   localPath: string | undefined = undefined;
   /** The picked (or compressed) video. */
   localVideoPath: string | undefined = undefined;
+  /** Raised on every change made in place, so that a view redraws exactly the changed messages. */
+  revision = 0;
+
+  /** Notes a change made in place. */
+  touch(): void {
+    this.revision += 1;
+  }
 
   get isMine(): boolean {
     return this.senderType === 'visitor';

@@ -62,15 +62,23 @@ describe('sending a text', () => {
     expect(tempId).toMatch(/^t\d{16}1$/);
   });
 
-  it('sends nothing for blanks, and asks to wait without a conversation', async () => {
+  it('sends nothing for blanks; a text typed while the chat starts is listed at once and goes on sign-in', async () => {
     const visit = visitOf(kefu);
     visit.store.sendText('   ');
-    expect(visit.toasts).toEqual([]);
+    expect([visit.toasts, visit.store.messages]).toEqual([[], []]);
     visit.store.sendText('在吗');
     visit.store.sendOrder(new OrderListData());
-    expect([visit.toasts, visit.store.messages]).toEqual([
-      ['正在连接客服，请稍候', '正在连接客服，请稍候'],
-      [],
+    expect(visit.store.messages.map((m) => [m.content, m.sendStatus])).toEqual([
+      ['在吗', 'pending'],
+      [expect.stringMatching(/^订单咨询/), 'pending'],
+    ]);
+    expect(await sends()).toEqual([]);
+    await visit.open();
+    await until(() => visit.store.messages.every((m) => m.sendStatus === 'acked'), 'both acknowledged');
+    expect(visit.rows().map(([, content, seq]) => [content?.slice(0, 4), seq])).toEqual([
+      [expect.any(String), 1],
+      ['在吗', 2],
+      ['订单咨询', 3],
     ]);
   });
 
@@ -83,15 +91,15 @@ describe('sending a text', () => {
     expect(mine.sendStatus).toBe('pending');
     visit.timers.advance(1);
     expect(mine.sendStatus).toBe('failed');
-    // the poll lists the server's copy before the acknowledgement arrives
+    // the poll finds the server's copy by its client id before the acknowledgement arrives
     visit.timers.advance(20_000);
-    await until(() => visit.store.messages.length === 3, 'the server copy beside the failed one');
-    await until(() => mine.sendStatus === 'acked', 'the late acknowledgement');
+    await until(() => mine.sendStatus === 'acked', 'the server copy settling the failed one');
     expect(visit.store.messages.map((m) => [m.content, m.seq])).toEqual([
       [expect.any(String), 1],
       ['迟到的确认', 2],
     ]);
     expect(visit.store.messages.at(-1)).toBe(mine);
+    await until(async () => (await framesOf(kefu, 'message:send')).length === 1, 'one frame');
   });
 
   it('while the channel is down it warns, lists the text, and fails it after 10 s', async () => {
@@ -104,7 +112,7 @@ describe('sending a text', () => {
     expect(lastOf(visit).sendStatus).toBe('failed');
   });
 
-  it('a refusal for sensitive content fails the text and says so; a resend gets a new client id', async () => {
+  it('a refusal for sensitive content fails the text and says so; a resend keeps its client message id', async () => {
     const visit = await opened();
     visit.store.sendText('这里有敏感词');
     const refused = lastOf(visit);
@@ -121,7 +129,7 @@ describe('sending a text', () => {
     await until(() => refused.sendStatus === 'acked', 'the resend acknowledged');
     const frames = await sends();
     expect(frames.map((f) => f.data.tempId)).toEqual([oldTempId, refused.tempId]);
-    expect(new Set(frames.map((f) => f.data.clientMessageId)).size).toBe(2);
+    expect(new Set(frames.map((f) => f.data.clientMessageId)).size).toBe(1);
 
     // a refusal with nothing pending only tells the user
     const [conversation] = kefu.server.state.conversations.values();

@@ -9,6 +9,9 @@ import type { KefuMessageList } from './KefuMessageList';
 import type { KefuTimers } from './kefuTimers';
 import type { KefuWs } from './KefuWs';
 
+/** How far the visit's start has come: sends wait while it runs, and fail when it failed. */
+export type KefuStartState = 'starting' | 'started' | 'failed';
+
 /** What the sending side uses of its conversation store. */
 export interface KefuSenderHost {
   readonly list: KefuMessageList;
@@ -18,6 +21,9 @@ export interface KefuSenderHost {
   readonly videoCompressor: VideoCompressor;
   readonly videoThumbnailer: VideoThumbnailer;
   conversationId(): string | undefined;
+  startState(): KefuStartState;
+  /** Starts the visit again after a failed start. */
+  restart(): void;
   /** The message the next text quotes, which is then cleared. */
   takeReplyTarget(): KefuMessage | undefined;
   now(): number;
@@ -28,18 +34,34 @@ export interface KefuSenderHost {
   scheduleMarkRead(): void;
 }
 
+/** What one message sends once it can: its text, its payload and what it quotes. */
+interface OutFrame {
+  readonly content: string;
+  readonly payload: JsonMap | undefined;
+  readonly replyToId: string | undefined;
+}
+
 const ackTimeoutMs = 10_000;
 const sensitiveCode = 1003;
 
 /**
  * The sending side of a chat visit: a new message is listed at once as pending, its media are
- * uploaded, the frame goes out, and the server's acknowledgement, a 10 s silence or a refusal
- * settle it. Local files are kept for the visit so that a failed photo or video can go again.
+ * uploaded, its frame goes out as soon as the chat is signed in, and the server's
+ * acknowledgement, its own copy in a catch-up, a 10 s silence or a refusal settle it.
+ *
+ * A message keeps one client message id for all its sends, so the server stores it once however
+ * often it goes: after a reconnect every unconfirmed frame goes again, and a resend of a message
+ * the server already holds is only acknowledged. Local files are kept for the visit so that a
+ * failed photo or video can go again.
  */
 export class KefuSender {
   readonly pendingByTempId = new Map<string, KefuMessage>();
   readonly ackTimers = new Map<string, unknown>();
   idCounter = 0;
+  /** Frames of pending messages that went out unconfirmed or wait for the chat to sign in. */
+  private readonly outbox = new Map<string, OutFrame>();
+  /** Every send of this visit by each client id it had, for acknowledgements that come late. */
+  private readonly sent = new Map<string, KefuMessage>();
   /** Picked, compressed and cover files of this visit by path. */
   private readonly files = new Map<string, KefuMediaFile>();
 
@@ -58,9 +80,7 @@ export class KefuSender {
   sendText(text: string): void {
     const content = text.trim();
     if (content === '') return;
-    const conversationId = this._conversationOrToast();
-    if (conversationId === undefined) return;
-    if (this.host.ws.status !== 'connected') this.host.toast('正在连接中，请稍候');
+    this._toastWhileConnecting();
     const target = this.host.takeReplyTarget();
     const message = this._newMessage('text', content);
     if (target) {
@@ -68,24 +88,19 @@ export class KefuSender {
       message.replyToSnippet = snippetOf(target);
     }
     this._addPending(message);
-    this._startAckTimer(message.tempId!);
-    this._frame(message, conversationId, content, undefined, target?.id);
+    this._frame(message, { content, payload: undefined, replyToId: target?.id });
     this.host.notify();
   }
 
   async sendImage(file: KefuMediaFile): Promise<void> {
-    const conversationId = this._conversationOrToast();
-    if (conversationId === undefined) return;
     const message = this._newMessage('image', '');
     message.localPath = this._keep(file);
     this._addPending(message);
     this.host.notify();
-    await this._uploadImage(message, conversationId, file);
+    await this._uploadImage(message, file);
   }
 
   async sendVideo(picked: KefuMediaFile): Promise<void> {
-    const conversationId = this._conversationOrToast();
-    if (conversationId === undefined) return;
     const message = this._newMessage('video', '');
     message.localVideoPath = this._keep(picked);
     this._addPending(message);
@@ -120,9 +135,10 @@ export class KefuSender {
     if (!this.host.alive()) return;
     if (cover) {
       message.localPath = this._keep(cover);
+      message.touch();
       this.host.notify();
     }
-    await this._uploadVideo(message, conversationId, video, cover);
+    await this._uploadVideo(message, video, cover);
   }
 
   sendOrder(order: OrderListData): void {
@@ -133,53 +149,64 @@ export class KefuSender {
     this._sendCard(afterSalesCard(found));
   }
 
-  /** Sends a failed message again: media under their own client id, texts and cards under a new one. */
+  /**
+   * Sends a failed message again under its own client message id, so that a message the server
+   * already holds is not stored twice. After a failed start it starts the visit again first.
+   */
   async resendMessage(message: KefuMessage): Promise<void> {
-    const conversationId = this.host.conversationId();
-    if (message.sendStatus !== 'failed' || conversationId === undefined || !message.tempId) return;
+    if (message.sendStatus !== 'failed' || !message.tempId) return;
     if (message.isImage) {
       const file = this.localFile(message.localPath);
       if (!file) return void this.host.toast('图片已失效，请重新选择');
       this._repend(message);
-      await this._uploadImage(message, conversationId, file);
+      await this._uploadImage(message, file);
     } else if (message.isVideo) {
       const video = this.localFile(message.localVideoPath);
       if (!video) return void this.host.toast('视频已失效，请重新选择');
       this._repend(message);
-      await this._uploadVideo(message, conversationId, video, this.localFile(message.localPath));
+      await this._uploadVideo(message, video, this.localFile(message.localPath));
     } else {
-      const { list } = this.host;
+      // Texts and cards go under a new temporary id; the old one still settles a late answer.
       this.pendingByTempId.delete(message.tempId);
-      list.seenKeys.delete(message.tempId);
-      message.tempId = this._genId('t');
-      message.sendStatus = 'pending';
-      this.pendingByTempId.set(message.tempId, message);
-      list.seenKeys.add(message.tempId);
-      this._startAckTimer(message.tempId);
-      this.host.notify();
+      this.host.list.rekey(message, this._genId('t'));
+      this._repend(message);
       const payload = isJsonMap(message.payload) ? { ...message.payload } : undefined;
-      this._frame(message, conversationId, message.content ?? '', payload, message.replyToId);
+      this._frame(message, { content: message.content ?? '', payload, replyToId: message.replyToId });
+    }
+  }
+
+  /** The chat is signed in (again): every frame still unconfirmed or waiting goes out now. */
+  flush(): void {
+    for (const tempId of [...this.outbox.keys()]) {
+      const message = this.pendingByTempId.get(tempId);
+      if (message?.sendStatus === 'pending') this._transmit(message);
+      else this.outbox.delete(tempId);
+    }
+  }
+
+  /** A send that the server's copy in a fetched page settled: it waits for nothing more. */
+  settled(message: KefuMessage): void {
+    for (const [tempId, pending] of this.pendingByTempId) {
+      if (pending !== message) continue;
+      this.pendingByTempId.delete(tempId);
+      this.outbox.delete(tempId);
+      this._cancelAckTimer(tempId);
     }
   }
 
   /**
-   * The server's acknowledgement. It also settles a message that timed out before it came (it
-   * is found by its client id), and drops a copy of it that a catch-up listed in the meantime.
+   * The server's acknowledgement. It also settles a message that timed out or was sent again
+   * before it came (it is found by any client id it had), and drops a copy of it that a catch-up
+   * listed in the meantime.
    */
   _onAck(tempId: string, id: string, seq: number): void {
     this._cancelAckTimer(tempId);
-    const message = this.pendingByTempId.get(tempId) ?? this.host.list.unacknowledged(tempId);
+    this.outbox.delete(tempId);
+    const message = this.pendingByTempId.get(tempId) ?? this.sent.get(tempId);
     this.pendingByTempId.delete(tempId);
-    if (!message) return;
-    const { list } = this.host;
-    message.id = id === '' ? undefined : id;
-    message.seq = seq;
-    message.sendStatus = 'acked';
-    message.localPath = undefined;
-    if (tempId !== '') list.seenKeys.delete(tempId);
-    if (id !== '') list.seenKeys.add(id);
-    list.dropCopiesOf(message);
-    list.raiseMaxSeq(seq);
+    if (!message || (message.id !== undefined && message.id === id)) return;
+    this.settled(message);
+    this.host.list.acknowledge(message, id, seq);
     this.host.notify();
     this.host.scheduleMarkRead();
   }
@@ -190,14 +217,14 @@ export class KefuSender {
       if (text !== '') this.host.toast(text);
       return;
     }
-    const refused = [...this.host.list.messages]
-      .reverse()
-      .find((m) => m.sendStatus === 'pending' && m.tempId !== undefined && this.ackTimers.has(m.tempId));
-    if (refused?.tempId) {
-      this.pendingByTempId.delete(refused.tempId);
-      this._cancelAckTimer(refused.tempId);
-      refused.sendStatus = 'failed';
+    const messages = this.host.list.messages;
+    let refused: KefuMessage | undefined;
+    for (let index = messages.length - 1; index >= 0 && !refused; index -= 1) {
+      const candidate = messages[index]!;
+      if (candidate.sendStatus === 'pending' && candidate.tempId && this.ackTimers.has(candidate.tempId))
+        refused = candidate;
     }
+    if (refused) this._fail(refused);
     this.host.toast('消息含敏感内容，未能发送');
     this.host.notify();
   }
@@ -208,27 +235,20 @@ export class KefuSender {
   }
 
   private _sendCard(card: { content: string; payload: JsonMap }): void {
-    const conversationId = this._conversationOrToast();
-    if (conversationId === undefined) return;
     const message = this._newMessage('rich', card.content);
     message.payload = card.payload;
     this._addPending(message);
-    this._startAckTimer(message.tempId!);
-    this._frame(message, conversationId, card.content, { ...card.payload });
+    this._frame(message, { content: card.content, payload: { ...card.payload }, replyToId: undefined });
     this.host.notify();
   }
 
-  private async _uploadImage(
-    message: KefuMessage,
-    conversationId: string,
-    file: KefuMediaFile,
-  ): Promise<void> {
+  private async _uploadImage(message: KefuMessage, file: KefuMediaFile): Promise<void> {
+    if (this.host.startState() === 'failed') return this._failUpload(message, undefined);
     try {
       const url = await this.host.api.uploadMedia(file);
       if (!this.host.alive()) return;
       message.payload = { url };
-      this._startAckTimer(message.tempId!);
-      this._frame(message, conversationId, '', { url });
+      this._frame(message, { content: '', payload: { url }, replyToId: undefined });
     } catch {
       this._failUpload(message, '图片上传失败');
     }
@@ -236,54 +256,75 @@ export class KefuSender {
 
   private async _uploadVideo(
     message: KefuMessage,
-    conversationId: string,
     video: KefuMediaFile,
     cover: KefuMediaFile | undefined,
   ): Promise<void> {
+    if (this.host.startState() === 'failed') return this._failUpload(message, undefined);
     try {
       const coverUrl = cover ? await this.host.api.uploadMedia(cover) : null;
       if (!this.host.alive()) return;
       const url = await this.host.api.uploadMedia(video);
       if (!this.host.alive()) return;
       message.payload = { url, coverUrl };
-      this._startAckTimer(message.tempId!);
-      this._frame(message, conversationId, '', { url, coverUrl });
+      this._frame(message, { content: '', payload: { url, coverUrl }, replyToId: undefined });
     } catch {
       this._failUpload(message, '视频上传失败');
     }
   }
 
-  private _failUpload(message: KefuMessage, toast: string): void {
+  private _failUpload(message: KefuMessage, toast: string | undefined): void {
     if (!this.host.alive()) return;
-    this.pendingByTempId.delete(message.tempId!);
-    this._cancelAckTimer(message.tempId!);
-    message.sendStatus = 'failed';
+    this._fail(message);
     this.host.notify();
-    this.host.toast(toast);
+    if (toast) this.host.toast(toast);
   }
 
-  private _frame(
-    message: KefuMessage,
-    conversationId: string,
-    content: string,
-    payload: JsonMap | undefined,
-    replyToId?: string,
-  ): void {
+  /** Marks a pending message failed: it waits for the user's resend. */
+  fail(message: KefuMessage): void {
+    this._fail(message);
+  }
+
+  private _fail(message: KefuMessage): void {
+    const tempId = message.tempId!;
+    this.pendingByTempId.delete(tempId);
+    this.outbox.delete(tempId);
+    this._cancelAckTimer(tempId);
+    message.sendStatus = 'failed';
+    message.touch();
+  }
+
+  /** Keeps the message's frame until it is confirmed and sends it when the chat is signed in. */
+  private _frame(message: KefuMessage, frame: OutFrame): void {
+    if (this.host.startState() === 'failed') {
+      this._fail(message);
+      return;
+    }
+    this.outbox.set(message.tempId!, frame);
+    this._startAckTimer(message.tempId!);
+    this._transmit(message);
+  }
+
+  private _transmit(message: KefuMessage): void {
+    const tempId = message.tempId!;
+    const frame = this.outbox.get(tempId);
+    const conversationId = this.host.conversationId();
+    if (!frame || conversationId === undefined || this.host.ws.status !== 'connected') return;
+    this._startAckTimer(tempId);
     this.host.ws.sendMessage(
-      this._genId('c'),
-      content,
+      message.clientMessageId!,
+      frame.content,
       conversationId,
-      message.tempId!,
+      tempId,
       message.messageType,
-      payload,
-      replyToId,
+      frame.payload,
+      frame.replyToId,
     );
   }
 
-  private _conversationOrToast(): string | undefined {
-    const id = this.host.conversationId();
-    if (id === undefined) this.host.toast('正在连接客服，请稍候');
-    return id;
+  /** The toast of a send while the channel is on its way; nothing of the kind after a failed start. */
+  private _toastWhileConnecting(): void {
+    if (this.host.startState() !== 'failed' && this.host.ws.status !== 'connected')
+      this.host.toast('正在连接中，请稍候');
   }
 
   private _newMessage(messageType: string, content: string): KefuMessage {
@@ -295,6 +336,7 @@ export class KefuSender {
       createdAt: new Date(this.host.now()).toISOString(),
     });
     message.tempId = this._genId('t');
+    message.clientMessageId = this._genId('c');
     message.sendStatus = 'pending';
     return message;
   }
@@ -302,12 +344,16 @@ export class KefuSender {
   private _addPending(message: KefuMessage): void {
     this.host.list.append(message);
     this.pendingByTempId.set(message.tempId!, message);
+    this.sent.set(message.tempId!, message);
   }
 
-  /** A failed photo or video goes back to pending under its own client id. */
+  /** A failed message goes back to pending; after a failed start the visit starts again. */
   private _repend(message: KefuMessage): void {
+    if (this.host.startState() === 'failed') this.host.restart();
     message.sendStatus = 'pending';
+    message.touch();
     this.pendingByTempId.set(message.tempId!, message);
+    this.sent.set(message.tempId!, message);
     this.host.notify();
   }
 
@@ -322,9 +368,11 @@ export class KefuSender {
     const timer = this.host.timers.setTimeout(() => {
       this.ackTimers.delete(tempId);
       const message = this.pendingByTempId.get(tempId);
-      this.pendingByTempId.delete(tempId);
-      if (message?.sendStatus !== 'pending') return;
-      message.sendStatus = 'failed';
+      if (message?.sendStatus !== 'pending') {
+        this.pendingByTempId.delete(tempId);
+        return;
+      }
+      this._fail(message);
       this.host.notify();
     }, ackTimeoutMs);
     this.ackTimers.set(tempId, timer);

@@ -85,7 +85,7 @@ describe('the token of a visit', () => {
     expect(await Preference.getString('kefu_access_token')).toBe(visit.store.token);
   });
 
-  it('a failed start shows one toast and leaves the store ready and empty', async () => {
+  it('a failed start says so in plain words, fails what was typed, and "重试" starts it again', async () => {
     await kefu.control('next', {
       path: '/api/auth/visitor',
       status: 500,
@@ -94,9 +94,19 @@ describe('the token of a visit', () => {
     const visit = visitOf(kefu);
     UserManager.setAccount('wx_visitor_1');
     await visit.store.init('', '');
-    expect(visit.toasts).toEqual(['连接客服失败：KefuApiException(5000): 服务器错误']);
+    expect(visit.toasts).toEqual(['连接客服失败：服务器错误']);
     expect([visit.store.ready, visit.store.loading, visit.store.messages.length]).toEqual([true, false, 0]);
-    expect(visit.store.ws.status).toBe('disconnected');
+    expect([visit.store.ws.status, visit.store.startState]).toEqual(['disconnected', 'failed']);
+    visit.store.sendText('还在吗');
+    const typed = visit.store.messages[0]!;
+    expect([typed.sendStatus, visit.toasts.length]).toEqual(['failed', 1]);
+
+    await visit.store.resendMessage(typed);
+    await until(() => typed.sendStatus === 'acked', 'the resend after the start');
+    expect([visit.store.startState, visit.rows().map(([, content]) => content)]).toEqual([
+      'started',
+      [expect.any(String), '还在吗'],
+    ]);
   });
 });
 

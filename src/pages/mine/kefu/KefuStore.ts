@@ -14,9 +14,10 @@ import {
 import { KefuApi, type KefuMediaFile } from './KefuApi';
 import { KefuCatchUp } from './KefuCatchUp';
 import type { KefuConversation } from './KefuConversation';
+import { kefuFailureText } from './kefuFailureText';
 import { KefuMessage } from './KefuMessage';
 import { KefuMessageList } from './KefuMessageList';
-import { KefuSender } from './KefuSender';
+import { KefuSender, type KefuStartState } from './KefuSender';
 import type { KefuSystemEvent } from './KefuSystemEvent';
 import { eventLoopTimers, type KefuTimers } from './kefuTimers';
 import { KefuTokenKeeper } from './kefuToken';
@@ -56,8 +57,11 @@ export class KefuStore extends ChangeNotifier {
   loading = false;
   ready = false;
   replyTarget: KefuMessage | undefined;
+  /** How far the start has come; after a failed one, `startFailure` says why in the user's words. */
+  startState: KefuStartState = 'starting';
+  startFailure: string | undefined;
 
-  private readonly list = new KefuMessageList();
+  private readonly list = new KefuMessageList((message) => this.sender.settled(message));
   private readonly tokens: KefuTokenKeeper;
   private readonly sender: KefuSender;
   private readonly timers: KefuTimers;
@@ -96,6 +100,8 @@ export class KefuStore extends ChangeNotifier {
       videoCompressor: options.videoCompressor ?? videoCompressor(),
       videoThumbnailer: options.videoThumbnailer ?? videoThumbnailer(),
       conversationId: () => this.conversation?.id || undefined,
+      startState: () => this.startState,
+      restart: () => void this.retryStart(),
       takeReplyTarget: () => {
         const target = this.replyTarget;
         this.replyTarget = undefined;
@@ -144,6 +150,20 @@ export class KefuStore extends ChangeNotifier {
     if (this.isDisposed) return;
     this.loading = true;
     this.notifyListeners();
+    await this._start();
+  }
+
+  /** Starts again after a failed start (the chat's "重试", or a resend); messages typed meanwhile wait. */
+  async retryStart(): Promise<void> {
+    if (this.startState !== 'failed' || this.isDisposed) return;
+    this.startState = 'starting';
+    this.startFailure = undefined;
+    this.loading = true;
+    this.notifyListeners();
+    await this._start();
+  }
+
+  private async _start(): Promise<void> {
     try {
       await this.tokens.ensureToken();
       if (this.isDisposed) return;
@@ -151,14 +171,26 @@ export class KefuStore extends ChangeNotifier {
       if (this.isDisposed) return;
       await this._loadHistory();
       if (this.isDisposed) return;
+      this.startState = 'started';
       this._connectWs();
       this._startPolling();
     } catch (error) {
-      this._toast(`连接客服失败：${String(error)}`);
+      if (this.isDisposed) return;
+      this.startState = 'failed';
+      this.startFailure = kefuFailureText(error);
+      this._failWaiting();
+      this._toast(`连接客服失败：${this.startFailure}`);
     } finally {
       this.loading = false;
       this.ready = true;
       this.notifyListeners();
+    }
+  }
+
+  /** After a failed start nothing is connecting: the messages waiting for it are failed. */
+  private _failWaiting(): void {
+    for (const message of [...this.sender.pendingByTempId.values()]) {
+      if (message.sendStatus === 'pending') this.sender.fail(message);
     }
   }
 
@@ -184,7 +216,6 @@ export class KefuStore extends ChangeNotifier {
     if (!message.id) {
       if (message.sendStatus !== 'failed') return;
       this.list.remove(message);
-      if (message.tempId) this.list.seenKeys.delete(message.tempId);
       this.notifyListeners();
       return;
     }
@@ -198,7 +229,6 @@ export class KefuStore extends ChangeNotifier {
     }
     if (this.isDisposed) return;
     this.list.remove(message);
-    this.list.seenKeys.delete(messageId);
     this.notifyListeners();
   }
 
@@ -268,6 +298,7 @@ export class KefuStore extends ChangeNotifier {
     ws.onAuthOk = () => {
       this.notifyListeners();
       void this.catchUp.ifBehind();
+      this.sender.flush();
     };
     ws.onAuthFail = () => void this._onAuthFail();
     ws.onReceive = (message) => this._onReceive(message);
@@ -293,8 +324,7 @@ export class KefuStore extends ChangeNotifier {
     if (id === undefined) return;
     const page = await this.tokens.withToken((token) => this.api.fetchMessages(token, id));
     if (this.isDisposed) return;
-    this.list.clear();
-    this.list.merge(page);
+    this.list.replaceWith(page);
     await this.catchUp.ifBehind();
     this._scheduleMarkRead();
     this.notifyListeners();
@@ -323,7 +353,7 @@ export class KefuStore extends ChangeNotifier {
     // A frame of another conversation does not belong in this list.
     const own = this._conversationId();
     if (own !== undefined && message.conversationId && message.conversationId !== own) return;
-    if (this.list.isDup(message)) {
+    if (this.list.settleByClientId(message) || this.list.isDup(message)) {
       this.notifyListeners();
       return;
     }
@@ -341,6 +371,7 @@ export class KefuStore extends ChangeNotifier {
       listed.recalled = true;
       listed.content = undefined;
       listed.payload = undefined;
+      listed.touch();
     }
     this.notifyListeners();
   }

@@ -78,3 +78,30 @@ export class KefuTokenKeeper {
     }
   }
 }
+
+/**
+ * A customer-service session of a screen outside the chat (the after-sale pages): it signs in the
+ * signed-in user the way the chat does, reusing the chat's stored token when it belongs to them,
+ * and signs in again once when the server says the token has expired.
+ */
+export function kefuSession(api: KefuApi, alive: () => boolean = () => true): KefuSession {
+  let identity: KefuVisitorIdentity = { account: undefined, openid: undefined, headimg: '', nickname: '' };
+  const keeper = new KefuTokenKeeper(api, () => identity, alive);
+  let started: Promise<void> | undefined;
+  const start = async () => {
+    const [account, openid] = await Promise.all([UserManager.account(), UserManager.openid()]);
+    identity = { account, openid, headimg: '', nickname: '' };
+    await keeper.ensureToken();
+  };
+  return async (call) => {
+    started ??= start().catch((error: unknown) => {
+      started = undefined;
+      throw error;
+    });
+    await started;
+    return keeper.withToken(call);
+  };
+}
+
+/** Runs a call with a valid customer-service token of the signed-in user. */
+export type KefuSession = <T>(call: (token: string) => Promise<T>) => Promise<T>;

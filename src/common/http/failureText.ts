@@ -1,6 +1,8 @@
 import { isJsonMap } from '@/common/json/JsonReal';
 
+import { errmsgOf } from './errmsgOf';
 import type { ClientFailure } from './HttpRequest';
+import type { ActionOutcome } from './requestAction';
 import { RequestFailure } from './RequestFailure';
 import type { ResultData } from './ResultData';
 
@@ -72,4 +74,24 @@ export function resultFailureText(result: ResultData): string {
   const errmsg = isJsonMap(result.data) ? result.data['errmsg'] : undefined;
   if (typeof errmsg === 'string' && errmsg !== '') return errmsg;
   return textOfKind[failureKindOf(result.code, result.failure)];
+}
+
+/**
+ * Why a step that did not go through failed, for its toast: the server's "errmsg" of a refusal,
+ * or `refusedText` naming the step when it sent none; what went wrong for a request that got no
+ * usable reply; undefined for no network, which the request helper has said already.
+ */
+export function failedStepText(
+  outcome: ActionOutcome<{ readonly errmsg?: unknown }>,
+  refusedText: string,
+): string | undefined {
+  if (outcome.ok) return errmsgOf(outcome.reply, refusedText);
+  switch (outcome.failure.kind) {
+    case 'offline':
+      return undefined;
+    case 'refused':
+      return outcome.failure.errmsg === '' ? refusedText : outcome.failure.errmsg;
+    default:
+      return resultFailureText(outcome.result);
+  }
 }

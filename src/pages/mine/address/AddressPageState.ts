@@ -1,10 +1,9 @@
 import { AddressManager, editAddressPageRoute } from '@/common/AddressManager';
 import type { AddressKindParams } from '@/common/http/actions/addressActions';
-import { answeredReply } from '@/common/http/answeredReply';
+import { acceptedReply } from '@/common/http/answeredReply';
 import { failedStepText, failureText } from '@/common/http/failureText';
 import { reportFailure } from '@/common/http/reportFailure';
 import { requestAction } from '@/common/http/requestAction';
-import { RequestFailure } from '@/common/http/RequestFailure';
 import type { JsonInteger } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';
 import { showToast } from '@/common/toast';
@@ -65,7 +64,11 @@ export class AddressPageState extends ScreenState {
     if (this.loadFailure !== undefined) this.setState(() => (this.loadFailure = undefined));
     let model: AddressModel;
     try {
-      model = await loadAddresses();
+      model = acceptedReply(
+        'get_address',
+        await requestAction('get_address', {}, AddressModel),
+        AddressModel,
+      );
     } catch (error) {
       reportFailure(error, 'address list');
       if (!this.mounted) return;
@@ -134,18 +137,4 @@ export class AddressPageState extends ScreenState {
       this.busy = false;
     }
   }
-}
-
-/**
- * One "get_address": the list, also from the plain outer reply of a refused envelope. A reply
- * with a non-zero "errcode" is a refusal, not an empty list; a reply without one is the list.
- */
-async function loadAddresses(): Promise<AddressModel> {
-  const outcome = await requestAction('get_address', {}, AddressModel);
-  const model = answeredReply(outcome, AddressModel);
-  if (!model) throw RequestFailure.of('get_address', outcome.result);
-  const { errcode } = model;
-  if (errcode !== undefined && errcode !== 0)
-    throw RequestFailure.refusal('get_address', errcode, model.errmsg);
-  return model;
 }

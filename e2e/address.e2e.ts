@@ -148,9 +148,10 @@ test('the like list shows its own default; a failed load offers a retry; with no
   // A first load without a reply says so and offers another try.
   await control('next', { action: 'get_address', status: 500, raw: '' });
   await page.goto('/?route=./addressPage');
-  await expect(page.getByText('地址加载失败')).toBeVisible();
+  await expect(page.getByTestId('load-failed')).toContainText('服务器繁忙，请稍后再试');
+  await expect(page.getByText('暂无收货地址')).toHaveCount(0);
   await saveScreen(page, 'address-list-failed');
-  await page.getByRole('button', { name: '重新加载' }).tap();
+  await page.getByRole('button', { name: '重试' }).tap();
   await expect(page.getByRole('listitem')).toHaveCount(3);
 
   await control('addresses', { data: [] });

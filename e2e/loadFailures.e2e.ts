@@ -141,7 +141,7 @@ test('ticket page: a failed load shows the failure over the empty board, and the
   const screen = page.getByTestId('yfs-page');
   const notice = screen.getByTestId('load-failed');
   await expect(notice).toContainText('加载失败');
-  await expect(notice).toContainText('服务器错误，请稍后重试');
+  await expect(notice).toContainText('服务器繁忙，请稍后再试');
   await expect(screen.getByTestId('placeholder-grid').first()).toBeVisible();
   const retry = notice.getByRole('button', { name: '重试' });
   await expectUncovered(retry);

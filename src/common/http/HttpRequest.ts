@@ -7,6 +7,7 @@ import { settings } from '@/config/settings';
 
 import { EncryInterceptor, isEnvelopeReply, type ShopReply, type ShopRequest } from './encry_interceptor';
 import { EnvelopeRefusal } from './encryUtil';
+import { offlineText } from './failureText';
 import { encodeQuery, type RequestParams } from './queryString';
 import { ResultData } from './ResultData';
 
@@ -148,7 +149,7 @@ export class HttpRequest {
   ): Promise<ResultData> {
     // 1. Offline: nothing is sent and the user hears it at once, not after a time-out.
     if (!(await hasNetworkConnection())) {
-      showToast('网络连接错误');
+      showToast(offlineText);
       return new ResultData('', false, offline);
     }
     // 2. The caller's provisional address; the envelope hook below points it at the API port.

@@ -1,5 +1,6 @@
 import { isJsonMap } from '@/common/json/JsonReal';
 
+import type { ClientFailure } from './HttpRequest';
 import type { ResultData } from './ResultData';
 
 /**
@@ -17,6 +18,8 @@ export class RequestFailure extends Error {
     readonly errmsg = '',
     /** The server answered and refused: `code` is its "errcode". */
     readonly refused = false,
+    /** How the HTTP client failed, when it did: tells a silent server from a broken connection. */
+    readonly transport?: ClientFailure,
   ) {
     super(`"${action}" failed with code ${code}`);
   }
@@ -25,7 +28,7 @@ export class RequestFailure extends Error {
   static of(action: string, result: ResultData): RequestFailure {
     const reply = result.data;
     const errmsg = isJsonMap(reply) && typeof reply.errmsg === 'string' ? reply.errmsg : '';
-    return new RequestFailure(action, result.code, errmsg);
+    return new RequestFailure(action, result.code, errmsg, false, result.failure);
   }
 
   /** The request went through but the server refused it with a non-zero "errcode". */

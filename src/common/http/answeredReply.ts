@@ -1,6 +1,7 @@
 import { JsonTypeError } from '@/model/record/JsonTypeError';
 
 import { type ActionOutcome, outcomeOf, type ReplyReader } from './requestAction';
+import { RequestFailure } from './RequestFailure';
 import { ResultData } from './ResultData';
 
 /**
@@ -24,5 +25,23 @@ export function answeredReply<R>(outcome: ActionOutcome<R>, reader: ReplyReader<
 export function objectReply<R>(outcome: ActionOutcome<R>, reader: ReplyReader<R>, record: string): R {
   const reply = answeredReply(outcome, reader);
   if (reply === undefined) throw new JsonTypeError(record, '', 'expected an object');
+  return reply;
+}
+
+/**
+ * The record of a load that the screen may show: any reply that came as an object (see
+ * `answeredReply`) whose "errcode" is 0 or absent. A failed request throws its `RequestFailure`,
+ * and so does a reply with another code (a refusal, never an empty record); a reply that does not
+ * fit its record throws as every record read does.
+ */
+export function acceptedReply<R extends { readonly errcode?: number; readonly errmsg?: string }>(
+  action: string,
+  outcome: ActionOutcome<R>,
+  reader: ReplyReader<R>,
+): R {
+  const reply = answeredReply(outcome, reader);
+  if (!reply) throw RequestFailure.of(action, outcome.result);
+  const { errcode } = reply;
+  if (errcode !== undefined && errcode !== 0) throw RequestFailure.refusal(action, errcode, reply.errmsg);
   return reply;
 }

@@ -180,9 +180,9 @@ describe('signing in with WeChat', () => {
       'a 500 of the token step',
       'sns/oauth2/access_token',
       { status: 500, raw: '' },
-      '服务器错误，请稍后重试',
+      '服务器繁忙，请稍后再试',
     ],
-    ['a token check that is no JSON', 'sns/auth', { status: 200, raw: '<html>' }, '数据异常，请稍后重试'],
+    ['a token check that is no JSON', 'sns/auth', { status: 200, raw: '<html>' }, '数据异常，请稍后再试'],
     ['a 502 of the shop account step', 'new_create_user', { status: 502, raw: '' }, '创建用户失败'],
   ])('%s shows the red bar and stores nothing', async (_case, action, fault, text) => {
     await next(action, fault);
@@ -305,11 +305,11 @@ describe('the login step', () => {
     ['a refused profile', { body: { errcode: 1, errmsg: '账号异常，请联系客服' } }, '账号异常，请联系客服'],
     ['a reply without "data"', { body: { errcode: 0, errmsg: '登录信息缺失' } }, '登录信息缺失'],
     ['a refusal without a message', { body: { errcode: 1, errmsg: '' } }, undefined],
-    ['a 500', { status: 500, raw: '' }, '服务器错误，请稍后重试'],
+    ['a 500', { status: 500, raw: '' }, '服务器繁忙，请稍后再试'],
     [
       'a profile with a wrong-typed field',
       { body: { errcode: 0, data: { userid: '二十' } } },
-      '数据异常，请稍后重试',
+      '数据异常，请稍后再试',
     ],
   ])(
     'after %s keeps the sheet open, says why, stores nothing and tells no one',

@@ -26,7 +26,9 @@ async function get(path: string, query: Record<string, string>): Promise<JsonMap
     text = response.data;
   } catch (error) {
     const status = error instanceof AxiosError ? error.response?.status : undefined;
-    throw new RequestFailure(path, status ?? noReply);
+    if (status !== undefined) throw new RequestFailure(path, status, '', false, { kind: 'status', status });
+    const timedOut = error instanceof AxiosError && error.code === AxiosError.ECONNABORTED;
+    throw new RequestFailure(path, noReply, '', false, { kind: timedOut ? 'receiveTimeout' : 'connection' });
   }
   let body: unknown;
   try {

@@ -107,7 +107,7 @@ async function failNext(action: string, fault: Fault): Promise<void> {
 const faultText: Record<Fault, string> = {
   '500': '服务器繁忙，请稍后再试',
   'no answer': '请求超时',
-  refused: '请求超时',
+  refused: '网络连接错误',
 };
 
 describe('back from the outside payment', () => {

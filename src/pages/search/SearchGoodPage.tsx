@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { useScreenState } from '@/common/ScreenState';
 import { CacheImage } from '@/common/widget/cacheImage';
+import { LoadFailedNotice } from '@/common/widget/LoadFailedNotice';
 import type { MarketSeriesModel } from '@/model/MarketSeries';
 import { useNavigator } from '@/navigation/context';
 import { useScreenWidth } from '@/pages/Home/views/useScreenWidth';
@@ -48,6 +49,12 @@ function SeriesTile({
           ›
         </span>
       </button>
+      {open && state.goodsFailures.has(series) && (
+        <LoadFailedNotice
+          text={state.goodsFailures.get(series) ?? ''}
+          onRetry={() => void state._getSeriesGood(series)}
+        />
+      )}
       {open && (
         <div className={styles.tileGoods}>
           {(series.goods ?? []).map((good, index) => (
@@ -98,6 +105,9 @@ export function SearchGoodPage() {
           请输入商品名称或者品牌系列
         </button>
       </header>
+      {state.classFailure !== undefined && (
+        <LoadFailedNotice text={state.classFailure} onRetry={() => void state._getClassifyData()} />
+      )}
       <div className={styles.columns}>
         <nav className={styles.classes} aria-label="分类">
           {state._classfy.map((model, index) => (
@@ -117,6 +127,9 @@ export function SearchGoodPage() {
           ))}
         </nav>
         <div className={styles.series} aria-label="系列">
+          {state.seriesFailure !== undefined && (
+            <LoadFailedNotice text={state.seriesFailure} onRetry={() => state.retrySeries()} />
+          )}
           {state._series.map((series, index) => (
             <SeriesTile key={recordKey(series, index)} series={series} cellWidth={cellWidth} state={state} />
           ))}

@@ -63,6 +63,44 @@ describe('goods picker', () => {
     state.dispose();
   });
 
+  it.each([
+    ['a 500', { status: 500, raw: '' }, '服务器繁忙，请稍后再试'],
+    ['a refusal', { body: { errcode: 1, errmsg: '分类维护中' } }, '分类维护中'],
+    ['no JSON', { raw: '<html>' }, '数据异常，请稍后再试'],
+  ])(
+    'classes, series or goods answered with %s say so instead of staying blank',
+    async (_case, reply, text) => {
+      setErrorSink(() => undefined);
+      await mock.control('next', { action: 'get_zezidiz_classify', ...reply });
+      const state = picker();
+      await vi.waitFor(() => expect(state.classFailure).toBe(text));
+      await mock.control('next', { action: 'get_zezidiz_series', ...reply });
+      await state._getClassifyData();
+      expect(state.classFailure).toBeUndefined();
+      expect(state.seriesFailure).toBe(text);
+      state.retrySeries();
+      await vi.waitFor(() => expect(seriesIds(state)).toHaveLength(3));
+      const series = state._series[0]!;
+      await mock.control('next', { action: 'get_zezidiz_series_goods', ...reply });
+      await state._getSeriesGood(series);
+      expect(state.goodsFailures.get(series)).toBe(text);
+      await state._getSeriesGood(series);
+      expect(state.goodsFailures.has(series)).toBe(false);
+      expect(series.goods).toHaveLength(3);
+      state.dispose();
+    },
+  );
+
+  it('a failed series load of a newly tapped class no longer shows the series of the last one', async () => {
+    const state = picker();
+    await vi.waitFor(() => expect(seriesIds(state)).toHaveLength(3));
+    await mock.control('next', { action: 'get_zezidiz_series', status: 500, raw: '' });
+    state.classTapped(2);
+    await vi.waitFor(() => expect(state.seriesFailure).toBe('服务器繁忙，请稍后再试'));
+    expect(seriesIds(state)).toEqual([]);
+    state.dispose();
+  });
+
   it('a goods cell is a quarter of the series column less its inset', () => {
     expect(goodsCellWidth(400)).toBe(70);
   });

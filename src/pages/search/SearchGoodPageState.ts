@@ -1,5 +1,6 @@
-import { reportError } from '@/common/foundation/reportError';
-import { answeredReply } from '@/common/http/answeredReply';
+import { acceptedReply } from '@/common/http/answeredReply';
+import { failureText } from '@/common/http/failureText';
+import { reportFailure } from '@/common/http/reportFailure';
 import { requestAction } from '@/common/http/requestAction';
 import type { JsonMap } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';
@@ -24,6 +25,12 @@ export class SearchGoodPageState extends ScreenState {
   selected = 0;
   _classfy: MarketClassfyModel[] = [];
   _series: MarketSeriesModel[] = [];
+  /** Why the classes could not be loaded: the page shows it with a retry. */
+  classFailure: string | undefined;
+  /** Why the series of the selected class could not be loaded: its column shows it with a retry. */
+  seriesFailure: string | undefined;
+  /** Why the goods of an expanded series could not be loaded. */
+  readonly goodsFailures = new Map<MarketSeriesModel, string>();
   /** Bumped by every series request: an older reply is dropped. */
   private seriesRequest = 0;
   /** Series whose goods are being asked for. */
@@ -34,54 +41,80 @@ export class SearchGoodPageState extends ScreenState {
   }
 
   protected override initState(): void {
-    this._getClassifyData().catch((error: unknown) => reportError(error, 'picker classes'));
+    void this._getClassifyData();
   }
 
+  /** Loads the classes, then the series of the first; a failure is shown with a retry. */
   async _getClassifyData(): Promise<void> {
-    const outcome = await requestAction('get_zezidiz_classify', {}, MarketClassfy);
-    const reply = answeredReply(outcome, MarketClassfy);
-    if (!this.mounted || !reply || reply.errcode !== 0 || !reply.rows) return;
-    const rows = reply.rows;
+    this.setState(() => (this.classFailure = undefined));
+    let rows: MarketClassfyModel[];
+    try {
+      const outcome = await requestAction('get_zezidiz_classify', {}, MarketClassfy);
+      rows = acceptedReply('get_zezidiz_classify', outcome, MarketClassfy).rows ?? [];
+    } catch (error) {
+      reportFailure(error, 'picker classes');
+      this.setState(() => (this.classFailure = failureText(error)));
+      return;
+    }
+    if (!this.mounted) return;
     this.setState(() => (this._classfy = rows));
     const first = rows[0];
     if (first) await this._getSeriesData(first.class_id);
   }
 
+  /**
+   * Loads the series of a class. A failure empties the column (the series shown belonged to
+   * another class) and says why there.
+   */
   async _getSeriesData(classId: number | undefined): Promise<void> {
     this.seriesRequest += 1;
     const request = this.seriesRequest;
-    const outcome = await requestAction('get_zezidiz_series', { classifyId: classId }, MarketSeries);
-    const reply = answeredReply(outcome, MarketSeries);
-    if (!this.mounted || request !== this.seriesRequest || !reply) return;
-    const rows = reply.rows;
-    if (rows) this.setState(() => (this._series = rows));
+    this.setState(() => (this.seriesFailure = undefined));
+    try {
+      const outcome = await requestAction('get_zezidiz_series', { classifyId: classId }, MarketSeries);
+      const rows = acceptedReply('get_zezidiz_series', outcome, MarketSeries).rows ?? [];
+      if (request === this.seriesRequest) this.setState(() => (this._series = rows));
+    } catch (error) {
+      reportFailure(error, 'picker series');
+      if (request !== this.seriesRequest) return;
+      this.setState(() => {
+        this._series = [];
+        this.seriesFailure = failureText(error);
+      });
+    }
   }
 
   classTapped(index: number): void {
     this.setState(() => (this.selected = index));
-    this._getSeriesData(this._classfy[index]?.class_id).catch((error: unknown) =>
-      reportError(error, 'picker series'),
-    );
+    void this._getSeriesData(this._classfy[index]?.class_id);
+  }
+
+  /** The retry of the series column. */
+  retrySeries(): void {
+    void this._getSeriesData(this._classfy[this.selected]?.class_id);
   }
 
   /** A series was expanded: its goods are asked for once they are known to be absent. */
   seriesExpanded(series: MarketSeriesModel): void {
     if (series.goods !== undefined || this.loadingGoods.has(series)) return;
-    this._getSeriesGood(series).catch((error: unknown) => reportError(error, 'picker goods'));
+    void this._getSeriesGood(series);
   }
 
   async _getSeriesGood(series: MarketSeriesModel): Promise<void> {
     this.loadingGoods.add(series);
+    this.goodsFailures.delete(series);
+    this.setState();
     try {
       const outcome = await requestAction(
         'get_zezidiz_series_goods',
         { seriesId: series.series_id },
         MarketSeriesGood,
       );
-      const reply = answeredReply(outcome, MarketSeriesGood);
-      if (!this.mounted || !reply) return;
-      const rows = reply.rows;
-      if (rows) this.setState(() => (series.goods = rows));
+      const rows = acceptedReply('get_zezidiz_series_goods', outcome, MarketSeriesGood).rows ?? [];
+      this.setState(() => (series.goods = rows));
+    } catch (error) {
+      reportFailure(error, 'picker goods');
+      this.setState(() => this.goodsFailures.set(series, failureText(error)));
     } finally {
       this.loadingGoods.delete(series);
     }

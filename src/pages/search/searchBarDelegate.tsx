@@ -1,8 +1,10 @@
-import { reportError } from '@/common/foundation/reportError';
-import { answeredReply } from '@/common/http/answeredReply';
+import { acceptedReply } from '@/common/http/answeredReply';
+import { failureText } from '@/common/http/failureText';
+import { reportFailure } from '@/common/http/reportFailure';
 import { requestAction } from '@/common/http/requestAction';
 import type { JsonMap } from '@/common/json/JsonReal';
 import { CacheImage } from '@/common/widget/cacheImage';
+import { LoadFailedNotice } from '@/common/widget/LoadFailedNotice';
 import type { MarketClassfyModel } from '@/model/MarketClassfy';
 import { MarketSearch, type MarketSearchModel } from '@/model/MarketSearch';
 
@@ -18,6 +20,8 @@ import styles from './SearchGoodPage.module.css';
  */
 export class searchBarDelegate extends SearchDelegate<string> {
   results: MarketSearchModel[] = [];
+  /** Why the latest query failed; its results are empty. */
+  failure: string | undefined;
   private latest = 0;
 
   constructor(
@@ -27,25 +31,31 @@ export class searchBarDelegate extends SearchDelegate<string> {
     super();
   }
 
-  /** Asks for the goods of `name`; gives whether its reply was the latest and was kept. */
+  /**
+   * Asks for the goods of `name`; gives whether it was still the latest query when it ended. A
+   * failed query empties the results and says why there.
+   */
   async _beginSearch(name: string): Promise<boolean> {
     this.latest += 1;
     const request = this.latest;
-    const outcome = await requestAction('sort_zezidiz_goods', { name }, MarketSearch);
-    const reply = answeredReply(outcome, MarketSearch);
-    if (this.isDisposed || request !== this.latest || !reply) return false;
-    const rows = reply.rows;
-    if (!rows) return false;
-    this.results = rows;
+    let rows: MarketSearchModel[] | undefined;
+    let failure: string | undefined;
+    try {
+      const outcome = await requestAction('sort_zezidiz_goods', { name }, MarketSearch);
+      rows = acceptedReply('sort_zezidiz_goods', outcome, MarketSearch).rows ?? [];
+    } catch (error) {
+      reportFailure(error, 'picker search');
+      failure = failureText(error);
+    }
+    if (this.isDisposed || request !== this.latest) return false;
+    this.results = rows ?? [];
+    this.failure = failure;
     this.notifyListeners();
     return true;
   }
 
   private search(name: string): Promise<boolean> {
-    return this._beginSearch(name).catch((error: unknown) => {
-      reportError(error, 'picker search');
-      return false;
-    });
+    return this._beginSearch(name);
   }
 
   override suggestionsShown(search: SearchController<string>): void {
@@ -105,6 +115,10 @@ export class searchBarDelegate extends SearchDelegate<string> {
   }
 
   buildResults(search: SearchController<string>) {
+    if (this.failure !== undefined) {
+      const query = search.query;
+      return <LoadFailedNotice text={this.failure} onRetry={() => void this.search(query)} />;
+    }
     if (this.results.length === 0) return <p className={styles.noData}>暂无数据</p>;
     return (
       <div className={styles.results} aria-label="搜索结果">

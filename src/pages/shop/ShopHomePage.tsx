@@ -80,7 +80,7 @@ export function ShopHomePage() {
       </>
     );
   } else if (pager.loadFailed) {
-    body = <LoadFailedNotice text="" onRetry={() => state.retry()} />;
+    body = <LoadFailedNotice text={pager.loadFailure ?? ''} onRetry={() => state.retry()} />;
   } else {
     body = <p className={styles.empty}>暂无商品</p>;
   }

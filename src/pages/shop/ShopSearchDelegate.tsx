@@ -1,3 +1,4 @@
+import { LoadFailedNotice } from '@/common/widget/LoadFailedNotice';
 import type { ShopRushModelData } from '@/model/shop_rush_model_entity';
 import type { Navigator } from '@/navigation/Navigator';
 import { SearchBackButton, SearchClearButton } from '@/pages/search/SearchBarButtons';
@@ -12,13 +13,15 @@ import styles from './ShopSearch.module.css';
 /**
  * The shop search: the goods whose name holds the query, asked for when the search opens, at
  * every change of the query and whenever the suggestions come back into view. Both bodies show
- * the latest goods; submitting only switches to the results.
+ * the goods of the latest query (none when it found none, a failure with a retry when it failed);
+ * submitting only switches to the results.
  */
 export class ShopSearchDelegate extends SearchDelegate<void> {
   private query = '';
   readonly pager = new RushGoodsPager({
     params: () => ({ name: this.query, filed: null, order: null }),
     needsBarrage: false,
+    replaceOnRefresh: true,
     update: (change) => {
       if (this.isDisposed) return;
       change();
@@ -69,13 +72,22 @@ export class ShopSearchDelegate extends SearchDelegate<void> {
     );
   }
 
+  private failure(search: SearchController<void>) {
+    const text = this.pager.loadFailure;
+    if (text === undefined) return undefined;
+    return <LoadFailedNotice text={text} onRetry={() => void this._getData(true, search.query)} />;
+  }
+
   buildSuggestions(search: SearchController<void>) {
-    if (this.pager.goods.length === 0) return <p className={styles.centred}>暂无推荐</p>;
+    if (this.pager.goods.length === 0) {
+      return this.failure(search) ?? <p className={styles.centred}>暂无推荐</p>;
+    }
     return this.grid(search);
   }
 
   buildResults(search: SearchController<void>) {
-    if (this.pager.goods.length === 0) return <p className={styles.plain}>暂无商品</p>;
+    if (this.pager.goods.length === 0)
+      return this.failure(search) ?? <p className={styles.plain}>暂无商品</p>;
     return this.grid(search);
   }
 }

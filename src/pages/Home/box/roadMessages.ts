@@ -1,12 +1,9 @@
 import { errmsgOf } from '@/common/http/errmsgOf';
+import { resultFailureText } from '@/common/http/failureText';
 import type { ResultData } from '@/common/http/HttpRequest';
 import type { JsonMap } from '@/common/json/JsonReal';
 import { showToast } from '@/common/toast';
 
-/** No reply arrived: the receive time-out, a refused or broken connection. */
-export const noReplyText = '请求超时';
-/** A reply arrived but was no answer: an HTTP error status or a body that is not a reply. */
-export const serverFailureText = '服务器繁忙，请稍后再试';
 /** A payment order could not be made and the server gave no reason. */
 export const orderRefusedText = '下单失败，请稍后再试';
 /** A purchase was refused and the server gave no reason. */
@@ -14,8 +11,8 @@ export const buyRefusedText = '购买失败，请稍后再试';
 /** The check of a paid order says it is not paid and the server gave no reason. */
 export const unpaidText = '订单未支付';
 
-/** Codes of `ResultData` for a request that got no reply at all. */
-const noReplyCodes: readonly number[] = [666, -2];
+export { noReplyText, serverFailureText } from '@/common/http/failureText';
+
 /** No network: the request helper has already said so, and nothing was sent. */
 const offline = -1;
 
@@ -24,8 +21,7 @@ const offline = -1;
  * request helper has told them already (no network).
  */
 export function requestFailureText(result: ResultData): string | undefined {
-  if (result.code === offline) return undefined;
-  return noReplyCodes.includes(result.code) ? noReplyText : serverFailureText;
+  return result.code === offline ? undefined : resultFailureText(result);
 }
 
 /** Toasts why a request of a money road failed (nothing more for no network: that was said). */

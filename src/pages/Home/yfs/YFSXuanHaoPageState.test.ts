@@ -203,7 +203,7 @@ describe('picking, locking and buying', () => {
 
   it.each([
     ['500', { status: 500, raw: 'Internal Server Error' }, '服务器繁忙，请稍后再试'],
-    ['an unreadable body', { raw: '<html>' }, '服务器繁忙，请稍后再试'],
+    ['an unreadable body', { raw: '<html>' }, '数据异常，请稍后再试'],
   ])(
     'a lock answered with %s replaces "正在锁盒..." with its failure, then leaves',
     async (_case, fault, text) => {

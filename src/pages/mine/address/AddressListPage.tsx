@@ -1,5 +1,7 @@
 import { BunderImage } from '@/common/BunderImage';
 import { useScreenState } from '@/common/ScreenState';
+import { LoadFailedNotice } from '@/common/widget/LoadFailedNotice';
+import { Spinner } from '@/common/widget/Spinner';
 import { useNavigator } from '@/navigation/context';
 import { TitleBar } from '@/pages/demo/TitleBar';
 
@@ -9,7 +11,10 @@ import { AddressRow } from './AddressRow';
 
 import styles from './AddressListPage.module.css';
 
-/** An address list of one kind: the rows (or the empty view) and the add button below them. */
+/**
+ * An address list of one kind: the rows (or the empty view, a failed load's notice, the first
+ * load's spinner) and the add button below them.
+ */
 export function AddressListPage({ kind }: { kind: AddressListKind }) {
   const navigator = useNavigator();
   const state = useScreenState(() => new AddressPageState(kind, navigator));
@@ -24,12 +29,11 @@ export function AddressListPage({ kind }: { kind: AddressListKind }) {
               <AddressRow key={address.addr_id ?? `row-${index}`} state={state} address={address} />
             ))}
           </ul>
-        ) : state.loadFailed ? (
-          <div className={styles.empty}>
-            <span>地址加载失败</span>
-            <button type="button" className={styles.retry} onClick={() => void state._getAddress()}>
-              重新加载
-            </button>
+        ) : state.loadFailure !== undefined ? (
+          <LoadFailedNotice text={state.loadFailure} onRetry={() => void state._getAddress()} />
+        ) : state.loading ? (
+          <div className={styles.empty} role="status" aria-label="加载中">
+            <Spinner color="var(--colour-text-sub)" size={28} />
           </div>
         ) : (
           <div className={styles.empty}>

@@ -85,16 +85,18 @@ describe('address lists', () => {
   });
 
   it.each([
-    ['refused', { body: { errcode: 1, errmsg: '操作失败' } }],
-    ['without a reply', { status: 500, raw: '' }],
-  ])('a set or delete %s shows nothing and keeps the list', async (_case, reply) => {
+    ['refused with a message', { body: { errcode: 1, errmsg: '地址不存在' } }, ['地址不存在', '地址不存在']],
+    ['refused without one', { body: { errcode: 1, errmsg: '' } }, ['设置失败', '删除失败']],
+    ['answered 500', { status: 500, raw: '' }, ['服务器繁忙，请稍后再试', '服务器繁忙，请稍后再试']],
+    ['answered with no JSON', { raw: '<html>' }, ['数据异常，请稍后再试', '数据异常，请稍后再试']],
+  ])('a set or delete %s says so and keeps the list', async (_case, reply, toasts) => {
     const { page } = await openList('common');
     const before = ids(page);
     await mock.control('next', { action: 'set_addr_default', ...reply });
     await mock.control('next', { action: 'delete_address', ...reply });
     await page._setDefault(3030);
     await page._deleteAddress(3030);
-    expect(recentToasts()).toEqual([]);
+    expect(recentToasts()).toEqual(toasts);
     expect(ids(page)).toEqual(before);
     expect(await requests('get_address')).toHaveLength(1);
   });
@@ -120,18 +122,35 @@ describe('address lists', () => {
     expect(page.loadFailed).toBe(false);
   });
 
-  it('a first load without a reply offers a retry; a later failed load keeps the rows', async () => {
-    await mock.control('next', { action: 'get_address', status: 500, raw: '' });
-    const { page } = await openList('common');
-    expect(page.loadFailed).toBe(true);
-    await page._getAddress();
-    expect(page.loadFailed).toBe(false);
-    expect(page.shown).toHaveLength(4);
+  it.each([
+    ['a 500', { status: 500, raw: '' }, '服务器繁忙，请稍后再试'],
+    ['an error code', { body: { errcode: 40001, errmsg: '登录已过期' } }, '登录已过期'],
+    ['an error code without a message', { body: { errcode: 3, errmsg: '' } }, ''],
+    [
+      'a wrongly typed list',
+      { body: { errcode: 0, errmsg: '', data: { addr_id: 1 } } },
+      '数据异常，请稍后再试',
+    ],
+  ])(
+    'a first load answered with %s is a failure with a retry, never the empty list',
+    async (_case, reply, text) => {
+      await mock.control('next', { action: 'get_address', ...reply });
+      const { page } = await openList('common');
+      expect(page.loadFailure).toBe(text);
+      expect(page.loading).toBe(false);
+      await page._getAddress();
+      expect(page.loadFailed).toBe(false);
+      expect(page.shown).toHaveLength(4);
+    },
+  );
 
+  it('a later failed load keeps the rows and says why', async () => {
+    const { page } = await openList('common');
     await mock.control('next', { action: 'get_address', status: 500, raw: '' });
     await page._getAddress();
     expect(page.loadFailed).toBe(false);
     expect(page.shown).toHaveLength(4);
+    expect(recentToasts()).toEqual(['服务器繁忙，请稍后再试']);
   });
 
   it('a reply that comes after the page closed is dropped', async () => {

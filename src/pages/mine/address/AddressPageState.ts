@@ -1,6 +1,8 @@
 import { AddressManager, editAddressPageRoute } from '@/common/AddressManager';
 import type { AddressKindParams } from '@/common/http/actions/addressActions';
-import { answeredReply } from '@/common/http/answeredReply';
+import { acceptedReply } from '@/common/http/answeredReply';
+import { failedStepText, failureText } from '@/common/http/failureText';
+import { reportFailure } from '@/common/http/reportFailure';
 import { requestAction } from '@/common/http/requestAction';
 import type { JsonInteger } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';
@@ -21,8 +23,8 @@ export class AddressPageState extends ScreenState {
   addressModel: AddressModel | undefined;
   /** The rows shown, in reply order. */
   shown: readonly Data[] = [];
-  /** The last load brought no reply, and nothing is shown yet. */
-  loadFailed = false;
+  /** Why the last load failed while nothing was loaded yet ('' when no reason is known). */
+  loadFailure: string | undefined;
   /** A set or delete is on its way; further taps wait for it. */
   private busy = false;
 
@@ -38,23 +40,47 @@ export class AddressPageState extends ScreenState {
     void this._getAddress();
   }
 
+  /** No list was loaded and the last load failed: the page shows the failure and its retry. */
+  get loadFailed(): boolean {
+    return this.loadFailure !== undefined;
+  }
+
+  /** The first load is on its way: neither a list nor the empty view is shown yet. */
+  get loading(): boolean {
+    return this.addressModel === undefined && this.loadFailure === undefined;
+  }
+
   /** Whether the row holds this page's kind: ticked, and its delete button hidden. */
   holdsKind(address: Data): boolean {
     return address.state === this.config.kindState;
   }
 
+  /**
+   * Loads the list. A failed request, a refusal and a reply that does not fit the list are
+   * failures, never an empty list: with nothing shown yet the page offers a retry, otherwise the
+   * list stays and a toast says why it was not reloaded.
+   */
   async _getAddress(): Promise<void> {
-    const outcome = await requestAction('get_address', {}, AddressModel);
-    if (!this.mounted) return;
-    // A refusal is shown as the list it brings (none), like any other reply.
-    const model = answeredReply(outcome, AddressModel);
-    if (!model) {
-      this.setState(() => (this.loadFailed = this.addressModel === undefined));
+    if (this.loadFailure !== undefined) this.setState(() => (this.loadFailure = undefined));
+    let model: AddressModel;
+    try {
+      model = acceptedReply(
+        'get_address',
+        await requestAction('get_address', {}, AddressModel),
+        AddressModel,
+      );
+    } catch (error) {
+      reportFailure(error, 'address list');
+      if (!this.mounted) return;
+      const text = failureText(error);
+      if (this.addressModel === undefined) this.setState(() => (this.loadFailure = text));
+      else showToast(text === '' ? '地址加载失败' : text);
       return;
     }
+    if (!this.mounted) return;
     const { shownStates } = this.config;
     this.setState(() => {
-      this.loadFailed = false;
+      this.loadFailure = undefined;
       this.addressModel = model;
       this.shown = (model.data ?? []).filter(
         (address) =>
@@ -71,24 +97,37 @@ export class AddressPageState extends ScreenState {
   }
 
   _setDefault(addrid: JsonInteger): Promise<void> {
-    return this.change('set_addr_default', { addrid, ...this.config.setParams }, this.config.setToast);
+    return this.change(
+      'set_addr_default',
+      { addrid, ...this.config.setParams },
+      this.config.setToast,
+      '设置失败',
+    );
   }
 
   _deleteAddress(addrid: JsonInteger): Promise<void> {
-    return this.change('delete_address', { addrid, ...this.config.deleteParams }, '删除地址成功');
+    return this.change('delete_address', { addrid, ...this.config.deleteParams }, '删除地址成功', '删除失败');
   }
 
-  /** A set or delete: on success the toast and a reload; a refusal or no reply changes nothing. */
+  /**
+   * A set or delete: on success the toast and a reload; a refusal or a failed request keeps the
+   * list and says why (the server's message, or `refusedText`).
+   */
   private async change(
     action: 'set_addr_default' | 'delete_address',
     params: { addrid: JsonInteger } & AddressKindParams,
     toast: string,
+    refusedText: string,
   ): Promise<void> {
     if (this.busy) return;
     this.busy = true;
     try {
       const outcome = await requestAction(action, params, CodeReply);
-      if (!outcome.ok || outcome.reply.errcode !== 0) return;
+      if (!outcome.ok || outcome.reply.errcode !== 0) {
+        const text = failedStepText(outcome, refusedText);
+        if (text !== undefined && this.mounted) showToast(text);
+        return;
+      }
       // The addresses the purchase check relies on may have moved: it asks the server again.
       AddressManager.addressListChanged();
       if (!this.mounted) return;

@@ -80,9 +80,10 @@ export function EditAddressPage() {
         type="button"
         className={styles.save}
         aria-busy={state.saving}
+        data-busy={state.saving}
         onClick={() => void state._saveAddress()}
       >
-        保存
+        {state.saving ? '保存中…' : '保存'}
       </button>
     </div>
   );

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
 import { refuseNextEnvelope } from '@/common/http/testing/envelopeRefusal';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { recentToasts } from '@/common/toast';
+import { settings } from '@/config/settings';
 import { useMockServer } from '@/testing/mockServer';
 
 import { type AddressField, EditAddressPageState } from './EditAddressPageState';
@@ -10,6 +11,10 @@ import type { RegionChoice } from './RegionPickerSheet';
 
 const mock = useMockServer();
 freshDeviceForEachTest();
+const timeoutAtStart = settings.apiReceiveTimeoutMs;
+afterEach(() => {
+  settings.apiReceiveTimeoutMs = timeoutAtStart;
+});
 
 const addRequests = async () => await mock.requests('add_address');
 
@@ -81,6 +86,7 @@ describe('saving an address', () => {
     expect(page.fields).toEqual(complete);
     expect(closed).toEqual([]);
     expect(page.saving).toBe(false);
+    expect(page.fields.name).toBe(complete.name);
   });
 
   it.each<{ reply: string; answer: () => Promise<unknown>; toasts: string[] }>([
@@ -103,7 +109,20 @@ describe('saving an address', () => {
     {
       reply: 'a JSON body that is no object',
       answer: () => mock.control('next', { action: 'add_address', body: [1] }),
-      toasts: [],
+      toasts: ['数据异常，请稍后再试'],
+    },
+    {
+      reply: 'a 502',
+      answer: () => mock.control('next', { action: 'add_address', status: 502, raw: '' }),
+      toasts: ['服务器繁忙，请稍后再试'],
+    },
+    {
+      reply: 'no answer in time',
+      answer: async () => {
+        settings.apiReceiveTimeoutMs = 300;
+        await mock.control('next', { action: 'add_address', drop: true });
+      },
+      toasts: ['请求超时'],
     },
   ])('an add answered by $reply keeps the form open with $toasts', async ({ answer, toasts }) => {
     const { page, closed, fill } = openEditor();
@@ -113,15 +132,7 @@ describe('saving an address', () => {
     expect(recentToasts()).toEqual(toasts);
     expect(closed).toEqual([]);
     expect(page.saving).toBe(false);
-  });
-
-  it('an add without a reply shows nothing of its own and stays open', async () => {
-    await mock.control('next', { action: 'add_address', status: 502, raw: '' });
-    const { page, closed, fill } = openEditor();
-    fill(complete);
-    await page._saveAddress();
-    expect(recentToasts()).toEqual([]);
-    expect(closed).toEqual([]);
+    expect(page.fields.name).toBe(complete.name);
   });
 
   it('taps while an add is on its way send nothing more', async () => {

@@ -1,6 +1,5 @@
 import { AddressManager } from '@/common/AddressManager';
-import { answeredReply } from '@/common/http/answeredReply';
-import { errmsgOf } from '@/common/http/errmsgOf';
+import { failedStepText } from '@/common/http/failureText';
 import { requestAction } from '@/common/http/requestAction';
 import { ScreenState } from '@/common/ScreenState';
 import { showToast } from '@/common/toast';
@@ -68,16 +67,16 @@ export class EditAddressPageState extends ScreenState {
     try {
       // Sent exactly as typed; the request helper encodes every value as one query value.
       const outcome = await requestAction('add_address', { name, tel, addr: region + detail }, CodeReply);
-      // A refusal says why in its "errmsg", like any other refused add.
-      const reply = answeredReply(outcome, CodeReply);
-      if (!reply) return;
-      if (reply.errcode === 0) {
+      if (outcome.ok && outcome.reply.errcode === 0) {
         showToast('添加收货地址成功');
         AddressManager.addressListChanged();
         if (this.mounted) this.host.closeAdded();
         return;
       }
-      showToast(errmsgOf(reply, '添加收货地址失败'));
+      // A refusal says why in its "errmsg"; a failed request says what went wrong. The form
+      // keeps what was typed for another try.
+      const text = failedStepText(outcome, '添加收货地址失败');
+      if (text !== undefined) showToast(text);
     } finally {
       this.setState(() => (this.saving = false));
     }

@@ -102,14 +102,16 @@ describe('the feedback page', () => {
   });
 
   it.each([
-    ['a refusal', { body: { errcode: 1, errmsg: '提交失败' } }],
-    ['a server error', { status: 500, raw: 'down' }],
-  ])('%s leaves the page open with its text and shows nothing', async (_case, reply) => {
+    ['a refusal', { body: { errcode: 1, errmsg: '今日反馈次数已达上限' } }, '今日反馈次数已达上限'],
+    ['a refusal without a message', { body: { errcode: 1, errmsg: '' } }, '反馈失败'],
+    ['a server error', { status: 500, raw: 'down' }, '服务器繁忙，请稍后再试'],
+    ['a body that is no JSON', { raw: 'down' }, '数据异常，请稍后再试'],
+  ])('%s says why and leaves the page open with its text', async (_case, reply, text) => {
     await mock.control('next', { action: 'add_suggest', ...reply });
     const { state, navigator, toast } = await openFeedback();
     state.textChanged('盒子破了');
     await state._sendText();
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual([[text]]);
     expect(navigator.current?.name).toBe('./customServicePage');
     expect(state.text).toBe('盒子破了');
     // The next tap sends again.

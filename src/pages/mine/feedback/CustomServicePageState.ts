@@ -1,4 +1,5 @@
 import { CommonConst } from '@/common/CommonConst';
+import { failedStepText } from '@/common/http/failureText';
 import { requestAction } from '@/common/http/requestAction';
 import { encodeJson } from '@/common/json/decodeJson';
 import { ScreenState } from '@/common/ScreenState';
@@ -143,8 +144,12 @@ export class CustomServicePageState extends ScreenState implements RouteAware {
         CodeReply,
       );
       if (!this.mounted) return;
-      // A refusal, or no reply at all, leaves the page as it was with its text.
-      if (!outcome.ok || outcome.reply.errcode !== 0) return;
+      // A refusal or a failed send says why and leaves the page as it was, with its text.
+      if (!outcome.ok || outcome.reply.errcode !== 0) {
+        const failure = failedStepText(outcome, '反馈失败');
+        if (failure !== undefined) this.services.views.toast(failure);
+        return;
+      }
       this.services.views.toast('反馈成功');
       this.services.route.close();
     } finally {

@@ -1,4 +1,5 @@
 import { useScreenState } from '@/common/ScreenState';
+import { LoadFailedNotice } from '@/common/widget/LoadFailedNotice';
 import { useNavigator } from '@/navigation/context';
 import type { PageProps } from '@/navigation/routeTable';
 import { TitleBar } from '@/pages/demo/TitleBar';
@@ -12,6 +13,18 @@ import styles from './LogisticPage.module.css';
 
 function _buildLogisticHeader({ state }: { state: LogisticPageState }) {
   const shipped = state.shipped;
+  // Until the order is loaded its shipping state is unknown: no "暂未发货", no "修改地址".
+  if (!state.orderKnown) {
+    return (
+      <section className={styles.header} data-testid="logistic-header">
+        {state.orderFailure === undefined ? (
+          <p className={styles.line}>加载中…</p>
+        ) : (
+          <LoadFailedNotice text={state.orderFailure} onRetry={() => state.retryLoad()} />
+        )}
+      </section>
+    );
+  }
   return (
     <section className={styles.header} data-testid="logistic-header" data-shipped={shipped}>
       <div className={styles.stateRow}>

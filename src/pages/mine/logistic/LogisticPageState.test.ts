@@ -32,7 +32,12 @@ async function openPage(args: Record<string, string | null>) {
     openChat: () => Promise.resolve(),
   });
   state.mount();
-  await until(() => state.goodsModel !== undefined && state.logistick !== undefined, 'both replies');
+  await until(
+    () =>
+      (state.goodsModel !== undefined || state.orderFailure !== undefined) &&
+      (state.logistick !== undefined || state.trackingFailure !== undefined),
+    'both replies',
+  );
   return state;
 }
 
@@ -58,7 +63,7 @@ describe('the logistics page', () => {
     expect(await requests('get_post_info')).toHaveLength(1);
   });
 
-  it('a refused change says "修改失败" and keeps the address', async () => {
+  it('a refused change shows the server text and keeps the address', async () => {
     const shown = vi.spyOn(toast, 'showToast');
     const state = await openPage({ postOrd: 'FH202406120832002', name: null, tel: null, addr: null });
     await mock.control('next', {
@@ -67,13 +72,30 @@ describe('the logistics page', () => {
     });
     state._changeAddress();
     await until(() => shown.mock.calls.length > 0, 'the toast');
-    expect(shown).toHaveBeenCalledWith('修改失败');
+    expect(shown).toHaveBeenCalledWith('不能修改');
     expect(state.receiver.name).toBe('张晓明');
   });
 
-  it('without an order reply the receiver is the one the list passed, and the order counts as not shipped', async () => {
-    const state = await openPage({ postOrd: 'FH000', name: '王磊', tel: '137', addr: '北京市' });
-    expect(state.shipped).toBe(false);
+  it.each([
+    ['refused', {}, '订单不存在'],
+    ['answered 500', { status: 500, raw: '' }, '服务器繁忙，请稍后再试'],
+    ['answered with no JSON', { raw: '{"errcode":0,' }, '数据异常，请稍后再试'],
+  ])('an order load %s claims no shipping state and offers a retry', async (_case, reply, text) => {
+    const postOrd = 'raw' in reply ? 'FH202406120832002' : 'FH000';
+    if ('raw' in reply) {
+      await mock.control('next', { action: 'get_order_by_id', ...reply });
+      await mock.control('next', { action: 'get_post_info', ...reply });
+    }
+    const state = await openPage({ postOrd, name: '王磊', tel: '137', addr: '北京市' });
+    expect(state.orderKnown).toBe(false);
+    expect(state.orderFailure).toBe(text);
     expect(state.receiver).toEqual({ name: '王磊', tel: '137', addr: '北京市' });
+    if (!('raw' in reply)) return;
+    expect(state.trackingFailure).toBe(text);
+    state.retryLoad();
+    await until(() => state.orderKnown && state.logistick !== undefined, 'the retried loads');
+    expect(state.orderFailure).toBeUndefined();
+    expect(state.trackingFailure).toBeUndefined();
+    expect(state.receiver.name).toBe('张晓明');
   });
 });

@@ -1,5 +1,7 @@
 import { AddressManager } from '@/common/AddressManager';
-import { answeredReply } from '@/common/http/answeredReply';
+import { acceptedReply } from '@/common/http/answeredReply';
+import { failedStepText, failureText } from '@/common/http/failureText';
+import { reportFailure } from '@/common/http/reportFailure';
 import { requestAction } from '@/common/http/requestAction';
 import { ScreenState } from '@/common/ScreenState';
 import { showToast } from '@/common/toast';
@@ -46,6 +48,10 @@ export class LogisticPageState extends ScreenState {
   post: LogisticPost | undefined;
   tabIndex: 0 | 1 = 0;
   changing = false;
+  /** Why the order could not be loaded; until it is, the page claims no shipping state. */
+  orderFailure: string | undefined;
+  /** Why the tracking records could not be loaded. */
+  trackingFailure: string | undefined;
 
   constructor(
     readonly args: LogisticArgs,
@@ -58,6 +64,15 @@ export class LogisticPageState extends ScreenState {
   protected override initState(): void {
     void this._getPostInfo();
     void this._getGoods();
+  }
+
+  /** The order is loaded: only then is it known whether it shipped and "修改地址" offered. */
+  get orderKnown(): boolean {
+    return this.goodsModel !== undefined;
+  }
+
+  private get orderid(): string {
+    return this.args.postOrd ?? '';
   }
 
   /** Shipped once the order has a shipment, even one without a parcel number. */
@@ -79,27 +94,46 @@ export class LogisticPageState extends ScreenState {
   }
 
   async _getPostInfo(): Promise<void> {
-    const outcome = await requestAction('get_post_info', { orderid: this.args.postOrd ?? '' }, Logistick);
-    const reply = answeredReply(outcome, Logistick);
-    if (!reply) return;
-    this.setState(() => (this.logistick = reply));
+    if (this.trackingFailure !== undefined) this.setState(() => (this.trackingFailure = undefined));
+    try {
+      const outcome = await requestAction('get_post_info', { orderid: this.orderid }, Logistick);
+      const reply = acceptedReply('get_post_info', outcome, Logistick);
+      this.setState(() => (this.logistick = reply));
+    } catch (error) {
+      reportFailure(error, 'logistics tracking');
+      this.setState(() => (this.trackingFailure = failureText(error)));
+    }
   }
 
+  /**
+   * Loads the order. A failed first load leaves the shipping state unknown and offers a retry;
+   * a failed reload after an address change keeps what was shown and says why.
+   */
   async _getGoods(): Promise<void> {
-    const outcome = await requestAction(
-      'get_order_by_id',
-      { orderid: this.args.postOrd ?? '' },
-      LogisticGoodsModel,
-    );
-    const reply = answeredReply(outcome, LogisticGoodsModel);
-    if (!reply) return;
-    this.setState(() => {
-      this.goodsModel = reply;
-      if (reply.data) {
-        this.info = reply.data.info;
-        this.post = reply.data.post;
-      }
-    });
+    if (this.orderFailure !== undefined) this.setState(() => (this.orderFailure = undefined));
+    try {
+      const outcome = await requestAction('get_order_by_id', { orderid: this.orderid }, LogisticGoodsModel);
+      const reply = acceptedReply('get_order_by_id', outcome, LogisticGoodsModel);
+      this.setState(() => {
+        this.goodsModel = reply;
+        if (reply.data) {
+          this.info = reply.data.info;
+          this.post = reply.data.post;
+        }
+      });
+    } catch (error) {
+      reportFailure(error, 'logistics order');
+      if (!this.mounted) return;
+      const text = failureText(error);
+      if (this.goodsModel === undefined) this.setState(() => (this.orderFailure = text));
+      else if (text !== '') showToast(text);
+    }
+  }
+
+  /** The retry of a failed load: whichever of the two failed. */
+  retryLoad(): void {
+    if (this.orderFailure !== undefined) void this._getGoods();
+    if (this.trackingFailure !== undefined) void this._getPostInfo();
   }
 
   /** "修改地址": the address picker, then the change of the chosen address. */
@@ -127,7 +161,10 @@ export class LogisticPageState extends ScreenState {
       if (outcome.ok && outcome.reply.errcode === 0) {
         await this._getGoods();
         showToast('修改成功');
-      } else showToast('修改失败');
+      } else {
+        const text = failedStepText(outcome, '修改失败');
+        if (text !== undefined) showToast(text);
+      }
     } finally {
       this.setState(() => (this.changing = false));
     }

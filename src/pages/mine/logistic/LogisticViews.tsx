@@ -1,4 +1,5 @@
 import { CacheImage } from '@/common/widget/cacheImage';
+import { LoadFailedNotice } from '@/common/widget/LoadFailedNotice';
 import { useLongPress } from '@/pages/Home/card/useLongPress';
 
 import type { LogisticPageState } from './LogisticPageState';
@@ -30,6 +31,9 @@ function AddressCard({ state }: { state: LogisticPageState }) {
 
 /** The remark lines above the tracking records, the receiving address first among them. */
 export function LogisticTracking({ state }: { state: LogisticPageState }) {
+  if (state.trackingFailure !== undefined) {
+    return <LoadFailedNotice text={state.trackingFailure} onRetry={() => state.retryLoad()} />;
+  }
   const records = state.logistick?.data ?? [];
   const lines = remarkLines(state.info?.mark);
   return (
@@ -60,8 +64,9 @@ export function LogisticTracking({ state }: { state: LogisticPageState }) {
   );
 }
 
-/** The order's goods, or "暂无商品". */
+/** The order's goods, or "暂无商品"; nothing while the order is not loaded (the header says why). */
 export function LogisticGoods({ state }: { state: LogisticPageState }) {
+  if (!state.orderKnown) return null;
   const goods = state.goodsModel?.data?.goods ?? [];
   if (goods.length === 0) return <p className={styles.none}>暂无商品</p>;
   return (

@@ -52,22 +52,44 @@ describe('personal information', () => {
     await until(() => user.user.name === '小熊猫' && state.nickname === '小熊猫', 'the reloaded name');
   });
 
-  it('a refused save shows the server text and reloads the profile, so the old name shows again', async () => {
-    const { state, user } = await openPage();
-    state.editNickname('这个昵称实在是太长了一共超过了二十个字的昵称');
-    state.submitNickname();
-    await until(() => hudLayer.toast?.text === '昵称不能超过20个字', 'the refusal');
-    await until(() => state.nickname === '快乐的小熊', 'the reloaded name');
-    expect(user.user.name).toBe('快乐的小熊');
-  });
+  it.each([
+    ['refused with a message', { body: { errcode: 1, errmsg: '昵称不能超过20个字' } }, '昵称不能超过20个字'],
+    ['refused without one', { body: { errcode: 1, errmsg: '' } }, '更新失败'],
+    ['answered 502', { status: 502, raw: '' }, '服务器繁忙，请稍后再试'],
+    ['answered with no JSON', { raw: '<html>' }, '数据异常，请稍后再试'],
+  ])(
+    'a nickname save %s says so, puts the held name back and keeps the typed one',
+    async (_case, reply, text) => {
+      const { state, user } = await openPage();
+      await mock.control('next', { action: 'update_user_info', ...reply });
+      state.editNickname('小熊猫');
+      state.submitNickname();
+      await until(() => hudLayer.toast?.text === text, 'the failure');
+      expect(user.user.name).toBe('快乐的小熊');
+      expect(state.nickname).toBe('小熊猫');
+      expect(await requests('login')).toHaveLength(1);
+    },
+  );
 
-  it('a save without a reply puts the held values back', async () => {
-    const { state, user } = await openPage();
-    await mock.control('next', { action: 'update_user_info', status: 502, raw: '' });
-    state.editNickname('小熊猫');
-    state.submitNickname();
-    await until(() => state.nickname === '快乐的小熊', 'the old name');
-    expect(user.user.name).toBe('快乐的小熊');
+  it.each([
+    [
+      'a refused upload',
+      () => mock.control('imageUploadReply', { status: 500, body: '' }),
+      '头像上传失败，请稍后再试',
+    ],
+    [
+      'a refused save of the uploaded picture',
+      () => mock.control('next', { action: 'update_user_info', body: { errcode: 1, errmsg: '图片违规' } }),
+      '图片违规',
+    ],
+  ])('after %s the new picture no longer shows and the saved avatar stays', async (_case, fail, text) => {
+    const { state, user, picker } = await openPage();
+    await fail();
+    picker.queued.push({ path: '/DCIM/new face.png', data: new Blob([new Uint8Array([1, 2, 3])]) });
+    await state.changeAvatar();
+    await until(() => hudLayer.box?.text === text || hudLayer.toast?.text === text, 'the failure');
+    await until(() => state.picked === undefined, 'the picked picture to go');
+    expect(user.user.headimg).toBe(oldAvatar);
   });
 
   it('a cancelled pick says "还没拍照" and saves nothing', async () => {

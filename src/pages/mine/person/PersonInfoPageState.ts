@@ -1,6 +1,5 @@
 import { reportError } from '@/common/foundation/reportError';
-import { answeredReply } from '@/common/http/answeredReply';
-import { errmsgOf } from '@/common/http/errmsgOf';
+import { failedStepText } from '@/common/http/failureText';
 import { requestAction } from '@/common/http/requestAction';
 import { ScreenState } from '@/common/ScreenState';
 import { HUD } from '@/common/widget/HUD';
@@ -27,7 +26,8 @@ const pickBounds = { maxWidth: 1000, maxHeight: 2000 } as const;
 /**
  * "个人资料": the avatar and the nickname of the signed-in user. A new avatar goes to the avatar
  * upload first; the returned address is saved with the nickname, and a saved change reloads
- * the profile. A save the server refuses reloads it too, so nothing unsaved looks saved.
+ * the profile. A save that did not go through says why and puts the held values back, so nothing
+ * unsaved looks saved; the field keeps the typed name for another try.
  */
 export class PersonInfoPageState extends ScreenState {
   /** The nickname field's text; every change of the profile sets it to the held name. */
@@ -66,7 +66,8 @@ export class PersonInfoPageState extends ScreenState {
     const address = await this._upLoadImage();
     if (!this.mounted) return;
     if (address === '') {
-      this.setState();
+      // The picture was not stored: the avatar shown stays the saved one.
+      this.setState(() => (this.picked = undefined));
       return;
     }
     const before = this.heldValues();
@@ -86,35 +87,33 @@ export class PersonInfoPageState extends ScreenState {
     if (!name) return '';
     HUD.showLoading('正在提交...');
     const address = await uploadAvatar(picked, name);
-    // A stored picture shows at once; a failed upload lets the box run out.
     if (address !== '') HUD.hidden();
+    else HUD.showFailed('头像上传失败，请稍后再试');
     return address;
   }
 
   /**
-   * Saves the held nickname and avatar, both with every save. Without a reply the held values go
-   * back to `before`, unless another change came in meanwhile.
+   * Saves the held nickname and avatar, both with every save. One that did not go through says
+   * why and puts the held values back to `before`, unless another change came in meanwhile.
    */
   async updateUserInfo(before?: HeldValues): Promise<void> {
     const { user } = this.services;
     const profile = user.user;
     const { name, headimg } = profile;
     const outcome = await requestAction('update_user_info', { name, headimg }, CodeReply);
-    // A refusal is answered like a reply that did not save: its "errmsg", then the reload.
-    const reply = answeredReply(outcome, CodeReply);
-    if (reply?.errcode === 0) {
+    if (outcome.ok && outcome.reply.errcode === 0) {
       HUD.showText('更新成功');
-    } else if (reply && errmsgOf(reply) !== '') {
-      HUD.showText(errmsgOf(reply));
-    } else if (!reply) {
-      if (before && profile.name === name && profile.headimg === headimg) {
-        profile.name = before.name;
-        profile.headimg = before.headimg;
-        this.setState(() => (this.nickname = before.name ?? ''));
-      }
+      user.login().catch((error: unknown) => reportError(error, 'profile reload'));
       return;
     }
-    user.login().catch((error: unknown) => reportError(error, 'profile reload'));
+    const text = failedStepText(outcome, '更新失败');
+    if (text !== undefined) HUD.showText(text);
+    if (before && profile.name === name && profile.headimg === headimg) {
+      profile.name = before.name;
+      profile.headimg = before.headimg;
+      // A picked avatar that was not saved no longer shows; the typed name stays in the field.
+      this.setState(() => (this.picked = undefined));
+    }
   }
 
   private heldValues(): HeldValues {

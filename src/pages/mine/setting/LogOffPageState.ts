@@ -1,6 +1,5 @@
 import { bus as appBus, type EventBus } from '@/common/EventBus';
-import { answeredReply } from '@/common/http/answeredReply';
-import { errmsgOf } from '@/common/http/errmsgOf';
+import { failedStepText } from '@/common/http/failureText';
 import { requestAction } from '@/common/http/requestAction';
 import { ScreenState } from '@/common/ScreenState';
 import { HUD } from '@/common/widget/HUD';
@@ -52,14 +51,11 @@ export class LogOffPageState extends ScreenState {
     if (this.sending) return;
     this.sending = true;
     const outcome = await requestAction('cancel_user_account', {}, CodeReply);
-    // A refusal shows its "errmsg" like any reply that deleted nothing.
-    const reply = answeredReply(outcome, CodeReply);
-    const deleted = reply?.errcode === 0;
-    if (!deleted) this.sending = false;
-    // No reply envelope: the request helper has told the user already.
-    if (!reply) return;
-    if (!deleted) {
-      HUD.showText(errmsgOf(reply, '注销失败'));
+    if (!outcome.ok || outcome.reply.errcode !== 0) {
+      this.sending = false;
+      // A refusal shows its "errmsg"; a failed request says what went wrong.
+      const text = failedStepText(outcome, '注销失败');
+      if (text !== undefined) HUD.showText(text);
       return;
     }
     HUD.showSuccess('注销成功！');

@@ -117,15 +117,16 @@ describe('the log-off page', () => {
     expect(await requests('cancel_user_account')).toHaveLength(1);
   });
 
-  it('a refusal shows the server text and keeps the page, the tick and the session', async () => {
+  it.each([
+    ['a refusal', { body: { errcode: 1, errmsg: '存在未完成订单' } }, '存在未完成订单'],
+    ['a refusal without a message', { body: { errcode: 1, errmsg: '' } }, '注销失败'],
+    ['a 500', { status: 500, raw: '' }, '服务器繁忙，请稍后再试'],
+  ])('%s says why and keeps the page, the tick and the session', async (_case, reply, text) => {
     const { state, user, navigator, logins } = await openLogOff();
-    await mock.control('next', {
-      action: 'cancel_user_account',
-      body: { errcode: 1, errmsg: '存在未完成订单' },
-    });
+    await mock.control('next', { action: 'cancel_user_account', ...reply });
     state.toggleConsent();
     await state.cancel_user_account();
-    expect(hudLayer.toast?.text).toBe('存在未完成订单');
+    expect(hudLayer.toast?.text).toBe(text);
     expect(state.agreed).toBe(true);
     expect(navigator.current?.name).toBe('./logOffPage');
     expect(user.user.account).toBe('wx_o6Qm85Kd2xYz');

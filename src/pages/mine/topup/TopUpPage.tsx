@@ -1,5 +1,6 @@
 import { useScreenState } from '@/common/ScreenState';
 import { CacheImage } from '@/common/widget/cacheImage';
+import { LoadFailedNotice } from '@/common/widget/LoadFailedNotice';
 import { textForm } from '@/generated/json/base/entityFields';
 import { useNavigator } from '@/navigation/context';
 import { TitleBar } from '@/pages/demo/TitleBar';
@@ -52,6 +53,9 @@ export function TopUpPage() {
             </span>
           </div>
         </section>
+        {state.packagesFailure !== undefined && (
+          <LoadFailedNotice text={state.packagesFailure} onRetry={() => void state.getShopData()} />
+        )}
         <div className={styles.grid} role="list" aria-label="充值套餐" data-loading={state.loading}>
           {state.topupDatas.map((item, index) => (
             <button

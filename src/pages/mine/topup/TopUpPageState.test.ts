@@ -49,6 +49,24 @@ afterEach(() => {
 const balance = () => Number(user.user.ticket?.toString());
 
 describe('top-up page', () => {
+  it.each([
+    ['a 500', { status: 500, raw: '' }, '服务器繁忙，请稍后再试'],
+    ['a refusal', { body: { errcode: 2, errmsg: '充值暂未开放' } }, '充值暂未开放'],
+    ['a body that is no JSON', { raw: '{"data":[' }, '数据异常，请稍后再试'],
+  ])('packages answered with %s show the failure; the retry brings them', async (_case, reply, text) => {
+    await mock.control('next', { action: 'get_shop_data', ...reply });
+    const navigator = new Navigator({ routes: { './': () => null }, initialRoute: './' });
+    const failed = new TopUpPageState({ navigator, user, bus });
+    failed.mount();
+    await until(() => !failed.loading, 'the failed load');
+    expect(failed.packagesFailure).toBe(text);
+    expect(failed.topupDatas).toEqual([]);
+    await failed.getShopData();
+    expect(failed.packagesFailure).toBeUndefined();
+    expect(failed.topupDatas.length).toBeGreaterThan(0);
+    failed.dispose();
+  });
+
   it('loads the packages once; choosing one empties the field, typing deselects it', async () => {
     expect(state.topupDatas.map((item) => item.name)).toContain('30元（300金币）');
     expect((await requests('get_shop_data'))[0]?.query.shopip).toBe('2');

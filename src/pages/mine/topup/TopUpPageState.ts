@@ -1,5 +1,8 @@
 import { bus as appBus, type EventBus } from '@/common/EventBus';
 import { reportError } from '@/common/foundation/reportError';
+import { acceptedReply } from '@/common/http/answeredReply';
+import { failureText } from '@/common/http/failureText';
+import { reportFailure } from '@/common/http/reportFailure';
 import { requestAction } from '@/common/http/requestAction';
 import type { JsonMap } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';
@@ -42,6 +45,8 @@ export class TopUpPageState extends ScreenState {
   customAmount = '';
   /** The packages are being asked for. */
   loading = true;
+  /** Why the packages could not be loaded: the grid shows it with a retry. */
+  packagesFailure: string | undefined;
   /** A payment order is being asked for, or an outside payment has not answered yet. */
   private ordering = false;
   private awaitingWechat = false;
@@ -67,14 +72,27 @@ export class TopUpPageState extends ScreenState {
     return this.ordering || this.awaitingWechat;
   }
 
+  /** Loads the packages; a failed load or a refusal is a failure with a retry, not an empty grid. */
   async getShopData(): Promise<void> {
-    const outcome = await requestAction('get_shop_data', { shopip: 2 }, TopUpModel);
-    if (!this.mounted) return;
-    const model = outcome.ok ? outcome.reply : undefined;
     this.setState(() => {
-      this.loading = false;
-      if (model?.data) this.topupDatas = model.data;
+      this.loading = true;
+      this.packagesFailure = undefined;
     });
+    try {
+      const outcome = await requestAction('get_shop_data', { shopip: 2 }, TopUpModel);
+      if (!this.mounted) return;
+      const model = acceptedReply('get_shop_data', outcome, TopUpModel);
+      this.setState(() => {
+        this.loading = false;
+        if (model.data) this.topupDatas = model.data;
+      });
+    } catch (error) {
+      reportFailure(error, 'top-up packages');
+      this.setState(() => {
+        this.loading = false;
+        this.packagesFailure = failureText(error);
+      });
+    }
   }
 
   selectPackage(index: number): void {

@@ -181,7 +181,7 @@ test('pages whose replies lack their optional keys still show', async ({ page })
   expect(crashes).toEqual([]);
 });
 
-test('the new-user gift: a refused accept keeps the sheet, a taken one closes it; close sends nothing', async ({
+test("the new-user gift: a refused accept keeps the sheet with the server's message, a taken one closes it; close sends nothing", async ({
   page,
 }) => {
   const login = await (await fetch(`${mockApi}/login?account=wx_o6Qm85Kd2xYz`)).text();
@@ -197,7 +197,7 @@ test('the new-user gift: a refused accept keeps the sheet, a taken one closes it
   await expectUncovered(gift.getByRole('button', { name: '立即领取' }));
   await saveScreen(page, 'activity-new-user-gift');
   await gift.getByRole('button', { name: '立即领取' }).tap();
-  await expect(page.getByText('领取失败')).toBeVisible();
+  await expect(page.getByText('新人礼包已领取')).toBeVisible();
   await expect(gift).toBeVisible();
   await control('newUserGift', { refuse: false });
   await gift.getByRole('button', { name: '立即领取' }).tap();

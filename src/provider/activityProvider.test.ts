@@ -105,4 +105,23 @@ describe('ActivityProvider', () => {
     expect([await requestCount('get_user_task_list'), await requestCount('get_powder_rank')]).toEqual([0, 0]);
     expect(notified).toBe(0);
   });
+
+  it('a double tap on a ready reward sends one claim and shows only its message', async () => {
+    await holder.get_user_task_list();
+    await Promise.all([holder.get_task_reward(12), holder.get_task_reward(12)]);
+    expect(await requestCount('get_task_reward')).toBe(1);
+    expect(hudLayer.toast?.text).toBe('领取成功，获得5个碎片');
+    expect(holder.taskList.find((task) => task.task_id === 12)?.state).toBe(2);
+  });
+
+  it.each([
+    ['a 500', { status: 500, raw: '' }, '服务器错误，请稍后重试'],
+    ['a body that is no JSON', { status: 200, raw: '<html>' }, '数据异常，请稍后重试'],
+  ])('a claim that gets %s says so, and the task can be claimed again', async (_kind, reply, text) => {
+    await mock.control('next', { action: 'get_task_reward', ...reply });
+    await holder.get_task_reward(12);
+    expect(hudLayer.toast?.text).toBe(text);
+    await holder.get_task_reward(12);
+    expect(hudLayer.toast?.text).toBe('领取成功，获得5个碎片');
+  });
 });

@@ -1,6 +1,9 @@
 import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
-import { objectReply } from '@/common/http/answeredReply';
+import { reportError } from '@/common/foundation/reportError';
+import { answeredReply, objectReply } from '@/common/http/answeredReply';
+import { failureText } from '@/common/http/failureText';
 import { requestAction } from '@/common/http/requestAction';
+import { RequestFailure } from '@/common/http/RequestFailure';
 import { HUD } from '@/common/widget/HUD';
 import { ActivityGiftConfigJson, ActivityGiftData, type ActivityGiftItemData } from '@/model/activityGift';
 import { ActivityMyRankInfo, type ActivityRankListItem, ActivityRankModel } from '@/model/ActivityRankModel';
@@ -82,14 +85,32 @@ export class ActivityProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Claims a task's reward, shows the server's message, and on success reloads tasks and ranking. */
+  /** The tasks whose reward claim runs: taps on them wait for its answer and the reloaded tasks. */
+  private readonly claiming = new Set<number>();
+
+  /**
+   * Claims a task's reward and shows the server's message (or what went wrong when no reply
+   * came); on success reloads tasks and ranking. Further taps on the task do nothing until the
+   * tasks have been reloaded, so a double tap sends one claim.
+   */
   async get_task_reward(taskId: number): Promise<void> {
-    const outcome = await requestAction('get_task_reward', { task_id: taskId }, taskRewardReplyOf);
-    const reply = objectReply(outcome, taskRewardReplyOf, 'get_task_reward');
-    if (reply.errcode === 0) {
-      void this.get_user_task_list();
-      void this.get_powder_rank();
+    if (this.claiming.has(taskId)) return;
+    this.claiming.add(taskId);
+    try {
+      const action = 'get_task_reward';
+      const outcome = await requestAction(action, { task_id: taskId }, taskRewardReplyOf);
+      const reply = answeredReply(outcome, taskRewardReplyOf);
+      if (!reply) {
+        HUD.showText(failureText(RequestFailure.of(action, outcome.result)));
+        return;
+      }
+      HUD.showText(reply.errmsg);
+      if (reply.errcode === 0) {
+        void this.get_powder_rank().catch((error: unknown) => reportError(error, 'activity rank'));
+        await this.get_user_task_list();
+      }
+    } finally {
+      this.claiming.delete(taskId);
     }
-    HUD.showText(reply.errmsg);
   }
 }

@@ -1,4 +1,5 @@
 import { useScreenState } from '@/common/ScreenState';
+import { LoadFailedNotice } from '@/common/widget/LoadFailedNotice';
 import { useNavigator } from '@/navigation/context';
 import { TitleBar } from '@/pages/demo/TitleBar';
 
@@ -17,6 +18,9 @@ export function HomeClassifyEggPage() {
     <div className={styles.page}>
       <TitleBar title="扭蛋专区" />
       <div className={styles.scroll}>
+        {state.failure !== undefined && (
+          <LoadFailedNotice text={state.failure} onRetry={() => void state.load()} />
+        )}
         <MasonryGrid
           label="扭蛋专区"
           items={state.list ?? []}

@@ -1,29 +1,32 @@
-import { reportError } from '@/common/foundation/reportError';
-import { answeredReply } from '@/common/http/answeredReply';
-import { requestAction } from '@/common/http/requestAction';
+import { shownFailure } from '@/common/http/acceptedReply';
 import { ScreenState } from '@/common/ScreenState';
-import { EggHomeListData, type EggHomeListItemData } from '@/model/EggHomeListData';
+import type { EggHomeListItemData } from '@/model/EggHomeListData';
 import type { Navigator } from '@/navigation/Navigator';
 
-/** "扭蛋专区": the capsule machines in the order of the reply. Loaded once. */
+import { loadEggMachines } from './HomeEggListPageState';
+
+/** "扭蛋专区": the capsule machines in the order of the reply. Loaded once; a failure retried. */
 export class HomeClassifyEggPageState extends ScreenState {
   list: EggHomeListItemData[] | undefined = undefined;
+  /** Why the machines could not be loaded; undefined while loading or once loaded. */
+  failure: string | undefined = undefined;
 
   constructor(private readonly navigator: Navigator) {
     super();
   }
 
   protected override initState(): void {
-    this.load().catch((error: unknown) => reportError(error, 'capsule machine list'));
+    void this.load();
   }
 
   async load(): Promise<void> {
-    const outcome = await requestAction('get_egg_list', {}, EggHomeListData);
-    const reply = answeredReply(outcome, EggHomeListData);
-    if (!reply) return;
-    this.setState(() => {
-      this.list = reply.data;
-    });
+    this.setState(() => (this.failure = undefined));
+    try {
+      const list = await loadEggMachines();
+      this.setState(() => (this.list = list));
+    } catch (error) {
+      this.setState(() => (this.failure = shownFailure(error, 'capsule machine list')));
+    }
   }
 
   itemTapped(machine: EggHomeListItemData): void {

@@ -1,6 +1,7 @@
 import { BunderImage } from '@/common/BunderImage';
 import { useScreenState } from '@/common/ScreenState';
 import { CacheImage } from '@/common/widget/cacheImage';
+import { LoadFailedNotice } from '@/common/widget/LoadFailedNotice';
 import { useNavigator } from '@/navigation/context';
 
 import { HomeClassifyQiandaoPageState } from './HomeClassifyQiandaoPageState';
@@ -12,13 +13,14 @@ const picture = (name: string) => BunderImage.url(BunderImage.path(name));
 
 /**
  * The invitation page of the limited app: a poster 750 × 1200 design units (QR code, reward
- * panel, share button, records tab) over the background picture, and the rules below it.
+ * panel, share button, records tab) over the background picture, and the rules below it. A
+ * failed load of the invitation state takes the reward panel's place with its retry.
  */
 export function HomeClassifyQiandaoPage() {
   const navigator = useNavigator();
   const state = useScreenState(() => new HomeClassifyQiandaoPageState(navigator));
   const showRecords = () => {
-    void navigator.showModalBottomSheet(<InviteRecordsSheet rows={state.invitees} />, {
+    void navigator.showModalBottomSheet(<InviteRecordsSheet source={state} />, {
       scrollControlled: true,
       background: 'transparent',
     });
@@ -44,24 +46,30 @@ export function HomeClassifyQiandaoPage() {
           >
             立即分享
           </button>
-          <div
-            className={styles.reward}
-            style={{ backgroundImage: `url("${picture('yaoqing_kuang1')}")` }}
-            role="button"
-            tabIndex={0}
-            aria-label="邀请奖励"
-            onClick={() => state.share()}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') state.share();
-            }}
-          >
-            <img className={styles.ticket} src={picture('yaoqing_quan')} alt="" />
-            <div className={styles.rewardText}>
-              <span className={styles.rewardLine}>{state.rewardLine}</span>
-              <span className={styles.invitedLine}>{state.invitedLine}</span>
+          {state.signFailure === undefined ? (
+            <div
+              className={styles.reward}
+              style={{ backgroundImage: `url("${picture('yaoqing_kuang1')}")` }}
+              role="button"
+              tabIndex={0}
+              aria-label="邀请奖励"
+              onClick={() => state.share()}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter') state.share();
+              }}
+            >
+              <img className={styles.ticket} src={picture('yaoqing_quan')} alt="" />
+              <div className={styles.rewardText}>
+                <span className={styles.rewardLine}>{state.rewardLine}</span>
+                <span className={styles.invitedLine}>{state.invitedLine}</span>
+              </div>
+              <span className={styles.chip}>去邀请</span>
             </div>
-            <span className={styles.chip}>去邀请</span>
-          </div>
+          ) : (
+            <div className={styles.failure}>
+              <LoadFailedNotice text={state.signFailure} onRetry={() => state.retry()} />
+            </div>
+          )}
           <button
             type="button"
             className={styles.recordsTab}

@@ -45,13 +45,31 @@ describe('invitation page', () => {
     expect(latestSignModel.get()).toBeUndefined();
   });
 
-  it('a sign-info request that fails outright leaves the counts at 0', async () => {
-    await mock.control('next', { action: 'get_drawbox_sign_info', status: 500, raw: 'down' });
-    const state = page();
-    await state.loadSignInfo();
-    expect(state.signModel).toBeUndefined();
-    expect(state.rewardLine).toBe('抽奖券0张(每天最高可得0张)');
-  });
+  it.each([
+    ['a 500', { status: 500, raw: 'down' }, '服务器错误，请稍后重试'],
+    ['a refusal without data', { body: { errcode: 5, errmsg: '请先登录' } }, '请先登录'],
+    ['a reply that is no JSON', { status: 200, raw: '{"errcode":0,' }, '数据异常，请稍后重试'],
+  ])(
+    '%s of either load leaves the counts at 0, says why, and the retry loads them',
+    async (_kind, reply, text) => {
+      for (const action of ['get_drawbox_sign_info', 'get_invitee'])
+        await mock.control('next', { action, ...reply });
+      const state = page();
+      await Promise.all([state.loadSignInfo(), state.loadInvitees()]);
+      expect(state.rewardLine).toBe('抽奖券0张(每天最高可得0张)');
+      expect(state.signFailure).toBe(text);
+      expect(state.inviteesFailure).toBe(text);
+      expect(state.invitees).toEqual([]);
+      state.mount();
+      state.retry();
+      await expect
+        .poll(() => state.inviteesFailure === undefined && state.signFailure === undefined)
+        .toBe(true);
+      expect(state.invitees).toHaveLength(4);
+      expect(state.signModel?.data).toBeDefined();
+      state.dispose();
+    },
+  );
 
   it('takes the QR picture as it is when the page opens', () => {
     CommonConst.inviteQrCodeUrl = 'http://127.0.0.1/qr-1.png';

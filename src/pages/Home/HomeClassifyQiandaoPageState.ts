@@ -1,7 +1,11 @@
 import { CommonConst } from '@/common/CommonConst';
+import type { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import { reportError } from '@/common/foundation/reportError';
+import { shownFailure } from '@/common/http/acceptedReply';
 import { answeredReply } from '@/common/http/answeredReply';
+import { errmsgOf } from '@/common/http/errmsgOf';
 import { requestAction } from '@/common/http/requestAction';
+import { RequestFailure } from '@/common/http/RequestFailure';
 import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';
 import { SignModel } from '@/model/signModel';
@@ -29,13 +33,16 @@ export function inviteeRowOf(entry: JsonMap): InviteeRow {
 
 /**
  * The invitation state from "get_drawbox_sign_info", kept app-wide for the pages that show it
- * without loading it (also when the reply has no "data"); undefined when the reply is no object.
+ * without loading it (also when the reply has no "data"). Fails with a `RequestFailure` when no
+ * reply object came or the reply holds no invitation state.
  */
-export async function loadSignModel(): Promise<SignModel | undefined> {
-  const outcome = await requestAction('get_drawbox_sign_info', {}, SignModel);
+export async function loadSignModel(): Promise<SignModel> {
+  const action = 'get_drawbox_sign_info';
+  const outcome = await requestAction(action, {}, SignModel);
   const model = answeredReply(outcome, SignModel);
-  if (!model) return undefined;
+  if (!model) throw RequestFailure.of(action, outcome.result);
   latestSignModel.set(model);
+  if (model.data === undefined) throw RequestFailure.refusal(action, model.errcode ?? -1, model.errmsg);
   return model;
 }
 
@@ -45,49 +52,80 @@ export function inviteeEntriesOf(reply: JsonMap): JsonMap[] {
   return Array.isArray(list) ? list.filter(isJsonMap) : [];
 }
 
-/** The invited friends of "get_invitee"; empty on a failure or without a list. */
+/** The invited friends of "get_invitee"; fails with a `RequestFailure` unless the server accepted. */
 export async function loadInviteeList(): Promise<JsonMap[]> {
-  const outcome = await requestAction('get_invitee', {}, inviteeEntriesOf);
-  return answeredReply(outcome, inviteeEntriesOf) ?? [];
+  const action = 'get_invitee';
+  const outcome = await requestAction(action, {}, inviteeEntriesOf);
+  if (!outcome.ok) throw RequestFailure.of(action, outcome.result);
+  const code = outcome.map.errcode;
+  if (typeof code === 'number' && code !== 0) {
+    throw RequestFailure.refusal(action, code, errmsgOf(outcome.map));
+  }
+  return outcome.reply;
+}
+
+/** What the records sheet reads of its page: the friends, or why they could not be loaded. */
+export interface InviteeSource extends ChangeNotifier {
+  readonly invitees: InviteeRow[];
+  /** Why the last load of the friends failed; undefined once they loaded. */
+  readonly inviteesFailure: string | undefined;
+  loadInvitees(): Promise<void>;
 }
 
 /**
  * The invitation page of the limited app: the user's QR code, the raffle tickets invitations
- * earned, the invited friends and the rules. It loads once when it opens.
+ * earned, the invited friends and the rules. It loads once when it opens; a failed load says
+ * so and offers a retry.
  */
-export class HomeClassifyQiandaoPageState extends ScreenState {
+export class HomeClassifyQiandaoPageState extends ScreenState implements InviteeSource {
   signModel: SignModel | undefined = undefined;
   /** The QR picture as it was when the page opened. */
   readonly qrPicture: string | undefined = CommonConst.inviteQrCodeUrl;
-  /** The invited friends; absent until "get_invitee" answered with a list. */
+  /** The invited friends; absent until "get_invitee" was accepted. */
   data: JsonMap[] | undefined = undefined;
 
   constructor(private readonly navigator: Navigator) {
     super();
   }
 
+  /** Why the invitation state could not be loaded; the counts then read 0. */
+  signFailure: string | undefined = undefined;
+  inviteesFailure: string | undefined = undefined;
+
   protected override initState(): void {
-    this.loadSignInfo().catch((error: unknown) => reportError(error, 'invitation state'));
-    this.loadInvitees().catch((error: unknown) => reportError(error, 'invited friends'));
+    void this.loadSignInfo();
+    void this.loadInvitees();
   }
 
   async loadSignInfo(): Promise<void> {
-    const model = await loadSignModel();
-    if (!model) return;
-    this.setState(() => {
-      this.signModel = model;
-    });
+    try {
+      const model = await loadSignModel();
+      this.setState(() => {
+        this.signModel = model;
+        this.signFailure = undefined;
+      });
+    } catch (error) {
+      this.setState(() => (this.signFailure = shownFailure(error, 'invitation state')));
+    }
   }
 
   async loadInvitees(): Promise<void> {
-    const list = await loadInviteeList();
-    if (list.length > 0) {
-      this.setState(() => {
-        this.data = list;
-      });
-    } else {
-      this.data = [];
+    try {
+      const list = await loadInviteeList();
+      // An empty list changes nothing shown, unless it replaces a failure.
+      const redraw = list.length > 0 || this.inviteesFailure !== undefined;
+      this.data = list;
+      this.inviteesFailure = undefined;
+      if (redraw) this.setState();
+    } catch (error) {
+      this.setState(() => (this.inviteesFailure = shownFailure(error, 'invited friends')));
     }
+  }
+
+  /** The retry of the failed loads. */
+  retry(): void {
+    if (this.signFailure !== undefined) void this.loadSignInfo();
+    if (this.inviteesFailure !== undefined) void this.loadInvitees();
   }
 
   get ticketCount(): number {

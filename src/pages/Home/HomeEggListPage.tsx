@@ -1,5 +1,7 @@
 import { useScreenState } from '@/common/ScreenState';
 import { CacheImage } from '@/common/widget/cacheImage';
+import { LoadFailedNotice } from '@/common/widget/LoadFailedNotice';
+import { Loading } from '@/common/widget/Loading';
 import type { EggHomeListItemData } from '@/model/EggHomeListData';
 import { useNavigator } from '@/navigation/context';
 
@@ -59,14 +61,21 @@ export function EggMachineCells({
   });
 }
 
-/** The capsule-machine tab of the home tab bar: one cell per machine, in the reply's order. */
+/**
+ * The capsule-machine tab of the home tab bar: one cell per machine, in the reply's order, the
+ * loading text before, or the failure with its retry.
+ */
 export function HomeEggListPage() {
   const navigator = useNavigator();
   const state = useScreenState(() => new HomeEggListPageState(navigator));
   const machines = state.machines;
   return (
     <div className={styles.page} data-testid="home-egg-list">
-      {machines.length === 0 ? (
+      {state.failure !== undefined ? (
+        <LoadFailedNotice text={state.failure} onRetry={() => void state.load()} />
+      ) : state.list === undefined ? (
+        <Loading text="加载中…" />
+      ) : machines.length === 0 ? (
         <p className={styles.empty}>暂无更多</p>
       ) : (
         <EggMachineCells machines={machines} onTap={(machine) => state.tap(machine)} />

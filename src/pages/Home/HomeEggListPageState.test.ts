@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
+import { setErrorSink } from '@/common/foundation/reportError';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { EggHomeListItemData } from '@/model/EggHomeListData';
 import { Navigator } from '@/navigation/Navigator';
 import { useMockServer } from '@/testing/mockServer';
+import { until } from '@/testing/until';
 
+import { HomeClassifyEggPageState } from './HomeClassifyEggPageState';
 import { HomeEggListPageState, machineCellKind, machinePrice } from './HomeEggListPageState';
 
 const mock = useMockServer();
@@ -63,22 +66,40 @@ describe('a capsule machine of the capsule tab', () => {
     expect(opened({})).toBeUndefined();
   });
 
-  it('loads the list once when shown; a failed load leaves it empty', async () => {
+  it('loads the list once when shown', async () => {
     const navigator = new Navigator({ routes: {}, initialRoute: './' });
     const shown = new HomeEggListPageState(navigator);
     shown.mount();
-    await new Promise<void>((resolve) => shown.addListener(resolve));
+    await until(() => shown.list !== undefined, 'the machines');
     expect(shown.machines.map((entry) => entry.egg_id)).toEqual([301, 302, 303, 401]);
     expect(shown.machines[3]?.show_type).toBe(3);
+    expect(await mock.requests('get_egg_list')).toHaveLength(1);
     shown.dispose();
-
-    await mock.control('next', { action: 'get_egg_list', status: 500, raw: 'busy' });
-    const failed = new HomeEggListPageState(navigator);
-    failed.mount();
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(await mock.requests('get_egg_list')).toHaveLength(2);
-    expect(failed.list).toBeUndefined();
-    expect(failed.machines).toEqual([]);
-    failed.dispose();
   });
+
+  it.each([
+    ['a 500', { status: 500, raw: 'busy' }, '服务器错误，请稍后重试'],
+    ['a refusal', { body: { errcode: 3, errmsg: '扭蛋机维护中' } }, '扭蛋机维护中'],
+    ['a body that is no JSON', { status: 200, raw: '{"data":[' }, '数据异常，请稍后重试'],
+    ['a list of the wrong kind', { body: { errcode: 0, data: 'none' } }, '数据异常，请稍后重试'],
+  ])(
+    '%s says why in both lists, never as no machines, and the retry loads them',
+    async (_kind, reply, text) => {
+      const navigator = new Navigator({ routes: {}, initialRoute: './' });
+      await mock.control('next', { action: 'get_egg_list', ...reply, times: 2 });
+      const restore = setErrorSink(() => undefined);
+      const states = [new HomeEggListPageState(navigator), new HomeClassifyEggPageState(navigator)];
+      for (const state of states) state.mount();
+      await until(() => states.every((state) => state.failure !== undefined), 'both failures');
+      restore();
+      expect(states.map((state) => [state.failure, state.list])).toEqual([
+        [text, undefined],
+        [text, undefined],
+      ]);
+      for (const state of states) void state.load();
+      await until(() => states.every((state) => state.list?.length === 4), 'both lists after the retry');
+      expect(states.map((state) => state.failure)).toEqual([undefined, undefined]);
+      for (const state of states) state.dispose();
+    },
+  );
 });

@@ -1,5 +1,4 @@
-import { reportError } from '@/common/foundation/reportError';
-import { answeredReply } from '@/common/http/answeredReply';
+import { acceptedReply, shownFailure } from '@/common/http/acceptedReply';
 import { requestAction } from '@/common/http/requestAction';
 import { asNumber } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';
@@ -28,9 +27,23 @@ export function machineCellKind(machine: EggHomeListItemData): 'none' | 'picture
   return 'card';
 }
 
-/** The capsule-machine tab: one load when the tab is shown, a page per machine by its kind. */
+/**
+ * The capsule machines of "get_egg_list" in the reply's order. A failed request, a refusal or a
+ * reply that does not fit fails the call.
+ */
+export async function loadEggMachines(): Promise<EggHomeListItemData[]> {
+  const list = acceptedReply('get_egg_list', await requestAction('get_egg_list', {}, EggHomeListData));
+  return list.data ?? [];
+}
+
+/**
+ * The capsule-machine tab: one load when the tab is shown, a page per machine by its kind. A
+ * failed load says why and offers a retry; it never reads as an empty list.
+ */
 export class HomeEggListPageState extends ScreenState {
-  list: EggHomeListData | undefined;
+  list: EggHomeListItemData[] | undefined;
+  /** Why the machines could not be loaded; undefined while loading or once loaded. */
+  failure: string | undefined;
 
   constructor(private readonly navigator: Navigator) {
     super();
@@ -41,20 +54,17 @@ export class HomeEggListPageState extends ScreenState {
   }
 
   async load(): Promise<void> {
-    let list: EggHomeListData | undefined;
+    this.setState(() => (this.failure = undefined));
     try {
-      list = answeredReply(await requestAction('get_egg_list', {}, EggHomeListData), EggHomeListData);
+      const list = await loadEggMachines();
+      this.setState(() => (this.list = list));
     } catch (error) {
-      // A reply that does not fit is told while the tab is open; the tab stays as it was.
-      if (this.mounted) reportError(error, 'capsule machine list');
-      return;
+      this.setState(() => (this.failure = shownFailure(error, 'capsule machine list')));
     }
-    if (!this.mounted || !list) return;
-    this.setState(() => (this.list = list));
   }
 
   get machines(): EggHomeListItemData[] {
-    return this.list?.data ?? [];
+    return this.list ?? [];
   }
 
   tap(machine: EggHomeListItemData): void {

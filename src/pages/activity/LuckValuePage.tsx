@@ -3,6 +3,7 @@ import { type UIEvent, useState } from 'react';
 import { CommonConst } from '@/common/CommonConst';
 import { DateUtil } from '@/common/DateUtil';
 import { useScreenState } from '@/common/ScreenState';
+import { LoadFailedNotice } from '@/common/widget/LoadFailedNotice';
 import { TitleBar } from '@/pages/demo/TitleBar';
 import { latestSignModel } from '@/pages/Home/latestSignModel';
 
@@ -50,7 +51,9 @@ function History({ state }: { state: LuckValuePageState }) {
           </li>
         ))}
       </ul>
-      {state.footer === 'end' ? (
+      {state.footer === 'failed' ? (
+        <LoadFailedNotice text={state.failure} onRetry={() => state.retry()} />
+      ) : state.footer === 'end' ? (
         <p className={styles.endMark}>
           <span className={styles.line} />
           我是有底线的

@@ -19,7 +19,7 @@ beforeEach(() => {
 async function opened(): Promise<LuckValuePageState> {
   const state = new LuckValuePageState();
   state.mount();
-  await expect.poll(() => state.loading || state.records.length > 0 || state.footer === 'end').toBe(true);
+  await expect.poll(() => state.loading || state.records.length > 0 || state.footer !== 'loading').toBe(true);
   return state;
 }
 
@@ -44,23 +44,37 @@ describe('the luck value history', () => {
     state.dispose();
   });
 
-  it('a refused first page ends the list at once', async () => {
-    await mock.control('next', { action: 'get_luck_value_records', body: { errcode: 1, errmsg: 'no' } });
+  it.each([
+    ['a refusal', { body: { errcode: 1, errmsg: '活动已结束' } }, '活动已结束'],
+    ['a 500', { status: 500, raw: 'down' }, '服务器错误，请稍后重试'],
+    ['a reply that is no JSON', { status: 200, raw: '{"errcode":0,"data":[' }, '数据异常，请稍后重试'],
+  ])('%s of the first page shows why and asks again only on the retry', async (_kind, reply, text) => {
+    await mock.control('next', { action: 'get_luck_value_records', ...reply });
     const state = await opened();
-    await expect.poll(() => state.footer).toBe('end');
+    await expect.poll(() => state.footer).toBe('failed');
+    expect(state.failure).toBe(text);
     expect(state.records).toEqual([]);
+    state.reachedEnd();
+    expect(state.loading).toBe(false);
+    state.retry();
+    await expect.poll(() => state.records.length).toBe(20);
+    expect(state.footer).toBe('loading');
+    expect(await mock.requests('get_luck_value_records')).toHaveLength(2);
     state.dispose();
   });
 
-  it('a failed page clears the loading flag, so the next arrival at the end asks again', async () => {
+  it('a failed later page keeps the rows, and its retry asks for the same page', async () => {
     const state = await opened();
     await expect.poll(() => state.records.length).toBe(20);
     await mock.control('next', { action: 'get_luck_value_records', status: 500, raw: 'down' });
     await nextPage(state);
+    expect(state.footer).toBe('failed');
     expect(state.records).toHaveLength(20);
-    expect(state.page).toBe(2);
-    await nextPage(state);
+    state.retry();
+    await expect.poll(() => state.footer).toBe('end');
     expect(state.records).toHaveLength(27);
+    const pages = (await mock.requests('get_luck_value_records')).map((entry) => entry.query.page);
+    expect(pages).toEqual(['1', '2', '2']);
     state.dispose();
   });
 });

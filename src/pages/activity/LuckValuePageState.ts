@@ -1,5 +1,4 @@
-import { reportError } from '@/common/foundation/reportError';
-import { answeredReply } from '@/common/http/answeredReply';
+import { acceptedReply, shownFailure } from '@/common/http/acceptedReply';
 import { requestAction } from '@/common/http/requestAction';
 import { ScreenState } from '@/common/ScreenState';
 import { UserManager } from '@/common/UserManager';
@@ -7,68 +6,73 @@ import { LuckValueHistory, type LuckValueHistoryModel } from '@/model/LuckValueH
 import { loadSignModel } from '@/pages/Home/HomeClassifyQiandaoPageState';
 import { latestSignModel } from '@/pages/Home/latestSignModel';
 
-/** The last row of the history: more may come, or the end mark "我是有底线的". */
-export type HistoryFooter = 'loading' | 'end';
+/**
+ * The last row of the history: more may come, the end mark "我是有底线的", or a failed page
+ * with what went wrong and its retry.
+ */
+export type HistoryFooter = 'loading' | 'end' | 'failed';
 
 /**
- * The luck value's history, a page of 20 at a time from page 1. A short page or a refused one ends
- * the list; a failed page clears the loading flag, so the next arrival at the end asks again.
+ * The luck value's history, a page of 20 at a time from page 1. A short page ends the list. A
+ * page that failed or was refused keeps the rows, says why and stops asking until the user
+ * taps "重试".
  */
 export class LuckValuePageState extends ScreenState {
   page = 1;
   loading = false;
   records: LuckValueHistoryModel[] = [];
   footer: HistoryFooter = 'loading';
+  /** What went wrong with the last page while `footer` is 'failed'. */
+  failure = '';
   userid = '';
 
   protected override initState(): void {
-    this.requestPage();
-    if (latestSignModel.get()?.data === undefined)
-      this.loadSignInfo().catch((error: unknown) => reportError(error, 'luck value maximum'));
+    void this.getRecords();
+    if (latestSignModel.get()?.data === undefined) void this.loadSignInfo();
   }
 
   /**
    * The maximum luck value of the rules comes from the invitation state; opened before any
-   * invitation page loaded it, the page loads it itself.
+   * invitation page loaded it, the page loads it itself. Without it the rules say "--".
    */
   async loadSignInfo(): Promise<void> {
-    if (await loadSignModel()) this.setState();
-  }
-
-  private requestPage(): void {
-    this.getRecords().catch((error: unknown) => {
-      this.loading = false;
-      reportError(error, 'luck value history');
-    });
+    await loadSignModel().catch((error: unknown) => shownFailure(error, 'luck value maximum'));
+    this.setState();
   }
 
   async getRecords(): Promise<void> {
-    this.userid = await UserManager.userid();
-    const outcome = await requestAction('get_luck_value_records', { page: this.page }, LuckValueHistory);
-    if (!this.mounted) return;
-    // A refused page ends the list like any reply with another "errcode".
-    const reply = answeredReply(outcome, LuckValueHistory);
-    if (!reply) {
+    this.loading = true;
+    try {
+      this.userid = await UserManager.userid();
+      const outcome = await requestAction('get_luck_value_records', { page: this.page }, LuckValueHistory);
+      // An accepted reply without rows has nothing more to give.
+      const rows = acceptedReply('get_luck_value_records', outcome).data ?? [];
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.page += 1;
+        this.records = [...this.records, ...rows];
+        this.footer = rows.length < LuckValueHistory.pageSize ? 'end' : 'loading';
+      });
+    } catch (error) {
+      this.setState(() => {
+        this.footer = 'failed';
+        this.failure = shownFailure(error, 'luck value history');
+      });
+    } finally {
       this.setState(() => (this.loading = false));
-      return;
     }
-    this.setState(() => {
-      this.loading = false;
-      if (reply.errcode !== 0) {
-        this.footer = 'end';
-        return;
-      }
-      if (!reply.data) return;
-      this.page += 1;
-      this.records = [...this.records, ...reply.data];
-      if (reply.data.length < LuckValueHistory.pageSize) this.footer = 'end';
-    });
   }
 
-  /** The history list reached its end: the next page, unless one is on its way. */
+  /** The history list reached its end: the next page, unless one is on its way or it failed. */
   reachedEnd(): void {
+    if (this.loading || this.footer !== 'loading') return;
+    void this.getRecords();
+  }
+
+  /** "重试" under a failed page: asks for that page again. */
+  retry(): void {
     if (this.loading) return;
-    this.setState(() => (this.loading = true));
-    this.requestPage();
+    this.setState(() => (this.footer = 'loading'));
+    void this.getRecords();
   }
 }

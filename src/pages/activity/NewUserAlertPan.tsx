@@ -1,6 +1,10 @@
+import { useRef } from 'react';
+
 import { BunderImage } from '@/common/BunderImage';
-import { reportError } from '@/common/foundation/reportError';
+import { errmsgOf } from '@/common/http/errmsgOf';
+import { failureText } from '@/common/http/failureText';
 import { requestAction } from '@/common/http/requestAction';
+import { RequestFailure } from '@/common/http/RequestFailure';
 import { HUD } from '@/common/widget/HUD';
 import { CodeReply } from '@/model/codeReply';
 import { useRoute } from '@/navigation/context';
@@ -11,31 +15,41 @@ import { UserProvider } from '@/provider/UserProvider';
 
 import styles from './NewUserAlertPan.module.css';
 
-/** What collecting the gift came to: taken, refused by the server, or no answer at all. */
-export type GiftOutcome = 'taken' | 'refused' | 'noReply';
+/** What collecting the gift came to: taken, or not, with what the user reads about it. */
+export type GiftOutcome = { readonly taken: true } | { readonly taken: false; readonly text: string };
 
-/** Asks for the registration gift; the server's own message is not shown either way. */
+/**
+ * Asks for the registration gift. A refusal says the server's message ("领取失败" without one);
+ * a request that got no answer says what went wrong.
+ */
 export async function collectRegistrationGift(): Promise<GiftOutcome> {
-  const outcome = await requestAction('get_regiser_coins', {}, CodeReply);
-  if (outcome.ok) return outcome.reply.errcode === 0 ? 'taken' : 'refused';
-  return outcome.failure.kind === 'refused' ? 'refused' : 'noReply';
+  const action = 'get_regiser_coins';
+  const outcome = await requestAction(action, {}, CodeReply);
+  if (outcome.ok && outcome.reply.errcode === 0) return { taken: true };
+  const failure = outcome.ok
+    ? RequestFailure.refusal(action, -1, errmsgOf(outcome.reply))
+    : RequestFailure.of(action, outcome.result);
+  return { taken: false, text: failureText(failure) || '领取失败' };
 }
 
 /** The new-user gift over the home: the server's words for it, accept and close. */
 export function NewUserAlertPan() {
   const route = useRoute();
   const words = useHolderOnce(UserProvider).user.first_time_login_word ?? '';
+  // One request per tap sequence: taps while it runs, or after the gift was taken, do nothing.
+  const asking = useRef(false);
   const accept = () => {
-    collectRegistrationGift()
-      .then((outcome) => {
-        if (outcome === 'taken') {
-          HUD.showText('领取成功');
-          route.close();
-        } else if (outcome === 'refused') {
-          HUD.showText('领取失败');
-        }
-      })
-      .catch((error: unknown) => reportError(error, 'registration gift'));
+    if (asking.current) return;
+    asking.current = true;
+    void collectRegistrationGift().then((outcome) => {
+      if (outcome.taken) {
+        HUD.showText('领取成功');
+        route.close();
+        return;
+      }
+      asking.current = false;
+      HUD.showText(outcome.text);
+    });
   };
   return (
     <div className={styles.page} data-testid="new-user-gift">

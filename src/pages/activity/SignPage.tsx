@@ -3,6 +3,7 @@ import { BunderImage } from '@/common/BunderImage';
 import { DateUtil } from '@/common/DateUtil';
 import { useScreenState } from '@/common/ScreenState';
 import { CacheImage } from '@/common/widget/cacheImage';
+import { LoadFailedNotice } from '@/common/widget/LoadFailedNotice';
 import { useNavigator } from '@/navigation/context';
 import { InviteRecordsSheet } from '@/pages/Home/InviteRecordsSheet';
 import { useHolder } from '@/provider/holders';
@@ -16,18 +17,26 @@ const picture = (name: string) => BunderImage.url(BunderImage.path(name, 'svg'))
 
 /**
  * "签到": the invitation page of the full app, the home's third tab and the route "./signPage".
- * Blank until the sign-in data came; then the card, the reward row, the invited friends, the
+ * Blank until the sign-in data came (or its failure with a retry); then the card, the reward row, the invited friends, the
  * barrage strip and the share button over the page.
  */
 export function SignPage() {
   const navigator = useNavigator();
   const user = useHolder(UserProvider);
   const state = useScreenState(() => new SignPageState());
-  if (!state.loaded) return <div className={styles.blank} data-testid="sign-page" data-loaded="false" />;
+  if (!state.loaded) {
+    return (
+      <div className={styles.blank} data-testid="sign-page" data-loaded="false">
+        {state.signFailure !== undefined && (
+          <LoadFailedNotice text={state.signFailure} onRetry={() => state.retry()} />
+        )}
+      </div>
+    );
+  }
   const showRecords = () =>
     void navigator.showModalBottomSheet(
       <div className={styles.recordsSheet}>
-        <InviteRecordsSheet rows={state.invitees ?? []} />
+        <InviteRecordsSheet source={state} />
       </div>,
       { scrollControlled: true, background: 'transparent' },
     );
@@ -71,7 +80,9 @@ export function SignPage() {
         <div className={styles.recordsHeading}>
           <img src={picture('invite_pic_title@2x')} alt="邀请记录" />
         </div>
-        {state.shownInvitees.length === 0 ? (
+        {state.inviteesFailure !== undefined ? (
+          <LoadFailedNotice text={state.inviteesFailure} onRetry={() => void state.loadInvitees()} />
+        ) : state.shownInvitees.length === 0 ? (
           <div className={styles.empty}>暂无邀请记录</div>
         ) : (
           <ul className={styles.rows} aria-label="邀请的好友">

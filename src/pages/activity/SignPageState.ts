@@ -1,5 +1,6 @@
 import { CommonConst } from '@/common/CommonConst';
 import { reportError } from '@/common/foundation/reportError';
+import { shownFailure } from '@/common/http/acceptedReply';
 import { decodeJson } from '@/common/json/decodeJson';
 import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
 import { Preference } from '@/common/Preference';
@@ -8,6 +9,7 @@ import type { SignModel } from '@/model/signModel';
 import {
   type InviteeRow,
   inviteeRowOf,
+  type InviteeSource,
   loadInviteeList,
   loadSignModel,
 } from '@/pages/Home/HomeClassifyQiandaoPageState';
@@ -32,19 +34,23 @@ export function barrageRowsOf(stored: string | undefined): JsonMap[] | undefined
 
 /**
  * The invitation page of the full app: the tickets invitations earned, the QR code, the invited
- * friends and a barrage of other invitations. It loads once per instance.
+ * friends and a barrage of other invitations. It loads once per instance; a failed load says so
+ * and offers a retry.
  */
-export class SignPageState extends ScreenState {
+export class SignPageState extends ScreenState implements InviteeSource {
   signModel: SignModel | undefined = undefined;
   barrageRows: JsonMap[] | undefined = undefined;
-  invitees: InviteeRow[] | undefined = undefined;
+  invitees: InviteeRow[] = [];
+  /** Why the invitation state could not be loaded: the page shows it with a retry. */
+  signFailure: string | undefined = undefined;
+  inviteesFailure: string | undefined = undefined;
   /** Taken when the page starts; a QR code that arrives later shows on the next instance. */
   readonly qrImageUrl: string = CommonConst.inviteQrCodeUrl ?? '';
 
   protected override initState(): void {
     this.loadBarrage().catch((error: unknown) => reportError(error, 'invitation barrage'));
-    this.loadSignInfo().catch((error: unknown) => reportError(error, 'invitation state'));
-    this.loadInvitees().catch((error: unknown) => reportError(error, 'invited friends'));
+    void this.loadSignInfo();
+    void this.loadInvitees();
   }
 
   async loadBarrage(): Promise<void> {
@@ -55,23 +61,37 @@ export class SignPageState extends ScreenState {
   }
 
   async loadSignInfo(): Promise<void> {
-    // Kept for the luck-value page even when this page has closed meanwhile.
-    const model = await loadSignModel();
-    if (!model || !this.mounted) return;
-    this.setState(() => {
-      this.signModel = model;
-    });
+    try {
+      // Kept for the luck-value page even when this page has closed meanwhile.
+      const model = await loadSignModel();
+      this.setState(() => {
+        this.signModel = model;
+        this.signFailure = undefined;
+      });
+    } catch (error) {
+      this.setState(() => (this.signFailure = shownFailure(error, 'invitation state')));
+    }
   }
 
   async loadInvitees(): Promise<void> {
-    const list = await loadInviteeList();
-    if (list.length === 0 || !this.mounted) return;
-    this.setState(() => {
-      this.invitees = list.map(inviteeRowOf);
-    });
+    try {
+      const list = await loadInviteeList();
+      this.setState(() => {
+        this.invitees = list.map(inviteeRowOf);
+        this.inviteesFailure = undefined;
+      });
+    } catch (error) {
+      this.setState(() => (this.inviteesFailure = shownFailure(error, 'invited friends')));
+    }
   }
 
-  /** Whether there is anything to show: the page stays blank until the sign-in data came. */
+  /** The retry of a failed invitation state: the friends too when they failed with it. */
+  retry(): void {
+    void this.loadSignInfo();
+    if (this.inviteesFailure !== undefined) void this.loadInvitees();
+  }
+
+  /** Whether there is anything to show: the page is blank until the sign-in data came. */
   get loaded(): boolean {
     return this.signModel?.data !== undefined;
   }
@@ -94,11 +114,11 @@ export class SignPageState extends ScreenState {
   }
 
   get shownInvitees(): InviteeRow[] {
-    return (this.invitees ?? []).slice(0, invitationRowsShown);
+    return this.invitees.slice(0, invitationRowsShown);
   }
 
   get hasMoreInvitees(): boolean {
-    return (this.invitees?.length ?? 0) > invitationRowsShown;
+    return this.invitees.length > invitationRowsShown;
   }
 
   _shareMini(): void {

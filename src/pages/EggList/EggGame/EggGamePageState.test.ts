@@ -4,6 +4,7 @@ import type { JsonMap } from '@/common/json/JsonReal';
 import { MusicEffectManager } from '@/common/MusicEffectManager';
 import { Preference } from '@/common/Preference';
 import { UserManager } from '@/common/UserManager';
+import { hudLayer } from '@/common/widget/HUDLayer';
 import { EggGoodListItem } from '@/model/EggDataModel';
 import { EggHomeListItemData } from '@/model/EggHomeListData';
 import { Navigator } from '@/navigation/Navigator';
@@ -106,16 +107,32 @@ describe('capsule machine page: loads', () => {
     expect(page.shareImgList).toEqual(['b1', 'b2', 'b3', 'b4']);
   });
 
-  it('keeps the empty detail and shows no toast when the detail is refused', async () => {
-    await override('get_egg_data', { body: { errcode: 1, errmsg: '扭蛋机已下架' } });
-    const page = openPage({ egg_id: 301 });
-    await until(() => page.goodList.length > 0, 'the common goods');
-    await until(
-      async () => (await requests()).some((entry) => entry.action === 'get_egg_data'),
-      'the detail',
-    );
-    expect(page.eggDataModelData.egg_data).toBeUndefined();
-    expect(page.barrageList).toEqual([]);
+  it.each([
+    ['a refusal', { body: { errcode: 1, errmsg: '扭蛋机已下架' } }, '扭蛋机已下架'],
+    ['a 500', { status: 500, raw: '' }, '服务器错误，请稍后重试'],
+    ['a body that is no JSON', { status: 200, raw: '{"errcode":0,' }, '数据异常，请稍后重试'],
+  ])(
+    '%s of the detail says why; a buy tap says it again and loads the detail',
+    async (_kind, reply, text) => {
+      await override('get_egg_data', reply);
+      const page = openPage({ egg_id: 301 });
+      await until(() => page.detailFailure !== undefined, 'the failed detail');
+      expect(page.detailFailure).toBe(text);
+      expect(page.eggDataModelData.egg_data).toBeUndefined();
+      expect(page.barrageList).toEqual([]);
+      page._purchaseEgg(1, 1);
+      expect(hudLayer.toast?.text).toBe(text);
+      await detailLoaded(page);
+      expect(page.detailFailure).toBeUndefined();
+    },
+  );
+
+  it('a detail without a rule text of its own sells under the built-in rules', async () => {
+    await override('get_egg_data', { body: { errcode: 0, data: { egg_id: 301, egg_data: [] } } });
+    const page = openPage({ egg_id: 301, egg_good_type: 0 });
+    await detailLoaded(page);
+    await page._showNiuDanRule();
+    expect(shown.rules.at(-1)?.lines[0]).toBe('1. 游戏方法');
   });
 });
 

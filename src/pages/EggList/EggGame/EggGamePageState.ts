@@ -1,9 +1,11 @@
 import { reportError } from '@/common/foundation/reportError';
+import { acceptedReply, shownFailure } from '@/common/http/acceptedReply';
 import { answeredReply } from '@/common/http/answeredReply';
 import { requestAction } from '@/common/http/requestAction';
 import type { JsonMap } from '@/common/json/JsonReal';
 import { MusicEffectManager } from '@/common/MusicEffectManager';
 import { ScreenState } from '@/common/ScreenState';
+import { HUD } from '@/common/widget/HUD';
 import { ShotController } from '@/common/widget/WidgetShotController';
 import { readEggBarrage } from '@/model/eggBarrage';
 import { EggDataModel, EggDataModelData, type EggGoodListItem, readEggGoods } from '@/model/EggDataModel';
@@ -57,6 +59,8 @@ export class EggGamePageState extends ScreenState {
   private machineSerial = 0;
   /** Counts the "换一换" requests; only the newest one's answer switches. */
   private selectSerial = 0;
+  /** Why the machine's detail could not be loaded; undefined while it loads or once it came. */
+  detailFailure: string | undefined = undefined;
   /** Settles when the first detail load of the page has ended, however it ended. */
   private firstDetail: Promise<void> = Promise.resolve();
 
@@ -140,14 +144,28 @@ export class EggGamePageState extends ScreenState {
     });
   }
 
+  /**
+   * Loads the machine's detail. A failed load leaves `detailFailure` saying why: the goods'
+   * place shows it with a retry, and the buy controls say it and load again.
+   */
   async _getEggData(): Promise<void> {
     const serial = this.machineSerial;
     const eggId = this.arguments.egg_id;
-    const outcome = await requestAction('get_egg_data', { egg_id: eggId }, EggDataModel);
-    if (!this.current(serial)) return;
-    const reply = answeredReply(outcome, EggDataModel);
-    if (reply?.errcode !== 0) return;
-    this.eggDataModelData = reply.data ?? new EggDataModelData();
+    let detail: EggDataModelData;
+    try {
+      const outcome = await requestAction('get_egg_data', { egg_id: eggId }, EggDataModel);
+      if (!this.current(serial)) return;
+      detail = acceptedReply('get_egg_data', outcome).data ?? new EggDataModelData();
+    } catch (error) {
+      if (!this.current(serial)) return;
+      this.setState(() => (this.detailFailure = shownFailure(error, 'capsule machine detail')));
+      this.headerSetState?.();
+      return;
+    }
+    // A machine without a rule text of its own sells under the app's capsule rules.
+    detail.egg_rule ??= '';
+    this.detailFailure = undefined;
+    this.eggDataModelData = detail;
     this.shareImgList = shareImages(this.eggDataModelData);
     await this.getEggBarrage(eggId, serial);
     if (!this.current(serial)) return;
@@ -185,6 +203,7 @@ export class EggGamePageState extends ScreenState {
       this.saleRecords?.dispose();
       this.saleRecords = this.newRecords();
       this.eggDataModelData = new EggDataModelData();
+      this.detailFailure = undefined;
       this.shareImgList = [];
     });
     void this._getGoodsList();
@@ -235,8 +254,22 @@ export class EggGamePageState extends ScreenState {
     return this.services.views.showGoodDetail(pictures, preSellText(good), good.name ?? '');
   }
 
-  /** The buy controls: a try (type 0) or a paid draw of `count` capsules. */
+  /** The retry of a failed detail load. */
+  retryEggData(): Promise<void> {
+    this.setState(() => (this.detailFailure = undefined));
+    return this._getEggData();
+  }
+
+  /**
+   * The buy controls: a try (type 0) or a paid draw of `count` capsules. Without the machine's
+   * detail nothing can be sold: they say why it failed and load it again.
+   */
   _purchaseEgg(type: 0 | 1, count: number): void {
+    if (this.detailFailure !== undefined) {
+      HUD.showText(this.detailFailure || '加载失败');
+      void this.retryEggData();
+      return;
+    }
     const purchase = this.services.purchase;
     if (!purchase) return;
     purchase._purchaseEgg(type, count).catch((error: unknown) => reportError(error, 'capsule purchase'));

@@ -1,5 +1,6 @@
 import { BunderImage } from '@/common/BunderImage';
 import { CacheImage } from '@/common/widget/cacheImage';
+import { LoadFailedNotice } from '@/common/widget/LoadFailedNotice';
 import type { EggDataModelData, EggGoodListItem } from '@/model/EggDataModel';
 
 import type { EggGamePageState } from './EggGamePageState';
@@ -83,10 +84,14 @@ function GoodsGrid({
 
 /**
  * The goods sections under the header: each shown group with its grid, then the machine's
- * common goods when it has two or more. Nothing until the machine detail has arrived.
+ * common goods when it has two or more. Nothing until the machine detail has arrived, or why it
+ * could not be loaded with a retry.
  */
 export function EggGoodsSections({ state }: { state: EggGamePageState }) {
   const detail = state.eggDataModelData;
+  if (state.detailFailure !== undefined) {
+    return <LoadFailedNotice text={state.detailFailure} onRetry={() => void state.retryEggData()} />;
+  }
   if (detail.egg_data === undefined) return null;
   const now = Date.now();
   return (

@@ -1,6 +1,8 @@
 import { reportError } from '@/common/foundation/reportError';
+import { errmsgOf } from '@/common/http/errmsgOf';
 import { failureText } from '@/common/http/failureText';
 import { requestAction } from '@/common/http/requestAction';
+import { RequestFailure } from '@/common/http/RequestFailure';
 import { ScreenState } from '@/common/ScreenState';
 import { UserManager } from '@/common/UserManager';
 import { HUD } from '@/common/widget/HUD';
@@ -25,6 +27,7 @@ import {
 import { enterRoom } from '@/pages/Home/box/drawboxRoom';
 import { loadSeriesBoxes } from '@/pages/Home/box/loadSeriesBoxes';
 import { defaultRandomPicks, type RandomPicks } from '@/pages/Home/box/randomPicks';
+import { buyRefusedText } from '@/pages/Home/box/roadMessages';
 
 import {
   clearSelection,
@@ -164,7 +167,14 @@ export abstract class ChouHeJiBoardState extends ScreenState {
       { series_id: this.seriesId, series_no: box?.series_no, index: positions.join(',') },
       EnterReply,
     );
-    return outcome.ok && outcome.reply.errcode === 0;
+    if (outcome.ok && outcome.reply.errcode === 0) return true;
+    // The positions were not taken: the user hears why (no network has been told already).
+    if (!this.mounted || (!outcome.ok && outcome.failure.kind === 'offline')) return false;
+    const failure = outcome.ok
+      ? RequestFailure.refusal('enter_drawbox', outcome.reply.errcode ?? -1, errmsgOf(outcome.reply))
+      : RequestFailure.of('enter_drawbox', outcome.result);
+    HUD.showText(failureText(failure) || buyRefusedText);
+    return false;
   }
 
   /** A tap on a cell: a mark in multi-select; otherwise take the position, or show a sold one. */

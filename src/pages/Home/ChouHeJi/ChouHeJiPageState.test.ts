@@ -329,6 +329,23 @@ describe('box-draw machine page', () => {
     expect(await requests('get_payment_data')).toHaveLength(1);
   });
 
+  it.each([
+    ['a refusal with its message', { body: { errcode: 2, errmsg: '该位置已被锁定' } }, '该位置已被锁定'],
+    ['a refusal without one', { body: { errcode: 2 } }, '购买失败，请稍后再试'],
+    ['a 500', { status: 500, raw: '' }, '服务器错误，请稍后重试'],
+  ])('"去购买" whose positions get %s says so and opens no pay sheet', async (_kind, reply, text) => {
+    boxPicks = [2];
+    const page = openPage(1066);
+    await loaded(page);
+    await page._sectionBoxBuy();
+    await page.itemDidTap(board(page), 1, 2);
+    await mock.control('next', { action: 'enter_drawbox', ...reply });
+    await page._mutipleBuy();
+    expect(hudLayer.toast?.text).toBe(text);
+    expect(page.paySheet).toBeUndefined();
+    expect(navigator.routes).toHaveLength(1);
+  });
+
   it('changing box moves the pager and ends multi-select on the box before', async () => {
     boxPicks = [0, 1];
     const page = openPage(1066);

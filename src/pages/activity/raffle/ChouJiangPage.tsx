@@ -1,5 +1,6 @@
 import { useScreenState } from '@/common/ScreenState';
 import { CacheImage } from '@/common/widget/cacheImage';
+import { LoadFailedNotice } from '@/common/widget/LoadFailedNotice';
 import type { ChouJingActiveListModel } from '@/model/ChouJingActiveList';
 import { useNavigator } from '@/navigation/context';
 import { TitleBar } from '@/pages/demo/TitleBar';
@@ -76,7 +77,9 @@ export function ChouJiangPage() {
           <b>规则</b>
         </button>
       </div>
-      {state.phases.length === 0 ? (
+      {state.rafflesFailure !== undefined ? (
+        <LoadFailedNotice text={state.rafflesFailure} onRetry={() => void state.loadRaffles()} />
+      ) : state.phases.length === 0 ? (
         <p className={styles.none}>暂无</p>
       ) : (
         <ul className={styles.list} aria-label="抽奖活动">

@@ -1,4 +1,5 @@
 import { reportError } from '@/common/foundation/reportError';
+import { acceptedReply, shownFailure } from '@/common/http/acceptedReply';
 import { answeredReply } from '@/common/http/answeredReply';
 import { requestAction } from '@/common/http/requestAction';
 import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
@@ -38,18 +39,26 @@ export class ChouJiangPageState extends ScreenState {
   protected override initState(): void {
     const guard = (load: Promise<void>, what: string) =>
       load.catch((error: unknown) => reportError(error, what));
-    void guard(this.loadRaffles(), 'raffle list');
+    void this.loadRaffles();
     void guard(this.loadTickets(), 'raffle tickets');
     void guard(this.loadMyCodes(), 'raffle codes');
     void guard(this.loadPastWinners(), 'raffle winners');
   }
 
+  /** Why the raffles could not be loaded: the list says so with its retry, never "暂无". */
+  rafflesFailure: string | undefined = undefined;
+
   async loadRaffles(): Promise<void> {
-    const outcome = await requestAction('getActiveList', {}, ChouJingActiveList);
-    const list = answeredReply(outcome, ChouJingActiveList);
-    if (!list) return;
-    this.raffles = list;
-    if (list.errcode === 0 && this.mounted) this.setState();
+    try {
+      const outcome = await requestAction('getActiveList', {}, ChouJingActiveList);
+      const list = acceptedReply('getActiveList', outcome);
+      this.setState(() => {
+        this.raffles = list;
+        this.rafflesFailure = undefined;
+      });
+    } catch (error) {
+      this.setState(() => (this.rafflesFailure = shownFailure(error, 'raffle list')));
+    }
   }
 
   async loadTickets(): Promise<void> {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import { BunderImage } from '@/common/BunderImage';
 import { FrameAnimationImage } from '@/common/widget/FrameAnimationImage';
+import { LoadFailedNotice } from '@/common/widget/LoadFailedNotice';
 import { ScaleButon } from '@/pages/EggList/EggGame/ScaleButton';
 
 import { FortuneWheel } from './FortuneWheel';
@@ -16,6 +17,9 @@ export interface WheelFrameState {
   /** The prizes in sector order. */
   readonly prizes: readonly { readonly name?: string | undefined }[];
   readonly targets: SpinTargets;
+  /** Why the prizes could not be loaded, while the wheel has none. */
+  readonly prizesFailure: string | undefined;
+  retryPrizes(): Promise<void>;
   /** The start button's tap. */
   start(): void;
   /** The wheel came to rest. */
@@ -32,7 +36,8 @@ interface Props {
 
 /**
  * The wheel in its frame: the light ring, the sectors, the stars and the start button. Before
- * the prizes came (or with none) an empty place of the wheel's size stands there.
+ * the prizes came an empty place of the wheel's size stands there; when they could not be loaded
+ * the failure and its retry lie over the frame.
  */
 export function WheelFrame({ state, length, children }: Props) {
   const width = length(750);
@@ -81,6 +86,11 @@ export function WheelFrame({ state, length, children }: Props) {
           }
         />
       </div>
+      {state.prizesFailure !== undefined && (
+        <div className={styles.failure}>
+          <LoadFailedNotice text={state.prizesFailure} onRetry={() => void state.retryPrizes()} />
+        </div>
+      )}
       {children}
     </div>
   );

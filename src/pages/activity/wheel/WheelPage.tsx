@@ -25,15 +25,20 @@ export function openWheelRule(navigator: Navigator, record: WheelGoodRes | undef
   void navigator.showModalBottomSheet(() => <WheelRule record={record} />, sheet);
 }
 
-/** The lines under the wheel: the points and the spins left today. */
+/**
+ * The lines under the wheel: the points and the spins left today; the spins only once the
+ * prizes came, so a failed load does not read as none left.
+ */
 export function WheelFigures({ state, className }: { state: WheelPageState; className: string | undefined }) {
   return (
     <>
       <p className={className} data-testid="wheel-points">{`1积分/次,我的积${state.points ?? 0}`}</p>
-      <p
-        className={className}
-        data-testid="wheel-remaining"
-      >{`每日限玩剩余次数:${state.getLastPlayCount()}`}</p>
+      {state.prizeRecord !== undefined && (
+        <p
+          className={className}
+          data-testid="wheel-remaining"
+        >{`每日限玩剩余次数:${state.getLastPlayCount()}`}</p>
+      )}
     </>
   );
 }

@@ -86,3 +86,38 @@ describe('one spin of the wheel', () => {
     expect(await mock.requests('get_new_wheel_goods')).toHaveLength(prizeLoads + reloads);
   });
 });
+
+describe('the prizes of the wheel', () => {
+  it.each([
+    ['a 500', { status: 500, raw: '' }, '服务器错误，请稍后重试'],
+    ['a reply that is no JSON', { status: 200, raw: '{"data":[' }, '数据异常，请稍后重试'],
+    ['a reply without prizes', { body: { errcode: 1, errmsg: '活动未开始' } }, '活动未开始'],
+  ])('%s before any prizes says why, and the retry brings the wheel', async (_kind, reply, text) => {
+    await mock.control('next', { action: 'get_new_wheel_goods', ...reply });
+    const state = new WheelPageState({ user: new UserProvider(), withMachines: false });
+    state.mount();
+    await until(() => state.prizesFailure !== undefined, 'the failed load');
+    expect(state.prizesFailure).toBe(text);
+    expect(state.prizeRecord).toBeUndefined();
+    state.start();
+    expect(hudLayer.toast?.text).toBe('转盘加载中，请稍后再试');
+    await until(() => state.prizes.length > 0, 'the prizes after the retry');
+    expect(state.prizesFailure).toBeUndefined();
+    expect(await mock.requests('lottery_wheel')).toEqual([]);
+    state.dispose();
+  });
+
+  it('a reload without prizes keeps the sectors and takes the new count of spins', async () => {
+    const { state } = await openWheel();
+    const sectors = state.prizes.map((prize) => prize.good_id);
+    await mock.control('next', {
+      action: 'get_new_wheel_goods',
+      body: { errcode: 0, today_wheel_cnt: 4, new_wheel_day_limit: 5 },
+    });
+    await state.get_new_wheel_goods();
+    expect(state.prizes.map((prize) => prize.good_id)).toEqual(sectors);
+    expect(state.getLastPlayCount()).toBe(1);
+    expect(state.prizesFailure).toBeUndefined();
+    state.dispose();
+  });
+});

@@ -1,6 +1,8 @@
 import { reportError } from '@/common/foundation/reportError';
+import { shownFailure } from '@/common/http/acceptedReply';
 import { answeredReply } from '@/common/http/answeredReply';
 import { requestAction } from '@/common/http/requestAction';
+import { RequestFailure } from '@/common/http/RequestFailure';
 import { ScreenState } from '@/common/ScreenState';
 import { HUD } from '@/common/widget/HUD';
 import { EggHomeListData } from '@/model/EggHomeListData';
@@ -23,6 +25,8 @@ export interface WheelServices {
 export class WheelPageState extends ScreenState {
   prizeRecord: WheelGoodRes | undefined = undefined;
   lastResult: WheelLuckResult | undefined = undefined;
+  /** Why no prizes could be loaded; undefined once the wheel has them. */
+  prizesFailure: string | undefined = undefined;
   /** The start button acts only while this is true: from its tap until the spin ended it is not. */
   idle = true;
   readonly targets = new SpinTargets();
@@ -34,15 +38,33 @@ export class WheelPageState extends ScreenState {
   }
 
   protected override initState(): void {
-    this.get_new_wheel_goods().catch((error: unknown) => reportError(error, 'wheel prizes'));
+    void this.get_new_wheel_goods();
     this.services.user.getUserInfo().catch((error: unknown) => reportError(error, 'wheel profile'));
     if (this.services.withMachines)
       this.getEggList().catch((error: unknown) => reportError(error, 'wheel machines'));
   }
 
+  /**
+   * Loads the prizes and the spins made today. A reply without prizes keeps the sectors on the
+   * wheel (it may be turning) and takes only the new counts; before any prizes came a failed or
+   * empty load says why, and the wheel's place offers a retry.
+   */
   async get_new_wheel_goods(): Promise<void> {
-    const outcome = await requestAction('get_new_wheel_goods', {}, WheelGoodRes);
-    if (outcome.ok) this.prizeRecord = outcome.reply;
+    const action = 'get_new_wheel_goods';
+    try {
+      const outcome = await requestAction(action, {}, WheelGoodRes);
+      if (!outcome.ok) throw RequestFailure.of(action, outcome.result);
+      const reply = outcome.reply;
+      if (!reply.data?.length) {
+        if (this.prizes.length === 0) throw RequestFailure.refusal(action, reply.errcode ?? -1, reply.errmsg);
+        reply.data = this.prizes;
+      }
+      this.prizeRecord = reply;
+      this.prizesFailure = undefined;
+    } catch (error) {
+      const text = shownFailure(error, 'wheel prizes');
+      if (this.prizes.length === 0) this.prizesFailure = text;
+    }
     this.setState();
   }
 
@@ -54,6 +76,12 @@ export class WheelPageState extends ScreenState {
   }
 
   /** The prizes on the wheel; the wheel is drawn only when there is at least one. */
+  /** The retry of a failed prize load. */
+  retryPrizes(): Promise<void> {
+    this.setState(() => (this.prizesFailure = undefined));
+    return this.get_new_wheel_goods();
+  }
+
   get prizes() {
     return this.prizeRecord?.data ?? [];
   }
@@ -66,11 +94,15 @@ export class WheelPageState extends ScreenState {
     return this.prizeRecord?.remainingSpins() ?? 0;
   }
 
-  /** The start button. Without prizes on the wheel no point is spent: it only says so. */
+  /**
+   * The start button. Without prizes on the wheel no point is spent: it says they are loading,
+   * and after a failed load asks for them again.
+   */
   start(): void {
     if (!this.idle) return;
     if (this.prizes.length === 0) {
       HUD.showText('转盘加载中，请稍后再试');
+      if (this.prizesFailure !== undefined) void this.retryPrizes();
       return;
     }
     this.idle = false;

@@ -1,3 +1,4 @@
+import { reportError } from '@/common/foundation/reportError';
 import { requestAction } from '@/common/http/requestAction';
 import type { JsonMap } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';
@@ -11,7 +12,8 @@ import { offlineCode } from './giftResults';
  * A paged gift list of "get_user_all_cards": page 1 when it opens and on every refresh
  * (replacing the rows), the next page on every load-more (appended); an empty page ends the
  * list until the next refresh. The page number advances only on a page that holds gifts. A
- * failed load keeps the rows; with none shown the list offers a retry.
+ * failed load, or a page that does not fit, keeps the rows; with none shown the list offers a
+ * retry.
  */
 export abstract class GiftListState<T> extends ScreenState {
   /** The page the next load asks for. */
@@ -48,7 +50,7 @@ export abstract class GiftListState<T> extends ScreenState {
       CodeReply,
     );
     // An accepted page goes whole to the tab's own record of its gifts.
-    const gifts = outcome.ok && outcome.reply.errcode === 0 ? this.readGifts(outcome.map) : undefined;
+    const gifts = outcome.ok && outcome.reply.errcode === 0 ? this.readAccepted(outcome.map) : undefined;
     if (gifts === undefined && outcome.result.code !== offlineCode && this.mounted && this.rows.length > 0) {
       HUD.showText('加载失败，请稍后重试');
     }
@@ -70,6 +72,16 @@ export abstract class GiftListState<T> extends ScreenState {
       this.rows = isRefresh ? gifts : [...this.rows, ...gifts];
       if (isRefresh) this.noMore = false;
     });
+  }
+
+  /** The gifts of an accepted page; a page that does not fit is reported and reads as failed. */
+  private readAccepted(reply: JsonMap): T[] | undefined {
+    try {
+      return this.readGifts(reply);
+    } catch (error) {
+      reportError(error, 'gift list');
+      return undefined;
+    }
   }
 
   _onRefresh(): Promise<void> {

@@ -41,6 +41,8 @@ export function WheelBenchPage() {
   const [state] = useState((): WheelFrameState => ({
     prizes,
     targets,
+    prizesFailure: undefined,
+    retryPrizes: () => Promise.resolve(),
     // The bench spins the wheel itself; the start button's tap would ask a server.
     start: () => undefined,
     _showLuckResult: () => ended.resolve?.(),

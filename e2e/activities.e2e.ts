@@ -116,6 +116,15 @@ test('the invitation tab, its share card, the luck value history and the festiva
   await expect(rows.first().locator('img[alt="rank_gold@2x"]')).toBeVisible();
   await expect(rows.nth(3)).toContainText('4');
   await saveScreen(page, 'activity-rank-list');
+  // The page came from a dialog: its back arrow and the system back both return to the home.
+  await rank.getByRole('button', { name: '返回' }).tap();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await page.getByRole('button', { name: '活动排行' }).tap();
+  await festival.getByRole('button', { name: '查看排行榜' }).tap();
+  await expect(rank).toBeVisible();
+  await page.goBack();
+  await expect(rank).toHaveCount(0);
+  await expect(page.getByTestId('home-page')).toBeVisible();
   expect(crashes).toEqual([]);
 });
 

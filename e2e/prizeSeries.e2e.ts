@@ -148,6 +148,11 @@ test('five tickets at random paid by WeChat: the lock, the panel, the return to 
   await page.getByRole('button', { name: '去购买' }).tap();
   const sheet = page.getByTestId('pay-sheet');
   await expect(sheet).toContainText(`盒子位置${picked.join(',')}`);
+  // The agreement accepted on an earlier start shows ticked.
+  await expect(sheet.getByRole('button', { name: '我已满18岁，已阅读并同意' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   // 149.50 less the balance 88.50 and 500 points: 56.00 through WeChat.
   await expectPaySheetUncovered(sheet, '机甲纪元一番赏');
   await saveScreen(page, 'ticket-pay-sheet-outside');

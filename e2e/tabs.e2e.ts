@@ -3,7 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { control, mockApi as api } from './mockApi';
 import { followRequests } from './network';
 import { expectUncovered, saveScreen } from './screen';
-import { signInWithWechat } from './signIn';
+import { signInThroughLoginSheet, signInWithWechat } from './signIn';
 
 interface SocketEvent {
   event: string;
@@ -82,6 +82,20 @@ test('signed out: three tabs, the limited home without the full home extras, and
   await expect(sheet).toHaveCount(1);
   await expect(consent).toHaveCount(0);
   await expect(sheet.getByRole('button', { name: '微信登录' })).toBeVisible();
+});
+
+test('signing in from the bag returns to the bag, now in the full set of tabs', async ({ page }) => {
+  await control('home', { newUserWheel: false });
+  await page.goto('/');
+  // The bag asks a signed-out user to sign in.
+  await tabs(page).filter({ hasText: '背包' }).tap();
+  await signInThroughLoginSheet(page);
+  await expect(tabs(page)).toHaveCount(4);
+  await expect(page.getByRole('button', { name: '背包', exact: true })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
+  await saveScreen(page, 'tabs-sign-in-from-bag');
 });
 
 test('a review account stays in the limited mode: three tabs, no phone prompt, no wheel', async ({

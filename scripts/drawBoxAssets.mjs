@@ -131,10 +131,13 @@ const pictures = {
       [star(325, 22, 12, 5), hex('#fff176')],
       [star(197, 14, 10, 4), hex('#ffffff')],
     ]),
-  // Grade backgrounds of the prize cards: plain, middle and top grade.
+  // Grade backgrounds of the prize cards: plain, middle and top grade, the great-value grade
+  // (超值) and the special prize (SP).
   'card-N.png': () => cardFrame('#5c6b8a', '#38425a', '#9fb0d0'),
   'card-R.png': () => cardFrame('#8b4fd8', '#4e2391', '#d3b2ff'),
   'card-SSR.png': () => cardFrame('#ffcf4a', '#e0821e', '#fff1a8'),
+  'card-SR.png': () => cardFrame('#3fb6e8', '#1665a8', '#b8ecff'),
+  'card-SP.png': () => cardFrame('#ff6f91', '#c2185b', '#ffd0dc'),
   // "去背包": a yellow pill (its label lies over it).
   'qubeibao.png': () => buttonFace(300, 90, '#fff176', '#ffc400', '#ff9800'),
   // "来一发真的试试": a pink pill.

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
 import { DateUtil, FormatType } from '@/common/DateUtil';
+import { AfterSaleTables } from '@/pages/mine/afterSale/AfterSaleTables';
+import { timeLabelText } from '@/pages/mine/kefu/kefuTimeLabel';
 
 // Built from local fields: the texts must show these fields whatever the zone (tests run in UTC+8).
 const earlyFebruary = new Date(2025, 1, 1, 9, 5, 3).getTime();
@@ -34,5 +36,41 @@ describe('DateUtil', () => {
 
   it('still formats the last day in range', () => {
     expect(DateUtil.noHMSFromTimeString(-8.64e15)).toMatch(/^-271821-04-(19|20)$/);
+  });
+});
+
+describe('every time shown is Beijing time', () => {
+  // 17:30 UTC on 27 December 2026 is 01:30 on the 28th in Beijing.
+  const instant = Date.UTC(2026, 11, 27, 17, 30, 5);
+  const iso = new Date(instant).toISOString();
+  const laterThatMorning = Date.UTC(2026, 11, 27, 20, 0, 0);
+  const deviceZone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = deviceZone;
+  });
+
+  it.each(['UTC', 'America/Los_Angeles', 'Asia/Shanghai'])('on a device set to %s', (zone) => {
+    process.env.TZ = zone;
+    expect([
+      DateUtil.formatFromTimeString(instant),
+      DateUtil.formatFromTimeString(instant, FormatType.zh),
+      DateUtil.noHMSFromTimeString(instant),
+      DateUtil.noYearFromTimeString(instant),
+      AfterSaleTables.fullTime(iso),
+      AfterSaleTables.shortTime(iso),
+      AfterSaleTables.fullTime('2026-12-28 01:30:05'),
+      timeLabelText(iso, laterThatMorning),
+      timeLabelText(iso, instant - 2 * 3_600_000),
+    ]).toEqual([
+      '2026-12-28 01:30:05',
+      '2026年12月28日01点30分05秒',
+      '2026-12-28',
+      '12-28 01:30:05',
+      '2026-12-28 01:30',
+      '2026-12-28 01:30',
+      '2026-12-28 01:30',
+      '01:30',
+      '12-28 01:30',
+    ]);
   });
 });

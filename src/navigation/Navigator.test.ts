@@ -139,15 +139,21 @@ describe('RouteObserver', () => {
 });
 
 describe('bindBrowserHistory', () => {
-  // A history of entries with a cursor; `back` fires popstate later, as browsers do.
+  // A history of entries with a cursor. As in Chromium, `back` takes its step in a later task, to
+  // the entry before the one current when it was called, even if an entry was pushed meanwhile;
+  // a step back from the first entry leaves the app.
   function fakeWindow() {
     const entries: unknown[] = [null];
     let index = 0;
+    let left = false;
     const listeners = new Set<() => void>();
     return {
       entries,
       get index() {
         return index;
+      },
+      get left() {
+        return left;
       },
       history: {
         get state() {
@@ -158,16 +164,22 @@ describe('bindBrowserHistory', () => {
           index += 1;
         },
         back() {
-          if (index === 0) return;
-          index -= 1;
-          queueMicrotask(() => listeners.forEach((l) => l()));
+          const target = index - 1;
+          setTimeout(() => {
+            if (target < 0) {
+              left = true;
+              return;
+            }
+            index = target;
+            listeners.forEach((l) => l());
+          }, 0);
         },
       },
       addEventListener: (_type: 'popstate', l: () => void) => listeners.add(l),
       removeEventListener: (_type: 'popstate', l: () => void) => listeners.delete(l),
     };
   }
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
   it('pops one route per browser back and leaves the app only from the first route', async () => {
     const win = fakeWindow();
@@ -176,6 +188,7 @@ describe('bindBrowserHistory', () => {
     expect(win.entries).toHaveLength(1);
     navigator.pushNamed('./a');
     navigator.pushNamed('./b');
+    await settle();
     expect(win.index).toBe(1);
 
     win.history.back();
@@ -187,6 +200,7 @@ describe('bindBrowserHistory', () => {
     await settle();
     expect(names(navigator)).toEqual(['./splash']);
     expect(win.index).toBe(0);
+    expect(win.left).toBe(false);
   });
 
   it('keeps a dialog that refuses back and removes the extra entry after in-app pops', async () => {
@@ -194,6 +208,7 @@ describe('bindBrowserHistory', () => {
     const navigator = makeNavigator();
     bindBrowserHistory(navigator, win);
     navigator.push(new DialogRoute(() => 'box', { backDismissible: false }));
+    await settle();
     win.history.back();
     await settle();
     expect(names(navigator)).toEqual(['./splash', 'dialog']);
@@ -203,5 +218,52 @@ describe('bindBrowserHistory', () => {
     await settle();
     expect(win.index).toBe(0);
     expect(names(navigator)).toEqual(['./splash']);
+  });
+
+  // Whatever road led to a page, back (the browser's or the app's arrow) walks the stack down to
+  // the first route and no further.
+  const dialog = (navigator: Navigator) => void navigator.push(new DialogRoute(() => 'box'));
+  it.each<[string, (navigator: Navigator) => Promise<void> | void]>([
+    [
+      'a dialog that closes and opens a page in one go',
+      (n) => {
+        dialog(n);
+        void n.popAndPushNamed('./a');
+      },
+    ],
+    [
+      'a dialog closed, then a page opened before the step back lands',
+      async (n) => {
+        dialog(n);
+        await settle();
+        n.pop();
+        void n.pushNamed('./a');
+      },
+    ],
+    [
+      'a page replaced by another',
+      async (n) => {
+        void n.pushNamed('./a');
+        await settle();
+        void n.pushReplacementNamed('./b');
+      },
+    ],
+  ])('back never leaves the app: %s', async (_road, road) => {
+    const win = fakeWindow();
+    const navigator = makeNavigator();
+    bindBrowserHistory(navigator, win);
+    await road(navigator);
+    await settle();
+    expect(win.index).toBe(1);
+    // The app's arrow on the top page, then the browser's back for the rest.
+    navigator.maybePop();
+    await settle();
+    while (navigator.canPop()) {
+      win.history.back();
+      await settle();
+    }
+    expect(names(navigator)).toEqual(['./splash']);
+    expect(win.index).toBe(0);
+    expect(win.left).toBe(false);
   });
 });

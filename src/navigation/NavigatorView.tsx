@@ -3,12 +3,14 @@ import { useNotifier } from '@/common/foundation/useNotifier';
 import { NavigatorContext } from './context';
 import type { Navigator } from './Navigator';
 import { RouteView } from './RouteView';
+import { TapShield } from './TapShield';
 
 import styles from './NavigatorView.module.css';
 
 /**
  * Draws the navigator's stack: every route stays mounted; pages under the top page are hidden,
- * and a sheet or dialog shows over the page below it.
+ * and a sheet or dialog shows over the page below it. Over them all, for a moment after a sheet
+ * or dialog closes, the tap shield takes the rest of the closing gesture.
  */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   useNotifier(navigator);
@@ -21,6 +23,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
         {routes.map((route, index) => (
           <RouteView key={route.id} route={route} covered={index < topPage} first={index === 0} />
         ))}
+        <TapShield navigator={navigator} />
       </div>
     </NavigatorContext.Provider>
   );

@@ -22,40 +22,57 @@ const isGuard = (state: unknown) =>
  * act as the app's back action. While the navigator can pop, one extra history entry sits on top
  * of the page's own; leaving it pops one route and, if more are left, the entry is put back. On
  * the first route there is no extra entry, so back leaves the app as usual.
+ *
+ * The browser takes a step back later, not at once. The entry is therefore matched to the stack
+ * once the current task's changes are done (a pop followed by a push, as when a dialog opens a
+ * page, changes nothing), and never while a step back of our own is still on its way: an entry
+ * pushed then would be the one that step removes, leaving the page's own entry on top, and the
+ * next back would leave the app.
  */
 export function bindBrowserHistory(navigator: Navigator, target: WindowLike): () => void {
   const history = target.history;
   let guarded = isGuard(history.state);
-  let ignoreNextPop = false;
+  let steppingBack = false;
+  let scheduled = false;
 
   const sync = () => {
+    if (steppingBack) return;
     const wanted = navigator.routes.length > 1;
     if (wanted && !guarded) {
       history.pushState({ [GUARD]: true }, '');
       guarded = true;
     } else if (!wanted && guarded) {
       // Back at the first route by the app's own pops: remove the extra entry.
-      guarded = false;
-      ignoreNextPop = true;
+      steppingBack = true;
       history.back();
     }
   };
 
+  const scheduleSync = () => {
+    if (scheduled) return;
+    scheduled = true;
+    queueMicrotask(() => {
+      scheduled = false;
+      sync();
+    });
+  };
+
   const onPopState = () => {
-    if (ignoreNextPop) {
-      ignoreNextPop = false;
-      return;
-    }
     guarded = isGuard(history.state);
-    navigator.maybePop();
+    if (steppingBack) {
+      // Our own step back has landed; the stack may have grown again meanwhile.
+      steppingBack = false;
+    } else {
+      navigator.maybePop();
+    }
     sync();
   };
 
   target.addEventListener('popstate', onPopState);
-  navigator.addListener(sync);
+  navigator.addListener(scheduleSync);
   sync();
   return () => {
     target.removeEventListener('popstate', onPopState);
-    navigator.removeListener(sync);
+    navigator.removeListener(scheduleSync);
   };
 }

@@ -35,6 +35,7 @@ export function ProductOrderSheet({ state, user }: { state: ProductOrderSheetSta
       </div>
       <OrderAgreement
         agreed={user.payRuleAgreed}
+        loadAgreed={() => user.isAgreePayRule()}
         onToggle={() => state.toggleAgreement()}
         className={styles.agreement}
       >

@@ -131,13 +131,32 @@ describe('the tab frame', () => {
     expect(state.kefuUnread).toBe(0);
   });
 
-  it('signing out on "我的" of the full set brings up the limited set on its first tab', async () => {
+  it.each([
+    ['the bag', 'bag', 'bag'],
+    ['"我的"', 'mine', 'mine'],
+    ['the home', 'home', 'home'],
+  ] as const)(
+    'signing in on %s of the limited set keeps that tab in the full set',
+    async (_tab, key, shown) => {
+      const { state, user } = await frame();
+      expect(state.tabs.map((tab) => tab.key)).toEqual(['home', 'bag', 'mine']);
+      state.tapTab(state.tabs.findIndex((tab) => tab.key === key));
+      await user.login();
+      expect(state.tabs).toHaveLength(4);
+      expect(state.tabs[state.currentIndex]?.key).toBe(shown);
+    },
+  );
+
+  it.each([
+    ['"我的" stays on "我的"', 3, 'mine'],
+    ['the shop, which the limited set lacks, falls back to the first tab', 1, 'home'],
+  ] as const)('signing out on %s', async (_case, index, shown) => {
     const { state, user } = await frame();
     await user.login();
-    state.tapTab(3);
+    state.tapTab(index);
     user.logout();
     expect(state.tabs).toHaveLength(3);
-    expect(state.currentIndex).toBe(0);
+    expect(state.tabs[state.currentIndex]?.key).toBe(shown);
   });
 
   it('every return to the foreground: "appResumed" once, and a sign-in on the connected socket', async () => {

@@ -16,7 +16,7 @@ import type { MessageProvider } from '@/provider/message_provider';
 import type { UserProvider } from '@/provider/UserProvider';
 import { onSignOut } from '@/provider/userScopedData';
 
-import { type TabItem, tabsOf } from './tabSets';
+import { type TabItem, type TabKey, tabsOf } from './tabSets';
 
 /** What the tab frame works with; tests hand in their own. */
 export interface TabsServices {
@@ -45,6 +45,8 @@ export interface TabsServices {
 export class TabsState extends ScreenState {
   currentIndex = 0;
   kefuUnread = 0;
+  /** The tab shown, by key: the sets place the same tab at different indexes. */
+  private currentKey: TabKey = 'home';
   private readonly lifecycle: AppLifecycle;
   private readonly push: PushService;
   private readonly bus: EventBus;
@@ -93,7 +95,8 @@ export class TabsState extends ScreenState {
       reportError(error, 'share settings'),
     );
     this.own(this.lifecycle.addObserver((state) => this.didChangeAppLifecycleState(state)));
-    // A sign-out that leaves fewer tabs than the one shown falls back to the first.
+    // A sign-in or sign-out that switches the tab set keeps the tab shown (the bag stays the
+    // bag); a tab the new set lacks falls back to the first.
     const onUser = () => this.followTabSet();
     this.services.user.addListener(onUser);
     this.own(() => this.services.user.removeListener(onUser));
@@ -110,6 +113,7 @@ export class TabsState extends ScreenState {
     void this.loadKefuUnread();
     this.setState(() => {
       this.currentIndex = index;
+      this.currentKey = tab.key;
     });
   }
 
@@ -202,7 +206,9 @@ export class TabsState extends ScreenState {
 
   private followTabSet(): void {
     this.setState(() => {
-      if (this.currentIndex > this.tabs.length - 1) this.currentIndex = 0;
+      const index = this.tabs.findIndex((tab) => tab.key === this.currentKey);
+      this.currentIndex = Math.max(0, index);
+      this.currentKey = this.tabs[this.currentIndex]?.key ?? 'home';
     });
   }
 }

@@ -68,6 +68,7 @@ export function SingleTopUpSheet({
       </div>
       <OrderAgreement
         agreed={state.user.payRuleAgreed}
+        loadAgreed={() => state.user.isAgreePayRule()}
         onToggle={() => state.toggleAgreement()}
         className={styles.agreement}
       >

@@ -92,6 +92,16 @@ export abstract class CardSeriesBoardState extends ScreenState {
     return this._cutInfoModelData.series_id ?? this.arguments.series_id;
   }
 
+  /**
+   * The sale starts later, by the series as listed (whose countdown the banner shows) or by its
+   * detail: positions cannot be taken before it.
+   */
+  private beforeSale(): boolean {
+    const listed = this.arguments.sell_time ?? 0;
+    const detail = this._cutInfoModelData.sell_time ?? 0;
+    return Math.max(listed, detail) > Date.now();
+  }
+
   private async signedIn(): Promise<boolean> {
     if ((await UserManager.account()) !== '') return true;
     this.services.views.showLoginSheet();
@@ -159,6 +169,11 @@ export abstract class CardSeriesBoardState extends ScreenState {
     if (!mayTake(cell, await UserManager.userid())) {
       this.canTap = true;
       if (isSold(state) && this.showGood === 1) void this.services.views.showCardGroup(cell);
+      return;
+    }
+    if (this.beforeSale()) {
+      this.canTap = true;
+      HUD.showText('还没到预售时间');
       return;
     }
     const locked = await this.enter(boxIndex, [cell.index ?? cellIndex + 1]);

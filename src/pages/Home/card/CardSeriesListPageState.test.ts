@@ -313,6 +313,17 @@ describe('card board actions', () => {
     expect(await locks()).toHaveLength(2);
   });
 
+  it('before the sale starts a tap on a free position, or the random pick, locks nothing', async () => {
+    const page = openPage(1031, { sell_time: Date.now() + 3_600_000 });
+    await loaded(page);
+    const board = page.seriesInfoList[0]?.board ?? [];
+    await page.itemDidTap(board, 2, 0, true);
+    expect(hudLayer.toast?.text).toBe('还没到预售时间');
+    await page.randomChoose();
+    expect(await locks()).toEqual([]);
+    expect(page.purchase.sheetOpen).toBe(false);
+  });
+
   it('the random pick takes a free position by the secure source and does not reload on a refusal', async () => {
     const page = openPage(1031);
     await loaded(page);

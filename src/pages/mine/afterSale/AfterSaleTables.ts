@@ -1,4 +1,5 @@
 import type { Argb } from '@/common/CustomColors';
+import { beijingParts } from '@/common/DateUtil';
 
 import { type AfterSaleCase, caseObjects, caseText } from './AfterSaleCase';
 import type { AfterSaleLabelVariant, AfterSaleStatus } from './AfterSaleStatus';
@@ -115,10 +116,12 @@ export interface MarkedRun {
 
 /**
  * ISO 8601 date-time, with a blank also accepted between date and time. Without a zone the time
- * is local; "Z" or an offset fixes it.
+ * is Beijing time, as the server keeps it; "Z" or an offset fixes it.
  */
 const isoDateTime =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+const beijingOffsetMinutes = 8 * 60;
 
 function parseDateTime(text: string): Date | undefined {
   const match = isoDateTime.exec(text.trim());
@@ -130,23 +133,18 @@ function parseDateTime(text: string): Date | undefined {
     return undefined;
   const millis = Math.round(Number(`0.${fraction ?? '0'}`) * 1000);
   const date = new Date(0);
-  if (zone === undefined) {
-    date.setFullYear(year, month - 1, day);
-    date.setHours(hour, minute, second, millis);
-    return date;
-  }
   date.setUTCFullYear(year, month - 1, day);
   date.setUTCHours(hour, minute, second, millis);
-  if (zone !== 'Z' && zone !== 'z') {
+  let offset = beijingOffsetMinutes;
+  if (zone === 'Z' || zone === 'z') offset = 0;
+  else if (zone !== undefined) {
     const sign = zone.startsWith('-') ? -1 : 1;
     const digits = zone.slice(1).replace(':', '');
-    const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || 0);
-    date.setTime(date.getTime() - sign * offset * 60_000);
+    offset = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || 0));
   }
+  date.setTime(date.getTime() - offset * 60_000);
   return date;
 }
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 /**
  * The shared tables of after-sale cases: labels, colours, tabs, progress steps, step times and
@@ -215,18 +213,23 @@ export const AfterSaleTables = {
     return runs;
   },
 
-  /** "yyyy-MM-dd HH:mm" in local time; a text that is no date-time stands unchanged. */
+  /** "yyyy-MM-dd HH:mm" in Beijing time; a text that is no date-time stands unchanged. */
   fullTime(value: string | undefined): string {
     if (value === undefined || value === '') return '';
     const date = parseDateTime(value);
     if (!date || Number.isNaN(date.getTime())) return value;
-    return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`;
+    const p = beijingParts(date.getTime());
+    return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}`;
   },
 
-  /** The first 16 characters with "T" as a blank; no parsing, no zone conversion. */
+  /**
+   * The list's time: a date-time with a time of day as `fullTime` writes it (the list and the
+   * detail show one moment alike); any other text cut to 16 characters, "T" as a blank.
+   */
   shortTime(value: string | undefined): string {
     if (value === undefined) return '';
     const text = value.replaceAll('T', ' ');
+    if (/^\S+ \d{2}/.test(text.trim()) && parseDateTime(value)) return AfterSaleTables.fullTime(value);
     return text.length > 16 ? text.slice(0, 16) : text;
   },
 };

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { beijingParts } from '@/common/DateUtil';
 
 /** Milliseconds of an ISO 8601 text, or undefined when it is missing or does not parse. */
 function instantOf(createdAt: string | undefined): number | undefined {
@@ -22,10 +22,12 @@ export function showsTimeLabel(
   return Math.abs(Math.trunc((current - previous) / 60_000)) >= 5;
 }
 
-/** "09:07" for a time of today, "03-14 22:05" for any other day, in local time; "" when unparsable. */
+/** "09:07" for a time of today, "03-14 22:05" for any other day, in Beijing time; "" when unparsable. */
 export function timeLabelText(createdAt: string | undefined, now: number = Date.now()): string {
   const ms = instantOf(createdAt);
   if (ms === undefined) return '';
-  const time = dayjs(ms);
-  return time.isSame(dayjs(now), 'day') ? time.format('HH:mm') : time.format('MM-DD HH:mm');
+  const time = beijingParts(ms);
+  const today = beijingParts(now);
+  const sameDay = time.year === today.year && time.month === today.month && time.day === today.day;
+  return sameDay ? `${time.hour}:${time.minute}` : `${time.month}-${time.day} ${time.hour}:${time.minute}`;
 }

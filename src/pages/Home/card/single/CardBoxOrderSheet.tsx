@@ -57,6 +57,7 @@ export function CardBoxOrderSheet({ state }: { state: CardBuyBoxPageState }) {
         {balanceShown && <div className={styles.balance}>账户余额:¥ {String(ticket)}</div>}
         <OrderAgreement
           agreed={user.payRuleAgreed}
+          loadAgreed={() => user.isAgreePayRule()}
           onToggle={() => user.updatePayRuleState(!user.payRuleAgreed)}
           className={styles.agreement}
         >

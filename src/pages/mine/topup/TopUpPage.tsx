@@ -1,5 +1,6 @@
 import { useScreenState } from '@/common/ScreenState';
 import { CacheImage } from '@/common/widget/cacheImage';
+import { hideKeyboard } from '@/common/widget/hideKeyboard';
 import { textForm } from '@/generated/json/base/entityFields';
 import { useNavigator } from '@/navigation/context';
 import { TitleBar } from '@/pages/demo/TitleBar';
@@ -60,7 +61,10 @@ export function TopUpPage() {
               role="listitem"
               className={styles.cell}
               data-selected={index === state.selectedIndex}
-              onClick={() => state.selectPackage(index)}
+              onClick={() => {
+                hideKeyboard();
+                state.selectPackage(index);
+              }}
             >
               <span>{item.name}</span>
               <span>售价:{item.price}元</span>

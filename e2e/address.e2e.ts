@@ -79,12 +79,12 @@ test('without a default address a purchase stops at the agreement; an address pa
   await saveScreen(page, 'address-editor');
   await page
     .getByRole('textbox', { name: '粘贴地址' })
-    .fill('陈小雨 13700001111 四川省成都市武侯区 天府大道中段666号');
+    .fill('陈小雨 13700001111 北京市朝阳区 建国路88号 SOHO现代城A座');
   await expect(field(page, '收件人姓名')).toHaveValue('陈小雨');
   await expect(field(page, '手机号码')).toHaveValue('13700001111');
-  await expect(field(page, '省市区')).toHaveValue('四川省成都市武侯区');
-  await expect(field(page, '详细地址')).toHaveValue('天府大道中段666号');
-  await expect(page.getByText('36/200')).toBeVisible();
+  await expect(field(page, '省市区')).toHaveValue('北京市朝阳区');
+  await expect(field(page, '详细地址')).toHaveValue('建国路88号 SOHO现代城A座');
+  await expect(page.getByText('39/200')).toBeVisible();
   await expectUncovered(page.getByRole('button', { name: '保存' }));
   await saveScreen(page, 'address-editor-pasted');
   await page.getByRole('button', { name: '保存' }).tap();
@@ -92,7 +92,7 @@ test('without a default address a purchase stops at the agreement; an address pa
   await expect(toast(page).filter({ hasText: '添加收货地址成功' })).toBeVisible();
   await expect(page.getByRole('heading', { name: '我的地址' })).toBeVisible();
   const added = rowOf(page, '陈小雨');
-  await expect(added).toContainText('四川省成都市武侯区天府大道中段666号');
+  await expect(added).toContainText('北京市朝阳区建国路88号 SOHO现代城A座');
   await added.getByRole('button', { name: '设为默认' }).tap();
   await expect(toast(page).filter({ hasText: '设置默认成功' })).toBeVisible();
   await expect(added.getByRole('button', { name: '设为默认' })).toHaveAttribute('aria-pressed', 'true');

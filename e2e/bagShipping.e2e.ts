@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
+import { swipeAcross } from './cardSeriesPage';
 import { control, mockApi as api } from './mockApi';
 import { expectUncovered, saveScreen } from './screen';
 import { signInWithWechat } from './signIn';
@@ -215,4 +216,30 @@ test('signed out: "未登录" with its login sheet', async ({ page }) => {
   await saveScreen(page, 'bag-signed-out');
   await bag.getByRole('button', { name: '点击登录' }).tap();
   await expect(sheet).toBeVisible();
+});
+
+test('a sideways swipe over the list moves to the next or previous tab; the first and last tabs stay put', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByTestId('tabs').getByRole('button', { name: '背包' }).tap();
+  const frameBag = page.locator('section[data-tab="bag"]').getByTestId('bag-page');
+  const selected = frameBag.getByRole('tab', { selected: true });
+  const panel = frameBag.getByRole('tabpanel');
+  await expect(selected).toHaveText('全部');
+  await expect(frameBag.getByTestId('bag-item').first()).toBeVisible();
+  await swipeAcross(page, panel, 'right');
+  await expect(frameBag.getByTestId('bag-item').first()).toBeVisible();
+  await expect(selected).toHaveText('全部');
+  await swipeAcross(page, panel, 'left');
+  await expect(selected).toHaveText('喜欢');
+  await expect(panel).toHaveAttribute('aria-label', '喜欢');
+  await saveScreen(page, 'bag-swiped-to-like');
+  await frameBag.getByRole('tab', { name: '已发货', exact: true }).tap();
+  await expect(panel).toHaveAttribute('aria-label', '已发货');
+  await swipeAcross(page, panel, 'left');
+  await expect(panel.getByTestId('order-list')).toBeVisible();
+  await expect(selected).toHaveText('已发货');
+  await swipeAcross(page, panel, 'right');
+  await expect(selected).toHaveText('待发货');
 });

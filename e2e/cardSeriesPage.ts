@@ -43,16 +43,22 @@ export const shownBox = async (screen: Locator) =>
 
 /** Swipes a board one box to the left with one finger, one move a frame. */
 export async function swipeLeft(page: Page, board: Locator): Promise<void> {
-  const box = await board.boundingBox();
-  if (!box) throw new Error('no board on screen');
+  await swipeAcross(page, board, 'left');
+}
+
+/** Drags one finger 240 px sideways across an area, 60 px below its top, one move a frame. */
+export async function swipeAcross(page: Page, area: Locator, direction: 'left' | 'right'): Promise<void> {
+  const box = await area.boundingBox();
+  if (!box) throw new Error('no swipe area on screen');
   const y = box.y + 60;
-  const from = box.x + box.width * 0.85;
+  const step = direction === 'left' ? -24 : 24;
+  const from = box.x + box.width * (direction === 'left' ? 0.85 : 0.15);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-  for (let step = 1; step <= 10; step += 1) {
+  for (let moves = 1; moves <= 10; moves += 1) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
-      touchPoints: [{ x: from - step * 24, y }],
+      touchPoints: [{ x: from + moves * step, y }],
     });
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   }

@@ -56,7 +56,12 @@ test('points shop → a good → "兑换成功" → the shop shows the new point
   await expect(bill.getByText('以上是最近30天积分记录')).toBeAttached();
   await saveScreen(page, 'score-bill');
 
+  // A slow page shows the loading box over the old rows until its reply is in.
+  await control('next', { action: 'get_score_bills', delayMs: 1000 });
   await bill.getByRole('button', { name: '增加', exact: true }).tap();
+  await expect(page.locator('[data-hud-box="loading"]')).toContainText('努力加载...');
+  await saveScreen(page, 'score-bill-loading');
+  await expect(page.locator('[data-hud-box]')).toHaveCount(0);
   await expect(bill.getByRole('button', { name: '增加', exact: true })).toHaveAttribute(
     'aria-pressed',
     'true',

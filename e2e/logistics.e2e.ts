@@ -106,6 +106,42 @@ test('shipping orders: a shipped order’s logistics and its parcel check, a typ
   await saveScreen(page, 'logistics-address-changed');
 });
 
+test('a user-centre order shows its picture framed at 160 design units and a long name on two lines', async ({
+  page,
+}) => {
+  const fixture = (await (await fetch(`${api}/get_order_list?page=1&account=wx_o6Qm85Kd2xYz`)).json()) as {
+    data: Array<Record<string, unknown>>;
+  };
+  const longName = '星空守护者系列 盲盒手办 隐藏款「银河之心」限定珍藏版附赠亚克力展示底座与收藏证书一套';
+  const [first] = fixture.data;
+  await control('next', {
+    action: 'get_order_list',
+    body: { errcode: 0, errmsg: '', data: [{ ...first, good_name: longName }] },
+  });
+  const orders = await openCentreOrders(page);
+  const card = orders.first();
+  await expect(card).toContainText('x2');
+  const picture = await card.getByTestId('order-picture').evaluate((node) => {
+    const style = getComputedStyle(node);
+    return {
+      width: node.getBoundingClientRect().width,
+      border: style.borderTopWidth,
+      unit: innerWidth / 750,
+    };
+  });
+  expect(picture.width).toBeCloseTo(160 * picture.unit, 0);
+  expect(picture.border).not.toBe('0px');
+  const name = await card.getByText(longName).evaluate((node) => ({
+    height: node.getBoundingClientRect().height,
+    line: parseFloat(getComputedStyle(node).lineHeight) || parseFloat(getComputedStyle(node).fontSize) * 1.5,
+    cut: node.scrollHeight > node.clientHeight,
+  }));
+  expect(name.cut).toBe(true);
+  expect(name.height).toBeLessThanOrEqual(2 * name.line + 1);
+  await expectUncovered(card.getByText('x2'));
+  await saveScreen(page, 'centre-orders-long-name');
+});
+
 test('the bag’s own orders: the floating "验货" opens an empty parcel check; blanks are refused', async ({
   page,
 }) => {

@@ -67,6 +67,8 @@ export const settings = {
   purchaseSalt: read('PURCHASE_SALT', 'zl7Qm2bX9kR4p'),
   /** The app's store identifier, sent as "channel" when asking for a payment order. */
   payChannel: read('PAY_CHANNEL', 'zhilan_android'),
+  /** The maker's app identifier that the single card-box page alone sends as its payment "channel". */
+  cardBoxPayChannel: read('CARD_BOX_PAY_CHANNEL', 'zhilan_cardbox'),
   /** The universal link the Alipay app returns to after a payment. */
   alipayUniversalLink: read('ALIPAY_UNIVERSAL_LINK', 'https://127.0.0.1:9020/app/'),
   /** The maker's web host of the policy and rule pages (paths under "/rules/"). */

@@ -64,6 +64,8 @@ export interface BuyFirstOrder extends BoxKey {
    */
   readonly outsideAllowed?: boolean;
   onShort?(): void;
+  /** The payment order's "channel" when the page sends its own identifier (the app's otherwise). */
+  readonly channel?: string;
 }
 
 /** The page that buys. */
@@ -397,7 +399,7 @@ export class DrawboxPurchase extends PaymentRoad {
         pay_type: road === 'wechat' ? 'wechat_once' : 'alipay_once',
         once_type: buyFirstOnceType,
         series_id: order.seriesId,
-        channel: settings.payChannel,
+        channel: order.channel ?? settings.payChannel,
         pay_choose: 2,
         num: reservation.count,
       },

@@ -1,5 +1,6 @@
 import { ScreenState } from '@/common/ScreenState';
 import { UserManager } from '@/common/UserManager';
+import { HUD } from '@/common/widget/HUD';
 import type { FooterStatus } from '@/common/widget/refreshConfiguration';
 import { acceptedOnly } from '@/model/acceptedReply';
 import { ScoreBillModel, type ScoreBillRow } from '@/model/EggScoreModels';
@@ -114,16 +115,20 @@ export class EggScoreBillPageState extends ScreenState {
     throw new Error('the next page of the points bill did not load');
   }
 
-  /** Loads one page: page 1 replacing the rows for a refresh, else the next page appended. */
+  /**
+   * Loads one page: page 1 replacing the rows for a refresh, else the next page appended. The
+   * loading box stays until the reply (or the failure) is in, three seconds at the most.
+   */
   async _getScoreBills(isRefresh: boolean): Promise<LoadOutcome> {
     const token = ++this.token;
     const page = isRefresh ? 1 : this.page;
+    const closeLoading = HUD.showLoading('努力加载...');
     const model = await loadListReply(
       'get_score_bills',
       { page, type: scoreTypeInfo[this.type].value, start_time: this.beginTime, end_time: this.endTime },
       acceptedBills,
       '积分记录加载失败，请稍后重试',
-    );
+    ).finally(closeLoading);
     if (!this.mounted || token !== this.token) return 'stale';
     const data = model?.data;
     if (!model || !data) {

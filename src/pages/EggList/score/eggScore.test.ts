@@ -7,6 +7,7 @@ import type { JsonMap } from '@/common/json/JsonReal';
 import { clearRecentToasts, recentToasts } from '@/common/toast';
 import { UserManager } from '@/common/UserManager';
 import { HUD } from '@/common/widget/HUD';
+import { hudLayer } from '@/common/widget/HUDLayer';
 import { EggGoodListItem } from '@/model/EggDataModel';
 import { ScoreBillRow } from '@/model/EggScoreModels';
 import { Navigator } from '@/navigation/Navigator';
@@ -75,6 +76,19 @@ describe('the points bill', () => {
       ['1', 'add'],
       ['1', 'dec'],
     ]);
+  });
+
+  it.each([
+    ['a reply', { delayMs: 300, body: { errcode: 0, data: [] } }],
+    ['a failed request', { delayMs: 300, status: 500 }],
+  ])('the loading box shows while a load is out and closes with %s', async (_name, answer) => {
+    UserManager.setAccount(account);
+    await mock.control('next', { action: 'get_score_bills', ...answer });
+    const state = new EggScoreBillPageState(0, new UserProvider());
+    state.mount();
+    expect(hudLayer.box).toMatchObject({ kind: 'loading', text: '努力加载...', closing: false });
+    await until(() => state.loaded || state.failed, 'the first answer');
+    expect(hudLayer.box?.closing ?? true).toBe(true);
   });
 
   it('a refused reply leaves the rows and the page; a failed first load says so', async () => {

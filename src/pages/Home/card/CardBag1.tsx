@@ -1,5 +1,6 @@
 import { BunderImage } from '@/common/BunderImage';
 import { useScreenState } from '@/common/ScreenState';
+import { useSwipeTabs } from '@/common/widget/useSwipeTabs';
 import { useNavigator } from '@/navigation/context';
 import type { PageProps } from '@/navigation/routeTable';
 import { TitleBar } from '@/pages/demo/TitleBar';
@@ -38,7 +39,8 @@ function TabView({ tab, moveTab }: { tab: BagTab; moveTab: (index: number) => vo
 
 /**
  * The prize-bag page "我的背包", as the frame's bag tab and as the page of "./myBagPage" with
- * the tab to open first. Signed out it shows "未登录" with a login button.
+ * the tab to open first; a tab is picked by tapping its label or by swiping the list sideways.
+ * Signed out it shows "未登录" with a login button.
  */
 export function CardBag1({ args }: PageProps) {
   const navigator = useNavigator();
@@ -50,6 +52,7 @@ export function CardBag1({ args }: PageProps) {
         showSendRule: () => showSendRuleDialog(navigator),
       }),
   );
+  const swipe = useSwipeTabs((step) => state.selectTab(state.tabIndex + step));
   if (!state.signedIn) {
     return (
       <div className={styles.page} data-testid="bag-page" data-signed-in="false">
@@ -91,7 +94,7 @@ export function CardBag1({ args }: PageProps) {
           </button>
         ))}
       </div>
-      <div className={styles.tabView} role="tabpanel" aria-label={shown?.label}>
+      <div className={styles.tabView} role="tabpanel" aria-label={shown?.label} {...swipe}>
         {shown ? <TabView tab={shown} moveTab={(index) => state.selectTab(index)} /> : null}
       </div>
     </div>

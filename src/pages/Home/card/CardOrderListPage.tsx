@@ -19,20 +19,45 @@ async function copyOrderNo(orderNo: string): Promise<void> {
   showToast('已复制到粘贴板');
 }
 
-function OrderCard({ row, state }: { row: OrderRow; state: CardOrderListPageState }) {
+/**
+ * One order. The user centre's orders show a larger framed picture and a name of two lines at
+ * most; the bag's own orders a small bare picture and the whole name.
+ */
+function OrderCard({
+  row,
+  state,
+  framed,
+}: {
+  row: OrderRow;
+  state: CardOrderListPageState;
+  framed: boolean;
+}) {
   const press = useLongPress(() => void copyOrderNo(row.orderNo ?? ''));
   const shipped = row.postNo !== undefined && row.postNo !== '';
   return (
     <li>
       <button type="button" className={styles.card} onClick={() => state.openLogistics(row)}>
-        <span className={styles.picture}>
-          <CacheImage url={row.goodImg} width={80} height={80} fit="contain" />
-        </span>
-        <span className={styles.lines}>
-          <span className={styles.name}>
-            {row.goodName ?? ''}
-            <em className={styles.red}>{` x${row.count ?? 0}`}</em>
+        {framed ? (
+          <span className={`${styles.picture} ${styles.framed}`} data-testid="order-picture">
+            <CacheImage url={row.goodImg} fit="contain" />
           </span>
+        ) : (
+          <span className={styles.picture} data-testid="order-picture">
+            <CacheImage url={row.goodImg} width={80} height={80} fit="contain" />
+          </span>
+        )}
+        <span className={styles.lines}>
+          {framed ? (
+            <span className={`${styles.name} ${styles.nameRow}`}>
+              <span className={styles.twoLines}>{row.goodName ?? ''}</span>
+              <em className={styles.red}>{` x${row.count ?? 0}`}</em>
+            </span>
+          ) : (
+            <span className={styles.name}>
+              {row.goodName ?? ''}
+              <em className={styles.red}>{` x${row.count ?? 0}`}</em>
+            </span>
+          )}
           <span className={styles.small}>
             {`[申请发货时间] ${row.time === undefined ? '' : DateUtil.formatFromTimeString(row.time)}`}
           </span>
@@ -88,7 +113,12 @@ function OrderListView({ source }: { source: OrderListSource }) {
             <>
               <ul className={styles.list}>
                 {rows.map((row, index) => (
-                  <OrderCard key={`${row.orderNo ?? ''}-${index}`} row={row} state={state} />
+                  <OrderCard
+                    key={`${row.orderNo ?? ''}-${index}`}
+                    row={row}
+                    state={state}
+                    framed={source.kind === 'order'}
+                  />
                 ))}
               </ul>
               <InfiniteScroll loadMore={() => state._onLoading()} hasMore={!state.noMore}>

@@ -1,5 +1,7 @@
 import { showSnackBar } from '@/common/widget/SnackBar';
 
+import { splitRegion } from './regionSplit';
+
 /** What a parser took from a pasted text; a key is present only when the parser gave it. */
 export type ParsedAddress = Readonly<Partial<Record<ParsedKey, string>>>;
 
@@ -36,14 +38,18 @@ function group(match: RegExpExecArray, name: string): string {
   return match.groups?.[name] ?? '';
 }
 
-/** Splits a region text into province, city and district (each with its suffix) and the rest. */
+/**
+ * Splits a region text into province, city and district (each with its suffix) and the rest.
+ * A region without 省 (a municipality, an autonomous region, a province by its short name) is
+ * split by the names of the province level instead.
+ */
 export function _parseArea(text: string): ParsedArea {
   const match = area.exec(text);
-  if (!match) return { province: '', city: '', district: '', street: '' };
+  if (!match) return splitRegion(text) ?? { province: '', city: '', district: '', street: '' };
   return {
-    province: group(match, 'province'),
-    city: group(match, 'city'),
-    district: group(match, 'district'),
+    province: group(match, 'province').trim(),
+    city: group(match, 'city').trim(),
+    district: group(match, 'district').trim(),
     street: group(match, 'street').trim(),
   };
 }
@@ -93,13 +99,25 @@ export function parseAddressdy(text: string): ParsedAddress {
   }
 }
 
-/** Free text: name, mobile number, region and street, separated by white space. */
+/**
+ * Free text: name, mobile number, region and street, separated by white space. When what follows
+ * the number begins with a province-level name, the region is split by those names and the
+ * street runs to the end of its line, white space and all; otherwise the pattern's groups stand.
+ */
 export function parseAddress(text: string): ParsedAddress {
   const match = freeText.exec(text);
   if (!match) return {};
+  const name = group(match, 'name').trim();
+  const phone = group(match, 'phone');
+  // The name holds no digit, so the number's first place after the match start is its group.
+  const split = splitRegion(text.slice(text.indexOf(phone, match.index) + phone.length));
+  if (split) {
+    const { province, city, district, street } = split;
+    return { name, phone, province, city, district, address: street };
+  }
   return {
-    name: group(match, 'name').trim(),
-    phone: group(match, 'phone'),
+    name,
+    phone,
     province: group(match, 'province'),
     city: group(match, 'city'),
     district: group(match, 'district'),

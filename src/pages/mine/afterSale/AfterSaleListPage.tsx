@@ -3,6 +3,7 @@ import { PullToRefresh } from 'antd-mobile';
 import { useScreenState } from '@/common/ScreenState';
 import { usePullToRefreshProps } from '@/common/widget/refreshConfiguration';
 import { Spinner } from '@/common/widget/Spinner';
+import { useSwipeTabs } from '@/common/widget/useSwipeTabs';
 import { useNavigator } from '@/navigation/context';
 import { TitleBar } from '@/pages/demo/TitleBar';
 
@@ -10,7 +11,6 @@ import { AfterSaleListPageState } from './AfterSaleListPageState';
 import { AfterSaleSpinner } from './AfterSaleSpinner';
 import { AfterSaleTables } from './AfterSaleTables';
 import { CaseListCard } from './CaseListCard';
-import { useSwipeTabs } from './useSwipeTabs';
 
 import common from './afterSaleCommon.module.css';
 import styles from './AfterSaleListPage.module.css';

@@ -1,5 +1,6 @@
 import { CommonConst } from '@/common/CommonConst';
 import { failedStepText } from '@/common/http/failureText';
+import { debugLine } from '@/common/foundation/debugConsole';
 import { requestAction } from '@/common/http/requestAction';
 import { encodeJson } from '@/common/json/decodeJson';
 import { ScreenState } from '@/common/ScreenState';
@@ -138,6 +139,7 @@ export class CustomServicePageState extends ScreenState implements RouteAware {
     this.sending = true;
     try {
       this.deviceText = deviceText(await this.describeDevice());
+      debugLine(`Running on ${this.deviceText}`);
       const outcome = await requestAction(
         'add_suggest',
         { mac_no: this.deviceText, msg: text, version: await this.appVersion(), type: this.kind },

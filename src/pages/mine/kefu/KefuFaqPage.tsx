@@ -1,10 +1,10 @@
 import { BunderImage } from '@/common/BunderImage';
 import { useScreenState } from '@/common/ScreenState';
+import { hideKeyboard } from '@/common/widget/hideKeyboard';
 import { Spinner } from '@/common/widget/Spinner';
 import { useBackHandler, useNavigator } from '@/navigation/context';
 import { PageRoute } from '@/navigation/Route';
 
-import { hideKeyboard } from './hideKeyboard';
 import type { KbArticle } from './KbArticle';
 import { KefuFaqArticlePage } from './KefuFaqArticlePage';
 import { KefuFaqPageState } from './KefuFaqPageState';

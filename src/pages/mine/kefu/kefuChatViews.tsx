@@ -1,9 +1,9 @@
+import { hideKeyboard } from '@/common/widget/hideKeyboard';
 import { HUD } from '@/common/widget/HUD';
 import type { OrderListData } from '@/model/OrderList';
 import type { Navigator } from '@/navigation/Navigator';
 import { clipboard } from '@/platform/clipboard';
 
-import { hideKeyboard } from './hideKeyboard';
 import type { KefuCasePick, KefuPlusChoice } from './KefuAttachments';
 import type { KefuChatViews } from './KefuChatPageState';
 import { showKefuActionMenu } from './widgets/KefuActionMenu';

@@ -1,4 +1,5 @@
 import { AddressManager } from '@/common/AddressManager';
+import { debugLine } from '@/common/foundation/debugConsole';
 import { reportError } from '@/common/foundation/reportError';
 import { answeredReply } from '@/common/http/answeredReply';
 import { requestAction } from '@/common/http/requestAction';
@@ -73,6 +74,13 @@ export class RequsetSendGoodsState extends ScreenState {
   _requestSendGoods(address: Data): void {
     const goods = copySelectedGroups(this.list);
     if (goods.length === 0) return;
-    void this.navigator.pushNamed('./sureOrderPage', { goods, address });
+    void this.navigator
+      .pushNamed('./sureOrderPage', { goods, address })
+      .then((result) => debugLine(`sureOrderPage complete ${String(result)}`));
+  }
+
+  override dispose(): void {
+    if (!this.isDisposed) debugLine('dispose');
+    super.dispose();
   }
 }

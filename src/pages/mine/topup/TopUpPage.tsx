@@ -1,6 +1,7 @@
 import { useScreenState } from '@/common/ScreenState';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { LoadFailedNotice } from '@/common/widget/LoadFailedNotice';
+import { hideKeyboard } from '@/common/widget/hideKeyboard';
 import { textForm } from '@/generated/json/base/entityFields';
 import { useNavigator } from '@/navigation/context';
 import { TitleBar } from '@/pages/demo/TitleBar';
@@ -64,7 +65,10 @@ export function TopUpPage() {
               role="listitem"
               className={styles.cell}
               data-selected={index === state.selectedIndex}
-              onClick={() => state.selectPackage(index)}
+              onClick={() => {
+                hideKeyboard();
+                state.selectPackage(index);
+              }}
             >
               <span>{item.name}</span>
               <span>售价:{item.price}元</span>

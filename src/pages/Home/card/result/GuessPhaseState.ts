@@ -83,7 +83,7 @@ export abstract class GuessPhaseState extends ScreenState {
   _pageState: GuessPageState = 0;
   private stopCountdown: Release | undefined;
   private audioPlayer: AudioPlayer | undefined;
-  private ending = false;
+  private ending: Promise<void> | undefined;
 
   constructor(
     readonly arguments_: GuessArguments,
@@ -171,15 +171,18 @@ export abstract class GuessPhaseState extends ScreenState {
   }
 
   /**
-   * Ends the phase and receives the opened box. One request at a time; a refusal or a failed
-   * request leaves the page as it was (a running countdown goes on) and says why.
+   * Ends the phase and receives the opened box. One request at a time: a call while one is out
+   * waits for that one. A refusal or a failed request leaves the page as it was (a running
+   * countdown goes on) and says why.
    */
-  async _endGuess(): Promise<void> {
-    if (this.ending) return;
-    this.ending = true;
+  _endGuess(): Promise<void> {
+    this.ending ??= this.requestEnd().finally(() => (this.ending = undefined));
+    return this.ending;
+  }
+
+  private async requestEnd(): Promise<void> {
     const action = 'end_guess_drawbox';
     const outcome = await requestAction(action, boxKeyParams(this.arguments_), CodeReply);
-    this.ending = false;
     if (!this.mounted) return;
     const reply = acceptedReply(action, outcome);
     if (reply instanceof RequestFailure) {

@@ -85,6 +85,35 @@ describe('the box result page', () => {
     expect(cards[0]?.picture).toMatch(/cards\/7301\.png$/);
   });
 
+  it.each([
+    ['no end asked yet', false],
+    ['the end already on its way', true],
+  ])(
+    'a guess record that says the phase is over, with %s: the card waits for the opened box and names it',
+    async (_name, endOut) => {
+      await mock.control('next', { action: 'end_guess_drawbox', delayMs: 200 });
+      const state = open();
+      await until(() => state._getGuessInfoModel !== undefined, 'the guess record');
+      state._getGuessInfoModel!.isEnd = true;
+      if (endOut) state.open(false);
+      await state.shareGuess({ enter: false });
+      expect(cards.map((card) => card.title)).toEqual(['追光的小鹿 已经摇到 隐藏卡组,你也快来摇摇吧!']);
+      expect(cards[0]?.picture).toMatch(/cards\/7301\.png$/);
+      expect(await mock.requests('end_guess_drawbox')).toHaveLength(1);
+      expect(state._pageState).toBe(2);
+    },
+  );
+
+  it('a guess record that says the phase is over while the end is refused shares nothing and says why', async () => {
+    await mock.control('next', { action: 'end_guess_drawbox', body: { errcode: 1, errmsg: '开盒人数过多' } });
+    const state = open();
+    await until(() => state._getGuessInfoModel !== undefined, 'the guess record');
+    state._getGuessInfoModel!.isEnd = true;
+    await state.shareGuess({ enter: true });
+    expect(cards).toEqual([]);
+    expect(toasts).toEqual(['开盒人数过多']);
+  });
+
   it('a vote replaces the counts with the reply’s; a refused vote says why and keeps them', async () => {
     const state = open();
     await until(() => state.candidates.length > 0, 'the candidates');

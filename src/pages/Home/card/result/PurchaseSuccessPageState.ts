@@ -97,9 +97,13 @@ export class PurchaseSuccessPageState extends GuessPhaseState {
    */
   async shareGuess({ enter }: { enter: boolean }): Promise<void> {
     if (enter) this.setState(() => (this._pageState = 1));
-    const userid = await UserManager.userid();
     const guess = this._getGuessInfoModel;
     const ended = guess?.isEnd === true;
+    // The guess record may say the phase is over before this page's own end reply is in: the
+    // card waits for that reply (asking for it when none is out) so that it names what came out.
+    if (ended && this.opened === undefined) await this._endGuess();
+    if (!this.mounted || (ended && this.opened === undefined)) return;
+    const userid = await UserManager.userid();
     const card = ShareCards.guessing(
       { userid },
       {

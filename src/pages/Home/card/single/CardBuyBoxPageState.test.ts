@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { bus } from '@/common/EventBus';
 import { publishBoxRoomEvent } from '@/common/socket/boxRoomMessages';
 import { UserManager } from '@/common/UserManager';
+import { settings } from '@/config/settings';
 import { Navigator } from '@/navigation/Navigator';
 import { setWechat } from '@/platform/wechat';
 import { FakeWechat } from '@/platform/wechat/FakeWechat';
@@ -180,6 +181,7 @@ describe('the single-box page', () => {
       pay_type: 'wechat_once',
       once_type: 'drawbox',
       series_id: '1031',
+      channel: settings.cardBoxPayChannel,
       pay_choose: '2',
       num: '1',
     });

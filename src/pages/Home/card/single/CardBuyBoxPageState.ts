@@ -8,6 +8,7 @@ import { ShareCards } from '@/common/shareCards';
 import { UserManager } from '@/common/UserManager';
 import { AnimationController } from '@/common/widget/AnimationController';
 import { HUD } from '@/common/widget/HUD';
+import { settings } from '@/config/settings';
 import { EnterReply } from '@/model/actionReply';
 import type { DrawBoxSocketModelMsgdata, KickOutMessage } from '@/model/draw_box_socket_model';
 import { SectionBuyBoxResultData } from '@/model/SectionBuyBoxResultData';
@@ -327,6 +328,7 @@ export class CardBuyBoxPageState extends ScreenState implements DrawboxPurchaseH
     return {
       seriesId: this.seriesId,
       seriesNo: this.seriesNo,
+      channel: settings.cardBoxPayChannel,
       reserve: async () => {
         this.dismissBuying = HUD.showLoading('正在购买...', { duration: 30 });
         return { index: String(this._series_index), count: 1 };

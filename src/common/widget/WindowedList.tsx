@@ -38,9 +38,33 @@ export interface WindowedListProps<T> {
   readonly as?: 'ul' | 'ol' | 'div';
   readonly className?: string;
   readonly style?: CSSProperties;
+  /** Class of the frame around the list, the element that a flex or grid parent lays out. */
+  readonly frameClassName?: string;
   readonly role?: string;
   readonly 'aria-label'?: string;
   readonly 'data-testid'?: string;
+}
+
+/** The windowed lists in each scrolling frame. */
+const listsIn = new WeakMap<HTMLElement, number>();
+
+/**
+ * Turns the browser's scroll anchoring off in `scroller` while a windowed list is in it. The list
+ * keeps what shows in place itself; the browser would pick the first thing after the list as
+ * its anchor (the rows are replaced as they scroll) and, as a page of rows comes, hold that
+ * footer where it was, scrolling the frame to its end.
+ */
+function holdScrollAnchoring(scroller: HTMLElement | undefined): () => void {
+  const frame = scroller ?? document.scrollingElement;
+  if (!(frame instanceof HTMLElement)) return () => undefined;
+  const count = listsIn.get(frame) ?? 0;
+  listsIn.set(frame, count + 1);
+  if (count === 0) frame.style.overflowAnchor = 'none';
+  return () => {
+    const left = (listsIn.get(frame) ?? 1) - 1;
+    listsIn.set(frame, left);
+    if (left === 0) frame.style.removeProperty('overflow-anchor');
+  };
 }
 
 /** Before the list has found its frame it takes the frame to be the window at the list's top. */
@@ -66,6 +90,7 @@ export function WindowedList<T>({
   as: Tag = 'div',
   className,
   style,
+  frameClassName,
   ...attributes
 }: WindowedListProps<T>) {
   const frame = useRef<HTMLDivElement>(null);
@@ -160,6 +185,7 @@ export function WindowedList<T>({
     if (!outer) return;
     const scroller = scrollParentOf(outer);
     const target: HTMLElement | Window = scroller ?? window;
+    const releaseAnchoring = holdScrollAnchoring(scroller);
     let pending = 0;
     const schedule = () => {
       if (pending !== 0) return;
@@ -178,6 +204,7 @@ export function WindowedList<T>({
       target.removeEventListener('scroll', schedule);
       window.removeEventListener('resize', schedule);
       observer?.disconnect();
+      releaseAnchoring();
     };
   }, [measure, place]);
 
@@ -191,8 +218,10 @@ export function WindowedList<T>({
   return (
     <div
       ref={frame}
-      style={{ paddingTop: padTop, paddingBottom: Math.max(0, padBottom), overflowAnchor: 'none' }}
+      className={frameClassName}
+      style={{ paddingTop: padTop, paddingBottom: Math.max(0, padBottom) }}
       data-window={`${first}-${end}`}
+      data-item-count={items.length}
     >
       <Tag
         ref={(element: HTMLElement | null) => {

@@ -94,7 +94,9 @@ test('the records sheet: both filters, load-more to the end, and the series as a
   await screen.getByRole('button', { name: '购买记录' }).tap();
   const sheet = page.getByTestId('records-sheet');
   const rows = sheet.getByTestId('record-row');
-  await expect(rows).toHaveCount(10);
+  // The records the list holds; it draws those near what shows.
+  const loaded = sheet.locator('[data-item-count]');
+  await expect(loaded).toHaveAttribute('data-item-count', '10');
   await expectUncovered(sheet.getByRole('button', { name: '全部记录' }));
   await expect(rows.first().getByTestId('record-card')).toHaveCount(3);
   await expect(rows.first()).toHaveAttribute('data-highlighted', 'true');
@@ -104,15 +106,15 @@ test('the records sheet: both filters, load-more to the end, and the series as a
   const list = sheet.getByTestId('records-list');
   const toEnd = () => list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
   await toEnd();
-  await expect(rows).toHaveCount(20);
+  await expect(loaded).toHaveAttribute('data-item-count', '20');
   await toEnd();
-  await expect(rows).toHaveCount(23);
+  await expect(loaded).toHaveAttribute('data-item-count', '23');
   await toEnd();
   await expect(page.getByText('没有更多了').first()).toBeVisible();
 
   await sheet.getByRole('button', { name: '开心记录' }).tap();
   await expect(sheet.getByRole('button', { name: '开心记录' })).toHaveAttribute('aria-pressed', 'true');
-  await expect.poll(() => rows.count()).toBe(10);
+  await expect(loaded).toHaveAttribute('data-item-count', '10');
   await expect(sheet.locator('[data-highlighted="true"]')).toHaveCount(0);
   await saveScreen(page, 'card-records-happy');
   const asked = (await requests('get_drawbox_records')).map((e) => e.query);

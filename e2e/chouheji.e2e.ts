@@ -275,7 +275,9 @@ test('the rules dialog, a sold position, the records of both kinds page by page,
   await screen.getByRole('button', { name: '购买记录' }).tap();
   const records = page.getByTestId('records-sheet');
   const rows = records.getByTestId('record-row');
-  await expect(rows).toHaveCount(10);
+  // The records the list holds; it draws those near what shows.
+  const loaded = records.locator('[data-item-count]');
+  await expect(loaded).toHaveAttribute('data-item-count', '10');
   await expectUncovered(records.getByRole('button', { name: '开心记录' }));
   await expect(records.getByRole('button', { name: '全部记录' })).toHaveAttribute('aria-pressed', 'true');
   for (const name of ['全部记录', '开心记录']) await expectUncovered(records.getByRole('button', { name }));
@@ -289,15 +291,15 @@ test('the rules dialog, a sold position, the records of both kinds page by page,
       list.scrollTop = list.scrollHeight;
     });
   await pullUp();
-  await expect(rows).toHaveCount(20);
+  await expect(loaded).toHaveAttribute('data-item-count', '20');
   await pullUp();
-  await expect(rows).toHaveCount(23);
+  await expect(loaded).toHaveAttribute('data-item-count', '23');
   await expect(footer).toHaveAttribute('data-status', 'idle');
   await pullUp();
   await expect(toast(page)).toHaveText('没有更多了');
   await expect(footer).toHaveText(/没有更多数据了/);
   await records.getByRole('button', { name: '开心记录' }).tap();
-  await expect(rows).toHaveCount(10);
+  await expect(loaded).toHaveAttribute('data-item-count', '10');
   await expect(records.locator('[data-highlighted="true"]')).toHaveCount(0);
   await saveScreen(page, 'machine-records-happy');
   expect((await mock.requests('get_drawbox_records')).at(-1)?.query).toMatchObject({ type: '1', page: '1' });

@@ -55,6 +55,18 @@ test('points shop → a good → "兑换成功" → the shop shows the new point
   await expect(first.getByTestId('bill-amount')).toHaveCSS('color', 'rgb(26, 159, 60)');
   await expect(bill.getByText('以上是最近30天积分记录')).toBeAttached();
   await saveScreen(page, 'score-bill');
+  // At rest nothing animates in the list, not even in the pull-to-refresh head above it.
+  await expect
+    .poll(() =>
+      bill.evaluate(
+        (root) =>
+          document.getAnimations().filter((animation) => {
+            const target = (animation.effect as KeyframeEffect | null)?.target;
+            return animation.playState === 'running' && target instanceof Node && root.contains(target);
+          }).length,
+      ),
+    )
+    .toBe(0);
 
   // A slow page shows the loading box over the old rows until its reply is in.
   await control('next', { action: 'get_score_bills', delayMs: 1000 });

@@ -54,15 +54,22 @@ export function useRefreshConfiguration(): RefreshDefaults {
   return useContext(RefreshConfigurationContext);
 }
 
-/** Props of antd-mobile's `PullToRefresh` after the header defaults: a spinner, no texts. */
-export function usePullToRefreshProps() {
+/**
+ * Props of antd-mobile's `PullToRefresh` after the header defaults: a spinner (of the list's own
+ * colour where it gives one), no texts. The
+ * library renders the head for every status, also "pulling" at rest, when the head has no height;
+ * so the ring turns only while the list refreshes and stands still otherwise, and a list at rest
+ * has nothing animating that would make the page draw frame after frame.
+ */
+export function usePullToRefreshProps(spinnerColor?: string) {
   const { header } = useRefreshConfiguration();
-  const spinner = <Spinner color={header.spinnerColor} size={24} />;
+  const color = spinnerColor ?? header.spinnerColor;
   return {
     threshold: header.triggerDistance,
     headHeight: header.height,
     completeDelay: header.completeDurationMs,
-    renderText: (status: string) => (status === 'complete' ? null : spinner),
+    renderText: (status: string) =>
+      status === 'complete' ? null : <Spinner color={color} size={24} still={status !== 'refreshing'} />,
   };
 }
 

@@ -1,10 +1,20 @@
 import { PullToRefresh } from 'antd-mobile';
-import { type ComponentType, type TouchEvent, useCallback, useRef, type WheelEvent } from 'react';
+import {
+  type ComponentType,
+  memo,
+  type TouchEvent,
+  useCallback,
+  useMemo,
+  useRef,
+  type WheelEvent,
+} from 'react';
 
+import { CommonConst } from '@/common/CommonConst';
 import { DateUtil } from '@/common/DateUtil';
 import { useNotifier } from '@/common/foundation/useNotifier';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { ClassicFooter, usePullToRefreshProps } from '@/common/widget/refreshConfiguration';
+import { WindowedList } from '@/common/widget/WindowedList';
 import type { PurchaseRecordsDataModel } from '@/model/PurchaseRecordsData';
 import type { Navigator } from '@/navigation/Navigator';
 
@@ -65,22 +75,30 @@ function RecordRow({ record, kind, tagMode }: RecordRowProps) {
 /** How far from the end of the list a pull-up starts loading the next page. */
 const pullUpSlack = 4;
 
+/** Records stay in the order they came in; a refresh replaces them all. */
+const recordKey = (_record: PurchaseRecordsDataModel, index: number) => index;
+
 /**
  * The records sheet: the two kinds, a list that refreshes when pulled down and loads the next
  * page when pulled up past its end (on a list too short to scroll, by the wheel or a swipe up).
  */
 export function CHRecordsSheet({
   records,
-  row: Row = RecordRow,
+  row = RecordRow,
+  rowHeight = CommonConst.scaleW(150) + 10,
   className,
 }: {
   records: CHRecords;
   /** The view of one record; the box-draw row (its good and grade) unless given. */
   row?: ComponentType<RecordRowProps>;
+  /** The height of a row with the space above it (px). */
+  rowHeight?: number;
   /** Added to the sheet's own class (its height). */
   className?: string;
 }) {
   useNotifier(records);
+  // A page that comes re-renders only its own rows.
+  const Row = useMemo(() => memo(row), [row]);
   const pullProps = usePullToRefreshProps();
   const touchY = useRef<number | undefined>(undefined);
   const listRef = useRef<HTMLDivElement>(null);
@@ -144,11 +162,14 @@ export function CHRecordsSheet({
           {list.length === 0 ? (
             <p className={styles.empty}>暂无记录</p>
           ) : (
-            <ul className={styles.rows}>
-              {list.map((record, index) => (
-                <Row key={index} record={record} kind={records.type} tagMode={records.tagMode} />
-              ))}
-            </ul>
+            <WindowedList
+              as="ul"
+              className={styles.rows}
+              items={list}
+              itemKey={recordKey}
+              estimatedHeight={rowHeight}
+              renderItem={(record) => <Row record={record} kind={records.type} tagMode={records.tagMode} />}
+            />
           )}
           {list.length > 0 && (
             <button type="button" className={styles.footer} onClick={() => void records.onLoading()}>

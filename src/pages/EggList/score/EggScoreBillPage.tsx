@@ -1,9 +1,11 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { memo } from 'react';
 
 import { DateUtil } from '@/common/DateUtil';
 import { useScreenState } from '@/common/ScreenState';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { ClassicFooter, usePullToRefreshProps } from '@/common/widget/refreshConfiguration';
+import { WindowedList } from '@/common/widget/WindowedList';
 import type { ScoreBillRow } from '@/model/EggScoreModels';
 import type { PageProps } from '@/navigation/routeTable';
 import { TitleBar } from '@/pages/demo/TitleBar';
@@ -34,7 +36,7 @@ function Amount({ row }: { row: ScoreBillRow }) {
   );
 }
 
-function BillRowView({ row }: { row: ScoreBillRow }) {
+const BillRowView = memo(function BillRowView({ row }: { row: ScoreBillRow }) {
   if (!isGoodsRow(row))
     return (
       <li className={styles.row} data-testid="bill-row">
@@ -60,7 +62,10 @@ function BillRowView({ row }: { row: ScoreBillRow }) {
       <Amount row={row} />
     </li>
   );
-}
+});
+
+const billRowKey = (row: ScoreBillRow, index: number) => `${row.time ?? ''}-${index}`;
+const billRowHeight = (row: ScoreBillRow) => (isGoodsRow(row) ? 97 : 65);
 
 function buildHeader({ state, score }: { state: EggScoreBillPageState; score: number | undefined }) {
   return (
@@ -106,11 +111,14 @@ function BillTabView({ state }: { state: EggScoreBillPageState }) {
             )}
           </div>
         ) : (
-          <ul className={styles.rows}>
-            {state.rows.map((row, index) => (
-              <BillRowView key={`${row.time ?? ''}-${index}`} row={row} />
-            ))}
-          </ul>
+          <WindowedList
+            as="ul"
+            className={styles.rows}
+            items={state.rows}
+            itemKey={billRowKey}
+            estimatedHeight={billRowHeight}
+            renderItem={(row) => <BillRowView row={row} />}
+          />
         )}
         {state.loaded && state.rows.length > 0 ? (
           <InfiniteScroll loadMore={() => state._onLoading()} hasMore={state.footer !== 'noMore'}>

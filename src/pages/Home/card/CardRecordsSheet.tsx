@@ -50,7 +50,14 @@ function CardRecordRow({ record, kind }: RecordRowProps) {
 /** The records sheet of a card series as a bottom sheet over the page, inside the safe area. */
 export function showCardRecordsSheet(navigator: Navigator, records: CHRecords): Promise<unknown> {
   return navigator.showModalBottomSheet(
-    () => <CHRecordsSheet records={records} row={CardRecordRow} className={styles.sheet} />,
+    () => (
+      <CHRecordsSheet
+        records={records}
+        row={CardRecordRow}
+        rowHeight={CommonConst.scaleW(300) + 10}
+        className={styles.sheet}
+      />
+    ),
     { scrollControlled: true, safeArea: true, background: 'transparent' },
   );
 }

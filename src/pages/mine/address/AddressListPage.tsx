@@ -2,6 +2,8 @@ import { BunderImage } from '@/common/BunderImage';
 import { useScreenState } from '@/common/ScreenState';
 import { LoadFailedNotice } from '@/common/widget/LoadFailedNotice';
 import { Spinner } from '@/common/widget/Spinner';
+import { WindowedList } from '@/common/widget/WindowedList';
+import type { Data } from '@/model/addressModel';
 import { useNavigator } from '@/navigation/context';
 import { TitleBar } from '@/pages/demo/TitleBar';
 
@@ -10,6 +12,10 @@ import { AddressPageState } from './AddressPageState';
 import { AddressRow } from './AddressRow';
 
 import styles from './AddressListPage.module.css';
+
+const addressKey = (address: Data, index: number) => address.addr_id ?? `row-${index}`;
+/** About what a row with a two-line address and its buttons takes, with the gap after it. */
+const rowHeight = 128;
 
 /**
  * An address list of one kind: the rows (or the empty view, a failed load's notice, the first
@@ -24,11 +30,16 @@ export function AddressListPage({ kind }: { kind: AddressListKind }) {
       <TitleBar title={state.config.title} elevation={0.5} />
       <div className={styles.scroll}>
         {shown.length > 0 ? (
-          <ul className={styles.list}>
-            {shown.map((address, index) => (
-              <AddressRow key={address.addr_id ?? `row-${index}`} state={state} address={address} />
-            ))}
-          </ul>
+          <WindowedList
+            as="ul"
+            className={styles.list}
+            items={shown}
+            itemKey={addressKey}
+            estimatedHeight={rowHeight}
+            renderItem={(address) => (
+              <AddressRow state={state} address={address} holds={state.holdsKind(address)} />
+            )}
+          />
         ) : state.loadFailure !== undefined ? (
           <LoadFailedNotice text={state.loadFailure} onRetry={() => void state._getAddress()} />
         ) : state.loading ? (

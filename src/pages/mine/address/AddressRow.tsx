@@ -1,3 +1,5 @@
+import { memo } from 'react';
+
 import type { Data } from '@/model/addressModel';
 
 import type { AddressPageState } from './AddressPageState';
@@ -36,10 +38,19 @@ function DeleteIcon() {
   );
 }
 
-/** One address: name, address and number above; the set button and the delete button below. */
-export function AddressRow({ state, address }: { state: AddressPageState; address: Data }) {
+interface AddressRowProps {
+  readonly state: AddressPageState;
+  readonly address: Data;
+  /** The address is the one of the list's kind (the default, the favourite). */
+  readonly holds: boolean;
+}
+
+/**
+ * One address: name, address and number above; the set button and the delete button below. A
+ * tap that moves the default re-renders only the two rows it changes.
+ */
+export const AddressRow = memo(function AddressRow({ state, address, holds }: AddressRowProps) {
   const { config } = state;
-  const holds = state.holdsKind(address);
   const id = address.addr_id;
   return (
     <li className={styles.row} data-holds-kind={holds}>
@@ -73,4 +84,4 @@ export function AddressRow({ state, address }: { state: AddressPageState; addres
       </div>
     </li>
   );
-}
+});

@@ -2,7 +2,6 @@ import { PullToRefresh } from 'antd-mobile';
 
 import { useScreenState } from '@/common/ScreenState';
 import { usePullToRefreshProps } from '@/common/widget/refreshConfiguration';
-import { Spinner } from '@/common/widget/Spinner';
 import { useNavigator } from '@/navigation/context';
 import type { PageProps } from '@/navigation/routeTable';
 import { TitleBar } from '@/pages/demo/TitleBar';
@@ -19,18 +18,12 @@ import common from './afterSaleCommon.module.css';
 import styles from './AfterSaleDetailPage.module.css';
 
 function CaseView({ state }: { state: AfterSaleDetailPageState }) {
-  const pull = usePullToRefreshProps();
+  const pull = usePullToRefreshProps('#ff6a00');
   const afterSale = state.afterSale ?? {};
   const status = caseText(afterSale, 'status');
   return (
     <div className={styles.scroll}>
-      <PullToRefresh
-        {...pull}
-        renderText={(pullStatus) =>
-          pullStatus === 'complete' ? null : <Spinner color="#ff6a00" size={24} />
-        }
-        onRefresh={() => state._load()}
-      >
+      <PullToRefresh {...pull} onRefresh={() => state._load()}>
         <div className={styles.list}>
           <Hero afterSale={afterSale} />
           <Problem

@@ -30,15 +30,11 @@ function ReceiptIcon() {
 }
 
 function TabPanel({ state, index }: { state: AfterSaleListPageState; index: number }) {
-  const pull = usePullToRefreshProps();
+  const pull = usePullToRefreshProps('#ff6a00');
   const { cases, loading, error } = state.tab(index);
   if (loading && cases.length === 0) return <AfterSaleSpinner />;
   return (
-    <PullToRefresh
-      {...pull}
-      renderText={(status) => (status === 'complete' ? null : <Spinner color="#ff6a00" size={24} />)}
-      onRefresh={() => state._load(index)}
-    >
+    <PullToRefresh {...pull} onRefresh={() => state._load(index)}>
       {cases.length === 0 ? (
         <div className={styles.empty} data-testid="after-sale-empty">
           <ReceiptIcon />

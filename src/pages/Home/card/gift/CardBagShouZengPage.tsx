@@ -1,3 +1,6 @@
+import { memo } from 'react';
+
+import { CommonConst } from '@/common/CommonConst';
 import { DateUtil } from '@/common/DateUtil';
 import { useScreenState } from '@/common/ScreenState';
 import { CacheImage } from '@/common/widget/cacheImage';
@@ -19,7 +22,13 @@ function _buildName({ gift }: { gift: CardShouZengData }) {
   );
 }
 
-function ReceivedRow({ gift, state }: { gift: CardShouZengData; state: CardBagShouZengPageState }) {
+const ReceivedRow = memo(function ReceivedRow({
+  gift,
+  state,
+}: {
+  gift: CardShouZengData;
+  state: CardBagShouZengPageState;
+}) {
   const first = gift.good_list?.[0];
   return (
     <li className={styles.received} data-testid="received-gift" onClick={() => state.openGift(gift)}>
@@ -41,17 +50,21 @@ function ReceivedRow({ gift, state }: { gift: CardShouZengData; state: CardBagSh
       </span>
     </li>
   );
-}
+});
+
+const giftKey = (gift: CardShouZengData, index: number) => `${gift.give_str ?? ''}-${index}`;
 
 /** The bag's tab "已受赠": the gifts the user took from others. */
 export function CardBagShouZengPage() {
   const navigator = useNavigator();
   const state = useScreenState(() => new CardBagShouZengPageState(navigator));
   return (
-    <GiftListFrame state={state} testId="received-gifts">
-      {state.rows.map((gift, index) => (
-        <ReceivedRow key={`${gift.give_str ?? ''}-${index}`} gift={gift} state={state} />
-      ))}
-    </GiftListFrame>
+    <GiftListFrame
+      state={state}
+      testId="received-gifts"
+      rowKey={giftKey}
+      rowHeight={CommonConst.scaleW(170) + 40}
+      renderRow={(gift) => <ReceivedRow gift={gift} state={state} />}
+    />
   );
 }

@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 
+import { CommonConst } from '@/common/CommonConst';
 import { useNotifier } from '@/common/foundation/useNotifier';
 import { useScreenState } from '@/common/ScreenState';
 import { ShotController } from '@/common/widget/WidgetShot';
@@ -15,15 +16,23 @@ import { _buildImages, ForwardArrow, GiftListFrame, GiftTagLine } from './giftVi
 
 import styles from './giftRows.module.css';
 
-function _buildGiveUp({ gift, state }: { gift: CardBagZengSongData; state: CardBagZengSongPageState }) {
+interface GiftRowProps {
+  readonly gift: CardBagZengSongData;
+  readonly state: CardBagZengSongPageState;
+  /** A give-up is on its way. */
+  readonly givingUp: boolean;
+  /** The user agreed to the gift rules. */
+  readonly agreed: boolean;
+}
+
+function _buildGiveUp({ gift, state, givingUp, agreed }: GiftRowProps) {
   if ((gift.get_cnt ?? 0) >= (gift.series_good_cnt ?? 0)) return null;
-  const agreed = state.user.presentRuleAgreed;
   return (
     <span className={styles.actions}>
       <button
         type="button"
         className={styles.action}
-        disabled={state.givingUp}
+        disabled={givingUp}
         onClick={(event) => {
           event.stopPropagation();
           void state._deletePresent(gift);
@@ -46,7 +55,8 @@ function _buildGiveUp({ gift, state }: { gift: CardBagZengSongData; state: CardB
   );
 }
 
-function GiftRow({ gift, state }: { gift: CardBagZengSongData; state: CardBagZengSongPageState }) {
+const GiftRow = memo(function GiftRow(props: GiftRowProps) {
+  const { gift, state } = props;
   const first = gift.good_list?.[0];
   return (
     <li
@@ -59,12 +69,14 @@ function GiftRow({ gift, state }: { gift: CardBagZengSongData; state: CardBagZen
       <span className={styles.lines}>
         <GiftTagLine total={gift.series_good_cnt} taken={gift.get_cnt} />
         <span className={styles.time}>{`[赠送时间] ${gift.give_time_cn ?? ''}`}</span>
-        <_buildGiveUp gift={gift} state={state} />
+        <_buildGiveUp {...props} />
       </span>
       <ForwardArrow />
     </li>
   );
-}
+});
+
+const giftKey = (gift: CardBagZengSongData, index: number) => `${gift.give_str ?? ''}-${index}`;
 
 /** The bag's tab "赠送": the gifts the user made, shared again or given up from their rows. */
 export function CardBagZengSongPage() {
@@ -84,10 +96,15 @@ export function CardBagZengSongPage() {
     label: ` x ${(good.good_cnt ?? 0) - (good.get_cnt ?? 0)} 个`,
   }));
   return (
-    <GiftListFrame state={state} testId="given-gifts" under={getShotWidget(shot, controller)}>
-      {state.rows.map((gift, index) => (
-        <GiftRow key={`${gift.give_str ?? ''}-${index}`} gift={gift} state={state} />
-      ))}
-    </GiftListFrame>
+    <GiftListFrame
+      state={state}
+      testId="given-gifts"
+      under={getShotWidget(shot, controller)}
+      rowKey={giftKey}
+      rowHeight={CommonConst.scaleW(170) + 4}
+      renderRow={(gift) => (
+        <GiftRow gift={gift} state={state} givingUp={state.givingUp} agreed={state.user.presentRuleAgreed} />
+      )}
+    />
   );
 }

@@ -1,11 +1,12 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import type { ReactNode } from 'react';
+import type { Key, ReactNode } from 'react';
 
 import { BunderImage } from '@/common/BunderImage';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { LoadFailedNotice } from '@/common/widget/LoadFailedNotice';
 import { Loading } from '@/common/widget/Loading';
 import { usePullToRefreshProps } from '@/common/widget/refreshConfiguration';
+import { WindowedList } from '@/common/widget/WindowedList';
 
 import type { GiftListState } from './GiftListState';
 import { giftTags } from './giftTexts';
@@ -59,17 +60,24 @@ function EmptyGifts() {
 
 /**
  * A paged gift list: the loading text on the first load, the empty view (or the retry of a
- * failed load) without rows, else the rows with pull-down refresh and pull-up paging.
+ * failed load) without rows, else the rows near what shows with pull-down refresh and pull-up
+ * paging.
  */
 export function GiftListFrame<T>({
   state,
   testId,
-  children,
+  rowKey,
+  rowHeight,
+  renderRow,
   under,
 }: {
   state: GiftListState<T>;
   testId: string;
-  children: ReactNode;
+  rowKey: (row: T, index: number) => Key;
+  /** About what a row takes with the gap after it (px). */
+  rowHeight: number;
+  /** One row, an `li`: best a memoised one, so that a change re-renders only its rows. */
+  renderRow: (row: T) => ReactNode;
   /** Laid out under the list's cover (the hidden share picture). */
   under?: ReactNode;
 }) {
@@ -84,7 +92,14 @@ export function GiftListFrame<T>({
     body = (
       <div className={styles.scroll}>
         <PullToRefresh {...pullProps} onRefresh={() => state._onRefresh()}>
-          <ul className={styles.list}>{children}</ul>
+          <WindowedList
+            as="ul"
+            className={styles.list}
+            items={state.rows}
+            itemKey={rowKey}
+            estimatedHeight={rowHeight}
+            renderItem={renderRow}
+          />
           <InfiniteScroll loadMore={() => state._onLoading()} hasMore={!state.noMore}>
             <span className={styles.footer}>
               {state.failed ? '加载失败，下拉重试' : state.noMore ? '没有更多数据了' : '加载中…'}

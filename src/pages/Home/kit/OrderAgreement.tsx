@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 
-import { PayMark } from '@/pages/purchase/PayMark';
 import { reportError } from '@/common/foundation/reportError';
+import { PayMark } from '@/pages/purchase/PayMark';
 
 import order from './orderSheet.module.css';
 

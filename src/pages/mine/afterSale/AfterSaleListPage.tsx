@@ -2,7 +2,6 @@ import { PullToRefresh } from 'antd-mobile';
 
 import { useScreenState } from '@/common/ScreenState';
 import { usePullToRefreshProps } from '@/common/widget/refreshConfiguration';
-import { Spinner } from '@/common/widget/Spinner';
 import { useSwipeTabs } from '@/common/widget/useSwipeTabs';
 import { useNavigator } from '@/navigation/context';
 import { TitleBar } from '@/pages/demo/TitleBar';

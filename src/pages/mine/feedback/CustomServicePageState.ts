@@ -1,6 +1,6 @@
 import { CommonConst } from '@/common/CommonConst';
-import { failedStepText } from '@/common/http/failureText';
 import { debugLine } from '@/common/foundation/debugConsole';
+import { failedStepText } from '@/common/http/failureText';
 import { requestAction } from '@/common/http/requestAction';
 import { encodeJson } from '@/common/json/decodeJson';
 import { ScreenState } from '@/common/ScreenState';

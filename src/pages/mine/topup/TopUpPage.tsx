@@ -1,7 +1,7 @@
 import { useScreenState } from '@/common/ScreenState';
 import { CacheImage } from '@/common/widget/cacheImage';
-import { LoadFailedNotice } from '@/common/widget/LoadFailedNotice';
 import { hideKeyboard } from '@/common/widget/hideKeyboard';
+import { LoadFailedNotice } from '@/common/widget/LoadFailedNotice';
 import { textForm } from '@/generated/json/base/entityFields';
 import { useNavigator } from '@/navigation/context';
 import { TitleBar } from '@/pages/demo/TitleBar';

@@ -115,8 +115,8 @@ describe('ActivityProvider', () => {
   });
 
   it.each([
-    ['a 500', { status: 500, raw: '' }, '服务器错误，请稍后重试'],
-    ['a body that is no JSON', { status: 200, raw: '<html>' }, '数据异常，请稍后重试'],
+    ['a 500', { status: 500, raw: '' }, '服务器繁忙，请稍后再试'],
+    ['a body that is no JSON', { status: 200, raw: '<html>' }, '数据异常，请稍后再试'],
   ])('a claim that gets %s says so, and the task can be claimed again', async (_kind, reply, text) => {
     await mock.control('next', { action: 'get_task_reward', ...reply });
     await holder.get_task_reward(12);

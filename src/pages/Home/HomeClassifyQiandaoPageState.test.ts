@@ -46,9 +46,9 @@ describe('invitation page', () => {
   });
 
   it.each([
-    ['a 500', { status: 500, raw: 'down' }, '服务器错误，请稍后重试'],
+    ['a 500', { status: 500, raw: 'down' }, '服务器繁忙，请稍后再试'],
     ['a refusal without data', { body: { errcode: 5, errmsg: '请先登录' } }, '请先登录'],
-    ['a reply that is no JSON', { status: 200, raw: '{"errcode":0,' }, '数据异常，请稍后重试'],
+    ['a reply that is no JSON', { status: 200, raw: '{"errcode":0,' }, '数据异常，请稍后再试'],
   ])(
     '%s of either load leaves the counts at 0, says why, and the retry loads them',
     async (_kind, reply, text) => {

@@ -78,10 +78,10 @@ describe('a capsule machine of the capsule tab', () => {
   });
 
   it.each([
-    ['a 500', { status: 500, raw: 'busy' }, '服务器错误，请稍后重试'],
+    ['a 500', { status: 500, raw: 'busy' }, '服务器繁忙，请稍后再试'],
     ['a refusal', { body: { errcode: 3, errmsg: '扭蛋机维护中' } }, '扭蛋机维护中'],
-    ['a body that is no JSON', { status: 200, raw: '{"data":[' }, '数据异常，请稍后重试'],
-    ['a list of the wrong kind', { body: { errcode: 0, data: 'none' } }, '数据异常，请稍后重试'],
+    ['a body that is no JSON', { status: 200, raw: '{"data":[' }, '数据异常，请稍后再试'],
+    ['a list of the wrong kind', { body: { errcode: 0, data: 'none' } }, '数据异常，请稍后再试'],
   ])(
     '%s says why in both lists, never as no machines, and the retry loads them',
     async (_kind, reply, text) => {

@@ -46,8 +46,8 @@ describe('the luck value history', () => {
 
   it.each([
     ['a refusal', { body: { errcode: 1, errmsg: '活动已结束' } }, '活动已结束'],
-    ['a 500', { status: 500, raw: 'down' }, '服务器错误，请稍后重试'],
-    ['a reply that is no JSON', { status: 200, raw: '{"errcode":0,"data":[' }, '数据异常，请稍后重试'],
+    ['a 500', { status: 500, raw: 'down' }, '服务器繁忙，请稍后再试'],
+    ['a reply that is no JSON', { status: 200, raw: '{"errcode":0,"data":[' }, '数据异常，请稍后再试'],
   ])('%s of the first page shows why and asks again only on the retry', async (_kind, reply, text) => {
     await mock.control('next', { action: 'get_luck_value_records', ...reply });
     const state = await opened();

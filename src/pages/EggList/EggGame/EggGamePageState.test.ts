@@ -109,8 +109,8 @@ describe('capsule machine page: loads', () => {
 
   it.each([
     ['a refusal', { body: { errcode: 1, errmsg: '扭蛋机已下架' } }, '扭蛋机已下架'],
-    ['a 500', { status: 500, raw: '' }, '服务器错误，请稍后重试'],
-    ['a body that is no JSON', { status: 200, raw: '{"errcode":0,' }, '数据异常，请稍后重试'],
+    ['a 500', { status: 500, raw: '' }, '服务器繁忙，请稍后再试'],
+    ['a body that is no JSON', { status: 200, raw: '{"errcode":0,' }, '数据异常，请稍后再试'],
   ])(
     '%s of the detail says why; a buy tap says it again and loads the detail',
     async (_kind, reply, text) => {

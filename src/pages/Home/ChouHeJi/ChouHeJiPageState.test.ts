@@ -332,7 +332,7 @@ describe('box-draw machine page', () => {
   it.each([
     ['a refusal with its message', { body: { errcode: 2, errmsg: '该位置已被锁定' } }, '该位置已被锁定'],
     ['a refusal without one', { body: { errcode: 2 } }, '购买失败，请稍后再试'],
-    ['a 500', { status: 500, raw: '' }, '服务器错误，请稍后重试'],
+    ['a 500', { status: 500, raw: '' }, '服务器繁忙，请稍后再试'],
   ])('"去购买" whose positions get %s says so and opens no pay sheet', async (_kind, reply, text) => {
     boxPicks = [2];
     const page = openPage(1066);

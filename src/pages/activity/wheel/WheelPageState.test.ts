@@ -89,8 +89,8 @@ describe('one spin of the wheel', () => {
 
 describe('the prizes of the wheel', () => {
   it.each([
-    ['a 500', { status: 500, raw: '' }, '服务器错误，请稍后重试'],
-    ['a reply that is no JSON', { status: 200, raw: '{"data":[' }, '数据异常，请稍后重试'],
+    ['a 500', { status: 500, raw: '' }, '服务器繁忙，请稍后再试'],
+    ['a reply that is no JSON', { status: 200, raw: '{"data":[' }, '数据异常，请稍后再试'],
     ['a reply without prizes', { body: { errcode: 1, errmsg: '活动未开始' } }, '活动未开始'],
   ])('%s before any prizes says why, and the retry brings the wheel', async (_kind, reply, text) => {
     await mock.control('next', { action: 'get_new_wheel_goods', ...reply });

@@ -109,7 +109,7 @@ describe('the after-sale case list', () => {
     });
     state.selectTab(6);
     await settled(state, 6);
-    expect(state.tab(6)).toMatchObject({ cases: [], error: '服务器错误，请稍后重试' });
+    expect(state.tab(6)).toMatchObject({ cases: [], error: '服务器繁忙，请稍后再试' });
     await kefu.control('expire-tokens', {});
     state.selectTab(7);
     await settled(state, 7);

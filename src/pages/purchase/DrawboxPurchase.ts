@@ -102,7 +102,7 @@ const resumeRefreshMs = 2000;
 const seriesTarget = (seriesId: number) => `series ${String(seriesId)}`;
 
 /** A pause on the page's own timer: it never ends once the page has closed. */
-export function pauseOn(owner: PurchaseOwner, ms: number): Promise<boolean> {
+export function pauseOn(owner: Pick<PurchaseOwner, 'setTimer'>, ms: number): Promise<boolean> {
   return new Promise((resolve) => owner.setTimer(ms, () => resolve(true)));
 }
 

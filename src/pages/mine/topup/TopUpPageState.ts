@@ -245,9 +245,10 @@ export class TopUpPageState extends ScreenState {
     const status = Number.parseInt(answer.resultStatus, 10);
     if (status === Number(AlipayStatus.paid)) {
       HUD.showSuccess('支付成功');
-      // The server may hear of it a moment later: the return's check confirms it.
-      this.expectingPayment = true;
       this.reloadBalance();
+      // The server may hear of it a moment later: the balance follows once it has.
+      this.expectingPayment = true;
+      this.checkHeld({ reported: true }).catch((error: unknown) => reportError(error, 'top-up check'));
       return;
     }
     if (this.heldOrder !== null) this.settle(this.heldOrder);

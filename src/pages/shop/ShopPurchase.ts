@@ -15,7 +15,7 @@ import {
   tellRefusal,
   unpaidText,
 } from '@/pages/Home/box/roadMessages';
-import { orderIdOf, pauseOn, type PayRoad } from '@/pages/purchase/DrawboxPurchase';
+import { orderIdOf, pauseOn, type PayRoad } from '@/pages/purchase/drawboxOrder';
 import { askPayState, paymentOrders } from '@/pages/purchase/PaymentOrders';
 import { PaymentRoad } from '@/pages/purchase/PaymentRoad';
 import { tellPaidUnused } from '@/pages/purchase/tellPaidUnused';

@@ -21,7 +21,7 @@ import {
   unpaidText,
 } from '@/pages/Home/box/roadMessages';
 import { showLoginSheet } from '@/pages/login/loginSheet';
-import { orderIdOf, pauseOn, type PayRoad } from '@/pages/purchase/DrawboxPurchase';
+import { orderIdOf, pauseOn, type PayRoad } from '@/pages/purchase/drawboxOrder';
 import { OutsidePayment } from '@/pages/purchase/OutsidePayment';
 import type { PayAmounts } from '@/pages/purchase/payAmounts';
 import { askPayState, paymentOrders } from '@/pages/purchase/PaymentOrders';

@@ -6,12 +6,8 @@ import type { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entit
 import type { SeriesInfoModelData } from '@/model/series_info_model_entity';
 import type { Navigator } from '@/navigation/Navigator';
 import { type BoxKey, existRoom, releaseLock } from '@/pages/Home/box/drawboxRoom';
-import {
-  type BuyFirstOrder,
-  DrawboxPurchase,
-  type PayRoad,
-  type PurchaseOwner,
-} from '@/pages/purchase/DrawboxPurchase';
+import { type BuyFirstOrder, type PayRoad, type PurchaseOwner } from '@/pages/purchase/drawboxOrder';
+import { DrawboxPurchase } from '@/pages/purchase/DrawboxPurchase';
 import type { PayAmounts } from '@/pages/purchase/payAmounts';
 import { showSingleTopUpSheet } from '@/pages/purchase/showSingleTopUpSheet';
 import type { PayUser, SingleTopUpSheetState } from '@/pages/purchase/SingleTopUpSheetState';

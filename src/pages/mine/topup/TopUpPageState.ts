@@ -12,7 +12,7 @@ import { TopUpModel, type TopUpModelData } from '@/model/TopUpModel';
 import { WXPayModel } from '@/model/wxpaymodel';
 import type { Navigator } from '@/navigation/Navigator';
 import { orderRefusedText, tellFailure, tellRefusal, unpaidText } from '@/pages/Home/box/roadMessages';
-import { orderIdOf, pauseOn } from '@/pages/purchase/DrawboxPurchase';
+import { orderIdOf, pauseOn } from '@/pages/purchase/drawboxOrder';
 import { wechatPayRequest } from '@/pages/purchase/OutsidePayment';
 import { askPayState, paymentOrders } from '@/pages/purchase/PaymentOrders';
 import { alipay, AlipayStatus } from '@/platform/alipay';

@@ -56,3 +56,38 @@ test('the single-box page flips to a free position and buys it from the balance 
   expect(bought).toMatchObject({ series_id: '1031', series_no: '1031-02', index: '7' });
   await saveScreen(page, 'card-box-bought');
 });
+
+test('the single box paid by WeChat: the buy names the paid order and the guessing page follows', async ({
+  page,
+}) => {
+  await control('wallet', { account: 'wx_o6Qm85Kd2xYz', ticket: 0 });
+  const text = await (await fetch(`${api}/login?account=wx_o6Qm85Kd2xYz`)).text();
+  await control('next', {
+    action: 'login',
+    raw: text.replace(/"ticket":\s*[^,}]+/, '"ticket":0'),
+    times: 20,
+  });
+  const screen = await openCardBox(page);
+  await screen.getByRole('button', { name: '立即购买' }).tap();
+  const sheet = page.getByTestId('card-box-sheet');
+  const pay = sheet.getByRole('button', { name: '支付:¥9.90' });
+  await expectUncovered(pay);
+  await sheet.getByRole('button', { name: '微信' }).tap();
+  await sheet.getByRole('button', { name: '我已满18岁，已阅读并同意' }).tap();
+  await saveScreen(page, 'card-box-sheet-wechat');
+  await pay.tap();
+  const panel = page.getByTestId('wechat-panel');
+  await expect(panel).toContainText('¥9.90');
+  await saveScreen(page, 'card-box-wechat-panel');
+  await panel.getByRole('button', { name: '确认支付' }).tap();
+
+  const result = page.getByTestId('card-purchase-result');
+  await expect(result).toBeVisible();
+  await expect(result.getByTestId('number-line')).toHaveText('NO.1031-02-5-B5');
+  await saveScreen(page, 'card-box-bought-wechat');
+  const buys = await requests('buy_drawbox');
+  expect(buys).toHaveLength(2);
+  expect(buys[0]?.pay_ord).toBeUndefined();
+  expect(buys[1]).toMatchObject({ series_no: '1031-02', index: '5', pay_ord: expect.stringMatching(/^DB/) });
+  expect((await requests('get_payment_data'))[0]).toMatchObject({ once_type: 'drawbox', num: '1' });
+});

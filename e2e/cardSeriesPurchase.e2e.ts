@@ -142,6 +142,48 @@ test('two positions paid by WeChat: back in the app the buy completes, the resul
   expect((await requests('enter_drawbox')).at(-1)?.query.index).toBe('-1');
 });
 
+test('a reload during a card payment: the order paid meanwhile buys its positions when the series opens again, once', async ({
+  page,
+}) => {
+  await balanceOf(0);
+  const screen = await openFromHome(page, 1031);
+  await expect(screen.getByTestId('box-no')).toHaveText(/^No:1031-0[123]$/);
+  const seriesNo = await shownBox(screen);
+  const board = boxBoard(screen, seriesNo);
+  const [first, second] = await freeCells(board);
+  const sheet = await lockPositions(page, screen, board, [first!, second!], 'card-reload-selected');
+  await sheet.getByRole('button', { name: '我已满18岁，已阅读并同意' }).tap();
+  await sheet.getByRole('button', { name: /确认以上信息并支付/ }).tap();
+  await expect(page.getByTestId('wechat-panel')).toContainText('¥14.80');
+
+  // The payment goes through in WeChat while the app is gone: it restarts on the home page.
+  const kept = await page.evaluate(() => localStorage.getItem('CapacitorStorage.payment_orders') ?? '[]');
+  const [order] = JSON.parse(kept) as Array<{ orderid: string }>;
+  expect(order?.orderid).toMatch(/^DB/);
+  await control('markPaid', { orderid: order?.orderid });
+  await page.reload();
+  const cellOnHome = page.getByTestId('series-grid').locator('[data-series-id="1031"]');
+  await cellOnHome.scrollIntoViewIfNeeded();
+  await cellOnHome.tap();
+
+  const result = page.getByTestId('card-section-result');
+  await expect(result.getByTestId('result-position')).toHaveCount(2);
+  await expect(result.getByTestId('result-position').first()).toContainText(String(first));
+  await saveScreen(page, 'card-reload-result');
+  const buys = await requests('buy_drawbox');
+  expect(buys.map((entry) => entry.query.pay_ord ?? '')).toEqual(['', order?.orderid]);
+  expect(buys[1]?.query).toMatchObject({ series_no: seriesNo, index: `${first},${second}` });
+  expect(await requests('get_payment_data')).toHaveLength(1);
+
+  // Opened once more, the series finds nothing left to buy.
+  await result.getByRole('button', { name: '再来一次' }).tap();
+  await page.goBack();
+  await cellOnHome.tap();
+  await expect(screen.getByTestId('box-no')).toBeVisible();
+  await expect.poll(async () => (await requests('get_pay_state')).length).toBe(1);
+  expect(await requests('buy_drawbox')).toHaveLength(2);
+});
+
 test('a second user entering, buying and taking the whole box shows on the board without a reload', async ({
   page,
 }) => {

@@ -148,13 +148,65 @@ test('十个 by WeChat: the panel, back in the app the order is checked, then th
   // The user leaves for WeChat and comes back before paying: the order is checked, not drawn.
   await setHidden(page, true);
   await setHidden(page, false);
-  await expect(page.locator('[data-hud-toast]')).toContainText('订单未支付');
+  // Asked again for a few seconds before the user reads that it is not paid.
+  await expect(page.locator('[data-hud-box]')).toContainText('正在确认支付结果');
+  await saveScreen(page, 'egg-confirming-payment');
+  await expect(page.locator('[data-hud-toast]')).toContainText('订单未支付', { timeout: 15_000 });
   expect(await mock.requests('get_egg_lottery')).toEqual([]);
+  const asked = (await mock.requests('get_pay_state')).length;
+  expect(asked).toBeGreaterThan(1);
   await panel.getByRole('button', { name: '确认支付' }).tap();
   await expectCards(page, 20, '3');
   await expect(result(page).locator('[data-scrolls]')).toHaveAttribute('data-scrolls', 'true');
   await saveScreen(page, 'egg-result-10');
-  expect(await mock.requests('get_pay_state')).toHaveLength(2);
+  expect(await mock.requests('get_pay_state')).toHaveLength(asked + 1);
   const [draw] = await mock.requests('get_egg_lottery');
   expect(draw?.query.pay_ord).toMatch(/^DB/);
+});
+
+test('ten paid by WeChat with a try in between: the try stays a try, the paid order draws its ten once', async ({
+  page,
+  mock,
+}) => {
+  await control('wallet', { account, ticket: 0 });
+  await profileWithBalance(0);
+  const screen = await openMachine(page);
+  await screen.getByTestId('egg-buy-10').tap();
+  const sheet = orderSheet(page);
+  await sheet.getByRole('button', { name: '微信' }).tap();
+  await sheet.getByRole('button', { name: '我已满18岁，已阅读并同意' }).tap();
+  await sheet.getByRole('button', { name: /确认以上信息并支付/ }).tap();
+  const panel = page.getByTestId('wechat-panel');
+  await expect(panel).toContainText('微信支付');
+  // The user switches back to the app while WeChat still holds the payment, and comes back unpaid.
+  const wechatInView = (shown: boolean) =>
+    panel.evaluate((element, show) => {
+      (element.parentElement as HTMLElement).style.display = show ? '' : 'none';
+    }, shown);
+  await wechatInView(false);
+  await setHidden(page, true);
+  await setHidden(page, false);
+  await expect(page.locator('[data-hud-toast]')).toContainText('订单未支付', { timeout: 15_000 });
+
+  await screen.getByAltText('试玩').first().tap();
+  await expect(result(page)).toContainText('本次试玩，不作为真实结果');
+  await result(page).getByRole('button', { name: '关闭' }).tap();
+  await expect(result(page)).toHaveCount(0);
+
+  // Back in WeChat the user pays: the order draws the ten it was made for.
+  await wechatInView(true);
+  await panel.getByRole('button', { name: '确认支付' }).tap();
+  await expectCards(page, 20, '3');
+  await expect(result(page)).not.toContainText('本次试玩');
+  await saveScreen(page, 'egg-result-paid-after-try');
+  const [tried, drawn, ...more] = (await mock.requests('get_egg_lottery')).map((entry) => entry.query);
+  expect(tried).toMatchObject({ type: '0', play_times: '1' });
+  expect(tried?.pay_ord).toBeUndefined();
+  expect(drawn).toMatchObject({
+    type: '1',
+    play_times: '10',
+    egg_id: '301',
+    pay_ord: expect.stringMatching(/^DB/),
+  });
+  expect(more).toEqual([]);
 });

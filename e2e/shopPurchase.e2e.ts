@@ -97,6 +97,31 @@ test('buy 2 of a good: points and balance deduct, WeChat pays the rest, back in 
   expect(await mock.requests('get_payment_data')).toHaveLength(1);
 });
 
+test('a payment the server hears of seconds after the return still buys the good', async ({ page, mock }) => {
+  const detail = await openGood(page, '极光独角兽 夜光款', '2005');
+  await detail.getByRole('button', { name: '立即购买' }).tap();
+  const panel = page.getByTestId('shop-purchase-panel');
+  await panel.getByRole('button', { name: '微信' }).tap();
+  await panel.getByTestId('purchase-button').tap();
+  const wechat = page.getByTestId('wechat-panel');
+  await expect(wechat.getByText('微信支付')).toBeVisible();
+  // Paid in WeChat, but the provider's notice reaches the shop only after the user is back.
+  await wechat.evaluate((element) => {
+    (element.parentElement as HTMLElement).style.display = 'none';
+  });
+  await setHidden(page, true);
+  await setHidden(page, false);
+  await expect(page.locator('[data-hud-box]')).toContainText('正在确认支付结果');
+  await saveScreen(page, 'shop-confirming-payment');
+  const kept = await page.evaluate(() => localStorage.getItem('CapacitorStorage.payment_orders') ?? '[]');
+  const [order] = JSON.parse(kept) as Array<{ orderid: string }>;
+  await control('markPaid', { orderid: order?.orderid });
+  await expect(page.getByTestId('bag-page')).toBeVisible();
+  await expect(toast(page, '订单未支付')).toHaveCount(0);
+  expect((await mock.requests('buy_rush_good')).map((entry) => entry.query.buy_num)).toEqual(['1', '1']);
+  expect((await mock.requests('get_pay_state')).length).toBeGreaterThan(1);
+});
+
 test('Alipay cancelled in its panel: the memo, the order dropped, nothing bought', async ({ page, mock }) => {
   const detail = await openGood(page, '极光独角兽 夜光款', '2005');
   await detail.getByRole('button', { name: '立即购买' }).tap();

@@ -3,7 +3,8 @@ import { loadFixture } from '@mock/fixtures';
 import { isJsonMap, type JsonMap, type JsonValue } from '@mock/json';
 import { type ActionReply, defineAction } from '@mock/registry';
 
-import { adjustProfile } from './user';
+import { spendPoints, walletView } from './payments';
+import { adjustProfile, userProfileReply } from './user';
 
 /**
  * The fortune wheel: its prizes and odds, today's spins against the daily limit, one point per
@@ -61,6 +62,12 @@ defineAction('get_new_wheel_goods', () => {
 defineAction('lottery_wheel', ({ query }): ActionReply => {
   if (!query.account) return { errcode: 1, errmsg: '请先登录' };
   if (wheel.todayCount >= wheel.dayLimit) return { errcode: 1, errmsg: '今日抽奖次数已用完' };
+  // A spin costs a point: the points are what purchases and spins have left.
+  const profile = userProfileReply(query.account).data;
+  const profilePoints = isJsonMap(profile) && typeof profile.score === 'number' ? profile.score : 0;
+  const wallet = walletView(query.account);
+  if ((wallet?.score ?? profilePoints) < 1) return { errcode: 1, errmsg: '积分不足' };
+  if (wallet) spendPoints(query.account, 1);
   const goodId = wheel.forced ?? drawRound[wheel.round % drawRound.length] ?? -1;
   wheel.forced = undefined;
   wheel.round += 1;

@@ -21,7 +21,8 @@ import type { FakeWechat } from '@/platform/wechat/FakeWechat';
 import { useMockServer } from '@/testing/mockServer';
 import { untilToasts as until } from '@/testing/until';
 
-import { type DrawboxOrder, DrawboxPurchase } from './DrawboxPurchase';
+import { type DrawboxOrder } from './drawboxOrder';
+import { DrawboxPurchase } from './DrawboxPurchase';
 
 const mock = useMockServer();
 const account = 'wx_o6Qm85Kd2xYz';

@@ -17,7 +17,8 @@ import type { PanelContent } from '@/platform/wechat/wechatPanel';
 import { useMockServer } from '@/testing/mockServer';
 import { untilToasts as until } from '@/testing/until';
 
-import { type DrawboxOrder, DrawboxPurchase } from './DrawboxPurchase';
+import { type DrawboxOrder } from './drawboxOrder';
+import { DrawboxPurchase } from './DrawboxPurchase';
 
 /**
  * The ends of the payment road that users met in silence: coming back from WeChat without an

@@ -3,6 +3,7 @@ import { type ActionOutcome, requestAction } from '@/common/http/requestAction';
 import { decodeJson, encodeJson } from '@/common/json/decodeJson';
 import { isJsonMap, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
 import { Preference } from '@/common/Preference';
+import { HUD } from '@/common/widget/HUD';
 import { ActionReply } from '@/model/actionReply';
 
 /** The roads that hand a rest to WeChat Pay or Alipay. */
@@ -87,6 +88,9 @@ export const paymentOrders = {
  */
 export const unpaidRecheckMs: readonly number[] = [1000, 1500, 2500];
 
+/** Shown while an order that read unpaid is asked about again. */
+export const confirmingText = '正在确认支付结果...';
+
 /**
  * Asks the server whether `orderid` is paid. With `patient`, an unpaid answer is asked again
  * after each pause of `unpaidRecheckMs`, as long as `wait` resolves true (it answers false once
@@ -97,11 +101,17 @@ export async function askPayState(
   { patient, wait }: { patient: boolean; wait: (ms: number) => Promise<boolean> },
 ): Promise<ActionOutcome<ActionReply>> {
   let outcome = await requestAction('get_pay_state', { orderid }, ActionReply);
-  if (!patient) return outcome;
-  for (const pause of unpaidRecheckMs) {
-    if (!outcome.ok || outcome.reply.errcode === 0) break;
-    if (!(await wait(pause))) break;
-    outcome = await requestAction('get_pay_state', { orderid }, ActionReply);
+  if (!patient || !outcome.ok || outcome.reply.errcode === 0) return outcome;
+  // The user sees that the payment is being confirmed rather than a page that ignores taps.
+  const dismiss = HUD.showLoading(confirmingText);
+  try {
+    for (const pause of unpaidRecheckMs) {
+      if (!outcome.ok || outcome.reply.errcode === 0) break;
+      if (!(await wait(pause))) break;
+      outcome = await requestAction('get_pay_state', { orderid }, ActionReply);
+    }
+  } finally {
+    dismiss();
   }
   return outcome;
 }

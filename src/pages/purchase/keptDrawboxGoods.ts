@@ -1,6 +1,6 @@
 import type { JsonMap, JsonValue } from '@/common/json/JsonReal';
 
-import type { BuyFirstOrder, DrawboxOrder, Reservation } from './DrawboxPurchase';
+import type { BuyFirstOrder, DrawboxOrder, Reservation } from './drawboxOrder';
 
 /** The kept form of a box order: the box, its positions and the points of the sheet. */
 export function drawboxGoods(order: DrawboxOrder): JsonMap {

@@ -75,6 +75,7 @@ export class ShopDetailPageState extends ScreenState {
       reload: () => this.startReload(),
       closePanel: () => this._purchaseCtx?.(),
       refreshUser: () => this.refreshUser(),
+      setTimer: (ms, callback) => this.setTimer(ms, callback),
     });
   }
 
@@ -87,6 +88,7 @@ export class ShopDetailPageState extends ScreenState {
     // Only this page's own listener: it goes when the page closes, and the others stay.
     this.own(this.bus.on('appResumed', () => void this.purchase.get_pay_state()));
     this.own(wechat().addResponseListener((response) => this.purchase._responseFromWechat(response)));
+    void this.purchase.resumeKept(this.arguments.rush_id);
     this._getData().catch((error: unknown) => reportError(error, 'shop good'));
   }
 

@@ -10,6 +10,7 @@ import { hudLayer } from '@/common/widget/HUDLayer';
 import { settings } from '@/config/settings';
 import { ShopRushModelData } from '@/model/shop_rush_model_entity';
 import { Navigator } from '@/navigation/Navigator';
+import { DialogRoute } from '@/navigation/Route';
 import type { FakeAlipayService } from '@/platform/alipay/FakeAlipayService';
 import { installPaymentDoubles, removePaymentDoubles } from '@/platform/paymentDoubles';
 import type { FakeWechat } from '@/platform/wechat/FakeWechat';
@@ -58,7 +59,10 @@ beforeEach(async () => {
   bus = new EventBus();
   user = new UserProvider();
   await user.getUserInfo();
-  navigator = new Navigator({ routes: { './': () => null, './myBagPage': () => null }, initialRoute: './' });
+  navigator = new Navigator({
+    routes: { './': () => null, './myBagPage': () => null, './customServicePage': () => null },
+    initialRoute: './',
+  });
   panelCloses = 0;
   await openGood();
 });
@@ -129,8 +133,16 @@ describe('shop purchase sequence', () => {
     wechat.firePay(code);
     expect(recentToasts().at(-1)).toBe(toast);
     await until(async () => (await cancels()).length === cancelled, 'the cancel request');
-    if (cancelled) expect((await cancels())[0]?.query).toMatchObject({ ord_id: orderid });
-    // The held order stays: a later return to the foreground asks for it.
+    if (cancelled) {
+      // The server dropped the cancelled order: nothing of it is held or asked about any more.
+      expect((await cancels())[0]?.query).toMatchObject({ ord_id: orderid });
+      expect(state.orderid).toBeNull();
+      bus.emit('appResumed');
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(await requests('get_pay_state')).toEqual([]);
+      return;
+    }
+    // A reported payment stays held: the return to the foreground asks for it.
     expect(state.orderid).toBe(orderid);
     bus.emit('appResumed');
     await until(async () => (await requests('get_pay_state')).length === 1, 'the pay-state check');
@@ -184,9 +196,48 @@ describe('shop purchase sequence', () => {
     expect(await requests('buy_rush_good')).toHaveLength(1);
   });
 
-  it('a second press while one purchase runs starts nothing, and a refused order keeps the held one', async () => {
+  it('a payment the server hears of seconds after the return still buys the good, with no second return', async () => {
+    await press(2, 0);
+    const orderid = state.orderid;
+    wechat.firePay(0);
+    bus.emit('appResumed');
+    await until(async () => (await requests('get_pay_state')).length === 1, 'the first check');
+    await mock.control('markPaid', { orderid });
+    await until(() => navigator.routes.length === 2, 'the prize bag', 10_000);
+    expect(recentToasts()).not.toContain('订单未支付');
+    expect(bagUnits()).toBe(2);
+  });
+
+  it('an order paid after the item page was left buys its good when the page opens again, once', async () => {
+    await press(2, 0);
+    const orderid = state.orderid;
+    state.dispose();
+    await mock.control('markPaid', { orderid });
+    await openGood();
+    await until(() => navigator.routes.length === 2, 'the prize bag');
+    expect((await requests('buy_rush_good')).map((buy) => buy.query.buy_num)).toEqual(['2', '2']);
+    expect(bagUnits()).toBe(2);
+    state.dispose();
+    await openGood();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await requests('get_pay_state')).toHaveLength(1);
+  });
+
+  it('a paid order that can no longer buy its good names its number and leads to customer service', async () => {
     await press(1, 0);
-    const held = state.orderid;
+    const orderid = state.orderid;
+    wechat.firePay(0);
+    await mock.control('markPaid', { orderid });
+    await mock.control('next', { action: 'buy_rush_good', body: { errcode: 1, errmsg: '商品已售罄' } });
+    bus.emit('appResumed');
+    await until(() => navigator.current instanceof DialogRoute, 'the paid-and-unused dialog');
+    expect(state.orderid).toBeNull();
+    navigator.pop(true);
+    await until(() => navigator.current?.name === './customServicePage', 'customer service');
+  });
+
+  it('a second press while one purchase runs starts nothing, and a refused order holds nothing', async () => {
+    await press(1, 0);
     state.purchasePressed();
     wechat.firePay(-2);
     await until(async () => (await cancels()).length === 1, 'the cancel request');
@@ -194,7 +245,7 @@ describe('shop purchase sequence', () => {
     await mock.control('next', { action: 'get_payment_data', body: { errcode: 1, errmsg: '下单太频繁' } });
     state.purchasePressed();
     await until(() => recentToasts().includes('下单太频繁'), 'the refusal');
-    expect(state.orderid).toBe(held);
+    expect(state.orderid).toBeNull();
   });
 
   it('a refused purchase shows the server message and pays nothing', async () => {

@@ -2,6 +2,8 @@ import { AddressManager } from '@/common/AddressManager';
 import { errmsgOf } from '@/common/http/errmsgOf';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { type ActionOutcome, requestAction } from '@/common/http/requestAction';
+import type { Release } from '@/common/ScreenState';
+import { UserManager } from '@/common/UserManager';
 import { HUD } from '@/common/widget/HUD';
 import { settings } from '@/config/settings';
 import { ActionReply, PaymentOrderReply } from '@/model/actionReply';
@@ -13,8 +15,10 @@ import {
   tellRefusal,
   unpaidText,
 } from '@/pages/Home/box/roadMessages';
-import { orderIdOf, type PayRoad } from '@/pages/purchase/DrawboxPurchase';
+import { orderIdOf, pauseOn, type PayRoad } from '@/pages/purchase/drawboxOrder';
+import { askPayState, paymentOrders } from '@/pages/purchase/PaymentOrders';
 import { PaymentRoad } from '@/pages/purchase/PaymentRoad';
+import { tellPaidUnused } from '@/pages/purchase/tellPaidUnused';
 import type { WechatResponse } from '@/platform/wechat';
 
 /** What one purchase asks for: the good, the count and the points switch as they were pressed. */
@@ -39,12 +43,24 @@ export interface ShopPurchaseHost {
   closePanel(): void;
   /** Reloads the signed-in user's profile (balance, points). */
   refreshUser(): void;
+  /** A timer of the item page: it is released when the page closes. */
+  setTimer(ms: number, callback: () => void): Release;
 }
 
 /** Sent as "once_type" with a shop payment order. */
 const onceType = 'rush_good';
 /** The server's action that drops a payment order whose payment was cancelled or failed. */
 const cancelAction = 'cancel_pay_order';
+
+const goodTarget = (rushId: number | undefined) => `rush ${String(rushId ?? 0)}`;
+
+/** The shop order a kept record holds; nothing when the record is not one. */
+function keptShopOrder(orderid: string, goods: Readonly<Record<string, unknown>>): PendingOrder | undefined {
+  const { rushId, buyNum, isUseScore } = goods;
+  if (typeof rushId !== 'number' || typeof buyNum !== 'number' || typeof isUseScore !== 'boolean')
+    return undefined;
+  return { orderid, rushId, buyNum, isUseScore };
+}
 
 /**
  * The purchase of a shop good: "buy_rush_good" takes points and balance; when the server answers
@@ -115,14 +131,57 @@ export class ShopPurchase extends PaymentRoad {
     const pending: PendingOrder = { ...order, orderid };
     this.pending = pending;
     this.outside.clear();
-    const cancel = () => this._cancelPay(pending.orderid);
+    await this.keep(pending);
+    if (!this.host.mounted) return;
+    const cancel = () => {
+      this._cancelPay(pending.orderid);
+      this.forget(pending);
+    };
     if (road === 'wechat') await this.outside.startWechat(reply, cancel);
     else await this.outside.startAlipay(reply, cancel);
   }
 
+  /** Keeps `pending` in the preferences until it has bought its good or is known dead. */
+  private async keep(pending: PendingOrder): Promise<void> {
+    const account = await UserManager.account();
+    const goods = { rushId: pending.rushId ?? 0, buyNum: pending.buyNum, isUseScore: pending.isUseScore };
+    await paymentOrders.keep({
+      orderid: pending.orderid,
+      road: 'shop',
+      account,
+      target: goodTarget(pending.rushId),
+      goods,
+    });
+  }
+
+  private forget(pending: PendingOrder): void {
+    void paymentOrders.drop(pending.orderid);
+    if (this.pending === pending) this.pending = undefined;
+  }
+
+  /**
+   * The item page opened: the payment orders of this good kept from an earlier visit or run are
+   * asked about, and a paid one buys what it was made for.
+   */
+  async resumeKept(rushId: number | undefined): Promise<void> {
+    const account = await UserManager.account();
+    if (account === '') return;
+    for (const kept of await paymentOrders.of('shop', account, goodTarget(rushId))) {
+      if (!this.host.mounted || this.pending || this.busy) return;
+      const pending = keptShopOrder(kept.orderid, kept.goods);
+      if (!pending) {
+        await paymentOrders.drop(kept.orderid);
+        continue;
+      }
+      this.pending = pending;
+      await this.get_pay_state({ resumed: true });
+    }
+  }
+
   /**
    * Buys `order` from points and balance, or from its paid payment order. Before any payment a
-   * short balance (-5) is left to the caller; after one it is news to the user.
+   * short balance (-5) is left to the caller; after one it is news to the user, and a paid order
+   * that can buy nothing more (sold out, limit reached) is told with its number.
    */
   async _commonPay(
     order: ShopOrder,
@@ -145,6 +204,7 @@ export class ShopPurchase extends PaymentRoad {
     if (errcode === 0) {
       this.host.reload();
       HUD.showSuccess('购买成功');
+      if (afterPayment && this.pending) void paymentOrders.drop(this.pending.orderid);
       this.pending = undefined;
       this.outside.clear();
       this.host.closePanel();
@@ -152,6 +212,11 @@ export class ShopPurchase extends PaymentRoad {
       this.host.refreshUser();
     } else if (errcode === -5 && !afterPayment) {
       HUD.hidden();
+    } else if (afterPayment && errcode !== -5 && this.pending) {
+      HUD.hidden();
+      const pending = this.pending;
+      this.forget(pending);
+      void tellPaidUnused(this.host.navigator, pending.orderid);
     } else {
       HUD.hidden();
       HUD.showText(errmsgOf(reply, buyRefusedText));
@@ -165,16 +230,20 @@ export class ShopPurchase extends PaymentRoad {
   }
 
   /**
-   * Back in the foreground: a held payment order is checked, and when it is paid the purchase
-   * it was made for follows. A check that says unpaid is told only when a payment was expected.
+   * Back in the foreground: a held payment order is checked (again for a few seconds right after
+   * a payment while it reads unpaid), and when it is paid the purchase it was made for follows.
+   * A check that says unpaid is told only when a payment was expected.
    */
-  async get_pay_state(): Promise<void> {
-    this.outside.backInApp();
+  async get_pay_state({ resumed = false } = {}): Promise<void> {
+    if (!resumed) this.outside.backInApp();
     const pending = this.pending;
     if (!pending || this.checking) return;
     this.change(() => (this.checking = true));
     try {
-      const outcome = await requestAction('get_pay_state', { orderid: pending.orderid }, ActionReply);
+      const outcome = await askPayState(pending.orderid, {
+        patient: this.outside.expectingPayment,
+        wait: async (ms) => (await pauseOn(this.host, ms)) && this.pending === pending,
+      });
       if (!this.host.mounted || this.pending !== pending) return;
       if (!outcome.ok) {
         if (this.outside.expectingPayment) tellFailure(outcome.result);
@@ -183,6 +252,7 @@ export class ShopPurchase extends PaymentRoad {
       if (outcome.reply.errcode !== 0) {
         if (this.outside.expectingPayment) tellRefusal(outcome.map, unpaidText);
         this.outside.toldUnpaid();
+        if (resumed) this.forget(pending);
         return;
       }
       await this._commonPay(pending, { afterPayment: true });

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { CommonConst } from '@/common/CommonConst';
+import { bus } from '@/common/EventBus';
+import { Preference } from '@/common/Preference';
 import { ScreenState } from '@/common/ScreenState';
 import { clearRecentToasts, recentToasts } from '@/common/toast';
 import { UserManager } from '@/common/UserManager';
@@ -10,11 +12,15 @@ import { EggHomeListItemData } from '@/model/EggHomeListData';
 import { Navigator } from '@/navigation/Navigator';
 import { SheetRoute } from '@/navigation/Route';
 import { computePayAmounts } from '@/pages/purchase/payAmounts';
+import { figuresChangedText } from '@/pages/purchase/SingleTopUpSheetState';
+import type { FakeAlipayService } from '@/platform/alipay/FakeAlipayService';
 import { installPaymentDoubles, removePaymentDoubles } from '@/platform/paymentDoubles';
+import { MemoryPreferenceStore } from '@/platform/preferences/MemoryPreferenceStore';
+import type { FakeWechat } from '@/platform/wechat/FakeWechat';
 import { useMockServer } from '@/testing/mockServer';
 import { until } from '@/testing/until';
 
-import { EggDrawPurchase, type EggDrawShown } from './EggDrawPurchase';
+import { EggDrawPurchase, type EggDrawShown, type EggOrderHost } from './EggDrawPurchase';
 
 const mock = useMockServer();
 const account = 'wx_o6Qm85Kd2xYz';
@@ -40,25 +46,25 @@ let page: MachinePage;
 let shown: EggDrawShown[];
 let sheets: number;
 let road: EggDrawPurchase;
+let wechat: FakeWechat;
+let alipay: FakeAlipayService;
+let navigator: Navigator;
 
-/** The order sheet confirms at once with what the balance pays. */
-const confirmByBalance = (count: number) =>
-  computePayAmounts({ count, unitPrice: 9.9, balance: 88.5, score: 0, scoreForPay: '1', useScore: true });
+/** The sheet's figures for `count` capsules with this balance (88.50 unless given). */
+const figures = (count: number, balance = 88.5) =>
+  computePayAmounts({ count, unitPrice: 9.9, balance, score: 0, scoreForPay: '1', useScore: true });
 
-beforeEach(() => {
-  UserManager.setAccount(account);
-  CommonConst.defaultAddressChecked = true;
-  clearRecentToasts();
-  installPaymentDoubles();
-  page = new MachinePage();
-  page.mount();
-  shown = [];
-  sheets = 0;
-  const navigator = new Navigator({ routes: { './': () => null }, initialRoute: './' });
-  road = new EggDrawPurchase(page, { user: { account } }, navigator, {
+/** How the order sheet is confirmed: at once, by the road its figures choose (by balance unless set). */
+let confirm: (count: number, host: EggOrderHost) => void;
+const confirmByBalance = (count: number, host: EggOrderHost) => host.aliPay(figures(count));
+const confirmByWechat = (count: number, host: EggOrderHost) => host.wxPay(figures(count));
+
+/** A road on `page`, as the machine page makes it when it opens. */
+function openRoad(): EggDrawPurchase {
+  const opened = new EggDrawPurchase(page, { user: { account } }, navigator, {
     showOrderSheet: (order, _lines, host) => {
       sheets += 1;
-      host.aliPay(confirmByBalance(order.count));
+      confirm(order.count, host);
       return Promise.resolve();
     },
     showOpenDraw: (draw) => {
@@ -66,7 +72,23 @@ beforeEach(() => {
       return Promise.resolve();
     },
   });
-  road.attach();
+  opened.attach();
+  return opened;
+}
+
+beforeEach(() => {
+  UserManager.setAccount(account);
+  CommonConst.defaultAddressChecked = true;
+  clearRecentToasts();
+  Preference.setStore(new MemoryPreferenceStore());
+  ({ wechat, alipay } = installPaymentDoubles());
+  page = new MachinePage();
+  page.mount();
+  shown = [];
+  sheets = 0;
+  confirm = confirmByBalance;
+  navigator = new Navigator({ routes: { './': () => null }, initialRoute: './' });
+  road = openRoad();
 });
 
 afterEach(() => {
@@ -117,7 +139,9 @@ describe('capsule purchase', () => {
     await mock.control('next', { action: 'get_egg_lottery', body: { errcode, errmsg: '扭蛋机维护中' } });
     await road._purchaseEgg(0, 1);
     expect(shown).toEqual([]);
-    expect(hudLayer.box?.text).toBe(box);
+    // The loading box of the draw is closing; the refusal, when there is one, replaced it.
+    const open = hudLayer.box?.closing === true ? undefined : hudLayer.box;
+    expect(open?.text).toBe(box);
     expect(recentToasts()).toEqual([]);
     expect(road.canBuy).toBe(true);
   });
@@ -135,5 +159,76 @@ describe('capsule purchase', () => {
     expect(navigator.current).toBeInstanceOf(SheetRoute);
     expect(await requests('get_egg_lottery')).toEqual([]);
     expect(await requests('get_payment_data')).toEqual([]);
+  });
+});
+
+describe('a paid capsule order', () => {
+  const lotteries = async () => (await requests('get_egg_lottery')).map((entry) => entry.query);
+
+  it('draws what it paid for after a try in between, once, with its order', async () => {
+    confirm = confirmByWechat;
+    await road._purchaseEgg(1, 10);
+    await until(() => wechat.callsOf('pay').length === 1, 'the WeChat payment');
+    const orderid = road.orderid!;
+    // Back from WeChat unpaid: asked a few times, then the user hears it.
+    bus.emit('appResumed');
+    await until(() => recentToasts().includes('订单未支付'), 'the unpaid message', 10_000);
+    await road._purchaseEgg(0, 1);
+    await until(() => shown.length === 1, 'the try');
+    expect(road.orderid).toBe(orderid);
+
+    await mock.control('markPaid', { orderid });
+    bus.emit('appResumed');
+    await until(() => shown.length === 2, 'the paid draw');
+    const [tried, drawn] = await lotteries();
+    expect(tried).toMatchObject({ type: '0', play_times: '1' });
+    expect(tried?.pay_ord).toBeUndefined();
+    expect(drawn).toMatchObject({ type: '1', play_times: '10', egg_id: '301', pay_ord: orderid });
+    expect(shown.map((draw) => [draw.playType, draw.playNum])).toEqual([
+      [0, 1],
+      [1, 10],
+    ]);
+    expect(road.orderid).toBeNull();
+    // A later return finds nothing to draw again.
+    bus.emit('appResumed');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await lotteries()).toHaveLength(2);
+  });
+
+  it('is drawn by the machine page opened again after a reload; a second page finds nothing', async () => {
+    confirm = confirmByWechat;
+    await road._purchaseEgg(1, 10);
+    await until(() => wechat.callsOf('pay').length === 1, 'the WeChat payment');
+    const orderid = road.orderid!;
+    page.dispose();
+    await mock.control('markPaid', { orderid });
+
+    page = new MachinePage();
+    page.mount();
+    road = openRoad();
+    await until(() => shown.length === 1, 'the paid draw');
+    expect((await lotteries())[0]).toMatchObject({ type: '1', play_times: '10', pay_ord: orderid });
+
+    page.dispose();
+    page = new MachinePage();
+    page.mount();
+    road = openRoad();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await requests('get_pay_state')).toHaveLength(1);
+    expect(await lotteries()).toHaveLength(1);
+  });
+
+  it('a sheet that offered the balance alone starts no outside payment when the balance fell short', async () => {
+    confirm = (count, host) => {
+      // Only the first sheet confirms: the one shown again is left open for the user.
+      if (sheets === 1) host.aliPay(figures(count));
+    };
+    await mock.control('wallet', { account, ticket: 10 });
+    await road._purchaseEgg(1, 5);
+    await until(() => sheets === 2, 'the sheet again');
+    expect(hudLayer.toast?.text).toBe(figuresChangedText);
+    expect(await requests('get_egg_lottery')).toEqual([]);
+    expect(wechat.callsOf('pay')).toEqual([]);
+    expect(alipay.calls).toEqual([]);
   });
 });

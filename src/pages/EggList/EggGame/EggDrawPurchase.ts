@@ -3,11 +3,12 @@ import { bus } from '@/common/EventBus';
 import { errmsgOf } from '@/common/http/errmsgOf';
 import { requestAction } from '@/common/http/requestAction';
 import type { ActionParams } from '@/common/http/shopActions';
+import type { JsonMap } from '@/common/json/JsonReal';
 import type { Release } from '@/common/ScreenState';
 import { UserManager } from '@/common/UserManager';
 import { HUD } from '@/common/widget/HUD';
 import { settings } from '@/config/settings';
-import { ActionReply, PaymentOrderReply } from '@/model/actionReply';
+import { PaymentOrderReply } from '@/model/actionReply';
 import type { EggDataModelData, EggGoodListItem } from '@/model/EggDataModel';
 import type { EggHomeListItemData } from '@/model/EggHomeListData';
 import { EggLotteryResultModel } from '@/model/EggLotteryResultModel';
@@ -20,9 +21,12 @@ import {
   unpaidText,
 } from '@/pages/Home/box/roadMessages';
 import { showLoginSheet } from '@/pages/login/loginSheet';
-import { orderIdOf, type PayRoad } from '@/pages/purchase/DrawboxPurchase';
+import { orderIdOf, pauseOn, type PayRoad } from '@/pages/purchase/drawboxOrder';
 import { OutsidePayment } from '@/pages/purchase/OutsidePayment';
 import type { PayAmounts } from '@/pages/purchase/payAmounts';
+import { askPayState, paymentOrders } from '@/pages/purchase/PaymentOrders';
+import { figuresChangedText } from '@/pages/purchase/SingleTopUpSheetState';
+import { tellPaidUnused } from '@/pages/purchase/tellPaidUnused';
 import { wechat } from '@/platform/wechat';
 
 import type { EggPurchase } from './eggGameServices';
@@ -71,17 +75,42 @@ export interface EggOrderHost {
 /** The user's profile is reloaded this long after the app came back to the foreground. */
 const resumeRefreshMs = 2000;
 
+/** One draw as it goes to the server, fixed when it was asked for. */
+export interface DrawAsked {
+  /** 0 a try, 1 a paid draw. */
+  readonly type: 0 | 1;
+  readonly count: number;
+  readonly eggId: number;
+  /** The payment order that pays the draw; null for a try or a draw the balance paid at once. */
+  readonly orderid: string | null;
+  readonly buyType: number;
+  readonly decScore: number;
+}
+
+const machineTarget = (eggId: number) => `egg ${String(eggId)}`;
+
+function keptDraw(orderid: string, goods: JsonMap): DrawAsked | undefined {
+  const { eggId, count, buyType, decScore } = goods;
+  if (typeof eggId !== 'number' || typeof count !== 'number') return undefined;
+  const points = (value: unknown) => (typeof value === 'number' ? value : 0);
+  return { type: 1, count, eggId, orderid, buyType: points(buyType), decScore: points(decScore) };
+}
+
 /**
  * The capsule purchase, paying first: a try goes straight to the draw; a paid draw opens the
  * order sheet, "get_payment_data" settles what the balance and points cover, and the signed
  * "get_egg_lottery" follows at once, or after WeChat Pay or Alipay once the app is back and the
- * server confirms the payment. One purchase at a time: every buy control does nothing from the
- * tap until the draw has answered or the road has ended without one.
+ * server confirms the payment. A paid order draws what it was made for (machine, count, points),
+ * whatever the page shows by then; it is kept in the preferences until it has drawn, so a
+ * reload or a later visit of the machine still draws it. One purchase at a time: every buy
+ * control does nothing from the tap until the draw has answered or the road has ended.
  */
 export class EggDrawPurchase implements EggPurchase {
   canBuy = true;
+  /** The type and count of the last draw: what the result sheet shows. */
   playType = 0;
   playNum = 1;
+  /** The order id of the paid draw under way; null when none is held. */
   orderid: string | null = null;
   buyType = 0;
   decScore = 0;
@@ -89,6 +118,10 @@ export class EggDrawPurchase implements EggPurchase {
   private ordering = false;
   private drawing = false;
   private checking = false;
+  /** The paid draw whose outside payment is under way. */
+  private held: DrawAsked | undefined;
+  /** A return came while a draw was answering: the held order is asked about after it. */
+  private checkAfterDraw = false;
   private readonly outside: OutsidePayment;
 
   constructor(
@@ -105,7 +138,10 @@ export class EggDrawPurchase implements EggPurchase {
     });
   }
 
-  /** Listens for the foreground and for WeChat's answers while the page lives. */
+  /**
+   * Listens for the foreground and for WeChat's answers while the page lives, and asks about the
+   * paid draws of this machine kept from an earlier visit.
+   */
   attach(): void {
     this.page.own(
       bus.on('appResumed', () => {
@@ -114,6 +150,34 @@ export class EggDrawPurchase implements EggPurchase {
       }),
     );
     this.page.own(wechat().addResponseListener((response) => this.outside.onWechatResponse(response)));
+    void this.resumeKept();
+  }
+
+  private async resumeKept(): Promise<void> {
+    const account = await UserManager.account();
+    const eggId = this.page.arguments.egg_id;
+    if (account === '' || eggId === undefined) return;
+    for (const kept of await paymentOrders.of('egg', account, machineTarget(eggId))) {
+      if (!this.page.mounted || this.held || this.paying) return;
+      const draw = keptDraw(kept.orderid, kept.goods);
+      if (!draw) {
+        await paymentOrders.drop(kept.orderid);
+        continue;
+      }
+      this.hold(draw);
+      await this.get_pay_state({ resumed: true });
+    }
+  }
+
+  private hold(draw: DrawAsked | undefined): void {
+    this.held = draw;
+    this.orderid = draw?.orderid ?? null;
+  }
+
+  /** The held order is dead (cancelled, failed, known unpaid or used): it is no longer asked about. */
+  private forget(orderid: string | null): void {
+    void paymentOrders.drop(orderid);
+    if (this.held?.orderid === orderid) this.hold(undefined);
   }
 
   /** Something of a purchase is in flight. */
@@ -139,9 +203,8 @@ export class EggDrawPurchase implements EggPurchase {
     try {
       if (type === 0) {
         // A try pays nothing: nothing of an earlier sheet or order goes with it.
-        this.buyType = 0;
-        this.decScore = 0;
-        await this._commonPay();
+        const eggId = this.page.arguments.egg_id ?? 0;
+        await this._commonPay({ type: 0, count, eggId, orderid: null, buyType: 0, decScore: 0 });
       } else {
         await this._showSingleTopUP(count);
       }
@@ -165,75 +228,117 @@ export class EggDrawPurchase implements EggPurchase {
     const goods = this.page.goodList;
     const image = goods.length === 1 ? goods[0]?.img : this.page.arguments.logo_img;
     const order: EggTopUpOrder = { count, image, name: machine.egg_name, unitPrice: machine.single_price };
+    // The machine is fixed here: a switch while the sheet or the payment is open changes nothing.
+    const eggId = this.page.arguments.egg_id ?? 0;
     await this.views.showOrderSheet(order, lines, {
-      wxPay: (amounts) => void this.pay(amounts, 'wechat'),
-      aliPay: (amounts) => void this.pay(amounts, 'alipay'),
+      wxPay: (amounts) => void this.pay(amounts, 'wechat', eggId, count),
+      aliPay: (amounts) => void this.pay(amounts, 'alipay', eggId, count),
       purchaseBusy: false,
     });
   }
 
   _wxPay(amounts: PayAmounts): Promise<void> {
-    return this.pay(amounts, 'wechat');
+    return this.pay(amounts, 'wechat', this.page.arguments.egg_id ?? 0, this.playNum);
   }
 
   _aliPay(amounts: PayAmounts): Promise<void> {
-    return this.pay(amounts, 'alipay');
+    return this.pay(amounts, 'alipay', this.page.arguments.egg_id ?? 0, this.playNum);
   }
 
-  private async pay(amounts: PayAmounts, road: PayRoad): Promise<void> {
+  private async pay(amounts: PayAmounts, road: PayRoad, eggId: number, count: number): Promise<void> {
     if (this.paying) return;
     this.buyType = amounts.scorePayFlag;
     this.decScore = amounts.scoreToSpend;
+    const asked: DrawAsked = {
+      type: 1,
+      count,
+      eggId,
+      orderid: null,
+      buyType: amounts.scorePayFlag,
+      decScore: amounts.scoreToSpend,
+    };
     this.ordering = true;
+    let short = false;
     try {
-      await this.order(road);
+      short = await this.order(road, asked, amounts.payOutside);
     } finally {
       this.ordering = false;
     }
+    // The sheet offered the balance alone and the balance no longer covers it: the user decides anew.
+    if (short && this.page.mounted) void this._purchaseEgg(1, count);
   }
 
-  private async order(road: PayRoad): Promise<void> {
+  /** Orders the payment; true when the sheet chose the balance alone and it fell short. */
+  private async order(road: PayRoad, asked: DrawAsked, outsideChosen: boolean): Promise<boolean> {
     const outcome = await requestAction(
       'get_payment_data',
       {
         pay_type: road === 'wechat' ? 'wechat_once' : 'alipay_once',
         once_type: 'egg_new',
-        egg_id: this.page.arguments.egg_id,
+        egg_id: asked.eggId,
         channel: settings.payChannel,
         pay_choose: 2,
-        num: this.playNum,
-        buy_type: this.buyType,
-        dec_score: this.decScore,
+        num: asked.count,
+        buy_type: asked.buyType,
+        dec_score: asked.decScore,
       },
       PaymentOrderReply,
     );
-    if (!this.page.mounted) return;
+    if (!this.page.mounted) return false;
     if (!outcome.ok) {
       tellFailure(outcome.result);
-      return;
+      return false;
     }
     const { reply, map } = outcome;
-    this.orderid = orderIdOf(reply.orderid);
+    const orderid = orderIdOf(reply.orderid);
     this.outside.clear();
     const hasPay = reply.has_pay;
-    if (hasPay === 1) await this._commonPay();
-    else if (hasPay === 0 && road === 'wechat') await this.outside.startWechat(map, () => undefined);
-    else if (hasPay === 0) await this.outside.startAlipay(map, () => undefined);
-    else HUD.showText(errmsgOf(reply, orderRefusedText));
+    if (hasPay === 1) {
+      await this._commonPay({ ...asked, orderid });
+      return false;
+    }
+    if (hasPay !== 0 || orderid === null) {
+      HUD.showText(errmsgOf(reply, orderRefusedText));
+      return false;
+    }
+    if (!outsideChosen) {
+      // No outside payment starts that the sheet did not offer.
+      HUD.showText(figuresChangedText);
+      return true;
+    }
+    const draw: DrawAsked = { ...asked, orderid };
+    this.hold(draw);
+    const account = await UserManager.account();
+    const goods = { eggId: draw.eggId, count: draw.count, buyType: draw.buyType, decScore: draw.decScore };
+    await paymentOrders.keep({ orderid, road: 'egg', account, target: machineTarget(draw.eggId), goods });
+    if (!this.page.mounted) return false;
+    const release = () => this.forget(orderid);
+    if (road === 'wechat') await this.outside.startWechat(map, release);
+    else await this.outside.startAlipay(map, release);
+    return false;
   }
 
   /**
-   * The app is back in the foreground: the profile is reloaded a little later, and a pending
-   * payment order is checked at once; when it was paid, the draw follows.
+   * The app is back in the foreground: the profile is reloaded a little later, and a held
+   * payment order is asked about at once (again for a few seconds right after a payment while
+   * it reads unpaid); when it is paid, the draw it was made for follows.
    */
-  async get_pay_state(): Promise<void> {
-    this.page.setTimer(resumeRefreshMs, () => void this.page._getUserInfo());
-    const orderid = this.orderid;
-    if (orderid === null || this.checking || this.drawing) return;
+  async get_pay_state({ resumed = false } = {}): Promise<void> {
+    if (!resumed) this.page.setTimer(resumeRefreshMs, () => void this.page._getUserInfo());
+    const held = this.held;
+    if (!held?.orderid || this.checking) return;
+    if (this.drawing) {
+      this.checkAfterDraw = true;
+      return;
+    }
+    const orderid = held.orderid;
     this.checking = true;
     try {
-      const outcome = await requestAction('get_pay_state', { orderid }, ActionReply);
-      if (!this.page.mounted || this.orderid !== orderid) return;
+      const outcome = await askPayState(orderid, {
+        patient: this.outside.expectingPayment,
+        wait: async (ms) => (await pauseOn(this.page, ms)) && this.held === held,
+      });
+      if (!this.page.mounted || this.held !== held) return;
       if (!outcome.ok) {
         if (this.outside.expectingPayment) tellFailure(outcome.result);
         return;
@@ -241,39 +346,46 @@ export class EggDrawPurchase implements EggPurchase {
       if (outcome.reply.errcode !== 0) {
         if (this.outside.expectingPayment) tellRefusal(outcome.map, unpaidText);
         this.outside.toldUnpaid();
+        if (resumed) this.forget(orderid);
         return;
       }
-      await this._commonPay();
+      await this._commonPay(held);
     } finally {
       this.checking = false;
     }
   }
 
   /** The signed draw; a successful one shows the swing and the result sheet. */
-  async _commonPay(): Promise<void> {
+  async _commonPay(asked: DrawAsked): Promise<void> {
     if (this.drawing) return;
     this.drawing = true;
     try {
-      await this.draw();
+      await this.draw(asked);
     } finally {
       this.drawing = false;
     }
+    if (this.checkAfterDraw && this.page.mounted) {
+      this.checkAfterDraw = false;
+      await this.get_pay_state({ resumed: false });
+    }
   }
 
-  private async draw(): Promise<void> {
-    const eggId = this.page.arguments.egg_id ?? 0;
+  private async draw(asked: DrawAsked): Promise<void> {
     const account = await UserManager.account();
-    const paid = this.playType !== 0;
+    const paid = asked.type !== 0;
     const params: ActionParams<'get_egg_lottery'> = {
-      type: this.playType,
-      play_times: this.playNum,
-      sign: eggLotterySign(eggId, this.playNum, account),
-      egg_id: eggId,
-      ...(paid && this.orderid !== null ? { pay_ord: this.orderid } : {}),
-      buy_type: paid ? this.buyType : 0,
-      dec_score: paid ? this.decScore : 0,
+      type: asked.type,
+      play_times: asked.count,
+      sign: eggLotterySign(asked.eggId, asked.count, account),
+      egg_id: asked.eggId,
+      ...(paid && asked.orderid !== null ? { pay_ord: asked.orderid } : {}),
+      buy_type: asked.buyType,
+      dec_score: asked.decScore,
     };
+    // The draw can take the whole receive time-out: the user sees that it is under way.
+    const dismiss = HUD.showLoading('正在购买...');
     const outcome = await requestAction('get_egg_lottery', params, EggLotteryResultModel, { port: '9020' });
+    dismiss();
     if (!this.page.mounted) return;
     if (!outcome.ok) {
       tellFailure(outcome.result);
@@ -281,13 +393,19 @@ export class EggDrawPurchase implements EggPurchase {
     }
     const model = outcome.reply;
     if (model.errcode === 0) {
-      if (paid) {
-        this.orderid = null;
+      if (asked.orderid !== null) {
+        this.forget(asked.orderid);
         this.outside.clear();
       }
+      this.playNum = asked.count;
+      this.playType = asked.type;
       this.lotteryResultModel = model;
       void this.page._getUserInfo();
-      await this.views.showOpenDraw({ model, playNum: this.playNum, playType: this.playType });
+      await this.views.showOpenDraw({ model, playNum: asked.count, playType: asked.type });
+    } else if (asked.orderid !== null && this.held === asked && model.errcode !== -5) {
+      // The paid order can draw nothing more: the user learns how to get the payment back.
+      this.forget(asked.orderid);
+      void tellPaidUnused(this.navigator, asked.orderid);
     } else if (model.errcode !== -4) {
       HUD.showFailed(model.errmsg || buyRefusedText);
     }

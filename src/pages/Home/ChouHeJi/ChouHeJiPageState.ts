@@ -9,11 +9,8 @@ import { saleAhead, seriesSubscription, toggleSaleReminder } from '@/pages/Home/
 import { seriesSharePages, seriesSharePath } from '@/pages/Home/box/seriesSharePath';
 import { CHRecords } from '@/pages/Home/CHRecords';
 import { CHSeriesGoodDetail, SeriesDetailLoadError } from '@/pages/Home/CHSeriesGoodDetail';
-import {
-  type DrawboxOrder,
-  DrawboxPurchase,
-  type DrawboxPurchaseHost,
-} from '@/pages/purchase/DrawboxPurchase';
+import { type DrawboxOrder, type DrawboxPurchaseHost } from '@/pages/purchase/drawboxOrder';
+import { DrawboxPurchase } from '@/pages/purchase/DrawboxPurchase';
 import type { PayAmounts } from '@/pages/purchase/payAmounts';
 import { showSingleTopUpSheet } from '@/pages/purchase/showSingleTopUpSheet';
 import { buildPayRuleLines, type SingleTopUpSheetState } from '@/pages/purchase/SingleTopUpSheetState';

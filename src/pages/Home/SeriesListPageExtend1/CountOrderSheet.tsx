@@ -4,7 +4,7 @@ import { CacheImage } from '@/common/widget/cacheImage';
 import { textForm } from '@/generated/json/base/entityFields';
 import type { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
 import type { UserModelData } from '@/model/userModelEntity';
-import type { PayRoad } from '@/pages/purchase/DrawboxPurchase';
+import type { PayRoad } from '@/pages/purchase/drawboxOrder';
 import { toCents, yuanText } from '@/pages/purchase/payAmounts';
 
 import styles from './CountOrderSheet.module.css';

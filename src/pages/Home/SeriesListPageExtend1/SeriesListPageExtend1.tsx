@@ -12,7 +12,7 @@ import type { Navigator } from '@/navigation/Navigator';
 import { type Route, SheetRoute } from '@/navigation/Route';
 import type { PageProps } from '@/navigation/routeTable';
 import { showOpenBoxResult } from '@/pages/Home/box/showOpenBoxResult';
-import type { PayRoad } from '@/pages/purchase/DrawboxPurchase';
+import type { PayRoad } from '@/pages/purchase/drawboxOrder';
 import { useHolder, useHolderOnce } from '@/provider/holders';
 import { SeriesSubscribe } from '@/provider/SeriesSubscribe';
 import { UserProvider } from '@/provider/UserProvider';

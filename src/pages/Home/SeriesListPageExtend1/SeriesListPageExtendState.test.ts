@@ -12,7 +12,7 @@ import { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 import { SeriesInfoModelEntity } from '@/model/series_info_model_entity';
 import { Navigator } from '@/navigation/Navigator';
 import type { OpenBoxResultArguments } from '@/pages/Home/box/YFSOpenBoxResultPageState';
-import type { PayRoad } from '@/pages/purchase/DrawboxPurchase';
+import type { PayRoad } from '@/pages/purchase/drawboxOrder';
 import { setAlipayService } from '@/platform/alipay';
 import { FakeAlipayService } from '@/platform/alipay/FakeAlipayService';
 import { setWechat } from '@/platform/wechat';

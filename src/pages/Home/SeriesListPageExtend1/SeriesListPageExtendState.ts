@@ -20,7 +20,8 @@ import { type BoxKey, enterRoom, watchRoom } from '@/pages/Home/box/drawboxRoom'
 import type { OpenBoxResultArguments } from '@/pages/Home/box/YFSOpenBoxResultPageState';
 import { CHRecords } from '@/pages/Home/CHRecords';
 import { CHSeriesGoodDetail } from '@/pages/Home/CHSeriesGoodDetail';
-import { type BuyFirstOrder, DrawboxPurchase, type PayRoad } from '@/pages/purchase/DrawboxPurchase';
+import { type BuyFirstOrder, type PayRoad } from '@/pages/purchase/drawboxOrder';
+import { DrawboxPurchase } from '@/pages/purchase/DrawboxPurchase';
 import type { SeriesSubscribe } from '@/provider/SeriesSubscribe';
 import type { UserProvider } from '@/provider/UserProvider';
 

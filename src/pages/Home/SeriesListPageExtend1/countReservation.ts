@@ -6,7 +6,7 @@ import { LockReply } from '@/model/lockReply';
 import { type BoxKey, existRoom, releaseLock } from '@/pages/Home/box/drawboxRoom';
 import { enterIndexText } from '@/pages/Home/box/enterIndexText';
 import { requestFailureText } from '@/pages/Home/box/roadMessages';
-import type { Reservation } from '@/pages/purchase/DrawboxPurchase';
+import type { Reservation } from '@/pages/purchase/drawboxOrder';
 
 import type { CountKind } from './countButtons';
 

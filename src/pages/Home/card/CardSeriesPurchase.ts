@@ -1,16 +1,13 @@
 import type { JsonMap, JsonValue } from '@/common/json/JsonReal';
 import { showToast } from '@/common/toast';
+import { HUD } from '@/common/widget/HUD';
 import { SectionBuyBoxResultData } from '@/model/SectionBuyBoxResultData';
 import type { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
 import type { SeriesInfoModelData } from '@/model/series_info_model_entity';
 import type { Navigator } from '@/navigation/Navigator';
 import { type BoxKey, existRoom, releaseLock } from '@/pages/Home/box/drawboxRoom';
-import {
-  type BuyFirstOrder,
-  DrawboxPurchase,
-  type PayRoad,
-  type PurchaseOwner,
-} from '@/pages/purchase/DrawboxPurchase';
+import { type BuyFirstOrder, type PayRoad, type PurchaseOwner } from '@/pages/purchase/drawboxOrder';
+import { DrawboxPurchase } from '@/pages/purchase/DrawboxPurchase';
 import type { PayAmounts } from '@/pages/purchase/payAmounts';
 import { showSingleTopUpSheet } from '@/pages/purchase/showSingleTopUpSheet';
 import type { PayUser, SingleTopUpSheetState } from '@/pages/purchase/SingleTopUpSheetState';
@@ -62,6 +59,8 @@ export class CardSeriesPurchase {
   private sheet: SingleTopUpSheetState | undefined;
   /** The positions of the last confirmed order: what a buy that goes through has bought. */
   private ordered: LockedPositions | undefined;
+  /** Closes the loading box of the buy in flight. */
+  private dismissBuying: () => void = () => undefined;
 
   constructor(private readonly host: CardPurchaseHost) {
     this.road = new DrawboxPurchase({
@@ -70,6 +69,7 @@ export class CardSeriesPurchase {
       },
       navigator: host.navigator,
       onPurchased: () => undefined,
+      onBuyAnswered: () => this.dismissBuying(),
       onBoughtReply: (reply) => this.bought(reply),
       refreshUser: () => host.refreshUser(),
     });
@@ -144,11 +144,14 @@ export class CardSeriesPurchase {
     const order: BuyFirstOrder = {
       seriesId: locked.seriesId,
       seriesNo: locked.seriesNo,
-      reserve: () =>
-        Promise.resolve({
+      reserve: () => {
+        // The buy can take the whole receive time-out: the user sees that it is under way.
+        this.dismissBuying = HUD.showLoading('正在购买...');
+        return Promise.resolve({
           index: locked.positions.length > 0 ? locked.positions.join(',') : '-1',
           count: locked.positions.length,
-        }),
+        });
+      },
       release: () => this.unlock(locked),
       points: { buyType: amounts.scorePayFlag, decScore: amounts.scoreToSpend },
       outsideAllowed: amounts.payOutside,

@@ -13,7 +13,8 @@ import type { YfsPurchaseResultEntity } from '@/model/yfs_purchase_result_entity
 import type { BoxKey } from '@/pages/Home/box/drawboxRoom';
 import { enterIndexText } from '@/pages/Home/box/enterIndexText';
 import { requestFailureText } from '@/pages/Home/box/roadMessages';
-import { type DrawboxOrder, DrawboxPurchase, type PayRoad } from '@/pages/purchase/DrawboxPurchase';
+import { type DrawboxOrder, type PayRoad } from '@/pages/purchase/drawboxOrder';
+import { DrawboxPurchase } from '@/pages/purchase/DrawboxPurchase';
 import type { PayAmounts } from '@/pages/purchase/payAmounts';
 import { buildPayRuleLines, type SingleTopUpSheetState } from '@/pages/purchase/SingleTopUpSheetState';
 

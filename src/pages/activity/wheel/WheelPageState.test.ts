@@ -7,7 +7,7 @@ import { UserProvider } from '@/provider/UserProvider';
 import { useMockServer } from '@/testing/mockServer';
 import { until } from '@/testing/until';
 
-import { WheelPageState } from './WheelPageState';
+import { noPointsText, WheelPageState } from './WheelPageState';
 
 const mock = useMockServer();
 freshDeviceForEachTest();
@@ -84,6 +84,22 @@ describe('one spin of the wheel', () => {
     expect(user.user.score).toBe(points);
     expect(stops).toEqual([]);
     expect(await mock.requests('get_new_wheel_goods')).toHaveLength(prizeLoads + reloads);
+  });
+
+  it('with no point left sends no spin and says so; the server refuses one anyway', async () => {
+    await mock.control('wallet', { account: 'wx_o6Qm85Kd2xYz', score: 0 });
+    const { state, user, points } = await openWheel();
+    expect(points).toBe(0);
+    state.start();
+    expect(hudLayer.toast?.text).toBe(noPointsText);
+    expect(state.idle).toBe(true);
+    expect(await mock.requests('lottery_wheel')).toEqual([]);
+    // A stale profile that still shows points: the server's refusal is what the user reads.
+    user.user.score = 5;
+    state.start();
+    await until(() => state.idle, 'the wheel idle again');
+    expect(hudLayer.toast?.text).toBe('积分不足');
+    expect(state.points).toBe(5);
   });
 });
 

@@ -12,6 +12,9 @@ import type { UserProvider } from '@/provider/UserProvider';
 
 import { SpinTargets } from './SpinTargets';
 
+/** The user has no point left for a spin. */
+export const noPointsText = '积分不足';
+
 export interface WheelServices {
   readonly user: UserProvider;
   /** The page lists the capsule machines under the wheel; the pop-up does not. */
@@ -105,6 +108,12 @@ export class WheelPageState extends ScreenState {
       if (this.prizesFailure !== undefined) void this.retryPrizes();
       return;
     }
+    // A spin costs a point: with none left nothing is sent.
+    const points = this.points;
+    if (points !== undefined && points < 1) {
+      HUD.showText(noPointsText);
+      return;
+    }
     this.idle = false;
     this.beginGame().catch((error: unknown) => {
       this.idle = true;
@@ -131,7 +140,7 @@ export class WheelPageState extends ScreenState {
     } else {
       const target = this.prizeRecord?.stopIndexFor(drawn.good_id) ?? -1;
       const profile = this.services.user.user;
-      profile.score = (profile.score ?? 0) - 1;
+      profile.score = Math.max(0, (profile.score ?? 0) - 1);
       this.setState();
       this.targets.add(target);
     }

@@ -112,6 +112,40 @@ describe('top-up page', () => {
     records.dispose();
   });
 
+  it('back from WeChat unpaid, then paid in the panel still open: the balance follows', async () => {
+    const before = balance();
+    state.customAmountChanged('30');
+    state.confirmPressed();
+    await until(() => wechat.callsOf('pay').length === 1, 'the WeChat payment');
+    bus.emit('appResumed');
+    await until(() => recentToasts().includes('订单未支付'), 'the unpaid message', 10_000);
+    expect(await mock.control('markPaid', { orderid: 'TU20250520001' })).toEqual({ ok: true });
+    wechat.firePay(0);
+    expect(hudLayer.toast?.text).toBe('pay :true');
+    await until(() => balance() === before + 30, 'the balance to grow');
+  });
+
+  it('a top-up paid after the page was left shows in the balance when the page opens again, once', async () => {
+    const before = balance();
+    state.customAmountChanged('30');
+    state.confirmPressed();
+    await until(() => wechat.callsOf('pay').length === 1, 'the WeChat payment');
+    state.dispose();
+    await mock.control('markPaid', { orderid: 'TU20250520001' });
+    const reopen = () => {
+      const navigator = new Navigator({ routes: { './': () => null }, initialRoute: './' });
+      state = new TopUpPageState({ navigator, user, bus });
+      state.mount();
+    };
+    reopen();
+    await until(() => balance() === before + 30, 'the balance to grow');
+    expect(hudLayer.box?.text).toBe('支付成功');
+    state.dispose();
+    reopen();
+    await until(() => !state.loading, 'the packages');
+    expect(await requests('get_pay_state')).toHaveLength(1);
+  });
+
   it.each([
     [-2, 'pay :false'],
     [-1, 'pay :false'],

@@ -7,14 +7,17 @@ import { requestAction } from '@/common/http/requestAction';
 import type { JsonMap } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';
 import { showToast } from '@/common/toast';
+import { UserManager } from '@/common/UserManager';
 import { HUD } from '@/common/widget/HUD';
 import { settings } from '@/config/settings';
 import { PaymentOrderReply } from '@/model/actionReply';
 import { TopUpModel, type TopUpModelData } from '@/model/TopUpModel';
 import { WXPayModel } from '@/model/wxpaymodel';
 import type { Navigator } from '@/navigation/Navigator';
-import { orderRefusedText, tellFailure, tellRefusal } from '@/pages/Home/box/roadMessages';
+import { orderRefusedText, tellFailure, tellRefusal, unpaidText } from '@/pages/Home/box/roadMessages';
+import { orderIdOf, pauseOn } from '@/pages/purchase/drawboxOrder';
 import { wechatPayRequest } from '@/pages/purchase/OutsidePayment';
+import { askPayState, paymentOrders } from '@/pages/purchase/PaymentOrders';
 import { alipay, AlipayStatus } from '@/platform/alipay';
 import { wechat, type WechatResponse } from '@/platform/wechat';
 import type { UserProvider } from '@/provider/UserProvider';
@@ -33,10 +36,14 @@ export interface TopUpPageServices {
   readonly bus?: EventBus;
 }
 
+/** Top-ups are kept under one target: any kept one is asked about when the page opens. */
+const topUpTarget = 'topup';
+
 /**
  * The top-up page "充值": a package of the server's or a custom number of tickets, paid through
  * WeChat Pay or Alipay as `UserProvider.payType` says. One payment at a time; when the outside
- * payment answers paid the user's profile is reloaded so that the balance shown follows.
+ * payment answers paid, or the server says so after the return (a payment finished later in
+ * WeChat included), the user's profile is reloaded so that the balance shown follows.
  */
 export class TopUpPageState extends ScreenState {
   topupDatas: TopUpModelData[] = [];
@@ -50,6 +57,13 @@ export class TopUpPageState extends ScreenState {
   /** A payment order is being asked for, or an outside payment has not answered yet. */
   private ordering = false;
   private awaitingWechat = false;
+  /** WeChat's next payment answer belongs to this page, also when it comes after the return. */
+  private wechatAnswerDue = false;
+  /** The top-up order handed to WeChat Pay or Alipay and not known paid or dead yet. */
+  private heldOrder: string | null = null;
+  /** The user is back from a payment that was not reported: an unpaid order is news to them. */
+  private expectingPayment = false;
+  private checking = false;
   private readonly bus: EventBus;
 
   constructor(private readonly services: TopUpPageServices) {
@@ -62,10 +76,73 @@ export class TopUpPageState extends ScreenState {
     // Back in the app a WeChat payment that has not answered no longer holds the page.
     this.own(
       this.bus.on('appResumed', () => {
-        if (this.awaitingWechat) this.setState(() => (this.awaitingWechat = false));
+        if (this.awaitingWechat) {
+          this.expectingPayment = true;
+          this.setState(() => (this.awaitingWechat = false));
+        }
+        this.checkHeld().catch((error: unknown) => reportError(error, 'top-up check'));
       }),
     );
     this.getShopData().catch((error: unknown) => reportError(error, 'top-up packages'));
+    this.resumeKept().catch((error: unknown) => reportError(error, 'kept top-ups'));
+  }
+
+  /** Top-ups kept from an earlier visit: a paid one shows in the balance, an unpaid one is dropped. */
+  private async resumeKept(): Promise<void> {
+    const account = await UserManager.account();
+    if (account === '') return;
+    for (const kept of await paymentOrders.of('topup', account, topUpTarget)) {
+      if (!this.mounted || this.heldOrder !== null) return;
+      this.heldOrder = kept.orderid;
+      await this.checkHeld({ resumed: true });
+    }
+  }
+
+  /**
+   * Asks whether the held order is paid (again for a few seconds while it reads unpaid right
+   * after a payment); paid, the balance is reloaded and the order is done.
+   */
+  private async checkHeld({ resumed = false, reported = false } = {}): Promise<void> {
+    const orderid = this.heldOrder;
+    if (orderid === null || this.checking) return;
+    this.checking = true;
+    try {
+      const expecting = this.expectingPayment;
+      const outcome = await askPayState(orderid, {
+        patient: expecting,
+        wait: async (ms) => (await pauseOn(this, ms)) && this.heldOrder === orderid,
+      });
+      if (!this.mounted || this.heldOrder !== orderid) return;
+      if (!outcome.ok) {
+        if (expecting) tellFailure(outcome.result);
+        return;
+      }
+      this.expectingPayment = false;
+      if (outcome.reply.errcode === 0) {
+        this.settle(orderid);
+        // After WeChat's own answer the user has heard of the payment already.
+        if (!reported) HUD.showSuccess('支付成功');
+        this.reloadBalance();
+        return;
+      }
+      if (expecting) tellRefusal(outcome.map, unpaidText);
+      if (resumed) this.settle(orderid);
+    } finally {
+      this.checking = false;
+    }
+  }
+
+  /** The order is paid and counted, or dead: it is no longer held or kept. */
+  private settle(orderid: string): void {
+    void paymentOrders.drop(orderid);
+    if (this.heldOrder === orderid) this.heldOrder = null;
+  }
+
+  private async hold(orderid: string | null): Promise<void> {
+    this.heldOrder = orderid;
+    if (orderid === null) return;
+    const account = await UserManager.account();
+    await paymentOrders.keep({ orderid, road: 'topup', account, target: topUpTarget, goods: {} });
   }
 
   get busy(): boolean {
@@ -152,6 +229,8 @@ export class TopUpPageState extends ScreenState {
         tellRefusal(outcome.map, orderRefusedText);
         return;
       }
+      await this.hold(orderIdOf(outcome.reply.orderid));
+      if (!this.mounted) return;
       if (payType === 0) await this.payByWechat(outcome.map);
       else await this.payByAlipay(outcome.reply.data);
     } finally {
@@ -166,9 +245,12 @@ export class TopUpPageState extends ScreenState {
       return;
     }
     this.awaitingWechat = true;
+    this.wechatAnswerDue = true;
     const taken = await wechat().pay(wechatPayRequest(data));
     if (taken || !this.mounted) return;
     this.awaitingWechat = false;
+    this.wechatAnswerDue = false;
+    if (this.heldOrder !== null) this.settle(this.heldOrder);
     showToast('支付失败');
   }
 
@@ -182,20 +264,31 @@ export class TopUpPageState extends ScreenState {
     if (status === Number(AlipayStatus.paid)) {
       HUD.showSuccess('支付成功');
       this.reloadBalance();
-    } else if (status === Number(AlipayStatus.cancelled)) {
-      HUD.showText(answer.memo);
-    } else {
-      HUD.showText('未知类型');
+      // The server may hear of it a moment later: the balance follows once it has.
+      this.expectingPayment = true;
+      this.checkHeld({ reported: true }).catch((error: unknown) => reportError(error, 'top-up check'));
+      return;
     }
+    if (this.heldOrder !== null) this.settle(this.heldOrder);
+    HUD.showText(status === Number(AlipayStatus.cancelled) ? answer.memo : '未知类型');
   }
 
   /** WeChat's answer; only one to a payment this page handed over counts. */
   responseListener(response: WechatResponse): void {
-    if (response.kind !== 'pay' || !this.mounted) return;
-    if (!this.awaitingWechat && !this.ordering) return;
+    if (response.kind !== 'pay' || !this.mounted || !this.wechatAnswerDue) return;
+    this.wechatAnswerDue = false;
     this.setState(() => (this.awaitingWechat = false));
     HUD.showText(`pay :${response.errCode === 0}`);
-    if (response.errCode === 0) this.reloadBalance();
+    const orderid = this.heldOrder;
+    if (response.errCode !== 0) {
+      this.expectingPayment = false;
+      if (orderid !== null) this.settle(orderid);
+      return;
+    }
+    this.reloadBalance();
+    // The server's record of the payment may lag WeChat's answer: the order is confirmed there.
+    this.expectingPayment = true;
+    this.checkHeld({ reported: true }).catch((error: unknown) => reportError(error, 'top-up check'));
   }
 
   private reloadBalance(): void {

@@ -26,12 +26,8 @@ import {
   SeriesDetailLoadError,
   type SeriesDetailViews,
 } from '@/pages/Home/CHSeriesGoodDetail';
-import {
-  type BuyFirstOrder,
-  DrawboxPurchase,
-  type DrawboxPurchaseHost,
-  type PayRoad,
-} from '@/pages/purchase/DrawboxPurchase';
+import { type BuyFirstOrder, type DrawboxPurchaseHost, type PayRoad } from '@/pages/purchase/drawboxOrder';
+import { DrawboxPurchase } from '@/pages/purchase/DrawboxPurchase';
 
 import {
   type CardBoxAmounts,

@@ -11,6 +11,7 @@ import { HUD } from '@/common/widget/HUD';
 import { EXCHANGE_GOOD_SOURCE_TYPE } from '@/model/bagItemKeys';
 import type { BagPreState } from '@/model/bagPreState';
 import { CardBagModel1, type CardBagModel1Data } from '@/model/card_bag_model1';
+import { type CardOrderListData, CardOrderListModel } from '@/model/card_order_list_model';
 import { BottomToolState } from '@/provider/bottomToolState';
 import { UserProvider } from '@/provider/UserProvider';
 import { onSignOut } from '@/provider/userScopedData';
@@ -21,6 +22,25 @@ const count = (value: number | undefined): number => value ?? 0;
 function loadFailureText(answer: PromiseSettledResult<ActionOutcome<CardBagModel1>>): string {
   if (answer.status === 'rejected') return failureText(answer.reason);
   return answer.value.ok ? '' : failureText(RequestFailure.of('get_user_all_cards', answer.value.result));
+}
+
+/** An order's time in ms: the server may write it in seconds. */
+const orderTimeMs = (time: number | undefined): number =>
+  time === undefined ? 0 : time < 1e12 ? time * 1000 : time;
+/** How far the server's clock may be from the phone's when an unanswered order is looked for. */
+const clockSkewMs = 5 * 60_000;
+
+/** Whether `order` was made since `sentAt` and holds every good of `shipped`. */
+function holdsOrder(order: CardOrderListData, shipped: readonly ShippedUnits[], sentAt: number): boolean {
+  if (orderTimeMs(order.order_time) < sentAt - clockSkewMs) return false;
+  const goods = order.good_list ?? [];
+  return shipped.every(({ item }) =>
+    goods.some((good) =>
+      item.source_type === EXCHANGE_GOOD_SOURCE_TYPE
+        ? good.source_type === EXCHANGE_GOOD_SOURCE_TYPE
+        : good.good_id === item.good_id,
+    ),
+  );
 }
 
 /** Units of one bag item that an accepted order took. */
@@ -346,22 +366,29 @@ export abstract class BagListHolder extends ChangeNotifier {
   }
 
   /**
-   * After an order that got no answer: reads the list again and tells whether the order's units
-   * have left it (the server placed the order), are still there, or the list did not come.
+   * After an order that got no answer: asks for the list and the pending orders, and tells
+   * whether the order exists (a pending order of these goods made since `sentAt`, or their units
+   * gone from the list), does not, or neither answered.
    */
-  async checkOrder(shipped: readonly ShippedUnits[]): Promise<OrderCheck> {
+  async checkOrder(shipped: readonly ShippedUnits[], sentAt: number): Promise<OrderCheck> {
     const preState = this.loadedPreState;
-    if (preState === undefined) return 'unknown';
-    const outcome = await requestAction('get_user_all_cards', { pre_state: preState }, CardBagModel1);
-    if (!outcome.ok || outcome.reply.errcode !== 0 || !outcome.reply.data) return 'unknown';
-    const now = outcome.reply.data;
+    const [bag, orders] = await Promise.all([
+      preState === undefined
+        ? undefined
+        : requestAction('get_user_all_cards', { pre_state: preState }, CardBagModel1),
+      requestAction('get_user_card_order', { page: 1, post_state: 0 }, CardOrderListModel),
+    ]);
+    const now = bag?.ok && bag.reply.errcode === 0 ? bag.reply.data : undefined;
+    const pending = orders.ok && orders.reply.errcode === 0 ? orders.reply.data : undefined;
+    if (!now && !pending) return 'unknown';
     const left = (item: CardBagModel1Data): number =>
-      now
+      (now ?? [])
         .filter((entry) => entry.good_id === item.good_id && entry.source_type === item.source_type)
         .reduce((sum, entry) => sum + shippedCount(entry), 0);
-    return shipped.every(({ item, units }) => left(item) <= shippedCount(item) - units)
-      ? 'placed'
-      : 'notPlaced';
+    const unitsGone =
+      now !== undefined && shipped.every(({ item, units }) => left(item) <= shippedCount(item) - units);
+    const ordered = (pending ?? []).some((order) => holdsOrder(order, shipped, sentAt));
+    return unitsGone || ordered ? 'placed' : 'notPlaced';
   }
 
   /** Sends the move of `num` units of a good between the whole bag and the like bag. */

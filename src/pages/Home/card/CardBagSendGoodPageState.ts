@@ -160,6 +160,7 @@ export class CardBagSendGoodPageState extends ScreenState {
   /** Sends the order of the rows on screen under "请求发货..."; every outcome says what became of it. */
   private async send(order: () => Promise<ActionOutcome<CodeReply>>): Promise<void> {
     const shipped: ShippedUnits[] = this.goods.map((item) => ({ item, units: item.selCnt }));
+    const sentAt = Date.now();
     const dismiss = HUD.showLoading('请求发货...');
     let outcome: ActionOutcome<CodeReply>;
     try {
@@ -183,7 +184,7 @@ export class CardBagSendGoodPageState extends ScreenState {
       HUD.showFailed('申请发货失败，请稍后重试');
       return;
     }
-    await this.afterNoAnswer(shipped);
+    await this.afterNoAnswer(shipped, sentAt);
   }
 
   private accepted(shipped: readonly ShippedUnits[]): void {
@@ -192,12 +193,12 @@ export class CardBagSendGoodPageState extends ScreenState {
     if (this.mounted) this.navigator.pop();
   }
 
-  /** The order got no answer: the bag tells whether it was placed before the user hears anything. */
-  private async afterNoAnswer(shipped: readonly ShippedUnits[]): Promise<void> {
+  /** The order got no answer: the bag and the orders tell whether it was placed before the user hears anything. */
+  private async afterNoAnswer(shipped: readonly ShippedUnits[], sentAt: number): Promise<void> {
     const dismiss = HUD.showLoading('正在确认发货结果...');
     let check: OrderCheck;
     try {
-      check = await this.holder.checkOrder(shipped);
+      check = await this.holder.checkOrder(shipped, sentAt);
     } finally {
       dismiss();
     }

@@ -11,7 +11,7 @@ import { HUD } from '@/common/widget/HUD';
 import { EXCHANGE_GOOD_SOURCE_TYPE } from '@/model/bagItemKeys';
 import type { BagPreState } from '@/model/bagPreState';
 import { CardBagModel1, type CardBagModel1Data } from '@/model/card_bag_model1';
-import { type CardOrderListData, CardOrderListModel } from '@/model/card_order_list_model';
+import { checkOrder, type OrderCheck, type ShippedUnits } from '@/provider/bagOrderCheck';
 import { BottomToolState } from '@/provider/bottomToolState';
 import { UserProvider } from '@/provider/UserProvider';
 import { onSignOut } from '@/provider/userScopedData';
@@ -23,38 +23,6 @@ function loadFailureText(answer: PromiseSettledResult<ActionOutcome<CardBagModel
   if (answer.status === 'rejected') return failureText(answer.reason);
   return answer.value.ok ? '' : failureText(RequestFailure.of('get_user_all_cards', answer.value.result));
 }
-
-/** An order's time in ms: the server may write it in seconds. */
-const orderTimeMs = (time: number | undefined): number =>
-  time === undefined ? 0 : time < 1e12 ? time * 1000 : time;
-/** How far the server's clock may be from the phone's when an unanswered order is looked for. */
-const clockSkewMs = 5 * 60_000;
-
-/** Whether `order` was made since `sentAt` and holds every good of `shipped`. */
-function holdsOrder(order: CardOrderListData, shipped: readonly ShippedUnits[], sentAt: number): boolean {
-  if (orderTimeMs(order.order_time) < sentAt - clockSkewMs) return false;
-  const goods = order.good_list ?? [];
-  return shipped.every(({ item }) =>
-    goods.some((good) =>
-      item.source_type === EXCHANGE_GOOD_SOURCE_TYPE
-        ? good.source_type === EXCHANGE_GOOD_SOURCE_TYPE
-        : good.good_id === item.good_id,
-    ),
-  );
-}
-
-/** Units of one bag item that an accepted order took. */
-export interface ShippedUnits {
-  readonly item: CardBagModel1Data;
-  readonly units: number;
-}
-
-/** What a list read after an unanswered order says about it. */
-export type OrderCheck = 'placed' | 'notPlaced' | 'unknown';
-
-/** The units an order takes from an item, for the count that an order lowers. */
-const shippedCount = (item: CardBagModel1Data): number =>
-  item.source_type === EXCHANGE_GOOD_SOURCE_TYPE ? count(item.good_cnt) : count(item.can_post_cnt);
 
 /** A value the server sent back unchanged as one request parameter: scalars as they are, the rest as JSON. */
 function asParam(value: JsonValue): ParamValue {
@@ -85,6 +53,10 @@ export abstract class BagListHolder extends ChangeNotifier {
   private byGoodId = new Map<number, CardBagModel1Data[]>();
   private indexed: readonly CardBagModel1Data[] | undefined;
   private readonly stopForgetting = onSignOut(() => this.forget());
+  /** The list the last load asked for. */
+  private loadedPreState: BagPreState | undefined;
+  /** Items that an accepted order took every unit of. */
+  private readonly emptied = new WeakSet<CardBagModel1Data>();
 
   override dispose(): void {
     this.stopForgetting();
@@ -102,11 +74,6 @@ export abstract class BagListHolder extends ChangeNotifier {
     this.bagLoadFailure = '';
     this.notifyListeners();
   }
-
-  /** The list the last load asked for. */
-  private loadedPreState: BagPreState | undefined;
-  /** Items that an accepted order took every unit of. */
-  private readonly emptied = new WeakSet<CardBagModel1Data>();
 
   /** `model` without the items an order emptied (the same model when it holds none). */
   private withoutEmptied(model: CardBagModel1): CardBagModel1 {
@@ -365,30 +332,9 @@ export abstract class BagListHolder extends ChangeNotifier {
     this.resetAllGoodSelectedNum();
   }
 
-  /**
-   * After an order that got no answer: asks for the list and the pending orders, and tells
-   * whether the order exists (a pending order of these goods made since `sentAt`, or their units
-   * gone from the list), does not, or neither answered.
-   */
-  async checkOrder(shipped: readonly ShippedUnits[], sentAt: number): Promise<OrderCheck> {
-    const preState = this.loadedPreState;
-    const [bag, orders] = await Promise.all([
-      preState === undefined
-        ? undefined
-        : requestAction('get_user_all_cards', { pre_state: preState }, CardBagModel1),
-      requestAction('get_user_card_order', { page: 1, post_state: 0 }, CardOrderListModel),
-    ]);
-    const now = bag?.ok && bag.reply.errcode === 0 ? bag.reply.data : undefined;
-    const pending = orders.ok && orders.reply.errcode === 0 ? orders.reply.data : undefined;
-    if (!now && !pending) return 'unknown';
-    const left = (item: CardBagModel1Data): number =>
-      (now ?? [])
-        .filter((entry) => entry.good_id === item.good_id && entry.source_type === item.source_type)
-        .reduce((sum, entry) => sum + shippedCount(entry), 0);
-    const unitsGone =
-      now !== undefined && shipped.every(({ item, units }) => left(item) <= shippedCount(item) - units);
-    const ordered = (pending ?? []).some((order) => holdsOrder(order, shipped, sentAt));
-    return unitsGone || ordered ? 'placed' : 'notPlaced';
+  /** After an order that got no answer: whether it exists, from the list and the pending orders. */
+  checkOrder(shipped: readonly ShippedUnits[], sentAt: number): Promise<OrderCheck> {
+    return checkOrder(this.loadedPreState, shipped, sentAt);
   }
 
   /** Sends the move of `num` units of a good between the whole bag and the like bag. */

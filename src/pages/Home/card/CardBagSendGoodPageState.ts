@@ -11,7 +11,8 @@ import { EXCHANGE_GOOD_SOURCE_TYPE } from '@/model/bagItemKeys';
 import type { CardBagModel1Data } from '@/model/card_bag_model1';
 import { CodeReply } from '@/model/codeReply';
 import type { Navigator } from '@/navigation/Navigator';
-import type { BagListHolder, OrderCheck, ShippedUnits } from '@/provider/BagListHolder';
+import type { BagListHolder } from '@/provider/BagListHolder';
+import type { OrderCheck, ShippedUnits } from '@/provider/bagOrderCheck';
 
 import { eggShopBagSource, likeBagSource } from './bagSources';
 import { shippingOrderList } from './shippingOrderList';

@@ -22,25 +22,17 @@ interface Figures {
   readonly tickMs: number;
 }
 
-/** `count` prizes shaped like the mock's own, each its own good. */
+/** `count` prizes, each its own good, with the keys a card shows (small enough to send 5,000). */
 function prizes(count: number): unknown[] {
   return Array.from({ length: count }, (_, index) => ({
     bag_id: 800000 + index,
     good_id: 90000 + index,
     good_name: `测试系列 ${index + 1}`,
     good_spec: `款式 ${index % 12}`,
-    good_img: '',
     source_type: 1,
-    time: 1718246400000,
     good_cnt: 1 + (index % 3),
     can_post_cnt: 1 + (index % 3),
     can_give_cnt: 1,
-    can_exchange_cnt: 0,
-    change_coins: 0,
-    is_like: 0,
-    selCnt: 0,
-    pre_sell_info: [],
-    get_data_info: [],
   }));
 }
 
@@ -130,13 +122,16 @@ async function measureBag(appUrl: string, consentUrl: string, api: string, count
   try {
     const context = await browser.newContext(phone);
     const page = await context.newPage();
+    // A long list in a slow build may take far longer than a test would wait.
+    page.setDefaultTimeout(180_000);
     await control(api, 'reset', {});
     // The new user's wheel would cover the tab bar.
     await control(api, 'home', { newUserWheel: false });
     await page.goto(consentUrl);
     await page.goto(appUrl);
     const account = await signIn(page, api);
-    await control(api, 'prizeBag', { account, all: prizes(count) });
+    const stored = (await control(api, 'prizeBag', { account, all: prizes(count) })) as { ok?: boolean };
+    if (stored.ok !== true) throw new Error(`the mock did not take ${count} prizes`);
     await throttle(page);
     const bagTab = page.getByTestId('tabs').getByRole('button', { name: '背包' });
     const start = Date.now();
@@ -145,6 +140,12 @@ async function measureBag(appUrl: string, consentUrl: string, api: string, count
     const openMs = Date.now() - start;
     await page.locator('[data-hud-box]').waitFor({ state: 'detached' });
     const nodes = await nodeCount(page);
+    // The list is as long as every prize, drawn or not.
+    const listHeight = await page
+      .locator('[data-testid="bag-list-all"] ul')
+      .first()
+      .evaluate((list) => list.getBoundingClientRect().height);
+    if (listHeight < count * 80) throw new Error(`the list of ${count} prizes is only ${listHeight} px high`);
     const scrollP95Ms = await scrollP95(page, '[data-testid="bag-list-all"]', 3000);
     const tapMs = await tapToPaint(page, '[data-testid="bag-bottom-tool"] button:last-child');
     const tickMs = await tapToPaint(

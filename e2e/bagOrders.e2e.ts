@@ -179,3 +179,21 @@ test('sign-out forgets the badge and the bag; another account never sees them', 
   await expect(frameBag(page).getByTestId('bag-item')).toHaveCount(0);
   await saveScreen(page, 'bag-other-account-failed');
 });
+
+test('a shipping-order list that fails says why and offers "重试", never "暂无订单"', async ({
+  page,
+  mock,
+}) => {
+  await signIn(page, mock);
+  await openFrameBag(page);
+  await mock.control('next', { action: 'get_user_card_order', status: 500 });
+  await frameBag(page).getByRole('tab', { name: '待发货' }).tap();
+  const orders = frameBag(page).getByTestId('order-list');
+  await expect(orders.getByTestId('load-failed')).toContainText('服务器错误，请稍后重试');
+  await expect(orders.getByText('暂无订单')).toHaveCount(0);
+  await expectUncovered(orders.getByRole('button', { name: '重试' }));
+  await saveScreen(page, 'bag-orders-load-failed');
+  await orders.getByRole('button', { name: '重试' }).tap();
+  await expect(orders.getByRole('listitem').first()).toContainText('等待卖家发货');
+  await saveScreen(page, 'bag-orders-pending');
+});

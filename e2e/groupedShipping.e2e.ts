@@ -62,7 +62,8 @@ test('grouped shipping request: marks, the address, the confirmation and the ord
   await expect(confirm).toHaveCount(0);
   const [order] = await mock.requests('submit_user_order');
   expect(order?.query).toMatchObject({ order_list: '700111,700112,700121', mark: '请用纸箱包装' });
-  // Back on the request, the marks are as they were.
-  await expect(send).toHaveText('发货3');
+  // Back on the request, the ordered goods are gone and nothing is marked to send again.
+  await expect(send).toHaveText('发货0');
+  await expect(goods.filter({ hasText: '隐藏款「银河之心」' })).toHaveCount(0);
   await saveScreen(page, 'send-request-after-order');
 });

@@ -11,6 +11,7 @@ import { HUD } from '@/common/widget/HUD';
 import { EXCHANGE_GOOD_SOURCE_TYPE } from '@/model/bagItemKeys';
 import type { BagPreState } from '@/model/bagPreState';
 import { CardBagModel1, type CardBagModel1Data } from '@/model/card_bag_model1';
+import { checkOrder, type OrderCheck, type ShippedUnits } from '@/provider/bagOrderCheck';
 import { BottomToolState } from '@/provider/bottomToolState';
 import { UserProvider } from '@/provider/UserProvider';
 import { onSignOut } from '@/provider/userScopedData';
@@ -22,19 +23,6 @@ function loadFailureText(answer: PromiseSettledResult<ActionOutcome<CardBagModel
   if (answer.status === 'rejected') return failureText(answer.reason);
   return answer.value.ok ? '' : failureText(RequestFailure.of('get_user_all_cards', answer.value.result));
 }
-
-/** Units of one bag item that an accepted order took. */
-export interface ShippedUnits {
-  readonly item: CardBagModel1Data;
-  readonly units: number;
-}
-
-/** What a list read after an unanswered order says about it. */
-export type OrderCheck = 'placed' | 'notPlaced' | 'unknown';
-
-/** The units an order takes from an item, for the count that an order lowers. */
-const shippedCount = (item: CardBagModel1Data): number =>
-  item.source_type === EXCHANGE_GOOD_SOURCE_TYPE ? count(item.good_cnt) : count(item.can_post_cnt);
 
 /** A value the server sent back unchanged as one request parameter: scalars as they are, the rest as JSON. */
 function asParam(value: JsonValue): ParamValue {
@@ -65,6 +53,10 @@ export abstract class BagListHolder extends ChangeNotifier {
   private byGoodId = new Map<number, CardBagModel1Data[]>();
   private indexed: readonly CardBagModel1Data[] | undefined;
   private readonly stopForgetting = onSignOut(() => this.forget());
+  /** The list the last load asked for. */
+  private loadedPreState: BagPreState | undefined;
+  /** Items that an accepted order took every unit of. */
+  private readonly emptied = new WeakSet<CardBagModel1Data>();
 
   override dispose(): void {
     this.stopForgetting();
@@ -82,11 +74,6 @@ export abstract class BagListHolder extends ChangeNotifier {
     this.bagLoadFailure = '';
     this.notifyListeners();
   }
-
-  /** The list the last load asked for. */
-  private loadedPreState: BagPreState | undefined;
-  /** Items that an accepted order took every unit of. */
-  private readonly emptied = new WeakSet<CardBagModel1Data>();
 
   /** `model` without the items an order emptied (the same model when it holds none). */
   private withoutEmptied(model: CardBagModel1): CardBagModel1 {
@@ -345,23 +332,9 @@ export abstract class BagListHolder extends ChangeNotifier {
     this.resetAllGoodSelectedNum();
   }
 
-  /**
-   * After an order that got no answer: reads the list again and tells whether the order's units
-   * have left it (the server placed the order), are still there, or the list did not come.
-   */
-  async checkOrder(shipped: readonly ShippedUnits[]): Promise<OrderCheck> {
-    const preState = this.loadedPreState;
-    if (preState === undefined) return 'unknown';
-    const outcome = await requestAction('get_user_all_cards', { pre_state: preState }, CardBagModel1);
-    if (!outcome.ok || outcome.reply.errcode !== 0 || !outcome.reply.data) return 'unknown';
-    const now = outcome.reply.data;
-    const left = (item: CardBagModel1Data): number =>
-      now
-        .filter((entry) => entry.good_id === item.good_id && entry.source_type === item.source_type)
-        .reduce((sum, entry) => sum + shippedCount(entry), 0);
-    return shipped.every(({ item, units }) => left(item) <= shippedCount(item) - units)
-      ? 'placed'
-      : 'notPlaced';
+  /** After an order that got no answer: whether it exists, from the list and the pending orders. */
+  checkOrder(shipped: readonly ShippedUnits[], sentAt: number): Promise<OrderCheck> {
+    return checkOrder(this.loadedPreState, shipped, sentAt);
   }
 
   /** Sends the move of `num` units of a good between the whole bag and the like bag. */

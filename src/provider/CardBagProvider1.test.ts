@@ -6,10 +6,12 @@ import { UserManager } from '@/common/UserManager';
 import { HUD } from '@/common/widget/HUD';
 import { setNetworkStatus } from '@/platform/network';
 import { FakeNetworkStatus } from '@/platform/network/FakeNetworkStatus';
+import type { BagListHolder } from '@/provider/BagListHolder';
 import { goodIds } from '@/provider/bagTesting';
 import { BottomToolState } from '@/provider/bottomToolState';
-import { CardBagProvider1 } from '@/provider/CardBagProvider1';
+import { CardBagEggShopProvider1, CardBagProvider1 } from '@/provider/CardBagProvider1';
 import { CardLikeBagProvider1 } from '@/provider/CardLikeBagProvider1';
+import { forgetUserScopedData } from '@/provider/userScopedData';
 import { useMockServer } from '@/testing/mockServer';
 
 const mock = useMockServer();
@@ -225,5 +227,45 @@ describe('marking units', () => {
     expect(goodIds(like)).toEqual([5101, 5105]);
     expect(bag.toolState).toBe(BottomToolState.sendGood);
     expect(goodIds(bag)).toEqual([5101, 5102, 5104, 5103]);
+  });
+});
+
+describe('sign-out', () => {
+  it.each([
+    {
+      name: 'whole bag',
+      make: () => new CardBagProvider1(),
+      load: (h: BagListHolder) => (h as CardBagProvider1).getCardBag(),
+    },
+    {
+      name: 'goods bag',
+      make: () => new CardBagEggShopProvider1(),
+      load: (h: BagListHolder) => (h as CardBagProvider1).getCardBag(),
+    },
+    {
+      name: 'like bag',
+      make: () => new CardLikeBagProvider1(),
+      load: (h: BagListHolder) => (h as CardLikeBagProvider1).getLikeCardBag(),
+    },
+  ])('$name: the list and selection go, and a load begun before never lands', async ({ make, load }) => {
+    UserManager.setAccount(account);
+    const holder = make();
+    await load(holder);
+    holder.beginSendGood();
+    holder.selectAllGood(true);
+    forgetUserScopedData();
+    expect([holder.items, holder.toolState, holder.isBagLoading, holder._bagModel]).toEqual([
+      [],
+      0,
+      true,
+      undefined,
+    ]);
+
+    await nextReply('get_user_all_cards', { delayMs: 200 });
+    const late = load(holder);
+    forgetUserScopedData();
+    await late;
+    expect([holder.items, holder.isBagLoading]).toEqual([[], true]);
+    holder.dispose();
   });
 });

@@ -5,6 +5,7 @@ import { JsonTypeError } from '@/model/record/JsonTypeError';
 import { setPushService } from '@/platform/push';
 import { FakePushService } from '@/platform/push/FakePushService';
 import { MessageProvider } from '@/provider/message_provider';
+import { forgetUserScopedData } from '@/provider/userScopedData';
 import { useMockServer } from '@/testing/mockServer';
 
 const mock = useMockServer();
@@ -144,5 +145,26 @@ describe('MessageProvider removes', () => {
     const before = notified;
     holder.removeAll();
     expect([holder.unreadCount, push.badge, notified]).toEqual([4, 4, before]);
+  });
+});
+
+describe('MessageProvider on sign-out', () => {
+  it('forgets the list, the count and the badge, and a page asked before does not land', async () => {
+    const page = {
+      action: 'get_message_list',
+      body: { errcode: 0, errmsg: '', data: [message(31, '0', 5)] },
+    };
+    await mock.control('next', page);
+    await holder.getMsgList();
+    expect([holder.unreadCount, push.badge]).toEqual([5, 5]);
+    forgetUserScopedData();
+    expect([holder.msgList, holder.unreadCount, holder.unreadIds, push.badge]).toEqual([[], 0, [], 0]);
+
+    await mock.control('next', { ...page, delayMs: 200 });
+    const late = holder.getMsgList();
+    forgetUserScopedData();
+    await late;
+    expect([holder.msgList, holder.unreadCount]).toEqual([[], 0]);
+    holder.dispose();
   });
 });

@@ -1,6 +1,10 @@
+import { memo } from 'react';
+
 import { useScreenState } from '@/common/ScreenState';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { LorryIcon } from '@/common/widget/LorryIcon';
+import { recordKey } from '@/common/widget/rowKey';
+import { WindowedRows } from '@/common/widget/WindowedRows';
 import type { EggBagModelData } from '@/model/EggBagModel';
 import { useNavigator } from '@/navigation/context';
 import { TitleBar } from '@/pages/demo/TitleBar';
@@ -14,33 +18,46 @@ import { pickAddress } from './pickAddress';
 
 import styles from './EggBagPage.module.css';
 
-function BagCard({ item, onTap }: { item: EggBagModelData; onTap: () => void }) {
+const BagCard = memo(function BagCard({
+  item,
+  selected,
+  state,
+}: {
+  item: EggBagModelData;
+  /** The item's mark, passed in so that a tap draws again only the card it changed. */
+  selected: boolean;
+  state: EggBagPageState;
+}) {
   return (
-    <li>
-      <button
-        type="button"
-        className={styles.card}
-        aria-pressed={item.isSelected}
-        data-testid="egg-bag-item"
-        onClick={onTap}
-      >
-        <SelectMark selected={item.isSelected} className={styles.mark} />
-        <span className={styles.picture}>
-          <CacheImage url={item.img} fit="cover" />
-        </span>
-        <span className={styles.lines}>
-          <span className={styles.name}>{item.name ?? ''}</span>
-          <span className={styles.count}>{`x ${heldCount(item)}`}</span>
-          <span className={styles.expires}>{item.getExpires()}</span>
-        </span>
-      </button>
-    </li>
+    <button
+      type="button"
+      className={styles.card}
+      aria-pressed={selected}
+      data-testid="egg-bag-item"
+      onClick={() => state.toggle(item)}
+    >
+      <SelectMark selected={selected} className={styles.mark} />
+      <span className={styles.picture}>
+        <CacheImage url={item.img} fit="cover" />
+      </span>
+      <span className={styles.lines}>
+        <span className={styles.name}>{item.name ?? ''}</span>
+        <span className={styles.count}>{`x ${heldCount(item)}`}</span>
+        <span className={styles.expires}>{item.getExpires()}</span>
+      </span>
+    </button>
   );
-}
+});
+
+/** A card's height before it is measured, in CSS pixels. */
+const estimatedCardHeight = () => 180 * Math.min(window.innerWidth / 750, 1.1);
 
 function _buildList({ state }: { state: EggBagPageState }) {
   const { bags } = state;
-  if (!bags) return <EggListPending failed={state.load === 'failed'} onRetry={() => void state._getBag()} />;
+  if (!bags) {
+    const failure = state.load === 'failed' ? state.loadFailure : undefined;
+    return <EggListPending failure={failure} onRetry={() => void state._getBag()} />;
+  }
   if (bags.length === 0)
     return (
       <div className={styles.centre}>
@@ -48,15 +65,13 @@ function _buildList({ state }: { state: EggBagPageState }) {
       </div>
     );
   return (
-    <ul className={styles.list}>
-      {bags.map((item, index) => (
-        <BagCard
-          key={`${item.id ?? item.good_id ?? ''}-${index}`}
-          item={item}
-          onTap={() => state.toggle(item)}
-        />
-      ))}
-    </ul>
+    <WindowedRows
+      className={styles.list}
+      items={bags}
+      rowKey={recordKey}
+      estimatedRowHeight={estimatedCardHeight()}
+      renderRow={(item) => <BagCard item={item} selected={item.isSelected} state={state} />}
+    />
   );
 }
 

@@ -3,7 +3,7 @@ import type { Data } from '@/model/addressModel';
 import { EggBagModel, type EggBagModelData } from '@/model/EggBagModel';
 import type { Navigator } from '@/navigation/Navigator';
 
-import { type ListLoad, loadListReply } from './eggListLoad';
+import { type ListLoad, loadList } from './eggListLoad';
 import { SignedInPageState, type SignedInViews } from './SignedInPageState';
 
 export const eggOrderListRoute = './eggOrerListPage';
@@ -27,14 +27,17 @@ export interface EggSendGoodArgument {
 /**
  * The capsule bag "扭蛋背包": the capsule prizes the user holds, any of which can be selected
  * and sent on to the shipping request with an address picked in the address dialog. The bag
- * loads when the page opens and again when the shipping request closes; the reload clears the
- * selection, so goods that were just requested cannot be requested a second time.
+ * loads when the page opens and again when the shipping request closes; goods whose request was
+ * accepted leave the list before that reload, so they cannot be requested a second time even
+ * when it fails.
  */
 export class EggBagPageState extends SignedInPageState {
   bags: EggBagModelData[] | undefined;
   /** The selected items in bag order. */
   selected: EggBagModelData[] = [];
   load: ListLoad = 'loading';
+  /** What went wrong with the first load, shown beside "重试". */
+  loadFailure = '';
   /** "发货" is on its way (the picker or the shipping request is open): further taps wait. */
   sending = false;
 
@@ -53,13 +56,14 @@ export class EggBagPageState extends SignedInPageState {
   async _getBag(): Promise<void> {
     this.setState(() => (this.load = this.bags ? 'loaded' : 'loading'));
     try {
-      const reply = await loadListReply(
+      const { reply, failure } = await loadList(
         'get_my_wawa',
         { game_type: capsuleGameType },
         EggBagModel,
         '背包加载失败，请稍后重试',
       );
       if (!this.mounted) return;
+      this.loadFailure = failure ?? '';
       const data = reply?.data;
       if (data) this.bags = data;
       this._upDateSelectedNum();
@@ -70,6 +74,14 @@ export class EggBagPageState extends SignedInPageState {
 
   _upDateSelectedNum(): void {
     this.setState(() => (this.selected = (this.bags ?? []).filter((item) => item.isSelected)));
+  }
+
+  /** An accepted request: its goods leave the bag at once, whatever the reload answers. */
+  takeShipped(goods: readonly EggBagModelData[]): void {
+    const shipped = new Set(goods);
+    for (const good of goods) good.isSelected = false;
+    this.bags = this.bags?.filter((item) => !shipped.has(item));
+    this._upDateSelectedNum();
   }
 
   toggle(item: EggBagModelData): void {
@@ -91,8 +103,10 @@ export class EggBagPageState extends SignedInPageState {
       const address = await this.views.pickAddress(manager);
       if (!address || !this.mounted) return;
       const argument: EggSendGoodArgument = { goods: this.selected, address };
-      await this.navigator.pushNamed(eggRequestSendGoodRoute, argument);
-      if (this.mounted) await this._getBag();
+      const sent = await this.navigator.pushNamed(eggRequestSendGoodRoute, argument);
+      if (!this.mounted) return;
+      if (sent === true) this.takeShipped(argument.goods);
+      await this._getBag();
     } finally {
       this.setState(() => (this.sending = false));
     }

@@ -1,10 +1,12 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 
 import { BunderImage } from '@/common/BunderImage';
 import { DateUtil } from '@/common/DateUtil';
 import { useScreenState } from '@/common/ScreenState';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { LorryIcon } from '@/common/widget/LorryIcon';
+import { recordKey } from '@/common/widget/rowKey';
+import { WindowedRows } from '@/common/widget/WindowedRows';
 import type { EggOrderListModelData } from '@/model/EggOrderListModel';
 import { useNavigator } from '@/navigation/context';
 import { TitleBar } from '@/pages/demo/TitleBar';
@@ -17,10 +19,16 @@ import styles from './EggOrerListPage.module.css';
 
 const tabs = ['扭蛋', '积分商城'] as const;
 
-function OrderCard({ order, state }: { order: EggOrderListModelData; state: EggOrerListPageState }) {
+const OrderCard = memo(function OrderCard({
+  order,
+  state,
+}: {
+  order: EggOrderListModelData;
+  state: EggOrerListPageState;
+}) {
   const shipped = order.state !== 0;
   return (
-    <li className={styles.card} data-testid="egg-order" data-order-id={order.ord_id ?? ''}>
+    <div className={styles.card} data-testid="egg-order" data-order-id={order.ord_id ?? ''}>
       <span className={styles.time}>
         {`订单时间:${order.time === undefined ? '' : DateUtil.formatFromTimeString(order.time)}`}
       </span>
@@ -48,13 +56,21 @@ function OrderCard({ order, state }: { order: EggOrderListModelData; state: EggO
           查看物流
         </button>
       </span>
-    </li>
+    </div>
   );
-}
+});
+
+/** A card's height before it is measured, in CSS pixels. */
+const estimatedCardHeight = () => 200;
 
 function _buildList({ orders, state }: { orders: EggOrderListModelData[]; state: EggOrerListPageState }) {
   if (state.load !== 'loaded')
-    return <EggListPending failed={state.load === 'failed'} onRetry={() => void state._getDatas()} />;
+    return (
+      <EggListPending
+        failure={state.load === 'failed' ? state.loadFailure : undefined}
+        onRetry={() => void state._getDatas()}
+      />
+    );
   if (orders.length === 0)
     return (
       <div className={styles.empty}>
@@ -63,11 +79,13 @@ function _buildList({ orders, state }: { orders: EggOrderListModelData[]; state:
       </div>
     );
   return (
-    <ul className={styles.list}>
-      {orders.map((order, index) => (
-        <OrderCard key={`${order.ord_id ?? ''}-${index}`} order={order} state={state} />
-      ))}
-    </ul>
+    <WindowedRows
+      className={styles.list}
+      items={orders}
+      rowKey={recordKey}
+      estimatedRowHeight={estimatedCardHeight()}
+      renderRow={(order) => <OrderCard order={order} state={state} />}
+    />
   );
 }
 

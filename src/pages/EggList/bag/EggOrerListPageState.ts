@@ -30,6 +30,8 @@ export class EggOrerListPageState extends SignedInPageState {
   datas: EggOrderListModelData[] = [];
   shopDatas: EggOrderListModelData[] = [];
   load: ListLoad = 'loading';
+  /** What went wrong with the first load, shown beside "重试". */
+  loadFailure = '';
   tabIndex = 0;
 
   constructor(
@@ -49,8 +51,9 @@ export class EggOrerListPageState extends SignedInPageState {
     this.setState(() => (this.load = loadedBefore ? 'loaded' : 'loading'));
     let loaded = loadedBefore;
     try {
-      const reply = await loadEggOrders('订单加载失败，请稍后重试');
+      const { reply, failure } = await loadEggOrders('订单加载失败，请稍后重试');
       if (!this.mounted) return;
+      this.loadFailure = failure ?? '';
       const data = reply?.data;
       if (data) {
         const { datas, shopDatas } = splitOrders(data);

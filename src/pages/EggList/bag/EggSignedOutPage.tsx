@@ -1,3 +1,4 @@
+import { LoadFailedNotice } from '@/common/widget/LoadFailedNotice';
 import { TitleBar } from '@/pages/demo/TitleBar';
 
 import styles from './EggBagPage.module.css';
@@ -16,14 +17,14 @@ export function EggSignedOutPage({ testId, onLogin }: { testId: string; onLogin:
   );
 }
 
-/** The list area before its first reply, or after a first load that failed (with a retry). */
-export function EggListPending({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
-  return failed ? (
+/**
+ * The list area before its first reply, or after a first load that failed: what went wrong and
+ * "重试".
+ */
+export function EggListPending({ failure, onRetry }: { failure: string | undefined; onRetry: () => void }) {
+  return failure !== undefined ? (
     <div className={styles.centre} data-testid="egg-list-failed">
-      <span className={styles.hint}>加载失败</span>
-      <button type="button" className={styles.retry} onClick={onRetry}>
-        重新加载
-      </button>
+      <LoadFailedNotice text={failure} onRetry={onRetry} />
     </div>
   ) : (
     <div className={styles.centre} data-testid="egg-list-loading">

@@ -85,12 +85,32 @@ describe('the capsule bag', () => {
     expect(state.bags?.every((item) => !item.isSelected)).toBe(true);
   });
 
-  it('a reply without a list leaves the bag; a failed first load says so', async () => {
+  it('an accepted request takes its goods out even when the reload after it fails', async () => {
+    UserManager.setAccount(account);
+    const navigator = navigatorWith('./eggRequestSendGoodPage');
+    const state = new EggBagPageState(navigator, {
+      showLoginSheet: vi.fn(),
+      pickAddress: () => Promise.resolve(address(3022)),
+    });
+    state.mount();
+    await until(() => state.bags !== undefined, 'the bag');
+    const [first, second] = state.bags ?? [];
+    state.toggle(first!);
+    await mock.control('next', { action: 'get_my_wawa', status: 500 });
+    const sent = state.sendGoods();
+    await until(() => navigator.routes.length === 2, 'the shipping request');
+    navigator.pop(true);
+    await sent;
+    expect([state.bags?.length, state.bags?.[0], state.selected]).toEqual([3, second, []]);
+  });
+
+  it('a reply without a list leaves the bag; a failed first load says why', async () => {
     UserManager.setAccount(account);
     await mock.control('next', { action: 'get_my_wawa', status: 500, times: 1 });
     const state = new EggBagPageState(navigatorWith(), { showLoginSheet: vi.fn(), pickAddress: vi.fn() });
     state.mount();
     await until(() => state.load === 'failed', 'the failed load');
+    expect(state.loadFailure).toBe('服务器错误，请稍后重试');
     await state._getBag();
     expect(state.bags).toHaveLength(4);
     await mock.control('next', { action: 'get_my_wawa', body: { errcode: 1, errmsg: '请先登录' } });

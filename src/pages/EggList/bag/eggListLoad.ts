@@ -1,17 +1,34 @@
+import { failureText } from '@/common/http/failureText';
 import { HttpRequest } from '@/common/http/HttpRequest';
 import { type ActionOutcome, outcomeOf, type ReplyReader, requestAction } from '@/common/http/requestAction';
+import { RequestFailure } from '@/common/http/RequestFailure';
 import type { ActionName, ActionParams, ActionRecord } from '@/common/http/shopActions';
 import { showToast } from '@/common/toast';
 import { EggOrderListModel } from '@/model/EggOrderListModel';
 
+/** A list load: the reply read, or none and what went wrong in the user's words. */
+export type ListReply<R> =
+  | { readonly reply: R; readonly failure?: undefined }
+  | { readonly reply?: undefined; readonly failure: string };
+
 /**
- * The reply of a list load, or nothing when no reply came: then the user is told, unless the
- * request helper already said there is no network.
+ * The reply of a list load, or the failure when no reply came: then the user is told, unless
+ * the request helper already said there is no network.
  */
-function listReply<R>(outcome: ActionOutcome<R>, failedText: string): R | undefined {
-  if (outcome.ok) return outcome.reply;
+function listReply<R>(action: string, outcome: ActionOutcome<R>, failedText: string): ListReply<R> {
+  if (outcome.ok) return { reply: outcome.reply };
   if (outcome.failure.kind !== 'offline') showToast(failedText);
-  return undefined;
+  return { failure: failureText(RequestFailure.of(action, outcome.result)) };
+}
+
+/** `loadListReply` with the words of its failure, for a list that shows them beside "重试". */
+export async function loadList<A extends ActionName>(
+  action: A,
+  params: ActionParams<A>,
+  reader: ReplyReader<ActionRecord<A>>,
+  failedText: string,
+): Promise<ListReply<ActionRecord<A>>> {
+  return listReply(action, await requestAction(action, params, reader), failedText);
 }
 
 /**
@@ -24,15 +41,16 @@ export async function loadListReply<A extends ActionName>(
   reader: ReplyReader<ActionRecord<A>>,
   failedText: string,
 ): Promise<ActionRecord<A> | undefined> {
-  return listReply(await requestAction(action, params, reader), failedText);
+  return (await loadList(action, params, reader, failedText)).reply;
 }
 
 /**
  * The bag's whole order list: "get_order_list" asked without a page and read as the capsule
  * orders (the action table's entry is the paged list of the service chat, read as other orders).
  */
-export async function loadEggOrders(failedText: string): Promise<EggOrderListModel | undefined> {
-  return listReply(outcomeOf(await HttpRequest.get('get_order_list', {}), EggOrderListModel), failedText);
+export async function loadEggOrders(failedText: string): Promise<ListReply<EggOrderListModel>> {
+  const result = await HttpRequest.get('get_order_list', {});
+  return listReply('get_order_list', outcomeOf(result, EggOrderListModel), failedText);
 }
 
 /** Where a list stands: before its first reply, loading, shown, or its first load failed. */

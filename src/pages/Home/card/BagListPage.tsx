@@ -6,6 +6,7 @@ import { useNotifier } from '@/common/foundation/useNotifier';
 import { useScreenState } from '@/common/ScreenState';
 import { LoadFailedNotice } from '@/common/widget/LoadFailedNotice';
 import { usePullToRefreshProps } from '@/common/widget/refreshConfiguration';
+import { recordKey } from '@/common/widget/rowKey';
 import { WindowedRows } from '@/common/widget/WindowedRows';
 import type { CardBagModel1Data } from '@/model/card_bag_model1';
 import { useNavigator } from '@/navigation/context';
@@ -82,19 +83,9 @@ function _getAddressWidget({ state }: { state: BagListState }) {
   );
 }
 
-/** Keys of items that came without a bag id, one per item record. */
-const keyless = new WeakMap<CardBagModel1Data, string>();
-let nextKeyless = 0;
-
 /** A card's key: its bag id, which stays with it through every reorder of the list. */
 function bagRowKey(item: CardBagModel1Data): string {
-  if (item.bag_id !== undefined) return String(item.bag_id);
-  let key = keyless.get(item);
-  if (key === undefined) {
-    key = `item-${(nextKeyless += 1)}`;
-    keyless.set(item, key);
-  }
-  return key;
+  return item.bag_id !== undefined ? String(item.bag_id) : recordKey(item);
 }
 
 /** A card's height before it is measured: its picture frame and padding in design units. */

@@ -11,7 +11,8 @@ import { EXCHANGE_GOOD_SOURCE_TYPE } from '@/model/bagItemKeys';
 import type { CardBagModel1Data } from '@/model/card_bag_model1';
 import { CodeReply } from '@/model/codeReply';
 import type { Navigator } from '@/navigation/Navigator';
-import type { BagListHolder, OrderCheck, ShippedUnits } from '@/provider/BagListHolder';
+import type { BagListHolder } from '@/provider/BagListHolder';
+import type { OrderCheck, ShippedUnits } from '@/provider/bagOrderCheck';
 
 import { eggShopBagSource, likeBagSource } from './bagSources';
 import { shippingOrderList } from './shippingOrderList';
@@ -160,6 +161,7 @@ export class CardBagSendGoodPageState extends ScreenState {
   /** Sends the order of the rows on screen under "请求发货..."; every outcome says what became of it. */
   private async send(order: () => Promise<ActionOutcome<CodeReply>>): Promise<void> {
     const shipped: ShippedUnits[] = this.goods.map((item) => ({ item, units: item.selCnt }));
+    const sentAt = Date.now();
     const dismiss = HUD.showLoading('请求发货...');
     let outcome: ActionOutcome<CodeReply>;
     try {
@@ -183,7 +185,7 @@ export class CardBagSendGoodPageState extends ScreenState {
       HUD.showFailed('申请发货失败，请稍后重试');
       return;
     }
-    await this.afterNoAnswer(shipped);
+    await this.afterNoAnswer(shipped, sentAt);
   }
 
   private accepted(shipped: readonly ShippedUnits[]): void {
@@ -192,12 +194,12 @@ export class CardBagSendGoodPageState extends ScreenState {
     if (this.mounted) this.navigator.pop();
   }
 
-  /** The order got no answer: the bag tells whether it was placed before the user hears anything. */
-  private async afterNoAnswer(shipped: readonly ShippedUnits[]): Promise<void> {
+  /** The order got no answer: the bag and the orders tell whether it was placed before the user hears anything. */
+  private async afterNoAnswer(shipped: readonly ShippedUnits[], sentAt: number): Promise<void> {
     const dismiss = HUD.showLoading('正在确认发货结果...');
     let check: OrderCheck;
     try {
-      check = await this.holder.checkOrder(shipped);
+      check = await this.holder.checkOrder(shipped, sentAt);
     } finally {
       dismiss();
     }

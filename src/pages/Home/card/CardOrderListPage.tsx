@@ -1,11 +1,15 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { memo } from 'react';
 
 import { BunderImage } from '@/common/BunderImage';
 import { DateUtil } from '@/common/DateUtil';
 import { useScreenState } from '@/common/ScreenState';
 import { showToast } from '@/common/toast';
 import { CacheImage } from '@/common/widget/cacheImage';
+import { LoadFailedNotice } from '@/common/widget/LoadFailedNotice';
 import { usePullToRefreshProps } from '@/common/widget/refreshConfiguration';
+import { recordKey } from '@/common/widget/rowKey';
+import { WindowedRows } from '@/common/widget/WindowedRows';
 import { useNavigator } from '@/navigation/context';
 import { clipboard } from '@/platform/clipboard';
 
@@ -23,7 +27,7 @@ async function copyOrderNo(orderNo: string): Promise<void> {
  * One order. The user centre's orders show a larger framed picture and a name of two lines at
  * most; the bag's own orders a small bare picture and the whole name.
  */
-function OrderCard({
+const OrderCard = memo(function OrderCard({
   row,
   state,
   framed,
@@ -35,54 +39,55 @@ function OrderCard({
   const press = useLongPress(() => void copyOrderNo(row.orderNo ?? ''));
   const shipped = row.postNo !== undefined && row.postNo !== '';
   return (
-    <li>
-      <button type="button" className={styles.card} onClick={() => state.openLogistics(row)}>
+    <button type="button" className={styles.card} onClick={() => state.openLogistics(row)}>
+      {framed ? (
+        <span className={`${styles.picture} ${styles.framed}`} data-testid="order-picture">
+          <CacheImage url={row.goodImg} fit="contain" />
+        </span>
+      ) : (
+        <span className={styles.picture} data-testid="order-picture">
+          <CacheImage url={row.goodImg} width={80} height={80} fit="contain" />
+        </span>
+      )}
+      <span className={styles.lines}>
         {framed ? (
-          <span className={`${styles.picture} ${styles.framed}`} data-testid="order-picture">
-            <CacheImage url={row.goodImg} fit="contain" />
+          <span className={`${styles.name} ${styles.nameRow}`}>
+            <span className={styles.twoLines}>{row.goodName ?? ''}</span>
+            <em className={styles.red}>{` x${row.count ?? 0}`}</em>
           </span>
         ) : (
-          <span className={styles.picture} data-testid="order-picture">
-            <CacheImage url={row.goodImg} width={80} height={80} fit="contain" />
+          <span className={styles.name}>
+            {row.goodName ?? ''}
+            <em className={styles.red}>{` x${row.count ?? 0}`}</em>
           </span>
         )}
-        <span className={styles.lines}>
-          {framed ? (
-            <span className={`${styles.name} ${styles.nameRow}`}>
-              <span className={styles.twoLines}>{row.goodName ?? ''}</span>
-              <em className={styles.red}>{` x${row.count ?? 0}`}</em>
-            </span>
-          ) : (
-            <span className={styles.name}>
-              {row.goodName ?? ''}
-              <em className={styles.red}>{` x${row.count ?? 0}`}</em>
-            </span>
-          )}
-          <span className={styles.small}>
-            {`[申请发货时间] ${row.time === undefined ? '' : DateUtil.formatFromTimeString(row.time)}`}
-          </span>
-          <span className={styles.small}>
-            {'[发货单号] '}
-            <span className={styles.orderNo} data-testid="order-no" {...press}>
-              {row.orderNo ?? ''}
-            </span>
-          </span>
-          <span className={`${styles.small} ${styles.stateLine}`}>
-            <span>[订单状态]</span>
-            <span className={styles.stateText}>
-              {shipped ? (
-                <span className={styles.green}>{`[${row.postType ?? ''}]已发货`}</span>
-              ) : (
-                <span className={styles.red}>等待卖家发货</span>
-              )}
-              {row.verified ? <span className={styles.verified}>已验货 ✓</span> : null}
-            </span>
+        <span className={styles.small}>
+          {`[申请发货时间] ${row.time === undefined ? '' : DateUtil.formatFromTimeString(row.time)}`}
+        </span>
+        <span className={styles.small}>
+          {'[发货单号] '}
+          <span className={styles.orderNo} data-testid="order-no" {...press}>
+            {row.orderNo ?? ''}
           </span>
         </span>
-      </button>
-    </li>
+        <span className={`${styles.small} ${styles.stateLine}`}>
+          <span>[订单状态]</span>
+          <span className={styles.stateText}>
+            {shipped ? (
+              <span className={styles.green}>{`[${row.postType ?? ''}]已发货`}</span>
+            ) : (
+              <span className={styles.red}>等待卖家发货</span>
+            )}
+            {row.verified ? <span className={styles.verified}>已验货 ✓</span> : null}
+          </span>
+        </span>
+      </span>
+    </button>
   );
-}
+});
+
+/** A card's height before it is measured: at least its minimum height and the gap under it. */
+const estimatedCardHeight = () => 250 * Math.min(window.innerWidth / 750, 1.1);
 
 function EmptyOrders() {
   return (
@@ -108,21 +113,31 @@ function OrderListView({ source }: { source: OrderListSource }) {
       <div className={styles.scroll}>
         <PullToRefresh {...pullProps} onRefresh={() => state._onRefresh()}>
           {rows.length === 0 ? (
-            <EmptyOrders />
+            state.failure !== undefined ? (
+              <LoadFailedNotice text={state.failure} onRetry={() => void state.retry()} />
+            ) : state.loaded ? (
+              <EmptyOrders />
+            ) : null
           ) : (
             <>
-              <ul className={styles.list}>
-                {rows.map((row, index) => (
-                  <OrderCard
-                    key={`${row.orderNo ?? ''}-${index}`}
-                    row={row}
-                    state={state}
-                    framed={source.kind === 'order'}
-                  />
-                ))}
-              </ul>
+              <WindowedRows
+                className={styles.list}
+                items={rows}
+                rowKey={recordKey}
+                estimatedRowHeight={estimatedCardHeight()}
+                renderRow={(row) => <OrderCard row={row} state={state} framed={source.kind === 'order'} />}
+              />
               <InfiniteScroll loadMore={() => state._onLoading()} hasMore={!state.noMore}>
-                <span className={styles.footer}>{state.noMore ? '没有更多数据了' : '加载中…'}</span>
+                {state.failure !== undefined ? (
+                  <span className={styles.footer}>
+                    {state.failure === '' ? '加载失败' : state.failure}
+                    <button type="button" className={styles.retry} onClick={() => void state.retry()}>
+                      重试
+                    </button>
+                  </span>
+                ) : (
+                  <span className={styles.footer}>{state.noMore ? '没有更多数据了' : '加载中…'}</span>
+                )}
               </InfiniteScroll>
             </>
           )}

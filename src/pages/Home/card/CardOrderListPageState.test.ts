@@ -52,23 +52,38 @@ describe('the paged order lists', () => {
   });
 
   it.each([
-    ['a server error', { status: 500 }],
-    ['a refusal', { body: { errcode: 1, errmsg: '请先登录' } }],
-    ['a reply without a list', { body: { errcode: 0, errmsg: '' } }],
-  ])('a refresh that fails (%s) keeps the rows and stops loading more', async (_name, failure) => {
-    await next(page('A1'));
-    await next(failure);
-    const state = await openList();
-    await state._onRefresh();
-    expect([shown(state), state.noMore]).toEqual([['A1'], true]);
-  });
+    ['a server error', { status: 500 }, '服务器错误，请稍后重试'],
+    ['a refusal', { body: { errcode: 1, errmsg: '请先登录' } }, '请先登录'],
+    ['a reply without a list', { body: { errcode: 0, errmsg: '' } }, '数据异常，请稍后重试'],
+  ])(
+    'a refresh that fails (%s) keeps the rows, stops loading more and says why',
+    async (_name, failure, text) => {
+      await next(page('A1'));
+      await next(failure);
+      const state = await openList();
+      await state._onRefresh();
+      expect([shown(state), state.noMore, state.failure]).toEqual([['A1'], true, text]);
+    },
+  );
 
-  it('a failed first load leaves the empty list, which a refresh fills', async () => {
+  it('a failed first load says so instead of the empty list; "重试" fills it', async () => {
     await next({ status: 500 });
     const state = await openList({ kind: 'card', postState: 0 });
-    expect(shown(state)).toEqual([]);
-    await state._onRefresh();
-    expect(shown(state)).toEqual(['FH202406110917001', 'FH202406120917002']);
+    expect([shown(state), state.failure]).toEqual([[], '服务器错误，请稍后重试']);
+    await state.retry();
+    expect([shown(state), state.failure]).toEqual([['FH202406110917001', 'FH202406120917002'], undefined]);
+  });
+
+  it('a failed next page is asked again by "重试", not skipped', async () => {
+    await next(page('A1'));
+    await next({ status: 500 });
+    await next(page('B1'));
+    const state = await openList();
+    await state._onLoading();
+    expect([shown(state), state.failure]).toEqual([['A1'], '服务器错误，请稍后重试']);
+    await state.retry();
+    expect([shown(state), state.failure]).toEqual([['A1', 'B1'], undefined]);
+    expect((await requests('get_user_card_order')).map((r) => r.query.page)).toEqual(['1', '2', '2']);
   });
 
   it('the user centre list reads "ord_id", "time" and "good_num" of "get_order_list"', async () => {

@@ -1,4 +1,7 @@
+import { failureText } from '@/common/http/failureText';
+import type { ResultData } from '@/common/http/HttpRequest';
 import { requestAction } from '@/common/http/requestAction';
+import { RequestFailure } from '@/common/http/RequestFailure';
 import { ScreenState } from '@/common/ScreenState';
 import { CardOrderListModel } from '@/model/card_order_list_model';
 import { OrderList } from '@/model/OrderList';
@@ -27,54 +30,72 @@ export interface OrderRow {
  */
 export type OrderListSource = { kind: 'card'; postState: 0 | 1 } | { kind: 'order' };
 
-/** Loads one page; undefined when the load failed (no reply, not readable, refused). */
-async function loadPage(source: OrderListSource, page: number): Promise<OrderRow[] | undefined> {
+/** One page of rows, or what went wrong with it in the user's words. */
+type PageLoad = { readonly rows: OrderRow[] } | { readonly failure: string };
+
+/** The failure of a page load: no reply, a refusal, or a reply without a list. */
+function pageFailure(
+  action: string,
+  outcome: { ok: false; result: ResultData } | { ok: true; reply: { errcode?: number; errmsg?: string } },
+): string {
+  if (!outcome.ok) return failureText(RequestFailure.of(action, outcome.result));
+  const { errcode, errmsg } = outcome.reply;
+  return failureText(errcode === 0 ? undefined : RequestFailure.refusal(action, errcode ?? -1, errmsg));
+}
+
+/** Loads one page (no reply, not readable or refused: a failure). */
+async function loadPage(source: OrderListSource, page: number): Promise<PageLoad> {
   if (source.kind === 'card') {
     const outcome = await requestAction(
       'get_user_card_order',
       { page, post_state: source.postState },
       CardOrderListModel,
     );
-    if (!outcome.ok) return undefined;
-    const model = outcome.reply;
-    if (model.errcode !== 0 || !model.data) return undefined;
-    return model.data.map((order) => ({
-      orderNo: order.post_ord,
-      time: order.order_time,
+    if (!outcome.ok || outcome.reply.errcode !== 0 || !outcome.reply.data) {
+      return { failure: pageFailure('get_user_card_order', outcome) };
+    }
+    return {
+      rows: outcome.reply.data.map((order) => ({
+        orderNo: order.post_ord,
+        time: order.order_time,
+        goodName: order.good_name,
+        goodImg: order.good_img,
+        count: order.all_good_cnt,
+        postType: order.post_type,
+        postNo: order.post_no,
+        verified: order.user_confirm === 1,
+        name: order.name,
+        tel: order.tel,
+        addr: order.addr,
+      })),
+    };
+  }
+  const outcome = await requestAction('get_order_list', { page }, OrderList);
+  if (!outcome.ok || outcome.reply.errcode !== 0 || !outcome.reply.data) {
+    return { failure: pageFailure('get_order_list', outcome) };
+  }
+  return {
+    rows: outcome.reply.data.map((order) => ({
+      orderNo: order.ord_id,
+      time: order.time,
       goodName: order.good_name,
       goodImg: order.good_img,
-      count: order.all_good_cnt,
+      count: order.good_num,
       postType: order.post_type,
       postNo: order.post_no,
-      verified: order.user_confirm === 1,
+      verified: false,
       name: order.name,
       tel: order.tel,
       addr: order.addr,
-    }));
-  }
-  const outcome = await requestAction('get_order_list', { page }, OrderList);
-  if (!outcome.ok) return undefined;
-  const model = outcome.reply;
-  if (model.errcode !== 0 || !model.data) return undefined;
-  return model.data.map((order) => ({
-    orderNo: order.ord_id,
-    time: order.time,
-    goodName: order.good_name,
-    goodImg: order.good_img,
-    count: order.good_num,
-    postType: order.post_type,
-    postNo: order.post_no,
-    verified: false,
-    name: order.name,
-    tel: order.tel,
-    addr: order.addr,
-  }));
+    })),
+  };
 }
 
 /**
  * A paged list of shipping orders: page 1 on opening and on every refresh, the next page on
  * every load-more; an empty page ends the list until the next refresh. A failed load keeps the
- * rows it had; a failed first load leaves the empty view, which can still be pulled to retry.
+ * rows it had and stops asking for pages; its failure shows with "重试" (in place of the list
+ * when it has no rows, else at its foot).
  */
 export class CardOrderListPageState extends ScreenState {
   /** The page the next load asks for. */
@@ -85,6 +106,8 @@ export class CardOrderListPageState extends ScreenState {
   /** The first load has ended (either way). */
   loaded = false;
   loading = false;
+  /** What went wrong with the last load; undefined after one that succeeded. */
+  failure: string | undefined;
 
   constructor(
     readonly source: OrderListSource,
@@ -101,15 +124,18 @@ export class CardOrderListPageState extends ScreenState {
   async _getDrawBoxBag(refresh: boolean): Promise<void> {
     if (refresh) this.page = 1;
     this.setState(() => (this.loading = true));
-    const rows = await loadPage(this.source, this.page);
+    const load = await loadPage(this.source, this.page);
     if (!this.mounted) return;
     this.setState(() => {
       this.loading = false;
       this.loaded = true;
-      if (rows === undefined) {
+      if ('failure' in load) {
+        this.failure = load.failure;
         this.noMore = true;
         return;
       }
+      this.failure = undefined;
+      const { rows } = load;
       this.page += 1;
       if (refresh) {
         this.rows = rows;
@@ -121,6 +147,12 @@ export class CardOrderListPageState extends ScreenState {
 
   _onRefresh(): Promise<void> {
     return this._getDrawBoxBag(true);
+  }
+
+  /** "重试" after a failed load: the first page again without rows, else the page that failed. */
+  retry(): Promise<void> {
+    this.noMore = false;
+    return this._getDrawBoxBag(this.rows.length === 0);
   }
 
   _onLoading(): Promise<void> {

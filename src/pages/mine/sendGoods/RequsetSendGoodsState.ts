@@ -14,7 +14,8 @@ import { markedCount, markGood, markGroup } from './sendGoodsMarks';
 /**
  * The grouped shipping request "请求发货": the groups of the bag that can ship now, marks on
  * goods and groups, an address from the picker, and the marked goods handed to the order
- * confirmation. It loads once; marks stay after the confirmation closes.
+ * confirmation. Marks stay when the confirmation closes without an order; an order takes the
+ * marked goods out of the list at once and the groups load again.
  */
 export class RequsetSendGoodsState extends ScreenState {
   _drawBoxBagModel: DrawBoxBagModel | undefined;
@@ -68,19 +69,35 @@ export class RequsetSendGoodsState extends ScreenState {
     if (this.selectCount < 1) return;
     const manager = new AddressManager();
     manager.getAddress().catch((error: unknown) => reportError(error, 'addresses'));
-    manager.showModalAddress((address) => this._requestSendGoods(address), this.navigator);
+    manager.showModalAddress((address) => void this._requestSendGoods(address), this.navigator);
   }
 
-  _requestSendGoods(address: Data): void {
+  async _requestSendGoods(address: Data): Promise<void> {
     const goods = copySelectedGroups(this.list);
     if (goods.length === 0) return;
-    void this.navigator
-      .pushNamed('./sureOrderPage', { goods, address })
-      .then((result) => debugLine(`sureOrderPage complete ${String(result)}`));
+    const ordered = await this.navigator.pushNamed('./sureOrderPage', { goods, address });
+    debugLine(`sureOrderPage complete ${String(ordered)}`);
+    if (ordered !== true || !this.mounted) return;
+    this.takeOrdered();
+    await this._getDrawBoxBag();
   }
 
   override dispose(): void {
     if (!this.isDisposed) debugLine('dispose');
     super.dispose();
+  }
+
+  /** The marked goods were ordered: they leave their groups (emptied groups go) and no mark stays. */
+  takeOrdered(): void {
+    const left: DrawBoxBagDataModel[] = [];
+    for (const group of this.list) {
+      group.isSelected = false;
+      group.good_list = (group.good_list ?? []).filter((good) => !good.isSelected);
+      if (group.good_list.length > 0) left.push(group);
+    }
+    this.setState(() => {
+      this.list = left;
+      this.selectCount = 0;
+    });
   }
 }

@@ -97,7 +97,8 @@ export class SureOrderPageState extends ScreenState {
     const reply = outcome.ok ? outcome.reply : undefined;
     if (reply && reply.errcode === 0) {
       this.bus.emit('bag', 'success');
-      if (this.mounted) this.services.navigator.pop();
+      // The request page under this one hears that its marked goods are on their way.
+      if (this.mounted) this.services.navigator.pop(true);
       return;
     }
     if (!this.mounted) return;

@@ -6,7 +6,7 @@ import type { CardBagModel1Data } from '@/model/card_bag_model1';
 import { useNavigator } from '@/navigation/context';
 import type { BagListHolder } from '@/provider/BagListHolder';
 import { BottomToolState } from '@/provider/bottomToolState';
-import { CardBagProvider1 } from '@/provider/CardBagProvider1';
+import { CardBagEggShopProvider1, CardBagProvider1 } from '@/provider/CardBagProvider1';
 import { CardLikeBagProvider1 } from '@/provider/CardLikeBagProvider1';
 import { useHolder, useHolderOnce } from '@/provider/holders';
 import { UserProvider } from '@/provider/UserProvider';
@@ -81,10 +81,11 @@ function Row({ item, holder, shown }: { item: CardBagModel1Data; holder: BagList
 export function PrizeBagDemoPage() {
   const user = useHolderOnce(UserProvider);
   const bag = useHolder(CardBagProvider1);
+  const goods = useHolder(CardBagEggShopProvider1);
   const like = useHolder(CardLikeBagProvider1);
   const [shown, setShown] = useState<Shown>('all');
   const [status, setStatus] = useState('未登录');
-  const holder: BagListHolder = shown === 'like' ? like : bag;
+  const holder: BagListHolder = shown === 'like' ? like : shown === 'egg' ? goods : bag;
   useNotifier(holder);
 
   const signIn = async () => {
@@ -95,19 +96,19 @@ export function PrizeBagDemoPage() {
   const show = (next: Shown) => {
     setShown(next);
     if (next === 'all') void bag.getCardBag();
-    else if (next === 'egg') void bag.getEggCardBag();
+    else if (next === 'egg') void goods.getEggCardBag();
     else void like.getLikeCardBag();
   };
   const cancel = () => {
     if (shown === 'like') like.cancelLikeAction();
-    else if (shown === 'egg') bag.cancelEggAction();
+    else if (shown === 'egg') goods.cancelEggAction();
     else bag.cancelAction();
   };
   const bar =
     shown === 'all'
       ? buildBottomTool(bag)
       : shown === 'egg'
-        ? buildEggBottomTool(bag)
+        ? buildEggBottomTool(goods)
         : buildLikeBottomTool(like);
   return (
     <div className={styles.page}>

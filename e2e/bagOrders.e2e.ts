@@ -1,0 +1,199 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, type MockControl, test } from './fixtures';
+import { expectUncovered, saveScreen } from './screen';
+import { signInThroughLoginSheet, signInWithWechat } from './signIn';
+
+test.beforeEach(async ({ page, mock }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.user_rule', 'true'));
+  await mock.control('home', { newUserWheel: false });
+});
+
+const frameBag = (page: Page) => page.locator('section[data-tab="bag"]').getByTestId('bag-page');
+const card = (scope: Locator, name: string) => scope.getByTestId('bag-item').filter({ hasText: name });
+const sendPage = (page: Page) => page.getByTestId('send-good-page');
+const tabBar = (page: Page) => page.getByRole('navigation', { name: '标签栏' });
+
+/** Signs in with WeChat and answers the account the app signed in with. */
+async function signIn(page: Page, mock: MockControl): Promise<string> {
+  await signInWithWechat(page);
+  return (await mock.requests('login')).at(-1)?.query.account ?? '';
+}
+
+async function openFrameBag(page: Page): Promise<Locator> {
+  await page.getByTestId('tabs').getByRole('button', { name: '背包' }).tap();
+  const list = frameBag(page).getByTestId('bag-list-all');
+  await expect(card(list, '柯基款')).toBeVisible();
+  return list;
+}
+
+/** "发货N" on the request page, then "确定" in the warning. */
+async function confirmShipping(page: Page, count: number): Promise<void> {
+  const ship = sendPage(page).getByRole('button', { name: `发货${count}`, exact: true });
+  await expectUncovered(ship);
+  await ship.tap();
+  await page.getByTestId('send-confirm-dialog').getByRole('button', { name: '确定' }).tap();
+}
+
+test('after an accepted order whose reload fails, the shipped prize cannot be picked again', async ({
+  page,
+  mock,
+}) => {
+  await signIn(page, mock);
+  const list = await openFrameBag(page);
+  const bar = frameBag(page).getByTestId('bag-bottom-tool');
+  await bar.getByRole('button', { name: '申请发货', exact: true }).tap();
+  await card(list, '隐藏款「银河之心」').getByRole('checkbox').check();
+  await expect(bar).toContainText('已选:2');
+  await bar.getByRole('button', { name: '确定发货' }).tap();
+  await mock.control('next', { action: 'get_user_all_cards', status: 500, times: 5 });
+  await confirmShipping(page, 2);
+
+  await expect(sendPage(page)).toHaveCount(0);
+  await expect(page.locator('[data-hud-toast]')).toHaveText('背包加载失败，请稍后重试');
+  await expect(card(list, '隐藏款「银河之心」')).toHaveCount(0);
+  await expect(card(list, '柯基款')).toBeVisible();
+  await expect(bar.getByRole('button', { name: '申请发货', exact: true })).toBeVisible();
+  await saveScreen(page, 'bag-after-order-failed-reload');
+
+  await bar.getByRole('button', { name: '申请发货', exact: true }).tap();
+  await expect(bar).toContainText('已选:0');
+  await bar.getByRole('button', { name: '确定发货' }).tap();
+  await expect(page.locator('[data-hud-toast]').last()).toHaveText('请选择要发货的商品');
+  expect(await mock.requests('submit_user_card_order')).toHaveLength(1);
+});
+
+test('the first load of the bag that fails says why and offers "重试", never "空空如也~"', async ({
+  page,
+  mock,
+}) => {
+  await signIn(page, mock);
+  await mock.control('next', { action: 'get_user_all_cards', status: 500 });
+  await page.getByTestId('tabs').getByRole('button', { name: '背包' }).tap();
+  const failed = frameBag(page).getByTestId('bag-list-all').getByTestId('load-failed');
+  await expect(failed).toContainText('服务器错误，请稍后重试');
+  await expect(frameBag(page).getByTestId('bag-empty')).toHaveCount(0);
+  await expectUncovered(failed.getByRole('button', { name: '重试' }));
+  await saveScreen(page, 'bag-first-load-failed');
+  await failed.getByRole('button', { name: '重试' }).tap();
+  await expect(card(frameBag(page).getByTestId('bag-list-all'), '柯基款')).toBeVisible();
+});
+
+test('the exchange good ships alone, whatever else is ticked', async ({ page, mock }) => {
+  await signIn(page, mock);
+  const list = await openFrameBag(page);
+  const bar = frameBag(page).getByTestId('bag-bottom-tool');
+  await bar.getByRole('button', { name: '申请发货', exact: true }).tap();
+  await card(list, '隐藏款「银河之心」').getByRole('checkbox').check();
+  await expect(bar).toContainText('已选:2');
+  await card(list, '黄金会员月卡').getByText('黄金会员月卡').tap();
+
+  await expect(sendPage(page).getByTestId('send-good')).toHaveText([/黄金会员月卡.*x 1/]);
+  await saveScreen(page, 'bag-exchange-request');
+  await confirmShipping(page, 1);
+  await expect(sendPage(page)).toHaveCount(0);
+  const orders = await mock.requests('submit_user_exchange_good_order');
+  expect(orders.map((order) => order.query.good_num)).toEqual(['1']);
+  expect(await mock.requests('submit_user_card_order')).toEqual([]);
+  await expect(card(list, '黄金会员月卡')).toHaveCount(0);
+  await expect(card(list, '隐藏款「银河之心」')).toBeVisible();
+});
+
+test('the like bag ships to the address shown above its list', async ({ page, mock }) => {
+  await signIn(page, mock);
+  await openFrameBag(page);
+  await frameBag(page).getByRole('tab', { name: '喜欢' }).tap();
+  const like = frameBag(page).getByTestId('bag-list-like');
+  await expect(like.getByTestId('bag-address')).toContainText('王磊');
+  const bar = frameBag(page).getByTestId('bag-bottom-tool');
+  await bar.getByRole('button', { name: '申请发货', exact: true }).tap();
+  await card(like, '常规款「流星」').getByRole('checkbox').check();
+  await bar.getByRole('button', { name: '确定发货' }).tap();
+  await expect(sendPage(page).getByTestId('send-address')).toContainText('王磊');
+  await saveScreen(page, 'bag-like-request');
+  await confirmShipping(page, 1);
+  await expect(sendPage(page)).toHaveCount(0);
+  const orders = await mock.requests('submit_user_card_order');
+  expect(orders.map((order) => [order.query.addr_id, order.query.order_list])).toEqual([
+    ['3025', '{"5105":"1"}'],
+  ]);
+});
+
+test('"我的商品" shows its own goods, ships them to its own address and shows them again after the order', async ({
+  page,
+  mock,
+}) => {
+  await signIn(page, mock);
+  await openFrameBag(page);
+  await tabBar(page).getByRole('button', { name: '我的' }).tap();
+  await page.getByTestId('mine-page').getByRole('button', { name: '我的商品' }).tap();
+  const goodsPage = page.getByTestId('egg-shop-bag-page');
+  const list = goodsPage.getByTestId('bag-list-egg');
+  await expect(list.getByTestId('bag-item')).toHaveCount(2);
+  await expect(list.getByTestId('bag-address')).toContainText('李婷');
+  await saveScreen(page, 'egg-shop-bag');
+
+  const bar = goodsPage.getByTestId('bag-bottom-tool');
+  await bar.getByRole('button', { name: '申请发货', exact: true }).tap();
+  await card(list, '定制帆布袋').getByRole('checkbox').check();
+  await bar.getByRole('button', { name: '确定发货' }).tap();
+  await expect(sendPage(page).getByTestId('send-good')).toHaveText([/定制帆布袋.*x 1/]);
+  await expect(sendPage(page).getByTestId('send-address')).toContainText('李婷');
+  await confirmShipping(page, 1);
+  await expect(sendPage(page)).toHaveCount(0);
+
+  // The goods bag shows what is left of its own goods, the whole bag its own.
+  await expect(list.getByTestId('bag-item')).toHaveText([/迷你钥匙扣/]);
+  const orders = await mock.requests('submit_user_card_order');
+  expect(orders.map((order) => [order.query.addr_id, order.query.order_list])).toEqual([
+    ['3022', '{"5111":"1"}'],
+  ]);
+  await page.getByRole('button', { name: '返回' }).tap();
+  await tabBar(page).getByRole('button', { name: '背包' }).tap();
+  await expect(frameBag(page).getByTestId('bag-item')).toHaveCount(4);
+  await expect(frameBag(page).getByTestId('bag-item').filter({ hasText: '钥匙扣' })).toHaveCount(0);
+});
+
+test('sign-out forgets the badge and the bag; another account never sees them', async ({ page, mock }) => {
+  const first = await signIn(page, mock);
+  await openFrameBag(page);
+  await expect(tabBar(page).getByTestId('unread-badge')).toBeVisible();
+
+  await tabBar(page).getByRole('button', { name: '我的' }).tap();
+  await page.getByTestId('mine-page').getByRole('button', { name: '退出登录' }).tap();
+  await page
+    .getByRole('alertdialog', { name: '确定退出登录吗?' })
+    .getByRole('button', { name: '确定' })
+    .tap();
+  await expect(tabBar(page).getByTestId('unread-badge')).toHaveCount(0);
+  await saveScreen(page, 'mine-after-sign-out');
+
+  // The next account's first bag load fails: the previous account's prizes must not show.
+  await mock.control('next', { action: 'get_user_all_cards', status: 500, times: 2 });
+  await page.getByTestId('tabs').getByRole('button', { name: '立即登录' }).tap();
+  await signInThroughLoginSheet(page);
+  const second = (await mock.requests('login')).at(-1)?.query.account ?? '';
+  expect(second).not.toBe(first);
+  await tabBar(page).getByRole('button', { name: '背包' }).tap();
+  await expect(frameBag(page).getByTestId('load-failed')).toBeVisible();
+  await expect(frameBag(page).getByTestId('bag-item')).toHaveCount(0);
+  await saveScreen(page, 'bag-other-account-failed');
+});
+
+test('a shipping-order list that fails says why and offers "重试", never "暂无订单"', async ({
+  page,
+  mock,
+}) => {
+  await signIn(page, mock);
+  await openFrameBag(page);
+  await mock.control('next', { action: 'get_user_card_order', status: 500 });
+  await frameBag(page).getByRole('tab', { name: '待发货' }).tap();
+  const orders = frameBag(page).getByTestId('order-list');
+  await expect(orders.getByTestId('load-failed')).toContainText('服务器错误，请稍后重试');
+  await expect(orders.getByText('暂无订单')).toHaveCount(0);
+  await expectUncovered(orders.getByRole('button', { name: '重试' }));
+  await saveScreen(page, 'bag-orders-load-failed');
+  await orders.getByRole('button', { name: '重试' }).tap();
+  await expect(orders.getByRole('listitem').first()).toContainText('等待卖家发货');
+  await saveScreen(page, 'bag-orders-pending');
+});

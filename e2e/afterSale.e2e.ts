@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 
-import { kefuControl } from './kefuMock';
+import { kefuControl, refuseNextSignIn } from './kefuMock';
 import { control } from './mockApi';
 import { expectUncovered, saveScreen } from './screen';
 import { signInWithWechat } from './signIn';
@@ -87,11 +87,7 @@ test('the list signs in to customer service by itself, and a failed sign-in offe
   page,
 }) => {
   await signInWithWechat(page);
-  await kefuControl('next', {
-    path: '/api/auth/visitor',
-    status: 500,
-    body: { code: 5000, message: '服务器错误' },
-  });
+  await refuseNextSignIn();
   await page.getByTestId('tabs').getByRole('button', { name: '我的', exact: true }).tap();
   await page.getByRole('button', { name: '我的售后' }).tap();
   const empty = list(page).getByTestId('after-sale-empty');

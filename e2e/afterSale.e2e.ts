@@ -17,7 +17,12 @@ const photo = (name: string) => ({
   mimeType: 'image/png',
   buffer: readFileSync(new URL(`../mock-server/kefu/media/${name}`, import.meta.url)),
 });
-const video = { name: 'unboxing.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not really a video') };
+// An MP4's opening box and nothing playable after it: taken as a video, with no cover to be made.
+const video = {
+  name: 'unboxing.mp4',
+  mimeType: 'video/mp4',
+  buffer: Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypmp42isommp42')]),
+};
 
 const caseIn = async (status: string): Promise<StandInCase> => {
   const cases = await kefuControl<StandInCase[]>('after-sales');

@@ -296,3 +296,22 @@ test('a long conversation lays out only what is near the screen and keeps the pl
   expect(await bubbles(page).count()).toBeLessThan(80);
   await saveScreen(page, 'kefu-long-conversation');
 });
+
+test('an unsent draft stays in the field when the user leaves the chat and comes back', async ({ page }) => {
+  await signInWithWechat(page);
+  await openChatFromUserCentre(page);
+  const field = chat(page).getByRole('textbox', { name: '输入消息' });
+  await field.fill('还没写完的问题');
+  await chat(page).getByRole('button', { name: '返回' }).tap();
+  await expect(chat(page)).toHaveCount(0);
+  const reopen = page.getByTestId('custom-service-page').getByRole('button', { name: '联系在线客服' });
+  await reopen.tap();
+  await expect(field).toHaveValue('还没写完的问题');
+  await saveScreen(page, 'kefu-draft-kept');
+  await chat(page).getByRole('button', { name: '发送' }).tap();
+  await expect(bubbles(page).filter({ hasText: '还没写完的问题' }).getByTestId('kefu-acked')).toBeVisible();
+  await chat(page).getByRole('button', { name: '返回' }).tap();
+  await reopen.tap();
+  await expect(bubbles(page).filter({ hasText: '还没写完的问题' })).toBeVisible();
+  await expect(field).toHaveValue('');
+});

@@ -127,6 +127,8 @@ export function KefuChatPage() {
             ref={inputBar}
             onSend={(text) => state.send(text)}
             onPlus={() => state.showPlusMenu()}
+            draft={state.draft}
+            onTextChange={(text) => state.keepDraft(text)}
           />
         </>
       )}

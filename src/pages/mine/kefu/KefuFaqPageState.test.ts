@@ -91,14 +91,18 @@ describe('the FAQ page', () => {
 });
 
 describe('the article page', () => {
+  it('a failed load says so rather than "暂无内容", and "重试" loads the article', async () => {
+    await kefu.control('next', { path: '/api/kb/articles/a202', status: 500, raw: '' });
+    const state = new KefuFaqArticlePageState('a202');
+    state.mount();
+    await until(() => !state.loading, 'the article');
+    expect([state.title, state.failure]).toEqual(['详情', '服务器错误，请稍后重试']);
+    await state.retry();
+    expect([state.title, state.failure]).toEqual(['上门取件如何预约？', undefined]);
+  });
+
   it.each<[string, () => Promise<unknown>, string, RegExp]>([
     ['a loaded article', async () => undefined, '上门取件如何预约？', /预约上门取件/],
-    [
-      'a failed load',
-      () => kefu.control('next', { path: '/api/kb/articles/a202', status: 500, raw: '' }),
-      '详情',
-      /^暂无内容$/,
-    ],
     [
       'a reply without an article',
       () => kefu.control('next', { path: '/api/kb/articles/a202', body: { code: 0, data: null } }),

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 
-import { kefuControl } from './kefuMock';
+import { kefuControl, refuseNextSignIn } from './kefuMock';
 import { control } from './mockApi';
 import { expectUncovered, saveScreen } from './screen';
 import { signInWithWechat } from './signIn';
@@ -17,7 +17,12 @@ const photo = (name: string) => ({
   mimeType: 'image/png',
   buffer: readFileSync(new URL(`../mock-server/kefu/media/${name}`, import.meta.url)),
 });
-const video = { name: 'unboxing.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not really a video') };
+// An MP4's opening box and nothing playable after it: taken as a video, with no cover to be made.
+const video = {
+  name: 'unboxing.mp4',
+  mimeType: 'video/mp4',
+  buffer: Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypmp42isommp42')]),
+};
 
 const caseIn = async (status: string): Promise<StandInCase> => {
   const cases = await kefuControl<StandInCase[]>('after-sales');
@@ -87,11 +92,7 @@ test('the list signs in to customer service by itself, and a failed sign-in offe
   page,
 }) => {
   await signInWithWechat(page);
-  await kefuControl('next', {
-    path: '/api/auth/visitor',
-    status: 500,
-    body: { code: 5000, message: '服务器错误' },
-  });
+  await refuseNextSignIn();
   await page.getByTestId('tabs').getByRole('button', { name: '我的', exact: true }).tap();
   await page.getByRole('button', { name: '我的售后' }).tap();
   const empty = list(page).getByTestId('after-sale-empty');

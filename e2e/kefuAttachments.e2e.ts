@@ -85,7 +85,7 @@ test('the plus menu sends an order card and an after-sale case, and opens a case
   await expect(bubbles(page)).toHaveCount(sent);
 });
 
-test('the order picker without orders, and a case list that fails', async ({ page }) => {
+test('the order picker that fails, then has no orders, and a case list that fails', async ({ page }) => {
   await signInWithWechat(page);
   await openChatFromUserCentre(page);
   await expect(bubbles(page)).toHaveCount(1);
@@ -93,6 +93,14 @@ test('the order picker without orders, and a case list that fails', async ({ pag
   await control('next', { action: 'get_order_list', body: { errcode: 1, errmsg: '请先登录' } });
   await openPlusRow(page, '订单');
   const picker = page.getByTestId('kefu-order-picker');
+  // A refused load says so, not "暂无订单", and its retry loads the list again.
+  const failed = picker.getByTestId('load-failed');
+  await expect(failed).toContainText('请先登录');
+  await expect(picker.getByTestId('kefu-orders-empty')).toHaveCount(0);
+  await expectUncovered(failed.getByRole('button', { name: '重试' }));
+  await saveScreen(page, 'kefu-order-picker-failed');
+  await control('next', { action: 'get_order_list', body: { errcode: 0, errmsg: '', data: [] } });
+  await failed.getByRole('button', { name: '重试' }).tap();
   await expect(picker.getByTestId('kefu-orders-empty')).toContainText('暂无订单');
   // Once the sheet has risen, its empty view stands whole on the screen.
   await expect(picker.getByTestId('kefu-orders-empty')).toBeInViewport({ ratio: 1 });
@@ -153,6 +161,17 @@ test('the FAQ: chips reload the articles, and an article with markup renders it 
   await expect(faq.getByTestId('kefu-faq-empty')).toBeInViewport({ ratio: 1 });
   await expect(chips.filter({ hasText: '售后服务' })).toHaveAttribute('aria-pressed', 'true');
   await saveScreen(page, 'kefu-faq-empty');
+
+  // A failed load says so with 重试 instead of "暂无内容".
+  await kefuControl('next', { path: '/api/kb/articles', status: 502, raw: '' });
+  await faq.getByRole('searchbox', { name: '搜索常见问题' }).fill('');
+  await faq.getByRole('searchbox', { name: '搜索常见问题' }).press('Enter');
+  const failed = faq.getByTestId('load-failed');
+  await expect(failed).toContainText('服务器错误，请稍后重试');
+  await expect(faq.getByTestId('kefu-faq-empty')).toHaveCount(0);
+  await saveScreen(page, 'kefu-faq-failed');
+  await failed.getByRole('button', { name: '重试' }).tap();
+  await expect(faq.getByTestId('kefu-faq-article').first()).toBeVisible();
   await faq.getByRole('button', { name: '返回' }).tap();
   await expect(chat(page)).toBeVisible();
 });

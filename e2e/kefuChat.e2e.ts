@@ -1,7 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 
-import { freshChatVisit, kefuControl, openChatFromUserCentre, visitorUnread } from './kefuMock';
+import {
+  freshChatVisit,
+  kefuControl,
+  openChatFromUserCentre,
+  refuseNextSignIn,
+  visitorUnread,
+} from './kefuMock';
 import { expectUncovered, saveScreen } from './screen';
 import { signInWithWechat } from './signIn';
 
@@ -147,6 +153,8 @@ test('the media, the failed picture, the emoji panel and the quote', async ({ pa
   const failed = bubbles(page).filter({ hasText: '点击重发' });
   await expect(failed).toBeVisible();
   await expect(failed.getByTestId('kefu-image-placeholder')).toBeVisible();
+  // The list brings the resend row into view, above the input bar.
+  await expectUncovered(failed.getByRole('button', { name: '点击重发' }));
   await saveScreen(page, 'kefu-picture-failed');
   await failed.getByRole('button', { name: '点击重发' }).tap();
   await expect(bubbles(page).last().getByTestId('kefu-acked')).toBeVisible();
@@ -174,4 +182,136 @@ test('the media, the failed picture, the emoji panel and the quote', async ({ pa
   await expectUncovered(quoted.getByTestId('kefu-acked'));
   await expect(chat(page).getByTestId('kefu-reply-preview')).toHaveCount(0);
   await saveScreen(page, 'kefu-quote-sent');
+});
+
+/** The visitor's messages the stand-in holds with this text. */
+async function storedTexts(text: string): Promise<number> {
+  const state = await kefuControl<{
+    conversations: { messages: { senderType: string; content: string }[] }[];
+  }>('state');
+  return (state.conversations[0]?.messages ?? []).filter(
+    (m) => m.senderType === 'visitor' && m.content === text,
+  ).length;
+}
+
+test('a lost acknowledgement: the message fails, and its resend is the one stored message', async ({
+  page,
+}) => {
+  await signInWithWechat(page);
+  await openChatFromUserCentre(page);
+  await expect(bubbles(page)).toHaveCount(1);
+  await kefuControl('auto-reply', {});
+  await kefuControl('acks', { mode: 'drop', times: 1 });
+  const field = chat(page).getByRole('textbox', { name: '输入消息' });
+  await field.fill('确认丢了也只存一次');
+  await chat(page).getByRole('button', { name: '发送' }).tap();
+  const mine = bubbles(page).filter({ hasText: '确认丢了也只存一次' });
+  await expect(mine.getByText('发送中')).toBeVisible();
+  await expect(mine.getByRole('button', { name: '点击重发' })).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => storedTexts('确认丢了也只存一次')).toBe(1);
+  await saveScreen(page, 'kefu-ack-lost');
+  await mine.getByRole('button', { name: '点击重发' }).tap();
+  await expect(mine.getByTestId('kefu-acked')).toBeVisible();
+  await expect(mine).toHaveCount(1);
+  await expect.poll(() => storedTexts('确认丢了也只存一次')).toBe(1);
+  await saveScreen(page, 'kefu-ack-lost-resent');
+});
+
+test('text typed while the chat connects is listed at once and goes out once it is signed in', async ({
+  page,
+}) => {
+  await signInWithWechat(page);
+  await kefuControl('upgrades', { refuse: true });
+  await openChatFromUserCentre(page);
+  await expect(bubbles(page)).toHaveCount(1);
+  const field = chat(page).getByRole('textbox', { name: '输入消息' });
+  await field.fill('连上之前打的字');
+  await chat(page).getByRole('button', { name: '发送' }).tap();
+  const mine = bubbles(page).filter({ hasText: '连上之前打的字' });
+  await expect(mine.getByText('发送中')).toBeVisible();
+  await expect(field).toHaveValue('');
+  await saveScreen(page, 'kefu-typed-while-connecting');
+  await kefuControl('upgrades', { refuse: false });
+  await expect(mine.getByTestId('kefu-acked')).toBeVisible({ timeout: 9_000 });
+  await expect.poll(() => storedTexts('连上之前打的字')).toBe(1);
+});
+
+test('a failed start says so with 重试; what was typed meanwhile is kept for its resend', async ({
+  page,
+}) => {
+  await signInWithWechat(page);
+  await refuseNextSignIn();
+  await openChatFromUserCentre(page);
+  const failure = chat(page).getByTestId('kefu-start-failed');
+  await expect(failure).toHaveText(/连接客服失败：服务器错误/);
+  await expect(chat(page)).not.toContainText('Exception');
+  const field = chat(page).getByRole('textbox', { name: '输入消息' });
+  await field.fill('启动失败时打的字');
+  await chat(page).getByRole('button', { name: '发送' }).tap();
+  const mine = bubbles(page).filter({ hasText: '启动失败时打的字' });
+  await expect(mine.getByRole('button', { name: '点击重发' })).toBeVisible();
+  await expect(page.getByText('正在连接客服，请稍候')).toHaveCount(0);
+  await saveScreen(page, 'kefu-start-failed');
+  await failure.getByRole('button', { name: '重试' }).tap();
+  await expect(failure).toHaveCount(0);
+  await expect(bubbles(page).filter({ hasText: '请问有什么可以帮您' })).toBeVisible();
+  await mine.getByRole('button', { name: '点击重发' }).tap();
+  await expect(mine.getByTestId('kefu-acked')).toBeVisible();
+  await expect.poll(() => storedTexts('启动失败时打的字')).toBe(1);
+});
+
+test('a long conversation lays out only what is near the screen and keeps the place when older messages load', async ({
+  page,
+}) => {
+  await signInWithWechat(page);
+  await openChatFromUserCentre(page);
+  await expect(bubbles(page)).toHaveCount(1);
+  await chat(page).getByRole('button', { name: '返回' }).tap();
+  await agentSays('第', { count: 400, quiet: true });
+  await page.getByTestId('custom-service-page').getByRole('button', { name: '联系在线客服' }).tap();
+  await expect(bubbles(page).filter({ hasText: '第 400' })).toBeVisible();
+  await expectUncovered(bubbles(page).filter({ hasText: '第 400' }));
+  const list = chat(page).getByTestId('kefu-message-list');
+  // Scrolling up loads the older pages, 50 at a time; the message that was on top stays in view.
+  for (let loaded = 1; loaded <= 3; loaded += 1) {
+    const oldest = bubbles(page).filter({ hasText: new RegExp(`^第 ${401 - 50 * loaded}$`) });
+    // A user at the top scrolls again when a load came less than a second after the last one.
+    const wanted = String(50 + 50 * loaded);
+    await expect
+      .poll(async () => {
+        if ((await list.getAttribute('data-count')) === wanted) return wanted;
+        await list.evaluate(async (element) => {
+          element.scrollTo({ top: 200 });
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+          element.scrollTo({ top: 0 });
+        });
+        return list.getAttribute('data-count');
+      })
+      .toBe(wanted);
+    await expectUncovered(oldest);
+    expect(await list.evaluate((element) => element.scrollTop)).toBeGreaterThan(1000);
+  }
+  // 200 messages are listed; the page holds about three screens of them.
+  await expect(list).toHaveAttribute('data-count', '200');
+  expect(await bubbles(page).count()).toBeLessThan(80);
+  await saveScreen(page, 'kefu-long-conversation');
+});
+
+test('an unsent draft stays in the field when the user leaves the chat and comes back', async ({ page }) => {
+  await signInWithWechat(page);
+  await openChatFromUserCentre(page);
+  const field = chat(page).getByRole('textbox', { name: '输入消息' });
+  await field.fill('还没写完的问题');
+  await chat(page).getByRole('button', { name: '返回' }).tap();
+  await expect(chat(page)).toHaveCount(0);
+  const reopen = page.getByTestId('custom-service-page').getByRole('button', { name: '联系在线客服' });
+  await reopen.tap();
+  await expect(field).toHaveValue('还没写完的问题');
+  await saveScreen(page, 'kefu-draft-kept');
+  await chat(page).getByRole('button', { name: '发送' }).tap();
+  await expect(bubbles(page).filter({ hasText: '还没写完的问题' }).getByTestId('kefu-acked')).toBeVisible();
+  await chat(page).getByRole('button', { name: '返回' }).tap();
+  await reopen.tap();
+  await expect(bubbles(page).filter({ hasText: '还没写完的问题' })).toBeVisible();
+  await expect(field).toHaveValue('');
 });

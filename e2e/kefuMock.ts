@@ -15,6 +15,15 @@ export async function kefuControl<T = unknown>(path: string, body?: unknown): Pr
   return (await response.json()) as T;
 }
 
+/** The next customer-service sign-in fails with a server error ("服务器错误"). */
+export function refuseNextSignIn(): Promise<unknown> {
+  return kefuControl('next', {
+    path: '/api/auth/visitor',
+    status: 500,
+    body: { code: 5000, message: '服务器错误' },
+  });
+}
+
 /** The visitor's unread count of the first conversation, as the stand-in keeps it. */
 export async function visitorUnread(): Promise<number> {
   const state = await kefuControl<{ conversations: { visitorUnread: number }[] }>('state');

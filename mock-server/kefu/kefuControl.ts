@@ -71,15 +71,21 @@ export function registerKefuControl(app: FastifyInstance, state: KefuState, hub:
   app.post<Body>('/__control/agent/say', async (request) => {
     const body = bodyOf(request.body);
     const conversation = conversationNamed(body);
-    const message = state.addMessage(conversation, {
-      senderType: body.senderType === 'system' ? 'system' : 'agent',
-      messageType: asText(body.messageType) || 'text',
-      content: body.content === undefined ? '' : (body.content as string | null),
-      payload: (body.payload ?? null) as Json,
-    });
-    // "quiet": stored only, as if its live delivery were lost on the way.
-    if (body.quiet !== true) hub.deliver(conversation, message);
-    return { ok: true, message: messageJson(message) };
+    // "count": that many messages at once, numbered after the content, for long conversations.
+    const count = typeof body.count === 'number' ? body.count : 1;
+    const content = body.content === undefined ? '' : (body.content as string | null);
+    let message = undefined as ReturnType<typeof state.addMessage> | undefined;
+    for (let index = 1; index <= count; index += 1) {
+      message = state.addMessage(conversation, {
+        senderType: body.senderType === 'system' ? 'system' : 'agent',
+        messageType: asText(body.messageType) || 'text',
+        content: count === 1 || content === null ? content : `${content} ${index}`,
+        payload: (body.payload ?? null) as Json,
+      });
+      // "quiet": stored only, as if its live delivery were lost on the way.
+      if (body.quiet !== true) hub.deliver(conversation, message);
+    }
+    return { ok: true, message: message ? messageJson(message) : null };
   });
 
   app.post<Body>('/__control/agent/recall', async (request) => {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { Navigator } from '@/navigation/Navigator';
+import { mediaFile } from '@/pages/mine/kefu/testing/mediaBytes';
 import { useKefuServer } from '@/pages/mine/kefu/testing/useKefuServer';
 import { FakeVideoTools } from '@/platform/media/fakeVideoTools';
 import { FakeMediaPicker } from '@/platform/mediaPicker/FakeMediaPicker';
@@ -18,8 +19,8 @@ afterEach(() => {
   for (const state of open.splice(0)) state.dispose();
 });
 
-const png = (name: string) => ({ path: name, data: new Blob(['png'], { type: 'image/png' }) });
-const mp4 = (name: string) => ({ path: name, data: new Blob(['mp4'], { type: 'video/mp4' }) });
+const png = (name: string) => mediaFile(name, 'png');
+const mp4 = (name: string) => mediaFile(name, 'mp4');
 
 function openForm(id: string | undefined) {
   const navigator = new Navigator({ routes: {}, initialRoute: './' });

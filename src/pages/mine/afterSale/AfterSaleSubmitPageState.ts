@@ -3,6 +3,7 @@ import { ScreenState } from '@/common/ScreenState';
 import type { Route } from '@/navigation/Route';
 import type { KefuApi } from '@/pages/mine/kefu/KefuApi';
 import { kefuFailureText } from '@/pages/mine/kefu/kefuFailureText';
+import { mediaRefusal } from '@/pages/mine/kefu/kefuMediaKind';
 import type { KefuSession } from '@/pages/mine/kefu/kefuToken';
 import type { MediaFile, VideoThumbnailer } from '@/platform/media';
 import { videoThumbnailer } from '@/platform/media';
@@ -150,6 +151,9 @@ export class AfterSaleSubmitPageState extends ScreenState {
     try {
       const file = await open();
       if (!file || !this.mounted) return;
+      const refusal = await mediaRefusal(file.data, kind);
+      if (!this.mounted) return;
+      if (refusal) return void this.views.toast(refusal);
       await this.uploadWithBox(file, kind);
     } catch {
       this.views.cancelLoading();

@@ -5,6 +5,7 @@ import type { MediaPicker } from '@/platform/mediaPicker';
 
 import type { KefuApi } from './KefuApi';
 import { textOf } from './kefuFields';
+import { mediaRefusal } from './kefuMediaKind';
 
 /** The rows of the plus menu, in their order. */
 export type KefuPlusChoice = 'order' | 'photo' | 'video' | 'camera' | 'case';
@@ -117,6 +118,9 @@ export class KefuAttachments {
       return;
     }
     if (!file || !this.services.mounted()) return;
+    const refusal = await mediaRefusal(file.data, kind);
+    if (!this.services.mounted()) return;
+    if (refusal) return void this.services.views.toast(refusal);
     const store = this.services.store;
     await (kind === 'image' ? store.sendImage(file) : store.sendVideo(file));
   }

@@ -10,10 +10,9 @@ import { UserProvider } from '@/provider/UserProvider';
 
 import { KefuChatPageState } from './KefuChatPageState';
 import { kefuChatViews } from './kefuChatViews';
-import { useChatScroller } from './useChatScroller';
 import { useEdgeSwipe } from './useEdgeSwipe';
-import { KefuChatRow } from './widgets/KefuChatRow';
 import { KefuIcon } from './widgets/KefuIcon';
+import { KefuMessageWindow } from './widgets/KefuMessageWindow';
 import { KefuTitleBar } from './widgets/KefuTitleBar';
 import { MessageInputBar, type MessageInputBarState } from './widgets/MessageInputBar';
 import { ReplyPreviewBar } from './widgets/ReplyPreviewBar';
@@ -63,7 +62,6 @@ export function KefuChatPage() {
       }),
   );
   const inputBar = useRef<MessageInputBarState>(null);
-  const list = useChatScroller(state);
   const edgeSwipe = useEdgeSwipe(() => state.close());
   useBackHandler(() => {
     state.close();
@@ -108,27 +106,16 @@ export function KefuChatPage() {
           {messages.length === 0 ? (
             <Empty />
           ) : (
-            <div
-              ref={list}
-              className={styles.list}
-              data-testid="kefu-message-list"
-              onScroll={() => state.onScroll()}
+            <KefuMessageWindow
+              state={state}
+              messages={messages}
               onTouchMove={() => {
                 inputBar.current?.hideEmoji();
                 const focused = document.activeElement;
                 if (focused instanceof HTMLTextAreaElement) focused.blur();
               }}
               onWheel={() => inputBar.current?.hideEmoji()}
-            >
-              {messages.map((message, index) => (
-                <KefuChatRow
-                  key={message.id ?? message.tempId ?? `row-${index}`}
-                  state={state}
-                  message={message}
-                  index={index}
-                />
-              ))}
-            </div>
+            />
           )}
           {store.replyTarget && (
             <ReplyPreviewBar
@@ -140,6 +127,8 @@ export function KefuChatPage() {
             ref={inputBar}
             onSend={(text) => state.send(text)}
             onPlus={() => state.showPlusMenu()}
+            draft={state.draft}
+            onTextChange={(text) => state.keepDraft(text)}
           />
         </>
       )}

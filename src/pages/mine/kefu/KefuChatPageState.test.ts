@@ -13,6 +13,7 @@ import type { KefuCasePick, KefuPlusChoice } from './KefuAttachments';
 import { KefuChatPageState, type KefuChatScroller, type KefuChatViews } from './KefuChatPageState';
 import { KefuMessage } from './KefuMessage';
 import { agentSays, disposeVisitsAfterEach, requestsTo, visitOf } from './testing/kefuVisit';
+import { mediaFile } from './testing/mediaBytes';
 import { useKefuServer } from './testing/useKefuServer';
 
 const kefu = useKefuServer();
@@ -235,8 +236,12 @@ describe('the chat screen', () => {
   });
 });
 
-const pictureFile = { path: '/sdcard/DCIM/box.png', data: new Blob(['png'], { type: 'image/png' }) };
-const videoFile = { path: '/sdcard/DCIM/box.mp4', data: new Blob(['mp4'], { type: 'video/mp4' }) };
+const pictureFile = mediaFile('/sdcard/DCIM/box.png', 'png');
+const videoFile = mediaFile('/sdcard/DCIM/box.mp4', 'mp4');
+const htmlPage = {
+  path: '/sdcard/Download/page.png',
+  data: new Blob(['<html><script>'], { type: 'image/png' }),
+};
 
 describe('the plus menu', () => {
   it.each<[KefuPlusChoice, FakePick, string | undefined, string | undefined]>([
@@ -249,6 +254,8 @@ describe('the plus menu', () => {
     ['camera', pictureFile, 'image', undefined],
     ['camera', 'cancel', undefined, undefined],
     ['camera', 'fail', undefined, '拍照不可用，请使用真机或选择相册'],
+    ['photo', htmlPage, undefined, '仅支持 JPG、PNG、GIF、WebP 格式的图片'],
+    ['video', { path: '/sdcard/DCIM/empty.mp4', data: new Blob([]) }, undefined, '文件为空，请重新选择'],
   ])('%s answering %o sends %s, toasts %s', async (choice, outcome, sent, toast) => {
     const { state, shown, answers, picker, media } = await openedChat();
     const galleryAsked: unknown[] = [];

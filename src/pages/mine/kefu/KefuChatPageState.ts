@@ -1,10 +1,12 @@
 import { bus as appBus, type EventBus } from '@/common/EventBus';
 import { ScreenState } from '@/common/ScreenState';
+import { UserManager } from '@/common/UserManager';
 import { type ImagePicker, imagePicker } from '@/platform/imagePicker';
 import { type MediaPicker, mediaPicker } from '@/platform/mediaPicker';
 
 import { KefuApi } from './KefuApi';
 import { KefuAttachments, type KefuAttachmentViews } from './KefuAttachments';
+import { keepKefuDraft, kefuDraft } from './kefuDrafts';
 import type { KefuMessage } from './KefuMessage';
 import { KefuStore } from './KefuStore';
 import { showsTimeLabel } from './kefuTimeLabel';
@@ -74,6 +76,9 @@ export class KefuChatPageState extends ScreenState {
   atBottom = true;
   highlightedId: string | undefined;
   scroller: KefuChatScroller | undefined;
+  /** The conversation's unsent text, once it is known who is signed in. */
+  draft: string | undefined;
+  private draftKey: string | undefined;
   private readonly views: KefuChatViews;
   private readonly bus: EventBus;
   private readonly now: () => number;
@@ -100,6 +105,7 @@ export class KefuChatPageState extends ScreenState {
   }
 
   protected override initState(): void {
+    void this._loadDraft();
     const relay = () => this._onStoreChange();
     this.store.addListener(relay);
     this.own(() => this.store.removeListener(relay));
@@ -209,6 +215,21 @@ export class KefuChatPageState extends ScreenState {
 
   send(text: string): void {
     this.store.sendText(text);
+  }
+
+  /** Every change of the field: the text is kept for the conversation until it is sent. */
+  keepDraft(text: string): void {
+    if (this.draftKey !== undefined) keepKefuDraft(this.draftKey, text);
+    else this.draft = text;
+  }
+
+  private async _loadDraft(): Promise<void> {
+    const [account, openid] = await Promise.all([UserManager.account(), UserManager.openid()]);
+    if (!this.mounted) return;
+    this.draftKey = account || openid;
+    // Text typed before the key was known is the newest draft.
+    if (this.draft !== undefined) keepKefuDraft(this.draftKey, this.draft);
+    this.setState(() => (this.draft = kefuDraft(this.draftKey!)));
   }
 
   /** "重试" after a failed start. */

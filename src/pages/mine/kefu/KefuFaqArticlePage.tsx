@@ -1,4 +1,5 @@
 import { useScreenState } from '@/common/ScreenState';
+import { LoadFailedNotice } from '@/common/widget/LoadFailedNotice';
 import { Spinner } from '@/common/widget/Spinner';
 import { useNavigator } from '@/navigation/context';
 
@@ -20,6 +21,8 @@ export function KefuFaqArticlePage({ id }: { id: string }) {
         <div className={shared.center}>
           <Spinner color="var(--colour-text-sub)" size={28} />
         </div>
+      ) : state.failure !== undefined ? (
+        <LoadFailedNotice text={state.failure} onRetry={() => void state.retry()} />
       ) : (
         <div
           className={`${shared.scroll} ${styles.markdown}`}

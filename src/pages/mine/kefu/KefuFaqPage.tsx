@@ -1,6 +1,7 @@
 import { BunderImage } from '@/common/BunderImage';
 import { useScreenState } from '@/common/ScreenState';
 import { hideKeyboard } from '@/common/widget/hideKeyboard';
+import { LoadFailedNotice } from '@/common/widget/LoadFailedNotice';
 import { Spinner } from '@/common/widget/Spinner';
 import { useBackHandler, useNavigator } from '@/navigation/context';
 import { PageRoute } from '@/navigation/Route';
@@ -47,6 +48,8 @@ function Articles({ state }: { state: KefuFaqPageState }) {
       </div>
     );
   }
+  if (state.failure !== undefined)
+    return <LoadFailedNotice text={state.failure} onRetry={() => void state.retry()} />;
   if (state.articles.length === 0) {
     return (
       <div className={shared.center} data-testid="kefu-faq-empty">

@@ -78,25 +78,31 @@ describe('the FAQ page', () => {
     expect(state.articles.map((a) => a.id)).toEqual(['a301']);
   });
 
-  it('failed categories leave the strip out and the articles load; failed articles show the empty view', async () => {
+  it('failed articles say so rather than "暂无内容"; "重试" loads them and the categories that failed too', async () => {
     await kefu.control('next', { path: '/api/kb/categories', status: 500, raw: '' });
     await kefu.control('next', { path: '/api/kb/articles', status: 502, raw: '' });
     const { state } = await openedFaq();
-    expect([state.categories, state.articles, state.loading]).toEqual([[], [], false]);
-    state.search();
-    await until(() => !state.loading && state.articles.length > 0, 'the articles');
+    expect([state.categories, state.articles, state.failure]).toEqual([[], [], '服务器错误，请稍后重试']);
+    await state.retry();
+    expect(state.failure).toBeUndefined();
+    expect(state.categories.length).toBeGreaterThan(0);
+    expect(state.articles.length).toBeGreaterThan(0);
   });
 });
 
 describe('the article page', () => {
+  it('a failed load says so rather than "暂无内容", and "重试" loads the article', async () => {
+    await kefu.control('next', { path: '/api/kb/articles/a202', status: 500, raw: '' });
+    const state = new KefuFaqArticlePageState('a202');
+    state.mount();
+    await until(() => !state.loading, 'the article');
+    expect([state.title, state.failure]).toEqual(['详情', '服务器错误，请稍后重试']);
+    await state.retry();
+    expect([state.title, state.failure]).toEqual(['上门取件如何预约？', undefined]);
+  });
+
   it.each<[string, () => Promise<unknown>, string, RegExp]>([
     ['a loaded article', async () => undefined, '上门取件如何预约？', /预约上门取件/],
-    [
-      'a failed load',
-      () => kefu.control('next', { path: '/api/kb/articles/a202', status: 500, raw: '' }),
-      '详情',
-      /^暂无内容$/,
-    ],
     [
       'a reply without an article',
       () => kefu.control('next', { path: '/api/kb/articles/a202', body: { code: 0, data: null } }),

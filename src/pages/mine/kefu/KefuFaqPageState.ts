@@ -3,6 +3,7 @@ import { ScreenState } from '@/common/ScreenState';
 import type { KbArticle } from './KbArticle';
 import type { KbCategory } from './KbCategory';
 import { KefuApi } from './KefuApi';
+import { kefuFailureText } from './kefuFailureText';
 
 /** What the FAQ page opens and closes. */
 export interface KefuFaqViews {
@@ -21,6 +22,10 @@ export class KefuFaqPageState extends ScreenState {
   articles: KbArticle[] = [];
   /** The chosen category's id; undefined for "全部". */
   chosenCategory: string | undefined;
+  /** Why the last load of the articles failed, in the user's words; cleared by the next load. */
+  failure: string | undefined;
+  /** The categories could not be loaded: the next retry asks for them again. */
+  private categoriesMissing = false;
   private requests = 0;
 
   constructor(
@@ -35,12 +40,25 @@ export class KefuFaqPageState extends ScreenState {
   }
 
   async _bootstrap(): Promise<void> {
+    await this._loadCategories();
+    if (this.mounted) await this._reload();
+  }
+
+  private async _loadCategories(): Promise<void> {
     try {
       const categories = await this.api.kbCategories();
-      if (this.mounted) this.categories = categories;
+      if (!this.mounted) return;
+      this.categories = categories;
+      this.categoriesMissing = false;
     } catch {
-      // Without categories the strip stays out; the articles still load.
+      // Without categories the strip stays out; the articles still load, and a retry asks again.
+      this.categoriesMissing = true;
     }
+  }
+
+  /** "重试" after a failed load. */
+  async retry(): Promise<void> {
+    if (this.categoriesMissing) await this._loadCategories();
     if (this.mounted) await this._reload();
   }
 
@@ -54,15 +72,17 @@ export class KefuFaqPageState extends ScreenState {
     this.setState(() => {
       this.loading = true;
     });
-    let articles: KbArticle[];
+    let articles: KbArticle[] = [];
+    let failure: string | undefined;
     try {
       articles = await this.api.kbArticles(this.chosenCategory, this.query.trim() || undefined);
-    } catch {
-      articles = [];
+    } catch (error) {
+      failure = kefuFailureText(error);
     }
     if (!this.mounted || request !== this.requests) return;
     this.setState(() => {
       this.articles = articles;
+      this.failure = failure;
       this.loading = false;
     });
   }

@@ -43,22 +43,34 @@ describe('the order picker sheet', () => {
     expect(await pagesAsked()).toEqual(['1', '2', '3']);
   });
 
-  it.each<[string, Record<string, unknown>]>([
-    ['a refused reply', { body: { errcode: 1, errmsg: '请先登录' } }],
-    ['a reply without errcode', { body: { data: [{ ord_id: 'A1' }] } }],
-    ['a server error', { status: 500, raw: '' }],
-    ['an order of the wrong shape', { body: { errcode: 0, data: [{ ord_id: 'A1', good_num: '三' }] } }],
-  ])('%s on the first load leaves the empty view', async (_name, reply) => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a refused reply', { body: { errcode: 1, errmsg: '请先登录' } }, '请先登录'],
+    ['a reply without errcode', { body: { data: [{ ord_id: 'A1' }] } }, ''],
+    ['a server error', { status: 500, raw: '' }, '服务器错误，请稍后重试'],
+    [
+      'an order of the wrong shape',
+      { body: { errcode: 0, data: [{ ord_id: 'A1', good_num: '三' }] } },
+      '数据异常，请稍后重试',
+    ],
+  ])('%s on the first load says so, and "重试" loads the page again', async (_name, reply, failure) => {
     await next(reply);
+    await next(pageOf('A1'));
     const state = await opened();
-    expect(shown(state)).toEqual([]);
+    expect([shown(state), state.failure]).toEqual([[], failure]);
+    await state.retry();
+    expect([shown(state), state.failure]).toEqual([['A1'], undefined]);
   });
 
-  it('a failed later page ends the paging and keeps the first page', async () => {
+  it('a failed later page keeps the first page, asks for nothing more, and its retry goes on', async () => {
     await next(pageOf('A1'));
     await next({ status: 500, raw: '' });
+    await next(pageOf('B1'));
     const state = await opened();
     await state.loadMore();
-    expect([shown(state), state.noMore]).toEqual([['A1'], true]);
+    await state.loadMore();
+    expect([shown(state), state.failure]).toEqual([['A1'], '服务器错误，请稍后重试']);
+    await state.retry();
+    expect([shown(state), state.failure]).toEqual([['A1', 'B1'], undefined]);
+    expect(await pagesAsked()).toEqual(['1', '2', '2']);
   });
 });

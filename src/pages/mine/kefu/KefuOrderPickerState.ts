@@ -1,32 +1,39 @@
+import { failureText } from '@/common/http/failureText';
 import { type ActionOutcome, requestAction } from '@/common/http/requestAction';
+import { RequestFailure } from '@/common/http/RequestFailure';
 import { ScreenState } from '@/common/ScreenState';
 import { OrderList, type OrderListData } from '@/model/OrderList';
 
-/** One page of the user's shop orders; undefined when the load failed in any way. */
-async function ordersPage(page: number): Promise<OrderListData[] | undefined> {
+/** One page of the user's shop orders, or what went wrong in the user's words. */
+async function ordersPage(page: number): Promise<OrderListData[] | { failure: string }> {
   let outcome: ActionOutcome<OrderList>;
   try {
     outcome = await requestAction('get_order_list', { page }, OrderList);
-  } catch {
-    // A value of the wrong kind spoils the page; the sheet treats it as a failed load.
-    return undefined;
+  } catch (error) {
+    // A value of the wrong kind spoils the page.
+    return { failure: failureText(error) };
   }
-  if (!outcome.ok) return undefined;
+  if (!outcome.ok) return { failure: failureText(RequestFailure.of('get_order_list', outcome.result)) };
   const reply = outcome.reply;
-  return reply.errcode === 0 ? (reply.data ?? []) : undefined;
+  if (reply.errcode === 0) return reply.data ?? [];
+  return {
+    failure: failureText(RequestFailure.refusal('get_order_list', reply.errcode ?? -1, reply.errmsg)),
+  };
 }
 
 /**
  * The order picker sheet: page 1 on opening, the next page on every pull at the end of the list.
- * A failed or empty page ends the paging; nothing is said to the user.
+ * An empty page ends the paging; a failed one says so and waits for the user's retry.
  */
 export class KefuOrderPickerState extends ScreenState {
   orders: OrderListData[] = [];
   /** The page the next load asks for. */
   page = 1;
   loading = true;
-  /** The last page was empty or failed: the list offers no more. */
+  /** The last page was empty: the list offers no more. */
   noMore = false;
+  /** Why the last load failed, until a retry; the list asks for nothing more meanwhile. */
+  failure: string | undefined;
 
   protected override initState(): void {
     void this._load(true);
@@ -34,14 +41,29 @@ export class KefuOrderPickerState extends ScreenState {
 
   /** The pull at the end of the list. */
   loadMore(): Promise<void> {
-    return this._load(false);
+    return this.failure === undefined ? this._load(false) : Promise.resolve();
+  }
+
+  /** "重试" after a failed load: the page that failed, again. */
+  retry(): Promise<void> {
+    const first = this.orders.length === 0;
+    this.setState(() => {
+      this.failure = undefined;
+      this.loading = first;
+    });
+    return this._load(first);
   }
 
   async _load(refresh: boolean): Promise<void> {
     if (refresh) this.page = 1;
     const found = await ordersPage(this.page);
     if (!this.mounted) return;
-    if (found) {
+    this.setState(() => {
+      this.loading = false;
+      if (!Array.isArray(found)) {
+        this.failure = found.failure;
+        return;
+      }
       this.page += 1;
       if (refresh) {
         this.orders = found;
@@ -51,11 +73,6 @@ export class KefuOrderPickerState extends ScreenState {
       } else {
         this.noMore = true;
       }
-    } else if (!refresh) {
-      this.noMore = true;
-    }
-    this.setState(() => {
-      this.loading = false;
     });
   }
 }

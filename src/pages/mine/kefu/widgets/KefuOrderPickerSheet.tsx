@@ -2,6 +2,7 @@ import { InfiniteScroll } from 'antd-mobile';
 
 import { BunderImage } from '@/common/BunderImage';
 import { useScreenState } from '@/common/ScreenState';
+import { LoadFailedNotice } from '@/common/widget/LoadFailedNotice';
 import { Spinner } from '@/common/widget/Spinner';
 import { useRoute } from '@/navigation/context';
 
@@ -23,6 +24,8 @@ export function KefuOrderPickerSheet() {
         <Spinner color="var(--colour-text-sub)" size={28} />
       </div>
     );
+  } else if (state.orders.length === 0 && state.failure !== undefined) {
+    body = <LoadFailedNotice text={state.failure} onRetry={() => void state.retry()} />;
   } else if (state.orders.length === 0) {
     body = (
       <div className={shared.center} data-testid="kefu-orders-empty">
@@ -51,9 +54,13 @@ export function KefuOrderPickerSheet() {
             </li>
           ))}
         </ul>
-        <InfiniteScroll loadMore={() => state.loadMore()} hasMore={!state.noMore}>
-          <span className={styles.footer}>{state.noMore ? '没有更多了' : '加载中…'}</span>
-        </InfiniteScroll>
+        {state.failure === undefined ? (
+          <InfiniteScroll loadMore={() => state.loadMore()} hasMore={!state.noMore}>
+            <span className={styles.footer}>{state.noMore ? '没有更多了' : '加载中…'}</span>
+          </InfiniteScroll>
+        ) : (
+          <LoadFailedNotice text={state.failure} onRetry={() => void state.retry()} />
+        )}
       </div>
     );
   }

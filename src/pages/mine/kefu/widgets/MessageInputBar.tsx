@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 
 import { kefuCanSend, kefuInsertEmoji } from './kefuComposer';
 import { KefuEmojiPanel } from './KefuEmojiPanel';
@@ -14,14 +14,25 @@ export interface MessageInputBarState {
 interface Props {
   readonly onSend: (text: string) => void;
   readonly onPlus: () => void;
+  /** The text kept from an earlier visit, put in the field when it comes while the field is empty. */
+  readonly draft?: string;
+  /** Every change of the text, sends included. */
+  readonly onTextChange?: (text: string) => void;
 }
 
 /** The composing bar: emoji button, a growing field (Enter makes a new line), send and plus. */
 export const MessageInputBar = forwardRef<MessageInputBarState, Props>(function MessageInputBar(
-  { onSend, onPlus },
+  { onSend, onPlus, draft, onTextChange },
   ref,
 ) {
-  const [text, setText] = useState('');
+  const [text, setTextState] = useState('');
+  const setText = (next: string) => {
+    setTextState(next);
+    onTextChange?.(next);
+  };
+  useEffect(() => {
+    if (draft) setTextState((current) => (current === '' ? draft : current));
+  }, [draft]);
   const [emojiOpen, setEmojiOpen] = useState(false);
   const field = useRef<HTMLTextAreaElement>(null);
   const hadCaret = useRef(false);

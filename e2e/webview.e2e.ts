@@ -56,10 +56,11 @@ for (const [kind, address] of [
   ['a script address', 'javascript:alert(1)'],
   ['a file address', 'file:///etc/hosts'],
 ] as const) {
-  test(`the web page does not load ${kind}`, async ({ page }) => {
+  test(`the web page does not load ${kind} and says so`, async ({ page }) => {
     await page.goto(demo(address));
     await page.getByRole('button', { name: '打开网页' }).tap();
     await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveText('无法打开该网页');
     await expect(page.locator('iframe')).toHaveCount(0);
     await saveScreen(page, `webview-refused-${kind.replaceAll(' ', '-')}`);
     await page.getByRole('button', { name: '返回' }).tap();

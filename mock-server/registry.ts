@@ -43,3 +43,8 @@ export function isRawReply(reply: ActionReply): reply is RawReply {
     typeof reply.raw === 'string'
   );
 }
+
+/** Every action the mock answers, in the order they were defined. */
+export function definedActions(): readonly string[] {
+  return [...handlers.keys()];
+}

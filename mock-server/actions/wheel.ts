@@ -1,6 +1,6 @@
 import { defineControl, onReset } from '@mock/control';
 import { loadFixture } from '@mock/fixtures';
-import { isJsonMap, type JsonMap, type JsonValue } from '@mock/json';
+import { asNumber, isJsonMap, type JsonMap, type JsonValue, Real } from '@mock/json';
 import { type ActionReply, defineAction } from '@mock/registry';
 
 import { spendPoints, walletView } from './payments';
@@ -81,7 +81,8 @@ defineAction('lottery_wheel', ({ query }): ActionReply => {
       good_id: goodId,
       good_name: prize.name ?? '',
       good_img: prize.img ?? '',
-      good_price: prize.price ?? 0,
+      // A win's price is a real by the protocol, also for a prize priced in whole yuan.
+      good_price: new Real(asNumber(prize.price) ?? 0),
       good_spec: prize.spec ?? '',
       time: Date.now(),
       headimg: wheel.records[0]?.headimg ?? '',

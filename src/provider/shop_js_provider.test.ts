@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
 import { setErrorSink } from '@/common/foundation/reportError';
+import { captureConsole } from '@/common/http/testing/captureConsole';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { ShopJsProvider } from '@/provider/shop_js_provider';
 import { useMockServer } from '@/testing/mockServer';
 
 const mock = useMockServer();
+const logged = captureConsole();
 freshDeviceForEachTest();
 
 async function requestCount(action: string): Promise<number> {
@@ -21,26 +23,38 @@ describe('ShopJsProvider', () => {
   });
 
   it.each([
-    ['a 500', { status: 500, raw: 'error' }, /RequestFailure: "get_rush_good_list" failed with code 500/],
-    ['a reply that is no JSON', { status: 200, raw: '{"data":' }, /RequestFailure: .* code 200/],
+    ['a 500', { status: 500, raw: 'error' }, [], /"get_rush_good_list" failed with code 500/],
+    [
+      'a reply that is no JSON',
+      { status: 200, raw: '{"data":' },
+      [],
+      /"get_rush_good_list" failed with code 200/,
+    ],
+    ['a refusal', { body: { errcode: 3, errmsg: '维护中' } }, [], /"get_rush_good_list" failed with code 3/],
     [
       'a reply without "data"',
       { body: { errcode: 0, errmsg: '' } },
-      /JsonTypeError: ShopRushModelEntity.data/,
+      [expect.stringMatching(/JsonTypeError: ShopRushModelEntity.data/)],
+      undefined,
     ],
-  ])('%s at start is reported once, keeps nothing and leaves no rejection', async (_kind, fault, report) => {
-    const reports: string[] = [];
-    const restore = setErrorSink((error, context) => reports.push(`${context}: ${String(error)}`));
-    try {
-      await mock.control('next', { action: 'get_rush_good_list', ...fault });
-      const failed = new ShopJsProvider();
-      await failed.firstLoad;
-      expect(reports).toEqual([expect.stringMatching(report)]);
-      expect(failed.rushGoodList).toBeUndefined();
-    } finally {
-      restore();
-    }
-  });
+  ])(
+    '%s at start keeps nothing and leaves no rejection; only a reply that does not fit is reported as a fault',
+    async (_kind, fault, crashes, line) => {
+      const reports: string[] = [];
+      const restore = setErrorSink((error, context) => reports.push(`${context}: ${String(error)}`));
+      const seen = logged.lines.length;
+      try {
+        await mock.control('next', { action: 'get_rush_good_list', ...fault });
+        const failed = new ShopJsProvider();
+        await failed.firstLoad;
+        expect(reports).toEqual(crashes);
+        if (line) expect(logged.lines.slice(seen)).toEqual([expect.stringMatching(line)]);
+        expect(failed.rushGoodList).toBeUndefined();
+      } finally {
+        restore();
+      }
+    },
+  );
 
   it('keeps nothing from an empty list', async () => {
     const shop = new ShopJsProvider();

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
-import { reportError } from '@/common/foundation/reportError';
-import { objectReply } from '@/common/http/answeredReply';
+import { acceptedReply } from '@/common/http/answeredReply';
 import { afterFirstScreenRequests } from '@/common/http/firstScreenRequests';
+import { reportFailure } from '@/common/http/reportFailure';
 import { requestAction } from '@/common/http/requestAction';
 import { RequestFailure } from '@/common/http/RequestFailure';
 import { JsonTypeError } from '@/model/record/JsonTypeError';
@@ -21,15 +21,16 @@ export class ShopJsProvider extends ChangeNotifier {
     // shown.
     this.firstLoad = afterFirstScreenRequests()
       .then(() => this.getData())
-      .catch((error: unknown) => reportError(error, 'flash-sale goods'));
+      .catch((error: unknown) => reportFailure(error, 'flash-sale goods'));
   }
 
-  /** Loads the goods; a failed request or a reply that does not fit fails the call. */
+  /** Loads the goods; a failed or refused request or a reply that does not fit fails the call. */
   async getData(): Promise<void> {
     const outcome = await requestAction('get_rush_good_list', { page: 1, can_exchange: 1 }, shopRushReplyOf);
     const { result } = outcome;
     if (!result.success || result.code !== 200) throw RequestFailure.of('get_rush_good_list', result);
-    const reply = objectReply(outcome, shopRushReplyOf, 'ShopRushModelEntity');
+    // A refusal (a code other than 0) is a failed request, not a reply without goods.
+    const reply = acceptedReply('get_rush_good_list', outcome, shopRushReplyOf);
     if (!reply.data) throw new JsonTypeError('ShopRushModelEntity', 'data', 'required key is absent or null');
     if (reply.data.length > 0) this.rushGoodList = reply.data;
     this.notifyListeners();

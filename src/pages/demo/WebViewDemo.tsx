@@ -8,7 +8,10 @@ import { WebViewDemoState } from './WebViewDemoState';
 
 import styles from './WebViewDemo.module.css';
 
-/** The in-app web page of route "./webview": the address of the route argument in a frame. */
+/**
+ * The in-app web page of route "./webview": the address of the route argument in a frame, or a
+ * line saying it cannot be opened when the address is refused.
+ */
 export function WebViewDemo({ args }: PageProps) {
   const navigator = useNavigator();
   const state = useScreenState(() => new WebViewDemoState(args, navigator));
@@ -26,6 +29,11 @@ export function WebViewDemo({ args }: PageProps) {
           <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="currentColor" strokeWidth="2.4" />
         </svg>
       </button>
+      {src === undefined && (
+        <p className={styles.refused} role="alert">
+          无法打开该网页
+        </p>
+      )}
       {src !== undefined && (
         <iframe
           ref={frameRef}

@@ -4,6 +4,7 @@ import { EventBus } from '@/common/EventBus';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { UserManager } from '@/common/UserManager';
 import { hudLayer } from '@/common/widget/HUDLayer';
+import { settings } from '@/config/settings';
 import { ShopRushModelData } from '@/model/shop_rush_model_entity';
 import { Navigator } from '@/navigation/Navigator';
 import { UserProvider } from '@/provider/UserProvider';
@@ -61,16 +62,41 @@ describe('shop item page', () => {
     state.dispose();
   });
 
-  it('a reload that finds nothing or fails keeps the good, and a press then opens no panel', async () => {
-    await signIn();
-    const state = page(good({ rush_id: 9999, name: '下架商品', rush_num: 3 }));
-    await vi.waitFor(async () => expect(await goodRequests()).toBe(1));
-    await mock.control('next', { action: 'get_rush_good_list', status: 500, raw: 'down' });
-    await state.buyPressed();
-    expect(state.arguments.name).toBe('下架商品');
-    expect(calls).toEqual([]);
-    state.dispose();
-  });
+  it.each([
+    ['a good the server no longer has', 9999, undefined, '商品已下架'],
+    ['a 500', 2002, { status: 500, raw: 'down' }, '服务器繁忙，请稍后再试'],
+    ['no answer in time', 2002, { drop: true }, '请求超时'],
+    ['a refusal', 2002, { body: { errcode: 3, errmsg: '活动已结束' } }, '活动已结束'],
+    ['no JSON', 2002, { raw: '{"data":[' }, '数据异常，请稍后再试'],
+  ])(
+    'a press whose reload meets %s keeps the good, opens no panel and says why',
+    async (_case, id, reply, text) => {
+      await signIn();
+      const state = page(good({ rush_id: id, name: '旧的商品', rush_num: 3 }));
+      await vi.waitFor(() =>
+        expect(state.arguments.name !== '旧的商品' || state.reloadFailure !== undefined).toBe(true),
+      );
+      const before = state.arguments.name;
+      const timeout = settings.apiReceiveTimeoutMs;
+      settings.apiReceiveTimeoutMs = 300;
+      // Each press shows a toast of its own.
+      const toasts: Array<{ readonly text: string } | undefined> = [];
+      try {
+        for (const press of [() => state.buyPressed(), () => state.pointsPressed()]) {
+          if (reply) await mock.control('next', { action: 'get_rush_good_list', ...reply });
+          await press();
+          toasts.push(hudLayer.toast);
+        }
+      } finally {
+        settings.apiReceiveTimeoutMs = timeout;
+      }
+      expect(new Set(toasts).size).toBe(2);
+      expect(toasts.map((toast) => toast?.text)).toEqual([text, text]);
+      expect(state.arguments.name).toBe(before);
+      expect(calls).toEqual([]);
+      state.dispose();
+    },
+  );
 
   it('signed out, "立即购买" opens the login sheet without a reload', async () => {
     const state = page(good({ rush_id: 2002, rush_num: -1 }));

@@ -1,7 +1,9 @@
 import { bus as appBus, type EventBus } from '@/common/EventBus';
 import { reportError } from '@/common/foundation/reportError';
-import { answeredReply } from '@/common/http/answeredReply';
+import { acceptedReply } from '@/common/http/answeredReply';
 import { errmsgOf } from '@/common/http/errmsgOf';
+import { failureText } from '@/common/http/failureText';
+import { reportFailure } from '@/common/http/reportFailure';
 import { requestAction } from '@/common/http/requestAction';
 import { ScreenState } from '@/common/ScreenState';
 import { ShareManager } from '@/common/ShareManager';
@@ -18,6 +20,11 @@ import type { UserProvider } from '@/provider/UserProvider';
 import { countDown, type CountStep, countUp } from './buyCount';
 import { scoreCovers } from './shopGoodTexts';
 import { ShopPurchase } from './ShopPurchase';
+
+/** A reload whose reply no longer holds the good. */
+const goneText = '商品已下架';
+/** A reload refused without the server's reason. */
+const reloadRefusedText = '商品信息加载失败';
 
 /** What the item page opens outside itself. */
 export interface ShopDetailViews {
@@ -55,6 +62,8 @@ export class ShopDetailPageState extends ScreenState {
   private exchanging = false;
   readonly scrollController = new ScrollController();
   private readonly bus: EventBus;
+  /** Why the last reload did not bring the good; undefined after one that did. */
+  reloadFailure: string | undefined;
   /** The reload a button press waits for, so a second press does not start another. */
   private pressReload: Promise<boolean> | undefined;
 
@@ -89,7 +98,7 @@ export class ShopDetailPageState extends ScreenState {
     this.own(this.bus.on('appResumed', () => void this.purchase.get_pay_state()));
     this.own(wechat().addResponseListener((response) => this.purchase._responseFromWechat(response)));
     void this.purchase.resumeKept(this.arguments.rush_id);
-    this._getData().catch((error: unknown) => reportError(error, 'shop good'));
+    void this._getData();
   }
 
   /** The detail pictures (or the main one), then the user's after-sale picture if asked. */
@@ -100,34 +109,45 @@ export class ShopDetailPageState extends ScreenState {
     return urls;
   }
 
-  /** Reloads the good; true when the server still has it (a reply with it as its first item). */
+  /**
+   * Reloads the good; true when the server still has it (a reply with it as its first item).
+   * Otherwise `reloadFailure` says why: the request failed or was refused, or the good is gone.
+   */
   async _getData(): Promise<boolean> {
-    const outcome = await requestAction(
-      'get_rush_good_list',
-      { rush_id: this.arguments.rush_id },
-      shopRushReplyOf,
-    );
-    const reply = answeredReply(outcome, shopRushReplyOf);
-    if (!this.mounted || !reply) return false;
-    const fresh = reply.data?.[0];
-    if (!fresh) return false;
-    fresh.aspectRatio = this.arguments.aspectRatio;
+    let fresh: ShopRushModelData | undefined;
+    try {
+      const outcome = await requestAction(
+        'get_rush_good_list',
+        { rush_id: this.arguments.rush_id },
+        shopRushReplyOf,
+      );
+      fresh = acceptedReply('get_rush_good_list', outcome, shopRushReplyOf).data?.[0];
+      if (!fresh) this.reloadFailure = goneText;
+    } catch (error) {
+      reportFailure(error, 'shop good');
+      const text = failureText(error);
+      this.reloadFailure = text === '' ? reloadRefusedText : text;
+    }
+    if (!this.mounted || !fresh) return false;
+    const good = fresh;
+    good.aspectRatio = this.arguments.aspectRatio;
     this.setState(() => {
-      this.arguments = fresh;
+      this.reloadFailure = undefined;
+      this.arguments = good;
       this.imgs = this.pictures(true);
     });
     return true;
   }
 
-  /** The reload of a button press; presses while it runs wait for the same one. */
-  private reloadForPanel(): Promise<boolean> {
-    this.pressReload ??= this._getData()
-      .catch((error: unknown) => {
-        reportError(error, 'shop good');
-        return false;
-      })
-      .finally(() => (this.pressReload = undefined));
-    return this.pressReload;
+  /**
+   * The reload of a button press; presses while it runs wait for the same one. A reload that
+   * did not bring the good opens no panel (its price and stock are unknown) and says why.
+   */
+  private async reloadForPanel(): Promise<boolean> {
+    this.pressReload ??= this._getData().finally(() => (this.pressReload = undefined));
+    const found = await this.pressReload;
+    if (!found && this.mounted && this.reloadFailure !== undefined) HUD.showText(this.reloadFailure);
+    return found;
   }
 
   get soldOut(): boolean {
@@ -159,7 +179,7 @@ export class ShopDetailPageState extends ScreenState {
   }
 
   private startReload(): void {
-    this._getData().catch((error: unknown) => reportError(error, 'shop good'));
+    void this._getData();
   }
 
   private refreshUser(): void {

@@ -1,6 +1,6 @@
 import { bus as appBus, type EventBus } from '@/common/EventBus';
-import { reportError } from '@/common/foundation/reportError';
 import type { RushGoodListParams } from '@/common/http/actions/homeActions';
+import { reportFailure } from '@/common/http/reportFailure';
 import { ScreenState } from '@/common/ScreenState';
 import type { ShopRushModelData } from '@/model/shop_rush_model_entity';
 import type { Navigator } from '@/navigation/Navigator';
@@ -70,7 +70,7 @@ export class ShopHomePageState extends ScreenState {
    * reloaded alongside, so the points in the header are fresh.
    */
   _getData({ field, order, isRefresh = true }: ShopSort & { isRefresh?: boolean }): Promise<void> {
-    this.services.user.getUserInfo().catch((error: unknown) => reportError(error, 'shop points'));
+    this.services.user.getUserInfo().catch((error: unknown) => reportFailure(error, 'shop points'));
     if (!isRefresh) return this.pager.loadMore();
     this.listSort = { field, order };
     return this.pager.refresh();

@@ -1,5 +1,5 @@
 import { bus as appBus, type EventBus } from '@/common/EventBus';
-import { reportError } from '@/common/foundation/reportError';
+import { reportFailure } from '@/common/http/reportFailure';
 import { Preference } from '@/common/Preference';
 import { ScreenState } from '@/common/ScreenState';
 import type { Navigator } from '@/navigation/Navigator';
@@ -44,7 +44,7 @@ export class MinePageState extends ScreenState {
     this.own(
       this.bus.on('mine', () => {
         if (!this.mounted) return;
-        this.services.user.getUserInfoExtra().catch((error: unknown) => reportError(error, 'user info'));
+        this.services.user.getUserInfoExtra().catch((error: unknown) => reportFailure(error, 'user info'));
         void this._loadKefuUnread();
       }),
     );

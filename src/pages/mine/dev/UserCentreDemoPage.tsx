@@ -13,6 +13,14 @@ const entries: ReadonlyArray<readonly [string, string, unknown]> = [
   ['充值', './topupPage', undefined],
   ['请求发货', './requsetSendGoods', 7],
   ['常见问题', './helpPageItem', undefined],
+  ['我的地址', './addressPage', undefined],
+  ['编辑收货地址', './editAddressPage', undefined],
+  ['个人资料', './PersonInfoPage', undefined],
+  ['投诉反馈', './customServicePage', 0],
+  ['账户注销', './logOffPage', undefined],
+  ['物流信息', './logisticPage', { postOrd: 'FH202406110832001' }],
+  ['商城', './shopHomePage', undefined],
+  ['选择商品', './searchGoodPage', undefined],
 ];
 
 /**

@@ -35,14 +35,15 @@ export function LogisticTracking({ state }: { state: LogisticPageState }) {
     return <LoadFailedNotice text={state.trackingFailure} onRetry={() => state.retryLoad()} />;
   }
   const records = state.logistick?.data ?? [];
-  const lines = remarkLines(state.info?.mark);
+  // Without the order its remark and receiver are unknown: the header says why.
+  const lines = state.orderKnown ? remarkLines(state.info?.mark) : [];
   return (
     <div className={styles.tracking}>
       {lines.map((line, index) => (
         <RemarkRow key={index} line={line} state={state} />
       ))}
       <ul className={styles.records}>
-        <AddressCard state={state} />
+        {(state.orderKnown || state.receiver.name !== '') && <AddressCard state={state} />}
         {records.map((record, index) => {
           const pieces = (record.time ?? '').split(' ');
           return (

@@ -1,4 +1,4 @@
-import { reportError } from '@/common/foundation/reportError';
+import { reportFailure } from '@/common/http/reportFailure';
 import { requestAction } from '@/common/http/requestAction';
 import type { ActionParams } from '@/common/http/shopActions';
 import { ScreenState } from '@/common/ScreenState';
@@ -67,7 +67,7 @@ export class MessagePageState extends ScreenState {
         this.footer = 'idle';
       });
     } catch (error) {
-      reportError(error, 'message list');
+      reportFailure(error, 'message list');
       this.setState(() => (this.refresh = 'failed'));
     }
   }

@@ -1,5 +1,5 @@
-import { reportError } from '@/common/foundation/reportError';
 import { failedStepText } from '@/common/http/failureText';
+import { reportFailure } from '@/common/http/reportFailure';
 import { requestAction } from '@/common/http/requestAction';
 import { ScreenState } from '@/common/ScreenState';
 import { HUD } from '@/common/widget/HUD';
@@ -103,7 +103,7 @@ export class PersonInfoPageState extends ScreenState {
     const outcome = await requestAction('update_user_info', { name, headimg }, CodeReply);
     if (outcome.ok && outcome.reply.errcode === 0) {
       HUD.showText('更新成功');
-      user.login().catch((error: unknown) => reportError(error, 'profile reload'));
+      user.login().catch((error: unknown) => reportFailure(error, 'profile reload'));
       return;
     }
     const text = failedStepText(outcome, '更新失败');

@@ -67,6 +67,24 @@ describe('top-up page', () => {
     failed.dispose();
   });
 
+  it.each([
+    ['a refusal', { body: { errcode: 5, errmsg: '请先登录' } }, '请先登录'],
+    [
+      'records of the wrong kind',
+      { body: { errcode: 0, errmsg: '', data: { id: 1 } } },
+      '数据异常，请稍后再试',
+    ],
+  ])('top-up records answered with %s fail with a retry, not "暂无充值记录"', async (_case, reply, text) => {
+    await mock.control('next', { action: 'get_pay_records', ...reply });
+    const records = new TopUpRecordsPageState();
+    records.mount();
+    await until(() => records.load === 'failed', 'the failed load');
+    expect(records.loadFailure).toBe(text);
+    await records.getRecords();
+    expect(records.load).toBe('done');
+    records.dispose();
+  });
+
   it('loads the packages once; choosing one empties the field, typing deselects it', async () => {
     expect(state.topupDatas.map((item) => item.name)).toContain('30元（300金币）');
     expect((await requests('get_shop_data'))[0]?.query.shopip).toBe('2');

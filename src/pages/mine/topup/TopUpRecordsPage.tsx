@@ -32,7 +32,7 @@ export function TopUpRecordsPage() {
         ))}
         {records.length === 0 && load === 'loading' && <Loading text="正在加载..." />}
         {records.length === 0 && load === 'failed' && (
-          <LoadFailedNotice text="" onRetry={() => void state.getRecords()} />
+          <LoadFailedNotice text={state.loadFailure} onRetry={() => void state.getRecords()} />
         )}
         {records.length === 0 && load === 'done' && <p className={styles.empty}>暂无充值记录</p>}
       </div>

@@ -1,4 +1,6 @@
-import { reportError } from '@/common/foundation/reportError';
+import { acceptedReply } from '@/common/http/answeredReply';
+import { failureText } from '@/common/http/failureText';
+import { reportFailure } from '@/common/http/reportFailure';
 import { requestAction } from '@/common/http/requestAction';
 import { ScreenState } from '@/common/ScreenState';
 import { TopUpRecordModel, type TopUpRecordModelData } from '@/model/TopUpRecordModel';
@@ -9,20 +11,35 @@ export type RecordsLoad = 'loading' | 'failed' | 'done';
 export class TopUpRecordsPageState extends ScreenState {
   records: TopUpRecordModelData[] = [];
   load: RecordsLoad = 'loading';
+  /** Why the last load failed ('' when no reason is known). */
+  loadFailure = '';
 
   protected override initState(): void {
-    this.getRecords().catch((error: unknown) => reportError(error, 'top-up records'));
+    void this.getRecords();
   }
 
-  /** A reply with records replaces the list; an empty one keeps it; no reply can be retried. */
+  /**
+   * A reply with records replaces the list; an empty one keeps it. A failed request, a refusal
+   * or a reply that does not fit the records is a failure that can be retried, never "暂无充值记录".
+   */
   async getRecords(): Promise<void> {
     this.setState(() => (this.load = 'loading'));
-    const outcome = await requestAction('get_pay_records', {}, TopUpRecordModel);
+    let model: TopUpRecordModel;
+    try {
+      const outcome = await requestAction('get_pay_records', {}, TopUpRecordModel);
+      model = acceptedReply('get_pay_records', outcome, TopUpRecordModel);
+    } catch (error) {
+      reportFailure(error, 'top-up records');
+      this.setState(() => {
+        this.load = 'failed';
+        this.loadFailure = failureText(error);
+      });
+      return;
+    }
     if (!this.mounted) return;
-    const model = outcome.ok ? outcome.reply : undefined;
     this.setState(() => {
-      this.load = model ? 'done' : 'failed';
-      const rows = model?.data ?? [];
+      this.load = 'done';
+      const rows = model.data ?? [];
       if (rows.length > 0) this.records = rows;
     });
   }

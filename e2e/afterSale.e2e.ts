@@ -171,7 +171,7 @@ test('a case from the chat: evidence, review, approval, pickup booking and its c
   await expect((await caseCard(page, waiting.afterSalesNo)).getByTestId('after-sale-status')).toHaveText(
     '审核中',
   );
-  for (const tab of ['全部', '待提交资料', '审核中', '已通过', '待取件', '退货中', '已寄回', '已取消']) {
+  for (const tab of ['全部', '待提交资料', '审核中', '已通过', '待取件', '退货中', '已寄出', '已取消']) {
     await list(page).getByRole('tab', { name: tab }).tap();
     await expect(list(page).getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
     await expect(list(page).getByTestId('after-sale-loading')).toHaveCount(0);

@@ -25,7 +25,8 @@ test('complaint feedback: the empty text is refused, a sent one closes the page'
   const field = feedback(page).getByRole('textbox', { name: '反馈内容' });
   await expect(field).toHaveAttribute('placeholder', '请将你遇到的问题产品建议反馈给我们（200字以内）');
   await expect(field).toHaveAttribute('maxlength', '200');
-  await expect(feedback(page).getByText('微信客服:zhilan_kefu01')).toBeVisible();
+  // The signed-in profile's number, the one the activity rules give too.
+  await expect(feedback(page).getByText('微信客服:chaowan_kf01')).toBeVisible();
   await saveScreen(page, 'feedback-complaint');
 
   const submit = feedback(page).getByRole('button', { name: '提交反馈' });

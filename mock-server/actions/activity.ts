@@ -38,7 +38,27 @@ defineAction('get_powder_rank', () => ({
   data: { rank_list: activity.rankList.map((row) => ({ ...row })), my_info: { ...activity.myInfo } },
 }));
 
-defineAction('get_activity_gift', () => loadFixture('get_activity_gift'));
+const day = 24 * 60 * 60 * 1000;
+
+/**
+ * The festival's prize bands and configuration. A running activity ("activity_state" "1") is
+ * served as started 30 days ago and ending 30 days from now, in whole seconds, so that its
+ * countdown always runs.
+ */
+defineAction('get_activity_gift', () => {
+  const reply = mapOf(loadFixture('get_activity_gift'));
+  const config = mapOf(reply.config_json ?? null);
+  if (config.activity_state !== '1') return reply;
+  const now = Math.floor(Date.now() / 1000) * 1000;
+  return {
+    ...reply,
+    config_json: {
+      ...config,
+      activity_start_time: String(now - 30 * day),
+      activity_end_time: String(now + 30 * day),
+    },
+  };
+});
 
 defineAction('get_user_task_list', () => ({
   errcode: 0,

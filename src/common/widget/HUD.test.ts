@@ -107,4 +107,14 @@ describe('route changes', () => {
     expect(open()).toBeUndefined();
     expect(toast()).toBe('已复制');
   });
+
+  it('a success box shown as the page changes stays over the new page; one shown before closes', () => {
+    const navigator = new Navigator({ routes: {}, initialRoute: './', observers: [hudNavigatorObserver] });
+    HUD.showSuccess('购买成功');
+    void navigator.pushReplacementNamed('./result');
+    expect(open()).toBe('success:购买成功');
+    advance(10);
+    void navigator.pushNamed('./bag');
+    expect(open()).toBeUndefined();
+  });
 });

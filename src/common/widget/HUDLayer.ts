@@ -25,13 +25,17 @@ type Slot = 'toast' | 'box';
 interface Live {
   entry: HUDEntry<string>;
   timer: ReturnType<typeof setTimeout> | undefined;
+  /** Shown in the task still running: a route change of that task belongs with it. */
+  fresh: boolean;
 }
 
 /**
  * The overlay layer above every page: one text toast and one box (loading, success or failure)
  * at most, independent of each other. Each overlay closes itself after its time and fades out;
  * a new overlay of the same slot replaces the old one at once. Boxes also close on every route
- * change (through `hudNavigatorObserver`); toasts stay.
+ * change (through `hudNavigatorObserver`); toasts stay. A success or failure box shown in the
+ * same task as the change tells how the road that made the change ended ("购买成功" as the
+ * result page opens): it stays for its time over the new page.
  */
 export class HUDLayer extends ChangeNotifier {
   private nextId = 1;
@@ -59,11 +63,19 @@ export class HUDLayer extends ChangeNotifier {
     if (box) this.close('box', box.entry.id);
   }
 
+  /** A route changed: the open box closes, unless it is the outcome of that change. */
+  closeBoxOnRouteChange(): void {
+    const box = this.live.box;
+    if (box?.fresh && box.entry.kind !== 'loading') return;
+    this.closeBox();
+  }
+
   private show(slot: Slot, kind: string, text: string, durationMs: number): Dismiss {
     this.drop(slot);
     const id = this.nextId++;
-    const live: Live = { entry: { id, kind, text, closing: false }, timer: undefined };
+    const live: Live = { entry: { id, kind, text, closing: false }, timer: undefined, fresh: true };
     live.timer = setTimeout(() => this.close(slot, id), durationMs);
+    setTimeout(() => (live.fresh = false), 0);
     this.live[slot] = live;
     this.notifyListeners();
     return () => this.close(slot, id);
@@ -96,8 +108,8 @@ export const hudLayer = new HUDLayer();
 
 /** Tells the overlay layer of every route change, so that an open box closes with its page. */
 export const hudNavigatorObserver: NavigatorObserver = {
-  didPush: () => hudLayer.closeBox(),
-  didPop: () => hudLayer.closeBox(),
-  didReplace: () => hudLayer.closeBox(),
-  didRemove: () => hudLayer.closeBox(),
+  didPush: () => hudLayer.closeBoxOnRouteChange(),
+  didPop: () => hudLayer.closeBoxOnRouteChange(),
+  didReplace: () => hudLayer.closeBoxOnRouteChange(),
+  didRemove: () => hudLayer.closeBoxOnRouteChange(),
 };

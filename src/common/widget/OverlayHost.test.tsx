@@ -44,6 +44,8 @@ describe('OverlayHost', () => {
     act(() => showToast('网络连接错误'));
     expect(document.querySelector('[data-hud-toast]')?.textContent).toBe('网络连接错误');
 
+    // A moment later, not as the outcome of the push.
+    step(10);
     act(() => void navigator.pushNamed('./next'));
     expect(document.querySelector('[data-hud-box]')?.hasAttribute('data-closing')).toBe(true);
     step(hudFadeMs);

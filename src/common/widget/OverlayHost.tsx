@@ -16,6 +16,7 @@ import styles from './OverlayHost.module.css';
  */
 export function OverlayHost({ navigator }: { navigator: Navigator }) {
   const layer = useNotifier(hudLayer);
+  useNotifier(navigator);
   useEffect(() => navigator.addObserver(hudNavigatorObserver), [navigator]);
   useEffect(() => {
     setToastSink((text) => {
@@ -27,7 +28,7 @@ export function OverlayHost({ navigator }: { navigator: Navigator }) {
   return (
     <div className={styles.layer}>
       {box && <HUDBox key={box.id} entry={box} />}
-      {toast && <HUDToast key={toast.id} entry={toast} />}
+      {toast && <HUDToast key={toast.id} entry={toast} overSheet={navigator.current?.kind === 'sheet'} />}
     </div>
   );
 }

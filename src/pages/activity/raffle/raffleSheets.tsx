@@ -1,17 +1,24 @@
 import type { ReactNode } from 'react';
 
 import { chouJiangRule } from '@/common/textConfig';
+import { CloseIcon } from '@/common/widget/address/addressIcons';
 import { CacheImage } from '@/common/widget/cacheImage';
 import type { ActiveHistoryPrizeModel } from '@/model/ActiveHistoryPrize';
 import type { UserAllLotteryCodeModel } from '@/model/UserAllLotteryCode';
+import { useRoute } from '@/navigation/context';
 import type { Navigator } from '@/navigation/Navigator';
 
 import styles from './raffleSheets.module.css';
 
+/** A raffle sheet: its title with a close button, and its content scrolling below. */
 function Panel({ title, children }: { title: string; children: ReactNode }) {
+  const route = useRoute();
   return (
     <div className={styles.panel} data-testid="raffle-sheet">
       <h2 className={styles.title}>{title}</h2>
+      <button type="button" className={styles.close} aria-label="关闭" onClick={() => route.close()}>
+        <CloseIcon />
+      </button>
       <hr className={styles.divider} />
       <div className={styles.content}>{children}</div>
     </div>

@@ -14,8 +14,8 @@ const labelsByStatus: [string, string, string, string, number, number][] = [
   ['return_in_transit', '退货中', '退货中', '退货中', 0xffff9800, 2],
   ['return_received', '已收货', '已收货', '已收货', 0xff2196f3, 2],
   ['outbound_pending', '出库中', '出库中', '出库中', 0xff2196f3, 2],
-  ['reshipping', '寄回中', '寄出中', '寄出中', 0xff2196f3, 2],
-  ['reshipped', '已寄回', '已寄出', '已寄出', 0xffff9800, 3],
+  ['reshipping', '寄出中', '寄出中', '寄出中', 0xff2196f3, 2],
+  ['reshipped', '已寄出', '已寄出', '已寄出', 0xffff9800, 3],
   ['closed', '已完成', '已完成', '已完成', 0xff9e9e9e, 3],
   ['rejected', '已驳回', '已终止', '已终止', 0xfff44336, 0],
   ['cancelled', '已取消', '已取消', '已取消', 0xff9e9e9e, 0],
@@ -59,7 +59,7 @@ describe('AfterSaleTables', () => {
       '已通过:approved',
       '待取件:pickup_scheduled',
       '退货中:return_in_transit',
-      '已寄回:reshipped',
+      '已寄出:reshipped',
       '已取消:cancelled',
     ]);
     expect(AfterSaleTables.stepLabels).toEqual(['申请提交', '审核完成', '用户寄回', '新品寄出']);

@@ -32,8 +32,8 @@ const statusRows: Record<AfterSaleStatus, StatusRow> = {
   return_in_transit: same('退货中', orange, 2),
   return_received: same('已收货', blue, 2),
   outbound_pending: same('出库中', blue, 2),
-  reshipping: { list: '寄回中', detail: '寄出中', card: '寄出中', colour: blue, step: 2 },
-  reshipped: { list: '已寄回', detail: '已寄出', card: '已寄出', colour: orange, step: 3 },
+  reshipping: same('寄出中', blue, 2),
+  reshipped: same('已寄出', orange, 3),
   closed: same('已完成', grey, 3),
   rejected: { list: '已驳回', detail: '已终止', card: '已终止', colour: red, step: undefined },
   cancelled: same('已取消', grey, undefined),
@@ -65,7 +65,7 @@ const listTabs: readonly AfterSaleListTab[] = [
   { label: '已通过', value: 'approved' },
   { label: '待取件', value: 'pickup_scheduled' },
   { label: '退货中', value: 'return_in_transit' },
-  { label: '已寄回', value: 'reshipped' },
+  { label: '已寄出', value: 'reshipped' },
   { label: '已取消', value: 'cancelled' },
 ];
 

@@ -2,7 +2,6 @@ import type { MouseEvent } from 'react';
 
 import { useScreenState } from '@/common/ScreenState';
 import { HUD } from '@/common/widget/HUD';
-import { settings } from '@/config/settings';
 import { appRouteObserver } from '@/navigation/appRouteObserver';
 import { useNavigator, useRoute } from '@/navigation/context';
 import type { PageProps } from '@/navigation/routeTable';
@@ -51,7 +50,7 @@ export function CustomServicePage({ args }: PageProps) {
         <section className={styles.info} aria-label="客服信息">
           <p>有问题可以直接联系在线客服。</p>
           <p>客服在线时间9:00-18:00。其他时间请留言。</p>
-          <p>微信客服:{settings.kefuWechatNumber}</p>
+          <p>微信客服:{state.wechatNumber}</p>
         </section>
         <div className={styles.fieldBox}>
           <textarea

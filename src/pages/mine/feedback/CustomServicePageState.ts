@@ -4,6 +4,7 @@ import { failedStepText } from '@/common/http/failureText';
 import { requestAction } from '@/common/http/requestAction';
 import { encodeJson } from '@/common/json/decodeJson';
 import { ScreenState } from '@/common/ScreenState';
+import { settings } from '@/config/settings';
 import { CodeReply } from '@/model/codeReply';
 import type { Navigator } from '@/navigation/Navigator';
 import type { Route } from '@/navigation/Route';
@@ -92,6 +93,15 @@ export class CustomServicePageState extends ScreenState implements RouteAware {
 
   get hint(): string {
     return feedbackTexts(this.kind).hint;
+  }
+
+  /**
+   * The customer-service WeChat number: the one the signed-in profile names, as the activity
+   * rules show it, so that both read alike; the app's setting when the profile has none.
+   */
+  get wechatNumber(): string {
+    const fromProfile = CommonConst.kfCode ?? '';
+    return fromProfile !== '' ? fromProfile : settings.kefuWechatNumber;
   }
 
   protected override initState(): void {

@@ -26,16 +26,22 @@ function showBigCard(navigator: Navigator, state: CardPurchaseSuccessPageState, 
   });
 }
 
-/** The box picture whole in a 3 : 2 frame, with the invitation QR code in its top-left corner. */
+/**
+ * The box picture whole in a 3 : 2 frame, centred, with the invitation QR code in the picture's
+ * own top-left corner (the picture is narrower than the frame, so the frame's corner would set
+ * the code apart from it).
+ */
 export function BoxPicture({ url, qrCode }: { url: string | undefined; qrCode?: string | undefined }) {
   return (
     <div className={styles.boxPicture} data-testid="box-picture">
-      <CacheImage url={url} fit="contain" eager />
-      {qrCode !== undefined && (
-        <span className={styles.qrCode} data-testid="qr-code">
-          <CacheImage url={qrCode} fit="contain" eager />
-        </span>
-      )}
+      <div className={styles.boxPictureFit}>
+        <CacheImage url={url} fit="fitHeight" eager />
+        {qrCode !== undefined && (
+          <span className={styles.qrCode} data-testid="qr-code">
+            <CacheImage url={qrCode} fit="contain" eager />
+          </span>
+        )}
+      </div>
     </div>
   );
 }

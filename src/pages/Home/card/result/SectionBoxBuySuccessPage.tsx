@@ -57,6 +57,9 @@ function Carousel({
         autoplay={false}
         slideSize={95}
         trackOffset={2.5}
+        // Kept off the track's edges: the shown card sits in the middle, its neighbours peek
+        // at both sides, also when it is the first or the last one.
+        stuckAtBoundary={false}
         indicator={() => null}
         style={{ height: '100%' }}
       >

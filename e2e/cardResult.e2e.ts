@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 
 import { control, mockApi as api } from './mockApi';
@@ -150,4 +151,20 @@ test('the multi-box reveal opens the first box, then each next one, to the end',
   await saveScreen(page, 'section-reveal-all');
   await result.getByRole('button', { name: '继续抽盒' }).tap();
   await expect(page.getByTestId('card-result-demo')).toBeVisible();
+});
+
+test('a guess record that reads over before the page has opened the box: the guess card waits and names the good', async ({
+  page,
+}) => {
+  const fixture = new URL('../mock-server/fixtures/get_guess_drawbox_info.json', import.meta.url);
+  const record = JSON.parse(readFileSync(fixture, 'utf8')) as Record<string, unknown>;
+  await control('next', { action: 'get_guess_drawbox_info', body: { ...record, errcode: 0, isEnd: true } });
+  await page.goto('/?route=./__cardResultDemo');
+  await expect(page.getByTestId('card-result-demo')).toHaveAttribute('data-ready', 'true');
+  await page.getByRole('button', { name: '盲盒开盒' }).tap();
+  const result = page.getByTestId('box-purchase-result');
+  await result.getByRole('button', { name: '分享让大家猜猜是什么' }).tap();
+  const panel = page.getByTestId('wechat-panel');
+  await expect(panel).toContainText('追光的小鹿 已经摇到 隐藏卡组,你也快来摇摇吧!');
+  await saveScreen(page, 'box-result-guess-card-ended');
 });

@@ -259,3 +259,35 @@ test('the capsule tab lists the machines and opens each by its kind', async ({ p
   expect(await loads()).toBeGreaterThan(before);
   await saveScreen(page, 'home-capsule-tab-lists-machines-opens-each');
 });
+
+test('the banner carousel plays while the home shows and rests while another tab shows', async ({ page }) => {
+  await control('home', { newUserWheel: false });
+  await page.clock.install();
+  await signIn(page);
+  const banner = page.getByTestId('home-banner');
+  await expect(banner).toHaveAttribute('data-playing', 'true');
+  // Counts the carousel's moves: every slide change writes the slides' styles.
+  await banner.evaluate((element) => {
+    const track = element.querySelector('.adm-swiper');
+    if (!track) throw new Error('the banner has no carousel');
+    const counter = window as unknown as { trackWrites: number };
+    counter.trackWrites = 0;
+    new MutationObserver((records) => (counter.trackWrites += records.length)).observe(track, {
+      attributes: true,
+      attributeFilter: ['style'],
+      subtree: true,
+    });
+  });
+  const writes = () => page.evaluate(() => (window as unknown as { trackWrites: number }).trackWrites);
+
+  await page.getByTestId('tabs').getByRole('button', { name: '背包' }).tap();
+  await expect(banner).toHaveAttribute('data-playing', 'false');
+  const before = await writes();
+  await page.clock.runFor(10_000);
+  expect(await writes()).toBe(before);
+
+  await page.getByTestId('tabs').getByRole('button', { name: '首页' }).tap();
+  await expect(banner).toHaveAttribute('data-playing', 'true');
+  await page.clock.runFor(10_000);
+  expect(await writes()).toBeGreaterThan(before);
+});

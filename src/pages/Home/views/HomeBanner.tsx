@@ -1,11 +1,12 @@
 import { Swiper } from 'antd-mobile';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 
 import { Barrage, BarrageType } from '@/common/Bullet/barrage';
 import type { BarrageMap } from '@/common/Bullet/BarrageType';
 import type { JsonValue } from '@/common/json/JsonReal';
 import { isJsonMap } from '@/common/json/JsonReal';
 import { CacheImage } from '@/common/widget/cacheImage';
+import { useShown } from '@/common/widget/useShown';
 import type { HomeSeriesListModelData } from '@/model/home_series_list_model_entity';
 
 import fill from './fill.module.css';
@@ -27,7 +28,10 @@ interface Props {
 const rows = (list: readonly JsonValue[], build: (item: BarrageMap) => ReactNode) =>
   list.filter(isJsonMap).map((item) => build(item));
 
-/** The banner carousel with the prize and shipment barrages drifting over it. */
+/**
+ * The banner carousel with the prize and shipment barrages drifting over it. The carousel plays
+ * only while the banner shows: not in a hidden tab, under another page or scrolled away.
+ */
 export function HomeBanner({
   notices,
   barrages,
@@ -37,12 +41,14 @@ export function HomeBanner({
   barrageKey,
   onTap,
 }: Props) {
+  const banner = useRef<HTMLDivElement>(null);
+  const shown = useShown(banner);
   return (
-    <div className={styles.banner} data-testid="home-banner">
+    <div ref={banner} className={styles.banner} data-testid="home-banner" data-playing={shown}>
       {notices.length > 0 && (
         <Swiper
           className={styles.swiper}
-          autoplay
+          autoplay={shown}
           autoplayInterval={3000}
           loop
           indicatorProps={{ className: styles.dots }}

@@ -67,6 +67,25 @@ const listScreens: readonly ListScreen[] = [
     emptyTexts: ['暂无邀请记录'],
   },
   {
+    name: 'the limited invitation page',
+    action: 'get_drawbox_sign_info',
+    open: (page) => openRoute(page, './HomeClassifyQiandaoPage', 'invite-poster'),
+    loaded: (screen) => screen.getByRole('button', { name: '邀请奖励' }),
+    emptyTexts: ['抽奖券0张'],
+  },
+  {
+    name: 'the invitation records of the limited page',
+    action: 'get_invitee',
+    open: async (page) => {
+      const poster = await openRoute(page, './HomeClassifyQiandaoPage', 'invite-poster');
+      await expect(poster.getByRole('button', { name: '邀请奖励' })).toBeVisible();
+      await poster.getByRole('button', { name: '邀请记录' }).tap();
+      return page.getByTestId('invite-records');
+    },
+    loaded: (screen) => screen.getByRole('list', { name: '邀请记录' }),
+    emptyTexts: ['暂无邀请记录'],
+  },
+  {
     name: 'the luck value history',
     action: 'get_luck_value_records',
     open: async (page) => {
@@ -277,4 +296,26 @@ test('a double tap on a festival reward sends one claim and never says it was ta
   await page.touchscreen.tap(place.x + place.width / 2, place.y + place.height / 2);
   await actionButtons[1]!.done(page);
   expect(calls()).toBe(1);
+});
+
+test('a received-gift page that does not fit its record ends the loading with the retry, which brings the gifts', async ({
+  page,
+}) => {
+  await signInWithWechat(page);
+  await page.getByTestId('tabs').getByRole('button', { name: '背包' }).tap();
+  const bag = page.locator('section[data-tab="bag"]').getByTestId('bag-page');
+  await expect(bag.getByTestId('bag-item').first()).toBeVisible();
+  await control('next', {
+    action: 'get_user_all_cards',
+    body: { errcode: 0, data: [{ get_time: '昨天', good_list: [] }] },
+  });
+  await bag.getByRole('tab', { name: '已受赠' }).tap();
+  const list = page.getByTestId('received-gifts');
+  const notice = list.getByTestId('load-failed');
+  await expect(notice).toContainText('加载失败');
+  await expect(list).not.toContainText('正在加载...');
+  await expectUncovered(notice.getByRole('button', { name: '重试' }));
+  await saveScreen(page, 'failure-received-gifts-unfit');
+  await notice.getByRole('button', { name: '重试' }).tap();
+  await expect(list.getByTestId('received-gift').first()).toBeVisible();
 });

@@ -314,6 +314,8 @@ test('a received-gift page that does not fit its record ends the loading with th
   const notice = list.getByTestId('load-failed');
   await expect(notice).toContainText('加载失败');
   await expect(list).not.toContainText('正在加载...');
+  // The bag's loading box has gone before the failure is looked at.
+  await expect(page.locator('[data-hud-box]')).toHaveCount(0);
   await expectUncovered(notice.getByRole('button', { name: '重试' }));
   await saveScreen(page, 'failure-received-gifts-unfit');
   await notice.getByRole('button', { name: '重试' }).tap();

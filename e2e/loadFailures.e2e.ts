@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { control, mockApi as api } from './mockApi';
+import { callCounter, type Fault, faults } from './network';
 import { expectUncovered, saveScreen } from './screen';
 import { signInWithWechat } from './signIn';
 
@@ -11,50 +12,6 @@ test.beforeEach(async ({ page, request }) => {
     localStorage.setItem('CapacitorStorage.niudanstate', 'true');
   });
 });
-
-/** One way a load can fail: set on `action` until `clear` is called. */
-interface Fault {
-  readonly name: string;
-  set(page: Page, action: string): Promise<void>;
-  clear(page: Page, action: string): Promise<void>;
-}
-
-/** A reply the mock sends for every call of the action until cleared. */
-function mockReply(name: string, reply: Record<string, unknown>): Fault {
-  return {
-    name,
-    set: async (_page, action) => void (await control('next', { action, ...reply, times: 1000 })),
-    clear: async (_page, action) => void (await control('clearNext', { action })),
-  };
-}
-
-/** A connection that fails in the browser before any reply (the mock never sees the call). */
-function brokenConnection(name: string, reason: 'connectionrefused' | 'timedout'): Fault {
-  const pattern = (action: string) => new RegExp(`/${action}\\?`);
-  return {
-    name,
-    set: async (page, action) => void (await page.route(pattern(action), (route) => route.abort(reason))),
-    clear: (page, action) => page.unroute(pattern(action)),
-  };
-}
-
-const faults: readonly Fault[] = [
-  mockReply('a 500', { status: 500, raw: '' }),
-  mockReply('a reply that is no JSON', { status: 200, raw: '{"errcode":0,"data":[' }),
-  mockReply('an empty body', { status: 200, raw: '' }),
-  mockReply('a refusal with an odd errcode', { body: { errcode: 40310, errmsg: '系统维护中' } }),
-  brokenConnection('a refused connection', 'connectionrefused'),
-  brokenConnection('no answer', 'timedout'),
-];
-
-/** The calls of `action` the page made, whether or not they reached the mock. */
-function callCounter(page: Page, action: string): () => number {
-  let seen = 0;
-  page.on('request', (request) => {
-    if (request.url().includes(`/${action}?`)) seen += 1;
-  });
-  return () => seen;
-}
 
 /**
  * Starts the app on the home feed while `action` fails, and checks the failure footer: visible,

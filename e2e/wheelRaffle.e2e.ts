@@ -68,20 +68,19 @@ test("the wheel spins to the server's prize, names it, spends a point and lists 
 test('a refused spin says why and leaves the wheel idle; a drawn prize not on the wheel rests on the last sector', async ({
   page,
 }) => {
-  // A wheel without prizes spends nothing: the start button only says so.
+  // A wheel without prizes spends nothing: its place says the load failed, with the retry.
   await control('next', { action: 'get_new_wheel_goods', body: { errcode: 0, data: [] } });
   await signInWithWechat(page);
   await page.getByRole('button', { name: '幸运转盘' }).tap();
   const wheelPage = page.getByTestId('wheel-page');
   const wheel = wheelPage.getByTestId('fortune-wheel');
-  await expect(wheelPage.getByTestId('wheel-remaining')).toHaveText('每日限玩剩余次数:0');
-  await wheelPage.getByRole('button', { name: '开始抽奖' }).tap();
-  await expect(page.getByText('转盘加载中，请稍后再试')).toBeVisible();
+  const notice = wheelPage.getByTestId('load-failed');
+  await expect(notice).toContainText('加载失败');
   await expect(wheel).toHaveCount(0);
-  expect(await requests('lottery_wheel')).toBe(0);
-  await page.goBack();
-  await page.getByRole('button', { name: '幸运转盘' }).tap();
+  await expect(wheelPage.getByTestId('wheel-remaining')).toHaveCount(0);
+  await notice.getByRole('button', { name: '重试' }).tap();
   await expect(wheel).toHaveAttribute('data-sectors', '8');
+  expect(await requests('lottery_wheel')).toBe(0);
   await control('next', { action: 'lottery_wheel', body: { errcode: 1, errmsg: '积分不足' } });
   await wheelPage.getByRole('button', { name: '开始抽奖' }).tap();
   await expect(page.getByText('积分不足')).toBeVisible();

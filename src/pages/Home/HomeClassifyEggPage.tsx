@@ -15,7 +15,7 @@ export function HomeClassifyEggPage() {
   const navigator = useNavigator();
   const state = useScreenState(() => new HomeClassifyEggPageState(navigator));
   return (
-    <div className={styles.page}>
+    <div className={styles.page} data-testid="capsule-zone">
       <TitleBar title="扭蛋专区" />
       <div className={styles.scroll}>
         {state.failure !== undefined && (

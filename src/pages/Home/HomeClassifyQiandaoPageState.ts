@@ -73,23 +73,15 @@ export interface InviteeSource extends ChangeNotifier {
 }
 
 /**
- * The invitation page of the limited app: the user's QR code, the raffle tickets invitations
- * earned, the invited friends and the rules. It loads once when it opens; a failed load says
- * so and offers a retry.
+ * The loads of both invitation pages: the invitation state and the invited friends, side by
+ * side when the page opens. A failed load says why and is loaded again by `retry`.
  */
-export class HomeClassifyQiandaoPageState extends ScreenState implements InviteeSource {
+export abstract class InvitationState extends ScreenState implements InviteeSource {
   signModel: SignModel | undefined = undefined;
-  /** The QR picture as it was when the page opened. */
-  readonly qrPicture: string | undefined = CommonConst.inviteQrCodeUrl;
-  /** The invited friends; absent until "get_invitee" was accepted. */
-  data: JsonMap[] | undefined = undefined;
-
-  constructor(private readonly navigator: Navigator) {
-    super();
-  }
-
   /** Why the invitation state could not be loaded; the counts then read 0. */
   signFailure: string | undefined = undefined;
+  /** The invited friends; absent until "get_invitee" was accepted. */
+  data: JsonMap[] | undefined = undefined;
   inviteesFailure: string | undefined = undefined;
 
   protected override initState(): void {
@@ -99,6 +91,7 @@ export class HomeClassifyQiandaoPageState extends ScreenState implements Invitee
 
   async loadSignInfo(): Promise<void> {
     try {
+      // Kept for the luck-value page even when this page has closed meanwhile.
       const model = await loadSignModel();
       this.setState(() => {
         this.signModel = model;
@@ -126,6 +119,25 @@ export class HomeClassifyQiandaoPageState extends ScreenState implements Invitee
   retry(): void {
     if (this.signFailure !== undefined) void this.loadSignInfo();
     if (this.inviteesFailure !== undefined) void this.loadInvitees();
+  }
+
+  /** The invited friends as rows, as loaded when the page opened. */
+  get invitees(): InviteeRow[] {
+    return (this.data ?? []).map(inviteeRowOf);
+  }
+}
+
+/**
+ * The invitation page of the limited app: the user's QR code, the raffle tickets invitations
+ * earned, the invited friends and the rules. It loads once when it opens; a failed load says
+ * so and offers a retry.
+ */
+export class HomeClassifyQiandaoPageState extends InvitationState {
+  /** The QR picture as it was when the page opened. */
+  readonly qrPicture: string | undefined = CommonConst.inviteQrCodeUrl;
+
+  constructor(private readonly navigator: Navigator) {
+    super();
   }
 
   get ticketCount(): number {
@@ -158,11 +170,6 @@ export class HomeClassifyQiandaoPageState extends ScreenState implements Invitee
       '4.若平台发现存在利用程序恶意参与活动或存在弄虚作假、刷单、套现等任何侵害平台利益行为的用户，官方将取消其参与资格，若奖品已发出将有权收回奖品。',
       '5. 中奖者需要在开奖后5个工作日内到知澜中联系客服人员，提供收件信息，若逾期未提供有效信息者，视为自动放弃，则本期奖品由知澜平台自行处理',
     ];
-  }
-
-  /** The rows of the records sheet, as loaded when the page opened. */
-  get invitees(): InviteeRow[] {
-    return (this.data ?? []).map(inviteeRowOf);
   }
 
   share(): void {

@@ -37,17 +37,13 @@ export async function loadEggMachines(): Promise<EggHomeListItemData[]> {
 }
 
 /**
- * The capsule-machine tab: one load when the tab is shown, a page per machine by its kind. A
- * failed load says why and offers a retry; it never reads as an empty list.
+ * A list of the capsule machines loaded once when it is shown. A failed load says why and
+ * offers a retry; it never reads as an empty list.
  */
-export class HomeEggListPageState extends ScreenState {
-  list: EggHomeListItemData[] | undefined;
+export abstract class EggMachinesState extends ScreenState {
+  list: EggHomeListItemData[] | undefined = undefined;
   /** Why the machines could not be loaded; undefined while loading or once loaded. */
-  failure: string | undefined;
-
-  constructor(private readonly navigator: Navigator) {
-    super();
-  }
+  failure: string | undefined = undefined;
 
   protected override initState(): void {
     void this.load();
@@ -61,6 +57,13 @@ export class HomeEggListPageState extends ScreenState {
     } catch (error) {
       this.setState(() => (this.failure = shownFailure(error, 'capsule machine list')));
     }
+  }
+}
+
+/** The capsule-machine tab: one load when the tab is shown, a page per machine by its kind. */
+export class HomeEggListPageState extends EggMachinesState {
+  constructor(private readonly navigator: Navigator) {
+    super();
   }
 
   get machines(): EggHomeListItemData[] {

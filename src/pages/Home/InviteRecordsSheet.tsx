@@ -33,7 +33,7 @@ export function InviteRecordsSheet({ source }: { source: InviteeSource }) {
       </ul>
     );
   return (
-    <div className={styles.sheet}>
+    <div className={styles.sheet} data-testid="invite-records">
       <div className={styles.header}>邀请记录</div>
       {body}
     </div>

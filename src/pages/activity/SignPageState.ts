@@ -1,18 +1,9 @@
 import { CommonConst } from '@/common/CommonConst';
 import { reportError } from '@/common/foundation/reportError';
-import { shownFailure } from '@/common/http/acceptedReply';
 import { decodeJson } from '@/common/json/decodeJson';
 import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
 import { Preference } from '@/common/Preference';
-import { ScreenState } from '@/common/ScreenState';
-import type { SignModel } from '@/model/signModel';
-import {
-  type InviteeRow,
-  inviteeRowOf,
-  type InviteeSource,
-  loadInviteeList,
-  loadSignModel,
-} from '@/pages/Home/HomeClassifyQiandaoPageState';
+import { InvitationState, type InviteeRow } from '@/pages/Home/HomeClassifyQiandaoPageState';
 import { shareInvitationCard } from '@/pages/Home/shareInvitation';
 
 /** Rows shown on the page itself; the rest are in the records sheet. */
@@ -37,20 +28,14 @@ export function barrageRowsOf(stored: string | undefined): JsonMap[] | undefined
  * friends and a barrage of other invitations. It loads once per instance; a failed load says so
  * and offers a retry.
  */
-export class SignPageState extends ScreenState implements InviteeSource {
-  signModel: SignModel | undefined = undefined;
+export class SignPageState extends InvitationState {
   barrageRows: JsonMap[] | undefined = undefined;
-  invitees: InviteeRow[] = [];
-  /** Why the invitation state could not be loaded: the page shows it with a retry. */
-  signFailure: string | undefined = undefined;
-  inviteesFailure: string | undefined = undefined;
   /** Taken when the page starts; a QR code that arrives later shows on the next instance. */
   readonly qrImageUrl: string = CommonConst.inviteQrCodeUrl ?? '';
 
   protected override initState(): void {
     this.loadBarrage().catch((error: unknown) => reportError(error, 'invitation barrage'));
-    void this.loadSignInfo();
-    void this.loadInvitees();
+    super.initState();
   }
 
   async loadBarrage(): Promise<void> {
@@ -58,37 +43,6 @@ export class SignPageState extends ScreenState implements InviteeSource {
     this.setState(() => {
       this.barrageRows = rows;
     });
-  }
-
-  async loadSignInfo(): Promise<void> {
-    try {
-      // Kept for the luck-value page even when this page has closed meanwhile.
-      const model = await loadSignModel();
-      this.setState(() => {
-        this.signModel = model;
-        this.signFailure = undefined;
-      });
-    } catch (error) {
-      this.setState(() => (this.signFailure = shownFailure(error, 'invitation state')));
-    }
-  }
-
-  async loadInvitees(): Promise<void> {
-    try {
-      const list = await loadInviteeList();
-      this.setState(() => {
-        this.invitees = list.map(inviteeRowOf);
-        this.inviteesFailure = undefined;
-      });
-    } catch (error) {
-      this.setState(() => (this.inviteesFailure = shownFailure(error, 'invited friends')));
-    }
-  }
-
-  /** The retry of a failed invitation state: the friends too when they failed with it. */
-  retry(): void {
-    void this.loadSignInfo();
-    if (this.inviteesFailure !== undefined) void this.loadInvitees();
   }
 
   /** Whether there is anything to show: the page is blank until the sign-in data came. */

@@ -254,9 +254,10 @@ export class EggGamePageState extends ScreenState {
     return this.services.views.showGoodDetail(pictures, preSellText(good), good.name ?? '');
   }
 
-  /** The retry of a failed detail load. */
+  /** The retry of a failed detail load; the common goods too when none came with the first try. */
   retryEggData(): Promise<void> {
     this.setState(() => (this.detailFailure = undefined));
+    if (this.goodList.length === 0) void this._getGoodsList();
     return this._getEggData();
   }
 

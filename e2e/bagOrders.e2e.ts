@@ -71,7 +71,7 @@ test('the first load of the bag that fails says why and offers "重试", never "
   await mock.control('next', { action: 'get_user_all_cards', status: 500 });
   await page.getByTestId('tabs').getByRole('button', { name: '背包' }).tap();
   const failed = frameBag(page).getByTestId('bag-list-all').getByTestId('load-failed');
-  await expect(failed).toContainText('服务器错误，请稍后重试');
+  await expect(failed).toContainText('服务器繁忙，请稍后再试');
   await expect(frameBag(page).getByTestId('bag-empty')).toHaveCount(0);
   await expectUncovered(failed.getByRole('button', { name: '重试' }));
   await saveScreen(page, 'bag-first-load-failed');
@@ -189,7 +189,7 @@ test('a shipping-order list that fails says why and offers "重试", never "暂�
   await mock.control('next', { action: 'get_user_card_order', status: 500 });
   await frameBag(page).getByRole('tab', { name: '待发货' }).tap();
   const orders = frameBag(page).getByTestId('order-list');
-  await expect(orders.getByTestId('load-failed')).toContainText('服务器错误，请稍后重试');
+  await expect(orders.getByTestId('load-failed')).toContainText('服务器繁忙，请稍后再试');
   await expect(orders.getByText('暂无订单')).toHaveCount(0);
   await expectUncovered(orders.getByRole('button', { name: '重试' }));
   await saveScreen(page, 'bag-orders-load-failed');

@@ -123,7 +123,7 @@ test('a bag that cannot load says so and loads again on retry', async ({ page })
   await control('next', { action: 'get_my_wawa', status: 500 });
   await openSignedIn(page, '扭蛋背包');
   await expect(page.locator('[data-hud-toast]')).toContainText('背包加载失败，请稍后重试');
-  await expect(bagPage(page).getByTestId('load-failed')).toContainText('服务器错误，请稍后重试');
+  await expect(bagPage(page).getByTestId('load-failed')).toContainText('服务器繁忙，请稍后再试');
   await saveScreen(page, 'egg-bag-load-failed');
   await bagPage(page).getByRole('button', { name: '重试' }).tap();
   await expect(page.getByTestId('egg-bag-item')).toHaveCount(4);

@@ -167,7 +167,7 @@ test('the FAQ: chips reload the articles, and an article with markup renders it 
   await faq.getByRole('searchbox', { name: '搜索常见问题' }).fill('');
   await faq.getByRole('searchbox', { name: '搜索常见问题' }).press('Enter');
   const failed = faq.getByTestId('load-failed');
-  await expect(failed).toContainText('服务器错误，请稍后重试');
+  await expect(failed).toContainText('服务器繁忙，请稍后再试');
   await expect(faq.getByTestId('kefu-faq-empty')).toHaveCount(0);
   await saveScreen(page, 'kefu-faq-failed');
   await failed.getByRole('button', { name: '重试' }).tap();

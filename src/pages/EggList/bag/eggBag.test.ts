@@ -110,7 +110,7 @@ describe('the capsule bag', () => {
     const state = new EggBagPageState(navigatorWith(), { showLoginSheet: vi.fn(), pickAddress: vi.fn() });
     state.mount();
     await until(() => state.load === 'failed', 'the failed load');
-    expect(state.loadFailure).toBe('服务器错误，请稍后重试');
+    expect(state.loadFailure).toBe('服务器繁忙，请稍后再试');
     await state._getBag();
     expect(state.bags).toHaveLength(4);
     await mock.control('next', { action: 'get_my_wawa', body: { errcode: 1, errmsg: '请先登录' } });

@@ -52,9 +52,9 @@ describe('the paged order lists', () => {
   });
 
   it.each([
-    ['a server error', { status: 500 }, '服务器错误，请稍后重试'],
+    ['a server error', { status: 500 }, '服务器繁忙，请稍后再试'],
     ['a refusal', { body: { errcode: 1, errmsg: '请先登录' } }, '请先登录'],
-    ['a reply without a list', { body: { errcode: 0, errmsg: '' } }, '数据异常，请稍后重试'],
+    ['a reply without a list', { body: { errcode: 0, errmsg: '' } }, '数据异常，请稍后再试'],
   ])(
     'a refresh that fails (%s) keeps the rows, stops loading more and says why',
     async (_name, failure, text) => {
@@ -69,7 +69,7 @@ describe('the paged order lists', () => {
   it('a failed first load says so instead of the empty list; "重试" fills it', async () => {
     await next({ status: 500 });
     const state = await openList({ kind: 'card', postState: 0 });
-    expect([shown(state), state.failure]).toEqual([[], '服务器错误，请稍后重试']);
+    expect([shown(state), state.failure]).toEqual([[], '服务器繁忙，请稍后再试']);
     await state.retry();
     expect([shown(state), state.failure]).toEqual([['FH202406110917001', 'FH202406120917002'], undefined]);
   });
@@ -80,7 +80,7 @@ describe('the paged order lists', () => {
     await next(page('B1'));
     const state = await openList();
     await state._onLoading();
-    expect([shown(state), state.failure]).toEqual([['A1'], '服务器错误，请稍后重试']);
+    expect([shown(state), state.failure]).toEqual([['A1'], '服务器繁忙，请稍后再试']);
     await state.retry();
     expect([shown(state), state.failure]).toEqual([['A1', 'B1'], undefined]);
     expect((await requests('get_user_card_order')).map((r) => r.query.page)).toEqual(['1', '2', '2']);

@@ -82,7 +82,7 @@ describe('the FAQ page', () => {
     await kefu.control('next', { path: '/api/kb/categories', status: 500, raw: '' });
     await kefu.control('next', { path: '/api/kb/articles', status: 502, raw: '' });
     const { state } = await openedFaq();
-    expect([state.categories, state.articles, state.failure]).toEqual([[], [], '服务器错误，请稍后重试']);
+    expect([state.categories, state.articles, state.failure]).toEqual([[], [], '服务器繁忙，请稍后再试']);
     await state.retry();
     expect(state.failure).toBeUndefined();
     expect(state.categories.length).toBeGreaterThan(0);
@@ -96,7 +96,7 @@ describe('the article page', () => {
     const state = new KefuFaqArticlePageState('a202');
     state.mount();
     await until(() => !state.loading, 'the article');
-    expect([state.title, state.failure]).toEqual(['详情', '服务器错误，请稍后重试']);
+    expect([state.title, state.failure]).toEqual(['详情', '服务器繁忙，请稍后再试']);
     await state.retry();
     expect([state.title, state.failure]).toEqual(['上门取件如何预约？', undefined]);
   });

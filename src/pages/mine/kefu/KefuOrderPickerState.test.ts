@@ -46,11 +46,11 @@ describe('the order picker sheet', () => {
   it.each<[string, Record<string, unknown>, string]>([
     ['a refused reply', { body: { errcode: 1, errmsg: '请先登录' } }, '请先登录'],
     ['a reply without errcode', { body: { data: [{ ord_id: 'A1' }] } }, ''],
-    ['a server error', { status: 500, raw: '' }, '服务器错误，请稍后重试'],
+    ['a server error', { status: 500, raw: '' }, '服务器繁忙，请稍后再试'],
     [
       'an order of the wrong shape',
       { body: { errcode: 0, data: [{ ord_id: 'A1', good_num: '三' }] } },
-      '数据异常，请稍后重试',
+      '数据异常，请稍后再试',
     ],
   ])('%s on the first load says so, and "重试" loads the page again', async (_name, reply, failure) => {
     await next(reply);
@@ -68,7 +68,7 @@ describe('the order picker sheet', () => {
     const state = await opened();
     await state.loadMore();
     await state.loadMore();
-    expect([shown(state), state.failure]).toEqual([['A1'], '服务器错误，请稍后重试']);
+    expect([shown(state), state.failure]).toEqual([['A1'], '服务器繁忙，请稍后再试']);
     await state.retry();
     expect([shown(state), state.failure]).toEqual([['A1', 'B1'], undefined]);
     expect(await pagesAsked()).toEqual(['1', '2', '2']);

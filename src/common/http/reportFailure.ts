@@ -1,6 +1,7 @@
 import { debugLine } from '@/common/foundation/debugConsole';
 import { reportError } from '@/common/foundation/reportError';
 
+import { failureText } from './failureText';
 import { RequestFailure } from './RequestFailure';
 
 /**
@@ -11,4 +12,10 @@ import { RequestFailure } from './RequestFailure';
 export function reportFailure(error: unknown, context: string): void {
   if (error instanceof RequestFailure) debugLine(`${context}: ${error.message}`);
   else reportError(error, context);
+}
+
+/** Reports a failed load or step as `reportFailure` does, and gives the text the screen shows. */
+export function shownFailure(error: unknown, context: string): string {
+  reportFailure(error, context);
+  return failureText(error);
 }

@@ -1,9 +1,9 @@
 import { CommonConst } from '@/common/CommonConst';
 import type { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import { reportError } from '@/common/foundation/reportError';
-import { shownFailure } from '@/common/http/acceptedReply';
 import { answeredReply } from '@/common/http/answeredReply';
 import { errmsgOf } from '@/common/http/errmsgOf';
+import { shownFailure } from '@/common/http/reportFailure';
 import { requestAction } from '@/common/http/requestAction';
 import { RequestFailure } from '@/common/http/RequestFailure';
 import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';

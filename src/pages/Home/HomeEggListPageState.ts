@@ -1,4 +1,5 @@
-import { acceptedReply, shownFailure } from '@/common/http/acceptedReply';
+import { acceptedReply } from '@/common/http/answeredReply';
+import { shownFailure } from '@/common/http/reportFailure';
 import { requestAction } from '@/common/http/requestAction';
 import { asNumber } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';
@@ -32,7 +33,11 @@ export function machineCellKind(machine: EggHomeListItemData): 'none' | 'picture
  * reply that does not fit fails the call.
  */
 export async function loadEggMachines(): Promise<EggHomeListItemData[]> {
-  const list = acceptedReply('get_egg_list', await requestAction('get_egg_list', {}, EggHomeListData));
+  const list = acceptedReply(
+    'get_egg_list',
+    await requestAction('get_egg_list', {}, EggHomeListData),
+    EggHomeListData,
+  );
   return list.data ?? [];
 }
 

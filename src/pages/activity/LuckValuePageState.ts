@@ -1,4 +1,5 @@
-import { acceptedReply, shownFailure } from '@/common/http/acceptedReply';
+import { acceptedReply } from '@/common/http/answeredReply';
+import { shownFailure } from '@/common/http/reportFailure';
 import { requestAction } from '@/common/http/requestAction';
 import { ScreenState } from '@/common/ScreenState';
 import { UserManager } from '@/common/UserManager';
@@ -46,7 +47,7 @@ export class LuckValuePageState extends ScreenState {
       this.userid = await UserManager.userid();
       const outcome = await requestAction('get_luck_value_records', { page: this.page }, LuckValueHistory);
       // An accepted reply without rows has nothing more to give.
-      const rows = acceptedReply('get_luck_value_records', outcome).data ?? [];
+      const rows = acceptedReply('get_luck_value_records', outcome, LuckValueHistory).data ?? [];
       if (!this.mounted) return;
       this.setState(() => {
         this.page += 1;

@@ -1,6 +1,7 @@
 import { reportError } from '@/common/foundation/reportError';
-import { acceptedReply, shownFailure } from '@/common/http/acceptedReply';
+import { acceptedReply } from '@/common/http/answeredReply';
 import { answeredReply } from '@/common/http/answeredReply';
+import { shownFailure } from '@/common/http/reportFailure';
 import { requestAction } from '@/common/http/requestAction';
 import type { JsonMap } from '@/common/json/JsonReal';
 import { MusicEffectManager } from '@/common/MusicEffectManager';
@@ -155,7 +156,7 @@ export class EggGamePageState extends ScreenState {
     try {
       const outcome = await requestAction('get_egg_data', { egg_id: eggId }, EggDataModel);
       if (!this.current(serial)) return;
-      detail = acceptedReply('get_egg_data', outcome).data ?? new EggDataModelData();
+      detail = acceptedReply('get_egg_data', outcome, EggDataModel).data ?? new EggDataModelData();
     } catch (error) {
       if (!this.current(serial)) return;
       this.setState(() => (this.detailFailure = shownFailure(error, 'capsule machine detail')));

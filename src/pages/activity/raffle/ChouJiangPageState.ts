@@ -1,6 +1,7 @@
 import { reportError } from '@/common/foundation/reportError';
-import { acceptedReply, shownFailure } from '@/common/http/acceptedReply';
+import { acceptedReply } from '@/common/http/answeredReply';
 import { answeredReply } from '@/common/http/answeredReply';
+import { shownFailure } from '@/common/http/reportFailure';
 import { requestAction } from '@/common/http/requestAction';
 import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';
@@ -51,7 +52,7 @@ export class ChouJiangPageState extends ScreenState {
   async loadRaffles(): Promise<void> {
     try {
       const outcome = await requestAction('getActiveList', {}, ChouJingActiveList);
-      const list = acceptedReply('getActiveList', outcome);
+      const list = acceptedReply('getActiveList', outcome, ChouJingActiveList);
       this.setState(() => {
         this.raffles = list;
         this.rafflesFailure = undefined;

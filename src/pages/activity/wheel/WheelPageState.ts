@@ -1,6 +1,6 @@
 import { reportError } from '@/common/foundation/reportError';
-import { shownFailure } from '@/common/http/acceptedReply';
 import { answeredReply } from '@/common/http/answeredReply';
+import { shownFailure } from '@/common/http/reportFailure';
 import { requestAction } from '@/common/http/requestAction';
 import { RequestFailure } from '@/common/http/RequestFailure';
 import { ScreenState } from '@/common/ScreenState';

@@ -10,13 +10,7 @@ import { settings } from '@/config/settings';
 import { ActionReply, PaymentOrderReply } from '@/model/actionReply';
 import { YfsPurchaseResultEntity } from '@/model/yfs_purchase_result_entity';
 import { type BoxKey, releaseLock } from '@/pages/Home/box/drawboxRoom';
-import {
-  buyRefusedText,
-  orderRefusedText,
-  tellFailure,
-  tellRefusal,
-  unpaidText,
-} from '@/pages/Home/box/roadMessages';
+import { buyRefusedText, orderRefusedText, tellFailure, tellRefusal } from '@/pages/Home/box/roadMessages';
 import { wechat, type WechatResponse } from '@/platform/wechat';
 
 import {
@@ -31,7 +25,7 @@ import {
 } from './drawboxOrder';
 import { drawboxSign } from './drawboxSign';
 import { buyFirstGoods, drawboxGoods, readBuyFirstGoods, readDrawboxGoods } from './keptDrawboxGoods';
-import { askPayState, type KeptOrder, paymentOrders } from './PaymentOrders';
+import { checkPaid, type KeptOrder, paymentOrders } from './PaymentOrders';
 import { PaymentRoad } from './PaymentRoad';
 import { tellPaidUnused } from './tellPaidUnused';
 
@@ -274,19 +268,15 @@ export class DrawboxPurchase extends PaymentRoad {
       this.checking = true;
     });
     try {
-      // Right after a payment the provider's notice may still be on its way: unpaid is asked again.
-      const outcome = await askPayState(orderid, {
-        patient: this.outside.expectingPayment,
-        wait: async (ms) => (await pauseOn(owner, ms)) && this.orderid === orderid,
+      // A newer order that replaced this one meanwhile is checked on the next return.
+      const wanted = () => this.host.mounted && this.orderid === orderid;
+      const state = await checkPaid(orderid, {
+        expecting: this.outside.expectingPayment,
+        wanted,
+        pause: (ms) => pauseOn(owner, ms),
       });
-      // A newer order replaced this one meanwhile: its own check follows on the next return.
-      if (!this.host.mounted || this.orderid !== orderid) return;
-      if (!outcome.ok) {
-        if (this.outside.expectingPayment) tellFailure(outcome.result);
-        return;
-      }
-      if (outcome.reply.errcode !== 0) {
-        if (this.outside.expectingPayment) tellRefusal(outcome.map, unpaidText);
+      if (!wanted() || state === 'unknown') return;
+      if (state === 'unpaid') {
         this.outside.toldUnpaid();
         // An order kept from an earlier visit that is still unpaid was never paid: it is dropped.
         if (resumed) this.forgetHeld(orderid);

@@ -5,6 +5,7 @@ import { isJsonMap, type JsonMap, type JsonValue } from '@/common/json/JsonReal'
 import { Preference } from '@/common/Preference';
 import { HUD } from '@/common/widget/HUD';
 import { ActionReply } from '@/model/actionReply';
+import { tellFailure, tellRefusal, unpaidText } from '@/pages/Home/box/roadMessages';
 
 /** The roads that hand a rest to WeChat Pay or Alipay. */
 export type PaidRoad = 'drawbox' | 'buyFirst' | 'egg' | 'shop' | 'topup';
@@ -90,6 +91,33 @@ export const unpaidRecheckMs: readonly number[] = [1000, 1500, 2500];
 
 /** Shown while an order that read unpaid is asked about again. */
 export const confirmingText = '正在确认支付结果...';
+
+export type PayState = 'paid' | 'unpaid' | 'unknown';
+
+/**
+ * Asks whether `orderid` is paid, again for a few seconds while it reads unpaid when a payment
+ * is `expecting` (reported, or the user came back before any answer); then the user hears of a
+ * failed check or an unpaid order, but only when it was expecting and the order is still
+ * `wanted` (the page is open and still holds it). "unknown": no usable answer came.
+ */
+export async function checkPaid(
+  orderid: string,
+  {
+    expecting,
+    wanted,
+    pause,
+  }: { expecting: boolean; wanted: () => boolean; pause: (ms: number) => Promise<boolean> },
+): Promise<PayState> {
+  const outcome = await askPayState(orderid, {
+    patient: expecting,
+    wait: async (ms) => (await pause(ms)) && wanted(),
+  });
+  const state: PayState = !outcome.ok ? 'unknown' : outcome.reply.errcode === 0 ? 'paid' : 'unpaid';
+  if (!expecting || !wanted() || state === 'paid') return state;
+  if (!outcome.ok) tellFailure(outcome.result);
+  else tellRefusal(outcome.map, unpaidText);
+  return state;
+}
 
 /**
  * Asks the server whether `orderid` is paid. With `patient`, an unpaid answer is asked again

@@ -8,15 +8,9 @@ import { HUD } from '@/common/widget/HUD';
 import { settings } from '@/config/settings';
 import { ActionReply, PaymentOrderReply } from '@/model/actionReply';
 import type { Navigator } from '@/navigation/Navigator';
-import {
-  buyRefusedText,
-  orderRefusedText,
-  tellFailure,
-  tellRefusal,
-  unpaidText,
-} from '@/pages/Home/box/roadMessages';
+import { buyRefusedText, orderRefusedText, tellFailure, tellRefusal } from '@/pages/Home/box/roadMessages';
 import { orderIdOf, pauseOn, type PayRoad } from '@/pages/purchase/drawboxOrder';
-import { askPayState, paymentOrders } from '@/pages/purchase/PaymentOrders';
+import { checkPaid, paymentOrders } from '@/pages/purchase/PaymentOrders';
 import { PaymentRoad } from '@/pages/purchase/PaymentRoad';
 import { tellPaidUnused } from '@/pages/purchase/tellPaidUnused';
 import type { WechatResponse } from '@/platform/wechat';
@@ -240,17 +234,14 @@ export class ShopPurchase extends PaymentRoad {
     if (!pending || this.checking) return;
     this.change(() => (this.checking = true));
     try {
-      const outcome = await askPayState(pending.orderid, {
-        patient: this.outside.expectingPayment,
-        wait: async (ms) => (await pauseOn(this.host, ms)) && this.pending === pending,
+      const wanted = () => this.host.mounted && this.pending === pending;
+      const state = await checkPaid(pending.orderid, {
+        expecting: this.outside.expectingPayment,
+        wanted,
+        pause: (ms) => pauseOn(this.host, ms),
       });
-      if (!this.host.mounted || this.pending !== pending) return;
-      if (!outcome.ok) {
-        if (this.outside.expectingPayment) tellFailure(outcome.result);
-        return;
-      }
-      if (outcome.reply.errcode !== 0) {
-        if (this.outside.expectingPayment) tellRefusal(outcome.map, unpaidText);
+      if (!wanted() || state === 'unknown') return;
+      if (state === 'unpaid') {
         this.outside.toldUnpaid();
         if (resumed) this.forget(pending);
         return;

@@ -90,7 +90,7 @@ export const paymentOrders = {
 export const unpaidRecheckMs: readonly number[] = [1000, 1500, 2500];
 
 /** Shown while an order that read unpaid is asked about again. */
-export const confirmingText = '正在确认支付结果...';
+export const confirmingText = '正在确认支付...';
 
 export type PayState = 'paid' | 'unpaid' | 'unknown';
 

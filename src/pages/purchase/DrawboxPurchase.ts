@@ -278,8 +278,8 @@ export class DrawboxPurchase extends PaymentRoad {
       if (!wanted() || state === 'unknown') return;
       if (state === 'unpaid') {
         this.outside.toldUnpaid();
-        // An order kept from an earlier visit that is still unpaid was never paid: it is dropped.
-        if (resumed) this.forgetHeld(orderid);
+        // Still held: a payment finished late is used on a later return or visit.
+        if (resumed) void paymentOrders.dropIfAbandoned(orderid);
         return;
       }
       if (reserved)

@@ -243,7 +243,8 @@ export class ShopPurchase extends PaymentRoad {
       if (!wanted() || state === 'unknown') return;
       if (state === 'unpaid') {
         this.outside.toldUnpaid();
-        if (resumed) this.forget(pending);
+        // Still held: a payment finished late buys the good on a later return or visit.
+        if (resumed) void paymentOrders.dropIfAbandoned(pending.orderid);
         return;
       }
       await this._commonPay(pending, { afterPayment: true });

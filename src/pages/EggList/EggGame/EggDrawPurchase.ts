@@ -337,7 +337,8 @@ export class EggDrawPurchase implements EggPurchase {
       if (!wanted() || state === 'unknown') return;
       if (state === 'unpaid') {
         this.outside.toldUnpaid();
-        if (resumed) this.forget(orderid);
+        // Still held: a payment finished late is drawn on a later return or visit.
+        if (resumed) void paymentOrders.dropIfAbandoned(orderid);
         return;
       }
       await this._commonPay(held);

@@ -117,7 +117,8 @@ export class TopUpPageState extends ScreenState {
         this.reloadBalance();
         return;
       }
-      if (resumed) this.settle(orderid);
+      // Still held: a payment finished late shows on a later return or visit.
+      if (resumed) void paymentOrders.dropIfAbandoned(orderid);
     } finally {
       this.checking = false;
     }

@@ -53,6 +53,8 @@ export class DrawboxPurchase extends PaymentRoad {
   /** The positions bought by the last purchase, and 1 for a real draw; read by the result sheet. */
   playNum = 0;
   playType = 0;
+  /** The "index" the last buy-first purchase bought, as it was reserved. */
+  boughtIndex = '';
   /** The order whose payment is pending. */
   private pending: DrawboxOrder | undefined;
   /** The buy-first order whose payment is pending, with what it reserved. */
@@ -395,6 +397,7 @@ export class DrawboxPurchase extends PaymentRoad {
       }
       this.outside.clear();
       this.playNum = reservation.count;
+      this.boughtIndex = reservation.index;
       HUD.hidden();
       if (this.host.onBoughtReply) this.host.onBoughtReply(reply);
       else

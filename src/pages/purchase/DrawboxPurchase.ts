@@ -57,6 +57,8 @@ export class DrawboxPurchase extends PaymentRoad {
   boughtIndex = '';
   /** The order whose payment is pending. */
   private pending: DrawboxOrder | undefined;
+  /** The page whose lifetime the purchase lives in, once attached. */
+  private owner: PurchaseOwner | undefined;
   /** The buy-first order whose payment is pending, with what it reserved. */
   private reserved: { order: BuyFirstOrder; reservation: Reservation } | undefined;
 
@@ -70,6 +72,7 @@ export class DrawboxPurchase extends PaymentRoad {
    * a paid one buys what it was made for.
    */
   attach(owner: PurchaseOwner, seriesId?: number): void {
+    this.owner = owner;
     owner.own(
       bus.on('appResumed', () => {
         this.outside.backInApp();
@@ -117,6 +120,17 @@ export class DrawboxPurchase extends PaymentRoad {
     return true;
   }
 
+  /**
+   * A held order that turned paid meanwhile buys what it was made for instead of a second
+   * payment; true when it did (or can buy nothing more), and no new order is to start.
+   */
+  private async heldOrderUsed(): Promise<boolean> {
+    const orderid = this.orderid;
+    if (!this.owner || orderid === null || (!this.pending && !this.reserved)) return false;
+    await this.get_pay_state(this.owner, { resumed: true });
+    return this.orderid !== orderid;
+  }
+
   /** The held order is dead (cancelled, failed, known unpaid): nothing of it goes with later buys. */
   private forgetHeld(orderid: string | null): void {
     void paymentOrders.drop(orderid);
@@ -154,6 +168,7 @@ export class DrawboxPurchase extends PaymentRoad {
     if (!(await AddressManager.getDefaultAddress(this.host.navigator))) return;
     if (!this.host.mounted) return;
     if (this.host.mayOrder && !this.host.mayOrder()) return;
+    if ((await this.heldOrderUsed()) || !this.host.mounted) return;
     const outcome = await requestAction(
       'get_payment_data',
       {
@@ -305,6 +320,7 @@ export class DrawboxPurchase extends PaymentRoad {
     if (!(await AddressManager.getDefaultAddress(this.host.navigator))) return;
     if (!this.host.mounted) return;
     if (this.host.mayOrder && !this.host.mayOrder()) return;
+    if ((await this.heldOrderUsed()) || !this.host.mounted) return;
     const reservation = await order.reserve();
     if (!reservation || !this.host.mounted) return;
     const bought = await this._buyReserved(order, reservation, { afterPayment: false });

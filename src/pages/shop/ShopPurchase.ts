@@ -95,6 +95,12 @@ export class ShopPurchase extends PaymentRoad {
   private async sequence(order: ShopOrder, road: PayRoad): Promise<void> {
     if (!(await AddressManager.getDefaultAddress(this.host.navigator))) return;
     if (!this.host.mounted) return;
+    // A held order that turned paid meanwhile buys its good instead of a second payment.
+    const held = this.pending;
+    if (held) {
+      await this.get_pay_state({ resumed: true });
+      if (this.pending !== held || !this.host.mounted) return;
+    }
     const bought = await this._commonPay(order, { afterPayment: false });
     if (!this.host.mounted || !bought.ok || bought.reply.errcode !== -5) return;
     const outcome = await requestAction(

@@ -241,6 +241,12 @@ export class EggDrawPurchase implements EggPurchase {
 
   private async pay(amounts: PayAmounts, road: PayRoad, eggId: number, count: number): Promise<void> {
     if (this.paying) return;
+    // A held order that turned paid meanwhile draws what it was made for instead of a second payment.
+    const held = this.held;
+    if (held) {
+      await this.get_pay_state({ resumed: true });
+      if (this.held !== held || !this.page.mounted) return;
+    }
     this.buyType = amounts.scorePayFlag;
     this.decScore = amounts.scoreToSpend;
     const asked: DrawAsked = {

@@ -149,7 +149,7 @@ test('十个 by WeChat: the panel, back in the app the order is checked, then th
   await setHidden(page, true);
   await setHidden(page, false);
   // Asked again for a few seconds before the user reads that it is not paid.
-  await expect(page.locator('[data-hud-box]')).toContainText('正在确认支付结果');
+  await expect(page.locator('[data-hud-box]')).toContainText('正在确认支付');
   await saveScreen(page, 'egg-confirming-payment');
   await expect(page.locator('[data-hud-toast]')).toContainText('订单未支付', { timeout: 15_000 });
   expect(await mock.requests('get_egg_lottery')).toEqual([]);

@@ -111,7 +111,7 @@ test('a payment the server hears of seconds after the return still buys the good
   });
   await setHidden(page, true);
   await setHidden(page, false);
-  await expect(page.locator('[data-hud-box]')).toContainText('正在确认支付结果');
+  await expect(page.locator('[data-hud-box]')).toContainText('正在确认支付');
   await saveScreen(page, 'shop-confirming-payment');
   const kept = await page.evaluate(() => localStorage.getItem('CapacitorStorage.payment_orders') ?? '[]');
   const [order] = JSON.parse(kept) as Array<{ orderid: string }>;

@@ -10,13 +10,7 @@ import { settings } from '@/config/settings';
 import { ActionReply, PaymentOrderReply } from '@/model/actionReply';
 import { YfsPurchaseResultEntity } from '@/model/yfs_purchase_result_entity';
 import { type BoxKey, releaseLock } from '@/pages/Home/box/drawboxRoom';
-import {
-  buyRefusedText,
-  orderRefusedText,
-  tellFailure,
-  tellRefusal,
-  unpaidText,
-} from '@/pages/Home/box/roadMessages';
+import { buyRefusedText, orderRefusedText, tellFailure, tellRefusal } from '@/pages/Home/box/roadMessages';
 import { wechat, type WechatResponse } from '@/platform/wechat';
 
 import {
@@ -31,7 +25,7 @@ import {
 } from './drawboxOrder';
 import { drawboxSign } from './drawboxSign';
 import { buyFirstGoods, drawboxGoods, readBuyFirstGoods, readDrawboxGoods } from './keptDrawboxGoods';
-import { askPayState, type KeptOrder, paymentOrders } from './PaymentOrders';
+import { checkPaid, type KeptOrder, paymentOrders } from './PaymentOrders';
 import { PaymentRoad } from './PaymentRoad';
 import { tellPaidUnused } from './tellPaidUnused';
 
@@ -59,8 +53,12 @@ export class DrawboxPurchase extends PaymentRoad {
   /** The positions bought by the last purchase, and 1 for a real draw; read by the result sheet. */
   playNum = 0;
   playType = 0;
+  /** The "index" the last buy-first purchase bought, as it was reserved. */
+  boughtIndex = '';
   /** The order whose payment is pending. */
   private pending: DrawboxOrder | undefined;
+  /** The page whose lifetime the purchase lives in, once attached. */
+  private owner: PurchaseOwner | undefined;
   /** The buy-first order whose payment is pending, with what it reserved. */
   private reserved: { order: BuyFirstOrder; reservation: Reservation } | undefined;
 
@@ -74,6 +72,7 @@ export class DrawboxPurchase extends PaymentRoad {
    * a paid one buys what it was made for.
    */
   attach(owner: PurchaseOwner, seriesId?: number): void {
+    this.owner = owner;
     owner.own(
       bus.on('appResumed', () => {
         this.outside.backInApp();
@@ -121,6 +120,17 @@ export class DrawboxPurchase extends PaymentRoad {
     return true;
   }
 
+  /**
+   * A held order that turned paid meanwhile buys what it was made for instead of a second
+   * payment; true when it did (or can buy nothing more), and no new order is to start.
+   */
+  private async heldOrderUsed(): Promise<boolean> {
+    const orderid = this.orderid;
+    if (!this.owner || orderid === null || (!this.pending && !this.reserved)) return false;
+    await this.get_pay_state(this.owner, { resumed: true });
+    return this.orderid !== orderid;
+  }
+
   /** The held order is dead (cancelled, failed, known unpaid): nothing of it goes with later buys. */
   private forgetHeld(orderid: string | null): void {
     void paymentOrders.drop(orderid);
@@ -158,6 +168,7 @@ export class DrawboxPurchase extends PaymentRoad {
     if (!(await AddressManager.getDefaultAddress(this.host.navigator))) return;
     if (!this.host.mounted) return;
     if (this.host.mayOrder && !this.host.mayOrder()) return;
+    if ((await this.heldOrderUsed()) || !this.host.mounted) return;
     const outcome = await requestAction(
       'get_payment_data',
       {
@@ -274,22 +285,18 @@ export class DrawboxPurchase extends PaymentRoad {
       this.checking = true;
     });
     try {
-      // Right after a payment the provider's notice may still be on its way: unpaid is asked again.
-      const outcome = await askPayState(orderid, {
-        patient: this.outside.expectingPayment,
-        wait: async (ms) => (await pauseOn(owner, ms)) && this.orderid === orderid,
+      // A newer order that replaced this one meanwhile is checked on the next return.
+      const wanted = () => this.host.mounted && this.orderid === orderid;
+      const state = await checkPaid(orderid, {
+        expecting: this.outside.expectingPayment,
+        wanted,
+        pause: (ms) => pauseOn(owner, ms),
       });
-      // A newer order replaced this one meanwhile: its own check follows on the next return.
-      if (!this.host.mounted || this.orderid !== orderid) return;
-      if (!outcome.ok) {
-        if (this.outside.expectingPayment) tellFailure(outcome.result);
-        return;
-      }
-      if (outcome.reply.errcode !== 0) {
-        if (this.outside.expectingPayment) tellRefusal(outcome.map, unpaidText);
+      if (!wanted() || state === 'unknown') return;
+      if (state === 'unpaid') {
         this.outside.toldUnpaid();
-        // An order kept from an earlier visit that is still unpaid was never paid: it is dropped.
-        if (resumed) this.forgetHeld(orderid);
+        // Still held: a payment finished late is used on a later return or visit.
+        if (resumed) void paymentOrders.dropIfAbandoned(orderid);
         return;
       }
       if (reserved)
@@ -313,6 +320,7 @@ export class DrawboxPurchase extends PaymentRoad {
     if (!(await AddressManager.getDefaultAddress(this.host.navigator))) return;
     if (!this.host.mounted) return;
     if (this.host.mayOrder && !this.host.mayOrder()) return;
+    if ((await this.heldOrderUsed()) || !this.host.mounted) return;
     const reservation = await order.reserve();
     if (!reservation || !this.host.mounted) return;
     const bought = await this._buyReserved(order, reservation, { afterPayment: false });
@@ -405,6 +413,7 @@ export class DrawboxPurchase extends PaymentRoad {
       }
       this.outside.clear();
       this.playNum = reservation.count;
+      this.boughtIndex = reservation.index;
       HUD.hidden();
       if (this.host.onBoughtReply) this.host.onBoughtReply(reply);
       else

@@ -157,6 +157,20 @@ describe('back from the outside payment', () => {
     expect(wechat.callsOf('pay')).toHaveLength(2);
   });
 
+  it('confirming again after the held order turned paid starts no second payment: the held order buys', async () => {
+    await purchase._wxPay(order([3, 5, 7, 8]));
+    const orderid = purchase.orderid!;
+    bus.emit('appResumed');
+    await until(() => recentToasts().includes('订单未支付'), 'the unpaid message', 10_000);
+    // The payment finished in WeChat later; the user, seeing nothing bought, confirms again.
+    await mock.control('markPaid', { orderid });
+    await purchase._wxPay(order([3, 5, 7, 8]));
+    await until(() => purchased === 1, 'the purchase');
+    expect(await count('get_payment_data')).toBe(1);
+    expect(wechat.callsOf('pay')).toHaveLength(1);
+    expect((await mock.requests('buy_drawbox'))[0]?.query.pay_ord).toBe(orderid);
+  });
+
   it('an answer that arrives after the return still counts: a cancel releases the positions', async () => {
     await purchase._wxPay(order([3, 5, 7, 8]));
     bus.emit('appResumed');

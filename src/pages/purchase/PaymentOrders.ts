@@ -1,10 +1,11 @@
 import { reportError } from '@/common/foundation/reportError';
 import { type ActionOutcome, requestAction } from '@/common/http/requestAction';
 import { decodeJson, encodeJson } from '@/common/json/decodeJson';
-import { isJsonMap, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
+import { asNumber, isJsonMap, type JsonMap, type JsonValue } from '@/common/json/JsonReal';
 import { Preference } from '@/common/Preference';
 import { HUD } from '@/common/widget/HUD';
 import { ActionReply } from '@/model/actionReply';
+import { tellFailure, tellRefusal, unpaidText } from '@/pages/Home/box/roadMessages';
 
 /** The roads that hand a rest to WeChat Pay or Alipay. */
 export type PaidRoad = 'drawbox' | 'buyFirst' | 'egg' | 'shop' | 'topup';
@@ -21,16 +22,24 @@ export interface KeptOrder {
   readonly target: string;
   /** What the order buys, in the road's own fields (box, positions, count, kind, points). */
   readonly goods: JsonMap;
+  /** When the order was made (ms since the epoch). */
+  readonly madeAt: number;
 }
+
+/**
+ * An order still unpaid this long after it was made is taken as abandoned; until then a payment
+ * finished late in WeChat or Alipay (even after a restart) still finds it.
+ */
+export const abandonedAfterMs = 30 * 60 * 1000;
 
 const roads: readonly string[] = ['drawbox', 'buyFirst', 'egg', 'shop', 'topup'];
 
 function readOrder(value: JsonValue): KeptOrder | undefined {
   if (!isJsonMap(value)) return undefined;
-  const { orderid, road, account, target, goods } = value;
+  const { orderid, road, account, target, goods, madeAt } = value;
   if (typeof orderid !== 'string' || typeof road !== 'string' || !roads.includes(road)) return undefined;
   if (typeof account !== 'string' || typeof target !== 'string' || !isJsonMap(goods)) return undefined;
-  return { orderid, road: road as PaidRoad, account, target, goods };
+  return { orderid, road: road as PaidRoad, account, target, goods, madeAt: asNumber(madeAt) ?? 0 };
 }
 
 async function readAll(): Promise<KeptOrder[]> {
@@ -62,9 +71,18 @@ function change(update: (orders: KeptOrder[]) => KeptOrder[]): Promise<void> {
 
 /** The kept payment orders of the app's preferences, which outlast a reload and a restart. */
 export const paymentOrders = {
-  /** Keeps `order` (replacing one of the same id) until it is used, dropped or known unpaid. */
-  keep(order: KeptOrder): Promise<void> {
-    return change((orders) => [...orders.filter((kept) => kept.orderid !== order.orderid), order]);
+  /** Keeps `order` (replacing one of the same id) until it is used, dropped or abandoned. */
+  keep(order: Omit<KeptOrder, 'madeAt'>): Promise<void> {
+    const made: KeptOrder = { ...order, madeAt: Date.now() };
+    return change((orders) => [...orders.filter((kept) => kept.orderid !== order.orderid), made]);
+  },
+
+  /** An order that reads unpaid is dropped once it is old enough to count as abandoned. */
+  dropIfAbandoned(orderid: string): Promise<void> {
+    const now = Date.now();
+    return change((orders) =>
+      orders.filter((kept) => kept.orderid !== orderid || now - kept.madeAt < abandonedAfterMs),
+    );
   },
 
   /** The order was used, refused or is known unpaid: it is no longer asked about. */
@@ -89,7 +107,34 @@ export const paymentOrders = {
 export const unpaidRecheckMs: readonly number[] = [1000, 1500, 2500];
 
 /** Shown while an order that read unpaid is asked about again. */
-export const confirmingText = '正在确认支付结果...';
+export const confirmingText = '正在确认支付...';
+
+export type PayState = 'paid' | 'unpaid' | 'unknown';
+
+/**
+ * Asks whether `orderid` is paid, again for a few seconds while it reads unpaid when a payment
+ * is `expecting` (reported, or the user came back before any answer); then the user hears of a
+ * failed check or an unpaid order, but only when it was expecting and the order is still
+ * `wanted` (the page is open and still holds it). "unknown": no usable answer came.
+ */
+export async function checkPaid(
+  orderid: string,
+  {
+    expecting,
+    wanted,
+    pause,
+  }: { expecting: boolean; wanted: () => boolean; pause: (ms: number) => Promise<boolean> },
+): Promise<PayState> {
+  const outcome = await askPayState(orderid, {
+    patient: expecting,
+    wait: async (ms) => (await pause(ms)) && wanted(),
+  });
+  const state: PayState = !outcome.ok ? 'unknown' : outcome.reply.errcode === 0 ? 'paid' : 'unpaid';
+  if (!expecting || !wanted() || state === 'paid') return state;
+  if (!outcome.ok) tellFailure(outcome.result);
+  else tellRefusal(outcome.map, unpaidText);
+  return state;
+}
 
 /**
  * Asks the server whether `orderid` is paid. With `patient`, an unpaid answer is asked again

@@ -8,15 +8,9 @@ import { HUD } from '@/common/widget/HUD';
 import { settings } from '@/config/settings';
 import { ActionReply, PaymentOrderReply } from '@/model/actionReply';
 import type { Navigator } from '@/navigation/Navigator';
-import {
-  buyRefusedText,
-  orderRefusedText,
-  tellFailure,
-  tellRefusal,
-  unpaidText,
-} from '@/pages/Home/box/roadMessages';
+import { buyRefusedText, orderRefusedText, tellFailure, tellRefusal } from '@/pages/Home/box/roadMessages';
 import { orderIdOf, pauseOn, type PayRoad } from '@/pages/purchase/drawboxOrder';
-import { askPayState, paymentOrders } from '@/pages/purchase/PaymentOrders';
+import { checkPaid, paymentOrders } from '@/pages/purchase/PaymentOrders';
 import { PaymentRoad } from '@/pages/purchase/PaymentRoad';
 import { tellPaidUnused } from '@/pages/purchase/tellPaidUnused';
 import type { WechatResponse } from '@/platform/wechat';
@@ -101,6 +95,12 @@ export class ShopPurchase extends PaymentRoad {
   private async sequence(order: ShopOrder, road: PayRoad): Promise<void> {
     if (!(await AddressManager.getDefaultAddress(this.host.navigator))) return;
     if (!this.host.mounted) return;
+    // A held order that turned paid meanwhile buys its good instead of a second payment.
+    const held = this.pending;
+    if (held) {
+      await this.get_pay_state({ resumed: true });
+      if (this.pending !== held || !this.host.mounted) return;
+    }
     const bought = await this._commonPay(order, { afterPayment: false });
     if (!this.host.mounted || !bought.ok || bought.reply.errcode !== -5) return;
     const outcome = await requestAction(
@@ -240,19 +240,17 @@ export class ShopPurchase extends PaymentRoad {
     if (!pending || this.checking) return;
     this.change(() => (this.checking = true));
     try {
-      const outcome = await askPayState(pending.orderid, {
-        patient: this.outside.expectingPayment,
-        wait: async (ms) => (await pauseOn(this.host, ms)) && this.pending === pending,
+      const wanted = () => this.host.mounted && this.pending === pending;
+      const state = await checkPaid(pending.orderid, {
+        expecting: this.outside.expectingPayment,
+        wanted,
+        pause: (ms) => pauseOn(this.host, ms),
       });
-      if (!this.host.mounted || this.pending !== pending) return;
-      if (!outcome.ok) {
-        if (this.outside.expectingPayment) tellFailure(outcome.result);
-        return;
-      }
-      if (outcome.reply.errcode !== 0) {
-        if (this.outside.expectingPayment) tellRefusal(outcome.map, unpaidText);
+      if (!wanted() || state === 'unknown') return;
+      if (state === 'unpaid') {
         this.outside.toldUnpaid();
-        if (resumed) this.forget(pending);
+        // Still held: a payment finished late buys the good on a later return or visit.
+        if (resumed) void paymentOrders.dropIfAbandoned(pending.orderid);
         return;
       }
       await this._commonPay(pending, { afterPayment: true });

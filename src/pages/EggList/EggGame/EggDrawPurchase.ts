@@ -13,18 +13,12 @@ import type { EggDataModelData, EggGoodListItem } from '@/model/EggDataModel';
 import type { EggHomeListItemData } from '@/model/EggHomeListData';
 import { EggLotteryResultModel } from '@/model/EggLotteryResultModel';
 import type { Navigator } from '@/navigation/Navigator';
-import {
-  buyRefusedText,
-  orderRefusedText,
-  tellFailure,
-  tellRefusal,
-  unpaidText,
-} from '@/pages/Home/box/roadMessages';
+import { buyRefusedText, orderRefusedText, tellFailure } from '@/pages/Home/box/roadMessages';
 import { showLoginSheet } from '@/pages/login/loginSheet';
 import { orderIdOf, pauseOn, type PayRoad } from '@/pages/purchase/drawboxOrder';
 import { OutsidePayment } from '@/pages/purchase/OutsidePayment';
 import type { PayAmounts } from '@/pages/purchase/payAmounts';
-import { askPayState, paymentOrders } from '@/pages/purchase/PaymentOrders';
+import { checkPaid, paymentOrders } from '@/pages/purchase/PaymentOrders';
 import { figuresChangedText } from '@/pages/purchase/SingleTopUpSheetState';
 import { tellPaidUnused } from '@/pages/purchase/tellPaidUnused';
 import { wechat } from '@/platform/wechat';
@@ -247,6 +241,12 @@ export class EggDrawPurchase implements EggPurchase {
 
   private async pay(amounts: PayAmounts, road: PayRoad, eggId: number, count: number): Promise<void> {
     if (this.paying) return;
+    // A held order that turned paid meanwhile draws what it was made for instead of a second payment.
+    const held = this.held;
+    if (held) {
+      await this.get_pay_state({ resumed: true });
+      if (this.held !== held || !this.page.mounted) return;
+    }
     this.buyType = amounts.scorePayFlag;
     this.decScore = amounts.scoreToSpend;
     const asked: DrawAsked = {
@@ -334,19 +334,17 @@ export class EggDrawPurchase implements EggPurchase {
     const orderid = held.orderid;
     this.checking = true;
     try {
-      const outcome = await askPayState(orderid, {
-        patient: this.outside.expectingPayment,
-        wait: async (ms) => (await pauseOn(this.page, ms)) && this.held === held,
+      const wanted = () => this.page.mounted && this.held === held;
+      const state = await checkPaid(orderid, {
+        expecting: this.outside.expectingPayment,
+        wanted,
+        pause: (ms) => pauseOn(this.page, ms),
       });
-      if (!this.page.mounted || this.held !== held) return;
-      if (!outcome.ok) {
-        if (this.outside.expectingPayment) tellFailure(outcome.result);
-        return;
-      }
-      if (outcome.reply.errcode !== 0) {
-        if (this.outside.expectingPayment) tellRefusal(outcome.map, unpaidText);
+      if (!wanted() || state === 'unknown') return;
+      if (state === 'unpaid') {
         this.outside.toldUnpaid();
-        if (resumed) this.forget(orderid);
+        // Still held: a payment finished late is drawn on a later return or visit.
+        if (resumed) void paymentOrders.dropIfAbandoned(orderid);
         return;
       }
       await this._commonPay(held);

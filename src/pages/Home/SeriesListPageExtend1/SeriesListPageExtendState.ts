@@ -136,7 +136,7 @@ export class SeriesListPageExtendState extends ScreenState {
       .getDrawboxSeriesCutInfo()
       .then((detail) => this.seriesDetailArrived(detail))
       .catch((error: unknown) => reportError(error, 'series detail'));
-    this.purchase.attach(this);
+    this.purchase.attach(this, this.seriesId);
     void this.services.user.isAgreeNiudanRule();
     this.setTimer(screenshotDelayMs, () => void this.cacheScreenshot());
   }

@@ -76,7 +76,7 @@ export class YFSXuanHaoPageState extends YfsBoardState {
 
   protected override initState(): void {
     super.initState();
-    this.purchase.attach(this);
+    this.purchase.attach(this, this.seriesId);
   }
 
   /** Seconds left on the pay sheet; 0 while it is closed. */

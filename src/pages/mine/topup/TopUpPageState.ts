@@ -14,10 +14,10 @@ import { PaymentOrderReply } from '@/model/actionReply';
 import { TopUpModel, type TopUpModelData } from '@/model/TopUpModel';
 import { WXPayModel } from '@/model/wxpaymodel';
 import type { Navigator } from '@/navigation/Navigator';
-import { orderRefusedText, tellFailure, tellRefusal, unpaidText } from '@/pages/Home/box/roadMessages';
+import { orderRefusedText, tellFailure, tellRefusal } from '@/pages/Home/box/roadMessages';
 import { orderIdOf, pauseOn } from '@/pages/purchase/drawboxOrder';
 import { wechatPayRequest } from '@/pages/purchase/OutsidePayment';
-import { askPayState, paymentOrders } from '@/pages/purchase/PaymentOrders';
+import { checkPaid, paymentOrders } from '@/pages/purchase/PaymentOrders';
 import { alipay, AlipayStatus } from '@/platform/alipay';
 import { wechat, type WechatResponse } from '@/platform/wechat';
 import type { UserProvider } from '@/provider/UserProvider';
@@ -107,26 +107,23 @@ export class TopUpPageState extends ScreenState {
     if (orderid === null || this.checking) return;
     this.checking = true;
     try {
-      const expecting = this.expectingPayment;
-      const outcome = await askPayState(orderid, {
-        patient: expecting,
-        wait: async (ms) => (await pauseOn(this, ms)) && this.heldOrder === orderid,
+      const wanted = () => this.mounted && this.heldOrder === orderid;
+      const state = await checkPaid(orderid, {
+        expecting: this.expectingPayment,
+        wanted,
+        pause: (ms) => pauseOn(this, ms),
       });
-      if (!this.mounted || this.heldOrder !== orderid) return;
-      if (!outcome.ok) {
-        if (expecting) tellFailure(outcome.result);
-        return;
-      }
+      if (!wanted() || state === 'unknown') return;
       this.expectingPayment = false;
-      if (outcome.reply.errcode === 0) {
+      if (state === 'paid') {
         this.settle(orderid);
         // After WeChat's own answer the user has heard of the payment already.
         if (!reported) HUD.showSuccess('支付成功');
         this.reloadBalance();
         return;
       }
-      if (expecting) tellRefusal(outcome.map, unpaidText);
-      if (resumed) this.settle(orderid);
+      // Still held: a payment finished late shows on a later return or visit.
+      if (resumed) void paymentOrders.dropIfAbandoned(orderid);
     } finally {
       this.checking = false;
     }

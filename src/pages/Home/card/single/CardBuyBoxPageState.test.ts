@@ -189,6 +189,33 @@ describe('the single-box page', () => {
     setWechat(undefined);
   });
 
+  it('a paid order buys the position it was made for, though the user flipped on meanwhile', async () => {
+    const wechat = new FakeWechat();
+    setWechat(wechat);
+    await mock.control('wallet', { account: 'wx_o6Qm85Kd2xYz', ticket: 0 });
+    const page = openPage();
+    await until(() => page.canBuy && page._userData !== undefined, 'the series detail and the profile');
+    user.user.ticket = 0;
+    user.updatePayRuleState(true);
+    await page.confirmPay(() => undefined);
+    await until(() => wechat.callsOf('pay').length === 1, 'the WeChat payment');
+    const orderid = page.purchase.orderid;
+    publishBoxRoomEvent(bus, 'refreshHeZi', freeEvent('1031-02', '7'));
+    await page._changeNext();
+    expect(page._series_index).toBe(7);
+    await mock.control('markPaid', { orderid });
+    wechat.firePay(0);
+    bus.emit('appResumed');
+    await until(() => replaced.length === 1, 'the result page');
+    const buys = await requests('buy_drawbox');
+    expect(buys.map((buy) => [buy.index, buy.pay_ord])).toEqual([
+      ['5', undefined],
+      ['5', orderid],
+    ]);
+    expect(replaced[0]?.args).toMatchObject({ index: 5 });
+    setWechat(undefined);
+  });
+
   it('a buy without goods hands on no prize good', () => {
     const page = openPage();
     expect(page.resultArguments({ errcode: 0, data: [], share: false }).prizeGood).toBeUndefined();

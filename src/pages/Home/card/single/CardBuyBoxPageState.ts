@@ -382,7 +382,8 @@ export class CardBuyBoxPageState extends ScreenState implements DrawboxPurchaseH
     return {
       series_id: series.series_id,
       series_no: series.series_no,
-      index: this._series_index,
+      // The position the order reserved: the user may have flipped on while it was paid.
+      index: Number.parseInt(this.purchase.boughtIndex, 10) || this._series_index,
       series_box_img: series.series_box_img,
       group_no: this.arguments_.group_no,
       share: reply.share,

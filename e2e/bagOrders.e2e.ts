@@ -197,3 +197,42 @@ test('a shipping-order list that fails says why and offers "重试", never "暂�
   await expect(orders.getByRole('listitem').first()).toContainText('等待卖家发货');
   await saveScreen(page, 'bag-orders-pending');
 });
+
+test('a bag of 300 prizes draws the cards in view, scrolls to its last one and selects them all', async ({
+  page,
+  mock,
+}) => {
+  const account = await signIn(page, mock);
+  const all = Array.from({ length: 300 }, (_, index) => ({
+    bag_id: 810000 + index,
+    good_id: 91000 + index,
+    good_name: `长列表 ${index + 1}`,
+    good_spec: '标准款',
+    source_type: 1,
+    good_cnt: 1,
+    can_post_cnt: 1,
+    can_give_cnt: 1,
+  }));
+  await mock.control('prizeBag', { account, all });
+  await page.getByTestId('tabs').getByRole('button', { name: '背包' }).tap();
+  const list = frameBag(page).getByTestId('bag-list-all');
+  await expect(list.locator('[data-good-id="91000"]')).toBeVisible();
+  expect(await list.getByTestId('bag-item').count()).toBeLessThan(40);
+
+  // A user's fling to the end: the rows drawn there are measured as they come, so it may take two.
+  const last = list.locator('[data-good-id="91299"]');
+  await expect(async () => {
+    await list.locator('ul').evaluate((rows) => {
+      const scroller = rows.closest<HTMLElement>('[class*="scroll"]');
+      if (scroller) scroller.scrollTop = scroller.scrollHeight;
+    });
+    await expect(last).toBeInViewport({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+  await saveScreen(page, 'bag-long-list-end');
+  const bar = frameBag(page).getByTestId('bag-bottom-tool');
+  await bar.getByRole('button', { name: '申请发货', exact: true }).tap();
+  await frameBag(page).getByRole('button', { name: '全选' }).tap();
+  await expect(bar).toContainText('已选:300');
+  await last.getByRole('checkbox').uncheck();
+  await expect(bar).toContainText('已选:299');
+});

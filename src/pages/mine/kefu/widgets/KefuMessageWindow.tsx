@@ -92,6 +92,7 @@ const MeasuredRow = memo(function MeasuredRow(props: KefuChatRowProps & { readon
 export function KefuMessageWindow({ state, messages, onTouchMove, onWheel }: Props) {
   const element = useRef<HTMLDivElement | null>(null);
   const [heights] = useState(() => new WeakMap<KefuMessage, number>());
+  const [sizes] = useState(() => ({ count: 0, total: 0 }));
   const [measured, remeasure] = useReducer((count: number) => count + 1, 0);
   const [view, setView] = useState({ pixels: 0, height: 800 });
   const [anchor] = useState<{ current: Anchor; stickToEnd: boolean }>(() => ({
@@ -100,7 +101,7 @@ export function KefuMessageWindow({ state, messages, onTouchMove, onWheel }: Pro
   }));
   const [running] = useState(() => ({ frame: 0 }));
 
-  const tops = rowTops(messages, heights);
+  const tops = rowTops(messages, heights, sizes);
   const total = tops[messages.length] ?? 0;
   const anchorIndex = anchor.current.message ? messages.indexOf(anchor.current.message) : -1;
   const pixels = anchorIndex < 0 ? view.pixels : tops[anchorIndex]! + anchor.current.into;
@@ -142,7 +143,10 @@ export function KefuMessageWindow({ state, messages, onTouchMove, onWheel }: Pro
           for (const entry of entries) {
             const message = rowMessages.get(entry.target);
             const height = (entry.target as HTMLElement).offsetHeight;
-            if (!message || height === 0 || heights.get(message) === height) continue;
+            const known = message ? heights.get(message) : undefined;
+            if (!message || height === 0 || known === height) continue;
+            if (known === undefined) sizes.count += 1;
+            sizes.total += height - (known ?? 0);
             heights.set(message, height);
             changed = true;
           }

@@ -1,14 +1,9 @@
-import { resolve } from 'node:path';
-import { type Browser, chromium } from 'playwright-core';
-import { build, preview } from 'vite';
+import type { Browser } from 'playwright-core';
 
-import { chromiumPath } from '../e2e/chromiumPath';
 import { benchSites } from './benchSites';
 import { type BoardRun, describeBoardRun, type FrameWork, measureBoardLiveEvents } from './boardFrames';
 import type { Measurement } from './measurement';
-
-const root = resolve(import.meta.dirname, '..');
-const outDir = resolve(root, 'dist/bench-board');
+import { phone, withTestPages } from './testPagesBuild';
 
 interface BoardFigures {
   readonly run: BoardRun;
@@ -21,8 +16,6 @@ interface BoardRuns {
   readonly appSlow: BoardFigures;
   readonly floorSlow: BoardFigures;
 }
-
-const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
 async function measureIn(browser: Browser, url: string, cpuSlowdown: number): Promise<BoardFigures> {
   const context = await browser.newContext(phone);
@@ -40,18 +33,7 @@ async function measureIn(browser: Browser, url: string, cpuSlowdown: number): Pr
  */
 async function runBoards(): Promise<BoardRuns> {
   const sites = await benchSites();
-  await build({ root, mode: 'e2e', logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  const server = await preview({
-    root,
-    mode: 'e2e',
-    logLevel: 'error',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  try {
-    const base = server.resolvedUrls?.local[0];
-    if (!base) throw new Error('the preview server has no address');
+  return withTestPages('bench-board', async (browser, base) => {
     const appUrl = `${base}?route=./__boardBench`;
     const floorUrl = `${sites.floorUrl}&board`;
     return {
@@ -60,10 +42,7 @@ async function runBoards(): Promise<BoardRuns> {
       appSlow: await measureIn(browser, appUrl, 4),
       floorSlow: await measureIn(browser, floorUrl, 4),
     };
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
 let boards: Promise<BoardRuns> | undefined;

@@ -6,6 +6,7 @@ import { boardLiveEvents, boardLongTasks } from './boardLiveEvents';
 import { firstScreenJs } from './firstScreenJs';
 import { homeFeedDecode } from './homeFeedDecode';
 import { homeLayoutShift, homeScreenJs, homeUsable } from './homeUsable';
+import { kefuChatMeasurements } from './kefuChat';
 import { lighthouseScore } from './lighthouseScore';
 import type { Figure, Measurement } from './measurement';
 import { wheelSpinFrames } from './wheelSpin';
@@ -21,6 +22,7 @@ const measurements: readonly Measurement[] = [
   boardLiveEvents,
   boardLongTasks,
   wheelSpinFrames,
+  ...kefuChatMeasurements,
 ];
 
 /** `npm run bench -- board home` measures only the figures whose names hold one of the words. */

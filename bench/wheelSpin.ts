@@ -1,14 +1,6 @@
-import { resolve } from 'node:path';
-import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
-
-import { chromiumPath } from '../e2e/chromiumPath';
 import { type FrameWork, frameWork, type TraceEvent } from './boardFrames';
 import type { Measurement } from './measurement';
-
-const root = resolve(import.meta.dirname, '..');
-const outDir = resolve(root, 'dist/bench-wheel');
-const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+import { phone, withTestPages } from './testPagesBuild';
 
 interface SpinRun {
   readonly spinMs: number;
@@ -89,18 +81,7 @@ async function measureSpin(): Promise<{
   reported: ReportedFrames;
   still: FrameWork;
 }> {
-  await build({ root, mode: 'e2e', logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  const server = await preview({
-    root,
-    mode: 'e2e',
-    logLevel: 'error',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  try {
-    const base = server.resolvedUrls?.local[0];
-    if (!base) throw new Error('the preview server has no address');
+  return withTestPages('bench-wheel', async (browser, base) => {
     const context = await browser.newContext(phone);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -140,10 +121,7 @@ async function measureSpin(): Promise<{
     const spun = await traced('spin', 6);
     await context.close();
     return { ...spun, still: still.frames };
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
 export const wheelSpinFrames: Measurement = {

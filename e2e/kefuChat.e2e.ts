@@ -148,8 +148,16 @@ test('the media, the failed picture, the emoji panel and the quote', async ({ pa
   await expect(player).toHaveCount(0);
 
   // An upload that fails leaves the picture with its resend row.
-  await kefuControl('next', { path: '/https_post_img', status: 500, raw: 'down' });
+  // The user reads above while it uploads; when the upload fails, the list brings its resend row
+  // into view.
+  await agentSays('说明', { count: 12 });
+  await expect(bubbles(page).filter({ hasText: '说明 12' })).toBeVisible();
+  await kefuControl('next', { path: '/https_post_img', status: 500, raw: 'down', delayMs: 1500 });
   await sendPhoto(page, photo);
+  await expect(bubbles(page).last().getByText('发送中')).toBeVisible();
+  await chat(page)
+    .getByTestId('kefu-message-list')
+    .evaluate((list) => list.scrollTo({ top: list.scrollTop - 300 }));
   const failed = bubbles(page).filter({ hasText: '点击重发' });
   await expect(failed).toBeVisible();
   await expect(failed.getByTestId('kefu-image-placeholder')).toBeVisible();

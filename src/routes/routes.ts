@@ -311,6 +311,10 @@ const routes: RouteTable = {
           () => import('@/pages/Home/ChouHeJi/dev/ChouHeJiDemoPage'),
           'ChouHeJiDemoPage',
         ),
+        './__kefuChatBench': lazyPage(
+          () => import('@/pages/mine/kefu/dev/KefuChatBenchPage'),
+          'KefuChatBenchPage',
+        ),
         './__boardBench': lazyPage(
           () => import('@/pages/Home/ChouHeJi/dev/BoardBenchPage'),
           'BoardBenchPage',

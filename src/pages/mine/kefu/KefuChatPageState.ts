@@ -23,6 +23,8 @@ export interface KefuChatScroller {
   rowTop?(index: number): number | undefined;
   /** Eases out to `pixels` in `ms`. */
   animateTo(pixels: number, ms: number): void;
+  /** Scrolls just enough for the whole row at `index` to be in view. */
+  reveal?(index: number): void;
 }
 
 export type KefuActionIcon = 'copy' | 'quote' | 'undo' | 'delete';
@@ -83,6 +85,8 @@ export class KefuChatPageState extends ScreenState {
   private readonly bus: EventBus;
   private readonly now: () => number;
   private seenCount = 0;
+  /** Own photos and videos on their way: one that fails is brought into view with its resend row. */
+  private readonly sendingMedia = new Set<KefuMessage>();
   private firstJumpMade = false;
   private loadingEarlier = false;
   private lastLoadStart: number | undefined;
@@ -323,7 +327,22 @@ export class KefuChatPageState extends ScreenState {
       });
     }
     this.seenCount = count;
+    this._revealFailedMedia();
     this.notifyListeners();
+  }
+
+  private _revealFailedMedia(): void {
+    for (const message of this.store.pendingByTempId.values())
+      if (message.isImage || message.isVideo) this.sendingMedia.add(message);
+    for (const message of this.sendingMedia) {
+      if (message.sendStatus === 'pending') continue;
+      this.sendingMedia.delete(message);
+      if (message.sendStatus !== 'failed') continue;
+      this.views.afterFrame(() => {
+        const index = this.messages.indexOf(message);
+        if (this.mounted && index >= 0) this.scroller?.reveal?.(index);
+      });
+    }
   }
 
   private _jumpToEnd(): void {

@@ -17,6 +17,7 @@ import type { KefuConversation } from './KefuConversation';
 import { kefuFailureText } from './kefuFailureText';
 import { KefuMessage } from './KefuMessage';
 import { KefuMessageList } from './KefuMessageList';
+import { KefuReadMark } from './KefuReadMark';
 import { KefuSender, type KefuStartState } from './KefuSender';
 import type { KefuSystemEvent } from './KefuSystemEvent';
 import { eventLoopTimers, type KefuTimers } from './kefuTimers';
@@ -35,7 +36,6 @@ export interface KefuStoreOptions {
 }
 
 const pollMs = 30_000;
-const markReadMs = 400;
 const recallWindowSeconds = 120;
 
 /**
@@ -68,8 +68,8 @@ export class KefuStore extends ChangeNotifier {
   private readonly now: () => number;
   private readonly showText: (text: string) => void;
   private pollTimer: unknown;
-  private markReadTimer: unknown;
   private readonly catchUp: KefuCatchUp;
+  private readonly readMark: KefuReadMark;
   private readonly relayWs = () => this.notifyListeners();
 
   constructor(options: KefuStoreOptions = {}) {
@@ -84,6 +84,14 @@ export class KefuStore extends ChangeNotifier {
       () => this,
       () => !this.isDisposed,
     );
+    this.readMark = new KefuReadMark({
+      list: this.list,
+      api: this.api,
+      tokens: this.tokens,
+      timers: this.timers,
+      conversationId: () => this._conversationId(),
+      alive: () => !this.isDisposed,
+    });
     this.catchUp = new KefuCatchUp({
       list: this.list,
       api: this.api,
@@ -111,7 +119,7 @@ export class KefuStore extends ChangeNotifier {
       alive: () => !this.isDisposed,
       notify: () => this.notifyListeners(),
       toast: (text) => this._toast(text),
-      scheduleMarkRead: () => this._scheduleMarkRead(),
+      scheduleMarkRead: () => this.readMark.schedule(),
     });
   }
 
@@ -277,8 +285,8 @@ export class KefuStore extends ChangeNotifier {
   /** Ends the visit: timers stop, the channel closes, and work still in flight reaches no one. */
   override dispose(): void {
     if (this.pollTimer !== undefined) this.timers.clearInterval(this.pollTimer);
-    if (this.markReadTimer !== undefined) this.timers.clearTimeout(this.markReadTimer);
-    this.pollTimer = this.markReadTimer = undefined;
+    this.pollTimer = undefined;
+    this.readMark.cancel();
     this.sender.dispose();
     this.ws.removeListener(this.relayWs);
     this.ws.dispose();
@@ -326,7 +334,7 @@ export class KefuStore extends ChangeNotifier {
     if (this.isDisposed) return;
     this.list.replaceWith(page);
     await this.catchUp.ifBehind();
-    this._scheduleMarkRead();
+    this.readMark.schedule();
     this.notifyListeners();
   }
 
@@ -362,7 +370,7 @@ export class KefuStore extends ChangeNotifier {
     this.list.append(message);
     this.notifyListeners();
     if (gap) void this.catchUp.from(before + 1);
-    this._scheduleMarkRead();
+    this.readMark.schedule();
   }
 
   private _onRecalled(message: KefuMessage): void {
@@ -400,24 +408,5 @@ export class KefuStore extends ChangeNotifier {
       }),
     );
     this.notifyListeners();
-  }
-
-  private _scheduleMarkRead(): void {
-    if (this.isDisposed) return;
-    if (this.markReadTimer !== undefined) this.timers.clearTimeout(this.markReadTimer);
-    this.markReadTimer = this.timers.setTimeout(() => {
-      this.markReadTimer = undefined;
-      void this._markRead();
-    }, markReadMs);
-  }
-
-  private async _markRead(): Promise<void> {
-    const id = this._conversationId();
-    if (id === undefined || this.list.maxSeq <= 0) return;
-    try {
-      await this.tokens.withToken((token) => this.api.markRead(token, id, this.list.maxSeq));
-    } catch {
-      // the next read mark carries the same or a higher number
-    }
   }
 }

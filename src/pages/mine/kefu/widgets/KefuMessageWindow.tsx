@@ -25,7 +25,10 @@ interface Anchor {
 
 type Observe = (row: HTMLElement, message: KefuMessage) => () => void;
 
-/** Eases `element` to `target` over `ms` with an ease-out curve; a new call replaces a running one. */
+/**
+ * Eases `element` to `target` over `ms` with an ease-out curve; a new call replaces a running
+ * one. A move to the end follows the end while rows below are still being measured.
+ */
 function animateScroll(
   element: HTMLElement,
   target: number,
@@ -35,10 +38,13 @@ function animateScroll(
 ): void {
   cancelAnimationFrame(running.frame);
   const from = element.scrollTop;
+  const end = () => element.scrollHeight - element.clientHeight;
+  const toEnd = target >= end() - 1;
   const start = performance.now();
   const step = (now: number) => {
     const t = Math.min((now - start) / ms, 1);
-    element.scrollTop = from + (target - from) * (1 - (1 - t) ** 3);
+    const to = toEnd ? end() : target;
+    element.scrollTop = from + (to - from) * (1 - (1 - t) ** 3);
     moved();
     if (t < 1) running.frame = requestAnimationFrame(step);
   };
@@ -46,6 +52,8 @@ function animateScroll(
 }
 
 const endSlack = 2;
+/** The list's padding above the first row and below the last, in pixels. */
+const listPadding = 12;
 let lastKey = 0;
 const keys = new WeakMap<KefuMessage, number>();
 /** A key that stays with the message object through its acknowledgement, its recall and every sort. */
@@ -84,6 +92,7 @@ const MeasuredRow = memo(function MeasuredRow(props: KefuChatRowProps & { readon
 export function KefuMessageWindow({ state, messages, onTouchMove, onWheel }: Props) {
   const element = useRef<HTMLDivElement | null>(null);
   const [heights] = useState(() => new WeakMap<KefuMessage, number>());
+  const [sizes] = useState(() => ({ count: 0, total: 0 }));
   const [measured, remeasure] = useReducer((count: number) => count + 1, 0);
   const [view, setView] = useState({ pixels: 0, height: 800 });
   const [anchor] = useState<{ current: Anchor; stickToEnd: boolean }>(() => ({
@@ -92,7 +101,7 @@ export function KefuMessageWindow({ state, messages, onTouchMove, onWheel }: Pro
   }));
   const [running] = useState(() => ({ frame: 0 }));
 
-  const tops = rowTops(messages, heights);
+  const tops = rowTops(messages, heights, sizes);
   const total = tops[messages.length] ?? 0;
   const anchorIndex = anchor.current.message ? messages.indexOf(anchor.current.message) : -1;
   const pixels = anchorIndex < 0 ? view.pixels : tops[anchorIndex]! + anchor.current.into;
@@ -134,7 +143,10 @@ export function KefuMessageWindow({ state, messages, onTouchMove, onWheel }: Pro
           for (const entry of entries) {
             const message = rowMessages.get(entry.target);
             const height = (entry.target as HTMLElement).offsetHeight;
-            if (!message || height === 0 || heights.get(message) === height) continue;
+            const known = message ? heights.get(message) : undefined;
+            if (!message || height === 0 || known === height) continue;
+            if (known === undefined) sizes.count += 1;
+            sizes.total += height - (known ?? 0);
             heights.set(message, height);
             changed = true;
           }
@@ -179,6 +191,14 @@ export function KefuMessageWindow({ state, messages, onTouchMove, onWheel }: Pro
         remember();
       },
       rowTop: (index) => latest.current.tops[index],
+      reveal: (index) => {
+        const list = element.current;
+        const bottom = latest.current.tops[index + 1];
+        if (!list || bottom === undefined) return;
+        // The list's top padding lies above the first row.
+        const below = bottom + listPadding - (list.scrollTop + list.clientHeight);
+        if (below > 0) animateScroll(list, list.scrollTop + below, 200, running, remember);
+      },
       animateTo: (to, ms) => {
         if (element.current) animateScroll(element.current, to, ms, running, remember);
       },

@@ -20,6 +20,9 @@ interface Props {
   readonly onTextChange?: (text: string) => void;
 }
 
+/** Whether the field grows with its text through its style alone. */
+const growsByItself = typeof CSS !== 'undefined' && CSS.supports?.('field-sizing', 'content') === true;
+
 /** The composing bar: emoji button, a growing field (Enter makes a new line), send and plus. */
 export const MessageInputBar = forwardRef<MessageInputBarState, Props>(function MessageInputBar(
   { onSend, onPlus, draft, onTextChange },
@@ -43,8 +46,10 @@ export const MessageInputBar = forwardRef<MessageInputBarState, Props>(function 
   useLayoutEffect(() => {
     const element = field.current;
     if (!element) return;
-    element.style.height = 'auto';
-    element.style.height = `${element.scrollHeight - parseFloat(getComputedStyle(element).paddingTop) * 2}px`;
+    if (!growsByItself) {
+      element.style.height = 'auto';
+      element.style.height = `${element.scrollHeight - parseFloat(getComputedStyle(element).paddingTop) * 2}px`;
+    }
     if (caretAfter.current !== undefined) {
       element.setSelectionRange(caretAfter.current, caretAfter.current);
       caretAfter.current = undefined;

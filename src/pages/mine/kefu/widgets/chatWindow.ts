@@ -3,14 +3,19 @@ import type { KefuMessage } from '../KefuMessage';
 /** The height a row is taken to have, in pixels, until it has been laid out once. */
 export const estimatedRowHeight = 64;
 
-/** Where every row of the list starts, from the heights known so far: `tops[n]` is the total. */
+/**
+ * Where every row of the list starts, from the heights known so far: `tops[n]` is the total. A
+ * row not laid out yet counts as high as the average of those that were.
+ */
 export function rowTops(
   messages: readonly KefuMessage[],
   heights: WeakMap<KefuMessage, number>,
+  measured: { count: number; total: number },
 ): Float64Array {
+  const estimate = measured.count > 0 ? measured.total / measured.count : estimatedRowHeight;
   const tops = new Float64Array(messages.length + 1);
   for (let index = 0; index < messages.length; index += 1)
-    tops[index + 1] = tops[index]! + (heights.get(messages[index]!) ?? estimatedRowHeight);
+    tops[index + 1] = tops[index]! + (heights.get(messages[index]!) ?? estimate);
   return tops;
 }
 

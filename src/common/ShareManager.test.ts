@@ -102,10 +102,10 @@ describe('cards with the share texts', () => {
       description: '邀请好友一起玩，各得抽奖券',
       webPage: `${settings.shareBaseUrl}?user_id=102834`,
       scene: 'timeline',
-      thumbnail: undefined,
     });
-    // The fallback picture is not on the mock's web host: the share goes on without one.
-    expect(logged).toEqual(['Failed to load image: 404']);
+    // The web host keeps the fallback picture: the card carries it, made a JPEG thumbnail.
+    expect([...(page.thumbnail ?? []).slice(0, 2)]).toEqual([0xff, 0xd8]);
+    expect(logged).toEqual([]);
   });
 
   it('a server text with its own web page shares that page', async () => {

@@ -8,6 +8,7 @@ import { homeFeedDecode } from './homeFeedDecode';
 import { homeLayoutShift, homeScreenJs, homeUsable } from './homeUsable';
 import { lighthouseScore } from './lighthouseScore';
 import type { Figure, Measurement } from './measurement';
+import { screenMotion } from './screenMotion';
 import { wheelSpinFrames } from './wheelSpin';
 
 /** Add a figure by adding its measurement here. */
@@ -21,6 +22,7 @@ const measurements: readonly Measurement[] = [
   boardLiveEvents,
   boardLongTasks,
   wheelSpinFrames,
+  ...screenMotion,
 ];
 
 /** `npm run bench -- board home` measures only the figures whose names hold one of the words. */

@@ -24,7 +24,8 @@ export interface BenchSites {
   close(): Promise<void>;
 }
 
-async function freePort(): Promise<number> {
+/** A port free on the loopback interface at the time of asking. */
+export async function freePort(): Promise<number> {
   return new Promise((done, fail) => {
     const server = createServer();
     server.once('error', fail);

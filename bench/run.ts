@@ -9,6 +9,7 @@ import { homeLayoutShift, homeScreenJs, homeUsable } from './homeUsable';
 import { kefuChatMeasurements } from './kefuChat';
 import { lighthouseScore } from './lighthouseScore';
 import type { Figure, Measurement } from './measurement';
+import { screenMotion } from './screenMotion';
 import { wheelSpinFrames } from './wheelSpin';
 
 /** Add a figure by adding its measurement here. */
@@ -23,6 +24,7 @@ const measurements: readonly Measurement[] = [
   boardLongTasks,
   wheelSpinFrames,
   ...kefuChatMeasurements,
+  ...screenMotion,
 ];
 
 /** `npm run bench -- board home` measures only the figures whose names hold one of the words. */

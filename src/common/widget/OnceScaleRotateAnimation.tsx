@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { bus } from '@/common/EventBus';
-import { AnimationController } from '@/common/widget/AnimationController';
 import { bounceOut, ease, interval, steps } from '@/common/widget/curves';
 
 import styles from './OnceScaleRotateAnimation.module.css';
@@ -37,9 +36,25 @@ interface Props {
   readonly onFirstDone?: () => void;
 }
 
+const frontMs = 2000;
+const backMs = 1000;
+/** Keyframes per second of a stage: one a display frame, joined by straight runs. */
+const keyframesPerSecond = 60;
+
+/** `at`(t) sampled over a stage as transform keyframes, for the compositor to play. */
+function keyframes(ms: number, at: (t: number) => string): Keyframe[] {
+  const count = Math.round((ms / 1000) * keyframesPerSecond);
+  return Array.from({ length: count + 1 }, (_, i) => ({ transform: at(i / count) }));
+}
+
+const frontKeyframes = keyframes(frontMs, (t) => `rotate(${frontRotate(t)}rad) scale(${frontScale(t)})`);
+const backKeyframes = keyframes(backMs, (t) => `scale(${backScale(t)})`);
+
 /**
  * A one-time reveal: the front view wobbles and shrinks away over 2 s, then the back view
- * bounces in over 1 s. The event "isOpenAll" during the first stage starts it over.
+ * bounces in over 1 s. The event "isOpenAll" during the first stage starts it over. Both stages
+ * are handed to the browser as transform animations, so they run on the compositor without any
+ * script a frame; timers call the stages' ends.
  */
 export function OnceScaleRotateAnimation({ child, child2, onFinish, onFirstDone }: Props) {
   const [views] = useState(() => ({ front: child, back: child2 }));
@@ -51,34 +66,44 @@ export function OnceScaleRotateAnimation({ child, child2, onFinish, onFirstDone 
   });
 
   useEffect(() => {
-    const first = new AnimationController(2000);
-    const second = new AnimationController(1000);
-    const paint = () => {
-      const front = frontRef.current;
-      const back = backRef.current;
-      if (front)
-        front.style.transform = `rotate(${frontRotate(first.value)}rad) scale(${frontScale(first.value)})`;
-      if (back) back.style.transform = `scale(${backScale(second.value)})`;
+    const front = frontRef.current;
+    const back = backRef.current;
+    // Where the browser has no animation interface the views jump from stage to stage.
+    const played = [
+      front?.animate?.(frontKeyframes, { duration: frontMs, fill: 'forwards' }),
+      back?.animate?.(backKeyframes, { duration: backMs, delay: frontMs, fill: 'both' }),
+    ];
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    const clearTimers = () => timers.splice(0).forEach((timer) => clearTimeout(timer));
+    let firstDone = false;
+    const start = () => {
+      clearTimers();
+      timers.push(
+        setTimeout(() => {
+          firstDone = true;
+          if (front) front.style.transform = 'scale(0)';
+          actions.current.onFirstDone?.();
+        }, frontMs),
+        setTimeout(() => {
+          if (back) back.style.transform = 'scale(1)';
+          actions.current.onFinish?.();
+        }, frontMs + backMs),
+      );
     };
-    first.addListener(paint);
-    second.addListener(paint);
-    first.addStatusListener((status) => {
-      if (status !== 'completed') return;
-      actions.current.onFirstDone?.();
-      second.forward();
-    });
-    second.addStatusListener((status) => {
-      if (status === 'completed') actions.current.onFinish?.();
-    });
-    paint();
-    first.forward(0);
+    start();
     const stopListening = bus.on('isOpenAll', () => {
-      if (!first.isCompleted) first.forward(0);
+      if (firstDone) return;
+      for (const animation of played) if (animation) animation.currentTime = 0;
+      start();
     });
     return () => {
       stopListening();
-      first.dispose();
-      second.dispose();
+      clearTimers();
+      for (const animation of played) {
+        // A cancelled animation's `finished` rejects; nothing waits on it.
+        animation?.finished.catch(() => undefined);
+        animation?.cancel();
+      }
     };
   }, []);
 
@@ -87,7 +112,12 @@ export function OnceScaleRotateAnimation({ child, child2, onFinish, onFirstDone 
       <div ref={frontRef} className={styles.layer} data-layer="front">
         {views.front}
       </div>
-      <div ref={backRef} className={`${styles.layer} ${styles.back}`} data-layer="back">
+      <div
+        ref={backRef}
+        className={`${styles.layer} ${styles.back}`}
+        data-layer="back"
+        style={{ transform: 'scale(0)' }}
+      >
         {views.back}
       </div>
     </div>

@@ -1,9 +1,8 @@
 import { resolve } from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
-import { build, preview } from 'vite';
 
 import { chromiumPath } from '../e2e/chromiumPath';
-import { benchSites } from './benchSites';
+import { benchSites, previewTestBuild } from './benchSites';
 import { type BoardRun, describeBoardRun, type FrameWork, measureBoardLiveEvents } from './boardFrames';
 import type { Measurement } from './measurement';
 
@@ -40,18 +39,10 @@ async function measureIn(browser: Browser, url: string, cpuSlowdown: number): Pr
  */
 async function runBoards(): Promise<BoardRuns> {
   const sites = await benchSites();
-  await build({ root, mode: 'e2e', logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  const server = await preview({
-    root,
-    mode: 'e2e',
-    logLevel: 'error',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
+  const server = await previewTestBuild(outDir);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
-    const base = server.resolvedUrls?.local[0];
-    if (!base) throw new Error('the preview server has no address');
+    const { base } = server;
     const appUrl = `${base}?route=./__boardBench`;
     const floorUrl = `${sites.floorUrl}&board`;
     return {

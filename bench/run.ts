@@ -5,8 +5,9 @@ import { closeBenchSites } from './benchSites';
 import { boardLiveEvents, boardLongTasks } from './boardLiveEvents';
 import { firstScreenJs } from './firstScreenJs';
 import { homeFeedDecode } from './homeFeedDecode';
-import { homeLayoutShift, homeScreenJs, homeUsable } from './homeUsable';
+import { homeLayoutShift, homeScreenJs, homeUsable, homeUsableRatio } from './homeUsable';
 import { lighthouseScore } from './lighthouseScore';
+import { closeListSites, listMeasurements } from './listFigures';
 import type { Figure, Measurement } from './measurement';
 import { wheelSpinFrames } from './wheelSpin';
 
@@ -16,11 +17,14 @@ const measurements: readonly Measurement[] = [
   homeFeedDecode,
   homeScreenJs,
   homeUsable,
+  homeUsableRatio,
   homeLayoutShift,
   lighthouseScore,
   boardLiveEvents,
   boardLongTasks,
   wheelSpinFrames,
+  // Each list of `listBenches` at 50, 500 and 5,000 rows, beside a plain list of as many rows.
+  ...listMeasurements,
 ];
 
 /** `npm run bench -- board home` measures only the figures whose names hold one of the words. */
@@ -55,5 +59,6 @@ try {
     }
   }
 } finally {
+  await closeListSites();
   await closeBenchSites();
 }

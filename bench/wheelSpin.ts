@@ -1,8 +1,8 @@
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
 
 import { chromiumPath } from '../e2e/chromiumPath';
+import { previewTestBuild } from './benchSites';
 import { type FrameWork, frameWork, type TraceEvent } from './boardFrames';
 import type { Measurement } from './measurement';
 
@@ -89,18 +89,10 @@ async function measureSpin(): Promise<{
   reported: ReportedFrames;
   still: FrameWork;
 }> {
-  await build({ root, mode: 'e2e', logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  const server = await preview({
-    root,
-    mode: 'e2e',
-    logLevel: 'error',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
+  const server = await previewTestBuild(outDir);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
-    const base = server.resolvedUrls?.local[0];
-    if (!base) throw new Error('the preview server has no address');
+    const { base } = server;
     const context = await browser.newContext(phone);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

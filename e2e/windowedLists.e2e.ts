@@ -56,3 +56,73 @@ test('5,000 addresses: the list draws about what shows, in order, down to the la
   await expect(row.getByRole('button', { name: '删除' })).toHaveCount(0);
   await expect(rows.last()).toContainText('收件人5000');
 });
+
+/** Counts the timers the page has pending (timeouts not yet run, intervals not cleared). */
+function countTimers() {
+  const live = new Set<unknown>();
+  const counted = window as unknown as { liveTimers: () => number };
+  counted.liveTimers = () => live.size;
+  const { setTimeout: later, clearTimeout: cancel, setInterval: every, clearInterval: stop } = window;
+  window.setTimeout = ((run: () => void, ms?: number, ...rest: unknown[]) => {
+    const id = later(
+      () => {
+        live.delete(id);
+        run();
+      },
+      ms,
+      ...rest,
+    );
+    live.add(id);
+    return id;
+  }) as typeof window.setTimeout;
+  window.clearTimeout = (id) => {
+    live.delete(id);
+    cancel(id);
+  };
+  window.setInterval = ((run: () => void, ms?: number, ...rest: unknown[]) => {
+    const id = every(run, ms, ...rest);
+    live.add(id);
+    return id;
+  }) as typeof window.setInterval;
+  window.clearInterval = (id) => {
+    live.delete(id);
+    stop(id);
+  };
+}
+
+/** Nodes and listeners after a full garbage collection, and the pending timers. */
+async function leftBehind(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  await cdp.detach();
+  const timers = await page.evaluate(() => (window as unknown as { liveTimers: () => number }).liveTimers());
+  return { nodes, listeners: jsEventListeners, timers };
+}
+
+test.describe('opening and closing a list screen 30 times leaves nothing behind', () => {
+  for (const [label, shown] of [
+    ['地址列表', 'address-list'],
+    ['积分记录', 'score-bill-page'],
+  ] as const) {
+    test(label, async ({ page, mock }) => {
+      await mock.control('addresses', { data: manyAddresses(500) });
+      await page.addInitScript(countTimers);
+      await page.goto('/?route=./__listScreensDemo');
+      const open = page.getByRole('button', { name: `打开${label}` });
+      const cycle = async () => {
+        await open.tap();
+        const screen = page.getByTestId(shown);
+        await expect(screen.getByRole('listitem').first()).toBeVisible();
+        await screen.getByRole('button', { name: '返回' }).tap();
+        await expect(screen).toHaveCount(0);
+      };
+      // The first round loads the screen's files and fills the caches.
+      await cycle();
+      const before = await leftBehind(page);
+      for (let round = 0; round < 30; round += 1) await cycle();
+      // Toasts and closing transitions end on their own time; what stays is what leaked.
+      await expect.poll(() => leftBehind(page), { timeout: 10_000 }).toEqual(before);
+    });
+  }
+});

@@ -34,9 +34,12 @@ function repeated(items: readonly JsonMap[], rows: number, vary: (item: JsonMap,
   return Array.from({ length: rows }, (_, index) => vary(items[index % items.length] as JsonMap, index));
 }
 
-/** The reply `reply` with `data` in place of its rows, for the next call of `action` only. */
-async function answerOnce(mock: BenchMock, action: string, reply: JsonMap, data: JsonValue[]) {
-  await mock.control('next', { action, raw: writeJson({ ...reply, data }) });
+/**
+ * The reply `reply` with `data` in place of its rows for the next `times` calls of `action` (a
+ * screen may ask for its first page twice as it opens), and no rows after them.
+ */
+async function answerOnce(mock: BenchMock, action: string, reply: JsonMap, data: JsonValue[], times = 1) {
+  await mock.control('next', { action, raw: writeJson({ ...reply, data }), times });
   await mock.control('next', { action, raw: writeJson({ ...reply, data: [] }), times: 20 });
 }
 
@@ -91,7 +94,7 @@ const shopGrid: ListBench = {
   async prepare(mock, rows) {
     const reply = await mock.get('get_rush_good_list', { page: '1' });
     const data = repeated(mapsOf(reply.data), rows, (item, index) => ({ ...item, rush_id: 100_000 + index }));
-    await answerOnce(mock, 'get_rush_good_list', reply, data);
+    await answerOnce(mock, 'get_rush_good_list', reply, data, 2);
   },
   scroller: '[data-testid="shop-grid-scroll"]',
   row: '[data-testid="shop-grid-scroll"] [role="listitem"]',

@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import react from '@vitejs/plugin-react';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { build } from 'vite';
+import { build, preview } from 'vite';
 
 const root = resolve(import.meta.dirname, '..');
 const appDir = resolve(root, 'dist/bench-home');
@@ -107,4 +107,19 @@ export function benchSites(): Promise<BenchSites> {
 /** Stops the sites if they were started. */
 export async function closeBenchSites(): Promise<void> {
   if (started) await (await started).close();
+}
+
+/** A build of the app with its test pages (`?route=` opens them) in `outDir`, served locally. */
+export async function previewTestBuild(outDir: string): Promise<{ base: string; close(): Promise<void> }> {
+  await build({ root, mode: 'e2e', logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  const server = await preview({
+    root,
+    mode: 'e2e',
+    logLevel: 'error',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
+  const base = server.resolvedUrls?.local[0];
+  if (!base) throw new Error('the preview server has no address');
+  return { base, close: () => server.close() };
 }

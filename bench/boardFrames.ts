@@ -36,6 +36,14 @@ export interface TraceEvent {
   readonly args?: { readonly name?: string };
 }
 
+/** The trace categories that `frameWork` reads. */
+export const frameCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'toplevel',
+];
+
 const vsyncUs = 16_667;
 
 /**

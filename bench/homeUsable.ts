@@ -216,6 +216,22 @@ export const homeUsable: Measurement = {
   },
 };
 
+/** The home's cold start against the floor app's in the same run, where the noise cancels out. */
+export const homeUsableRatio: Measurement = {
+  name: `Home usable after a cold start, against the floor app (${CPU_SLOWDOWN}x CPU slowdown)`,
+  async measure() {
+    const { app, floor } = await homeRuns();
+    const pick = (run: ColdStart) => run.usableMs;
+    const ratio = medianOf(app, pick) / Math.max(1, medianOf(floor, pick));
+    return {
+      value: ratio,
+      unit: '×',
+      budget: 2,
+      detail: `median app ${medianOf(app, pick).toFixed(0)} ms over median floor ${medianOf(floor, pick).toFixed(0)} ms`,
+    };
+  },
+};
+
 export const homeScreenJs: Measurement = {
   name: 'JavaScript loaded until the home is usable (gzip)',
   async measure() {

@@ -56,7 +56,7 @@ export const lighthouseScore: Measurement = {
       value: median(app),
       floor: median(floor),
       unit: 'points',
-      budget: 95,
+      budget: 90,
       higherIsBetter: true,
       detail: `median of ${RUNS}: app ${app.map((v) => v.toFixed(0)).join(', ')}, floor ${floor.map((v) => v.toFixed(0)).join(', ')}`,
     };

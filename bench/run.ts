@@ -5,9 +5,10 @@ import { closeBenchSites } from './benchSites';
 import { boardLiveEvents, boardLongTasks } from './boardLiveEvents';
 import { firstScreenJs } from './firstScreenJs';
 import { homeFeedDecode } from './homeFeedDecode';
-import { homeLayoutShift, homeScreenJs, homeUsable } from './homeUsable';
+import { homeLayoutShift, homeScreenJs, homeUsable, homeUsableRatio } from './homeUsable';
 import { kefuChatMeasurements } from './kefuChat';
 import { lighthouseScore } from './lighthouseScore';
+import { closeListSites, listMeasurements } from './listFigures';
 import type { Figure, Measurement } from './measurement';
 import { screenMotion } from './screenMotion';
 import { wheelSpinFrames } from './wheelSpin';
@@ -18,6 +19,7 @@ const measurements: readonly Measurement[] = [
   homeFeedDecode,
   homeScreenJs,
   homeUsable,
+  homeUsableRatio,
   homeLayoutShift,
   lighthouseScore,
   boardLiveEvents,
@@ -25,6 +27,8 @@ const measurements: readonly Measurement[] = [
   wheelSpinFrames,
   ...kefuChatMeasurements,
   ...screenMotion,
+  // Each list of `listBenches` at 50, 500 and 5,000 rows, beside a plain list of as many rows.
+  ...listMeasurements,
 ];
 
 /** `npm run bench -- board home` measures only the figures whose names hold one of the words. */
@@ -59,5 +63,6 @@ try {
     }
   }
 } finally {
+  await closeListSites();
   await closeBenchSites();
 }

@@ -1,8 +1,8 @@
 import { resolve } from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
-import { build, preview } from 'vite';
 
 import { chromiumPath } from '../e2e/chromiumPath';
+import { previewTestBuild } from './benchSites';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -22,20 +22,10 @@ export async function withTestPages<T>(
   folder: string,
   measure: (browser: Browser, base: string) => Promise<T>,
 ): Promise<T> {
-  const outDir = resolve(root, 'dist', folder);
-  await build({ root, mode: 'e2e', logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  const server = await preview({
-    root,
-    mode: 'e2e',
-    logLevel: 'error',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
+  const server = await previewTestBuild(resolve(root, 'dist', folder));
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
-    const base = server.resolvedUrls?.local[0];
-    if (!base) throw new Error('the preview server has no address');
-    return await measure(browser, base);
+    return await measure(browser, server.base);
   } finally {
     await browser.close();
     await server.close();

@@ -65,7 +65,9 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
     disconnectAll();
     return { ok: true };
   });
-  api.post<{ Body: ReplyOverride & { action: string } }>('/__control/next', async (request) => {
+  // A queued reply may be a long list (thousands of rows for the list benches).
+  const nextOptions = { bodyLimit: 64 * 1024 * 1024 };
+  api.post<{ Body: ReplyOverride & { action: string } }>('/__control/next', nextOptions, async (request) => {
     const { action, ...override } = request.body;
     setOverride(action, override);
     return { ok: true };

@@ -294,6 +294,10 @@ const routes: RouteTable = {
         './__devProbe': lazyPage(() => import('@/pages/dev/DevProbePage'), 'DevProbePage'),
         './__overlayDemo': lazyPage(() => import('@/pages/dev/OverlayDemoPage'), 'OverlayDemoPage'),
         './__addressDemo': lazyPage(() => import('@/pages/dev/AddressDemoPage'), 'AddressDemoPage'),
+        './__listScreensDemo': lazyPage(
+          () => import('@/pages/dev/ListScreensDemoPage'),
+          'ListScreensDemoPage',
+        ),
         './__subscribeDemo': lazyPage(() => import('@/pages/dev/SubscribeDemoPage'), 'SubscribeDemoPage'),
         './__loginDemo': lazyPage(() => import('@/pages/dev/LoginDemoPage'), 'LoginDemoPage'),
         './__shellDemo': lazyPage(() => import('@/pages/demo/ShellDemoPage'), 'ShellDemoPage'),

@@ -1,0 +1,139 @@
+import { isJsonMap, type JsonMap, type JsonValue, mapsOf, parseJson, writeJson } from '@mock/json';
+
+/** The mock shop API of a bench run, as a list's set-up drives it. */
+export interface BenchMock {
+  /** A GET of an action, its reply read by the mock's own codec (reals stay reals). */
+  get(action: string, query?: Record<string, string>): Promise<JsonMap>;
+  /** A call of the control API (`/__control/<path>`). */
+  control(path: string, body: unknown): Promise<void>;
+}
+
+/**
+ * One list of the app that the bench measures at 50, 500 and 5,000 rows beside the floor app's
+ * plain list of as many rows. Register a list by adding its entry to `listBenches`.
+ */
+export interface ListBench {
+  readonly name: string;
+  /** The route the app opens the list at (the bench build takes `?route=`). */
+  readonly route: string;
+  /** A button to tap once the route shows, where the list opens from there. */
+  readonly open?: string;
+  /** Makes the mock answer the list's first load with `rows` rows (and an empty next page). */
+  prepare(mock: BenchMock, rows: number): Promise<void>;
+  /** The list's scrolling frame. */
+  readonly scroller: string;
+  /** A drawn row: the list has opened when the first shows. */
+  readonly row: string;
+  /** What a tap that changes the list taps, and what shows once the change is there. */
+  readonly tap: { readonly target: string; readonly shown: string };
+}
+
+/** `rows` copies of `items` in turn, each copy changed by `vary` with its index. */
+function repeated(items: readonly JsonMap[], rows: number, vary: (item: JsonMap, index: number) => JsonMap) {
+  if (items.length === 0) throw new Error('the mock has no rows to repeat');
+  return Array.from({ length: rows }, (_, index) => vary(items[index % items.length] as JsonMap, index));
+}
+
+/**
+ * The reply `reply` with `data` in place of its rows for the next `times` calls of `action` (a
+ * screen may ask for its first page twice as it opens), and no rows after them.
+ */
+async function answerOnce(mock: BenchMock, action: string, reply: JsonMap, data: JsonValue[], times = 1) {
+  await mock.control('next', { action, raw: writeJson({ ...reply, data }), times });
+  await mock.control('next', { action, raw: writeJson({ ...reply, data: [] }), times: 20 });
+}
+
+const addressList: ListBench = {
+  name: 'address list',
+  route: './addressPage',
+  async prepare(mock, rows) {
+    const data = Array.from({ length: rows }, (_, at) => ({
+      addr_id: 10_000 + at,
+      user_id: 1,
+      name: `收件人${at + 1}`,
+      tel: `1370000${String(at % 10_000).padStart(4, '0')}`,
+      addr: `浙江省杭州市西湖区 文三路${at + 1}号${at % 3 === 0 ? ' 一栋二单元三楼' : ''}`,
+      state: at === 0 ? 1 : 0,
+    }));
+    await mock.control('addresses', { data });
+  },
+  scroller: '[data-testid="address-list"] [class*="scroll"]',
+  row: '[data-testid="address-list"] li',
+  tap: {
+    target: '[data-testid="address-list"] li:nth-child(3) button[aria-pressed="false"]',
+    shown: '[data-testid="address-list"] li:nth-child(3) button[aria-pressed="true"]',
+  },
+};
+
+const pointsBill: ListBench = {
+  name: 'points bill',
+  // The bill takes the tab it shows first as its argument, which an address cannot give.
+  route: './__listScreensDemo',
+  open: '[data-testid="list-screens-demo"] button:nth-child(2)',
+  async prepare(mock, rows) {
+    const reply = await mock.get('get_score_bills', { page: '1' });
+    const now = Date.now();
+    const data = repeated(mapsOf(reply.data), rows, (item, index) => ({
+      ...item,
+      time: now - index * 60_000,
+    }));
+    await answerOnce(mock, 'get_score_bills', reply, data);
+  },
+  scroller: '[data-testid="score-bill-page"] [role="tabpanel"] > div',
+  row: '[data-testid="bill-row"]',
+  // A filter: the list is asked for again and drawn anew.
+  tap: {
+    target: '[data-testid="score-bill-page"] [aria-label="积分类型"] button:nth-child(2)',
+    shown: '[data-testid="score-bill-page"] [aria-label="积分类型"] button:nth-child(2)[aria-pressed="true"]',
+  },
+};
+
+const shopGrid: ListBench = {
+  name: 'shop grid',
+  route: './shopHomePage',
+  async prepare(mock, rows) {
+    const reply = await mock.get('get_rush_good_list', { page: '1' });
+    const data = repeated(mapsOf(reply.data), rows, (item, index) => ({ ...item, rush_id: 100_000 + index }));
+    await answerOnce(mock, 'get_rush_good_list', reply, data, 2);
+  },
+  scroller: '[data-testid="shop-grid-scroll"]',
+  row: '[data-testid="shop-grid-scroll"] [role="listitem"]',
+  // A sort: the toolbar marks it at once and the grid is asked for again.
+  tap: {
+    target: 'nav[aria-label="排序"] button:nth-child(3)',
+    shown: 'nav[aria-label="排序"] button:nth-child(3)[aria-pressed="true"]',
+  },
+};
+
+/** The lists the bench measures, in the order it prints them. */
+export const listBenches: ListBench[] = [addressList, pointsBill, shopGrid];
+
+/** The floor app's plain list, measured as a list of the app is. */
+export const plainList: Omit<ListBench, 'name' | 'route' | 'prepare'> = {
+  scroller: '[data-floor-list]',
+  row: '[data-floor-list] li',
+  tap: {
+    target: '[data-floor-list] li:nth-child(3) button',
+    shown: '[data-floor-list] li:nth-child(3) button[aria-pressed="true"]',
+  },
+};
+
+/** The mock at `api` as a bench set-up drives it. */
+export function benchMock(api: string): BenchMock {
+  return {
+    async get(action, query = {}) {
+      const text = await (await fetch(`${api}/${action}?${new URLSearchParams(query)}`)).text();
+      const value = parseJson(text);
+      if (!isJsonMap(value)) throw new Error(`"${action}" did not answer a map`);
+      return value;
+    },
+    async control(path, body) {
+      const reply = await fetch(`${api}/__control/${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      if (!reply.ok) throw new Error(`the mock's control "${path}" answered ${reply.status}`);
+    },
+  };
+}

@@ -1,0 +1,165 @@
+import { resolve } from 'node:path';
+import { type Browser, chromium, type Page } from 'playwright-core';
+
+import { chromiumPath } from '../e2e/chromiumPath';
+import { benchSites, previewTestBuild } from './benchSites';
+import { frameCategories, frameWork, type TraceEvent } from './boardFrames';
+import { benchMock, type ListBench, listBenches, plainList } from './listBenches';
+import type { Measurement } from './measurement';
+
+const root = resolve(import.meta.dirname, '..');
+const outDir = resolve(root, 'dist/bench-lists');
+const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+const rowCounts = [50, 500, 5000] as const;
+
+/** What one list of one length cost. */
+export interface ListRun {
+  /** From the start of the page to the first row drawn, at 4× CPU slowdown. */
+  readonly openMs: number;
+  /** Elements in the document once the list has opened. */
+  readonly nodes: number;
+  /** Main-thread work of the frames of a steady scroll at full speed: 95th percentile. */
+  readonly scrollP95Ms: number;
+  /** From a tap that changes the list to the paint that shows the change, at 4× CPU slowdown. */
+  readonly tapMs: number;
+}
+
+type Target = Omit<ListBench, 'name' | 'route' | 'prepare'>;
+
+/**
+ * The page's watch of the next tap, as the text of a script (closures built by the bench's
+ * compiler would name helpers the page does not have): from the finger's lift (a view may take
+ * the tap from the touch events, with no click) to the paint after `shown` appears.
+ */
+const watchTap = (shown: string) => `
+  window.__tapPainted = new Promise((done, fail) => {
+    const shown = ${JSON.stringify(shown)};
+    setTimeout(() => fail(new Error('no ' + shown + ' within 60 s of the tap')), 60000);
+    addEventListener('pointerup', (event) => {
+      const start = event.timeStamp;
+      const check = () => {
+        if (!document.querySelector(shown)) return false;
+        requestAnimationFrame(() => setTimeout(() => done(performance.now() - start), 0));
+        return true;
+      };
+      if (check()) return;
+      const observer = new MutationObserver(() => check() && observer.disconnect());
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+    }, { capture: true, once: true });
+  });
+  // Not the promise: the bench reads it after the tap.
+  undefined;
+`;
+
+/** Resolves in the page after the frame that follows the change has been painted. */
+const afterNextPaint = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+
+async function throttle(page: Page, rate: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await cdp.detach();
+}
+
+/** Opens `url` and measures the list there: opening, nodes, a scroll and a tap. */
+async function measureList(browser: Browser, url: string, target: Target): Promise<ListRun> {
+  const context = await browser.newContext(phone);
+  try {
+    const page = await context.newPage();
+    await throttle(page, 4);
+    await page.goto(url);
+    if (target.open) await page.locator(target.open).tap({ timeout: 60_000 });
+    const opened = await page.waitForFunction(
+      (row) => (document.querySelector(row) ? performance.now() : 0),
+      target.row,
+      { timeout: 120_000, polling: 'raf' },
+    );
+    const openMs = await opened.jsonValue();
+    await page.evaluate(afterNextPaint);
+    const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+
+    await throttle(page, 1);
+    await browser.startTracing(page, { categories: frameCategories });
+    // 90 frames of 30 px each: about a slow fling's speed, the same for every list.
+    await page.evaluate(async (scroller) => {
+      const frame = document.querySelector(scroller);
+      if (!frame) throw new Error(`no ${scroller}`);
+      for (let step = 0; step < 90; step += 1) {
+        frame.scrollTop += 30;
+        await new Promise((done) => requestAnimationFrame(done));
+      }
+      frame.scrollTop = 0;
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    }, target.scroller);
+    const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+    const scrollP95Ms = frameWork(trace.traceEvents).p95Ms;
+
+    await throttle(page, 4);
+    await page.evaluate(watchTap(target.tap.shown));
+    await page.locator(target.tap.target).first().tap({ timeout: 60_000 });
+    const tapMs = await page.evaluate(
+      () => (window as unknown as { __tapPainted: Promise<number> }).__tapPainted,
+    );
+    return { openMs, nodes, scrollP95Ms, tapMs };
+  } finally {
+    await context.close();
+  }
+}
+
+const describe = (run: ListRun) =>
+  `${run.nodes} nodes, opened in ${run.openMs.toFixed(0)} ms, scroll frame p95 ${run.scrollP95Ms.toFixed(1)} ms, tap ${run.tapMs.toFixed(0)} ms`;
+
+interface ListSites {
+  readonly browser: Browser;
+  readonly appBase: string;
+  readonly floorUrl: string;
+  readonly api: string;
+}
+
+let started: Promise<ListSites> | undefined;
+
+/** The app built with its test pages, served beside the floor app and the mock; built once. */
+function listSites(): Promise<ListSites> {
+  return (started ??= (async () => {
+    const sites = await benchSites();
+    const server = await previewTestBuild(outDir);
+    const appBase = server.base;
+    const browser = await chromium.launch({ executablePath: chromiumPath() });
+    const api = `http://127.0.0.1:${process.env.MOCK_API_PORT ?? ''}`;
+    closeListSites = async () => {
+      await browser.close();
+      await server.close();
+    };
+    return { browser, appBase, floorUrl: sites.floorUrl, api };
+  })());
+}
+
+/** Stops the browser and the preview server of the list figures, if they were started. */
+export let closeListSites: () => Promise<void> = async () => undefined;
+
+/** One figure per list and length: the tap, with the other figures and the plain list's beside. */
+function listMeasurement(list: ListBench, rows: number): Measurement {
+  return {
+    name: `List ${list.name}, ${rows} rows: tap to next paint (4x CPU slowdown)`,
+    async measure() {
+      const { browser, appBase, floorUrl, api } = await listSites();
+      const mock = benchMock(api);
+      await mock.control('reset', {});
+      await list.prepare(mock, rows);
+      const app = await measureList(browser, `${appBase}?route=${list.route}`, list);
+      const plain = await measureList(browser, `${floorUrl}&list=${rows}`, plainList);
+      const scrollWithin = app.scrollP95Ms <= 16 ? 'within' : 'OVER';
+      return {
+        value: app.tapMs,
+        floor: plain.tapMs,
+        unit: 'ms',
+        budget: 100,
+        detail: `app: ${describe(app)} (scroll budget 16 ms at 1x: ${scrollWithin}); plain list: ${describe(plain)}`,
+      };
+    },
+  };
+}
+
+/** The figures of every registered list at 50, 500 and 5,000 rows. */
+export const listMeasurements: readonly Measurement[] = listBenches.flatMap((list) =>
+  rowCounts.map((rows) => listMeasurement(list, rows)),
+);

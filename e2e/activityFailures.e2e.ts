@@ -313,6 +313,7 @@ test('a received-gift page that does not fit its record ends the loading with th
   const list = page.getByTestId('received-gifts');
   const notice = list.getByTestId('load-failed');
   await expect(notice).toContainText('加载失败');
+  await expect(notice).toContainText('数据异常，请稍后再试');
   await expect(list).not.toContainText('正在加载...');
   // The bag's loading box has gone before the failure is looked at.
   await expect(page.locator('[data-hud-box]')).toHaveCount(0);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { setErrorSink } from '@/common/foundation/reportError';
+import { unreadableText } from '@/common/http/failureText';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { UserManager } from '@/common/UserManager';
 import { Navigator } from '@/navigation/Navigator';
@@ -26,12 +27,12 @@ describe('the received gifts', () => {
     state.mount();
     await until(() => !state.firstPage, 'the first page to end');
     restore();
-    expect(state.failed).toBe(true);
+    expect(state.failure).toBe(unreadableText);
     expect(state.rows).toEqual([]);
     expect(reported).toEqual(['gift list']);
 
     await state._onRefresh();
-    expect(state.failed).toBe(false);
+    expect(state.failure).toBeUndefined();
     expect(state.rows.length).toBeGreaterThan(0);
     state.dispose();
   });

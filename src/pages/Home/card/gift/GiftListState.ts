@@ -1,5 +1,7 @@
-import { reportError } from '@/common/foundation/reportError';
-import { requestAction } from '@/common/http/requestAction';
+import { unreadableText } from '@/common/http/failureText';
+import { shownFailure } from '@/common/http/reportFailure';
+import { type ActionOutcome, requestAction } from '@/common/http/requestAction';
+import { RequestFailure } from '@/common/http/RequestFailure';
 import type { JsonMap } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';
 import { HUD } from '@/common/widget/HUD';
@@ -23,8 +25,8 @@ export abstract class GiftListState<T> extends ScreenState {
   firstPage = true;
   /** The last page was empty: pulling up loads nothing until a refresh. */
   noMore = false;
-  /** The last load brought no readable list. */
-  failed = false;
+  /** Why the last load brought no readable list, as the user reads it; undefined after a good one. */
+  failure: string | undefined = undefined;
   loading = false;
 
   protected constructor(private readonly preState: BagPreState) {
@@ -49,15 +51,15 @@ export abstract class GiftListState<T> extends ScreenState {
       { pre_state: this.preState, page: this.page },
       CodeReply,
     );
-    // An accepted page goes whole to the tab's own record of its gifts.
-    const gifts = outcome.ok && outcome.reply.errcode === 0 ? this.readAccepted(outcome.map) : undefined;
+    const read = this.readAccepted(outcome);
+    const gifts = typeof read === 'string' ? undefined : read;
     if (gifts === undefined && outcome.result.code !== offlineCode && this.mounted && this.rows.length > 0) {
       HUD.showText('加载失败，请稍后重试');
     }
     this.setState(() => {
       this.loading = false;
       this.firstPage = false;
-      this.failed = gifts === undefined;
+      this.failure = typeof read === 'string' ? read : undefined;
       if (gifts === undefined) {
         // Pulling up stops asking until the user pulls down to retry.
         this.noMore = true;
@@ -74,13 +76,23 @@ export abstract class GiftListState<T> extends ScreenState {
     });
   }
 
-  /** The gifts of an accepted page; a page that does not fit is reported and reads as failed. */
-  private readAccepted(reply: JsonMap): T[] | undefined {
+  /**
+   * The gifts of an accepted page, which goes whole to the tab's own record of its gifts; else the
+   * text of why the load failed (a page that does not fit is reported as a fault).
+   */
+  private readAccepted(outcome: ActionOutcome<CodeReply>): T[] | string {
+    const action = 'get_user_all_cards';
     try {
-      return this.readGifts(reply);
+      if (!outcome.ok) throw RequestFailure.of(action, outcome.result);
+      const { errcode, errmsg } = outcome.reply;
+      if (errcode !== 0) {
+        const code = typeof errcode === 'number' ? errcode : Number.NaN;
+        throw RequestFailure.refusal(action, code, typeof errmsg === 'string' ? errmsg : undefined);
+      }
+      // A page without its list is no page, though nothing went wrong in the app.
+      return this.readGifts(outcome.map) ?? unreadableText;
     } catch (error) {
-      reportError(error, 'gift list');
-      return undefined;
+      return shownFailure(error, 'gift list');
     }
   }
 

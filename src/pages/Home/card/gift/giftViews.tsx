@@ -85,7 +85,8 @@ export function GiftListFrame<T>({
   let body: ReactNode;
   if (state.rows.length === 0) {
     if (state.firstPage) body = <Loading text="正在加载..." />;
-    else if (state.failed) body = <LoadFailedNotice text="" onRetry={() => void state._onRefresh()} />;
+    else if (state.failure !== undefined)
+      body = <LoadFailedNotice text={state.failure} onRetry={() => void state._onRefresh()} />;
     else body = <EmptyGifts />;
     body = <div className={styles.centre}>{body}</div>;
   } else {
@@ -102,7 +103,11 @@ export function GiftListFrame<T>({
           />
           <InfiniteScroll loadMore={() => state._onLoading()} hasMore={!state.noMore}>
             <span className={styles.footer}>
-              {state.failed ? '加载失败，下拉重试' : state.noMore ? '没有更多数据了' : '加载中…'}
+              {state.failure !== undefined
+                ? '加载失败，下拉重试'
+                : state.noMore
+                  ? '没有更多数据了'
+                  : '加载中…'}
             </span>
           </InfiniteScroll>
         </PullToRefresh>

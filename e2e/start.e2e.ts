@@ -123,6 +123,16 @@ test('the start fetches the splash and the tab frame each in one script and one 
   page,
 }) => {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.user_rule', 'true'));
+  // The moment the home is first in the page: what is fetched later (the socket's client once
+  // the home is up, say) is not part of the start.
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="home-limited"]')) return;
+      document.documentElement.dataset.homeShownAt = String(performance.now());
+      seen.disconnect();
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
   await page.goto('/');
   await expect(page.getByTestId('home-limited')).toBeVisible();
   // index.html names the entry's files and the splash's, and at a low priority those of the
@@ -150,8 +160,10 @@ test('the start fetches the splash and the tab frame each in one script and one 
         (link) => new URL(link.href).pathname,
       ),
     );
+    const shownAt = Number(document.documentElement.dataset.homeShownAt);
     return performance
       .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < shownAt)
       .map((entry) => new URL(entry.name).pathname)
       .filter((path) => /^\/assets\/.+\.(js|css)$/.test(path) && !prefetched.has(path));
   });

@@ -1,4 +1,5 @@
 import { Swiper } from 'antd-mobile';
+import { useState } from 'react';
 
 import { CommonConst } from '@/common/CommonConst';
 import { CacheImage } from '@/common/widget/cacheImage';
@@ -7,6 +8,7 @@ import { useBoardPager } from '@/pages/Home/kit/useBoardPager';
 
 import { CardCellView } from './CardCellView';
 import type { _CardSeriesListPageState } from './CardSeriesListPageState';
+import { isBoardBuilt, useBuiltBoards } from './useBuiltBoards';
 
 import styles from './CardSeriesListPage.module.css';
 
@@ -45,6 +47,8 @@ export function CardPlaceholderGrid({ state }: { state: _CardSeriesListPageState
 export function CardBoardCarousel({ state, onTap }: { state: _CardSeriesListPageState; onTap: CellTap }) {
   const pager = useBoardPager(state);
   const boxes = state.seriesInfoList;
+  const [firstShown] = useState(state.currentIndex);
+  const built = useBuiltBoards(boxes.length);
   const columns = state.crossAxisCount;
   const rows = Math.max(1, Math.ceil((boxes[0]?.board?.length ?? 0) / columns));
   const ratio = columns / rows;
@@ -76,14 +80,17 @@ export function CardBoardCarousel({ state, onTap }: { state: _CardSeriesListPage
               data-current={boxIndex === state.currentIndex}
               style={boxIndex === state.currentIndex ? undefined : { maxHeight: shapeHeight }}
             >
-              <LiveBoardGrid
-                watch={state.boards}
-                board={box.board ?? []}
-                boxIndex={boxIndex}
-                goodsVisible={state.showGood}
-                onTap={onTap}
-                cellView={CardCellView}
-              />
+              {(boxIndex === state.currentIndex ||
+                isBoardBuilt(boxIndex, firstShown, boxes.length, built)) && (
+                <LiveBoardGrid
+                  watch={state.boards}
+                  board={box.board ?? []}
+                  boxIndex={boxIndex}
+                  goodsVisible={state.showGood}
+                  onTap={onTap}
+                  cellView={CardCellView}
+                />
+              )}
             </div>
           </Swiper.Item>
         ))}

@@ -91,6 +91,10 @@ async function measureList(browser: Browser, url: string, target: Target): Promi
       await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
     }, target.scroller);
     const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+    // The list settles at its top again (rows drawn anew, their pictures) before the tap.
+    await page.evaluate(
+      () => new Promise((done) => requestIdleCallback(() => requestAnimationFrame(done), { timeout: 3000 })),
+    );
     const scrollP95Ms = frameWork(trace.traceEvents).p95Ms;
 
     await throttle(page, 4);

@@ -175,10 +175,12 @@ export function WindowedList<T>({
     setMeasures((count) => count + 1);
   }, []);
 
+  // After the drawn items or their places changed; a render of the parent that changed neither
+  // reads no layout (a row that grows after is caught by the resize observer).
   useLayoutEffect(() => {
     measure();
     place();
-  });
+  }, [measure, place, items, first, end, offsets]);
 
   useEffect(() => {
     const outer = frame.current;

@@ -139,7 +139,7 @@ const bagCard = '[data-testid="bag-list-all"] [data-testid="bag-item"]';
 const prizeBag: ListBench = {
   name: 'prize bag',
   route: './',
-  open: '[data-testid="tabs"] button:text-is("背包")',
+  open: 'nav[aria-label="标签栏"] button[aria-label="背包"]',
   async prepare(mock) {
     // The new user's wheel would cover the tab bar.
     await mock.control('home', { newUserWheel: false });

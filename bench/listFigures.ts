@@ -190,8 +190,10 @@ function listMeasurement(list: ListBench, rows: number): Measurement {
       await mock.control('reset', {});
       await list.prepare(mock, rows);
       const { signedIn } = list;
-      const stock = signedIn && (async (page: Page) => signedIn(mock, await signIn(page, mock), rows));
-      const app = await measureList(browser, `${appBase}?route=${list.route}`, list, stock || undefined);
+      const stock = signedIn
+        ? async (page: Page) => signedIn(mock, await signIn(page, mock), rows)
+        : undefined;
+      const app = await measureList(browser, `${appBase}?route=${list.route}`, list, stock);
       const plain = await measureList(browser, `${floorUrl}&list=${rows}`, plainList);
       const scrollWithin = app.scrollP95Ms <= 16 ? 'within' : 'OVER';
       return {

@@ -6,6 +6,14 @@ export interface BenchMock {
   get(action: string, query?: Record<string, string>): Promise<JsonMap>;
   /** A call of the control API (`/__control/<path>`). */
   control(path: string, body: unknown): Promise<void>;
+  /** A GET of the control API (`/__control/<path>`), its reply as JSON. */
+  read(path: string): Promise<JsonValue>;
+}
+
+/** What shows a tap's change: the tap's target and what shows once the change is there. */
+export interface ListTap {
+  readonly target: string;
+  readonly shown: string;
 }
 
 /**
@@ -20,12 +28,19 @@ export interface ListBench {
   readonly open?: string;
   /** Makes the mock answer the list's first load with `rows` rows (and an empty next page). */
   prepare(mock: BenchMock, rows: number): Promise<void>;
+  /**
+   * For a list of an account's: the bench signs in on the page first, then this gives the
+   * account its `rows` rows; the list's opening is timed from the tap on `open`.
+   */
+  readonly signedIn?: (mock: BenchMock, account: string, rows: number) => Promise<void>;
   /** The list's scrolling frame. */
   readonly scroller: string;
   /** A drawn row: the list has opened when the first shows. */
   readonly row: string;
   /** What a tap that changes the list taps, and what shows once the change is there. */
-  readonly tap: { readonly target: string; readonly shown: string };
+  readonly tap: ListTap;
+  /** A second tap after the first (one in the mode the first opened), timed the same way. */
+  readonly thenTap?: ListTap;
 }
 
 /** `rows` copies of `items` in turn, each copy changed by `vary` with its index. */
@@ -105,8 +120,48 @@ const shopGrid: ListBench = {
   },
 };
 
+/** `rows` prizes of the prize bag, each its own good, with the keys a card shows. */
+function prizes(rows: number): JsonMap[] {
+  return Array.from({ length: rows }, (_, index) => ({
+    bag_id: 800_000 + index,
+    good_id: 90_000 + index,
+    good_name: `测试系列 ${index + 1}`,
+    good_spec: `款式 ${index % 12}`,
+    source_type: 1,
+    good_cnt: 1 + (index % 3),
+    can_post_cnt: 1 + (index % 3),
+    can_give_cnt: 1,
+  }));
+}
+
+const bagCard = '[data-testid="bag-list-all"] [data-testid="bag-item"]';
+
+const prizeBag: ListBench = {
+  name: 'prize bag',
+  route: './',
+  open: 'nav[aria-label="标签栏"] button[aria-label="背包"]',
+  async prepare(mock) {
+    // The new user's wheel would cover the tab bar.
+    await mock.control('home', { newUserWheel: false });
+  },
+  async signedIn(mock, account, rows) {
+    await mock.control('prizeBag', { account, all: prizes(rows) });
+  },
+  scroller: '[data-testid="bag-list-all"] [class*="scroll"]',
+  row: bagCard,
+  // "申请发货" puts a tick on every card, then a tick selects one.
+  tap: {
+    target: '[data-testid="bag-bottom-tool"] button:text-is("申请发货")',
+    shown: `${bagCard} input[type="checkbox"]`,
+  },
+  thenTap: {
+    target: `${bagCard} input[type="checkbox"]`,
+    shown: `${bagCard} input[type="checkbox"]:checked`,
+  },
+};
+
 /** The lists the bench measures, in the order it prints them. */
-export const listBenches: ListBench[] = [addressList, pointsBill, shopGrid];
+export const listBenches: ListBench[] = [addressList, pointsBill, shopGrid, prizeBag];
 
 /** The floor app's plain list, measured as a list of the app is. */
 export const plainList: Omit<ListBench, 'name' | 'route' | 'prepare'> = {
@@ -134,6 +189,11 @@ export function benchMock(api: string): BenchMock {
         body: JSON.stringify(body),
       });
       if (!reply.ok) throw new Error(`the mock's control "${path}" answered ${reply.status}`);
+    },
+    async read(path) {
+      const reply = await fetch(`${api}/__control/${path}`);
+      if (!reply.ok) throw new Error(`the mock's control "${path}" answered ${reply.status}`);
+      return parseJson(await reply.text());
     },
   };
 }

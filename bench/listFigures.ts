@@ -1,10 +1,19 @@
 import { resolve } from 'node:path';
+import { isJsonMap } from '@mock/json';
 import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/chromiumPath';
+import { signInThroughLoginSheet } from '../e2e/signIn';
 import { benchSites, previewTestBuild } from './benchSites';
 import { frameCategories, frameWork, type TraceEvent } from './boardFrames';
-import { benchMock, type ListBench, listBenches, plainList } from './listBenches';
+import {
+  type BenchMock,
+  benchMock,
+  type ListBench,
+  listBenches,
+  type ListTap,
+  plainList,
+} from './listBenches';
 import type { Measurement } from './measurement';
 
 const root = resolve(import.meta.dirname, '..');
@@ -14,7 +23,10 @@ const rowCounts = [50, 500, 5000] as const;
 
 /** What one list of one length cost. */
 export interface ListRun {
-  /** From the start of the page to the first row drawn, at 4× CPU slowdown. */
+  /**
+   * From the start of the page (for a list of an account's, from the tap that opens it once
+   * signed in) to the first row drawn, at 4× CPU slowdown.
+   */
   readonly openMs: number;
   /** Elements in the document once the list has opened. */
   readonly nodes: number;
@@ -22,9 +34,11 @@ export interface ListRun {
   readonly scrollP95Ms: number;
   /** From a tap that changes the list to the paint that shows the change, at 4× CPU slowdown. */
   readonly tapMs: number;
+  /** The same of the list's second tap, where it has one. */
+  readonly thenTapMs?: number;
 }
 
-type Target = Omit<ListBench, 'name' | 'route' | 'prepare'>;
+type Target = Omit<ListBench, 'name' | 'route' | 'prepare' | 'signedIn'>;
 
 /**
  * The page's watch of the next tap, as the text of a script (closures built by the bench's
@@ -60,20 +74,53 @@ async function throttle(page: Page, rate: number) {
   await cdp.detach();
 }
 
+/** Signs in with WeChat from the frame's banner, as a user does; answers the account. */
+async function signIn(page: Page, mock: BenchMock): Promise<string> {
+  await page.getByTestId('tabs').getByRole('button', { name: '立即登录' }).tap();
+  await signInThroughLoginSheet(page);
+  const logins = await mock.read('requests?action=login');
+  const last = Array.isArray(logins) ? logins.at(-1) : undefined;
+  const query = isJsonMap(last) ? last.query : undefined;
+  const account = isJsonMap(query) ? query.account : undefined;
+  if (typeof account !== 'string' || account === '') throw new Error('the sign-in gave no account');
+  return account;
+}
+
+/** Taps `tap.target` and answers the time from the finger's lift to the paint of `tap.shown`. */
+async function timeTap(page: Page, tap: ListTap): Promise<number> {
+  await page.evaluate(watchTap(tap.shown));
+  await page.locator(tap.target).first().tap({ timeout: 60_000 });
+  return page.evaluate(() => (window as unknown as { __tapPainted: Promise<number> }).__tapPainted);
+}
+
+/** Gives a list of an account's its rows once the page has signed in. */
+type SignedIn = (page: Page) => Promise<void>;
+
 /** Opens `url` and measures the list there: opening, nodes, a scroll and a tap. */
-async function measureList(browser: Browser, url: string, target: Target): Promise<ListRun> {
+async function measureList(
+  browser: Browser,
+  url: string,
+  target: Target,
+  signedIn?: SignedIn,
+): Promise<ListRun> {
   const context = await browser.newContext(phone);
   try {
     const page = await context.newPage();
-    await throttle(page, 4);
+    if (!signedIn) await throttle(page, 4);
     await page.goto(url);
+    let start = 0;
+    if (signedIn) {
+      await signedIn(page);
+      await throttle(page, 4);
+      start = await page.evaluate(() => performance.now());
+    }
     if (target.open) await page.locator(target.open).tap({ timeout: 60_000 });
     const opened = await page.waitForFunction(
       (row) => (document.querySelector(row) ? performance.now() : 0),
       target.row,
       { timeout: 120_000, polling: 'raf' },
     );
-    const openMs = await opened.jsonValue();
+    const openMs = (await opened.jsonValue()) - start;
     await page.evaluate(afterNextPaint);
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
 
@@ -98,19 +145,16 @@ async function measureList(browser: Browser, url: string, target: Target): Promi
     const scrollP95Ms = frameWork(trace.traceEvents).p95Ms;
 
     await throttle(page, 4);
-    await page.evaluate(watchTap(target.tap.shown));
-    await page.locator(target.tap.target).first().tap({ timeout: 60_000 });
-    const tapMs = await page.evaluate(
-      () => (window as unknown as { __tapPainted: Promise<number> }).__tapPainted,
-    );
-    return { openMs, nodes, scrollP95Ms, tapMs };
+    const tapMs = await timeTap(page, target.tap);
+    const thenTapMs = target.thenTap ? await timeTap(page, target.thenTap) : undefined;
+    return { openMs, nodes, scrollP95Ms, tapMs, thenTapMs };
   } finally {
     await context.close();
   }
 }
 
 const describe = (run: ListRun) =>
-  `${run.nodes} nodes, opened in ${run.openMs.toFixed(0)} ms, scroll frame p95 ${run.scrollP95Ms.toFixed(1)} ms, tap ${run.tapMs.toFixed(0)} ms`;
+  `${run.nodes} nodes, opened in ${run.openMs.toFixed(0)} ms, scroll frame p95 ${run.scrollP95Ms.toFixed(1)} ms, tap ${run.tapMs.toFixed(0)} ms${run.thenTapMs === undefined ? '' : `, then ${run.thenTapMs.toFixed(0)} ms`}`;
 
 interface ListSites {
   readonly browser: Browser;
@@ -149,7 +193,11 @@ function listMeasurement(list: ListBench, rows: number): Measurement {
       const mock = benchMock(api);
       await mock.control('reset', {});
       await list.prepare(mock, rows);
-      const app = await measureList(browser, `${appBase}?route=${list.route}`, list);
+      const { signedIn } = list;
+      const stock = signedIn
+        ? async (page: Page) => signedIn(mock, await signIn(page, mock), rows)
+        : undefined;
+      const app = await measureList(browser, `${appBase}?route=${list.route}`, list, stock);
       const plain = await measureList(browser, `${floorUrl}&list=${rows}`, plainList);
       const scrollWithin = app.scrollP95Ms <= 16 ? 'within' : 'OVER';
       return {

@@ -1,11 +1,10 @@
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
 
 import { chromiumPath } from '../e2e/chromiumPath';
 import { signInThroughLoginSheet } from '../e2e/signIn';
-import { consentGiven, freePort } from './benchSites';
+import { consentGiven, freePort, previewTestBuild } from './benchSites';
 import { type FrameWork, frameWork, type TraceEvent } from './boardFrames';
 import type { Measurement } from './measurement';
 import { type ReportedFrames, reportedFrames } from './wheelSpin';
@@ -226,7 +225,7 @@ async function walk(): Promise<Walk> {
     VITE_MOCK_KEFU_PORT: String(kefuPort),
     VITE_SOCKET_PORT: String(socketPort),
   });
-  await build({ root, mode: 'e2e', logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  const server = await previewTestBuild(outDir);
   const { startMockServer } = await import('@mock/server');
   const mock = await startMockServer({ apiPort, socketPort });
   // The new user's wheel would cover the home; the series page is opened from the full grid.
@@ -237,17 +236,9 @@ async function walk(): Promise<Walk> {
       body: JSON.stringify(body),
     });
   await control('home', { newUserWheel: false, seriesPageSize: 40 });
-  const server = await preview({
-    root,
-    mode: 'e2e',
-    logLevel: 'error',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const { base } = server;
   try {
-    const base = server.resolvedUrls?.local[0];
-    if (!base) throw new Error('the preview server has no address');
     const context = await browser.newContext(phone);
     await context.addInitScript(consentGiven);
     await context.addInitScript({

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, type MockControl, test } from './fixtures';
 import { expectUncovered, saveScreen } from './screen';
 import { signInThroughLoginSheet, signInWithWechat } from './signIn';
+import { dragFinger } from './touch';
 
 test.beforeEach(async ({ page, mock }) => {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.user_rule', 'true'));
@@ -235,4 +236,73 @@ test('a bag of 300 prizes draws the cards in view, scrolls to its last one and s
   await expect(bar).toContainText('已选:300');
   await last.getByRole('checkbox').uncheck();
   await expect(bar).toContainText('已选:299');
+});
+
+test('35 shipped orders in pages of 10: the list draws what shows, pages on at its end down to the last, and a pull loads the first page again', async ({
+  page,
+  mock,
+}) => {
+  await signIn(page, mock);
+  const order = (at: number) => ({
+    bag_id: 820000 + at,
+    good_id: 5103,
+    good_name: `长订单 ${at + 1}`,
+    good_spec: '标准款',
+    good_img: '',
+    post_ord: `FH2024${String(at).padStart(6, '0')}`,
+    order_time: 1718295200000 - at * 60_000,
+    post_type: '顺丰速运',
+    post_no: `SF${String(at).padStart(10, '0')}`,
+    good_cnt: 1,
+    all_good_cnt: 1,
+    user_confirm: 1,
+    good_list: [],
+  });
+  const pageOf = (first: number, count: number) => ({
+    errcode: 0,
+    errmsg: '',
+    data: Array.from({ length: count }, (_, at) => order(first + at)),
+  });
+  for (const [first, count] of [
+    [0, 10],
+    [10, 10],
+    [20, 10],
+    [30, 5],
+  ] as const) {
+    await mock.control('next', { action: 'get_user_card_order', body: pageOf(first, count) });
+  }
+  await page.getByTestId('tabs').getByRole('button', { name: '背包' }).tap();
+  await frameBag(page).getByRole('tab', { name: '已发货' }).tap();
+  const list = frameBag(page).getByTestId('order-list');
+  const rows = list.getByRole('listitem');
+  await expect(rows.first()).toContainText('长订单 1');
+
+  // Each fling to the end draws the rows there and brings the next page, until none is left.
+  const footer = list.getByText('没有更多数据了');
+  await expect(async () => {
+    await list.evaluate((frame) => {
+      const scroller = frame.querySelector<HTMLElement>('[class*="scroll"]');
+      if (scroller) scroller.scrollTop = scroller.scrollHeight;
+    });
+    await expect(footer).toBeInViewport({ timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+  await expect(rows.filter({ hasText: '长订单 35' })).toBeInViewport();
+  expect(await rows.count()).toBeLessThan(20);
+  await saveScreen(page, 'bag-shipped-orders-end');
+  const pages = (await mock.requests('get_user_card_order')).map((request) => request.query.page);
+  expect(pages.slice(-5)).toEqual(['1', '2', '3', '4', '5']);
+
+  await list.evaluate((frame) => {
+    const scroller = frame.querySelector<HTMLElement>('[class*="scroll"]');
+    if (scroller) scroller.scrollTop = 0;
+  });
+  await expect(rows.first()).toContainText('长订单 1');
+  const before = (await mock.requests('get_user_card_order')).length;
+  await dragFinger(page, { x: 200, y: 400 }, { x: 200, y: 640 }, { steps: 12 });
+  await expect
+    .poll(async () => (await mock.requests('get_user_card_order')).slice(before)[0]?.query.page)
+    .toBe('1');
+  // The refreshed first page is the mock's own two orders.
+  await expect(rows.first()).not.toContainText('长订单');
+  await expect(rows).toHaveCount(2);
 });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useScreenState } from '@/common/ScreenState';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { LoadFailedNotice } from '@/common/widget/LoadFailedNotice';
+import { recordKey } from '@/common/widget/rowKey';
 import type { MarketSeriesModel } from '@/model/MarketSeries';
 import { useNavigator } from '@/navigation/context';
 import { useScreenWidth } from '@/pages/Home/views/useScreenWidth';
@@ -13,19 +14,6 @@ import { SearchGoodPageState } from './SearchGoodPageState';
 import { showSearch } from './showSearch';
 
 import styles from './SearchGoodPage.module.css';
-
-const recordKeys = new WeakMap<object, string>();
-let nextRecordKey = 1;
-
-/** A key of its own for each series record: new records of a class tap start collapsed. */
-function recordKey(record: object, index: number): string {
-  let key = recordKeys.get(record);
-  if (key === undefined) {
-    key = `${nextRecordKey++}-${index}`;
-    recordKeys.set(record, key);
-  }
-  return key;
-}
 
 function SeriesTile({
   series,
@@ -130,8 +118,8 @@ export function SearchGoodPage() {
           {state.seriesFailure !== undefined && (
             <LoadFailedNotice text={state.seriesFailure} onRetry={() => state.retrySeries()} />
           )}
-          {state._series.map((series, index) => (
-            <SeriesTile key={recordKey(series, index)} series={series} cellWidth={cellWidth} state={state} />
+          {state._series.map((series) => (
+            <SeriesTile key={recordKey(series)} series={series} cellWidth={cellWidth} state={state} />
           ))}
         </div>
       </div>

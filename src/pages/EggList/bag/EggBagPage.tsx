@@ -4,7 +4,7 @@ import { useScreenState } from '@/common/ScreenState';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { LorryIcon } from '@/common/widget/LorryIcon';
 import { recordKey } from '@/common/widget/rowKey';
-import { WindowedRows } from '@/common/widget/WindowedRows';
+import { WindowedList } from '@/common/widget/WindowedList';
 import type { EggBagModelData } from '@/model/EggBagModel';
 import { useNavigator } from '@/navigation/context';
 import { TitleBar } from '@/pages/demo/TitleBar';
@@ -65,12 +65,17 @@ function _buildList({ state }: { state: EggBagPageState }) {
       </div>
     );
   return (
-    <WindowedRows
+    <WindowedList
+      as="ul"
       className={styles.list}
       items={bags}
-      rowKey={recordKey}
-      estimatedRowHeight={estimatedCardHeight()}
-      renderRow={(item) => <BagCard item={item} selected={item.isSelected} state={state} />}
+      itemKey={recordKey}
+      estimatedHeight={estimatedCardHeight()}
+      renderItem={(item) => (
+        <li>
+          <BagCard item={item} selected={item.isSelected} state={state} />
+        </li>
+      )}
     />
   );
 }

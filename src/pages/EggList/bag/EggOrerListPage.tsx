@@ -6,7 +6,7 @@ import { useScreenState } from '@/common/ScreenState';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { LorryIcon } from '@/common/widget/LorryIcon';
 import { recordKey } from '@/common/widget/rowKey';
-import { WindowedRows } from '@/common/widget/WindowedRows';
+import { WindowedList } from '@/common/widget/WindowedList';
 import type { EggOrderListModelData } from '@/model/EggOrderListModel';
 import { useNavigator } from '@/navigation/context';
 import { TitleBar } from '@/pages/demo/TitleBar';
@@ -79,12 +79,17 @@ function _buildList({ orders, state }: { orders: EggOrderListModelData[]; state:
       </div>
     );
   return (
-    <WindowedRows
+    <WindowedList
+      as="ul"
       className={styles.list}
       items={orders}
-      rowKey={recordKey}
-      estimatedRowHeight={estimatedCardHeight()}
-      renderRow={(order) => <OrderCard order={order} state={state} />}
+      itemKey={recordKey}
+      estimatedHeight={estimatedCardHeight()}
+      renderItem={(order) => (
+        <li>
+          <OrderCard order={order} state={state} />
+        </li>
+      )}
     />
   );
 }

@@ -7,7 +7,7 @@ import { useScreenState } from '@/common/ScreenState';
 import { LoadFailedNotice } from '@/common/widget/LoadFailedNotice';
 import { usePullToRefreshProps } from '@/common/widget/refreshConfiguration';
 import { recordKey } from '@/common/widget/rowKey';
-import { WindowedRows } from '@/common/widget/WindowedRows';
+import { WindowedList } from '@/common/widget/WindowedList';
 import type { CardBagModel1Data } from '@/model/card_bag_model1';
 import { useNavigator } from '@/navigation/context';
 import { useScreenWidth } from '@/pages/Home/views/useScreenWidth';
@@ -149,20 +149,23 @@ function BagListPage({ list, moveTab }: { list: BagListHolderOf; moveTab: (index
       <div className={styles.scroll}>
         <PullToRefresh {...pullProps} onRefresh={() => state._onRefresh()}>
           {showAddress ? <_getAddressWidget state={state} /> : null}
-          <WindowedRows
+          <WindowedList
+            as="ul"
             className={styles.list}
             items={items}
-            rowKey={bagRowKey}
-            estimatedRowHeight={estimatedCardHeight(wide)}
-            renderRow={(item) => (
-              <BagItemCard
-                item={item}
-                state={state}
-                wide={wide}
-                tool={tool}
-                selCnt={item.selCnt}
-                checked={holder.getSelectStateWithGoodId(item.good_id ?? 0)}
-              />
+            itemKey={bagRowKey}
+            estimatedHeight={estimatedCardHeight(wide)}
+            renderItem={(item) => (
+              <li className={styles.row}>
+                <BagItemCard
+                  item={item}
+                  state={state}
+                  wide={wide}
+                  tool={tool}
+                  selCnt={item.selCnt}
+                  checked={holder.getSelectStateWithGoodId(item.good_id ?? 0)}
+                />
+              </li>
             )}
           />
           {kind !== 'all' ? <div className={styles.tail} /> : null}

@@ -9,7 +9,7 @@ import { CacheImage } from '@/common/widget/cacheImage';
 import { LoadFailedNotice } from '@/common/widget/LoadFailedNotice';
 import { usePullToRefreshProps } from '@/common/widget/refreshConfiguration';
 import { recordKey } from '@/common/widget/rowKey';
-import { WindowedRows } from '@/common/widget/WindowedRows';
+import { WindowedList } from '@/common/widget/WindowedList';
 import { useNavigator } from '@/navigation/context';
 import { clipboard } from '@/platform/clipboard';
 
@@ -120,12 +120,17 @@ function OrderListView({ source }: { source: OrderListSource }) {
             ) : null
           ) : (
             <>
-              <WindowedRows
+              <WindowedList
+                as="ul"
                 className={styles.list}
                 items={rows}
-                rowKey={recordKey}
-                estimatedRowHeight={estimatedCardHeight()}
-                renderRow={(row) => <OrderCard row={row} state={state} framed={source.kind === 'order'} />}
+                itemKey={recordKey}
+                estimatedHeight={estimatedCardHeight()}
+                renderItem={(row) => (
+                  <li>
+                    <OrderCard row={row} state={state} framed={source.kind === 'order'} />
+                  </li>
+                )}
               />
               <InfiniteScroll loadMore={() => state._onLoading()} hasMore={!state.noMore}>
                 {state.failure !== undefined ? (

@@ -162,9 +162,13 @@ test('a reload during a card payment: the order paid meanwhile buys its position
   expect(order?.orderid).toMatch(/^DB/);
   await control('markPaid', { orderid: order?.orderid });
   await page.reload();
+  // A signed-in start lays the home feed out again once the login reply is in: the cell may be
+  // replaced between finding it and tapping it.
   const cellOnHome = page.getByTestId('series-grid').locator('[data-series-id="1031"]');
-  await cellOnHome.scrollIntoViewIfNeeded();
-  await cellOnHome.tap();
+  await expect(async () => {
+    await cellOnHome.scrollIntoViewIfNeeded({ timeout: 1_000 });
+    await cellOnHome.tap({ timeout: 1_000 });
+  }).toPass();
 
   const result = page.getByTestId('card-section-result');
   await expect(result.getByTestId('result-position')).toHaveCount(2);

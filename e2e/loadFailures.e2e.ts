@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { openFromHome } from './cardSeriesPage';
 import { control, mockApi as api } from './mockApi';
 import { callCounter, type Fault, faults } from './network';
 import { expectUncovered, saveScreen } from './screen';
@@ -110,4 +111,25 @@ test('ticket page: a failed load shows the failure over the empty board, and the
   await expect(screen.locator('[data-current="true"] [data-testid="box-page"]')).toBeVisible();
   await expect(notice).toHaveCount(0);
   expect(calls()).toBe(2);
+});
+
+test('card series page: a 500 says why over the placeholders, a tap on them opens no sheet, and the retry brings the boxes', async ({
+  page,
+}) => {
+  const action = 'get_drawbox_series_info';
+  await control('next', { action, status: 500, raw: '', times: 1000 });
+  const screen = await openFromHome(page, 1031);
+  const notice = screen.getByTestId('load-failed');
+  await expect(notice).toContainText('加载失败');
+  await expect(notice).toContainText('服务器繁忙，请稍后再试');
+  await screen.getByTestId('placeholder-grid').tap();
+  await expect(page.getByTestId('pay-sheet')).toHaveCount(0);
+  const retry = notice.getByRole('button', { name: '重试' });
+  await expectUncovered(retry);
+  await saveScreen(page, 'load-failure-card-series');
+
+  await control('clearNext', { action });
+  await retry.tap();
+  await expect(screen.getByTestId('box-no')).toHaveText(/^No:1031-0[123]$/);
+  await expect(notice).toHaveCount(0);
 });

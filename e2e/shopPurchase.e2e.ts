@@ -165,3 +165,24 @@ test('points exchange: the panel, the exchange, the bag and the points left', as
   await expect(detail.getByText('积分兑换').or(detail.getByText('积分不足'))).toBeVisible();
   await expect.poll(async () => (await mock.requests('login')).length).toBeGreaterThan(1);
 });
+
+test('a good sold for money alone: its panel offers the ways of paying, and points buy none of it', async ({
+  page,
+  mock,
+}) => {
+  const detail = await openGood(page, '星河之心限定大娃 限时秒杀', '2001');
+  await detail.getByRole('button', { name: '立即购买' }).tap();
+  const panel = page.getByTestId('shop-purchase-panel');
+  await expect(panel.getByText('总计:')).toContainText('¥ 899.0');
+  const button = panel.getByTestId('purchase-button');
+  await expect(button).toHaveText('余额抵扣¥88.5元,继续支付¥810.5元');
+  await expect(panel.getByTestId('use-score')).toHaveCount(0);
+  for (const way of ['微信', '支付宝']) await expectUncovered(panel.getByRole('button', { name: way }));
+  await saveScreen(page, 'shop-panel-money-only');
+  await panel.getByRole('button', { name: '微信' }).tap();
+  await button.tap();
+  await expect(page.getByTestId('wechat-panel')).toContainText('¥810.50');
+  const [buy] = await mock.requests('buy_rush_good');
+  expect(buy?.query.buy_type).toBe('false');
+  await expect(page.getByTestId('bag-page')).toHaveCount(0);
+});

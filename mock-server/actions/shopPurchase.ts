@@ -54,7 +54,8 @@ function split(account: string, good: JsonMap, num: number, useScore: boolean) {
   const wallet = walletOf(account);
   const total = cents(num * (asNumber(good.rush_price) ?? 0));
   const need = num * (asNumber(good.change_coins) ?? 0);
-  if (useScore && wallet.score >= need) return { points: need, rest: 0 };
+  // A good without a points price (change_coins 0) is never covered by points whole.
+  if (useScore && need > 0 && wallet.score >= need) return { points: need, rest: 0 };
   if (useScore && wallet.score >= 1) return { points: wallet.score, rest: Math.max(0, total - wallet.score) };
   return { points: 0, rest: total };
 }

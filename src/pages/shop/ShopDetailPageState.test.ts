@@ -131,4 +131,19 @@ describe('shop item page', () => {
       state.dispose();
     },
   );
+
+  it.each([
+    ['without the use-points row (立即购买 only, no points price)', 2001, 'false'],
+    ['with the use-points row switched on', 2005, 'true'],
+  ])('a purchase of a good %s spends points only where the row shows', async (_kind, rushId, buyType) => {
+    await signIn();
+    const state = page(good({ rush_id: rushId }));
+    await vi.waitFor(async () => expect(await goodRequests()).toBe(1));
+    await vi.waitFor(() => expect(state.arguments.rush_price).toBeGreaterThan(0));
+    state.purchasePressed();
+    await vi.waitFor(async () => expect(await mock.requests('buy_rush_good')).toHaveLength(1));
+    const [buy] = await mock.requests('buy_rush_good');
+    expect(buy?.query.buy_type).toBe(buyType);
+    state.dispose();
+  });
 });

@@ -202,6 +202,15 @@ export class ShopDetailPageState extends ScreenState {
     this.setState(() => (this.buyNum = step.count));
   }
 
+  /**
+   * Whether this purchase spends points: only a good whose panel shows the use-points row does,
+   * and then as its switch says. Elsewhere the switch is not on screen, so the price is paid from
+   * the balance and the chosen way of paying, as the panel shows it.
+   */
+  get usesScore(): boolean {
+    return this.arguments.rush_buy_type === 0 && this.isUseScore;
+  }
+
   /** The use-points row turns the switch over. */
   toggleUseScore(): void {
     this.setState(() => (this.isUseScore = !this.isUseScore));
@@ -209,7 +218,7 @@ export class ShopDetailPageState extends ScreenState {
 
   /** The purchase panel's button: the sequence for the current pay type. */
   purchasePressed(): void {
-    const order = { rushId: this.arguments.rush_id, buyNum: this.buyNum, isUseScore: this.isUseScore };
+    const order = { rushId: this.arguments.rush_id, buyNum: this.buyNum, isUseScore: this.usesScore };
     this.purchase
       ._purchase(this.services.user.payType, order)
       .catch((error: unknown) => reportError(error, 'shop purchase'));

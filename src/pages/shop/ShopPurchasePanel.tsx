@@ -28,7 +28,7 @@ export function ShopPurchasePanel({ page }: { page: ShopDetailPageState }) {
     changeCoins: good.change_coins,
     score,
     ticket: profile.ticket,
-    useScore: page.isUseScore,
+    useScore: page.usesScore,
   });
   return (
     <div className={`${styles.panel} ${styles.purchase}`} data-testid="shop-purchase-panel">

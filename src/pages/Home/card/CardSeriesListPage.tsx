@@ -108,7 +108,9 @@ export function CardSeriesListPage({ args }: PageProps) {
             <ScrollAnimationWidget child={<span className={styles.tipsWord}>{state.seriesInfoTips}</span>} />
           </div>
         )}
-        {state.loadFailed && <LoadFailedNotice text="" onRetry={() => void state.retryLoad()} />}
+        {state.loadFailure !== undefined && (
+          <LoadFailedNotice text={state.loadFailure} onRetry={() => void state.retryLoad()} />
+        )}
         {state.seriesInfoList.length > 0 ? (
           <CardBoardCarousel state={state} onTap={onTap} />
         ) : (

@@ -195,12 +195,13 @@ describe('card series page', () => {
   it('a load without an answer keeps the placeholders and offers a retry', async () => {
     await mock.control('next', { action: 'get_drawbox_series_info', status: 500, raw: 'oops' });
     const page = openPage(1031);
-    await until(() => page.loadFailed, 'the failure');
+    await until(() => page.loadFailure !== undefined, 'the failure');
+    expect(page.loadFailure).toBe('服务器繁忙，请稍后再试');
     expect(page.seriesInfoList).toEqual([]);
     expect(closes).toBe(0);
     await page.retryLoad();
     expect(page.seriesInfoList).toHaveLength(3);
-    expect(page.loadFailed).toBe(false);
+    expect(page.loadFailure).toBeUndefined();
   });
 
   it('changebox moves to a box drawn by the plain source; with no boxes it does nothing', async () => {

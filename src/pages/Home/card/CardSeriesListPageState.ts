@@ -1,5 +1,6 @@
 import { debugLine } from '@/common/foundation/debugConsole';
 import { reportError } from '@/common/foundation/reportError';
+import { resultFailureText } from '@/common/http/failureText';
 import { requestAction } from '@/common/http/requestAction';
 import { chouHeRule, splitRule } from '@/common/textConfig';
 import { HUD } from '@/common/widget/HUD';
@@ -47,8 +48,8 @@ export class _CardSeriesListPageState extends CardSeriesBoardState {
   _barrage: SeriesCutInfoModelDataBarrage[] = [];
   seriesInfoTips = '';
   titleColor: TitleColor = 'light';
-  /** True once a load of the boxes got no answer; the retry clears it. */
-  loadFailed = false;
+  /** What went wrong with the last load of the boxes when it got no usable answer; the retry clears it. */
+  loadFailure: string | undefined = undefined;
   readonly _chSeriesGoodDetail: CHSeriesGoodDetail;
   _chRecords: CardRecords | undefined;
   /** The carousel of boards; its view sets it. */
@@ -128,7 +129,7 @@ export class _CardSeriesListPageState extends CardSeriesBoardState {
     );
     if (!this.mounted) return;
     if (!outcome.ok) {
-      this.setState(() => (this.loadFailed = true));
+      this.setState(() => (this.loadFailure = resultFailureText(outcome.result)));
       return;
     }
     const entity = outcome.reply;
@@ -147,13 +148,13 @@ export class _CardSeriesListPageState extends CardSeriesBoardState {
       else this.currentIndex = Math.min(this.currentIndex, Math.max(0, boxes.length - 1));
       this.seriesInfoList = boxes;
       this.showGood = _generateDefaultGridDatas(boxes) ?? this.showGood;
-      this.loadFailed = false;
+      this.loadFailure = undefined;
     });
   }
 
   /** The retry of a load that got no answer: as on opening while no box was loaded yet. */
   retryLoad(): Promise<void> {
-    this.setState(() => (this.loadFailed = false));
+    this.setState(() => (this.loadFailure = undefined));
     return this._getDrawboxSeriesInfo({ isGenerateRandom: this.seriesInfoList.length === 0 });
   }
 

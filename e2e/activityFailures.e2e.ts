@@ -45,6 +45,18 @@ async function openRoute(page: Page, route: string, testId: string): Promise<Loc
   return page.getByTestId(testId);
 }
 
+async function openFestival(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: '活动排行' }).tap();
+  return page.getByTestId('festival-activity');
+}
+
+/** The first raffle's detail, from the raffle list. */
+async function openRaffle(page: Page): Promise<Locator> {
+  const list = await openRoute(page, './chouJiangPage', 'raffle-list');
+  await list.getByRole('list', { name: '抽奖活动' }).getByRole('button').first().tap();
+  return page.getByTestId('raffle-detail');
+}
+
 const listScreens: readonly ListScreen[] = [
   {
     name: 'the invitation tab',
@@ -102,6 +114,52 @@ const listScreens: readonly ListScreen[] = [
     open: (page) => openRoute(page, './chouJiangPage', 'raffle-list'),
     loaded: (screen) => screen.getByRole('list', { name: '抽奖活动' }),
     emptyTexts: ['暂无'],
+  },
+  {
+    name: 'the festival tasks',
+    action: 'get_user_task_list',
+    open: (page) => openFestival(page),
+    loaded: (screen) => screen.getByRole('list', { name: '活动任务' }).getByRole('button').first(),
+    emptyTexts: [],
+  },
+  {
+    name: 'the festival ranking',
+    action: 'get_powder_rank',
+    open: async (page) => {
+      await (await openFestival(page)).getByRole('button', { name: '查看排行榜' }).tap();
+      const rank = page.getByTestId('activity-rank');
+      await rank.getByRole('tab', { name: /排行榜/ }).tap();
+      return rank.getByTestId('rank-list');
+    },
+    loaded: (screen) => screen.getByRole('list', { name: '排行榜' }).getByRole('listitem').first(),
+    emptyTexts: [],
+  },
+  ...(
+    [
+      ['the raffle tickets', 'get_user_info', 'raffle-tickets'],
+      ['the count of joined raffles', 'getUserAllLotteryCode', 'raffle-code-count'],
+      ['the count of past raffles', 'getActiveHistoryPrize', 'raffle-winner-count'],
+    ] as const
+  ).map(([name, action, testId]): ListScreen => ({
+    name,
+    action,
+    open: (page) => openRoute(page, './chouJiangPage', 'raffle-list'),
+    loaded: (screen) => screen.getByTestId(testId).filter({ hasText: /^\d+$/ }),
+    emptyTexts: [],
+  })),
+  {
+    name: 'the codes of a raffle',
+    action: 'getUserLotteryCode',
+    open: (page) => openRaffle(page),
+    loaded: (screen) => screen.getByTestId('raffle-codes'),
+    emptyTexts: ['暂无抽奖码', '剩余参与次数0'],
+  },
+  {
+    name: 'the tickets of a raffle',
+    action: 'get_user_info',
+    open: (page) => openRaffle(page),
+    loaded: (screen) => screen.getByTestId('raffle-ticket-line').filter({ hasText: /抽奖券:\d+ / }),
+    emptyTexts: ['抽奖券:0'],
   },
   {
     name: 'the wheel',

@@ -46,7 +46,21 @@ test('the single-box page flips to a free position and buys it from the balance 
   const sheet = page.getByTestId('card-box-sheet');
   const pay = sheet.getByRole('button', { name: '余额支付:¥9.90' });
   await expectUncovered(pay);
-  await expect(sheet.getByText('账户余额:¥ 88.5')).toBeVisible();
+  // With the balance line the sheet holds its most rows: each shows whole, none under the total.
+  for (const row of [
+    sheet.getByText('订单确认'),
+    sheet.getByText('数量：x 1'),
+    sheet.getByText('产品一件包邮'),
+    sheet.getByText('盲盒类商品拆盒后(含在线拆盒)不支持7天无理由退换'),
+    sheet.getByRole('button', { name: '微信' }),
+    sheet.getByRole('button', { name: '支付宝' }),
+    sheet.getByText('账户余额:¥ 88.5'),
+    sheet.getByRole('button', { name: '我已满18岁，已阅读并同意' }),
+    sheet.getByRole('button', { name: '《支付服务协议》' }),
+    sheet.getByText('合计:¥ 9.90'),
+  ]) {
+    await expectUncovered(row);
+  }
   await saveScreen(page, 'card-box-sheet');
   await pay.tap();
   const result = page.getByTestId('card-purchase-result');

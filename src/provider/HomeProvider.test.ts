@@ -288,14 +288,31 @@ describe('loading and paging', () => {
     expect(stored).toBeLessThanOrEqual(Date.now());
   });
 
-  it('the first load reports its failure to the app instead of leaving it unhandled', async () => {
+  it('the first load reports a reply that does not fit to the app instead of leaving it unhandled', async () => {
     const seen: string[] = [];
     const restore = setErrorSink((error, context) => seen.push(`${context}: ${String(error)}`));
     try {
-      await mock.control('next', { action: 'get_egg_list', raw: 'not json', status: 200 });
+      await mock.control('next', { action: 'get_egg_list', body: { errcode: 0, errmsg: '', data: [] } });
       const home = new HomeProvider();
       await home.firstLoad;
       expect(seen).toEqual([expect.stringContaining('home feed load')]);
+      expect(home.homeList).toEqual([]);
+    } finally {
+      restore();
+    }
+  });
+
+  it.each([
+    ['a 500', { status: 500, raw: '' }],
+    ['a body that is no JSON', { status: 200, raw: 'not json' }],
+  ])('a first load that fails on %s is an ordinary failure, not a crash', async (_kind, reply) => {
+    const seen: string[] = [];
+    const restore = setErrorSink((_error, context) => seen.push(context));
+    try {
+      await mock.control('next', { action: 'get_egg_list', ...reply });
+      const home = new HomeProvider();
+      await home.firstLoad;
+      expect(seen).toEqual([]);
       expect(home.homeList).toEqual([]);
     } finally {
       restore();

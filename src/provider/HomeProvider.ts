@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
-import { reportError } from '@/common/foundation/reportError';
 import { objectReply } from '@/common/http/answeredReply';
+import { reportFailure } from '@/common/http/reportFailure';
 import { requestAction } from '@/common/http/requestAction';
 import { RequestFailure } from '@/common/http/RequestFailure';
 import { Preference } from '@/common/Preference';
@@ -69,7 +69,7 @@ export class HomeProvider extends ChangeNotifier {
     this.firstOutcome = first;
     // A screen that took the first load hears of its failure (and reports it) itself.
     this.firstLoad = first.catch((error: unknown) => {
-      if (this.firstLoadUnclaimed && !this.firstLoadPromised) reportError(error, 'home feed load');
+      if (this.firstLoadUnclaimed && !this.firstLoadPromised) reportFailure(error, 'home feed load');
     });
   }
 
@@ -134,7 +134,7 @@ export class HomeProvider extends ChangeNotifier {
     ]);
     const failures = outcomes.flatMap((outcome) => (outcome.status === 'rejected' ? [outcome.reason] : []));
     // The caller reports the failure it is given; any other one is reported here, once.
-    for (const other of failures.slice(1)) reportError(other, 'home feed load');
+    for (const other of failures.slice(1)) reportFailure(other, 'home feed load');
     if (failures.length > 0) throw failures[0];
     this.homeList = mixHomeFeed(this.series, this.eggList, this.insertRule);
     this.notifyListeners();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { CommonConst } from '@/common/CommonConst';
+import { RequestFailure } from '@/common/http/RequestFailure';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { encodeJson } from '@/common/json/decodeJson';
 import { Preference } from '@/common/Preference';
@@ -384,6 +385,6 @@ describe('UserProvider.getUserInfo', () => {
   it('fails the call for a reply without a profile and for a failed request', async () => {
     await expect(UserProvider.getUserInfo()).rejects.toThrow(JsonTypeError);
     setNetworkStatus(new FakeNetworkStatus(false));
-    await expect(UserProvider.getUserInfo()).rejects.toThrow(JsonTypeError);
+    await expect(UserProvider.getUserInfo()).rejects.toThrow(RequestFailure);
   });
 });

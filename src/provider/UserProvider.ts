@@ -2,6 +2,7 @@ import { CommonConst, resetUserValues } from '@/common/CommonConst';
 import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
 import { reportError } from '@/common/foundation/reportError';
 import { objectReply } from '@/common/http/answeredReply';
+import { reportFailure } from '@/common/http/reportFailure';
 import { requestAction } from '@/common/http/requestAction';
 import { RequestFailure } from '@/common/http/RequestFailure';
 import { decodeJson, encodeJson } from '@/common/json/decodeJson';
@@ -95,7 +96,7 @@ export class UserProvider extends ChangeNotifier {
     CommonConst.kminiOriginID = data.KminiOriginID;
     ShareManager.get_share_setting().catch((error: unknown) => reportError(error, 'share settings'));
     CommonConst.shareLink = `${settings.shareBaseUrl}?user_id=${data.userid ?? ''}`;
-    this.getUserInfoExtra().catch((error: unknown) => reportError(error, 'user info'));
+    this.getUserInfoExtra().catch((error: unknown) => reportFailure(error, 'user info'));
     this.danmuSwitch = await Preference.getBool('danmuSwitch');
     void this.loadInviteQrCode(session);
 

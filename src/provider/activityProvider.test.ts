@@ -55,7 +55,6 @@ describe('ActivityProvider', () => {
   });
 
   it.each([
-    ['get_powder_rank', { errcode: 1, errmsg: '活动未开始' }],
     ['get_activity_gift', { errcode: 1, errmsg: '活动未开始' }],
     ['get_user_task_list', { errcode: 0, errmsg: '', data: [] }],
   ] as const)('keeps what it has and tells no one when %s is not accepted', async (action, body) => {
@@ -78,17 +77,28 @@ describe('ActivityProvider', () => {
     holder.dispose();
   });
 
-  it('fails a load whose reply does not fit, keeping the earlier ranking', async () => {
-    await holder.get_powder_rank();
-    await mock.control('next', {
-      action: 'get_powder_rank',
-      body: { errcode: 0, errmsg: '', data: { rank_list: [] } },
-    });
-    await expect(holder.get_powder_rank()).rejects.toThrow('my_info');
-    await mock.control('next', { action: 'get_powder_rank', status: 502, raw: 'Bad Gateway' });
-    await expect(holder.get_powder_rank()).rejects.toThrow('ActivityRankModel');
-    expect(holder.rankList).toHaveLength(8);
-  });
+  it.each([
+    ['get_powder_rank', 'rankFailure', 'rankList'],
+    ['get_user_task_list', 'taskFailure', 'taskList'],
+  ] as const)(
+    'a failed %s keeps the earlier list and why it failed, until one is accepted',
+    async (action, failure, list) => {
+      await holder[action]();
+      const loaded = holder[list];
+      const cases = [
+        [{ status: 502, raw: 'Bad Gateway' }, '服务器繁忙，请稍后再试'],
+        [{ body: { errcode: 1, errmsg: '活动未开始' } }, '活动未开始'],
+        [{ body: { errcode: 0, errmsg: '', data: { rank_list: [] } } }, '数据异常，请稍后再试'],
+      ] as const;
+      for (const [reply, text] of cases) {
+        await mock.control('next', { action, ...reply });
+        await expect(holder[action]()).rejects.toThrow();
+        expect([holder[failure], holder[list]]).toEqual([text, loaded]);
+      }
+      await holder[action]();
+      expect(holder[failure]).toBeUndefined();
+    },
+  );
 
   it('claims a ready reward: shows the message and reloads the tasks and the standing', async () => {
     await holder.get_user_task_list();

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/common/foundation/ChangeNotifier';
-import { reportError } from '@/common/foundation/reportError';
-import { answeredReply, objectReply } from '@/common/http/answeredReply';
+import { acceptedReply, answeredReply } from '@/common/http/answeredReply';
 import { failureText } from '@/common/http/failureText';
+import { reportFailure } from '@/common/http/reportFailure';
 import { requestAction } from '@/common/http/requestAction';
 import { RequestFailure } from '@/common/http/RequestFailure';
 import { HUD } from '@/common/widget/HUD';
@@ -17,13 +17,16 @@ function absent(record: string, key: string): JsonTypeError {
 
 /**
  * The festival activity: its ranking and the user's standing, its prizes by rank with the
- * activity's settings, and the user's tasks. Each load keeps the last accepted reply; a reply
- * that is not accepted changes nothing and tells no one.
+ * activity's settings, and the user's tasks. Each load keeps the last accepted reply. A failed
+ * load of the tasks or the ranking keeps why, as the user reads it, until one is accepted: their
+ * lists say so with a retry instead of reading empty.
  */
 export class ActivityProvider extends ChangeNotifier {
   giftList: ActivityGiftItemData[] = [];
   taskList: UserTaskListItemModel[] = [];
   rankList: ActivityRankListItem[] = [];
+  taskFailure: string | undefined = undefined;
+  rankFailure: string | undefined = undefined;
   private giftConfig: ActivityGiftConfigJson | undefined;
   private myRank: ActivityMyRankInfo | undefined;
   private readonly stopForgetting = onSignOut(() => this.reset());
@@ -33,6 +36,8 @@ export class ActivityProvider extends ChangeNotifier {
     this.giftList = [];
     this.taskList = [];
     this.rankList = [];
+    this.taskFailure = undefined;
+    this.rankFailure = undefined;
     this.giftConfig = undefined;
     this.myRank = undefined;
     this.notifyListeners();
@@ -53,22 +58,30 @@ export class ActivityProvider extends ChangeNotifier {
     return this.giftConfig ?? ActivityGiftConfigJson.idle();
   }
 
+  /** Loads the ranking; a refusal or a failed request is kept as `rankFailure` and thrown. */
   async get_powder_rank(): Promise<void> {
-    const outcome = await requestAction('get_powder_rank', {}, ActivityRankModel);
-    const reply = objectReply(outcome, ActivityRankModel, ActivityRankModel.recordName);
-    if (reply.errcode !== 0) return;
-    const data = reply.data;
-    if (!data) throw absent('ActivityRankModel', 'data');
-    if (!data.rank_list) throw absent('ActivityRankModelData', 'rank_list');
-    if (!data.my_info) throw absent('ActivityRankModelData', 'my_info');
-    this.rankList = data.rank_list;
-    this.myRank = data.my_info;
-    this.notifyListeners();
+    try {
+      const outcome = await requestAction('get_powder_rank', {}, ActivityRankModel);
+      const data = acceptedReply('get_powder_rank', outcome, ActivityRankModel).data;
+      if (!data) throw absent('ActivityRankModel', 'data');
+      if (!data.rank_list) throw absent('ActivityRankModelData', 'rank_list');
+      if (!data.my_info) throw absent('ActivityRankModelData', 'my_info');
+      this.rankList = data.rank_list;
+      this.myRank = data.my_info;
+      this.rankFailure = undefined;
+      this.notifyListeners();
+    } catch (error) {
+      this.rankFailure = failureText(error);
+      this.notifyListeners();
+      throw error;
+    }
   }
 
   async get_activity_gift(): Promise<void> {
     const outcome = await requestAction('get_activity_gift', {}, ActivityGiftData);
-    const reply = objectReply(outcome, ActivityGiftData, ActivityGiftData.recordName);
+    const reply = answeredReply(outcome, ActivityGiftData);
+    if (!reply) throw RequestFailure.of('get_activity_gift', outcome.result);
+    // Without a running activity the server refuses: the home then shows no festival.
     if (reply.errcode !== 0) return;
     const bands = reply.bands();
     this.giftConfig = reply.config_json;
@@ -76,13 +89,24 @@ export class ActivityProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Loads the tasks; an empty list keeps the earlier one. A refusal or a failed request is kept
+   * as `taskFailure` and thrown.
+   */
   async get_user_task_list(): Promise<void> {
-    const outcome = await requestAction('get_user_task_list', {}, UserTaskListData);
-    const reply = objectReply(outcome, UserTaskListData, UserTaskListData.recordName);
-    if (!reply.data) throw absent('UserTaskListData', 'data');
-    if (reply.data.length === 0) return;
-    this.taskList = reply.data;
-    this.notifyListeners();
+    try {
+      const outcome = await requestAction('get_user_task_list', {}, UserTaskListData);
+      const reply = acceptedReply('get_user_task_list', outcome, UserTaskListData);
+      if (!reply.data) throw absent('UserTaskListData', 'data');
+      const failedBefore = this.taskFailure !== undefined;
+      this.taskFailure = undefined;
+      if (reply.data.length > 0) this.taskList = reply.data;
+      if (reply.data.length > 0 || failedBefore) this.notifyListeners();
+    } catch (error) {
+      this.taskFailure = failureText(error);
+      this.notifyListeners();
+      throw error;
+    }
   }
 
   /** The tasks whose reward claim runs: taps on them wait for its answer and the reloaded tasks. */
@@ -106,7 +130,7 @@ export class ActivityProvider extends ChangeNotifier {
       }
       HUD.showText(reply.errmsg);
       if (reply.errcode === 0) {
-        void this.get_powder_rank().catch((error: unknown) => reportError(error, 'activity rank'));
+        void this.get_powder_rank().catch((error: unknown) => reportFailure(error, 'activity rank'));
         await this.get_user_task_list();
       }
     } finally {

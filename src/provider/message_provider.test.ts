@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { RequestFailure } from '@/common/http/RequestFailure';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { JsonTypeError } from '@/model/record/JsonTypeError';
 import { setPushService } from '@/platform/push';
@@ -90,13 +91,13 @@ describe('MessageProvider loads', () => {
   });
 
   it.each([
-    ['a transport failure', { status: 500, raw: 'Internal Server Error' }],
-    ['a reply without "data"', { body: { errcode: 0, errmsg: '' } }],
-  ])('after %s keeps everything and asks for the same page again', async (_, reply) => {
+    ['a transport failure', { status: 500, raw: 'Internal Server Error' }, RequestFailure],
+    ['a reply without "data"', { body: { errcode: 0, errmsg: '' } }, JsonTypeError],
+  ])('after %s keeps everything and asks for the same page again', async (_, reply, failure) => {
     await holder.getMsgList();
     const countBefore = notified;
     await mock.control('next', { action: 'get_message_list', ...reply });
-    await expect(holder.getMsgList({ refresh: false })).rejects.toBeInstanceOf(JsonTypeError);
+    await expect(holder.getMsgList({ refresh: false })).rejects.toBeInstanceOf(failure);
     expect(holder.msgList).toHaveLength(10);
     expect(holder.msgPage).toBe(2);
     expect(notified).toBe(countBefore);

@@ -15,6 +15,8 @@ import { TopUpRecordModel } from '@/model/TopUpRecordModel';
 import { useMockServer } from '@/testing/mockServer';
 
 import { answeredReply, objectReply } from './answeredReply';
+import { failureText, serverFailureText } from './failureText';
+import { RequestFailure } from './RequestFailure';
 
 const mock = useMockServer();
 freshDeviceForEachTest();
@@ -134,14 +136,24 @@ describe('objectReply', () => {
     expect(objectReply(await records(), TopUpRecordModel, 'TopUpRecordModel').errmsg).toBe('请先登录');
   });
 
-  it.each([
-    { name: 'a JSON reply that is no object', reply: { body: [1, 2] } },
-    { name: 'a failed request', reply: { status: 502, raw: '<html>服务器错误</html>' } },
-  ])('$name fails as reading it into the record would', async ({ reply }) => {
-    await mock.control('next', { action: 'get_pay_records', ...reply });
+  it('a JSON reply that is no object fails as reading it into the record would', async () => {
+    await mock.control('next', { action: 'get_pay_records', body: [1, 2] });
     const outcome = await records();
     expect(() => objectReply(outcome, TopUpRecordModel, 'TopUpRecordModel')).toThrow(
       new JsonTypeError('TopUpRecordModel', '', 'expected an object'),
     );
+  });
+
+  it('a failed request fails as the request it is, and reads as the server being busy', async () => {
+    await mock.control('next', { action: 'get_pay_records', status: 502, raw: '<html>服务器错误</html>' });
+    const outcome = await records();
+    let thrown: unknown;
+    try {
+      objectReply(outcome, TopUpRecordModel, 'TopUpRecordModel');
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toBeInstanceOf(RequestFailure);
+    expect(failureText(thrown)).toBe(serverFailureText);
   });
 });

@@ -1,5 +1,6 @@
 import { JsonTypeError } from '@/model/record/JsonTypeError';
 
+import { failureKindOf } from './failureText';
 import { type ActionOutcome, outcomeOf, type ReplyReader } from './requestAction';
 import { RequestFailure } from './RequestFailure';
 import { ResultData } from './ResultData';
@@ -19,13 +20,23 @@ export function answeredReply<R>(outcome: ActionOutcome<R>, reader: ReplyReader<
 }
 
 /**
- * As `answeredReply`, for the loads that fail on a reply that is no object (or on no reply at
- * all): that fails as reading it into the record named `record` does.
+ * As `answeredReply`, for the loads that fail on a reply that is no object: that fails as reading
+ * it into the record named `record` does. A request that brought no reply at all (no network, no
+ * answer, an error status) throws its `RequestFailure`, named by the record: an ordinary failure,
+ * not a fault of the reply.
  */
 export function objectReply<R>(outcome: ActionOutcome<R>, reader: ReplyReader<R>, record: string): R {
   const reply = answeredReply(outcome, reader);
-  if (reply === undefined) throw new JsonTypeError(record, '', 'expected an object');
-  return reply;
+  if (reply !== undefined) return reply;
+  const { result } = outcome;
+  if (
+    !outcome.ok &&
+    outcome.failure.kind !== 'refused' &&
+    failureKindOf(result.code, result.failure) !== 'unreadable'
+  ) {
+    throw RequestFailure.of(record, result);
+  }
+  throw new JsonTypeError(record, '', 'expected an object');
 }
 
 /**

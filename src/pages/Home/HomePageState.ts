@@ -1,5 +1,6 @@
 import { bus as appBus, type EventBus } from '@/common/EventBus';
 import { reportError } from '@/common/foundation/reportError';
+import { reportFailure } from '@/common/http/reportFailure';
 import { ScreenState } from '@/common/ScreenState';
 import { ShareManager } from '@/common/ShareManager';
 import { UserManager } from '@/common/UserManager';
@@ -85,8 +86,8 @@ export class HomePageState extends ScreenState {
    */
   _getTouristState({ first = false }: { first?: boolean } = {}): void {
     const { activity } = this.services;
-    activity.get_activity_gift().catch((error: unknown) => reportError(error, 'activity gift'));
-    activity.get_powder_rank().catch((error: unknown) => reportError(error, 'activity rank'));
+    activity.get_activity_gift().catch((error: unknown) => reportFailure(error, 'activity gift'));
+    activity.get_powder_rank().catch((error: unknown) => reportFailure(error, 'activity rank'));
     this.feed.refresh({ first });
   }
 

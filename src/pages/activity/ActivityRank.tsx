@@ -2,8 +2,9 @@ import { PullToRefresh } from 'antd-mobile';
 import { useState } from 'react';
 
 import { BunderImage } from '@/common/BunderImage';
-import { reportError } from '@/common/foundation/reportError';
+import { reportFailure } from '@/common/http/reportFailure';
 import { CacheImage } from '@/common/widget/cacheImage';
+import { LoadFailedNotice } from '@/common/widget/LoadFailedNotice';
 import { usePullToRefreshProps } from '@/common/widget/refreshConfiguration';
 import { ActivityRule } from '@/common/widget/rules/ActivityRule';
 import { ScaleAnimationWidget } from '@/common/widget/scaleAnimation';
@@ -75,7 +76,7 @@ function RankingTab() {
   const mine = activity.myRankInfo;
   const refresh = async () => {
     // The indicator ends whatever the request does.
-    await activity.get_powder_rank().catch((error: unknown) => reportError(error, 'activity rank'));
+    await activity.get_powder_rank().catch((error: unknown) => reportFailure(error, 'activity rank'));
   };
   return (
     <div className={styles.tabPage} data-testid="rank-list">
@@ -87,18 +88,22 @@ function RankingTab() {
           <span>{`我的盲盒碎片:${mine.num ?? 0}`}</span>
           <span>{`我的排名:${mine.my_rank ?? 999}`}</span>
         </div>
-        <ol className={styles.rows} aria-label="排行榜">
-          {activity.rankList.map((row, index) => (
-            <li key={index} className={styles.row}>
-              <Lead label={rankRowLead(index)} className={styles.rowLead} />
-              <span className={styles.avatar}>
-                <CacheImage url={row.headimg} fit="cover" />
-              </span>
-              <span className={styles.rowName}>{row.name ?? ''}</span>
-              <span className={styles.rowNum}>{row.num ?? 0}</span>
-            </li>
-          ))}
-        </ol>
+        {activity.rankFailure !== undefined ? (
+          <LoadFailedNotice text={activity.rankFailure} onRetry={() => void refresh()} />
+        ) : (
+          <ol className={styles.rows} aria-label="排行榜">
+            {activity.rankList.map((row, index) => (
+              <li key={index} className={styles.row}>
+                <Lead label={rankRowLead(index)} className={styles.rowLead} />
+                <span className={styles.avatar}>
+                  <CacheImage url={row.headimg} fit="cover" />
+                </span>
+                <span className={styles.rowName}>{row.name ?? ''}</span>
+                <span className={styles.rowNum}>{row.num ?? 0}</span>
+              </li>
+            ))}
+          </ol>
+        )}
       </PullToRefresh>
     </div>
   );

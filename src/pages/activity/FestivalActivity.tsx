@@ -3,11 +3,12 @@ import { useEffect } from 'react';
 import { BunderImage } from '@/common/BunderImage';
 import { CommonConst } from '@/common/CommonConst';
 import { DateUtil } from '@/common/DateUtil';
-import { reportError } from '@/common/foundation/reportError';
+import { reportFailure } from '@/common/http/reportFailure';
 import { ShareManager } from '@/common/ShareManager';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { CountDownTimeWidget } from '@/common/widget/CounterTime';
 import { CustomDialog } from '@/common/widget/CustomDialog';
+import { LoadFailedNotice } from '@/common/widget/LoadFailedNotice';
 import { ScaleAnimationWidget } from '@/common/widget/scaleAnimation';
 import type { UserTaskListItemModel } from '@/model/userTaskModel';
 import { useNavigator, useRoute } from '@/navigation/context';
@@ -23,7 +24,7 @@ import styles from './FestivalActivity.module.css';
 const picture = (name: string) => BunderImage.url(BunderImage.path(name, 'svg'));
 const timeText = (ms: number | undefined) => (ms === undefined ? '' : DateUtil.formatFromTimeString(ms));
 const guarded = (work: Promise<void>, what: string) =>
-  void work.catch((error: unknown) => reportError(error, what));
+  void work.catch((error: unknown) => reportFailure(error, what));
 
 function TaskRow({ task, onClose }: { task: UserTaskListItemModel; onClose: () => void }) {
   const navigator = useNavigator();
@@ -104,11 +105,18 @@ export function FestivalActivity() {
         </span>
       </p>
       <div className={styles.scroll}>
-        <ul className={styles.tasks} aria-label="活动任务">
-          {activity.taskList.map((task, index) => (
-            <TaskRow key={task.task_id ?? index} task={task} onClose={() => route.close()} />
-          ))}
-        </ul>
+        {activity.taskFailure !== undefined ? (
+          <LoadFailedNotice
+            text={activity.taskFailure}
+            onRetry={() => guarded(activity.get_user_task_list(), 'activity tasks')}
+          />
+        ) : (
+          <ul className={styles.tasks} aria-label="活动任务">
+            {activity.taskList.map((task, index) => (
+              <TaskRow key={task.task_id ?? index} task={task} onClose={() => route.close()} />
+            ))}
+          </ul>
+        )}
         {activity.giftList.length > 0 && (
           <div className={styles.podium} data-testid="festival-podium">
             {podiumCards(activity.giftList).map((card) => {

@@ -183,7 +183,7 @@ export class ShopDetailPageState extends ScreenState {
   }
 
   private refreshUser(): void {
-    this.services.user.getUserInfo().catch((error: unknown) => reportError(error, 'user profile'));
+    this.services.user.getUserInfo().catch((error: unknown) => reportFailure(error, 'user profile'));
   }
 
   /** The panels' "-". */

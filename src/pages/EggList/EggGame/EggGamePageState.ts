@@ -1,7 +1,7 @@
 import { reportError } from '@/common/foundation/reportError';
 import { acceptedReply } from '@/common/http/answeredReply';
 import { answeredReply } from '@/common/http/answeredReply';
-import { shownFailure } from '@/common/http/reportFailure';
+import { reportFailure, shownFailure } from '@/common/http/reportFailure';
 import { requestAction } from '@/common/http/requestAction';
 import type { JsonMap } from '@/common/json/JsonReal';
 import { MusicEffectManager } from '@/common/MusicEffectManager';
@@ -119,13 +119,13 @@ export class EggGamePageState extends ScreenState {
     try {
       profile = await UserProvider.getUserInfo();
     } catch (error) {
-      reportError(error, 'capsule page profile');
+      reportFailure(error, 'capsule page profile');
       return;
     }
     if (!this.mounted) return;
     this.userInfo = profile;
     this.balanceSetState?.();
-    this.services.user.getUserInfo().catch((error: unknown) => reportError(error, 'capsule page user'));
+    this.services.user.getUserInfo().catch((error: unknown) => reportFailure(error, 'capsule page user'));
     this.showGoodPrice = this.services.user.user.show_egg_good_price === '1';
   }
 

@@ -1,8 +1,8 @@
 import { addressPageRoute } from '@/common/AddressManager';
 import { bus } from '@/common/EventBus';
-import { reportError } from '@/common/foundation/reportError';
 import { answeredReply } from '@/common/http/answeredReply';
 import { errmsgOf } from '@/common/http/errmsgOf';
+import { reportFailure } from '@/common/http/reportFailure';
 import { requestAction } from '@/common/http/requestAction';
 import { asNumber, type JsonValue } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';
@@ -78,7 +78,7 @@ export class EggScoreConvertPageState extends ScreenState {
       const user = await UserProvider.getUserInfo();
       if (this.mounted) this.setState(() => (this.userModelData = user));
     } catch (error) {
-      reportError(error, 'points conversion user');
+      reportFailure(error, 'points conversion user');
     }
   }
 

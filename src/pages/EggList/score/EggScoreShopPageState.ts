@@ -1,6 +1,6 @@
 import { bus } from '@/common/EventBus';
-import { reportError } from '@/common/foundation/reportError';
 import { answeredReply } from '@/common/http/answeredReply';
+import { reportFailure } from '@/common/http/reportFailure';
 import { requestAction } from '@/common/http/requestAction';
 import { ScreenState } from '@/common/ScreenState';
 import { UserManager } from '@/common/UserManager';
@@ -63,7 +63,7 @@ export class EggScoreShopPageState extends ScreenState {
       const user = await UserProvider.getUserInfo();
       if (this.mounted) this.setState(() => (this._userModelData = user));
     } catch (error) {
-      reportError(error, 'points shop user');
+      reportFailure(error, 'points shop user');
     }
   }
 

@@ -1,6 +1,7 @@
 import { debugLine } from '@/common/foundation/debugConsole';
 import { reportError } from '@/common/foundation/reportError';
 import { resultFailureText } from '@/common/http/failureText';
+import { reportFailure } from '@/common/http/reportFailure';
 import { requestAction } from '@/common/http/requestAction';
 import { chouHeRule, splitRule } from '@/common/textConfig';
 import { HUD } from '@/common/widget/HUD';
@@ -162,7 +163,7 @@ export class _CardSeriesListPageState extends CardSeriesBoardState {
     this.services.user
       .getUserInfo()
       .then(() => this.setState())
-      .catch((error: unknown) => reportError(error, 'user info'));
+      .catch((error: unknown) => reportFailure(error, 'user info'));
   }
 
   private async afterCutInfo(cutInfo: SeriesCutInfoModelData): Promise<void> {

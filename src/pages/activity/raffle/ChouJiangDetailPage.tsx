@@ -5,6 +5,7 @@ import { CommonConst } from '@/common/CommonConst';
 import { reportError } from '@/common/foundation/reportError';
 import { useScreenState } from '@/common/ScreenState';
 import { CacheImage } from '@/common/widget/cacheImage';
+import { LoadFailedNotice } from '@/common/widget/LoadFailedNotice';
 import { WidgetShot } from '@/common/widget/WidgetShot';
 import type { ChouJingActiveListModel } from '@/model/ChouJingActiveList';
 import { useNavigator } from '@/navigation/context';
@@ -62,6 +63,9 @@ function showJoiners(navigator: Navigator, avatars: readonly string[]): void {
 function Header({ state }: { state: ChouJiangDetailPageState }) {
   const navigator = useNavigator();
   const raffle = state.raffle;
+  // A figure that failed to load reads "-", never none; the notice under it says why.
+  const tickets = state.ticketsFailure === undefined ? state.tickets : '-';
+  const remaining = state.codesFailure === undefined ? state.remaining : '-';
   const share = () => void state.share().catch((error: unknown) => reportError(error, 'raffle share'));
   return (
     <div className={styles.header} style={{ backgroundImage: `url("${picture('choujiang_bg')}")` }}>
@@ -90,15 +94,19 @@ function Header({ state }: { state: ChouJiangDetailPageState }) {
           立即抽奖
         </button>
         <p className={styles.tickets} data-testid="raffle-ticket-line">
-          {`我的抽奖券:${state.tickets} 剩余参与次数${state.remaining}`}
+          {`我的抽奖券:${tickets} 剩余参与次数${remaining}`}
         </p>
         <button type="button" className={styles.invite} onClick={share}>
           邀请好友参与获得更多抽奖码
         </button>
         <p className={styles.codesTitle}>我的抽奖码</p>
-        <p className={styles.codes} data-testid="raffle-codes">
-          {state.codesText}
-        </p>
+        {state.failure !== undefined ? (
+          <LoadFailedNotice text={state.failure} onRetry={() => state.retry()} />
+        ) : (
+          <p className={styles.codes} data-testid="raffle-codes">
+            {state.codesText}
+          </p>
+        )}
         <div className={styles.avatars} data-testid="raffle-avatars">
           {state.avatars.map((url, index) => (
             <span key={index} className={styles.avatar}>

@@ -68,3 +68,22 @@ describe('joining a raffle phase', () => {
     expect(await phaseLoads()).toBe(loads);
   });
 });
+
+describe('tickets that failed to load', () => {
+  it('are not taken for none: "立即抽奖" loads them again instead of asking for tickets', async () => {
+    await mock.control('raffle', { tickets: 3 });
+    await mock.control('next', { action: 'get_user_info', status: 500, raw: '' });
+    let askedForTickets = 0;
+    const state = new ChouJiangDetailPageState(await firstPhase(), {
+      showNoTickets: () => void (askedForTickets += 1),
+    });
+    state.mount();
+    await until(() => state.ticketsFailure !== undefined, 'the failed ticket load');
+    expect(state.ticketsFailure).toBe('服务器繁忙，请稍后再试');
+    state.join();
+    await until(() => state.ticketsFailure === undefined, 'the tickets loaded again');
+    expect([state.tickets, askedForTickets]).toEqual([3, 0]);
+    expect(await mock.requests('addUserLotteryCode')).toHaveLength(0);
+    state.dispose();
+  });
+});

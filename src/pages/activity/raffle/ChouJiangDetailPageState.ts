@@ -1,6 +1,8 @@
 import { reportError } from '@/common/foundation/reportError';
 import { answeredReply } from '@/common/http/answeredReply';
+import { shownFailure } from '@/common/http/reportFailure';
 import { requestAction } from '@/common/http/requestAction';
+import { RequestFailure } from '@/common/http/RequestFailure';
 import { isJsonMap, type JsonMap } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';
 import { ShareManager } from '@/common/ShareManager';
@@ -10,7 +12,7 @@ import { ShotController } from '@/common/widget/WidgetShot';
 import { ChouJingActiveList, ChouJingActiveListModel } from '@/model/ChouJingActiveList';
 import { RaffleCodesReply, RaffleJoinReply } from '@/model/raffleReplies';
 
-import { loadRaffleTickets } from './ChouJiangPageState';
+import { codesRefusal, loadRaffleTickets } from './ChouJiangPageState';
 
 /** Avatars shown on the page; the sheet shows every joiner. */
 export const avatarsShown = 16;
@@ -52,6 +54,9 @@ export class ChouJiangDetailPageState extends ScreenState {
   codesText = noCodesText;
   codeCount = 0;
   joiners: JsonMap[] = [];
+  /** Why the tickets or the codes failed to load, as the user reads it; undefined once loaded. */
+  ticketsFailure: string | undefined = undefined;
+  codesFailure: string | undefined = undefined;
   readonly detailPictures: string[];
   readonly shot = new ShotController();
   private joining = false;
@@ -67,7 +72,18 @@ export class ChouJiangDetailPageState extends ScreenState {
 
   protected override initState(): void {
     this.refresh();
-    this.loadTickets().catch((error: unknown) => reportError(error, 'raffle tickets'));
+    void this.loadTickets();
+  }
+
+  /** What the failure notice says in place of the codes: the tickets' failure first. */
+  get failure(): string | undefined {
+    return this.ticketsFailure ?? this.codesFailure;
+  }
+
+  /** "重试": loads again what failed. */
+  retry(): void {
+    if (this.ticketsFailure !== undefined) void this.loadTickets();
+    if (this.codesFailure !== undefined) void this.loadCodes();
   }
 
   private refresh(): void {
@@ -83,16 +99,23 @@ export class ChouJiangDetailPageState extends ScreenState {
   }
 
   async loadCodes(): Promise<void> {
-    const outcome = await requestAction(
-      'getUserLotteryCode',
-      { active_id: this.raffle.active_id },
-      RaffleCodesReply,
-    );
-    const reply = outcome.ok ? outcome.reply : undefined;
-    if (reply?.errcode !== 0 || !this.mounted) return;
+    const action = 'getUserLotteryCode';
+    let reply: RaffleCodesReply;
+    try {
+      const outcome = await requestAction(action, { active_id: this.raffle.active_id }, RaffleCodesReply);
+      if (!outcome.ok) throw RequestFailure.of(action, outcome.result);
+      if (outcome.reply.errcode !== 0) throw codesRefusal(action, outcome.reply);
+      reply = outcome.reply;
+    } catch (error) {
+      const failure = shownFailure(error, 'raffle codes');
+      if (this.mounted) this.setState(() => (this.codesFailure = failure));
+      return;
+    }
+    if (!this.mounted) return;
     const records = listOf(reply.data);
     const codes = records.map((record) => record.lottery_code).filter((code) => code !== undefined);
     this.setState(() => {
+      this.codesFailure = undefined;
       this.joiners = listOf(reply.joiners);
       this.codeCount = records.length;
       // Not floored: more codes than the phase allows reads below zero, as the server counts.
@@ -102,9 +125,18 @@ export class ChouJiangDetailPageState extends ScreenState {
   }
 
   async loadTickets(): Promise<void> {
-    const tickets = await loadRaffleTickets();
-    if (tickets === undefined || !this.mounted) return;
-    this.setState(() => (this.tickets = tickets));
+    try {
+      const tickets = await loadRaffleTickets();
+      if (this.mounted) {
+        this.setState(() => {
+          this.tickets = tickets;
+          this.ticketsFailure = undefined;
+        });
+      }
+    } catch (error) {
+      const failure = shownFailure(error, 'raffle tickets');
+      if (this.mounted) this.setState(() => (this.ticketsFailure = failure));
+    }
   }
 
   get avatars(): string[] {
@@ -117,6 +149,11 @@ export class ChouJiangDetailPageState extends ScreenState {
 
   /** "立即抽奖": one ticket for one more code; a tap while a join is on its way does nothing. */
   join(): void {
+    // Tickets that failed to load are not known to be none: load them again instead.
+    if (this.ticketsFailure !== undefined) {
+      void this.loadTickets();
+      return;
+    }
     if (this.tickets < 1) {
       this.views.showNoTickets();
       return;

@@ -45,31 +45,35 @@ export function ChouJiangPage() {
   const state = useScreenState(() => new ChouJiangPageState());
   const myCodes = state.myCodes?.data ?? [];
   const winners = state.pastWinners?.data ?? [];
+  // A count that failed to load reads "-", never a count of none; the notice below says why.
+  const count = (value: number, failure: string | undefined) => (failure === undefined ? value : '-');
   return (
     <div className={styles.page} data-testid="raffle-list">
       <TitleBar title="每日一抽" elevation={0.5} />
       <div className={styles.head}>
         <div className={styles.cell}>
           <span>我的抽奖券</span>
-          <b data-testid="raffle-tickets">{state.tickets}</b>
+          <b data-testid="raffle-tickets">{count(state.tickets, state.ticketsFailure)}</b>
         </div>
         <span className={styles.separator} />
         <button
           type="button"
           className={styles.cell}
+          disabled={state.codesFailure !== undefined}
           onClick={() => raffleSheets.myCodes(navigator, myCodes)}
         >
           <span>我参与的</span>
-          <b>{myCodes.length}</b>
+          <b data-testid="raffle-code-count">{count(myCodes.length, state.codesFailure)}</b>
         </button>
         <span className={styles.separator} />
         <button
           type="button"
           className={styles.cell}
+          disabled={state.winnersFailure !== undefined}
           onClick={() => raffleSheets.pastWinners(navigator, winners)}
         >
           <span>查看往期</span>
-          <b>{winners.length}</b>
+          <b data-testid="raffle-winner-count">{count(winners.length, state.winnersFailure)}</b>
         </button>
         <span className={styles.separator} />
         <button type="button" className={styles.cell} onClick={() => raffleSheets.rules(navigator)}>
@@ -77,9 +81,8 @@ export function ChouJiangPage() {
           <b>规则</b>
         </button>
       </div>
-      {state.rafflesFailure !== undefined ? (
-        <LoadFailedNotice text={state.rafflesFailure} onRetry={() => void state.loadRaffles()} />
-      ) : state.phases.length === 0 ? (
+      {state.failure !== undefined && <LoadFailedNotice text={state.failure} onRetry={() => state.retry()} />}
+      {state.rafflesFailure !== undefined ? null : state.phases.length === 0 ? (
         <p className={styles.none}>暂无</p>
       ) : (
         <ul className={styles.list} aria-label="抽奖活动">

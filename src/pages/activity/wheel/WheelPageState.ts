@@ -1,6 +1,6 @@
 import { reportError } from '@/common/foundation/reportError';
 import { answeredReply } from '@/common/http/answeredReply';
-import { shownFailure } from '@/common/http/reportFailure';
+import { reportFailure, shownFailure } from '@/common/http/reportFailure';
 import { requestAction } from '@/common/http/requestAction';
 import { RequestFailure } from '@/common/http/RequestFailure';
 import { ScreenState } from '@/common/ScreenState';
@@ -42,7 +42,7 @@ export class WheelPageState extends ScreenState {
 
   protected override initState(): void {
     void this.get_new_wheel_goods();
-    this.services.user.getUserInfo().catch((error: unknown) => reportError(error, 'wheel profile'));
+    this.services.user.getUserInfo().catch((error: unknown) => reportFailure(error, 'wheel profile'));
     if (this.services.withMachines)
       this.getEggList().catch((error: unknown) => reportError(error, 'wheel machines'));
   }
@@ -149,7 +149,7 @@ export class WheelPageState extends ScreenState {
 
   /** The wheel came to rest: refresh the profile, take taps again and name the prize. */
   _showLuckResult(): void {
-    this.services.user.getUserInfo().catch((error: unknown) => reportError(error, 'wheel profile'));
+    this.services.user.getUserInfo().catch((error: unknown) => reportFailure(error, 'wheel profile'));
     this.idle = true;
     HUD.showText(this.lastResult?.data?.name ?? '等待初始化');
   }

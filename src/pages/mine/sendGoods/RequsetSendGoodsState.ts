@@ -2,6 +2,7 @@ import { AddressManager } from '@/common/AddressManager';
 import { debugLine } from '@/common/foundation/debugConsole';
 import { reportError } from '@/common/foundation/reportError';
 import { answeredReply } from '@/common/http/answeredReply';
+import { reportFailure } from '@/common/http/reportFailure';
 import { requestAction } from '@/common/http/requestAction';
 import { ScreenState } from '@/common/ScreenState';
 import { showToast } from '@/common/toast';
@@ -68,7 +69,7 @@ export class RequsetSendGoodsState extends ScreenState {
   _showAddressChoose(): void {
     if (this.selectCount < 1) return;
     const manager = new AddressManager();
-    manager.getAddress().catch((error: unknown) => reportError(error, 'addresses'));
+    manager.getAddress().catch((error: unknown) => reportFailure(error, 'addresses'));
     manager.showModalAddress((address) => void this._requestSendGoods(address), this.navigator);
   }
 

@@ -86,7 +86,7 @@ export abstract class GiftListState<T> extends ScreenState {
       if (!outcome.ok) throw RequestFailure.of(action, outcome.result);
       const { errcode, errmsg } = outcome.reply;
       if (errcode !== 0) {
-        const code = typeof errcode === 'number' ? errcode : Number.NaN;
+        const code = typeof errcode === 'number' ? errcode : -1;
         throw RequestFailure.refusal(action, code, typeof errmsg === 'string' ? errmsg : undefined);
       }
       // A page without its list is no page, though nothing went wrong in the app.

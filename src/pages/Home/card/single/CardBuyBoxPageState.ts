@@ -1,6 +1,7 @@
 import { reportError } from '@/common/foundation/reportError';
 import { answeredReply } from '@/common/http/answeredReply';
 import { HttpRequest } from '@/common/http/HttpRequest';
+import { reportFailure } from '@/common/http/reportFailure';
 import { requestAction } from '@/common/http/requestAction';
 import { asNumber, type JsonMap } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';
@@ -213,7 +214,7 @@ export class CardBuyBoxPageState extends ScreenState implements DrawboxPurchaseH
       (entity) => {
         if (this.mounted && entity.data) this.setState(() => (this._userData = entity.data));
       },
-      (error: unknown) => reportError(error, 'card box user'),
+      (error: unknown) => reportFailure(error, 'card box user'),
     );
   }
 

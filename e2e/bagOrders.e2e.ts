@@ -199,12 +199,9 @@ test('a shipping-order list that fails says why and offers "重试", never "暂�
   await saveScreen(page, 'bag-orders-pending');
 });
 
-test('a bag of 300 prizes draws the cards in view, scrolls to its last one and selects them all', async ({
-  page,
-  mock,
-}) => {
-  const account = await signIn(page, mock);
-  const all = Array.from({ length: 300 }, (_, index) => ({
+/** 300 prizes of one unit each, "长列表 1" … "长列表 300" with good ids 91000 … 91299. */
+const longBag = () =>
+  Array.from({ length: 300 }, (_, index) => ({
     bag_id: 810000 + index,
     good_id: 91000 + index,
     good_name: `长列表 ${index + 1}`,
@@ -214,10 +211,22 @@ test('a bag of 300 prizes draws the cards in view, scrolls to its last one and s
     can_post_cnt: 1,
     can_give_cnt: 1,
   }));
-  await mock.control('prizeBag', { account, all });
-  await page.getByTestId('tabs').getByRole('button', { name: '背包' }).tap();
+
+/** Signs in to a bag of `longBag()` and shows the frame's bag tab once its first prize is drawn. */
+async function openLongBag(page: Page, mock: MockControl): Promise<Locator> {
+  const account = await signIn(page, mock);
+  await mock.control('prizeBag', { account, all: longBag() });
+  await tabBar(page).getByRole('button', { name: '背包' }).tap();
   const list = frameBag(page).getByTestId('bag-list-all');
   await expect(list.locator('[data-good-id="91000"]')).toBeVisible();
+  return list;
+}
+
+test('a bag of 300 prizes draws the cards in view, scrolls to its last one and selects them all', async ({
+  page,
+  mock,
+}) => {
+  const list = await openLongBag(page, mock);
   expect(await list.getByTestId('bag-item').count()).toBeLessThan(40);
 
   // A user's fling to the end: the rows drawn there are measured as they come, so it may take two.
@@ -305,4 +314,42 @@ test('35 shipped orders in pages of 10: the list draws what shows, pages on at i
   // The refreshed first page is the mock's own two orders.
   await expect(rows.first()).not.toContainText('长订单');
   await expect(rows).toHaveCount(2);
+});
+
+test('a long bag keeps its place when the user shows another tab and comes back to it', async ({
+  page,
+  mock,
+}) => {
+  const list = await openLongBag(page, mock);
+  const scroller = list.locator('[class*="scroll"]').first();
+  await scroller.evaluate((frame) => frame.scrollTo(0, 20_000));
+  // The card at the top of what shows once the scroll has settled.
+  const topCard = async () =>
+    list.evaluate((root) => {
+      const frame = root.querySelector<HTMLElement>('[class*="scroll"]');
+      const top = frame?.getBoundingClientRect().top ?? 0;
+      const cards = [...root.querySelectorAll<HTMLElement>('[data-testid="bag-item"]')];
+      return cards.find((card) => card.getBoundingClientRect().bottom > top + 1)?.dataset.goodId;
+    });
+  await expect.poll(topCard).toMatch(/^91[01]\d\d$/);
+  const seen = await topCard();
+  const card = list.locator(`[data-good-id="${seen}"]`);
+  await expect(card).toBeInViewport();
+
+  await tabBar(page).getByRole('button', { name: '我的' }).tap();
+  await expect(frameBag(page)).toBeHidden();
+  // Showing the bag again reloads it: the cards stay in place while the reply is on its way.
+  await mock.control('next', { action: 'get_user_all_cards', delayMs: 1500 });
+  const reloads = (await mock.requests('get_user_all_cards')).length;
+  await tabBar(page).getByRole('button', { name: '背包' }).tap();
+  const loading = page.locator('[data-hud-box="loading"]');
+  await expect(loading).toBeVisible();
+  expect((await mock.requests('get_user_all_cards')).length).toBe(reloads + 1);
+  await expect(card).toBeInViewport();
+  expect(await topCard()).toBe(seen);
+  await expect(loading).toHaveCount(0);
+  await expect(card).toBeInViewport();
+  await expect.poll(topCard).toBe(seen);
+  expect(await scroller.evaluate((frame) => frame.scrollTop)).toBeGreaterThan(15_000);
+  await saveScreen(page, 'bag-long-list-back');
 });

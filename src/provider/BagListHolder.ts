@@ -57,6 +57,12 @@ export abstract class BagListHolder extends ChangeNotifier {
   private loadedPreState: BagPreState | undefined;
   /** Items that an accepted order took every unit of. */
   private readonly emptied = new WeakSet<CardBagModel1Data>();
+  /**
+   * The load under way: the empty model it put in use and the list in use before it. Until its
+   * reply lands the list shows what it showed before, so a reload (each return to the bag tab)
+   * keeps the cards and the place the user scrolled to instead of flashing an empty page.
+   */
+  private reload: { placeholder: CardBagModel1; shown: CardBagModel1 } | undefined;
 
   override dispose(): void {
     this.stopForgetting();
@@ -66,6 +72,7 @@ export abstract class BagListHolder extends ChangeNotifier {
   /** Sign-out: the list, its backup and the selection of the account go, as before a first load. */
   forget(): void {
     this.session += 1;
+    this.reload = undefined;
     this.cardBagModel = new CardBagModel1();
     this._bagModel = undefined;
     this.toolState = BottomToolState.normal;
@@ -86,9 +93,15 @@ export abstract class BagListHolder extends ChangeNotifier {
     return kept;
   }
 
-  /** The items of the list in use, in display order. */
+  /** The items of the list in use, in display order; while a load runs, those shown before it. */
   get items(): readonly CardBagModel1Data[] {
-    return this.cardBagModel.data ?? [];
+    return this.shownModel.data ?? [];
+  }
+
+  /** The model whose items show: the one in use, or while a load runs the one shown before it. */
+  private get shownModel(): CardBagModel1 {
+    const { reload } = this;
+    return reload && this.cardBagModel === reload.placeholder ? reload.shown : this.cardBagModel;
   }
 
   /** Sends "get_user_all_cards" with `params`; the list in use is emptied at once. */
@@ -108,13 +121,15 @@ export abstract class BagListHolder extends ChangeNotifier {
     const session = this.session;
     this.loadedPreState = preState;
     this.isBagLoading = true;
-    const shown = this.cardBagModel;
+    const shown = this.shownModel;
     const request = this.getCardBag1({ pre_state: preState });
-    const placeholder = this.cardBagModel;
+    const reload = { placeholder: this.cardBagModel, shown };
+    this.reload = reload;
     const profile = UserProvider.getUserInfo().catch(() => undefined);
     // Both are waited for even when the reply does not fit, which then fails the load below.
     const [answer] = await Promise.allSettled([request, profile]);
     let loaded: CardBagModel1 | undefined;
+    if (this.reload === reload) this.reload = undefined;
     if (session !== this.session) {
       dismissLoading();
       return;
@@ -134,7 +149,7 @@ export abstract class BagListHolder extends ChangeNotifier {
       } else {
         // A later load or a cancel may have put a list in place meanwhile; that one stays. Items
         // that an order emptied meanwhile do not come back.
-        if (this.cardBagModel === placeholder) this.cardBagModel = this.withoutEmptied(shown);
+        if (this.cardBagModel === reload.placeholder) this.cardBagModel = this.withoutEmptied(shown);
         // Without a network the request helper has told the user already.
         const offline =
           answer.status === 'fulfilled' && !answer.value.ok && answer.value.failure.kind === 'offline';
@@ -327,6 +342,7 @@ export abstract class BagListHolder extends ChangeNotifier {
       if (left === 0) this.emptied.add(item);
     }
     this.cardBagModel = this.withoutEmptied(this.cardBagModel);
+    if (this.reload) this.reload.shown = this.withoutEmptied(this.reload.shown);
     this._bagModel = undefined;
     this.toolState = BottomToolState.normal;
     this.resetAllGoodSelectedNum();

@@ -122,6 +122,35 @@ describe('loading a bag list', () => {
     // The profile request that goes with the list was waited for, not left running.
     expect(await requests('get_user_info')).toHaveLength(2);
   });
+  it('a reload shows the list of before until its reply lands, also past an overlapping load that fails', async () => {
+    const holder = await loadedBag();
+    const before = [5101, 5102, 5103, 5104];
+    await nextReply('get_user_all_cards', { delayMs: 300 });
+    await nextReply('get_user_all_cards', { status: 500 });
+    const first = holder.getCardBag();
+    expect([goodIds(holder), holder.cardBagModel.data, holder.isBagLoading]).toEqual([
+      before,
+      undefined,
+      true,
+    ]);
+    await vi.waitFor(async () => expect(await requests('get_user_all_cards')).toHaveLength(2));
+    await holder.getCardBag();
+    expect([goodIds(holder), holder.bagLoadFailed]).toEqual([before, true]);
+    await first;
+    expect([goodIds(holder), holder.isBagLoading, holder.bagLoadFailed]).toEqual([before, false, false]);
+    expect(holder.items).toBe(holder.cardBagModel.data);
+  });
+
+  it('a prize that an order empties while a reload runs leaves what shows at once', async () => {
+    const holder = await loadedBag();
+    await nextReply('get_user_all_cards', { delayMs: 200 });
+    const reload = holder.getCardBag();
+    const item = holder.items.find((entry) => entry.good_id === 5103);
+    if (!item) throw new Error('the fixture bag holds 5103');
+    holder.takeShipped([{ item, units: item.good_cnt ?? 0 }]);
+    expect(goodIds(holder)).toEqual([5101, 5102, 5104]);
+    await reload;
+  });
 });
 
 describe('cancelling a selection', () => {

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { watchHudMessages } from './hudMessages';
 import { control, mockApi } from './mockApi';
 import { expectUncovered, saveScreen } from './screen';
 
@@ -178,10 +179,14 @@ test('a detail reply without data shows its message and closes the page', async 
     body: { errcode: 1, errmsg: '系列已下架' },
   });
   await page.goto(demo);
+  // The message box may have gone again by the time a loaded machine gets to look: catch it as it shows.
+  const messages = await watchHudMessages(page);
   await page.getByRole('button', { name: '打开游客系列页' }).tap();
-  await expect(page.getByText('系列已下架')).toBeVisible();
-  await saveScreen(page, 'tourist-series-withdrawn');
+  await expect.poll(messages, { message: 'the messages shown' }).toContain('系列已下架');
+  // Closed: the demo page is on top again, nothing lies over its buttons.
   await expect(page.getByTestId('shell-demo-status')).toBeVisible();
+  await expectUncovered(page.getByRole('button', { name: '打开游客系列页' }));
+  await saveScreen(page, 'tourist-series-withdrawn');
 });
 
 test.describe('in the dark theme', () => {

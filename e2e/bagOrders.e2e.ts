@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, type MockControl, test } from './fixtures';
+import { watchHudMessages } from './hudMessages';
 import { expectUncovered, saveScreen } from './screen';
 import { signInThroughLoginSheet, signInWithWechat } from './signIn';
 import { dragFinger } from './touch';
@@ -70,10 +71,13 @@ test('the first load of the bag that fails says why and offers "重试", never "
 }) => {
   await signIn(page, mock);
   await mock.control('next', { action: 'get_user_all_cards', status: 500 });
+  const messages = await watchHudMessages(page);
   await page.getByTestId('tabs').getByRole('button', { name: '背包' }).tap();
   const failed = frameBag(page).getByTestId('bag-list-all').getByTestId('load-failed');
   await expect(failed).toContainText('服务器繁忙，请稍后再试');
   await expect(frameBag(page).getByTestId('bag-empty')).toHaveCount(0);
+  // The notice says it; no toast repeats it (the loading box is all the bag shows besides).
+  expect(messages().filter((text) => text !== '正在加载')).toEqual([]);
   await expectUncovered(failed.getByRole('button', { name: '重试' }));
   await saveScreen(page, 'bag-first-load-failed');
   await failed.getByRole('button', { name: '重试' }).tap();

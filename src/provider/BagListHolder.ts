@@ -150,10 +150,11 @@ export abstract class BagListHolder extends ChangeNotifier {
         // A later load or a cancel may have put a list in place meanwhile; that one stays. Items
         // that an order emptied meanwhile do not come back.
         if (this.cardBagModel === reload.placeholder) this.cardBagModel = this.withoutEmptied(shown);
-        // Without a network the request helper has told the user already.
+        // Without a network the request helper has told the user already; a list left with no
+        // items shows the failure with its retry in its place, which says it once.
         const offline =
           answer.status === 'fulfilled' && !answer.value.ok && answer.value.failure.kind === 'offline';
-        if (!offline) HUD.showText('背包加载失败，请稍后重试');
+        if (!offline && this.items.length > 0) HUD.showText('背包加载失败，请稍后重试');
       }
       this.notifyListeners();
     }

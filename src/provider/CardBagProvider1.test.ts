@@ -105,6 +105,20 @@ describe('loading a bag list', () => {
     },
   );
 
+  it("a first load that fails leaves its telling to the list's failure notice: no toast besides", async () => {
+    UserManager.setAccount(account);
+    const holder = new CardBagProvider1();
+    await nextReply('get_user_all_cards', { status: 500 });
+    const shown = toasts();
+    await holder.getCardBag();
+    expect([holder.items, holder.bagLoadFailed, holder.bagLoadFailure]).toEqual([
+      [],
+      true,
+      '服务器繁忙，请稍后再试',
+    ]);
+    expect(shown).not.toHaveBeenCalled();
+  });
+
   it('a reply that does not fit fails the load once the list shown before is back and the loading ended', async () => {
     const holder = await loadedBag();
     await nextReply('get_user_all_cards', { body: { errcode: 0, data: 'none' } });

@@ -115,6 +115,14 @@ const lists: readonly ListScreen[] = [
     loaded: (page) => page.getByTestId('search-page').locator('[data-rush-id]').first(),
   },
   {
+    name: 'grouped shipping request',
+    action: 'get_user_all_bag',
+    open: (page) => openFromDemo(page, '请求发货'),
+    area: (page) => page.getByTestId('send-request-page'),
+    emptyText: '没有宝贝呢',
+    loaded: (page) => page.getByTestId('send-request-group'),
+  },
+  {
     name: 'goods picker',
     action: 'get_zezidiz_classify',
     open: (page) => openFromDemo(page, '选择商品'),

@@ -1,5 +1,6 @@
 import { useScreenState } from '@/common/ScreenState';
 import { MyExpansionTile } from '@/common/widget/extension_expansin';
+import { LoadFailedNotice } from '@/common/widget/LoadFailedNotice';
 import { Loading } from '@/common/widget/Loading';
 import type { DrawBoxBagDataModel } from '@/model/drawBoxBagModel';
 import { useNavigator } from '@/navigation/context';
@@ -105,6 +106,10 @@ export function RequsetSendGoods({ args }: PageProps) {
         </ul>
       ) : state.isLoading ? (
         <Loading text="正在加载..." />
+      ) : state.loadFailure !== undefined ? (
+        <div className={styles.failed}>
+          <LoadFailedNotice text={state.loadFailure} onRetry={() => void state._getDrawBoxBag()} />
+        </div>
       ) : (
         <p className={styles.empty}>没有宝贝呢</p>
       )}

@@ -1,9 +1,11 @@
 import { AddressManager } from '@/common/AddressManager';
 import { debugLine } from '@/common/foundation/debugConsole';
-import { reportError } from '@/common/foundation/reportError';
 import { answeredReply } from '@/common/http/answeredReply';
-import { reportFailure } from '@/common/http/reportFailure';
+import { errmsgOf } from '@/common/http/errmsgOf';
+import { failureText } from '@/common/http/failureText';
+import { reportFailure, shownFailure } from '@/common/http/reportFailure';
 import { requestAction } from '@/common/http/requestAction';
+import { RequestFailure } from '@/common/http/RequestFailure';
 import { ScreenState } from '@/common/ScreenState';
 import { showToast } from '@/common/toast';
 import type { Data } from '@/model/addressModel';
@@ -22,6 +24,8 @@ export class RequsetSendGoodsState extends ScreenState {
   _drawBoxBagModel: DrawBoxBagModel | undefined;
   list: DrawBoxBagDataModel[] = [];
   isLoading = true;
+  /** Why the last load brought no reply, as the user reads it; undefined once one came. */
+  loadFailure: string | undefined = undefined;
   selectCount = 0;
 
   constructor(
@@ -32,22 +36,35 @@ export class RequsetSendGoodsState extends ScreenState {
   }
 
   protected override initState(): void {
-    this._getDrawBoxBag().catch((error: unknown) => reportError(error, 'shipping request bag'));
+    void this._getDrawBoxBag();
   }
 
   async _getDrawBoxBag(): Promise<void> {
     this.setState(() => (this.isLoading = true));
-    const outcome = await requestAction(
-      'get_user_all_bag',
-      { pre_state: String(this.preState) },
-      DrawBoxBagModel,
-    );
+    const action = 'get_user_all_bag';
+    let model: DrawBoxBagModel | undefined;
+    let failure: string | undefined;
+    let offline = false;
+    try {
+      const outcome = await requestAction(action, { pre_state: String(this.preState) }, DrawBoxBagModel);
+      // A refusal is kept as the last reply, as any reply is; it lists no groups and says why.
+      model = answeredReply(outcome, DrawBoxBagModel);
+      if (!model) failure = failureText(RequestFailure.of(action, outcome.result));
+      else if (model.errcode !== 0) {
+        failure = failureText(RequestFailure.refusal(action, model.errcode ?? -1, errmsgOf(model)));
+      }
+      offline = !outcome.ok && outcome.failure.kind === 'offline';
+    } catch (error) {
+      failure = shownFailure(error, 'shipping request bag');
+    }
     if (!this.mounted) return;
-    // A refusal is kept as the last reply, as any reply is; it lists no groups.
-    const model = answeredReply(outcome, DrawBoxBagModel);
+    // Groups still on screen stay, so only a toast tells of the failure; without a network the
+    // request helper has said so already. An empty page shows the failure with its retry.
+    if (failure !== undefined && this.list.length > 0 && !offline) showToast('背包加载失败，请稍后重试');
     this._drawBoxBagModel = model;
     this.setState(() => {
       this.isLoading = false;
+      this.loadFailure = failure;
       if (model?.errcode === 0) this.list = (model.data ?? []).filter((group) => group.post_state === 1);
     });
   }

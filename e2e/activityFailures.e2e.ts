@@ -123,6 +123,14 @@ const listScreens: readonly ListScreen[] = [
     emptyTexts: [],
   },
   {
+    // The standing reads "-" until a ranking comes, never figures of its own making.
+    name: 'the festival standing',
+    action: 'get_powder_rank',
+    open: (page) => openFestival(page),
+    loaded: (screen) => screen.getByTestId('festival-standing').filter({ hasText: '我的排名:27' }),
+    emptyTexts: ['我的盲盒碎片:0', '我的排名:999', '我的盲盒碎片:42', '我的排名:27'],
+  },
+  {
     name: 'the festival ranking',
     action: 'get_powder_rank',
     open: async (page) => {

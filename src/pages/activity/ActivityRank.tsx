@@ -15,7 +15,7 @@ import { useHolder } from '@/provider/holders';
 import { UserProvider } from '@/provider/UserProvider';
 
 import { showFestivalActivity } from './FestivalActivity';
-import { type BandLabel, bandLabel, rankRowLead } from './festivalTables';
+import { type BandLabel, bandLabel, rankRowLead, standingFigures } from './festivalTables';
 import { TabButtons } from './TabButtons';
 
 import styles from './ActivityRank.module.css';
@@ -73,7 +73,7 @@ function RankingTab() {
   const activity = useHolder(ActivityProvider);
   const user = useHolder(UserProvider).user;
   const pullProps = usePullToRefreshProps();
-  const mine = activity.myRankInfo;
+  const mine = standingFigures(activity.myRankInfo, activity.rankFailure !== undefined);
   const refresh = async () => {
     // The indicator ends whatever the request does.
     await activity.get_powder_rank().catch((error: unknown) => reportFailure(error, 'activity rank'));
@@ -85,8 +85,8 @@ function RankingTab() {
           <span className={styles.avatar}>
             <CacheImage url={user.headimg} fit="cover" />
           </span>
-          <span>{`我的盲盒碎片:${mine.num ?? 0}`}</span>
-          <span>{`我的排名:${mine.my_rank ?? 999}`}</span>
+          <span>{`我的盲盒碎片:${mine.fragments}`}</span>
+          <span>{`我的排名:${mine.rank}`}</span>
         </div>
         {activity.rankFailure !== undefined ? (
           <LoadFailedNotice text={activity.rankFailure} onRetry={() => void refresh()} />

@@ -17,7 +17,7 @@ import { ActivityProvider } from '@/provider/activityProvider';
 import { useHolder } from '@/provider/holders';
 import { UserProvider } from '@/provider/UserProvider';
 
-import { podiumCards, taskButton } from './festivalTables';
+import { podiumCards, standingFigures, taskButton } from './festivalTables';
 
 import styles from './FestivalActivity.module.css';
 
@@ -62,8 +62,9 @@ function TaskRow({ task, onClose }: { task: UserTaskListItemModel; onClose: () =
 
 /**
  * The festival activity in its dialog: title, times and countdown, the user's fragments and
- * rank, the tasks, the podium of the first three prize bands and the invitation card. It asks
- * the activity holder for fresh lists each time it opens and shows what the holder has.
+ * rank (after a failed ranking load "-", with the failure and its retry above the tasks), the
+ * tasks, the podium of the first three prize bands and the invitation card. It asks the
+ * activity holder for fresh lists each time it opens and shows what the holder has.
  */
 export function FestivalActivity() {
   const navigator = useNavigator();
@@ -76,7 +77,7 @@ export function FestivalActivity() {
     guarded(activity.get_activity_gift(), 'activity gift');
   }, [activity]);
   const config = activity.activityGiftConfigJson;
-  const mine = activity.myRankInfo;
+  const mine = standingFigures(activity.myRankInfo, activity.rankFailure !== undefined);
   const end = config.endMillis();
   const openRank = () => void navigator.popAndPushNamed('./activityRank');
   const qr = CommonConst.inviteQrCodeUrl ?? '';
@@ -88,9 +89,9 @@ export function FestivalActivity() {
     >
       <h2 className={styles.title}>{config.activity_title ?? ''}</h2>
       <div className={styles.standing}>
-        <div className={styles.mine}>
-          <span>{`我的盲盒碎片:${mine.num ?? 0}`}</span>
-          <span>{`我的排名:${mine.my_rank ?? 999}`}</span>
+        <div className={styles.mine} data-testid="festival-standing">
+          <span>{`我的盲盒碎片:${mine.fragments}`}</span>
+          <span>{`我的排名:${mine.rank}`}</span>
         </div>
         <button type="button" className={styles.rulesButton} onClick={openRank}>
           奖励规则
@@ -105,6 +106,12 @@ export function FestivalActivity() {
         </span>
       </p>
       <div className={styles.scroll}>
+        {activity.rankFailure !== undefined && (
+          <LoadFailedNotice
+            text={activity.rankFailure}
+            onRetry={() => guarded(activity.get_powder_rank(), 'activity rank')}
+          />
+        )}
         {activity.taskFailure !== undefined ? (
           <LoadFailedNotice
             text={activity.taskFailure}

@@ -1,4 +1,5 @@
 import type { ActivityGiftItemData } from '@/model/activityGift';
+import type { ActivityMyRankInfo } from '@/model/ActivityRankModel';
 
 /** What a task button does when tapped. */
 export type TaskAction = 'claim' | 'none' | 'share' | 'close';
@@ -61,4 +62,20 @@ export function bandLabel(band: ActivityGiftItemData): BandLabel {
 export function rankRowLead(index: number): BandLabel {
   const medal = rankMedals[index];
   return medal ? { medal } : { text: String(index + 1) };
+}
+
+/** The user's fragments and rank as the festival screens write them after their labels. */
+export interface StandingFigures {
+  readonly fragments: string;
+  readonly rank: string;
+}
+
+/**
+ * The standing line's figures: "-" for both while the last ranking load failed (its notice says
+ * why), since the standing held then is no figure the server gave for now; otherwise the
+ * standing held, which before any load is 0 fragments at rank 999.
+ */
+export function standingFigures(standing: ActivityMyRankInfo, rankFailed: boolean): StandingFigures {
+  if (rankFailed) return { fragments: '-', rank: '-' };
+  return { fragments: String(standing.num ?? 0), rank: String(standing.my_rank ?? 999) };
 }

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
+import { watchHudMessages } from './hudMessages';
 import { control, mockApi } from './mockApi';
 import { callCounter, type Fault, faults } from './network';
 import { expectUncovered, saveScreen } from './screen';
@@ -220,6 +221,43 @@ for (const screenKind of listScreens) {
       expect(calls()).toBe(failedCalls + 1);
     });
   }
+}
+
+for (const fault of shownFaults.filter((shown) => shown.name !== 'a refusal with an odd errcode')) {
+  test(`a raffle phase read afresh: ${fault.name} says why, keeps the phase shown, and "重试" reads it again`, async ({
+    page,
+  }) => {
+    await signInWithWechat(page);
+    const list = await openRoute(page, './chouJiangPage', 'raffle-list');
+    const card = list.getByRole('list', { name: '抽奖活动' }).getByRole('button').first();
+    await expect(card).toBeVisible();
+    const calls = callCounter(page, 'getActiveList');
+    await fault.set(page, 'getActiveList');
+    const messages = await watchHudMessages(page);
+    await card.tap();
+    const detail = page.getByTestId('raffle-detail');
+    const retry = detail.getByRole('button', { name: '重试开奖进度' });
+    await expect(retry).toBeVisible();
+    await expect.poll(messages).toHaveLength(1);
+    expect(messages()[0], 'the failure is told in Chinese').toMatch(/^[^A-Za-z]+$/);
+    // What the list handed over stays, and the codes load all the same.
+    await expect(detail).toContainText('开奖进度: 356/500');
+    await expect(detail.getByTestId('raffle-codes')).toHaveText('100391');
+    await expectUncovered(retry);
+    await saveScreen(page, `failure-raffle-phase-${fault.name}`);
+    expect(calls()).toBe(1);
+
+    // Meanwhile someone else joined: the phase read again says so.
+    await fault.clear(page, 'getActiveList');
+    const phase = await (await fetch(`${mockApi}/getActiveList?active_id=3`)).text();
+    const joined = phase.replace(/"hasPrizeCodeCount":\s*356/, '"hasPrizeCodeCount":357');
+    expect(joined).not.toBe(phase);
+    await control('next', { action: 'getActiveList', raw: joined });
+    await retry.tap();
+    await expect(detail).toContainText('开奖进度: 357/500');
+    await expect(retry).toHaveCount(0);
+    expect(calls()).toBe(2);
+  });
 }
 
 const toast = (page: Page) => page.locator('[data-hud-toast]');

@@ -77,6 +77,16 @@ function Header({ state }: { state: ChouJiangDetailPageState }) {
           <span className={styles.progressBar}>
             <span className={styles.progressFill} style={{ width: `${raffle.progress() * 100}%` }} />
           </span>
+          {state.phaseFailed && (
+            <button
+              type="button"
+              className={styles.phaseRetry}
+              aria-label="重试开奖进度"
+              onClick={() => state.retryPhase()}
+            >
+              重试
+            </button>
+          )}
         </div>
         <div className={styles.pictureBox}>
           <CacheImage url={raffle.img} fit="cover" />

@@ -87,3 +87,35 @@ describe('tickets that failed to load', () => {
     state.dispose();
   });
 });
+
+describe('a phase that cannot be read afresh', () => {
+  it.each([
+    ['a 500', { status: 500, raw: '' }, '服务器繁忙，请稍后再试'],
+    ['a reply that is no JSON', { status: 200, raw: '<html>' }, '数据异常，请稍后再试'],
+    [
+      'a phase that does not fit',
+      { body: { errcode: 0, data: [{ active_id: '三' }] } },
+      '数据异常，请稍后再试',
+    ],
+  ])(
+    '%s: says why, keeps the phase and the codes shown, and "重试" reads it once more',
+    async (_name, reply, text) => {
+      await mock.control('raffle', { tickets: 3 });
+      const phase = await firstPhase();
+      await mock.control('next', { action: 'getActiveList', ...reply });
+      const state = new ChouJiangDetailPageState(phase, { showNoTickets: () => undefined });
+      state.mount();
+      await until(() => state.phaseFailed && state.codeCount > 0, 'the failed phase read and the codes');
+      expect(recentToasts()).toEqual([text]);
+      expect(state.raffle).toBe(phase);
+      const loads = await phaseLoads();
+      state.retryPhase();
+      state.retryPhase();
+      await until(() => !state.phaseFailed, 'the phase read again');
+      expect(await phaseLoads()).toBe(loads + 1);
+      expect(state.raffle).not.toBe(phase);
+      expect(state.raffle.active_id).toBe(phase.active_id);
+      state.dispose();
+    },
+  );
+});

@@ -1,5 +1,6 @@
 import { reportError } from '@/common/foundation/reportError';
 import { answeredReply } from '@/common/http/answeredReply';
+import { failedStepText } from '@/common/http/failureText';
 import { shownFailure } from '@/common/http/reportFailure';
 import { requestAction } from '@/common/http/requestAction';
 import { RequestFailure } from '@/common/http/RequestFailure';
@@ -57,9 +58,12 @@ export class ChouJiangDetailPageState extends ScreenState {
   /** Why the tickets or the codes failed to load, as the user reads it; undefined once loaded. */
   ticketsFailure: string | undefined = undefined;
   codesFailure: string | undefined = undefined;
+  /** The last read of the phase got no reply: the phase shown is the one held before. */
+  phaseFailed = false;
   readonly detailPictures: string[];
   readonly shot = new ShotController();
   private joining = false;
+  private phaseLoading = false;
 
   constructor(
     raffle: ChouJingActiveListModel,
@@ -90,12 +94,45 @@ export class ChouJiangDetailPageState extends ScreenState {
     this.refreshRaffle().catch((error: unknown) => reportError(error, 'raffle refresh'));
   }
 
+  /** "重试" beside the progress: reads the phase again; a tap while it is read does nothing. */
+  retryPhase(): void {
+    if (!this.phaseLoading) this.refresh();
+  }
+
   async refreshRaffle(): Promise<void> {
-    const outcome = await requestAction('getActiveList', { active_id: this.raffle.active_id }, firstPhaseOf);
-    // A refusal never carries "errcode" 0, so only a reply can hold the phase.
-    const fresh = outcome.ok ? outcome.reply.data?.[0] : undefined;
-    if (fresh && this.mounted) this.setState(() => (this.raffle = fresh));
+    this.phaseLoading = true;
+    let failure: string | undefined;
+    try {
+      failure = await this.loadPhase();
+    } finally {
+      this.phaseLoading = false;
+    }
+    if (!this.mounted) return;
+    // The phase shown stays; the toast says why it is not fresh and "重试" offers it again.
+    if (failure) showToast(failure);
+    this.setState(() => (this.phaseFailed = failure !== undefined));
     await this.loadCodes();
+  }
+
+  /**
+   * Reads the phase afresh: undefined once a reply came, else why it failed ('' when the request
+   * helper has told the user already: no network).
+   */
+  private async loadPhase(): Promise<string | undefined> {
+    try {
+      const outcome = await requestAction(
+        'getActiveList',
+        { active_id: this.raffle.active_id },
+        firstPhaseOf,
+      );
+      if (!outcome.ok) return failedStepText(outcome, '加载失败') ?? '';
+      // A refusal never carries "errcode" 0, so only a reply can hold the phase.
+      const fresh = outcome.reply.data?.[0];
+      if (fresh && this.mounted) this.setState(() => (this.raffle = fresh));
+      return undefined;
+    } catch (error) {
+      return shownFailure(error, 'raffle refresh');
+    }
   }
 
   async loadCodes(): Promise<void> {

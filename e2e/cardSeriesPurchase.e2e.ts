@@ -229,6 +229,19 @@ test('six positions paid from the balance: the result lists every card and hints
   const result = page.getByTestId('card-section-result');
   await expect(result.getByTestId('result-position')).toHaveCount(6);
   await expect(result.locator('[data-shown="true"]')).toHaveCount(1);
+  // A position's cards and its prize wrap within the screen's width: none runs past its edges.
+  const tiles = result.locator('[data-testid="result-card"], [data-testid="result-prize"]');
+  await expect(tiles.first()).toBeVisible();
+  const width = page.viewportSize()?.width ?? 0;
+  const outside = await tiles.evaluateAll(
+    (elements, screenWidth) =>
+      elements
+        .map((element) => element.getBoundingClientRect())
+        .filter((box) => box.left < 0 || box.right > screenWidth)
+        .map((box) => `${Math.round(box.left)}–${Math.round(box.right)}`),
+    width,
+  );
+  expect(outside, 'tiles reaching past the screen').toEqual([]);
   await saveScreen(page, 'card-purchase-result-many');
   await result.getByTestId('result-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
   await expect(result.locator('[data-shown="true"]')).toHaveCount(0);

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { control, mockApi as api } from './mockApi';
@@ -39,6 +39,21 @@ async function openMachine(page: Page) {
   await rules.getByRole('button', { name: '我知道了' }).tap();
   await expect(rules).toHaveCount(0);
   return screen;
+}
+
+/** With no balance, opens machine 301 and confirms ten capsules through WeChat Pay: its panel shows. */
+async function tenByWechat(page: Page): Promise<{ screen: Locator; panel: Locator }> {
+  await control('wallet', { account, ticket: 0 });
+  await profileWithBalance(0);
+  const screen = await openMachine(page);
+  await screen.getByTestId('egg-buy-10').tap();
+  const sheet = orderSheet(page);
+  await sheet.getByRole('button', { name: '微信' }).tap();
+  await sheet.getByRole('button', { name: '我已满18岁，已阅读并同意' }).tap();
+  await sheet.getByRole('button', { name: /确认以上信息并支付/ }).tap();
+  const panel = page.getByTestId('wechat-panel');
+  await expect(panel).toContainText('微信支付');
+  return { screen, panel };
 }
 
 /** The result sheet's cards and what each shows. */
@@ -168,16 +183,7 @@ test('ten paid by WeChat with a try in between: the try stays a try, the paid or
   page,
   mock,
 }) => {
-  await control('wallet', { account, ticket: 0 });
-  await profileWithBalance(0);
-  const screen = await openMachine(page);
-  await screen.getByTestId('egg-buy-10').tap();
-  const sheet = orderSheet(page);
-  await sheet.getByRole('button', { name: '微信' }).tap();
-  await sheet.getByRole('button', { name: '我已满18岁，已阅读并同意' }).tap();
-  await sheet.getByRole('button', { name: /确认以上信息并支付/ }).tap();
-  const panel = page.getByTestId('wechat-panel');
-  await expect(panel).toContainText('微信支付');
+  const { screen, panel } = await tenByWechat(page);
   // The user switches back to the app while WeChat still holds the payment, and comes back unpaid.
   const wechatInView = (shown: boolean) =>
     panel.evaluate((element, show) => {
@@ -209,4 +215,30 @@ test('ten paid by WeChat with a try in between: the try stays a try, the paid or
     pay_ord: expect.stringMatching(/^DB/),
   });
   expect(more).toEqual([]);
+});
+
+test('a paid order whose draw is refused: the paid-and-unused dialog opens once "正在购买..." is gone', async ({
+  page,
+  mock,
+}) => {
+  const { panel } = await tenByWechat(page);
+  await mock.control('next', { action: 'get_egg_lottery', body: { errcode: 1, errmsg: '扭蛋机已下架' } });
+  // Notes whether the dialog and a box are ever on the screen together.
+  await page.evaluate(() => {
+    const seen = window as unknown as { bothShown: boolean };
+    seen.bothShown = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[role="alertdialog"]') && document.querySelector('[data-hud-box]'))
+        seen.bothShown = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await panel.getByRole('button', { name: '确认支付' }).tap();
+  const dialog = page.getByRole('alertdialog', { name: '订单已支付，未能完成购买' });
+  await expect(dialog).toBeVisible();
+  const [draw] = await mock.requests('get_egg_lottery');
+  await expect(dialog).toContainText(`订单号：${draw?.query.pay_ord ?? '?'}`);
+  await expectUncovered(dialog.getByRole('button', { name: '联系客服' }));
+  await saveScreen(page, 'egg-paid-unused');
+  expect(await page.evaluate(() => (window as unknown as { bothShown: boolean }).bothShown)).toBe(false);
+  await expect(page.locator('[data-hud-box]')).toHaveCount(0);
 });

@@ -111,6 +111,32 @@ test('买五个 → the sheet → balance → swing → ten graded cards → 再
   await expect(orderSheet(page)).toContainText('数量：x 5');
 });
 
+test('the header balance follows the sheet reloads, as it opens and on confirm, and the draw', async ({
+  page,
+  mock,
+}) => {
+  const screen = await openMachine(page);
+  const balance = screen.getByTestId('egg-balance');
+  await expect(balance).toHaveText('余额: 88.5');
+  const signedIn = (await mock.requests('login')).at(-1)?.query.account;
+  // Money spent elsewhere meanwhile: the sheet reads the balance again as it opens.
+  await control('wallet', { account: signedIn, ticket: 30 });
+  await screen.getByTestId('egg-buy-5').tap();
+  const sheet = orderSheet(page);
+  await expect(sheet).toContainText('账户余额:¥ 30.0');
+  await expect(balance).toHaveText('余额: 30.0');
+  // A top-up before the confirmation: the sheet shows the new figures and so does the header.
+  await control('wallet', { account: signedIn, ticket: 60 });
+  await sheet.getByRole('button', { name: /确认以上信息并支付¥14.50/ }).tap();
+  await expect(page.locator('[data-hud-toast]')).toHaveText('余额或积分已变动，请确认金额后再支付');
+  await expect(sheet).toContainText('账户余额:¥ 60.0');
+  await expect(balance).toHaveText('余额: 60.0');
+  await saveScreen(page, 'egg-balance-figures-changed');
+  await sheet.getByRole('button', { name: /使用余额支付/ }).tap();
+  await expectCards(page, 10, '4');
+  await expect(balance).toHaveText('余额: 10.5');
+});
+
 test('a try draws one capsule marked 试玩 and 来一发真的试试 opens the sheet of one', async ({
   page,
   mock,

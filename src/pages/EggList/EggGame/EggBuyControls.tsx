@@ -51,7 +51,7 @@ export function EggBalanceLabel({ state, top }: { state: EggGamePageState; top: 
       [state],
     ),
   );
-  const ticket = state.userInfo ? sentText(state.userInfo.ticket) : '0';
+  const ticket = state.balanceTicket === undefined ? '0' : sentText(state.balanceTicket);
   return (
     <div className={styles.balance} style={{ top }} data-testid="egg-balance">
       {`余额: ${ticket}`}

@@ -243,3 +243,24 @@ test('a sideways swipe over the list moves to the next or previous tab; the firs
   await swipeAcross(page, panel, 'right');
   await expect(selected).toHaveText('待发货');
 });
+
+test('the loading box goes as the list shows, not when a slow profile answers, which brings no box back', async ({
+  page,
+}) => {
+  await signIn(page);
+  await control('next', { action: 'get_user_info', delayMs: 4000, times: 3 });
+  let profileLanded = false;
+  page.on('response', (response) => {
+    if (response.url().includes('/get_user_info')) profileLanded = true;
+  });
+  await page.getByTestId('tabs').getByRole('button', { name: '背包' }).tap();
+  const frameBag = page.locator('section[data-tab="bag"]').getByTestId('bag-page');
+  const box = page.locator('[data-hud-box]');
+  await expect(frameBag.getByTestId('bag-item').first()).toBeVisible();
+  await expect(box).toHaveCount(0);
+  expect(profileLanded, 'the list and its box waited for the profile').toBe(false);
+  await saveScreen(page, 'bag-list-loaded');
+  await expect.poll(() => profileLanded, { timeout: 10_000 }).toBe(true);
+  await expect(box).toHaveCount(0);
+  await expect(frameBag.getByTestId('bag-item').first()).toBeVisible();
+});

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { control, mockApi as api } from './mockApi';
@@ -39,6 +39,21 @@ async function openMachine(page: Page) {
   await rules.getByRole('button', { name: '我知道了' }).tap();
   await expect(rules).toHaveCount(0);
   return screen;
+}
+
+/** With no balance, opens machine 301 and confirms ten capsules through WeChat Pay: its panel shows. */
+async function tenByWechat(page: Page): Promise<{ screen: Locator; panel: Locator }> {
+  await control('wallet', { account, ticket: 0 });
+  await profileWithBalance(0);
+  const screen = await openMachine(page);
+  await screen.getByTestId('egg-buy-10').tap();
+  const sheet = orderSheet(page);
+  await sheet.getByRole('button', { name: '微信' }).tap();
+  await sheet.getByRole('button', { name: '我已满18岁，已阅读并同意' }).tap();
+  await sheet.getByRole('button', { name: /确认以上信息并支付/ }).tap();
+  const panel = page.getByTestId('wechat-panel');
+  await expect(panel).toContainText('微信支付');
+  return { screen, panel };
 }
 
 /** The result sheet's cards and what each shows. */
@@ -94,6 +109,32 @@ test('买五个 → the sheet → balance → swing → ten graded cards → 再
   await result(page).getByRole('button', { name: '再来5发' }).tap();
   await expect(result(page)).toHaveCount(0);
   await expect(orderSheet(page)).toContainText('数量：x 5');
+});
+
+test('the header balance follows the sheet reloads, as it opens and on confirm, and the draw', async ({
+  page,
+  mock,
+}) => {
+  const screen = await openMachine(page);
+  const balance = screen.getByTestId('egg-balance');
+  await expect(balance).toHaveText('余额: 88.5');
+  const signedIn = (await mock.requests('login')).at(-1)?.query.account;
+  // Money spent elsewhere meanwhile: the sheet reads the balance again as it opens.
+  await control('wallet', { account: signedIn, ticket: 30 });
+  await screen.getByTestId('egg-buy-5').tap();
+  const sheet = orderSheet(page);
+  await expect(sheet).toContainText('账户余额:¥ 30.0');
+  await expect(balance).toHaveText('余额: 30.0');
+  // A top-up before the confirmation: the sheet shows the new figures and so does the header.
+  await control('wallet', { account: signedIn, ticket: 60 });
+  await sheet.getByRole('button', { name: /确认以上信息并支付¥14.50/ }).tap();
+  await expect(page.locator('[data-hud-toast]')).toHaveText('余额或积分已变动，请确认金额后再支付');
+  await expect(sheet).toContainText('账户余额:¥ 60.0');
+  await expect(balance).toHaveText('余额: 60.0');
+  await saveScreen(page, 'egg-balance-figures-changed');
+  await sheet.getByRole('button', { name: /使用余额支付/ }).tap();
+  await expectCards(page, 10, '4');
+  await expect(balance).toHaveText('余额: 10.5');
 });
 
 test('a try draws one capsule marked 试玩 and 来一发真的试试 opens the sheet of one', async ({
@@ -168,16 +209,7 @@ test('ten paid by WeChat with a try in between: the try stays a try, the paid or
   page,
   mock,
 }) => {
-  await control('wallet', { account, ticket: 0 });
-  await profileWithBalance(0);
-  const screen = await openMachine(page);
-  await screen.getByTestId('egg-buy-10').tap();
-  const sheet = orderSheet(page);
-  await sheet.getByRole('button', { name: '微信' }).tap();
-  await sheet.getByRole('button', { name: '我已满18岁，已阅读并同意' }).tap();
-  await sheet.getByRole('button', { name: /确认以上信息并支付/ }).tap();
-  const panel = page.getByTestId('wechat-panel');
-  await expect(panel).toContainText('微信支付');
+  const { screen, panel } = await tenByWechat(page);
   // The user switches back to the app while WeChat still holds the payment, and comes back unpaid.
   const wechatInView = (shown: boolean) =>
     panel.evaluate((element, show) => {
@@ -209,4 +241,30 @@ test('ten paid by WeChat with a try in between: the try stays a try, the paid or
     pay_ord: expect.stringMatching(/^DB/),
   });
   expect(more).toEqual([]);
+});
+
+test('a paid order whose draw is refused: the paid-and-unused dialog opens once "正在购买..." is gone', async ({
+  page,
+  mock,
+}) => {
+  const { panel } = await tenByWechat(page);
+  await mock.control('next', { action: 'get_egg_lottery', body: { errcode: 1, errmsg: '扭蛋机已下架' } });
+  // Notes whether the dialog and a box are ever on the screen together.
+  await page.evaluate(() => {
+    const seen = window as unknown as { bothShown: boolean };
+    seen.bothShown = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[role="alertdialog"]') && document.querySelector('[data-hud-box]'))
+        seen.bothShown = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await panel.getByRole('button', { name: '确认支付' }).tap();
+  const dialog = page.getByRole('alertdialog', { name: '订单已支付，未能完成购买' });
+  await expect(dialog).toBeVisible();
+  const [draw] = await mock.requests('get_egg_lottery');
+  await expect(dialog).toContainText(`订单号：${draw?.query.pay_ord ?? '?'}`);
+  await expectUncovered(dialog.getByRole('button', { name: '联系客服' }));
+  await saveScreen(page, 'egg-paid-unused');
+  expect(await page.evaluate(() => (window as unknown as { bothShown: boolean }).bothShown)).toBe(false);
+  await expect(page.locator('[data-hud-box]')).toHaveCount(0);
 });

@@ -150,3 +150,39 @@ test('a refused detail leaves the header and unpriced buy buttons; a machine alo
   await expect(screen.getByTestId('egg-nav-bar')).toContainText('元气扭蛋机');
   await saveScreen(page, 'egg-machine-refused');
 });
+
+for (const { bar, showType } of [
+  { bar: true, showType: 1 },
+  { bar: false, showType: 0 },
+]) {
+  test(`every goods row scrolls into full view above the buy controls ${bar ? 'and the bottom bar' : 'of a machine without the bar'}`, async ({
+    page,
+  }) => {
+    await signIn(page);
+    const listed = await (await fetch(`${api}/get_egg_list`)).text();
+    const raw = listed.replace(/"show_type":\s*\d+/g, `"show_type":${showType}`);
+    await control('next', { action: 'get_egg_list', raw, times: 5 });
+    await page.getByRole('tab', { name: '扭蛋' }).tap();
+    await page.getByTestId('home-egg-list').locator('[data-egg-id="301"]').tap();
+    const screen = page.getByTestId('egg-game-page');
+    await page.getByTestId('egg-rules-dialog').getByRole('button', { name: '我知道了' }).tap();
+    await expect(screen.getByTestId('egg-section')).toHaveCount(3);
+    await expect(screen.getByTestId('egg-bottom-bar')).toHaveCount(bar ? 1 : 0);
+    // Each cell brought into view at the foot of the list, the last row too, as a user scrolls.
+    const covered = await screen.getByTestId('egg-good').evaluateAll((cells) =>
+      cells.flatMap((cell, index) => {
+        cell.scrollIntoView({ block: 'end' });
+        const controls = document.querySelectorAll(
+          '[data-testid="egg-buy-row"], [data-testid="egg-bottom-bar"], [data-testid="egg-try"]',
+        );
+        const top = Math.min(...[...controls].map((control) => control.getBoundingClientRect().top));
+        const { bottom } = cell.getBoundingClientRect();
+        return bottom > top + 0.5
+          ? [`cell ${index}: bottom ${Math.round(bottom)} below ${Math.round(top)}`]
+          : [];
+      }),
+    );
+    expect(covered).toEqual([]);
+    await saveScreen(page, `egg-machine-end-${bar ? 'bar' : 'no-bar'}`);
+  });
+}

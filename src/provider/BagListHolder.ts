@@ -112,9 +112,10 @@ export abstract class BagListHolder extends ChangeNotifier {
 
   /**
    * Loads one list under the loading box. The profile request that goes with it is not waited
-   * on for anything: its failure costs the list nothing. A load ends the selection state; one
-   * whose reply does not come (or cannot be read) puts back the list it emptied, and the loading
-   * flag ends either way.
+   * on: the box goes and the load ends as soon as the list is in, and a profile that answers
+   * late or fails costs the list nothing. A load ends the selection state; one whose reply does
+   * not come (or cannot be read) puts back the list it emptied, and the loading flag ends either
+   * way.
    */
   protected async loadBag(preState: BagPreState): Promise<void> {
     const dismissLoading = HUD.showLoading('正在加载');
@@ -125,9 +126,8 @@ export abstract class BagListHolder extends ChangeNotifier {
     const request = this.getCardBag1({ pre_state: preState });
     const reload = { placeholder: this.cardBagModel, shown };
     this.reload = reload;
-    const profile = UserProvider.getUserInfo().catch(() => undefined);
-    // Both are waited for even when the reply does not fit, which then fails the load below.
-    const [answer] = await Promise.allSettled([request, profile]);
+    void UserProvider.getUserInfo().catch(() => undefined);
+    const [answer] = await Promise.allSettled([request]);
     let loaded: CardBagModel1 | undefined;
     if (this.reload === reload) this.reload = undefined;
     if (session !== this.session) {

@@ -4,6 +4,7 @@ import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
 import { JsonReal } from '@/common/json/JsonReal';
 import { UserManager } from '@/common/UserManager';
 import { HUD } from '@/common/widget/HUD';
+import { hudLayer } from '@/common/widget/HUDLayer';
 import { setNetworkStatus } from '@/platform/network';
 import { FakeNetworkStatus } from '@/platform/network/FakeNetworkStatus';
 import type { BagListHolder } from '@/provider/BagListHolder';
@@ -11,8 +12,10 @@ import { goodIds } from '@/provider/bagTesting';
 import { BottomToolState } from '@/provider/bottomToolState';
 import { CardBagEggShopProvider1, CardBagProvider1 } from '@/provider/CardBagProvider1';
 import { CardLikeBagProvider1 } from '@/provider/CardLikeBagProvider1';
+import { UserProvider } from '@/provider/UserProvider';
 import { forgetUserScopedData } from '@/provider/userScopedData';
 import { useMockServer } from '@/testing/mockServer';
+import { until } from '@/testing/until';
 
 const mock = useMockServer();
 freshDeviceForEachTest();
@@ -59,7 +62,7 @@ describe('loading a bag list', () => {
       ]);
       expect(listener).toHaveBeenCalledTimes(1);
       expect((await requests('get_user_all_cards')).map((r) => r.query.pre_state)).toEqual([preState]);
-      expect(await requests('get_user_info')).toHaveLength(1);
+      await vi.waitFor(async () => expect(await requests('get_user_info')).toHaveLength(1));
     },
   );
 
@@ -68,6 +71,24 @@ describe('loading a bag list', () => {
     const holder = await loadedBag();
     expect(goodIds(holder)).toHaveLength(4);
     expect(holder.isBagLoading).toBe(false);
+  });
+
+  it('the list and the loading box do not wait for a slow profile, whose reply brings no box back', async () => {
+    await nextReply('get_user_info', { delayMs: 1500 });
+    let profileIn = false;
+    const loadProfile = UserProvider.getUserInfo.bind(UserProvider);
+    vi.spyOn(UserProvider, 'getUserInfo').mockImplementation(() =>
+      loadProfile().finally(() => (profileIn = true)),
+    );
+    const holder = await loadedBag();
+    expect([profileIn, goodIds(holder).length, holder.isBagLoading, hudLayer.box?.closing]).toEqual([
+      false,
+      4,
+      false,
+      true,
+    ]);
+    await until(() => profileIn, 'the profile reply');
+    expect(hudLayer.box).toBeUndefined();
   });
 
   it('a reply without "data" leaves no items, with the loading flag cleared', async () => {
@@ -133,8 +154,7 @@ describe('loading a bag list', () => {
       1,
     ]);
     expect(shown.mock.calls.map(([text]) => text)).toEqual(['背包加载失败，请稍后重试']);
-    // The profile request that goes with the list was waited for, not left running.
-    expect(await requests('get_user_info')).toHaveLength(2);
+    await vi.waitFor(async () => expect(await requests('get_user_info')).toHaveLength(2));
   });
   it('a reload shows the list of before until its reply lands, also past an overlapping load that fails', async () => {
     const holder = await loadedBag();

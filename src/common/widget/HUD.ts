@@ -42,6 +42,15 @@ export class HUD {
     HUD.cancelLoading?.();
   }
 
+  /**
+   * Closes the open box and resolves once it has faded out, at once when none shows: what opens
+   * next (a dialog) never stands beside a box that is still on the screen.
+   */
+  static boxGone(): Promise<void> {
+    hudLayer.closeBox();
+    return hudLayer.whenBoxGone();
+  }
+
   private static replaceBox(open: () => Dismiss): Dismiss {
     HUD.cancelLoading?.();
     const dismiss = open();

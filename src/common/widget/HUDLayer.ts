@@ -63,6 +63,19 @@ export class HUDLayer extends ChangeNotifier {
     if (box) this.close('box', box.entry.id);
   }
 
+  /** Resolves once no box is on the screen, one that is fading out included. */
+  whenBoxGone(): Promise<void> {
+    if (!this.live.box) return Promise.resolve();
+    return new Promise((resolve) => {
+      const check = () => {
+        if (this.live.box) return;
+        this.removeListener(check);
+        resolve();
+      };
+      this.addListener(check);
+    });
+  }
+
   /** A route changed: the open box closes, unless it is the outcome of that change. */
   closeBoxOnRouteChange(): void {
     const box = this.live.box;

@@ -1,3 +1,4 @@
+import { HUD } from '@/common/widget/HUD';
 import type { Navigator } from '@/navigation/Navigator';
 import { showConfirmDialog } from '@/pages/mine/ConfirmDialog';
 
@@ -7,6 +8,8 @@ import { showConfirmDialog } from '@/pages/mine/ConfirmDialog';
  * and "联系客服" opens it.
  */
 export async function tellPaidUnused(navigator: Navigator, orderid: string): Promise<void> {
+  // The purchase's "正在购买..." box fades out first: the dialog never opens beneath it.
+  await HUD.boxGone();
   const contact = await showConfirmDialog(navigator, {
     title: '订单已支付，未能完成购买',
     content: `订单号：${orderid}。该订单已支付但未使用，请联系客服处理。`,

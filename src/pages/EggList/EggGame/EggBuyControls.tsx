@@ -51,7 +51,7 @@ export function EggBalanceLabel({ state, top }: { state: EggGamePageState; top: 
       [state],
     ),
   );
-  const ticket = state.userInfo ? sentText(state.userInfo.ticket) : '0';
+  const ticket = state.balanceTicket === undefined ? '0' : sentText(state.balanceTicket);
   return (
     <div className={styles.balance} style={{ top }} data-testid="egg-balance">
       {`余额: ${ticket}`}
@@ -60,11 +60,11 @@ export function EggBalanceLabel({ state, top }: { state: EggGamePageState; top: 
 }
 
 /** The bar of fortune-bag machines and of the display variants 1 and 2: try, records, one capsule. */
-export function EggBottomBar({ state, bottom }: { state: EggGamePageState; bottom: string }) {
+export function EggBottomBar({ state }: { state: EggGamePageState }) {
   const machine = state.arguments;
   if (!hasBottomBar(machine.calculate_type, machine.show_type)) return null;
   return (
-    <div className={styles.bottomBar} style={{ bottom }} data-testid="egg-bottom-bar">
+    <div className={styles.bottomBar} data-testid="egg-bottom-bar">
       <div className={styles.barPart}>
         <ScaleButon
           onTap={() => state._purchaseEgg(0, 1)}

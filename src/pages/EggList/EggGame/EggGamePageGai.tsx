@@ -28,7 +28,6 @@ import styles from './EggGamePage.module.css';
 
 /** The page is laid out below the status bar, so the title bar is the bar's own 44 pixels. */
 const navBarHeight = 44;
-const sw = (units: number) => `calc(${units} * var(--u))`;
 
 /** The capsule machine page of route "./eggGameGaiPage"; its argument is the machine as listed. */
 export function EggGamePageGai({ args }: PageProps) {
@@ -56,11 +55,12 @@ export function EggGamePageGai({ args }: PageProps) {
   }, [state]);
   const machine = state.arguments;
   const barShown = hasBottomBar(machine.calculate_type, machine.show_type);
-  // With the bottom bar the buy row stays at the bottom and the bar and the try picture stand above it.
-  const barBottom = `calc(20px + ${sw(124)})`;
-  const tryBottom = barShown ? `calc(20px + ${sw(290)})` : sw(110);
   return (
-    <div className={styles.page} data-testid="egg-game-page" data-machine-id={machine.egg_id}>
+    <div
+      className={`${styles.page} ${barShown ? styles.withBar : ''}`}
+      data-testid="egg-game-page"
+      data-machine-id={machine.egg_id}
+    >
       <div className={styles.shareLayer}>
         <EggShareImage images={state.shareImgList} controller={state.shotController} />
       </div>
@@ -71,8 +71,7 @@ export function EggGamePageGai({ args }: PageProps) {
         <div ref={scrollRef} className={styles.scroll} data-testid="egg-scroll">
           <EggGameHeader state={state} navBarHeight={navBarHeight} />
           <EggGoodsSections state={state} />
-          {/* The last goods clear the floating buy controls. */}
-          <div style={{ height: barShown ? sw(240) : sw(60) }} />
+          <div className={styles.goodsEnd} />
         </div>
       </div>
       <EggNavBar
@@ -86,7 +85,7 @@ export function EggGamePageGai({ args }: PageProps) {
       </div>
       <EggBalanceLabel state={state} top={0} />
       <EggBuyRow state={state} />
-      <div className={styles.tryImage} style={{ bottom: tryBottom }}>
+      <div className={styles.tryImage} data-testid="egg-try">
         <ScaleButon
           onTap={() => state._purchaseEgg(0, 1)}
           child={
@@ -98,7 +97,7 @@ export function EggGamePageGai({ args }: PageProps) {
         />
       </div>
       <EggChangeWidget scrollController={state._scrollController} onTap={() => void state.getEggSelect()} />
-      <EggBottomBar state={state} bottom={barBottom} />
+      <EggBottomBar state={state} />
     </div>
   );
 }

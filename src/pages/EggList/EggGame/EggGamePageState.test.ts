@@ -86,6 +86,25 @@ describe('capsule machine page: loads', () => {
     ]);
   });
 
+  it('the balance label follows each new profile of the signed-in user, as the pay sheet reloads it', async () => {
+    const page = openPage({ egg_id: 301 });
+    let rebuilds = 0;
+    page.balanceSetState = () => (rebuilds += 1);
+    await until(() => page.balanceTicket !== undefined && user.user.ticket !== undefined, 'both profiles');
+    expect(String(page.balanceTicket)).toBe('88.5');
+    await mock.control('wallet', { account: 'wx_o6Qm85Kd2xYz', ticket: 12.3 });
+    // The pay sheet's reload when it opens and on confirm.
+    await user.getUserInfo();
+    expect(String(page.balanceTicket)).toBe('12.3');
+    const shown = rebuilds;
+    user.updatePayType(1);
+    expect(rebuilds).toBe(shown);
+    page.dispose();
+    await mock.control('wallet', { account: 'wx_o6Qm85Kd2xYz', ticket: 5 });
+    await user.getUserInfo();
+    expect([String(page.balanceTicket), rebuilds]).toEqual(['12.3', shown]);
+  });
+
   it('takes the share pictures from the first four goods of the last group of type 1', async () => {
     const good = (img: string) => ({ img, name: img });
     await override('get_egg_data', {

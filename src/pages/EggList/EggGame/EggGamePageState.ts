@@ -3,7 +3,7 @@ import { acceptedReply } from '@/common/http/answeredReply';
 import { answeredReply } from '@/common/http/answeredReply';
 import { reportFailure, shownFailure } from '@/common/http/reportFailure';
 import { requestAction } from '@/common/http/requestAction';
-import type { JsonMap } from '@/common/json/JsonReal';
+import type { JsonMap, JsonValue } from '@/common/json/JsonReal';
 import { MusicEffectManager } from '@/common/MusicEffectManager';
 import { ScreenState } from '@/common/ScreenState';
 import { HUD } from '@/common/widget/HUD';
@@ -38,6 +38,13 @@ const fortuneBag = 3;
  */
 export class EggGamePageState extends ScreenState {
   userInfo: UserModelData | undefined;
+  /**
+   * The balance the header shows: the ticket of the newest profile the page has heard of, its
+   * own "get_user_info" or the app-wide user's reload (the pay sheet's, the draw's).
+   */
+  balanceTicket: JsonValue | undefined;
+  /** The app-wide user's profile whose ticket the label took last, so a new one is told apart. */
+  private heardProfile: UserModelData | undefined;
   balanceSetState: Rebuild | undefined;
   headerSetState: Rebuild | undefined;
   readonly _scrollController = new ScrollController();
@@ -86,6 +93,10 @@ export class EggGamePageState extends ScreenState {
   }
 
   protected override initState(): void {
+    this.heardProfile = this.services.user.user;
+    const followUser = () => this.followUserBalance();
+    this.services.user.addListener(followUser);
+    this.own(() => this.services.user.removeListener(followUser));
     void this._getUserInfo();
     this.saleRecords = this.newRecords();
     void this._getGoodsList();
@@ -124,9 +135,26 @@ export class EggGamePageState extends ScreenState {
     }
     if (!this.mounted) return;
     this.userInfo = profile;
-    this.balanceSetState?.();
+    this.showBalance(profile.ticket);
     this.services.user.getUserInfo().catch((error: unknown) => reportFailure(error, 'capsule page user'));
     this.showGoodPrice = this.services.user.user.show_egg_good_price === '1';
+  }
+
+  /**
+   * The pay sheet reads the balance again through the app-wide user when it opens and on
+   * confirm: a reload that brings a new profile moves the header's label too, so the two never
+   * disagree.
+   */
+  private followUserBalance(): void {
+    const profile = this.services.user.user;
+    if (profile === this.heardProfile) return;
+    this.heardProfile = profile;
+    if (profile.ticket !== undefined && profile.ticket !== null) this.showBalance(profile.ticket);
+  }
+
+  private showBalance(ticket: JsonValue | undefined): void {
+    this.balanceTicket = ticket;
+    this.balanceSetState?.();
   }
 
   async _getGoodsList(): Promise<void> {

@@ -16,6 +16,8 @@ export type EggGameUser = Pick<
   | 'isAgreeFuDaiRule'
   | 'updateNiudanRuleState'
   | 'updateFuDaiRuleState'
+  | 'addListener'
+  | 'removeListener'
 >;
 
 /** The dialogs and sheets that the page's view shows for the state. */

@@ -14,8 +14,8 @@ interface Props {
 }
 
 /**
- * Shows a `ScrollingStrip`: the strip is one wide row moved by a transform, so a tick changes
- * one style property and nothing is laid out again.
+ * Shows a `ScrollingStrip`: the strip is one wide row moved by a transform animation, so its
+ * text is laid out once and the compositor moves it.
  */
 export function ScrollingStripView({ strip, children, className }: Props) {
   const viewportRef = useRef<HTMLDivElement>(null);
@@ -28,28 +28,16 @@ export function ScrollingStripView({ strip, children, className }: Props) {
     const viewport = viewportRef.current;
     const row = rowRef.current;
     if (!viewport || !row) return undefined;
-    const measure = () => {
-      strip.maxExtent = Math.max(0, row.offsetWidth - viewport.clientWidth);
-    };
-    measure();
-    strip.attach({
-      jumpTo(offset) {
-        const shown = Math.min(Math.max(offset, 0), strip.maxExtent);
-        row.style.transform = `translate3d(${-shown}px, 0, 0)`;
-      },
-    });
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    const maxExtent = () => Math.max(0, row.offsetWidth - viewport.clientWidth);
+    strip.attach(row, maxExtent());
+    const observer =
+      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => strip.fit(maxExtent()));
     observer?.observe(row);
     observer?.observe(viewport);
     return () => {
       observer?.disconnect();
-      strip.attach(undefined);
+      strip.dispose();
     };
-  }, [strip]);
-
-  useEffect(() => {
-    strip.start();
-    return () => strip.dispose();
   }, [strip]);
 
   useEffect(() => {

@@ -34,13 +34,12 @@ export class ScrollingStrip {
     this.hasContent = hasContent;
   }
 
-  /** Shows the strip in `row`, whose maximum scroll extent is `maxExtent`; the wait begins now. */
-  attach(row: HTMLElement, maxExtent: number): void {
+  /** Shows the strip in `row`; the wait begins now, the drift once `fit` gives the row's extent. */
+  attach(row: HTMLElement): void {
     this.dispose();
     this.row = row;
     this.startsAt = timelineNow() + this.startDelayMs;
     document.addEventListener('visibilitychange', this.onVisibilityChange);
-    this.fit(maxExtent);
   }
 
   /**

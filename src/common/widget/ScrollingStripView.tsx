@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 
 import { CommonConst } from '@/common/CommonConst';
 import { debugLine } from '@/common/foundation/debugConsole';
@@ -24,31 +24,33 @@ export function ScrollingStripView({ strip, children, className }: Props) {
   // measured itself; the measured width takes effect at the next render.
   const spaceWidth = useRef(CommonConst.screenW());
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const viewport = viewportRef.current;
     const row = rowRef.current;
     if (!viewport || !row) return undefined;
-    const maxExtent = () => Math.max(0, row.offsetWidth - viewport.clientWidth);
-    strip.attach(row, maxExtent());
-    const observer =
-      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => strip.fit(maxExtent()));
-    observer?.observe(row);
-    observer?.observe(viewport);
+    strip.attach(row);
+    // Sizes are read when the resize observer reports them, after a layout the browser did
+    // anyway: the strip never forces one of its own, also when it mounts on a hidden page.
+    let measured = false;
+    const measure = () => {
+      const width = viewport.clientWidth;
+      if (!measured && width > 0) {
+        measured = true;
+        spaceWidth.current = width;
+        debugLine(`组件宽度：${width}`);
+      }
+      strip.fit(Math.max(0, row.offsetWidth - width));
+    };
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    if (observer) {
+      observer.observe(row);
+      observer.observe(viewport);
+    } else measure();
     return () => {
       observer?.disconnect();
       strip.dispose();
     };
   }, [strip]);
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      const viewport = viewportRef.current;
-      if (!viewport) return;
-      spaceWidth.current = viewport.clientWidth;
-      debugLine(`组件宽度：${viewport.clientWidth}`);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
 
   const space = <div className={styles.space} style={{ width: spaceWidth.current }} />;
   return (

@@ -1,170 +1,135 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { saveScreen } from './screen';
-
-/** How far each lane's strip has moved left, read from its transform. */
-function laneOffsets() {
-  return [...document.querySelectorAll<HTMLElement>('[data-testid="barrage"] [data-lane]')].map((lane) => {
-    const strip = lane.firstElementChild?.firstElementChild as HTMLElement | null;
-    return strip ? 0 - new DOMMatrix(getComputedStyle(strip).transform).m41 : 0;
-  });
-}
+import { setHidden } from './visibility';
 
 /**
- * Two seconds of frames in the page: the intervals between them, the long frames, and how many
- * times a timer of the lanes' own period could fire (on a busy machine timers fire late and the
- * lanes, which step once per tick, move less; the count tells how much the machine allowed).
+ * The page's clock and how far each strip (the three lanes, then the marquee) has moved left, as
+ * the page draws it now.
  */
-function frameWindow() {
-  return new Promise<{ gaps: number[]; longFrames: number; ticks: number }>((resolve) => {
-    let longFrames = 0;
-    const kinds = PerformanceObserver.supportedEntryTypes;
-    const kind = kinds.includes('long-animation-frame') ? 'long-animation-frame' : 'longtask';
-    // Only frames that start after this script: the frame running it (the test's own work,
-    // slowed four times) is not the page's.
-    const from = performance.now();
-    const observer = new PerformanceObserver((list) => {
-      longFrames += list.getEntries().filter((entry) => entry.startTime >= from).length;
+const sample = (page: Page) =>
+  page.evaluate(() => {
+    const lanes = [...document.querySelectorAll<HTMLElement>('[data-testid="barrage"] [data-lane]')];
+    const marquee = document.querySelector<HTMLElement>('[data-testid="marquee"]');
+    const offsets = [...lanes, marquee].map((holder) => {
+      const strip = holder?.firstElementChild?.firstElementChild;
+      return strip ? 0 - new DOMMatrix(getComputedStyle(strip).transform).m41 : 0;
     });
-    observer.observe({ type: kind });
-    let ticks = 0;
-    const ticker = setInterval(() => (ticks += 1), 15);
-    const gaps: number[] = [];
-    let last = from;
-    const end = last + 2000;
-    const step = (now: number) => {
-      gaps.push(now - last);
-      last = now;
-      if (now < end) requestAnimationFrame(step);
-      else {
-        observer.disconnect();
-        clearInterval(ticker);
-        resolve({ gaps, longFrames, ticks });
-      }
-    };
-    requestAnimationFrame(step);
+    return { at: performance.now(), offsets };
   });
+
+/**
+ * A stretch of `ms` of the page's own time in which the test touches nothing in it (no frame
+ * callback either: one would make the page render every frame on its main thread).
+ */
+function quietFor(page: Page, ms: number): Promise<void> {
+  return page.evaluate((length) => new Promise<void>((resolve) => setTimeout(resolve, length)), ms);
 }
 
-/** Three composited strips, each moved 1 to 2 pixels by its own 14 or 15 ms timer. */
-const bareStrips = `<body style="margin:0">${[1, 2, 2]
-  .map(
-    (step, lane) =>
-      `<div data-step="${step}" data-interval="${14 + (lane % 2)}" style="will-change:transform;height:40px;width:4000px;background:#eee"></div>`,
-  )
-  .join('')}<script>
-for (const strip of document.querySelectorAll('[data-step]')) {
-  let offset = 0;
-  setInterval(() => {
-    offset += Number(strip.dataset.step);
-    strip.style.transform = 'translate3d(' + -offset + 'px, 0, 0)';
-  }, Number(strip.dataset.interval));
-}
-</script></body>`;
+/** The left edges of the rows of lane 0, in the order the lane holds them, and the lane's right edge. */
+const laneZeroRows = (page: Page) =>
+  page.evaluate(() => {
+    const lane = document.querySelector<HTMLElement>('[data-testid="barrage"] [data-lane="0"]');
+    const rows = [...(lane?.querySelectorAll<HTMLElement>('[data-barrage-row]') ?? [])];
+    return {
+      right: lane?.getBoundingClientRect().right ?? 0,
+      lefts: rows.map((row) => row.getBoundingClientRect().left),
+      rights: rows.map((row) => row.getBoundingClientRect().right),
+      texts: rows.slice(0, 3).map((row) => row.textContent),
+    };
+  });
 
-const percentile95 = (gaps: readonly number[]) =>
-  [...gaps].sort((a, b) => a - b)[Math.floor(gaps.length * 0.95)] ?? 0;
-
-test('three lanes of one hundred rows drift by transforms alone, without long frames at 4× CPU throttling', async ({
+test('three lanes and the marquee drift right to left at their speeds, with no main-thread work per frame at 4× CPU', async ({
   page,
 }) => {
   const client = await page.context().newCDPSession(page);
   await client.send('Performance.enable');
-  // A mid-range phone: four times slower than this machine.
-  const throttle = (rate: number) => client.send('Emulation.setCPUThrottlingRate', { rate });
-  const metric = async (name: string) => {
-    const { metrics } = await client.send('Performance.getMetrics');
-    return metrics.find((entry) => entry.name === name)?.value ?? 0;
+  const metrics = async () => {
+    const { metrics: all } = await client.send('Performance.getMetrics');
+    const value = (name: string) => all.find((entry) => entry.name === name)?.value ?? 0;
+    return {
+      layouts: value('LayoutCount'),
+      styles: value('RecalcStyleCount'),
+      scripts: value('ScriptDuration'),
+    };
   };
-
-  // What this machine gives three bare strips right now, each moved by its own timer with one
-  // transform per tick (the least a drift can cost): the barrage may cost no more than they do.
-  await page.setContent(bareStrips);
-  await throttle(4);
-  const bare = [];
-  for (let attempt = 0; attempt < 3; attempt += 1) bare.push(await page.evaluate(frameWindow));
-  const bareP95 = Math.max(...bare.map((each) => percentile95(each.gaps)));
-  const bareLong = Math.max(...bare.map((each) => each.longFrames));
-  await throttle(1);
 
   await page.goto('/?route=./__barrageBench');
   await expect(page.getByTestId('barrage').locator('[data-barrage-row]')).toHaveCount(100);
-  expect(await page.evaluate(laneOffsets)).toEqual([0, 0, 0]);
-  // The lanes start after a second; measure once every one has moved.
-  await expect.poll(async () => Math.min(...(await page.evaluate(laneOffsets)))).toBeGreaterThan(0);
-  await throttle(4);
+  const start = await sample(page);
+  // Every strip waits a second at the empty right edge: its first row just beyond the edge.
+  if (start.at < 900) expect(start.offsets).toEqual([0, 0, 0, 0]);
+  const waiting = await laneZeroRows(page);
+  if ((await sample(page)).at < 900) expect(waiting.lefts[0]).toBeGreaterThanOrEqual(waiting.right - 1);
+  await expect
+    .poll(async () => Math.min(...(await sample(page)).offsets), { timeout: 5000 })
+    .toBeGreaterThan(0);
+  expect((await sample(page)).at, 'the strips start after a second').toBeGreaterThan(1000);
 
-  // One vsync on a quiet machine; on a busy one, the bare strips' worst window by a quarter.
-  const limit = Math.max(20, bareP95 * 1.25);
-  const measureWindow = async () => {
-    const layoutsBefore = await metric('LayoutCount');
-    const before = await page.evaluate(laneOffsets);
-    const frames = await page.evaluate(frameWindow);
-    const after = await page.evaluate(laneOffsets);
-    const layouts = (await metric('LayoutCount')) - layoutsBefore;
-    const p95 = percentile95(frames.gaps);
-    const moved = after.map((offset, lane) => offset - (before[lane] ?? 0));
-    const smooth = frames.longFrames <= bareLong && p95 <= limit;
-    return { ...frames, p95, max: Math.max(...frames.gaps), moved, layouts, smooth };
-  };
-  // A frame-time figure is a measurement: other work on this machine only ever adds to it, so
-  // the best of up to three windows is the barrage's own.
-  let window = await measureWindow();
-  for (let attempt = 1; attempt < 3 && !window.smooth; attempt += 1) window = await measureWindow();
-  test.info().annotations.push({
-    type: 'barrage',
-    description: `${window.gaps.length} frames, p95 ${window.p95.toFixed(1)} ms (bare strips ${bareP95.toFixed(1)} ms), max ${window.max.toFixed(1)} ms, ${window.longFrames} long (bare strips ${bareLong}), ${window.layouts} layouts, ${window.ticks} timer ticks, moved ${window.moved.map(Math.round).join('/')} px`,
-  });
-  console.log(`barrage: ${test.info().annotations.at(-1)?.description}`);
+  // A mid-range phone: four times slower than this machine.
+  await client.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const before = await sample(page);
+  const work = await metrics();
+  await quietFor(page, 2000);
+  const spent = await metrics();
+  const after = await sample(page);
+  await client.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-  // Every lane steps 1 to 2 pixels per tick of 14 to 15 ms (about 67 to 143 pixels a second):
-  // at least one pixel for most ticks the machine allowed, and never faster than its speed.
-  window.moved.forEach((moved, lane) => {
-    expect(moved, `lane ${lane} moved ${moved}px in ${window.ticks} ticks`).toBeGreaterThan(
-      window.ticks * 0.6,
-    );
-    expect(moved, `lane ${lane} moved ${moved}px`).toBeLessThan(400);
+  const seconds = (after.at - before.at) / 1000;
+  const speeds = after.offsets.map((offset, index) => (offset - (before.offsets[index] ?? 0)) / seconds);
+  const layouts = spent.layouts - work.layouts;
+  const styles = spent.styles - work.styles;
+  console.log(
+    `barrage: ${seconds.toFixed(2)} s, speeds ${speeds.map(Math.round).join('/')} px/s, ${layouts} layouts, ${styles} style recalculations`,
+  );
+  // A lane moves 1 to below 2 pixels per 14 or 15 ms (67 to 143 pixels a second); the marquee
+  // 1 pixel per 12 ms (83 a second). The strips are far longer than two seconds of drift, so
+  // none of them wrapped around meanwhile.
+  speeds.slice(0, 3).forEach((speed, lane) => {
+    expect(speed, `lane ${lane}`).toBeGreaterThan(64);
+    expect(speed, `lane ${lane}`).toBeLessThan(146);
   });
-  expect(window.longFrames, `long frames: ${window.longFrames}`).toBeLessThanOrEqual(bareLong);
-  expect(window.p95, `95th percentile frame interval ${window.p95.toFixed(1)} ms`).toBeLessThanOrEqual(limit);
-  // About 140 ticks per lane ran in these two seconds; the text was laid out a handful of times
-  // at most (the marquee's and the lanes' first measurements), never per tick.
-  expect(window.layouts, `${window.layouts} layouts`).toBeLessThan(10);
+  expect(speeds[3], 'marquee').toBeGreaterThan(80);
+  expect(speeds[3], 'marquee').toBeLessThan(87);
+  // The drift runs on the compositor: the text is neither laid out nor styled again as it moves
+  // (a timer moving the strips has them restyled at every frame, some 100 times in two seconds).
+  expect(layouts, `${layouts} layouts`).toBeLessThan(5);
+  expect(styles, `${styles} style recalculations`).toBeLessThan(10);
+
+  // The rows follow each other in order, right to left, and the first has come in from the right.
+  const moving = await laneZeroRows(page);
+  expect(moving.lefts[0]).toBeLessThan(moving.right);
+  moving.lefts
+    .slice(1)
+    .forEach((left, index) => expect(left).toBeGreaterThanOrEqual(moving.rights[index]! - 1));
+  expect(moving.texts[0]).toContain('恭喜获得');
   await saveScreen(page, 'barrage-three-lanes-one-hundred-rows-drift');
 });
 
-test('the marquee waits a second and then crosses at 1 pixel per 12 ms', async ({ page }) => {
-  // A timer of the marquee's own period counts how often the machine let such a timer fire: on a
-  // busy machine both fire late, so the marquee is held to the ticks it was given.
-  await page.addInitScript(() => {
-    const counter = { ticks: 0 };
-    Object.assign(window, { marqueeTicks: counter });
-    setInterval(() => (counter.ticks += 1), 12);
-  });
+test('the strips rest while the page is hidden and go on from where they stood when it shows again', async ({
+  page,
+}) => {
   await page.goto('/?route=./__barrageBench');
-  // The marquee's offset, the page's clock and the ticks so far, read together.
-  const sample = () =>
-    page.evaluate(() => {
-      const strip = document.querySelector<HTMLElement>('[data-testid="marquee"] > div > div');
-      const { ticks } = (window as unknown as { marqueeTicks: { ticks: number } }).marqueeTicks;
-      return {
-        offset: strip ? 0 - new DOMMatrix(getComputedStyle(strip).transform).m41 : 0,
-        at: performance.now(),
-        ticks,
-      };
-    });
-  const early = await sample();
-  if (early.at < 1000) expect(early.offset).toBe(0);
-  await expect.poll(async () => (await sample()).offset).toBeGreaterThan(0);
-  const first = await sample();
-  expect(first.at, 'the marquee starts after a second').toBeGreaterThan(1000);
   await expect
-    .poll(async () => (await sample()).offset, { timeout: 10_000 })
-    .toBeGreaterThan(first.offset + 100);
-  const second = await sample();
-  const moved = second.offset - first.offset;
-  // One pixel per tick it was given, and never faster than one pixel per 12 ms.
-  expect(moved).toBeGreaterThan((second.ticks - first.ticks) * 0.7);
-  expect(moved).toBeLessThan(((second.at - first.at) / 12) * 1.2);
-  await saveScreen(page, 'barrage-marquee-waits-second-crosses-1-pixel');
+    .poll(async () => Math.min(...(await sample(page)).offsets), { timeout: 5000 })
+    .toBeGreaterThan(0);
+  await setHidden(page, true);
+  const hidden = await sample(page);
+  await quietFor(page, 600);
+  const stillHidden = await sample(page);
+  stillHidden.offsets.forEach((offset, index) => expect(offset).toBeCloseTo(hidden.offsets[index] ?? 0, 0));
+
+  await setHidden(page, false);
+  const shown = await sample(page);
+  // Back where they stood, not where they would be had they moved on meanwhile.
+  shown.offsets.forEach((offset, index) =>
+    expect(Math.abs(offset - (hidden.offsets[index] ?? 0))).toBeLessThan(20),
+  );
+  await expect
+    .poll(async () => {
+      const now = await sample(page);
+      return Math.min(...now.offsets.map((offset, index) => offset - (shown.offsets[index] ?? 0)));
+    })
+    .toBeGreaterThan(10);
+  await saveScreen(page, 'barrage-strips-go-on-after-hidden-page');
 });

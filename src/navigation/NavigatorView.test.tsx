@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { bindBrowserHistory } from './browserHistory';
-import { useRoute } from './context';
+import { useRoute, useUnderDialog } from './context';
 import { Navigator } from './Navigator';
 import { NavigatorView } from './NavigatorView';
 import { lazyPage, type PageProps } from './routeTable';
@@ -39,8 +39,13 @@ function SheetBody() {
   return <button onClick={() => route.close('from sheet')}>choose</button>;
 }
 
+function WatchPage() {
+  return <p>{useUnderDialog() ? 'under a dialog' : 'in view'}</p>;
+}
+
 const routes = {
   './': ListPage,
+  './watch': WatchPage,
   './detail': DetailPage,
   './lazy': lazyPage(async () => ({ LazyPage: () => <p>loaded later</p> }), 'LazyPage'),
 };
@@ -98,6 +103,21 @@ describe('NavigatorView', () => {
     expect(screen.getByText('rules')).toBeTruthy();
     fireEvent.click(screen.getByText('rules'));
     expect(navigator.routes).toHaveLength(2);
+  });
+
+  it('tells a page when a dialog stands over it, not when a sheet does', () => {
+    const navigator = mount('./watch');
+    let sheet!: Promise<unknown>;
+    act(() => {
+      sheet = navigator.showModalBottomSheet(<SheetBody />);
+    });
+    expect(screen.getByText('in view')).toBeTruthy();
+    act(() => void navigator.showDialog(<p>swing</p>));
+    expect(screen.getByText('under a dialog')).toBeTruthy();
+    act(() => navigator.current?.close());
+    expect(screen.getByText('in view')).toBeTruthy();
+    fireEvent.click(screen.getByText('choose'));
+    return expect(sheet).resolves.toBe('from sheet');
   });
 
   it('pops the top page on the browser back button', async () => {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 
 import type { Navigator } from './Navigator';
 import type { BackHandler, Route } from './Route';
@@ -31,4 +31,26 @@ export function useBackHandler(handler: BackHandler): void {
     latest.current = handler;
   });
   useEffect(() => route.addBackHandler(() => latest.current()), [route]);
+}
+
+/**
+ * Whether a dialog stands over the calling view's route, so that the view shows only dimmed
+ * behind it and its own motion can wait. A sheet does not count: the page above it stays in view.
+ */
+export function useUnderDialog(): boolean {
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      navigator?.addListener(onChange);
+      return () => navigator?.removeListener(onChange);
+    },
+    [navigator],
+  );
+  const underDialog = () => {
+    const routes = navigator?.routes ?? [];
+    const index = route ? routes.indexOf(route) : -1;
+    return index >= 0 && routes.slice(index + 1).some((above) => above.kind === 'dialog');
+  };
+  return useSyncExternalStore(subscribe, underDialog, underDialog);
 }

@@ -9,8 +9,8 @@ function secureBit(): number {
 }
 
 /**
- * A lane's drift: each lane draws its own step of 1 to below 2 pixels and a tick of 14 or 15 ms,
- * about 67 to 143 pixels a second.
+ * A lane's drift: each lane draws its own step of 1 to below 2 pixels per 14 or 15 ms, about 67
+ * to 143 pixels a second.
  */
 export function barrageLaneStrip(hasRows: boolean): ScrollingStrip {
   return new ScrollingStrip({

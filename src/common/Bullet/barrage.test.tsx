@@ -8,7 +8,7 @@ import { SeriesCutInfoModelDataBarrage } from '@/model/series_cut_info_model_ent
 
 let restoreResizeObserver: () => void = () => undefined;
 
-/** Fixes the lane's draws: its step (1 + r) and its tick (14 ms for bit 0, 15 ms for bit 1). */
+/** Fixes the lane's draws: its step (1 + r) and its period (14 ms for bit 0, 15 ms for bit 1). */
 function drawLanes(r: number, bit: 0 | 1) {
   vi.spyOn(Math, 'random').mockReturnValue(r);
   const fill = (array: ArrayBufferView) => {
@@ -27,14 +27,25 @@ beforeEach(() => {
       'clearInterval',
       'requestAnimationFrame',
       'cancelAnimationFrame',
+      'performance',
     ],
   });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   restoreResizeObserver = FakeResizeObserver.install();
 });
 
+/** The page goes out of view or comes back, as the browser reports it. */
+function setPageHidden(hidden: boolean) {
+  Object.defineProperty(document, 'visibilityState', {
+    configurable: true,
+    get: () => (hidden ? 'hidden' : 'visible'),
+  });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
 afterEach(() => {
   cleanup();
+  setPageHidden(false);
   vi.useRealTimers();
   vi.restoreAllMocks();
   restoreResizeObserver();
@@ -47,20 +58,35 @@ function lanesOf(container: HTMLElement) {
   return [...container.querySelectorAll<HTMLElement>('[data-lane]')];
 }
 
-/** The lane's strip and how far it has moved left. */
-function stripOf(lane: HTMLElement) {
-  const strip = lane.firstElementChild?.firstElementChild as HTMLElement;
-  const offset = () => {
-    const match = /translate3d\((-?[\d.]+)px/.exec(strip.style.transform);
-    return match ? -Number(match[1]) : 0;
+const stripOf = (lane: HTMLElement) => lane.firstElementChild?.firstElementChild as HTMLElement;
+
+/** The lane's one drift animation, if it has one. */
+function driftOf(lane: HTMLElement) {
+  const animations = stripOf(lane).getAnimations();
+  expect(animations.length).toBeLessThanOrEqual(1);
+  const [drift] = animations;
+  if (!drift) return undefined;
+  const effect = drift.effect as KeyframeEffect;
+  const timing = effect.getTiming();
+  return {
+    animation: drift,
+    keyframes: effect.getKeyframes().map((frame) => frame.transform),
+    timing,
+    /** Where the drift starts, in pixels from the empty right edge. */
+    startsAt: (timing.iterationStart ?? 0) * extentOf(effect),
   };
-  return { strip, offset };
+}
+
+/** The distance a drift crosses, read from its last keyframe. */
+function extentOf(effect: KeyframeEffect): number {
+  const last = String(effect.getKeyframes().at(-1)?.transform ?? '');
+  return -Number(/translate3d\((-?[\d.]+)px/.exec(last)?.[1] ?? 0);
 }
 
 /** Lays a lane out as 390 wide with rows `rowsWidth` wide between its two 390 spaces. */
 function layOut(lane: HTMLElement, rowsWidth: number) {
   setLaidOutWidth(lane.firstElementChild, 390);
-  setLaidOutWidth(stripOf(lane).strip, 390 + rowsWidth + 390);
+  setLaidOutWidth(stripOf(lane), 390 + rowsWidth + 390);
   FakeResizeObserver.resizeAll();
 }
 
@@ -80,22 +106,45 @@ describe('Barrage lanes', () => {
     expect(lanesOf(container)[0]?.style.marginTop).toBe('0px');
   });
 
-  it('starts a timer only for lanes that have rows', () => {
+  it('moves only the lanes that have rows, and nothing of an empty list', () => {
     const { container } = render(<Barrage laneCount={3} items={rows(1)} />);
-    advance(1000);
+    lanesOf(container).forEach((lane) => layOut(lane, 200));
+    advance(3000);
     expect(lanesOf(container).map((lane) => lane.textContent)).toEqual(['第0条', '', '']);
-    expect(vi.getTimerCount()).toBe(1);
+    expect(lanesOf(container).map((lane) => driftOf(lane) !== undefined)).toEqual([true, false, false]);
+    const empty = render(<Barrage laneCount={2} items={[]} />);
+    lanesOf(empty.container).forEach((lane) => layOut(lane, 0));
+    advance(3000);
+    expect(lanesOf(empty.container).map(driftOf)).toEqual([undefined, undefined]);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('never starts a timer for an empty list, nor for a barrage removed within its first second', () => {
-    const empty = render(<Barrage laneCount={2} items={[]} />);
-    advance(3000);
-    expect(vi.getTimerCount()).toBe(0);
-    empty.unmount();
-    const early = render(<Barrage laneCount={2} items={rows(4)} />);
+  it('lets go of its animations and listeners when removed, also within its first second', () => {
+    // The visibility listeners the barrage holds on the document.
+    const listening = new Set<unknown>();
+    const add = document.addEventListener.bind(document);
+    const remove = document.removeEventListener.bind(document);
+    vi.spyOn(document, 'addEventListener').mockImplementation((type, listener, options) => {
+      if (type === 'visibilitychange') listening.add(listener);
+      add(type, listener, options);
+    });
+    vi.spyOn(document, 'removeEventListener').mockImplementation((type, listener, options) => {
+      if (type === 'visibilitychange') listening.delete(listener);
+      remove(type, listener, options);
+    });
+    const { container, unmount } = render(<Barrage laneCount={2} items={rows(4)} />);
+    const lanes = lanesOf(container);
+    lanes.forEach((lane) => layOut(lane, 300));
+    const drifts = lanes.map((lane) => driftOf(lane)!.animation);
+    expect(listening.size).toBe(2);
     advance(999);
-    early.unmount();
-    advance(1000);
+    unmount();
+    expect(drifts.map((drift) => drift.playState)).toEqual(['idle', 'idle']);
+    expect(listening.size).toBe(0);
+    // A page shown again after the removal does not wake them.
+    document.dispatchEvent(new Event('visibilitychange'));
+    advance(2000);
+    expect(drifts.map((drift) => drift.playState)).toEqual(['idle', 'idle']);
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -111,40 +160,55 @@ describe('Barrage movement', () => {
     [0, 14, 0.5],
     [1, 15, 0.25],
   ] as const)(
-    'with bit %i ticks every %i ms and moves by its step after a still first second',
+    'with bit %i moves 1 + r pixels per %i ms across its whole extent, after a still first second, for ever',
     (bit, ms, r) => {
       drawLanes(r, bit);
       const { container } = render(<Barrage laneCount={1} items={rows(3)} />);
       const lane = lanesOf(container)[0]!;
-      layOut(lane, 600);
-      const { offset } = stripOf(lane);
-      advance(1000);
-      expect(offset()).toBe(0);
-      advance(ms - 1);
-      expect(offset()).toBe(0);
-      advance(1);
-      expect(offset()).toBe(1 + r);
-      advance(ms * 10);
-      expect(offset()).toBeCloseTo(11 * (1 + r), 9);
+      // Maximum extent: 390 + 300 + 390 - 390 = 690.
+      layOut(lane, 300);
+      const drift = driftOf(lane)!;
+      expect(drift.keyframes).toEqual(['translate3d(0, 0, 0)', 'translate3d(-690px, 0, 0)']);
+      expect(drift.timing).toMatchObject({ delay: 1000, iterations: Infinity, easing: 'linear' });
+      expect(drift.timing.duration).toBeCloseTo((690 / (1 + r)) * ms, 6);
+      expect(drift.startsAt).toBe(0);
     },
   );
 
-  it('starts again from the empty right edge once it has passed its maximum extent', () => {
+  it('keeps its place when measured again, and starts from the right edge when that lies past the new end', () => {
     drawLanes(0.5, 0);
     const { container } = render(<Barrage laneCount={1} items={rows(3)} />);
     const lane = lanesOf(container)[0]!;
-    // Maximum extent: 390 + 300 + 390 - 390 = 690, passed at the 461st step of 1.5.
-    layOut(lane, 300);
-    const { offset } = stripOf(lane);
-    advance(1000 + 14 * 460);
-    expect(offset()).toBe(690);
-    advance(14);
-    // The counter is 691.5 now; the view stops at the end of the strip.
-    expect(offset()).toBe(690);
-    advance(14);
-    expect(offset()).toBe(1.5);
-    advance(14);
-    expect(offset()).toBe(3);
+    layOut(lane, 600);
+    // 1.5 pixels per 14 ms for 4.2 s after the still second: 450 pixels.
+    advance(1000 + 4200);
+    layOut(lane, 1000);
+    const wider = driftOf(lane)!;
+    expect(wider.startsAt).toBeCloseTo(450, 6);
+    expect(wider.timing.delay).toBe(0);
+    expect(wider.keyframes.at(-1)).toBe('translate3d(-1390px, 0, 0)');
+    advance(1400);
+    // 150 pixels further on; a strip of 390 + 100 + 390 ends at 490.
+    layOut(lane, 100);
+    expect(driftOf(lane)!.startsAt).toBe(0);
+  });
+
+  it('rests while the page is hidden and goes on from the same place when it shows again', () => {
+    drawLanes(0.5, 0);
+    const { container } = render(<Barrage laneCount={1} items={rows(3)} />);
+    const lane = lanesOf(container)[0]!;
+    layOut(lane, 600);
+    const { animation } = driftOf(lane)!;
+    advance(2000);
+    setPageHidden(true);
+    const stoppedAt = animation.currentTime;
+    advance(5000);
+    expect(animation.playState).toBe('paused');
+    expect(animation.currentTime).toBe(stoppedAt);
+    setPageHidden(false);
+    expect(animation.playState).toBe('running');
+    advance(700);
+    expect(animation.currentTime).toBeCloseTo(Number(stoppedAt) + 700, 6);
   });
 });
 

@@ -47,8 +47,18 @@ function keyframes(ms: number, at: (t: number) => string): Keyframe[] {
   return Array.from({ length: count + 1 }, (_, i) => ({ transform: at(i / count) }));
 }
 
-const frontKeyframes = keyframes(frontMs, (t) => `rotate(${frontRotate(t)}rad) scale(${frontScale(t)})`);
-const backKeyframes = keyframes(backMs, (t) => `scale(${backScale(t)})`);
+/**
+ * Both stages' keyframes, sampled at the first reveal rather than when a result page's code
+ * loads: the page's opening frame has enough to do.
+ */
+let stageKeyframes: { front: Keyframe[]; back: Keyframe[] } | undefined;
+function stagesKeyframes(): { front: Keyframe[]; back: Keyframe[] } {
+  stageKeyframes ??= {
+    front: keyframes(frontMs, (t) => `rotate(${frontRotate(t)}rad) scale(${frontScale(t)})`),
+    back: keyframes(backMs, (t) => `scale(${backScale(t)})`),
+  };
+  return stageKeyframes;
+}
 
 /**
  * A one-time reveal: the front view wobbles and shrinks away over 2 s, then the back view
@@ -69,9 +79,10 @@ export function OnceScaleRotateAnimation({ child, child2, onFinish, onFirstDone 
     const front = frontRef.current;
     const back = backRef.current;
     // Where the browser has no animation interface the views jump from stage to stage.
+    const stages = stagesKeyframes();
     const played = [
-      front?.animate?.(frontKeyframes, { duration: frontMs, fill: 'forwards' }),
-      back?.animate?.(backKeyframes, { duration: backMs, delay: frontMs, fill: 'both' }),
+      front?.animate?.(stages.front, { duration: frontMs, fill: 'forwards' }),
+      back?.animate?.(stages.back, { duration: backMs, delay: frontMs, fill: 'both' }),
     ];
     const timers: ReturnType<typeof setTimeout>[] = [];
     const clearTimers = () => timers.splice(0).forEach((timer) => clearTimeout(timer));

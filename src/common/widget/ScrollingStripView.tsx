@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 
 import { CommonConst } from '@/common/CommonConst';
 import { debugLine } from '@/common/foundation/debugConsole';
@@ -14,8 +14,8 @@ interface Props {
 }
 
 /**
- * Shows a `ScrollingStrip`: the strip is one wide row moved by a transform, so a tick changes
- * one style property and nothing is laid out again.
+ * Shows a `ScrollingStrip`: the strip is one wide row moved by a transform animation, so its
+ * text is laid out once and the compositor moves it.
  */
 export function ScrollingStripView({ strip, children, className }: Props) {
   const viewportRef = useRef<HTMLDivElement>(null);
@@ -24,43 +24,33 @@ export function ScrollingStripView({ strip, children, className }: Props) {
   // measured itself; the measured width takes effect at the next render.
   const spaceWidth = useRef(CommonConst.screenW());
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const viewport = viewportRef.current;
     const row = rowRef.current;
     if (!viewport || !row) return undefined;
+    strip.attach(row);
+    // Sizes are read when the resize observer reports them, after a layout the browser did
+    // anyway: the strip never forces one of its own, also when it mounts on a hidden page.
+    let measured = false;
     const measure = () => {
-      strip.maxExtent = Math.max(0, row.offsetWidth - viewport.clientWidth);
+      const width = viewport.clientWidth;
+      if (!measured && width > 0) {
+        measured = true;
+        spaceWidth.current = width;
+        debugLine(`组件宽度：${width}`);
+      }
+      strip.fit(Math.max(0, row.offsetWidth - width));
     };
-    measure();
-    strip.attach({
-      jumpTo(offset) {
-        const shown = Math.min(Math.max(offset, 0), strip.maxExtent);
-        row.style.transform = `translate3d(${-shown}px, 0, 0)`;
-      },
-    });
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
-    observer?.observe(row);
-    observer?.observe(viewport);
+    if (observer) {
+      observer.observe(row);
+      observer.observe(viewport);
+    } else measure();
     return () => {
       observer?.disconnect();
-      strip.attach(undefined);
+      strip.dispose();
     };
   }, [strip]);
-
-  useEffect(() => {
-    strip.start();
-    return () => strip.dispose();
-  }, [strip]);
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      const viewport = viewportRef.current;
-      if (!viewport) return;
-      spaceWidth.current = viewport.clientWidth;
-      debugLine(`组件宽度：${viewport.clientWidth}`);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
 
   const space = <div className={styles.space} style={{ width: spaceWidth.current }} />;
   return (

@@ -42,11 +42,6 @@ afterEach(() => {
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
-function translateOf(element: Element | null): number {
-  const match = /translate3d\((-?[\d.]+)px/.exec((element as HTMLElement | null)?.style.transform ?? '');
-  return match ? -Number(match[1]) : 0;
-}
-
 describe('OnceScaleRotateAnimation', () => {
   it.each([
     [0.4 / 6, -0.5],
@@ -141,24 +136,32 @@ describe('OnceScaleRotateAnimation', () => {
 });
 
 describe('ScrollAnimationWidget', () => {
-  it('stays still for a second, then moves 1 pixel every 12 ms', () => {
+  it('stays still for a second, then crosses at 1 pixel per 12 ms and comes back from the right edge', () => {
     const { container } = render(<ScrollAnimationWidget child={<span>温馨提示：理性消费</span>} />);
     const row = container.firstElementChild?.firstElementChild ?? null;
     setLaidOutWidth(row, 1000);
     setLaidOutWidth(container.firstElementChild, 390);
     FakeResizeObserver.resizeAll();
-    advance(1000);
-    expect(translateOf(row)).toBe(0);
-    advance(12);
-    expect(translateOf(row)).toBe(1);
-    advance(120);
-    expect(translateOf(row)).toBe(11);
+    const [drift, ...more] = row?.getAnimations() ?? [];
+    expect(more).toHaveLength(0);
+    const effect = drift?.effect as KeyframeEffect;
+    expect(effect.getKeyframes().map((frame) => frame.transform)).toEqual([
+      'translate3d(0, 0, 0)',
+      'translate3d(-610px, 0, 0)',
+    ]);
+    expect(effect.getTiming()).toMatchObject({ delay: 1000, duration: 610 * 12, iterations: Infinity });
   });
 
-  it('never starts ticking when removed within its first second', () => {
-    const { unmount } = render(<ScrollAnimationWidget child="提示" />);
+  it('lets go of its drift when removed within its first second', () => {
+    const { container, unmount } = render(<ScrollAnimationWidget child="提示" />);
+    const row = container.firstElementChild?.firstElementChild ?? null;
+    setLaidOutWidth(row, 800);
+    setLaidOutWidth(container.firstElementChild, 390);
+    FakeResizeObserver.resizeAll();
+    const [drift] = row?.getAnimations() ?? [];
     advance(900);
     unmount();
+    expect(drift?.playState).toBe('idle');
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -6,6 +6,7 @@ import { CommonConst } from '@/common/CommonConst';
 import { CacheImage } from '@/common/widget/cacheImage';
 import { CustomSwiperControl } from '@/common/widget/custom_swiper_control';
 import type { EggGoodListItem } from '@/model/EggDataModel';
+import { useUnderDialog } from '@/navigation/context';
 
 import { EggGameGaiBoxAnimaWidget } from './EggGameGaiBoxAnimaWidget';
 
@@ -16,7 +17,11 @@ const arrow = (name: string) => (
   <img className={styles.arrow} src={BunderImage.url(BunderImage.path(name))} alt="" />
 );
 
-/** The carousel of the machine's top goods: autoplay every 3 s, looping, side items smaller and faded. */
+/**
+ * The carousel of the machine's top goods: autoplay every 3 s, looping, side items smaller and
+ * faded. Its slides move by script at every frame, so the autoplay waits while a dialog (the
+ * capsule's swing) stands over the page and goes on once it has closed.
+ */
 export function EggGoodsSwiper({
   goods,
   onTap,
@@ -26,6 +31,7 @@ export function EggGoodsSwiper({
 }) {
   const swiper = useRef<SwiperRef>(null);
   const [current, setCurrent] = useState(0);
+  const underDialog = useUnderDialog();
   if (goods.length === 0) return null;
   return (
     <>
@@ -33,7 +39,7 @@ export function EggGoodsSwiper({
         ref={swiper}
         className={styles.swiper}
         loop={goods.length > 1}
-        autoplay={goods.length > 1}
+        autoplay={goods.length > 1 && !underDialog}
         autoplayInterval={3000}
         slideSize={40}
         trackOffset={30}

@@ -1,3 +1,5 @@
+import sectionResultFiles from 'virtual:page-files/Home/card/CardSectionBuySuccessPage';
+
 import type { JsonMap, JsonValue } from '@/common/json/JsonReal';
 import { showToast } from '@/common/toast';
 import { HUD } from '@/common/widget/HUD';
@@ -105,6 +107,9 @@ export class CardSeriesPurchase {
   async _showSingleTopUP(locked: LockedPositions, { reopened = false } = {}): Promise<void> {
     if (this.sheet || !this.host.mounted) return;
     this.locked = locked;
+    // The result page's code loads at idle moments while the user reads the sheet, so that a
+    // paid order opens it without fetching and starting its code in the same frames.
+    void this.host.navigator.preloadNamed('./cardSectionBuySuccessPage', sectionResultFiles);
     const cutInfo = this.host.cutInfo;
     let confirmed: Promise<void> | undefined;
     const road = this.road;

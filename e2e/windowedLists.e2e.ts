@@ -162,7 +162,9 @@ test.describe('opening and closing a list screen 30 times leaves nothing behind'
         await screen.getByRole('button', { name: '返回' }).tap();
         await expect(screen).toHaveCount(0);
       };
-      // The first round loads the screen's files and fills the caches.
+      // The first rounds load the screen's files and fill the caches (a picture that has loaded
+      // once is drawn at once from then on).
+      await cycle();
       await cycle();
       const before = await leftBehind(page);
       for (let round = 0; round < 30; round += 1) await cycle();

@@ -24,6 +24,11 @@ export interface ListBench {
   readonly name: string;
   /** The route the app opens the list at (the bench build takes `?route=`). */
   readonly route: string;
+  /**
+   * Buttons tapped in turn once the route shows (and the bench has signed in), to reach the
+   * screen the list opens from; the opening is timed from the tap on `open` after them.
+   */
+  readonly before?: readonly string[];
   /** A button to tap once the route shows, where the list opens from there. */
   readonly open?: string;
   /** Makes the mock answer the list's first load with `rows` rows (and an empty next page). */
@@ -33,6 +38,11 @@ export interface ListBench {
    * account its `rows` rows; the list's opening is timed from the tap on `open`.
    */
   readonly signedIn?: (mock: BenchMock, account: string, rows: number) => Promise<void>;
+  /**
+   * The list comes a page at a time: once its first page has opened, the bench scrolls to its
+   * end until it holds all its rows, then measures a scroll and a tap.
+   */
+  readonly paged?: boolean;
   /** The list's scrolling frame. */
   readonly scroller: string;
   /** A drawn row: the list has opened when the first shows. */
@@ -80,18 +90,21 @@ const addressList: ListBench = {
   },
 };
 
+/** The first page of the points bill, and `rows` of its entries a minute apart. */
+async function bills(mock: BenchMock, rows: number) {
+  const reply = await mock.get('get_score_bills', { page: '1' });
+  const now = Date.now();
+  const data = repeated(mapsOf(reply.data), rows, (item, index) => ({ ...item, time: now - index * 60_000 }));
+  return { reply, data };
+}
+
 const pointsBill: ListBench = {
   name: 'points bill',
   // The bill takes the tab it shows first as its argument, which an address cannot give.
   route: './__listScreensDemo',
   open: '[data-testid="list-screens-demo"] button:nth-child(2)',
   async prepare(mock, rows) {
-    const reply = await mock.get('get_score_bills', { page: '1' });
-    const now = Date.now();
-    const data = repeated(mapsOf(reply.data), rows, (item, index) => ({
-      ...item,
-      time: now - index * 60_000,
-    }));
+    const { reply, data } = await bills(mock, rows);
     await answerOnce(mock, 'get_score_bills', reply, data);
   },
   scroller: '[data-testid="score-bill-page"] [role="tabpanel"] > div',
@@ -160,8 +173,173 @@ const prizeBag: ListBench = {
   },
 };
 
+/** Rows per page of the lists the bench pages through, as a server would page them. */
+const benchPageSize = 50;
+
+/**
+ * Makes the mock answer `action` with `data` a page of `benchPageSize` at a time, then with no
+ * rows.
+ */
+async function answerInPages(mock: BenchMock, action: string, reply: JsonMap, data: JsonValue[]) {
+  for (let at = 0; at < data.length; at += benchPageSize) {
+    const page = data.slice(at, at + benchPageSize);
+    await mock.control('next', { action, raw: writeJson({ ...reply, data: page }) });
+  }
+  await mock.control('next', { action, raw: writeJson({ ...reply, data: [] }), times: 20 });
+}
+
+const pagedPointsBill: ListBench = {
+  ...pointsBill,
+  name: 'points bill in pages',
+  async prepare(mock, rows) {
+    const { reply, data } = await bills(mock, rows);
+    await answerInPages(mock, 'get_score_bills', reply, data);
+  },
+  paged: true,
+};
+
+const bagTab = 'nav[aria-label="标签栏"] button[aria-label="背包"]';
+const bagPageTab = (label: string) => `[data-testid="bag-page"] [role="tab"]:text-is("${label}")`;
+/** The share code of the bench's gift `index`. */
+const giftCode = (index: number) => `ZB${String(index).padStart(8, '0')}`;
+
+/** The account's `rows` gifts of one list ("pre_state" 3 given, 5 received), paged by the mock. */
+async function stockGifts(mock: BenchMock, account: string, rows: number, list: 'given' | 'received') {
+  const reply = await mock.get('get_user_all_cards', { pre_state: list === 'given' ? '3' : '5', page: '1' });
+  const gifts = repeated(mapsOf(reply.data), rows, (gift, index) => ({
+    ...gift,
+    give_str: giftCode(index),
+    get_cnt: 0,
+  }));
+  await mock.control('gifts', { account, [list]: gifts, pageSize: benchPageSize });
+}
+
+const givenGifts: ListBench = {
+  name: 'given gifts',
+  route: './',
+  before: [bagTab],
+  open: bagPageTab('赠送'),
+  async prepare(mock) {
+    await mock.control('home', { newUserWheel: false });
+  },
+  signedIn: (mock, account, rows) => stockGifts(mock, account, rows, 'given'),
+  paged: true,
+  scroller: '[data-testid="given-gifts"] [class*="scroll"]',
+  row: '[data-testid="given-gift"]',
+  // "放弃赠送": the list is asked for again from its first page, without the gift.
+  tap: {
+    target: '[data-testid="given-gift"]:nth-child(3) button:text-is("放弃赠送")',
+    shown: `[data-testid="given-gift"]:nth-child(3)[data-code="${giftCode(3)}"]`,
+  },
+};
+
+const receivedGifts: ListBench = {
+  name: 'received gifts',
+  route: './',
+  before: [bagTab],
+  open: bagPageTab('已受赠'),
+  prepare: givenGifts.prepare,
+  signedIn: (mock, account, rows) => stockGifts(mock, account, rows, 'received'),
+  paged: true,
+  scroller: '[data-testid="received-gifts"] [class*="scroll"]',
+  row: '[data-testid="received-gift"]',
+  // A gift opens its goods.
+  tap: {
+    target: '[data-testid="received-gift"]:nth-child(3)',
+    shown: '[data-testid="received-detail"] [data-testid="received-good"]',
+  },
+};
+
+/**
+ * Makes the mock answer a records list's first `loads` loads with `rows` records, the next with
+ * a page of ten (the other kind's first page), and later ones with none.
+ */
+async function stockRecords(mock: BenchMock, query: Record<string, string>, rows: number, loads: number) {
+  const action = 'get_drawbox_records';
+  const reply = await mock.get(action, { ...query, page: '1' });
+  const records = mapsOf(reply.data);
+  await mock.control('next', {
+    action,
+    raw: writeJson({ ...reply, data: repeated(records, rows, (r) => r) }),
+    times: loads,
+  });
+  await mock.control('next', { action, raw: writeJson({ ...reply, data: repeated(records, 10, (r) => r) }) });
+  await mock.control('next', { action, raw: writeJson({ ...reply, data: [] }), times: 20 });
+}
+
+/** The records sheet's other kind: its first page of ten records comes in place of the list. */
+const recordsKindTap: ListTap = {
+  target: '[data-testid="records-sheet"] button:text-is("开心记录")',
+  shown: '[data-testid="records-list"] [data-item-count="10"]',
+};
+
+const boxRecords: ListBench = {
+  name: 'box records',
+  route: './__chouHeJiDemo&series=1066&signedIn=1',
+  before: ['button:text-is("打开抽盒机")'],
+  open: '[data-testid="chouheji-page"] button[aria-label="购买记录"]',
+  // The page reads the records as it opens and again as the sheet opens.
+  prepare: (mock, rows) => stockRecords(mock, { series_id: '1066' }, rows, 2),
+  scroller: '[data-testid="records-list"]',
+  row: '[data-testid="records-sheet"] [data-testid="record-row"]',
+  tap: recordsKindTap,
+};
+
+const cardRecords: ListBench = {
+  name: 'card records',
+  route: './',
+  before: ['[data-testid="series-grid"] [data-series-id="1031"]'],
+  open: '[data-testid="card-series-page"] button:text-is("购买记录")',
+  async prepare(mock) {
+    await mock.control('home', { newUserWheel: false, seriesPageSize: 40 });
+  },
+  signedIn: (mock, _account, rows) => stockRecords(mock, { series_id: '1031' }, rows, 2),
+  scroller: '[data-testid="records-list"]',
+  row: '[data-testid="records-sheet"] [data-testid="record-row"]',
+  tap: recordsKindTap,
+};
+
+const wheelRecords: ListBench = {
+  name: 'wheel records',
+  route: './',
+  before: ['button[aria-label="幸运转盘"]'],
+  open: '[data-testid="wheel-page"] button:text-is("抽奖记录")',
+  prepare: givenGifts.prepare,
+  async signedIn(mock, _account, rows) {
+    const action = 'get_new_wheel_records';
+    const reply = await mock.get(action, { is_self: '1', page: '1' });
+    const records = mapsOf(reply.data);
+    await mock.control('next', {
+      action,
+      raw: writeJson({ ...reply, data: repeated(records, rows, (r) => r) }),
+    });
+    await mock.control('next', {
+      action,
+      raw: writeJson({ ...reply, data: repeated(records, 10, (r) => r) }),
+    });
+  },
+  scroller: '[data-testid="wheel-records"] [class*="body"]',
+  row: '[data-testid="wheel-records"] li',
+  // "下一页": the next server page, of ten records, takes the list's place.
+  tap: {
+    target: '[data-testid="wheel-records"] button:text-is("下一页")',
+    shown: '[data-testid="wheel-records"] li:nth-child(10):last-child',
+  },
+};
+
 /** The lists the bench measures, in the order it prints them. */
-export const listBenches: ListBench[] = [addressList, pointsBill, shopGrid, prizeBag];
+export const listBenches: ListBench[] = [
+  addressList,
+  pointsBill,
+  pagedPointsBill,
+  shopGrid,
+  prizeBag,
+  givenGifts,
+  receivedGifts,
+  boxRecords,
+  cardRecords,
+  wheelRecords,
+];
 
 /** The floor app's plain list, measured as a list of the app is. */
 export const plainList: Omit<ListBench, 'name' | 'route' | 'prepare'> = {

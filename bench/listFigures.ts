@@ -41,6 +41,31 @@ export interface ListRun {
 type Target = Omit<ListBench, 'name' | 'route' | 'prepare' | 'signedIn'>;
 
 /**
+ * Scrolls the paged list in `scroller` to its end, frame after frame, until it holds `rows` rows
+ * (as its windowed list counts them), then back to its top.
+ */
+async function pageThrough(page: Page, scroller: string, rows: number): Promise<void> {
+  await page.waitForFunction(
+    ([frameSelector, wanted]) => {
+      const frame = document.querySelector(frameSelector);
+      if (!frame) return false;
+      frame.scrollTop = frame.scrollHeight;
+      const held = frame.querySelector('[data-item-count]')?.getAttribute('data-item-count');
+      return Number(held) >= wanted;
+    },
+    [scroller, rows] as const,
+    { timeout: 600_000, polling: 'raf' },
+  );
+  await page.evaluate((frameSelector) => {
+    const frame = document.querySelector(frameSelector);
+    if (frame) frame.scrollTop = 0;
+  }, scroller);
+  await page.evaluate(
+    () => new Promise((done) => requestIdleCallback(() => requestAnimationFrame(done), { timeout: 3000 })),
+  );
+}
+
+/**
  * The page's watch of the next tap, as the text of a script (closures built by the bench's
  * compiler would name helpers the page does not have): from the finger's lift (a view may take
  * the tap from the touch events, with no click) to the paint after `shown` appears.
@@ -96,11 +121,12 @@ async function timeTap(page: Page, tap: ListTap): Promise<number> {
 /** Gives a list of an account's its rows once the page has signed in. */
 type SignedIn = (page: Page) => Promise<void>;
 
-/** Opens `url` and measures the list there: opening, nodes, a scroll and a tap. */
+/** Opens `url` and measures the list of `rows` rows there: opening, nodes, a scroll and a tap. */
 async function measureList(
   browser: Browser,
   url: string,
   target: Target,
+  rows: number,
   signedIn?: SignedIn,
 ): Promise<ListRun> {
   const context = await browser.newContext(phone);
@@ -109,12 +135,14 @@ async function measureList(
     if (!signedIn) await throttle(page, 4);
     await page.goto(url);
     let start = 0;
-    if (signedIn) {
-      await signedIn(page);
-      await throttle(page, 4);
+    if (signedIn) await signedIn(page);
+    for (const step of target.before ?? []) await page.locator(step).first().tap({ timeout: 60_000 });
+    if (signedIn || target.before) {
+      if (target.open) await page.locator(target.open).first().waitFor({ timeout: 60_000 });
+      if (signedIn) await throttle(page, 4);
       start = await page.evaluate(() => performance.now());
     }
-    if (target.open) await page.locator(target.open).tap({ timeout: 60_000 });
+    if (target.open) await page.locator(target.open).first().tap({ timeout: 60_000 });
     const opened = await page.waitForFunction(
       (row) => (document.querySelector(row) ? performance.now() : 0),
       target.row,
@@ -125,6 +153,7 @@ async function measureList(
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
 
     await throttle(page, 1);
+    if (target.paged) await pageThrough(page, target.scroller, rows);
     await browser.startTracing(page, { categories: frameCategories });
     // 90 frames of 30 px each: about a slow fling's speed, the same for every list.
     await page.evaluate(async (scroller) => {
@@ -197,8 +226,8 @@ function listMeasurement(list: ListBench, rows: number): Measurement {
       const stock = signedIn
         ? async (page: Page) => signedIn(mock, await signIn(page, mock), rows)
         : undefined;
-      const app = await measureList(browser, `${appBase}?route=${list.route}`, list, stock);
-      const plain = await measureList(browser, `${floorUrl}&list=${rows}`, plainList);
+      const app = await measureList(browser, `${appBase}?route=${list.route}`, list, rows, stock);
+      const plain = await measureList(browser, `${floorUrl}&list=${rows}`, plainList, rows);
       const scrollWithin = app.scrollP95Ms <= 16 ? 'within' : 'OVER';
       return {
         value: app.tapMs,

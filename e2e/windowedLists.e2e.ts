@@ -166,8 +166,15 @@ test.describe('opening and closing a list screen 30 times leaves nothing behind'
       await cycle();
       const before = await leftBehind(page);
       for (let round = 0; round < 30; round += 1) await cycle();
-      // Toasts and closing transitions end on their own time; what stays is what leaked.
-      await expect.poll(() => leftBehind(page), { timeout: 10_000 }).toEqual(before);
+      // Toasts and closing transitions end on their own time; what stays beyond the counts after
+      // the first round is what leaked (later rounds may leave less: a picture loaded in the first
+      // is drawn at once from then on, with no fade still running).
+      const beyond = async () => {
+        const now = await leftBehind(page);
+        const more = (Object.keys(now) as Array<keyof typeof now>).filter((key) => now[key] > before[key]);
+        return more.map((key) => `${key} ${before[key]} → ${now[key]}`);
+      };
+      await expect.poll(beyond, { timeout: 10_000 }).toEqual([]);
     });
   }
 });

@@ -65,9 +65,9 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
     disconnectAll();
     return { ok: true };
   });
-  // A queued reply may be a long list (thousands of rows for the list benches).
-  const nextOptions = { bodyLimit: 64 * 1024 * 1024 };
-  api.post<{ Body: ReplyOverride & { action: string } }>('/__control/next', nextOptions, async (request) => {
+  // A queued reply or an area's stock may be a long list (thousands of rows for the list benches).
+  const longBodies = { bodyLimit: 64 * 1024 * 1024 };
+  api.post<{ Body: ReplyOverride & { action: string } }>('/__control/next', longBodies, async (request) => {
     const { action, ...override } = request.body;
     setOverride(action, override);
     return { ok: true };
@@ -88,12 +88,16 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
   registerWechatWebApi(api);
   await registerPages(api);
   await registerImageUpload(api);
-  api.post<{ Params: { name: string }; Body: JsonValue }>('/__control/:name', async (request, reply) => {
-    const handler = findControl(request.params.name);
-    if (!handler)
-      return reply.status(404).send({ ok: false, error: `no control named ${request.params.name}` });
-    return reply.type('application/json').send(writeJson(await handler(request.body)));
-  });
+  api.post<{ Params: { name: string }; Body: JsonValue }>(
+    '/__control/:name',
+    longBodies,
+    async (request, reply) => {
+      const handler = findControl(request.params.name);
+      if (!handler)
+        return reply.status(404).send({ ok: false, error: `no control named ${request.params.name}` });
+      return reply.type('application/json').send(writeJson(await handler(request.body)));
+    },
+  );
 
   api.get<{ Params: { action: string }; Querystring: Record<string, string> }>(
     '/:action',

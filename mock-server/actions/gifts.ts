@@ -13,8 +13,9 @@ import { answerGiftPagesWith, bagOf, countOf, orderList, positiveInteger } from 
  * "takeGift" lets someone take units of a gift, as the mini program would.
  */
 
-/** Gifts per page of either list. */
-const pageSize = 10;
+/** Gifts per page of either list, unless the control "gifts" set another number. */
+const defaultPageSize = 10;
+let pageSize = defaultPageSize;
 
 interface Gifts {
   given: JsonMap[];
@@ -32,6 +33,7 @@ let nextCode = 1;
 onReset(() => {
   books.clear();
   nextCode = 1;
+  pageSize = defaultPageSize;
 });
 
 function giftsOf(account: string | undefined): Gifts {
@@ -46,6 +48,25 @@ function giftsOf(account: string | undefined): Gifts {
   }
   return gifts;
 }
+
+/**
+ * POST /__control/gifts {account?, given?, received?, pageSize?}: the gifts an account gave and
+ * took from now on, and how many gifts a page of either list holds.
+ */
+defineControl('gifts', (body): JsonValue => {
+  if (!isJsonMap(body)) return { ok: false, error: 'body must be an object' };
+  const gifts = giftsOf(typeof body.account === 'string' ? body.account : '');
+  for (const name of ['given', 'received'] as const) {
+    const list = body[name];
+    if (Array.isArray(list)) gifts[name] = list.filter(isJsonMap).map((gift) => ({ ...gift }));
+  }
+  if (body.pageSize !== undefined) {
+    const size = positiveInteger(String(body.pageSize));
+    if (size === undefined) return { ok: false, error: 'pageSize must be a positive integer' };
+    pageSize = size;
+  }
+  return { ok: true };
+});
 
 /** One page of the given (3) or received (5) gifts, or undefined for another list. */
 answerGiftPagesWith((account, preState, pageText) => {

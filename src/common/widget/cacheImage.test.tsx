@@ -57,10 +57,21 @@ describe('CacheImage', () => {
   });
 
   it('without a fade, drops its placeholder as soon as the picture is in', async () => {
-    const { container } = render(<CacheImage url={picture('sample_goods.png')} fade={false} />);
+    const { container } = render(<CacheImage url={picture('score.png')} fade={false} />);
     expect(screen.getByTestId('cache-image-placeholder')).toBeTruthy();
     await waitFor(() => expect(frame(container).dataset.phase).toBe('loaded'));
     expect(screen.queryByTestId('cache-image-placeholder')).toBeNull();
+  });
+
+  it('drawn again after its picture loaded, shows the picture at once, with nothing to fade', async () => {
+    const url = picture('exchange_box.png');
+    const first = render(<CacheImage url={url} />);
+    await waitFor(() => expect(frame(first.container).dataset.phase).toBe('loaded'));
+    first.unmount();
+    const { container } = render(<CacheImage url={url} />);
+    expect(frame(container).dataset.phase).toBe('loaded');
+    expect(screen.queryByTestId('cache-image-placeholder')).toBeNull();
+    expect(container.querySelector('img')?.className).toMatch(/shown/);
   });
 
   it('shows the broken-picture mark when the picture is missing', async () => {

@@ -76,17 +76,24 @@ interface NetworkImageProps {
   fade: boolean;
 }
 
+/**
+ * The addresses whose pictures have loaded since the app started. A view drawn again (a row of a
+ * windowed list scrolled back into view) shows such a picture at once, without a placeholder to
+ * fade: the fades of every row drawn anew would be painted frame after frame while it scrolls.
+ */
+const loadedBefore = new Set<string>();
+
 function NetworkImage({ url, width, height, fit, alt, eager, fade }: NetworkImageProps) {
-  const [phase, setPhase] = useState<Phase>('loading');
+  const [phase, setPhase] = useState<Phase>(() => (loadedBefore.has(url) ? 'loaded' : 'loading'));
   // Without a fade the placeholder goes with the load itself, in the same render.
-  const [faded, setFaded] = useState(false);
+  const [faded, setFaded] = useState(() => loadedBefore.has(url));
   const placeholderShown = phase === 'loading' || (phase === 'loaded' && fade && !faded);
 
   useEffect(() => {
-    if (phase !== 'loaded' || !fade) return undefined;
+    if (phase !== 'loaded' || !fade || faded) return undefined;
     const timer = setTimeout(() => setFaded(true), placeholderFadeMs);
     return () => clearTimeout(timer);
-  }, [phase, fade]);
+  }, [phase, fade, faded]);
 
   return (
     <span className={styles.frame} style={frameStyle(fit, width, height)} data-phase={phase}>
@@ -100,7 +107,10 @@ function NetworkImage({ url, width, height, fit, alt, eager, fade }: NetworkImag
           loading={eager ? 'eager' : 'lazy'}
           fetchPriority={eager ? 'high' : 'auto'}
           decoding="async"
-          onLoad={() => setPhase('loaded')}
+          onLoad={() => {
+            loadedBefore.add(url);
+            setPhase('loaded');
+          }}
           onError={() => setPhase('failed')}
         />
       )}

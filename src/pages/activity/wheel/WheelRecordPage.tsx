@@ -1,6 +1,11 @@
+import { memo } from 'react';
+
+import { CommonConst } from '@/common/CommonConst';
 import { DateUtil } from '@/common/DateUtil';
 import { useScreenState } from '@/common/ScreenState';
 import { CacheImage } from '@/common/widget/cacheImage';
+import { WindowedList } from '@/common/widget/WindowedList';
+import type { Data } from '@/model/wheelLuckRecord';
 import { useRoute } from '@/navigation/context';
 
 import { WheelRecordPageState } from './WheelRecordPageState';
@@ -14,6 +19,34 @@ export function CloseIcon() {
     </svg>
   );
 }
+
+/** One win: who won and when, beside the prize's picture and spec. */
+const WheelRecordRow = memo(function WheelRecordRow({ row }: { row: Data }) {
+  return (
+    <li className={styles.row}>
+      <div className={styles.half}>
+        <div className={styles.who}>
+          <span className={styles.avatar}>
+            <CacheImage url={row.headimg} fit="contain" />
+          </span>
+          <span className={styles.name}>{row.name ?? ''}</span>
+        </div>
+        <span className={styles.time}>
+          {row.time === undefined ? '' : DateUtil.formatFromTimeString(row.time)}
+        </span>
+      </div>
+      <div className={`${styles.half} ${styles.prize}`}>
+        <span className={styles.prizePicture}>
+          <CacheImage url={row.good_img} fit="contain" />
+        </span>
+        <span className={styles.spec}>{row.good_spec ?? ''}</span>
+      </div>
+    </li>
+  );
+});
+
+/** A page's records stay in the order the server gives them; the next page replaces them. */
+const recordKey = (_row: Data, index: number) => index;
 
 /** "抽奖记录": the user's wins on the wheel, a server page at a time. */
 export function WheelRecordPage() {
@@ -30,29 +63,16 @@ export function WheelRecordPage() {
           {state.rows.length === 0 ? (
             <p className={styles.empty}>暂无记录</p>
           ) : (
-            <ul className={styles.rows} aria-label="中奖记录">
-              {state.rows.map((row, index) => (
-                <li key={index} className={styles.row}>
-                  <div className={styles.half}>
-                    <div className={styles.who}>
-                      <span className={styles.avatar}>
-                        <CacheImage url={row.headimg} fit="contain" />
-                      </span>
-                      <span className={styles.name}>{row.name ?? ''}</span>
-                    </div>
-                    <span className={styles.time}>
-                      {row.time === undefined ? '' : DateUtil.formatFromTimeString(row.time)}
-                    </span>
-                  </div>
-                  <div className={`${styles.half} ${styles.prize}`}>
-                    <span className={styles.prizePicture}>
-                      <CacheImage url={row.good_img} fit="contain" />
-                    </span>
-                    <span className={styles.spec}>{row.good_spec ?? ''}</span>
-                  </div>
-                </li>
-              ))}
-            </ul>
+            <WindowedList
+              as="ul"
+              className={styles.rows}
+              aria-label="中奖记录"
+              items={state.rows}
+              itemKey={recordKey}
+              // A row with the gap above it.
+              estimatedHeight={CommonConst.scaleW(160)}
+              renderItem={(row) => <WheelRecordRow row={row} />}
+            />
           )}
         </div>
         <div className={styles.foot}>

@@ -65,6 +65,35 @@ describe('address lists', () => {
     expect(CommonConst.defaultAddressChecked).toBe(false);
   });
 
+  it('a set the server accepts moves the tick before the reload, which redraws only the rows it changed', async () => {
+    const { page } = await openList('common');
+    const [first, second, third, fourth] = page.shown;
+    const loaded = page.addressModel;
+    await mock.control('next', { action: 'get_address', delayMs: 300 });
+    const setting = page._setDefault(3030);
+    await until(() => ticked(page).includes(3030), 'the tick to move');
+    expect(page.addressModel).toBe(loaded);
+    expect(ticked(page)).toEqual([3030]);
+    await setting;
+    expect(page.addressModel).not.toBe(loaded);
+    expect(ticked(page)).toEqual([3030]);
+    // The mock takes the ordinary default from 3021 and gives it to 3030; 3022 and 3025 stay.
+    expect(page.shown.map((address, at) => address === [first, second, third, fourth][at])).toEqual([
+      false,
+      true,
+      true,
+      false,
+    ]);
+  });
+
+  it('a set accepted whose reload fails keeps the accepted tick and says why', async () => {
+    const { page } = await openList('common');
+    await mock.control('next', { action: 'get_address', status: 500, raw: '' });
+    await page._setDefault(3030);
+    expect(ticked(page)).toEqual([3030]);
+    expect(recentToasts()).toEqual(['设置默认成功', '服务器繁忙，请稍后再试']);
+  });
+
   it('setting the row that already holds the kind sends it again and reloads', async () => {
     const { page } = await openList('egg');
     await page._setDefault(3022);

@@ -1,4 +1,5 @@
 import { AddressManager, editAddressPageRoute } from '@/common/AddressManager';
+import { afterNextPaint } from '@/common/afterNextPaint';
 import type { AddressKindParams } from '@/common/http/actions/addressActions';
 import { acceptedReply } from '@/common/http/answeredReply';
 import { failedStepText, failureText } from '@/common/http/failureText';
@@ -7,11 +8,27 @@ import { requestAction } from '@/common/http/requestAction';
 import type { JsonInteger } from '@/common/json/JsonReal';
 import { ScreenState } from '@/common/ScreenState';
 import { showToast } from '@/common/toast';
-import { AddressModel, type Data } from '@/model/addressModel';
+import { addressKeys, AddressModel, type Data } from '@/model/addressModel';
 import { CodeReply } from '@/model/codeReply';
 import type { Navigator } from '@/navigation/Navigator';
 
 import { type AddressListConfig, addressListConfigs, type AddressListKind } from './addressListKinds';
+
+const addressFields = Object.keys(addressKeys) as ReadonlyArray<keyof typeof addressKeys>;
+
+/**
+ * `next` with every address that reads as it did in `previous` replaced by the earlier record,
+ * so that a reload draws again only the rows that changed.
+ */
+function keepUnchanged(previous: readonly Data[], next: readonly Data[]): readonly Data[] {
+  if (previous.length === 0) return next;
+  const earlier = new Map<Data['addr_id'], Data>();
+  for (const address of previous) if (address.addr_id !== undefined) earlier.set(address.addr_id, address);
+  return next.map((address) => {
+    const before = address.addr_id === undefined ? undefined : earlier.get(address.addr_id);
+    return before && addressFields.every((key) => before[key] === address[key]) ? before : address;
+  });
+}
 
 /**
  * One address list page. It loads when it opens and again after each successful set, delete or
@@ -27,6 +44,11 @@ export class AddressPageState extends ScreenState {
   loadFailure: string | undefined;
   /** A set or delete is on its way; further taps wait for it. */
   private busy = false;
+  /**
+   * The address the server has just accepted as this page's default: it shows as the one that
+   * holds the kind from the moment the set is answered until a load brings the server's list.
+   */
+  private acceptedHolder: JsonInteger | undefined;
 
   constructor(
     readonly kind: AddressListKind,
@@ -52,6 +74,7 @@ export class AddressPageState extends ScreenState {
 
   /** Whether the row holds this page's kind: ticked, and its delete button hidden. */
   holdsKind(address: Data): boolean {
+    if (this.acceptedHolder !== undefined) return address.addr_id === this.acceptedHolder;
     return address.state === this.config.kindState;
   }
 
@@ -82,10 +105,12 @@ export class AddressPageState extends ScreenState {
     this.setState(() => {
       this.loadFailure = undefined;
       this.addressModel = model;
-      this.shown = (model.data ?? []).filter(
+      this.acceptedHolder = undefined;
+      const shown = (model.data ?? []).filter(
         (address) =>
           shownStates === undefined || (address.state !== undefined && shownStates.includes(address.state)),
       );
+      this.shown = keepUnchanged(this.shown, shown);
     });
   }
 
@@ -102,6 +127,7 @@ export class AddressPageState extends ScreenState {
       { addrid, ...this.config.setParams },
       this.config.setToast,
       '设置失败',
+      () => (this.acceptedHolder = addrid),
     );
   }
 
@@ -110,14 +136,16 @@ export class AddressPageState extends ScreenState {
   }
 
   /**
-   * A set or delete: on success the toast and a reload; a refusal or a failed request keeps the
-   * list and says why (the server's message, or `refusedText`).
+   * A set or delete: on success the toast, `accepted` drawn at once where given, and a reload; a
+   * refusal or a failed request keeps the list and says why (the server's message, or
+   * `refusedText`).
    */
   private async change(
     action: 'set_addr_default' | 'delete_address',
     params: { addrid: JsonInteger } & AddressKindParams,
     toast: string,
     refusedText: string,
+    accepted?: () => void,
   ): Promise<void> {
     if (this.busy) return;
     this.busy = true;
@@ -132,6 +160,12 @@ export class AddressPageState extends ScreenState {
       AddressManager.addressListChanged();
       if (!this.mounted) return;
       showToast(toast);
+      if (accepted) {
+        this.setState(accepted);
+        // The moved tick is drawn first: reading a long list back takes longer than a frame.
+        await afterNextPaint();
+        if (!this.mounted) return;
+      }
       await this._getAddress();
     } finally {
       this.busy = false;

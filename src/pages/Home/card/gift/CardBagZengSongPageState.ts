@@ -24,6 +24,8 @@ export interface ZengSongListViews {
   renderShot(): Promise<Uint8Array | undefined>;
 }
 
+const givenGiftRoute = './cardBagZengsongListPage';
+
 /** How long the share picture gets to draw a gift's goods before it is captured. */
 export const shotDelayMs = 500;
 
@@ -47,12 +49,18 @@ export class CardBagZengSongPageState extends GiftListState<CardBagZengSongData>
     super(BagPreState.zengSong);
   }
 
+  protected override initState(): void {
+    super.initState();
+    // A tap on a gift opens its goods and takers: their page's code comes with the list.
+    void this.navigator.preloadNamed(givenGiftRoute);
+  }
+
   protected override readGifts(reply: JsonMap): CardBagZengSongData[] | undefined {
     return CardBagZengSongModel.fromJson(reply).data;
   }
 
   openGift(gift: CardBagZengSongData): void {
-    void this.navigator.pushNamed('./cardBagZengsongListPage', gift);
+    void this.navigator.pushNamed(givenGiftRoute, gift);
   }
 
   /** "放弃赠送": no question asked; the list reloads from page 1 after any reply. */

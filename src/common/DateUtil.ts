@@ -22,17 +22,21 @@ function padYear(year: number): string {
 
 // The shop, its server and its users keep Beijing time: every time the app shows is written in
 // it, whatever zone the device is set to, so that one moment reads the same on every screen.
-const beijingClock = new Intl.DateTimeFormat('en-US', {
-  timeZone: 'Asia/Shanghai',
-  era: 'short',
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  second: '2-digit',
-  hourCycle: 'h23',
-});
+// The clock is made on first use: making the first one loads the zone and calendar data, a
+// long task of its own that a start showing no date need not wait for.
+let beijingClock: Intl.DateTimeFormat | undefined;
+const clock = () =>
+  (beijingClock ??= new Intl.DateTimeFormat('en-US', {
+    timeZone: 'Asia/Shanghai',
+    era: 'short',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    hourCycle: 'h23',
+  }));
 
 /** The fields of `ms` (milliseconds since the epoch) in Beijing time. */
 export function beijingParts(ms: number): BeijingParts {
@@ -40,7 +44,7 @@ export function beijingParts(ms: number): BeijingParts {
     throw new RangeError(`time value out of range: ${ms}`);
   }
   const parts: Record<string, string> = {};
-  for (const part of beijingClock.formatToParts(ms)) parts[part.type] = part.value;
+  for (const part of clock().formatToParts(ms)) parts[part.type] = part.value;
   const yearOfEra = Number(parts.year);
   // Years before year 1 come as "BC": 1 BC is year 0.
   const year = parts.era === 'BC' || parts.era === 'B' ? 1 - yearOfEra : yearOfEra;

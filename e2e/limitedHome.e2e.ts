@@ -224,3 +224,38 @@ test('the limited home: the machine carousel follows a swipe and opens the machi
   await machines.nth(1).tap();
   await expect(page.locator('[data-page="EggGamePageGai"]')).toHaveCount(1);
 });
+
+test("the limited home's banner carousel plays while the home shows and rests while another tab shows", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.user_rule', 'true');
+    // Counts the banner's moves: each one scrolls its track to the next slide.
+    const counter = window as unknown as { bannerMoves: number };
+    counter.bannerMoves = 0;
+    const scrollTo = Element.prototype.scrollTo;
+    Element.prototype.scrollTo = function (this: Element, ...args: unknown[]) {
+      if (this.closest('[data-testid="home-banner"]')) counter.bannerMoves += 1;
+      Reflect.apply(scrollTo, this, args);
+    };
+  });
+  await page.clock.install();
+  await page.goto('/');
+  const carousel = page.getByTestId('home-limited').getByTestId('home-banner').locator('[data-playing]');
+  const moves = () => page.evaluate(() => (window as unknown as { bannerMoves: number }).bannerMoves);
+  await expect(carousel).toHaveAttribute('data-playing', 'true');
+  await page.clock.runFor(10_000);
+  const played = await moves();
+  expect(played).toBeGreaterThan(0);
+
+  await page.getByTestId('tabs').getByRole('button', { name: '我的' }).tap();
+  await expect(carousel).toHaveAttribute('data-playing', 'false');
+  await page.clock.runFor(10_000);
+  expect(await moves()).toBe(played);
+
+  await page.getByTestId('tabs').getByRole('button', { name: '首页' }).tap();
+  await expect(carousel).toHaveAttribute('data-playing', 'true');
+  await page.clock.runFor(10_000);
+  expect(await moves()).toBeGreaterThan(played);
+  await saveScreen(page, 'limited-home-banner-plays-while-shown');
+});

@@ -15,7 +15,7 @@ import { onReturnFromOutsideApp } from '@/platform/lifecycle/outsideAppReturn';
 import type { AppHolders } from '@/provider/holders';
 import { holder } from '@/provider/holders';
 import { HomeProvider } from '@/provider/HomeProvider';
-import { initialRouteName, loadAppFonts, Routes } from '@/routes/routes';
+import { initialRouteName, loadAppFonts, Routes, tabFrameRouteName } from '@/routes/routes';
 
 // Every failure that escapes an operation, a callback or a view goes to the crash reporter;
 // the failing operation ends and the app goes on.
@@ -26,7 +26,7 @@ setErrorSink((error) => crashReporter().report(error, 'guarded'));
 // after a phone's return to the app.
 onReturnFromOutsideApp(() => bus.emit('appResumed'));
 
-function start(holders: AppHolders): void {
+function start(holders: AppHolders, firstRoute: string): void {
   crashReporter().runGuarded(() => {
     const container = document.getElementById('root');
     if (!container) throw new Error('the page has no #root element');
@@ -35,7 +35,7 @@ function start(holders: AppHolders): void {
       onCaughtError: () => undefined,
       onUncaughtError: (error) => crashReporter().report(error, 'render'),
       onRecoverableError: (error) => crashReporter().report(error, 'render'),
-    }).render(<MyApp holders={holders} />);
+    }).render(<MyApp holders={holders} firstRoute={firstRoute} />);
   });
 }
 
@@ -47,13 +47,20 @@ const holders = installAppHolders();
 const keyReplyHandled =
   firstRoute === initialRouteName
     ? sendStartRequests(appPlatform(), () => holder(HomeProvider).promiseFirstLoad())
-    : undefined;
+    : Promise.resolve(false);
 // The root is drawn once the first page's code is there, so that page shows in the root's first
 // render, and the key reply handled, so that the feed's requests are not held back behind that
-// render; until then the page's own start picture stays. A page that fails to load still starts
-// the root, which shows the failure as an empty page.
+// render; until then the page's own start picture stays. With the key in by then, the splash
+// has nothing left to do but give way to the tab frame: the root starts on the tab frame, drawn
+// once instead of after a splash of its own. A page that fails to load still starts the root,
+// which shows the failure as an empty page.
 const firstPage = Routes.routes[firstRoute]?.preload?.();
-void Promise.all([firstPage?.catch(() => undefined), keyReplyHandled]).then(() => start(holders));
+void keyReplyHandled.then(async (keyStored) => {
+  const route = keyStored ? tabFrameRouteName : firstRoute;
+  const page = route === firstRoute ? firstPage : Routes.routes[route]?.preload?.();
+  await page?.catch(() => undefined);
+  start(holders, route);
+});
 
 // The splash draws no text in the app fonts: they come with the tab frame that follows it. Any
 // other first page has them asked for at once.

@@ -34,6 +34,18 @@ describe('DateUtil', () => {
     expect(() => DateUtil.noYearFromTimeString(ms)).toThrow(RangeError);
   });
 
+  // Beijing kept summer time (UTC+9) until 1991-09-15 02:00; it has kept UTC+8 since.
+  it.each([
+    [Date.UTC(1988, 6, 1, 0, 0, 0), '1988-07-01 09:00:00'],
+    [Date.UTC(1991, 8, 14, 16, 59, 59), '1991-09-15 01:59:59'],
+    [Date.UTC(1991, 8, 14, 17, 0, 0), '1991-09-15 01:00:00'],
+    [Date.UTC(1979, 0, 1, 0, 0, 0), '1979-01-01 08:00:00'],
+    [Date.UTC(2099, 11, 31, 16, 0, 0), '2100-01-01 00:00:00'],
+    [Date.UTC(2028, 1, 28, 16, 0, 0), '2028-02-29 00:00:00'],
+  ])('reads %d in the zone rules of its time', (ms, expected) => {
+    expect(DateUtil.formatFromTimeString(ms)).toBe(expected);
+  });
+
   it('still formats the last day in range', () => {
     expect(DateUtil.noHMSFromTimeString(-8.64e15)).toMatch(/^-271821-04-(19|20)$/);
   });

@@ -22,25 +22,45 @@ function padYear(year: number): string {
 
 // The shop, its server and its users keep Beijing time: every time the app shows is written in
 // it, whatever zone the device is set to, so that one moment reads the same on every screen.
-const beijingClock = new Intl.DateTimeFormat('en-US', {
-  timeZone: 'Asia/Shanghai',
-  era: 'short',
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  second: '2-digit',
-  hourCycle: 'h23',
-});
+// Since its last summer time ended (1991-09-15 02:00 summer time, 17:00 UTC the day before),
+// Beijing keeps UTC+8 all year: such moments are read by adding eight hours. Earlier ones go
+// through the zone data, whose first use loads it, a long task of its own on a first screen.
+const beijingOffsetMs = 8 * 60 * 60 * 1000;
+const fixedOffsetSince = Date.UTC(1991, 8, 14, 17);
+let beijingClock: Intl.DateTimeFormat | undefined;
+const clock = () =>
+  (beijingClock ??= new Intl.DateTimeFormat('en-US', {
+    timeZone: 'Asia/Shanghai',
+    era: 'short',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    hourCycle: 'h23',
+  }));
+
+const two = (n: number) => String(n).padStart(2, '0');
 
 /** The fields of `ms` (milliseconds since the epoch) in Beijing time. */
 export function beijingParts(ms: number): BeijingParts {
   if (!Number.isFinite(ms) || Math.abs(ms) > maxMilliseconds) {
     throw new RangeError(`time value out of range: ${ms}`);
   }
+  if (ms >= fixedOffsetSince && ms <= maxMilliseconds - beijingOffsetMs) {
+    const local = new Date(ms + beijingOffsetMs);
+    return {
+      year: padYear(local.getUTCFullYear()),
+      month: two(local.getUTCMonth() + 1),
+      day: two(local.getUTCDate()),
+      hour: two(local.getUTCHours()),
+      minute: two(local.getUTCMinutes()),
+      second: two(local.getUTCSeconds()),
+    };
+  }
   const parts: Record<string, string> = {};
-  for (const part of beijingClock.formatToParts(ms)) parts[part.type] = part.value;
+  for (const part of clock().formatToParts(ms)) parts[part.type] = part.value;
   const yearOfEra = Number(parts.year);
   // Years before year 1 come as "BC": 1 BC is year 0.
   const year = parts.era === 'BC' || parts.era === 'B' ? 1 - yearOfEra : yearOfEra;

@@ -53,16 +53,23 @@ function useAppClosed(): boolean {
 /**
  * The app root: the app-wide holders (those the entry installed, or new ones; each made as it
  * is first read, the flash-sale goods at once), the pull-to-refresh defaults, the Chinese
- * locale, the themes, the text scale capped at 1 and the navigator, starting at the splash page,
- * inside the app-wide error boundary.
+ * locale, the themes, the text scale capped at 1 and the navigator, starting at the splash page
+ * (or at `firstRoute`, which the entry names when the splash has nothing left to do), inside the
+ * app-wide error boundary.
  */
-export function MyApp({ holders: given }: { readonly holders?: AppHolders }) {
+export function MyApp({
+  holders: given,
+  firstRoute,
+}: {
+  readonly holders?: AppHolders;
+  readonly firstRoute?: string;
+}) {
   const [holders] = useState(() => given ?? installAppHolders());
   const [navigator] = useState(() => {
     const created = new Navigator({
       routes: Routes.routes,
       notFoundPage: Routes.notFoundPage,
-      initialRoute: startRoute(),
+      initialRoute: firstRoute ?? startRoute(),
       observers: [appRouteObserver],
     });
     Navigator.setRoot(created);

@@ -355,3 +355,6 @@ export const Routes = { routes, notFoundPage: NotFoundPage } as const;
 
 /** The route the app starts on. */
 export const initialRouteName = './splash';
+
+/** The tab frame, which the splash gives way to once the server's key is in. */
+export const tabFrameRouteName = './';

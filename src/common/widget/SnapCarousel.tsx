@@ -1,5 +1,7 @@
 import { Children, type ReactNode, useEffect, useRef, useState } from 'react';
 
+import { useShown } from './useShown';
+
 import styles from './SnapCarousel.module.css';
 
 interface SnapCarouselProps {
@@ -17,8 +19,9 @@ interface SnapCarouselProps {
 
 /**
  * A row of slides that the finger scrolls and that snap into place, drawn by the browser's own
- * scrolling (no animation library on the first screen). Autoplay waits while a finger is down
- * and while the page is hidden.
+ * scrolling (no animation library on the first screen). Autoplay runs only while the carousel
+ * shows (not in a hidden tab, under another page, scrolled away or in a hidden page) and waits
+ * while a finger is down.
  */
 export function SnapCarousel({
   className,
@@ -36,6 +39,8 @@ export function SnapCarousel({
   const currentRef = useRef(0);
   const onIndex = useRef(onIndexChange);
   onIndex.current = onIndexChange;
+  const shown = useShown(track);
+  const playing = autoplayInterval !== undefined && autoplayInterval > 0 && total > 1 && shown;
 
   useEffect(() => {
     const element = track.current;
@@ -62,12 +67,12 @@ export function SnapCarousel({
 
   useEffect(() => {
     const element = track.current;
-    if (!element || !autoplayInterval || total < 2) return;
+    if (!element || !playing) return;
     let touching = false;
     const down = () => (touching = true);
     const up = () => (touching = false);
     const timer = setInterval(() => {
-      if (touching || document.visibilityState === 'hidden') return;
+      if (touching) return;
       const next = (currentRef.current + 1) % total;
       element.scrollTo({ left: next * element.clientWidth * (slideSize / 100), behavior: 'smooth' });
     }, autoplayInterval);
@@ -80,12 +85,16 @@ export function SnapCarousel({
       element.removeEventListener('touchend', up);
       element.removeEventListener('touchcancel', up);
     };
-  }, [autoplayInterval, slideSize, total]);
+  }, [autoplayInterval, playing, slideSize, total]);
 
   // The track's padding leaves it a content box exactly one slide wide, which each slide fills.
   const inset = `${(100 - slideSize) / 2}%`;
   return (
-    <div className={`${styles.carousel} ${className ?? ''}`} data-testid={testId}>
+    <div
+      className={`${styles.carousel} ${className ?? ''}`}
+      data-testid={testId}
+      data-playing={autoplayInterval === undefined ? undefined : playing}
+    >
       <div ref={track} className={styles.track} style={{ paddingInline: inset, scrollPaddingInline: inset }}>
         {slides.map((slide, index) => (
           <div key={index} className={styles.slide}>

@@ -62,7 +62,8 @@ describe('the splash page', () => {
     if (status !== undefined) await next('get_sec_info', { status });
     await Preference.setBool('user_rule', true);
     const keyStored = vi.fn();
-    await sendStartRequests(new FakeAppPlatform(), keyStored);
+    // With the key stored the app starts on the tab frame; without it, on the splash.
+    expect(await sendStartRequests(new FakeAppPlatform(), keyStored)).toBe(status === undefined);
     // The key of the first reply is stored before the splash runs.
     expect(keyStored).toHaveBeenCalledTimes(status === undefined ? 1 : 0);
     expect(vivavovUtil.keyRecord !== undefined).toBe(status === undefined);
@@ -78,7 +79,7 @@ describe('the splash page', () => {
     await Preference.setBool('user_rule', true);
     const keyStored = vi.fn();
     const before = performance.now();
-    await sendStartRequests(new FakeAppPlatform(), keyStored);
+    expect(await sendStartRequests(new FakeAppPlatform(), keyStored)).toBe(false);
     expect(performance.now() - before).toBeLessThan(1500);
     expect(keyStored).not.toHaveBeenCalled();
     const { names, feedStarts } = await startSplash();
@@ -90,7 +91,7 @@ describe('the splash page', () => {
 
   it('without consent the app start sends nothing, and the splash asks for it', async () => {
     const keyStored = vi.fn();
-    await sendStartRequests(new FakeAppPlatform(), keyStored);
+    expect(await sendStartRequests(new FakeAppPlatform(), keyStored)).toBe(false);
     const { navigator, names } = await startSplash({ consented: false });
     await vi.waitFor(() => expect(navigator.current?.kind).toBe('dialog'));
     expect(await requests('get_sec_info')).toEqual([]);

@@ -31,24 +31,27 @@ const keyWaitLimitMs = 1000;
  * root's first render; the splash takes them (`takeStartRequests`). Without consent nothing is
  * sent. A key in the first reply is stored at once and `keyStored` is told, so that the
  * requests that need it leave now. Settles once that reply is handled (or after a second, or
- * at once when nothing was sent): the root's first render waits for it, so that those requests
- * are not held back behind that render.
+ * at once when nothing was sent), with whether the key was stored: the root's first render
+ * waits for it, so that those requests are not held back behind that render, and with the key
+ * in, the splash has nothing left to do.
  */
-export function sendStartRequests(app: AppPlatform, keyStored: () => void): Promise<void> {
+export function sendStartRequests(app: AppPlatform, keyStored: () => void): Promise<boolean> {
   const started = Preference.getBool('user_rule').then((consented) => {
     if (!consented) return undefined;
     const keyReply = HttpRequest.get('get_sec_info', {});
     void fetchReviewVersion(app);
     firstScreenRequestsSent();
     const handled = keyReply.then(async (result) => {
-      if (storeServerKey(result, await app.versionName())) keyStored();
+      const stored = storeServerKey(result, await app.versionName());
+      if (stored) keyStored();
+      return stored;
     });
     return { keyReply, handled };
   });
   sent = started;
   // A reply that cannot be read fails the same way in the splash, which reads it again and reports it.
-  const handled = started.then((requests) => requests?.handled).catch(() => undefined);
-  return Promise.race([handled, delay(keyWaitLimitMs)]);
+  const handled = started.then((requests) => requests?.handled ?? false).catch(() => false);
+  return Promise.race([handled, delay(keyWaitLimitMs).then(() => false)]);
 }
 
 /** The requests sent as the app started, once; undefined when none were sent. */

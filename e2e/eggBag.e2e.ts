@@ -119,12 +119,31 @@ test('signed out: "未登录" with the login sheet open; closed, "点击登录" 
   await expect(page.getByTestId('egg-order-page').getByRole('heading', { name: '未登录' })).toBeAttached();
 });
 
-test('a bag that cannot load says so and loads again on retry', async ({ page }) => {
+test('a bag that cannot load says so once in its place; a failed reload keeps the bag and toasts', async ({
+  page,
+}) => {
+  const toast = page.locator('[data-hud-toast]');
   await control('next', { action: 'get_my_wawa', status: 500 });
   await openSignedIn(page, '扭蛋背包');
-  await expect(page.locator('[data-hud-toast]')).toContainText('背包加载失败，请稍后重试');
   await expect(bagPage(page).getByTestId('load-failed')).toContainText('服务器繁忙，请稍后再试');
+  // Read at once: a toast of the same failure would be on screen beside the notice now.
+  expect(await toast.count()).toBe(0);
   await saveScreen(page, 'egg-bag-load-failed');
   await bagPage(page).getByRole('button', { name: '重试' }).tap();
   await expect(page.getByTestId('egg-bag-item')).toHaveCount(4);
+
+  // The reload after the shipping request closes fails: the bag stays and a toast says so.
+  await bagItem(page, '萌宠乐园 柯基').tap();
+  await bagPage(page).getByRole('button', { name: '发货' }).tap();
+  const picker = page.getByRole('dialog').filter({ hasText: '选择一个收货地址' });
+  await picker.getByRole('button', { name: /李婷/ }).tap();
+  await picker.getByRole('button', { name: '确认地址' }).tap();
+  const request = page.getByTestId('egg-send-page');
+  await expect(request.getByRole('heading', { name: '请求发货' })).toBeVisible();
+  await control('next', { action: 'get_my_wawa', status: 500 });
+  await request.getByRole('button', { name: '返回' }).tap();
+  await expect(toast).toHaveText('背包加载失败，请稍后重试');
+  await expect(page.getByTestId('egg-bag-item')).toHaveCount(4);
+  await expect(bagPage(page).getByTestId('load-failed')).toHaveCount(0);
+  await saveScreen(page, 'egg-bag-reload-failed');
 });

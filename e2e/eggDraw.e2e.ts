@@ -1,15 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
-import { control, mockApi as api } from './mockApi';
+import { expect, type MockControl, test } from './fixtures';
+import { control } from './mockApi';
 import { expectUncovered, saveScreen } from './screen';
 import { signInWithWechat as signIn } from './signIn';
 import { setHidden } from './visibility';
 
 // Sheets and dialogs stand still for their screenshots.
 test.use({ reducedMotion: 'reduce' });
-
-const account = 'wx_o6Qm85Kd2xYz';
 
 const orderSheet = (page: Page) => page.getByTestId('egg-order-sheet');
 const result = (page: Page) => page.getByTestId('egg-result');
@@ -19,17 +17,20 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.user_rule', 'true'));
 });
 
-/** The profile as the mock writes it, with another balance, for the next sign-ins. */
-async function profileWithBalance(ticket: number) {
-  const text = await (await fetch(`${api}/login?account=${account}`)).text();
-  const raw = text.replace(/"ticket":\s*[^,}]+/, `"ticket":${ticket}`);
-  await control('next', { action: 'login', raw, times: 20 });
-  await control('next', { action: 'get_user_info', raw, times: 20 });
+/** The shop account the WeChat sign-in gave, as the app last sent it with "login". */
+async function signedInAccount(mock: MockControl): Promise<string> {
+  const account = (await mock.requests('login')).at(-1)?.query.account;
+  if (!account) throw new Error('no sign-in reached the mock');
+  return account;
 }
 
-/** Opens machine 301 and ticks its first-visit rules away. */
-async function openMachine(page: Page) {
+/**
+ * Signs in, gives the account `ticket` yuan of balance when one is named, opens machine 301 and
+ * ticks its first-visit rules away.
+ */
+async function openMachine(page: Page, mock: MockControl, { ticket }: { ticket?: number } = {}) {
   await signIn(page);
+  if (ticket !== undefined) await mock.control('wallet', { account: await signedInAccount(mock), ticket });
   await page.getByRole('tab', { name: '扭蛋' }).tap();
   await page.getByTestId('home-egg-list').locator('[data-egg-id="301"]').tap();
   const screen = page.getByTestId('egg-game-page');
@@ -38,19 +39,20 @@ async function openMachine(page: Page) {
   await rules.getByText('我已阅读并同意条款').tap();
   await rules.getByRole('button', { name: '我知道了' }).tap();
   await expect(rules).toHaveCount(0);
+  if (ticket !== undefined)
+    await expect(screen.getByTestId('egg-balance')).toHaveText(`余额: ${ticket.toFixed(1)}`);
   return screen;
 }
 
 /** With no balance, opens machine 301 and confirms ten capsules through WeChat Pay: its panel shows. */
-async function tenByWechat(page: Page): Promise<{ screen: Locator; panel: Locator }> {
-  await control('wallet', { account, ticket: 0 });
-  await profileWithBalance(0);
-  const screen = await openMachine(page);
+async function tenByWechat(page: Page, mock: MockControl): Promise<{ screen: Locator; panel: Locator }> {
+  const screen = await openMachine(page, mock, { ticket: 0 });
   await screen.getByTestId('egg-buy-10').tap();
   const sheet = orderSheet(page);
   await sheet.getByRole('button', { name: '微信' }).tap();
   await sheet.getByRole('button', { name: '我已满18岁，已阅读并同意' }).tap();
-  await sheet.getByRole('button', { name: /确认以上信息并支付/ }).tap();
+  // No balance to take: WeChat pays all that the points leave.
+  await sheet.getByRole('button', { name: /确认以上信息并支付¥94.00/ }).tap();
   const panel = page.getByTestId('wechat-panel');
   await expect(panel).toContainText('微信支付');
   return { screen, panel };
@@ -68,7 +70,7 @@ test('买五个 → the sheet → balance → swing → ten graded cards → 再
   page,
   mock,
 }) => {
-  const screen = await openMachine(page);
+  const screen = await openMachine(page, mock);
   // A double tap starts one purchase.
   await screen.getByTestId('egg-buy-5').dblclick();
   const sheet = orderSheet(page);
@@ -89,6 +91,8 @@ test('买五个 → the sheet → balance → swing → ten graded cards → 再
   await saveScreen(page, 'egg-swing');
   await expectCards(page, 10, '4');
   await expect(result(page)).not.toContainText('试玩');
+  // The balance paid the five.
+  await expect(screen.getByTestId('egg-balance')).toHaveText('余额: 39.0');
   await expectUncovered(result(page).getByRole('button', { name: '再来5发' }));
   await expectUncovered(result(page).getByRole('button', { name: '分享' }));
   await saveScreen(page, 'egg-result-5');
@@ -115,10 +119,10 @@ test('the header balance follows the sheet reloads, as it opens and on confirm, 
   page,
   mock,
 }) => {
-  const screen = await openMachine(page);
+  const screen = await openMachine(page, mock);
   const balance = screen.getByTestId('egg-balance');
   await expect(balance).toHaveText('余额: 88.5');
-  const signedIn = (await mock.requests('login')).at(-1)?.query.account;
+  const signedIn = await signedInAccount(mock);
   // Money spent elsewhere meanwhile: the sheet reads the balance again as it opens.
   await control('wallet', { account: signedIn, ticket: 30 });
   await screen.getByTestId('egg-buy-5').tap();
@@ -141,7 +145,7 @@ test('a try draws one capsule marked 试玩 and 来一发真的试试 opens the 
   page,
   mock,
 }) => {
-  const screen = await openMachine(page);
+  const screen = await openMachine(page, mock);
   await screen.getByAltText('试玩').first().tap();
   await expectCards(page, 2, '2');
   await expect(result(page).getByText('试玩', { exact: true })).toHaveCount(2);
@@ -160,9 +164,7 @@ test('十个 by WeChat: the panel, back in the app the order is checked, then th
   page,
   mock,
 }) => {
-  await control('wallet', { account, ticket: 0 });
-  await profileWithBalance(0);
-  const screen = await openMachine(page);
+  const screen = await openMachine(page, mock, { ticket: 0 });
   await screen.getByTestId('egg-buy-10').tap();
   const sheet = orderSheet(page);
   await expect(sheet).toContainText('合计:¥ 99.00');
@@ -209,7 +211,7 @@ test('ten paid by WeChat with a try in between: the try stays a try, the paid or
   page,
   mock,
 }) => {
-  const { screen, panel } = await tenByWechat(page);
+  const { screen, panel } = await tenByWechat(page, mock);
   // The user switches back to the app while WeChat still holds the payment, and comes back unpaid.
   const wechatInView = (shown: boolean) =>
     panel.evaluate((element, show) => {
@@ -247,7 +249,7 @@ test('a paid order whose draw is refused: the paid-and-unused dialog opens once 
   page,
   mock,
 }) => {
-  const { panel } = await tenByWechat(page);
+  const { panel } = await tenByWechat(page, mock);
   await mock.control('next', { action: 'get_egg_lottery', body: { errcode: 1, errmsg: '扭蛋机已下架' } });
   // Notes whether the dialog and a box are ever on the screen together.
   await page.evaluate(() => {

@@ -126,6 +126,37 @@ test('a fortune bag: its own rules, the bottom bar and records by draw', async (
   await saveScreen(page, 'egg-records-by-draw');
 });
 
+test("a goods cell seen through the empty foot of the try picture's box takes the tap", async ({ page }) => {
+  const screen = await openMachine(page, '301');
+  await page.getByTestId('egg-rules-dialog').getByRole('button', { name: '我知道了' }).tap();
+  await expect(screen.getByTestId('egg-section')).toHaveCount(3);
+  const tryImage = screen.getByTestId('egg-try');
+  const box = await tryImage.boundingBox();
+  const picture = await tryImage.getByAltText('试玩').boundingBox();
+  if (!box || !picture) throw new Error('the try picture is not laid out');
+  // Below the lowest the bobbing picture reaches (79 of the box's 200 units, sunk by at most 50).
+  const x = Math.round(picture.x + picture.width / 2);
+  const y = Math.round(box.y + box.height * 0.85);
+  // A cell of the first column is scrolled so that its middle lies under that point.
+  const name = await screen.getByTestId('egg-scroll').evaluate(
+    (scroll, { x, y }) => {
+      for (const cell of scroll.querySelectorAll('[data-testid="egg-good"]')) {
+        const before = cell.getBoundingClientRect();
+        if (x < before.left || x > before.right) continue;
+        scroll.scrollBy(0, before.top + before.height / 2 - y);
+        const after = cell.getBoundingClientRect();
+        if (after.top < y && after.bottom > y) return cell.querySelector('img')?.alt ?? '';
+      }
+      return '';
+    },
+    { x, y },
+  );
+  expect(name).not.toBe('');
+  await saveScreen(page, 'egg-machine-cell-under-try');
+  await page.touchscreen.tap(x, y);
+  await expect(page.getByTestId('egg-good-detail')).toContainText(name);
+});
+
 test('a refused detail leaves the header and unpriced buy buttons; a machine alone stays on 换一换', async ({
   page,
 }) => {

@@ -56,11 +56,12 @@ export class EggBagPageState extends SignedInPageState {
   async _getBag(): Promise<void> {
     this.setState(() => (this.load = this.bags ? 'loaded' : 'loading'));
     try {
+      // Without a bag on screen the failure shows in its place; over a shown bag, as a toast.
       const { reply, failure } = await loadList(
         'get_my_wawa',
         { game_type: capsuleGameType },
         EggBagModel,
-        '背包加载失败，请稍后重试',
+        this.bags ? '背包加载失败，请稍后重试' : undefined,
       );
       if (!this.mounted) return;
       this.loadFailure = failure ?? '';

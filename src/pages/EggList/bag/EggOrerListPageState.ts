@@ -51,7 +51,8 @@ export class EggOrerListPageState extends SignedInPageState {
     this.setState(() => (this.load = loadedBefore ? 'loaded' : 'loading'));
     let loaded = loadedBefore;
     try {
-      const { reply, failure } = await loadEggOrders('订单加载失败，请稍后重试');
+      // Before the orders first show, the failure shows in their place; after, as a toast.
+      const { reply, failure } = await loadEggOrders(loadedBefore ? '订单加载失败，请稍后重试' : undefined);
       if (!this.mounted) return;
       this.loadFailure = failure ?? '';
       const data = reply?.data;

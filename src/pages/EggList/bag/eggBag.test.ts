@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { refuseNextEnvelope } from '@/common/http/testing/envelopeRefusal';
 import { freshDeviceForEachTest } from '@/common/http/testing/requestRoad';
+import { clearRecentToasts, recentToasts } from '@/common/toast';
 import { UserManager } from '@/common/UserManager';
 import { HUD } from '@/common/widget/HUD';
 import { Data } from '@/model/addressModel';
@@ -99,18 +100,22 @@ describe('the capsule bag', () => {
     await mock.control('next', { action: 'get_my_wawa', status: 500 });
     const sent = state.sendGoods();
     await until(() => navigator.routes.length === 2, 'the shipping request');
+    clearRecentToasts();
     navigator.pop(true);
     await sent;
     expect([state.bags?.length, state.bags?.[0], state.selected]).toEqual([3, second, []]);
+    // The bag still shows, so the failure comes as a toast.
+    expect(recentToasts()).toEqual(['背包加载失败，请稍后重试']);
   });
 
-  it('a reply without a list leaves the bag; a failed first load says why', async () => {
+  it("a reply without a list leaves the bag; a failed first load says why, in the list's place only", async () => {
     UserManager.setAccount(account);
+    clearRecentToasts();
     await mock.control('next', { action: 'get_my_wawa', status: 500, times: 1 });
     const state = new EggBagPageState(navigatorWith(), { showLoginSheet: vi.fn(), pickAddress: vi.fn() });
     state.mount();
     await until(() => state.load === 'failed', 'the failed load');
-    expect(state.loadFailure).toBe('服务器繁忙，请稍后再试');
+    expect([state.loadFailure, recentToasts()]).toEqual(['服务器繁忙，请稍后再试', []]);
     await state._getBag();
     expect(state.bags).toHaveLength(4);
     await mock.control('next', { action: 'get_my_wawa', body: { errcode: 1, errmsg: '请先登录' } });

@@ -12,12 +12,18 @@ export type ListReply<R> =
   | { readonly reply?: undefined; readonly failure: string };
 
 /**
- * The reply of a list load, or the failure when no reply came: then the user is told, unless
+ * The toast of a failed list load, or `undefined` when the page shows the failure in the list's
+ * place (with its "重试"), which tells the user once.
+ */
+export type FailedToast = string | undefined;
+
+/**
+ * The reply of a list load, or the failure when no reply came: then `failedToast` shows, unless
  * the request helper already said there is no network.
  */
-function listReply<R>(action: string, outcome: ActionOutcome<R>, failedText: string): ListReply<R> {
+function listReply<R>(action: string, outcome: ActionOutcome<R>, failedToast: FailedToast): ListReply<R> {
   if (outcome.ok) return { reply: outcome.reply };
-  if (outcome.failure.kind !== 'offline') showToast(failedText);
+  if (failedToast !== undefined && outcome.failure.kind !== 'offline') showToast(failedToast);
   return { failure: failureText(RequestFailure.of(action, outcome.result)) };
 }
 
@@ -26,9 +32,9 @@ export async function loadList<A extends ActionName>(
   action: A,
   params: ActionParams<A>,
   reader: ReplyReader<ActionRecord<A>>,
-  failedText: string,
+  failedToast: FailedToast,
 ): Promise<ListReply<ActionRecord<A>>> {
-  return listReply(action, await requestAction(action, params, reader), failedText);
+  return listReply(action, await requestAction(action, params, reader), failedToast);
 }
 
 /**
@@ -39,18 +45,18 @@ export async function loadListReply<A extends ActionName>(
   action: A,
   params: ActionParams<A>,
   reader: ReplyReader<ActionRecord<A>>,
-  failedText: string,
+  failedToast: FailedToast,
 ): Promise<ActionRecord<A> | undefined> {
-  return (await loadList(action, params, reader, failedText)).reply;
+  return (await loadList(action, params, reader, failedToast)).reply;
 }
 
 /**
  * The bag's whole order list: "get_order_list" asked without a page and read as the capsule
  * orders (the action table's entry is the paged list of the service chat, read as other orders).
  */
-export async function loadEggOrders(failedText: string): Promise<ListReply<EggOrderListModel>> {
+export async function loadEggOrders(failedToast: FailedToast): Promise<ListReply<EggOrderListModel>> {
   const result = await HttpRequest.get('get_order_list', {});
-  return listReply('get_order_list', outcomeOf(result, EggOrderListModel), failedText);
+  return listReply('get_order_list', outcomeOf(result, EggOrderListModel), failedToast);
 }
 
 /** Where a list stands: before its first reply, loading, shown, or its first load failed. */

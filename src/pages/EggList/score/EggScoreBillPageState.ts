@@ -127,7 +127,8 @@ export class EggScoreBillPageState extends ScreenState {
       'get_score_bills',
       { page, type: scoreTypeInfo[this.type].value, start_time: this.beginTime, end_time: this.endTime },
       acceptedBills,
-      '积分记录加载失败，请稍后重试',
+      // A first load that fails shows the failure in the list's place; any other, as a toast.
+      isRefresh && !this.loaded ? undefined : '积分记录加载失败，请稍后重试',
     ).finally(closeLoading);
     if (!this.mounted || token !== this.token) return 'stale';
     const data = model?.data;

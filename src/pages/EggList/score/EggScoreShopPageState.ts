@@ -47,7 +47,9 @@ export class EggScoreShopPageState extends ScreenState {
     this.setState(() => (this.load = 'loading'));
     let loaded = false;
     try {
-      const reply = await loadListReply('get_score_index', {}, acceptedIndex, '积分商城加载失败，请稍后重试');
+      // Before the categories first show, the failure shows in their place; after, as a toast.
+      const failedToast = this.navList ? '积分商城加载失败，请稍后重试' : undefined;
+      const reply = await loadListReply('get_score_index', {}, acceptedIndex, failedToast);
       if (!this.mounted || !reply) return;
       const navList = reply.data?.navList ?? [];
       this.navList = [ScoreClass.fromJson({ score_class_id: allGoodsClassId, name: '全部' }), ...navList];

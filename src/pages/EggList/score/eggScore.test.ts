@@ -91,17 +91,26 @@ describe('the points bill', () => {
     expect(hudLayer.box?.closing ?? true).toBe(true);
   });
 
-  it('a refused reply leaves the rows and the page; a failed first load says so', async () => {
+  it('a refused reply leaves the rows and the page; a failed first load says so in their place', async () => {
     UserManager.setAccount(account);
+    clearRecentToasts();
     await mock.control('next', { action: 'get_score_bills', status: 500 });
     const state = new EggScoreBillPageState(1, new UserProvider());
     state.mount();
     await until(() => state.failed, 'the failed load');
-    expect(state.tabIndex).toBe(1);
+    expect([state.tabIndex, recentToasts()]).toEqual([1, []]);
     await state._onRefresh();
     await mock.control('next', { action: 'get_score_bills', body: { errcode: 1, errmsg: '系统繁忙' } });
     await expect(state._onLoading()).rejects.toThrow();
     expect([state.rows.length, state.page, state.footer]).toEqual([10, 2, 'failed']);
+    // With rows on screen a failure is told by a toast.
+    await mock.control('next', { action: 'get_score_bills', status: 500 });
+    await state._onRefresh();
+    expect([state.rows.length, state.failed, recentToasts()]).toEqual([
+      10,
+      false,
+      ['积分记录加载失败，请稍后重试'],
+    ]);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { kefuControl } from './kefuMock';
 import { countPending, expectNothingLeft, settledHoldings } from './leftBehind';
+import { control, mockApi } from './mockApi';
 import { saveScreen } from './screen';
 import { signInWithWechat } from './signIn';
 
@@ -170,6 +171,13 @@ async function bagTab(page: Page, tab: string) {
   await bag.getByRole('tab', { name: tab, exact: true }).tap();
 }
 
+/** The test account's next sign-ins answer a profile without the gift features. */
+async function withoutGifts() {
+  const profile = await (await fetch(`${mockApi}/login?account=wx_o6Qm85Kd2xYz`)).text();
+  const raw = profile.replace(/"give_presents_state":"[^"]*"/, '"give_presents_state":"0"');
+  await control('next', { action: 'login', raw, times: 50 });
+}
+
 /** Signs in and shows the mine tab. */
 async function mineTab(page: Page) {
   await signInWithWechat(page);
@@ -182,6 +190,24 @@ async function eggDemo(page: Page) {
   await page.getByRole('button', { name: '登录' }).tap();
   await expect(page.getByTestId('egg-demo-status')).toHaveText('已登录');
 }
+
+/** Signs in and opens series `id` from the home feed. */
+async function seriesFromHome(page: Page, id: number, screen: string) {
+  await signInWithWechat(page);
+  const cell = page.getByTestId('series-grid').locator(`[data-series-id="${id}"]`);
+  await cell.scrollIntoViewIfNeeded();
+  await cell.tap();
+  await expect(page.getByTestId(screen).getByTestId('box-no').first()).toHaveText(/^No:/);
+}
+
+/** Opens the records sheet of a draw page by its first "购买记录" and leaves it by the back button. */
+const recordsSheet = (screen: string, sheet: string, rows: string) => async (page: Page, shot?: string) => {
+  await page.getByTestId(screen).getByRole('button', { name: '购买记录' }).first().tap();
+  const shown = page.getByTestId(sheet);
+  await showsRow(page, shown.getByTestId(rows).first(), shot);
+  await page.goBack();
+  await expect(shown).toHaveCount(0);
+};
 
 interface ListScreen {
   readonly label: string;
@@ -202,6 +228,33 @@ const listScreens: readonly ListScreen[] = [
     label: '待收货的发货订单',
     reach: mineTab,
     cycle: pushed(tapButton('待收货', 'mine-page'), 'bag-page', '[data-testid="order-no"]'),
+  },
+  {
+    label: '无赠送功能的已发货订单',
+    reach: async (page) => {
+      await withoutGifts();
+      await signInWithWechat(page);
+      await tabBar(page).getByRole('button', { name: '背包' }).tap();
+    },
+    cycle: async (page, shot) => {
+      const bag = page.locator('section[data-tab="bag"]').getByTestId('bag-page');
+      await bag.getByRole('tab', { name: '已发货' }).tap();
+      await showsRow(page, bag.getByTestId('order-list').locator('li').first(), shot);
+      await bag.getByRole('tab', { name: '全部' }).tap();
+      await expect(bag.getByTestId('bag-item').first()).toBeVisible();
+    },
+  },
+  {
+    label: '商品地址',
+    reach: async (page) => {
+      await mineTab(page);
+      await tapButton('我的商品', 'mine-page')(page);
+    },
+    cycle: pushed(
+      async (page) => page.getByTestId('egg-shop-bag-page').getByTestId('bag-address').tap(),
+      'address-list',
+      'li',
+    ),
   },
   {
     label: '地址管理',
@@ -242,17 +295,27 @@ const listScreens: readonly ListScreen[] = [
   {
     label: '抽盒机的购买记录',
     reach: async (page) => {
-      await page.goto('/?route=./__chouHeJiDemo&series=1066&signedIn=1');
-      await page.getByRole('button', { name: '打开抽盒机' }).tap();
-      await expect(page.getByTestId('chouheji-page').getByTestId('box-no')).toBeVisible();
+      await control('machineSeriesInFeed', { on: true });
+      await seriesFromHome(page, 1066, 'chouheji-page');
     },
-    cycle: async (page, shot) => {
-      await tapButton('购买记录', 'chouheji-page')(page);
-      const sheet = page.getByTestId('records-sheet');
-      await showsRow(page, sheet.getByTestId('record-row').first(), shot);
-      await page.goBack();
-      await expect(sheet).toHaveCount(0);
+    cycle: recordsSheet('chouheji-page', 'records-sheet', 'record-row'),
+  },
+  {
+    label: '卡牌系列的购买记录',
+    reach: (page) => seriesFromHome(page, 1031, 'card-series-page'),
+    cycle: recordsSheet('card-series-page', 'records-sheet', 'record-row'),
+  },
+  {
+    label: '扭蛋机的购买记录',
+    reach: async (page) => {
+      await signInWithWechat(page);
+      await page.getByRole('tab', { name: '扭蛋' }).tap();
+      await page.getByTestId('home-egg-list').locator('[data-egg-id="301"]').tap();
+      const rules = page.getByTestId('egg-rules-dialog');
+      await rules.getByRole('button', { name: '我知道了' }).tap();
+      await expect(rules).toHaveCount(0);
     },
+    cycle: recordsSheet('egg-game-page', 'egg-records-sheet', 'egg-record-row'),
   },
   {
     label: '转盘的抽奖记录',
@@ -300,7 +363,7 @@ test.describe('opening and closing a list screen 30 times leaves nothing behind'
       test.setTimeout(180_000);
       await page.addInitScript(() => localStorage.setItem('CapacitorStorage.user_rule', 'true'));
       await page.addInitScript(countPending);
-      await mock.control('home', { newUserWheel: false });
+      await mock.control('home', { newUserWheel: false, seriesPageSize: 40 });
       await mock.control('addresses', { data: manyAddresses(500) });
       await reach(page);
       // The first round loads the screen's files and fills the caches.

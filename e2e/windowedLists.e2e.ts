@@ -106,6 +106,8 @@ test('500 goods in the shop grid: each column draws about what shows, down to th
 });
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: '标签栏' });
+/** The prize bag under the tab frame's bag tab. */
+const frameBag = (page: Page) => page.locator('section[data-tab="bag"]').getByTestId('bag-page');
 
 /** Waits until `row` shows; saves a screenshot named `shot` when given one. */
 async function showsRow(page: Page, row: Locator, shot?: string) {
@@ -142,7 +144,7 @@ const bagTabRows = [
 /** Shows the bag tab, switches through every tab of it, and goes back to the home tab. */
 async function walkBagTabs(page: Page, shot?: string) {
   await tabBar(page).getByRole('button', { name: '背包' }).tap();
-  const bag = page.locator('section[data-tab="bag"]').getByTestId('bag-page');
+  const bag = frameBag(page);
   for (const label of ['全部', '喜欢', '赠送', '已受赠', '待发货', '已发货']) {
     await bag.getByRole('tab', { name: label, exact: true }).tap();
     const rows = bag.getByRole('tabpanel', { name: label }).locator(bagTabRows);
@@ -154,20 +156,13 @@ async function walkBagTabs(page: Page, shot?: string) {
 
 /** Opens the first gift of the bag tab shown and leaves its detail page. */
 const giftDetail = (row: string, screen: string, rows: string) =>
-  pushed(
-    async (page) => {
-      const bag = page.locator('section[data-tab="bag"]').getByTestId('bag-page');
-      await bag.getByTestId(row).first().tap();
-    },
-    screen,
-    rows,
-  );
+  pushed((page) => frameBag(page).getByTestId(row).first().tap(), screen, rows);
 
 /** Signs in and opens the bag tab on `tab`. */
 async function bagTab(page: Page, tab: string) {
   await signInWithWechat(page);
   await tabBar(page).getByRole('button', { name: '背包' }).tap();
-  const bag = page.locator('section[data-tab="bag"]').getByTestId('bag-page');
+  const bag = frameBag(page);
   await bag.getByRole('tab', { name: tab, exact: true }).tap();
 }
 
@@ -237,7 +232,7 @@ const listScreens: readonly ListScreen[] = [
       await tabBar(page).getByRole('button', { name: '背包' }).tap();
     },
     cycle: async (page, shot) => {
-      const bag = page.locator('section[data-tab="bag"]').getByTestId('bag-page');
+      const bag = frameBag(page);
       await bag.getByRole('tab', { name: '已发货' }).tap();
       await showsRow(page, bag.getByTestId('order-list').locator('li').first(), shot);
       await bag.getByRole('tab', { name: '全部' }).tap();
@@ -287,10 +282,10 @@ const listScreens: readonly ListScreen[] = [
   {
     label: '积分记录',
     reach: async (page) => {
-      await eggDemo(page);
-      await tapButton('积分小铺')(page);
+      await signInWithWechat(page);
+      await tabBar(page).getByRole('button', { name: '商城' }).tap();
     },
-    cycle: pushed(tapButton('兑换记录', 'score-shop-page'), 'score-bill-page', '[data-testid="bill-row"]'),
+    cycle: pushed(tapButton('积分记录', 'shop-points'), 'score-bill-page', '[data-testid="bill-row"]'),
   },
   {
     label: '抽盒机的购买记录',

@@ -257,6 +257,14 @@ const listScreens: readonly ListScreen[] = [
     cycle: pushed(tapButton('地址管理', 'mine-page'), 'address-list', 'li'),
   },
   {
+    label: '加载失败的地址管理',
+    reach: async (page) => {
+      await mineTab(page);
+      await control('next', { action: 'get_address', status: 500, times: 40 });
+    },
+    cycle: pushed(tapButton('地址管理', 'mine-page'), 'address-list', '[data-testid="load-failed"]'),
+  },
+  {
     label: '赠送详情',
     reach: (page) => bagTab(page, '赠送'),
     cycle: giftDetail('given-gift', 'gift-detail', '[data-testid="gift-detail-good"]'),

@@ -1,7 +1,10 @@
 import { isJsonMap, mapsOf, parseJson, writeJson } from '@mock/json';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { kefuControl } from './kefuMock';
+import { countPending, expectNothingLeft, settledHoldings } from './leftBehind';
+import { control, mockApi } from './mockApi';
 import { saveScreen } from './screen';
 import { signInWithWechat } from './signIn';
 
@@ -102,79 +105,275 @@ test('500 goods in the shop grid: each column draws about what shows, down to th
   await saveScreen(page, 'shop-grid-500-end');
 });
 
-/** Counts the timers the page has pending (timeouts not yet run, intervals not cleared). */
-function countTimers() {
-  const live = new Set<unknown>();
-  const counted = window as unknown as { liveTimers: () => number };
-  counted.liveTimers = () => live.size;
-  const { setTimeout: later, clearTimeout: cancel, setInterval: every, clearInterval: stop } = window;
-  window.setTimeout = ((run: () => void, ms?: number, ...rest: unknown[]) => {
-    const id = later(
-      () => {
-        live.delete(id);
-        run();
-      },
-      ms,
-      ...rest,
-    );
-    live.add(id);
-    return id;
-  }) as typeof window.setTimeout;
-  window.clearTimeout = (id) => {
-    live.delete(id);
-    cancel(id);
-  };
-  window.setInterval = ((run: () => void, ms?: number, ...rest: unknown[]) => {
-    const id = every(run, ms, ...rest);
-    live.add(id);
-    return id;
-  }) as typeof window.setInterval;
-  window.clearInterval = (id) => {
-    live.delete(id);
-    stop(id);
-  };
+const tabBar = (page: Page) => page.getByRole('navigation', { name: '标签栏' });
+/** The prize bag under the tab frame's bag tab. */
+const frameBag = (page: Page) => page.locator('section[data-tab="bag"]').getByTestId('bag-page');
+
+/** Waits until `row` shows; saves a screenshot named `shot` when given one. */
+async function showsRow(page: Page, row: Locator, shot?: string) {
+  await expect(row).toBeVisible();
+  if (shot !== undefined) await saveScreen(page, shot);
 }
 
-/** Nodes and listeners after a full garbage collection, and the pending timers. */
-async function leftBehind(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
-  await cdp.detach();
-  const timers = await page.evaluate(() => (window as unknown as { liveTimers: () => number }).liveTimers());
-  return { nodes, listeners: jsEventListeners, timers };
+/** Opens a screen by `open`, waits for the first of its `rows`, and leaves it by its "返回". */
+const pushed =
+  (open: (page: Page) => Promise<void>, screen: string, rows: string) =>
+  async (page: Page, shot?: string) => {
+    await open(page);
+    const shown = page.getByTestId(screen);
+    await showsRow(page, shown.locator(rows).first(), shot);
+    await shown.getByRole('button', { name: '返回' }).first().tap();
+    await expect(shown).toHaveCount(0);
+  };
+
+/** Taps the button `name` inside the element of test id `scope` (the whole page without one). */
+const tapButton = (name: string | RegExp, scope?: string) => async (page: Page) => {
+  const within = scope === undefined ? page : page.getByTestId(scope);
+  await within.getByRole('button', { name, exact: true }).tap();
+};
+
+/** What each tab of the prize bag shows once loaded: prizes, gifts, orders or the empty view. */
+const bagTabRows = [
+  '[data-testid="bag-item"]',
+  '[data-testid="bag-empty"]',
+  '[data-testid="given-gift"]',
+  '[data-testid="received-gift"]',
+  '[data-testid="order-no"]',
+].join(', ');
+
+/** Shows the bag tab, switches through every tab of it, and goes back to the home tab. */
+async function walkBagTabs(page: Page, shot?: string) {
+  await tabBar(page).getByRole('button', { name: '背包' }).tap();
+  const bag = frameBag(page);
+  for (const label of ['全部', '喜欢', '赠送', '已受赠', '待发货', '已发货']) {
+    await bag.getByRole('tab', { name: label, exact: true }).tap();
+    const rows = bag.getByRole('tabpanel', { name: label }).locator(bagTabRows);
+    await showsRow(page, rows.first(), shot === undefined ? undefined : `${shot}-${label}`);
+  }
+  await tabBar(page).getByRole('button', { name: '首页' }).tap();
+  await expect(page.getByTestId('home-page')).toBeVisible();
 }
+
+/** Opens the first gift of the bag tab shown and leaves its detail page. */
+const giftDetail = (row: string, screen: string, rows: string) =>
+  pushed((page) => frameBag(page).getByTestId(row).first().tap(), screen, rows);
+
+/** Signs in and opens the bag tab on `tab`. */
+async function bagTab(page: Page, tab: string) {
+  await signInWithWechat(page);
+  await tabBar(page).getByRole('button', { name: '背包' }).tap();
+  const bag = frameBag(page);
+  await bag.getByRole('tab', { name: tab, exact: true }).tap();
+}
+
+/** The test account's next sign-ins answer a profile without the gift features. */
+async function withoutGifts() {
+  const profile = await (await fetch(`${mockApi}/login?account=wx_o6Qm85Kd2xYz`)).text();
+  const raw = profile.replace(/"give_presents_state":"[^"]*"/, '"give_presents_state":"0"');
+  await control('next', { action: 'login', raw, times: 50 });
+}
+
+/** Signs in and shows the mine tab. */
+async function mineTab(page: Page) {
+  await signInWithWechat(page);
+  await tabBar(page).getByRole('button', { name: '我的' }).tap();
+}
+
+/** Signs the test account in on the test page of the capsule bag and the points shop. */
+async function eggDemo(page: Page) {
+  await page.goto('/?route=./__eggPointsDemo');
+  await page.getByRole('button', { name: '登录' }).tap();
+  await expect(page.getByTestId('egg-demo-status')).toHaveText('已登录');
+}
+
+/** Signs in and opens series `id` from the home feed. */
+async function seriesFromHome(page: Page, id: number, screen: string) {
+  await signInWithWechat(page);
+  const cell = page.getByTestId('series-grid').locator(`[data-series-id="${id}"]`);
+  await cell.scrollIntoViewIfNeeded();
+  await cell.tap();
+  await expect(page.getByTestId(screen).getByTestId('box-no').first()).toHaveText(/^No:/);
+}
+
+/** Opens the records sheet of a draw page by its first "购买记录" and leaves it by the back button. */
+const recordsSheet = (screen: string, sheet: string, rows: string) => async (page: Page, shot?: string) => {
+  await page.getByTestId(screen).getByRole('button', { name: '购买记录' }).first().tap();
+  const shown = page.getByTestId(sheet);
+  await showsRow(page, shown.getByTestId(rows).first(), shot);
+  await page.goBack();
+  await expect(shown).toHaveCount(0);
+};
+
+interface ListScreen {
+  readonly label: string;
+  /** Brings the app to the place the screen opens from. */
+  readonly reach: (page: Page) => Promise<void>;
+  /** Opens the screen as a user does, waits until its list shows, and closes it again. */
+  readonly cycle: (page: Page, shot?: string) => Promise<void>;
+}
+
+const listScreens: readonly ListScreen[] = [
+  { label: '背包的每个标签', reach: signInWithWechat, cycle: walkBagTabs },
+  {
+    label: '我的商品',
+    reach: mineTab,
+    cycle: pushed(tapButton('我的商品', 'mine-page'), 'egg-shop-bag-page', '[data-testid="bag-item"]'),
+  },
+  {
+    label: '待收货的发货订单',
+    reach: mineTab,
+    cycle: pushed(tapButton('待收货', 'mine-page'), 'bag-page', '[data-testid="order-no"]'),
+  },
+  {
+    label: '无赠送功能的已发货订单',
+    reach: async (page) => {
+      await withoutGifts();
+      await signInWithWechat(page);
+      await tabBar(page).getByRole('button', { name: '背包' }).tap();
+    },
+    cycle: async (page, shot) => {
+      const bag = frameBag(page);
+      await bag.getByRole('tab', { name: '已发货' }).tap();
+      await showsRow(page, bag.getByTestId('order-list').locator('li').first(), shot);
+      await bag.getByRole('tab', { name: '全部' }).tap();
+      await expect(bag.getByTestId('bag-item').first()).toBeVisible();
+    },
+  },
+  {
+    label: '商品地址',
+    reach: async (page) => {
+      await mineTab(page);
+      await tapButton('我的商品', 'mine-page')(page);
+    },
+    cycle: pushed(
+      async (page) => page.getByTestId('egg-shop-bag-page').getByTestId('bag-address').tap(),
+      'address-list',
+      'li',
+    ),
+  },
+  {
+    label: '地址管理',
+    reach: mineTab,
+    cycle: pushed(tapButton('地址管理', 'mine-page'), 'address-list', 'li'),
+  },
+  {
+    label: '加载失败的地址管理',
+    reach: async (page) => {
+      await mineTab(page);
+      await control('next', { action: 'get_address', status: 500, times: 40 });
+    },
+    cycle: pushed(tapButton('地址管理', 'mine-page'), 'address-list', '[data-testid="load-failed"]'),
+  },
+  {
+    label: '赠送详情',
+    reach: (page) => bagTab(page, '赠送'),
+    cycle: giftDetail('given-gift', 'gift-detail', '[data-testid="gift-detail-good"]'),
+  },
+  {
+    label: '受赠详情',
+    reach: (page) => bagTab(page, '已受赠'),
+    cycle: giftDetail('received-gift', 'received-detail', '[data-testid="received-good"]'),
+  },
+  {
+    label: '扭蛋背包',
+    reach: eggDemo,
+    cycle: pushed(tapButton('扭蛋背包'), 'egg-bag-page', '[data-testid="egg-bag-item"]'),
+  },
+  {
+    label: '扭蛋订单',
+    reach: async (page) => {
+      await eggDemo(page);
+      await tapButton('扭蛋背包')(page);
+    },
+    cycle: pushed(tapButton('扭蛋订单', 'egg-bag-page'), 'egg-order-page', '[data-testid="egg-order"]'),
+  },
+  {
+    label: '积分记录',
+    reach: async (page) => {
+      await signInWithWechat(page);
+      await tabBar(page).getByRole('button', { name: '商城' }).tap();
+    },
+    cycle: pushed(tapButton('积分记录', 'shop-points'), 'score-bill-page', '[data-testid="bill-row"]'),
+  },
+  {
+    label: '抽盒机的购买记录',
+    reach: async (page) => {
+      await control('machineSeriesInFeed', { on: true });
+      await seriesFromHome(page, 1066, 'chouheji-page');
+    },
+    cycle: recordsSheet('chouheji-page', 'records-sheet', 'record-row'),
+  },
+  {
+    label: '卡牌系列的购买记录',
+    reach: (page) => seriesFromHome(page, 1031, 'card-series-page'),
+    cycle: recordsSheet('card-series-page', 'records-sheet', 'record-row'),
+  },
+  {
+    label: '扭蛋机的购买记录',
+    reach: async (page) => {
+      await signInWithWechat(page);
+      await page.getByRole('tab', { name: '扭蛋' }).tap();
+      await page.getByTestId('home-egg-list').locator('[data-egg-id="301"]').tap();
+      const rules = page.getByTestId('egg-rules-dialog');
+      await rules.getByRole('button', { name: '我知道了' }).tap();
+      await expect(rules).toHaveCount(0);
+    },
+    cycle: recordsSheet('egg-game-page', 'egg-records-sheet', 'egg-record-row'),
+  },
+  {
+    label: '转盘的抽奖记录',
+    reach: async (page) => {
+      await signInWithWechat(page);
+      await page.getByRole('button', { name: '幸运转盘' }).tap();
+    },
+    cycle: async (page, shot) => {
+      await tapButton('抽奖记录', 'wheel-page')(page);
+      const sheet = page.getByTestId('wheel-records');
+      await showsRow(page, sheet.getByRole('listitem').first(), shot);
+      await sheet.getByRole('button', { name: '关闭' }).tap();
+      await expect(sheet).toHaveCount(0);
+    },
+  },
+  {
+    label: '商城',
+    reach: signInWithWechat,
+    cycle: async (page, shot) => {
+      await tabBar(page).getByRole('button', { name: '商城' }).tap();
+      await showsRow(page, page.getByTestId('shop-grid-scroll').locator('[data-rush-id]').first(), shot);
+      await tabBar(page).getByRole('button', { name: '首页' }).tap();
+      await expect(page.getByTestId('home-page')).toBeVisible();
+    },
+  },
+  {
+    label: '在线客服',
+    reach: async (page) => {
+      await kefuControl('reset', {});
+      await mineTab(page);
+      await tapButton('售后客服', 'mine-page')(page);
+    },
+    cycle: pushed(
+      // The button carries the unread badge once the agent's greeting came in after a visit.
+      tapButton(/^联系在线客服/, 'custom-service-page'),
+      'kefu-chat-page',
+      '[data-testid="kefu-bubble"]',
+    ),
+  },
+];
 
 test.describe('opening and closing a list screen 30 times leaves nothing behind', () => {
-  for (const [label, shown] of [
-    ['地址列表', 'address-list'],
-    ['积分记录', 'score-bill-page'],
-  ] as const) {
+  for (const { label, reach, cycle } of listScreens) {
     test(label, async ({ page, mock }) => {
+      test.setTimeout(180_000);
+      await page.addInitScript(() => localStorage.setItem('CapacitorStorage.user_rule', 'true'));
+      await page.addInitScript(countPending);
+      await mock.control('home', { newUserWheel: false, seriesPageSize: 40 });
       await mock.control('addresses', { data: manyAddresses(500) });
-      await page.addInitScript(countTimers);
-      await page.goto('/?route=./__listScreensDemo');
-      const open = page.getByRole('button', { name: `打开${label}` });
-      const cycle = async () => {
-        await open.tap();
-        const screen = page.getByTestId(shown);
-        await expect(screen.getByRole('listitem').first()).toBeVisible();
-        await screen.getByRole('button', { name: '返回' }).tap();
-        await expect(screen).toHaveCount(0);
-      };
+      await reach(page);
       // The first round loads the screen's files and fills the caches.
-      await cycle();
-      const before = await leftBehind(page);
-      for (let round = 0; round < 30; round += 1) await cycle();
-      // Toasts and closing transitions end on their own time; what stays beyond the counts after
-      // the first round is what leaked (later rounds may leave less: a picture loaded in the first
-      // is drawn at once from then on, with no fade still running).
-      const beyond = async () => {
-        const now = await leftBehind(page);
-        const more = (Object.keys(now) as Array<keyof typeof now>).filter((key) => now[key] > before[key]);
-        return more.map((key) => `${key} ${before[key]} → ${now[key]}`);
-      };
-      await expect.poll(beyond, { timeout: 10_000 }).toEqual([]);
+      await cycle(page, `left-behind-${label}`);
+      const before = await settledHoldings(page);
+      for (let round = 0; round < 30; round += 1) await cycle(page);
+      await expectNothingLeft(page, before);
     });
   }
 });

@@ -6,7 +6,6 @@ import { type ActionOutcome, requestAction } from '@/common/http/requestAction';
 import { showToast } from '@/common/toast';
 import { UserManager } from '@/common/UserManager';
 import { HUD } from '@/common/widget/HUD';
-import { settings } from '@/config/settings';
 import { ActionReply, PaymentOrderReply } from '@/model/actionReply';
 import { YfsPurchaseResultEntity } from '@/model/yfs_purchase_result_entity';
 import { type BoxKey, releaseLock } from '@/pages/Home/box/drawboxRoom';
@@ -23,21 +22,20 @@ import {
   type PurchaseOwner,
   type Reservation,
 } from './drawboxOrder';
-import { drawboxSign } from './drawboxSign';
-import { buyFirstGoods, drawboxGoods, readBuyFirstGoods, readDrawboxGoods } from './keptDrawboxGoods';
+import { boxBuyParams, buyFirstOrderParams, payFirstOrderParams, reservedBuyParams } from './drawboxRequests';
+import {
+  buyFirstGoods,
+  drawboxGoods,
+  keptSeriesOrders,
+  readKeptOrder,
+  seriesTarget,
+} from './keptDrawboxGoods';
 import { checkPaid, type KeptOrder, paymentOrders } from './PaymentOrders';
 import { PaymentRoad } from './PaymentRoad';
 import { tellPaidUnused } from './tellPaidUnused';
 
-/** Sent as "once_type" with every box payment order. */
-const onceType = 'drawbox_new';
-/** Sent as "once_type" with the payment order of a buy-first purchase. */
-const buyFirstOnceType = 'drawbox';
 /** The user's profile is reloaded this long after the app came back to the foreground. */
 const resumeRefreshMs = 2000;
-
-/** The kept orders of a series are filed under this target. */
-const seriesTarget = (seriesId: number) => `series ${String(seriesId)}`;
 
 /**
  * The road from a confirmed order to opened boxes, paying first: "get_payment_data" settles
@@ -87,12 +85,7 @@ export class DrawboxPurchase extends PaymentRoad {
   private async resumeKept(owner: PurchaseOwner, seriesId: number): Promise<void> {
     const account = await UserManager.account();
     if (account === '') return;
-    const target = seriesTarget(seriesId);
-    const kept = [
-      ...(await paymentOrders.of('drawbox', account, target)),
-      ...(await paymentOrders.of('buyFirst', account, target)),
-    ];
-    for (const order of kept) {
+    for (const order of await keptSeriesOrders(account, seriesId)) {
       if (!this.host.mounted || this.orderid !== null || this.busy) return;
       if (!this.adopt(order)) {
         await paymentOrders.drop(order.orderid);
@@ -104,19 +97,11 @@ export class DrawboxPurchase extends PaymentRoad {
 
   /** Holds a kept order as the page's own; false when the record holds no order of this road. */
   private adopt(kept: KeptOrder): boolean {
-    if (kept.road === 'drawbox') {
-      const order = readDrawboxGoods(kept.goods);
-      if (!order) return false;
-      this.orderid = kept.orderid;
-      this.pending = order;
-      this.reserved = undefined;
-      return true;
-    }
-    const reserved = readBuyFirstGoods(kept.goods);
-    if (!reserved) return false;
+    const held = readKeptOrder(kept);
+    if (!held) return false;
     this.orderid = kept.orderid;
-    this.pending = undefined;
-    this.reserved = reserved;
+    this.pending = held.pending;
+    this.reserved = held.reserved;
     return true;
   }
 
@@ -171,16 +156,7 @@ export class DrawboxPurchase extends PaymentRoad {
     if ((await this.heldOrderUsed()) || !this.host.mounted) return;
     const outcome = await requestAction(
       'get_payment_data',
-      {
-        pay_type: road === 'wechat' ? 'wechat_once' : 'alipay_once',
-        once_type: onceType,
-        series_id: order.seriesId,
-        channel: settings.payChannel,
-        pay_choose: 2,
-        num: order.positions.length,
-        buy_type: order.scorePayFlag,
-        dec_score: order.scoreToSpend,
-      },
+      payFirstOrderParams(order, road),
       PaymentOrderReply,
     );
     if (!this.host.mounted) return;
@@ -223,15 +199,7 @@ export class DrawboxPurchase extends PaymentRoad {
     const account = await UserManager.account();
     const outcome = await requestAction(
       'buy_drawbox',
-      {
-        series_id: order.seriesId,
-        series_no: order.seriesNo,
-        index: order.positions.join(','),
-        sign: drawboxSign(account, order.seriesId, order.seriesNo),
-        pay_ord: this.orderid,
-        buy_type: order.scorePayFlag,
-        dec_score: order.scoreToSpend,
-      },
+      boxBuyParams(order, account, this.orderid),
       ActionReply,
     );
     const { result } = outcome;
@@ -333,14 +301,7 @@ export class DrawboxPurchase extends PaymentRoad {
     }
     const outcome = await requestAction(
       'get_payment_data',
-      {
-        pay_type: road === 'wechat' ? 'wechat_once' : 'alipay_once',
-        once_type: buyFirstOnceType,
-        series_id: order.seriesId,
-        channel: order.channel ?? settings.payChannel,
-        pay_choose: 2,
-        num: reservation.count,
-      },
+      buyFirstOrderParams(order, reservation, road),
       PaymentOrderReply,
     );
     if (!this.host.mounted) return;
@@ -386,15 +347,7 @@ export class DrawboxPurchase extends PaymentRoad {
     const account = await UserManager.account();
     const outcome = await requestAction(
       'buy_drawbox',
-      {
-        series_id: order.seriesId,
-        series_no: order.seriesNo,
-        index: reservation.index,
-        sign: drawboxSign(account, order.seriesId, order.seriesNo),
-        // Only the buy that follows a confirmed payment names its order; a balance buy names none.
-        ...((order.points || paidOrder !== null) && { pay_ord: paidOrder }),
-        ...(order.points && { buy_type: order.points.buyType, dec_score: order.points.decScore }),
-      },
+      reservedBuyParams(order, reservation, account, paidOrder),
       ActionReply,
     );
     if (!this.host.mounted) return outcome;

@@ -17,7 +17,6 @@ import {
   type DrawboxOrder,
   type DrawboxPurchaseHost,
   orderIdOf,
-  pauseOn,
   type PayRoad,
   type PurchaseOwner,
   type Reservation,
@@ -30,7 +29,7 @@ import {
   readKeptOrder,
   seriesTarget,
 } from './keptDrawboxGoods';
-import { checkPaid, type KeptOrder, paymentOrders } from './PaymentOrders';
+import { type KeptOrder, paymentOrders } from './PaymentOrders';
 import { PaymentRoad } from './PaymentRoad';
 import { tellPaidUnused } from './tellPaidUnused';
 
@@ -179,8 +178,7 @@ export class DrawboxPurchase extends PaymentRoad {
       };
       await this.keepHeld('drawbox', order.seriesId, drawboxGoods(order));
       if (!this.host.mounted) return;
-      if (road === 'wechat') await this.outside.startWechat(map, release);
-      else await this.outside.startAlipay(map, release);
+      await this.outside.start(road, map, release);
     } else {
       HUD.showText(errmsgOf(reply, orderRefusedText));
     }
@@ -255,18 +253,7 @@ export class DrawboxPurchase extends PaymentRoad {
     try {
       // A newer order that replaced this one meanwhile is checked on the next return.
       const wanted = () => this.host.mounted && this.orderid === orderid;
-      const state = await checkPaid(orderid, {
-        expecting: this.outside.expectingPayment,
-        wanted,
-        pause: (ms) => pauseOn(owner, ms),
-      });
-      if (!wanted() || state === 'unknown') return;
-      if (state === 'unpaid') {
-        this.outside.toldUnpaid();
-        // Still held: a payment finished late is used on a later return or visit.
-        if (resumed) void paymentOrders.dropIfAbandoned(orderid);
-        return;
-      }
+      if (!(await this.outside.confirmPaid(orderid, { wanted, owner, resumed }))) return;
       if (reserved)
         await this._buyReserved(reserved.order, reserved.reservation, {
           afterPayment: true,
@@ -320,8 +307,7 @@ export class DrawboxPurchase extends PaymentRoad {
       if (reply.errcode === 0)
         await this.keepHeld('buyFirst', order.seriesId, buyFirstGoods(order, reservation));
       if (!this.host.mounted) return;
-      if (road === 'wechat') await this.outside.startWechat(map, release);
-      else await this.outside.startAlipay(map, release);
+      await this.outside.start(road, map, release);
     } else {
       tellRefusal(map, orderRefusedText);
     }

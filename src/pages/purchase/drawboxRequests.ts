@@ -1,7 +1,13 @@
 import type { ActionParams, PaymentDataParams } from '@/common/http/shopActions';
 import { settings } from '@/config/settings';
 
-import type { BuyFirstOrder, DrawboxOrder, PayRoad, Reservation } from './drawboxOrder';
+import {
+  type BuyFirstOrder,
+  type DrawboxOrder,
+  oncePayType,
+  type PayRoad,
+  type Reservation,
+} from './drawboxOrder';
 import { drawboxSign } from './drawboxSign';
 
 /** Sent as "once_type" with every box payment order. */
@@ -12,7 +18,7 @@ const buyFirstOnceType = 'drawbox';
 /** The payment order of a box order, paid first: the points and balance settle what they cover. */
 export function payFirstOrderParams(order: DrawboxOrder, road: PayRoad): PaymentDataParams {
   return {
-    pay_type: road === 'wechat' ? 'wechat_once' : 'alipay_once',
+    pay_type: oncePayType(road),
     once_type: onceType,
     series_id: order.seriesId,
     channel: settings.payChannel,
@@ -30,7 +36,7 @@ export function buyFirstOrderParams(
   road: PayRoad,
 ): PaymentDataParams {
   return {
-    pay_type: road === 'wechat' ? 'wechat_once' : 'alipay_once',
+    pay_type: oncePayType(road),
     once_type: buyFirstOnceType,
     series_id: order.seriesId,
     channel: order.channel ?? settings.payChannel,

@@ -11,10 +11,10 @@ import { EggLotteryResultModel } from '@/model/EggLotteryResultModel';
 import type { Navigator } from '@/navigation/Navigator';
 import { buyRefusedText, orderRefusedText, tellFailure } from '@/pages/Home/box/roadMessages';
 import { showLoginSheet } from '@/pages/login/loginSheet';
-import { orderIdOf, pauseOn, type PayRoad } from '@/pages/purchase/drawboxOrder';
+import { oncePayType, orderIdOf, type PayRoad } from '@/pages/purchase/drawboxOrder';
 import { OutsidePayment } from '@/pages/purchase/OutsidePayment';
 import type { PayAmounts } from '@/pages/purchase/payAmounts';
-import { checkPaid, paymentOrders } from '@/pages/purchase/PaymentOrders';
+import { paymentOrders } from '@/pages/purchase/PaymentOrders';
 import { figuresChangedText } from '@/pages/purchase/SingleTopUpSheetState';
 import { tellPaidUnused } from '@/pages/purchase/tellPaidUnused';
 import { wechat } from '@/platform/wechat';
@@ -218,7 +218,7 @@ export class EggDrawPurchase implements EggPurchase {
     const outcome = await requestAction(
       'get_payment_data',
       {
-        pay_type: road === 'wechat' ? 'wechat_once' : 'alipay_once',
+        pay_type: oncePayType(road),
         once_type: 'egg_new',
         egg_id: asked.eggId,
         channel: settings.payChannel,
@@ -258,8 +258,7 @@ export class EggDrawPurchase implements EggPurchase {
     await paymentOrders.keep({ orderid, road: 'egg', account, target: machineTarget(draw.eggId), goods });
     if (!this.page.mounted) return false;
     const release = () => this.forget(orderid);
-    if (road === 'wechat') await this.outside.startWechat(map, release);
-    else await this.outside.startAlipay(map, release);
+    await this.outside.start(road, map, release);
     return false;
   }
 
@@ -280,18 +279,7 @@ export class EggDrawPurchase implements EggPurchase {
     this.checking = true;
     try {
       const wanted = () => this.page.mounted && this.held === held;
-      const state = await checkPaid(orderid, {
-        expecting: this.outside.expectingPayment,
-        wanted,
-        pause: (ms) => pauseOn(this.page, ms),
-      });
-      if (!wanted() || state === 'unknown') return;
-      if (state === 'unpaid') {
-        this.outside.toldUnpaid();
-        // Still held: a payment finished late is drawn on a later return or visit.
-        if (resumed) void paymentOrders.dropIfAbandoned(orderid);
-        return;
-      }
+      if (!(await this.outside.confirmPaid(orderid, { wanted, owner: this.page, resumed }))) return;
       await this._commonPay(held);
     } finally {
       this.checking = false;

@@ -1,29 +1,20 @@
 import { createHash } from 'node:crypto';
 import { type SeriesEntry, seriesEntry } from '@mock/catalogue';
 import { defineControl, onReset } from '@mock/control';
-import { asNumber, isJsonMap, type JsonMap, type JsonValue, Real } from '@mock/json';
+import { asNumber, isJsonMap, type JsonMap, type JsonValue } from '@mock/json';
 import { type ActionReply, defineAction } from '@mock/registry';
-import { mockSettings, serverUrl } from '@mock/settings';
-import { addPrepayOrder } from '@mock/wechatWebApi';
+import { mockSettings } from '@mock/settings';
 
 import { drawboxBag as wonPrizes, keepWonPrizes } from './prizeBag';
-import { userProfileReply } from './user';
+import { alipayOrder, wechatOrder } from './providerOrders';
+import { splitPayment, walletOf } from './wallets';
 
 /**
- * The money of the mock: each account's balance and points and the payment orders of purchases
- * that the balance did not cover; the prizes a purchase wins go into the prize bag. A box-draw or ticket
+ * The payment orders of the mock, for purchases that the account's balance and points did not
+ * cover, and the charge of a purchase; the prizes a purchase wins go into the prize bag. A box-draw or ticket
  * purchase ("once_type" "drawbox_new") is split into points, balance and an outside rest; a
  * purchase by count ("once_type" "drawbox") is ordered whole and paid outside.
  */
-
-/** A purchase spends at most this many points. */
-const maxPoints = 500;
-
-interface Wallet {
-  /** The balance in cents. */
-  ticket: number;
-  score: number;
-}
 
 export interface PaymentOrder {
   /**
@@ -50,7 +41,6 @@ export interface PaymentOrder {
 const shortBuys = new Map<string, { buy_type: string; dec_score: string }>();
 
 const state = {
-  wallets: new Map<string, Wallet>(),
   orders: new Map<string, PaymentOrder>(),
   nextSplit: 1,
   nextWhole: 1,
@@ -58,45 +48,10 @@ const state = {
 
 onReset(() => {
   shortBuys.clear();
-  state.wallets.clear();
   state.orders.clear();
   state.nextSplit = 1;
   state.nextWhole = 1;
 });
-
-function profileWallet(): Wallet {
-  const data = userProfileReply('wx_mock').data;
-  const profile = isJsonMap(data) ? data : {};
-  return { ticket: Math.round((asNumber(profile.ticket) ?? 0) * 100), score: asNumber(profile.score) ?? 0 };
-}
-
-export function walletOf(account: string): Wallet {
-  let wallet = state.wallets.get(account);
-  if (!wallet) {
-    wallet = profileWallet();
-    state.wallets.set(account, wallet);
-  }
-  return wallet;
-}
-
-/** The points an account holds now, as its purchases and exchanges left them. */
-export function pointsOf(account: string): number {
-  return walletOf(account).score;
-}
-
-/** Takes `points` from an account; false (and nothing taken) when it holds fewer. */
-export function spendPoints(account: string, points: number): boolean {
-  const wallet = walletOf(account);
-  if (!Number.isFinite(points) || points < 0 || wallet.score < points) return false;
-  wallet.score -= points;
-  return true;
-}
-
-/** An account's balance (yuan) and points once its wallet has been used; nothing before. */
-export function walletView(account: string): { ticket: Real; score: number } | undefined {
-  const wallet = state.wallets.get(account);
-  return wallet && { ticket: new Real(wallet.ticket / 100), score: wallet.score };
-}
 
 /** The price (yuan) of one draw of a series, whatever its kind. */
 function priceOf(entry: SeriesEntry | undefined): number | undefined {
@@ -132,72 +87,6 @@ function nameOf(entry: SeriesEntry | undefined): JsonValue | undefined {
     default:
       return undefined;
   }
-}
-
-/** How an order is paid: points first (when asked), then the balance, then outside. */
-function split(
-  wallet: Wallet,
-  totalCents: number,
-  buyType: string | undefined,
-  decScore: string | undefined,
-): { balanceCents: number; points: number; outsideCents: number } | string {
-  let points = 0;
-  if (buyType === '1') {
-    points = Number(decScore ?? '0');
-    if (!Number.isInteger(points) || points < 0 || points > maxPoints) return '积分抵扣数量错误';
-    if (points > wallet.score) return '积分不足';
-  }
-  const rest = Math.max(0, totalCents - points);
-  const balanceCents = Math.min(wallet.ticket, rest);
-  return { balanceCents, points, outsideCents: rest - balanceCents };
-}
-
-/**
- * The order of WeChat Pay; `marks` tell the two kinds of order apart. The prepay order is kept at
- * the mock's WeChat API, whose payment reports the shop's order paid, as WeChat notifies the shop.
- */
-function wechatOrder(
-  orderid: string,
-  payment: { cents: number; name: string },
-  marks: { prepay: string; nonce: string; time: string },
-): JsonMap {
-  const suffix = orderid.slice(-6);
-  const prepayid = `wx${marks.prepay}${suffix}`;
-  addPrepayOrder(prepayid, {
-    totalCents: payment.cents,
-    description: payment.name,
-    notifyShop: () => markPaid(orderid),
-  });
-  return {
-    appid: mockSettings.wechatAppId,
-    partnerid: '1612345678',
-    prepayid,
-    package: 'Sign=WXPay',
-    noncestr: `${marks.nonce[0] ?? ''}${suffix}${marks.nonce.slice(1)}`,
-    timestamp: marks.time,
-    sign: createHash('md5').update(`pay${orderid}`).digest('hex').toUpperCase(),
-  };
-}
-
-/** The order string of Alipay, whose notice comes back to this server. */
-function alipayOrder(orderid: string, outsideCents: number, name: string, time: string): string {
-  const content = JSON.stringify({
-    out_trade_no: orderid,
-    total_amount: (outsideCents / 100).toFixed(2),
-    subject: name,
-  });
-  const params = new URLSearchParams({
-    app_id: '2021004112345678',
-    biz_content: content,
-    charset: 'utf-8',
-    method: 'alipay.trade.app.pay',
-    notify_url: `${serverUrl()}/alipay_notify?out_trade_no=${orderid}`,
-    sign_type: 'RSA2',
-    timestamp: time,
-    version: '1.0',
-  });
-  params.set('sign', createHash('sha256').update(params.toString()).digest('base64'));
-  return params.toString();
 }
 
 type Parts = Pick<PaymentOrder, 'balanceCents' | 'points' | 'outsideCents'>;
@@ -236,14 +125,16 @@ function splitPaymentData(
   const num = Number(query.num);
   const price = goods.priceCents;
   if (!Number.isInteger(num) || num < 1 || price === undefined) return { errcode: 1, errmsg: '订单信息错误' };
-  const parts = split(walletOf(account), num * price, query.buy_type, query.dec_score);
+  const parts = splitPayment(walletOf(account), num * price, query.buy_type, query.dec_score);
   if (typeof parts === 'string') return { errcode: 1, errmsg: parts };
   if (parts.outsideCents === 0) return { errcode: 0, errmsg: '', has_pay: 1, orderid: null };
   const orderid = openOrder('split', query, account, num, parts);
   const subject = goods.name;
   if (query.pay_type === 'wechat_once') {
     const marks = { prepay: '2025052012', nonce: 'nq8Zk2Lm4', time: '1747714800' };
-    const data = wechatOrder(orderid, { cents: parts.outsideCents, name: subject }, marks);
+    const data = wechatOrder(orderid, { cents: parts.outsideCents, name: subject }, marks, () =>
+      markPaid(orderid),
+    );
     return { errcode: 0, errmsg: '', has_pay: 0, orderid, type: 1, data };
   }
   return {
@@ -273,7 +164,7 @@ function wholePaymentData(query: Readonly<Record<string, string>>, account: stri
   const name = String(nameOf(entry) ?? '一番赏');
   if (query.pay_type === 'wechat_once') {
     const marks = { prepay: '2025052013', nonce: 'cp3Vx7Rt1', time: '1747718400' };
-    const data = wechatOrder(orderid, { cents: outsideCents, name }, marks);
+    const data = wechatOrder(orderid, { cents: outsideCents, name }, marks, () => markPaid(orderid));
     return { errcode: 0, errmsg: '', orderid, type: 1, data };
   }
   return {
@@ -334,7 +225,9 @@ export function outsideOrder(
   });
   if (query.pay_type?.startsWith('wechat')) {
     const marks = { prepay: '2025052014', nonce: 'sg5Hw2Pq8', time: '1747722000' };
-    const data = wechatOrder(orderid, { cents: order.outsideCents, name: order.name }, marks);
+    const data = wechatOrder(orderid, { cents: order.outsideCents, name: order.name }, marks, () =>
+      markPaid(orderid),
+    );
     return { errcode: 0, errmsg: '', orderid, type: 1, data };
   }
   return {
@@ -392,18 +285,6 @@ defineControl('markPaid', (body): JsonValue => {
 /** The payment provider's notice of a paid order, as the browser's payment panel sends it. */
 defineAction('alipay_notify', ({ query }) => (markPaid(query.out_trade_no) ? 'success' : 'fail'));
 
-/** POST /__control/wallet {account, ticket?, score?}: an account's balance (yuan) and points. */
-defineControl('wallet', (body): JsonValue => {
-  if (!isJsonMap(body) || typeof body.account !== 'string')
-    return { ok: false, error: 'account is required' };
-  const wallet = walletOf(body.account);
-  const ticket = asNumber(body.ticket);
-  const score = asNumber(body.score);
-  if (ticket !== undefined) wallet.ticket = Math.round(ticket * 100);
-  if (score !== undefined) wallet.score = score;
-  return { ok: true, ticket: new Real(wallet.ticket / 100), score: wallet.score };
-});
-
 defineAction('get_pay_state', ({ query }): ActionReply => {
   const order = query.orderid ? state.orders.get(query.orderid) : undefined;
   if (!order || order.account !== query.account) return { errcode: 1, errmsg: '订单不存在' };
@@ -437,7 +318,7 @@ export function charge(
     order.used = true;
     return undefined;
   }
-  const parts = split(wallet, num * unitCents, query.buy_type, query.dec_score);
+  const parts = splitPayment(wallet, num * unitCents, query.buy_type, query.dec_score);
   if (typeof parts === 'string') return parts;
   if (parts.outsideCents > 0) return -5;
   wallet.ticket -= parts.balanceCents;

@@ -5,8 +5,8 @@ import { type ActionReply, defineAction } from '@mock/registry';
 
 import { addressOf } from './address';
 import { addShippingOrder } from './eggBag';
-import { pointsOf, spendPoints } from './payments';
 import { positiveInteger } from './prizeBag';
+import { pointsOf, spendPoints } from './wallets';
 
 /**
  * The points shop: its categories, the goods of each and of all, the exchange of points for a

@@ -12,8 +12,8 @@ import {
   openRequest,
   publicKeyText,
 } from './envelope';
-import { walletView } from './payments';
 import { userProfileReply } from './user';
+import { walletView } from './wallets';
 
 defineAction('get_sec_info', () => ({
   errcode: 0,

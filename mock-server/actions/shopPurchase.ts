@@ -3,7 +3,8 @@ import { loadFixture } from '@mock/fixtures';
 import { asNumber, isJsonMap, type JsonMap, mapsOf } from '@mock/json';
 import { type ActionReply, defineAction } from '@mock/registry';
 
-import { definePaymentKind, dropOrder, keepPrizes, ordersWhere, outsideOrder, walletOf } from './payments';
+import { definePaymentKind, dropOrder, keepPrizes, ordersWhere, outsideOrder } from './payments';
+import { walletOf } from './wallets';
 
 /**
  * Buying shop goods: "buy_rush_good" with stock and per-user limits, paid by points (the good's

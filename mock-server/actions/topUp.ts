@@ -3,7 +3,8 @@ import { loadFixture } from '@mock/fixtures';
 import { asNumber, isJsonMap, type JsonMap, mapsOf, Real } from '@mock/json';
 import { type ActionReply, defineAction } from '@mock/registry';
 
-import { definePaymentKind, outsideOrder, walletOf } from './payments';
+import { definePaymentKind, outsideOrder } from './payments';
+import { walletOf } from './wallets';
 
 /**
  * Top-ups: the packages of "get_shop_data", payment orders for a package ("pay_type" "wechat" or

@@ -3,8 +3,8 @@ import { loadFixture } from '@mock/fixtures';
 import { asNumber, isJsonMap, type JsonMap, type JsonValue, Real } from '@mock/json';
 import { type ActionReply, defineAction } from '@mock/registry';
 
-import { spendPoints, walletView } from './payments';
 import { adjustProfile, userProfileReply } from './user';
+import { spendPoints, walletView } from './wallets';
 
 /**
  * The fortune wheel: its prizes and odds, today's spins against the daily limit, one point per

@@ -6,7 +6,6 @@ import { type ActionOutcome, requestAction } from '@/common/http/requestAction';
 import { showToast } from '@/common/toast';
 import { UserManager } from '@/common/UserManager';
 import { HUD } from '@/common/widget/HUD';
-import { settings } from '@/config/settings';
 import { ActionReply, PaymentOrderReply } from '@/model/actionReply';
 import { YfsPurchaseResultEntity } from '@/model/yfs_purchase_result_entity';
 import { type BoxKey, releaseLock } from '@/pages/Home/box/drawboxRoom';
@@ -18,26 +17,24 @@ import {
   type DrawboxOrder,
   type DrawboxPurchaseHost,
   orderIdOf,
-  pauseOn,
   type PayRoad,
   type PurchaseOwner,
   type Reservation,
 } from './drawboxOrder';
-import { drawboxSign } from './drawboxSign';
-import { buyFirstGoods, drawboxGoods, readBuyFirstGoods, readDrawboxGoods } from './keptDrawboxGoods';
-import { checkPaid, type KeptOrder, paymentOrders } from './PaymentOrders';
+import { boxBuyParams, buyFirstOrderParams, payFirstOrderParams, reservedBuyParams } from './drawboxRequests';
+import {
+  buyFirstGoods,
+  drawboxGoods,
+  keptSeriesOrders,
+  readKeptOrder,
+  seriesTarget,
+} from './keptDrawboxGoods';
+import { type KeptOrder, paymentOrders } from './PaymentOrders';
 import { PaymentRoad } from './PaymentRoad';
 import { tellPaidUnused } from './tellPaidUnused';
 
-/** Sent as "once_type" with every box payment order. */
-const onceType = 'drawbox_new';
-/** Sent as "once_type" with the payment order of a buy-first purchase. */
-const buyFirstOnceType = 'drawbox';
 /** The user's profile is reloaded this long after the app came back to the foreground. */
 const resumeRefreshMs = 2000;
-
-/** The kept orders of a series are filed under this target. */
-const seriesTarget = (seriesId: number) => `series ${String(seriesId)}`;
 
 /**
  * The road from a confirmed order to opened boxes, paying first: "get_payment_data" settles
@@ -87,12 +84,7 @@ export class DrawboxPurchase extends PaymentRoad {
   private async resumeKept(owner: PurchaseOwner, seriesId: number): Promise<void> {
     const account = await UserManager.account();
     if (account === '') return;
-    const target = seriesTarget(seriesId);
-    const kept = [
-      ...(await paymentOrders.of('drawbox', account, target)),
-      ...(await paymentOrders.of('buyFirst', account, target)),
-    ];
-    for (const order of kept) {
+    for (const order of await keptSeriesOrders(account, seriesId)) {
       if (!this.host.mounted || this.orderid !== null || this.busy) return;
       if (!this.adopt(order)) {
         await paymentOrders.drop(order.orderid);
@@ -104,19 +96,11 @@ export class DrawboxPurchase extends PaymentRoad {
 
   /** Holds a kept order as the page's own; false when the record holds no order of this road. */
   private adopt(kept: KeptOrder): boolean {
-    if (kept.road === 'drawbox') {
-      const order = readDrawboxGoods(kept.goods);
-      if (!order) return false;
-      this.orderid = kept.orderid;
-      this.pending = order;
-      this.reserved = undefined;
-      return true;
-    }
-    const reserved = readBuyFirstGoods(kept.goods);
-    if (!reserved) return false;
+    const held = readKeptOrder(kept);
+    if (!held) return false;
     this.orderid = kept.orderid;
-    this.pending = undefined;
-    this.reserved = reserved;
+    this.pending = held.pending;
+    this.reserved = held.reserved;
     return true;
   }
 
@@ -171,16 +155,7 @@ export class DrawboxPurchase extends PaymentRoad {
     if ((await this.heldOrderUsed()) || !this.host.mounted) return;
     const outcome = await requestAction(
       'get_payment_data',
-      {
-        pay_type: road === 'wechat' ? 'wechat_once' : 'alipay_once',
-        once_type: onceType,
-        series_id: order.seriesId,
-        channel: settings.payChannel,
-        pay_choose: 2,
-        num: order.positions.length,
-        buy_type: order.scorePayFlag,
-        dec_score: order.scoreToSpend,
-      },
+      payFirstOrderParams(order, road),
       PaymentOrderReply,
     );
     if (!this.host.mounted) return;
@@ -203,8 +178,7 @@ export class DrawboxPurchase extends PaymentRoad {
       };
       await this.keepHeld('drawbox', order.seriesId, drawboxGoods(order));
       if (!this.host.mounted) return;
-      if (road === 'wechat') await this.outside.startWechat(map, release);
-      else await this.outside.startAlipay(map, release);
+      await this.outside.start(road, map, release);
     } else {
       HUD.showText(errmsgOf(reply, orderRefusedText));
     }
@@ -223,15 +197,7 @@ export class DrawboxPurchase extends PaymentRoad {
     const account = await UserManager.account();
     const outcome = await requestAction(
       'buy_drawbox',
-      {
-        series_id: order.seriesId,
-        series_no: order.seriesNo,
-        index: order.positions.join(','),
-        sign: drawboxSign(account, order.seriesId, order.seriesNo),
-        pay_ord: this.orderid,
-        buy_type: order.scorePayFlag,
-        dec_score: order.scoreToSpend,
-      },
+      boxBuyParams(order, account, this.orderid),
       ActionReply,
     );
     const { result } = outcome;
@@ -287,18 +253,7 @@ export class DrawboxPurchase extends PaymentRoad {
     try {
       // A newer order that replaced this one meanwhile is checked on the next return.
       const wanted = () => this.host.mounted && this.orderid === orderid;
-      const state = await checkPaid(orderid, {
-        expecting: this.outside.expectingPayment,
-        wanted,
-        pause: (ms) => pauseOn(owner, ms),
-      });
-      if (!wanted() || state === 'unknown') return;
-      if (state === 'unpaid') {
-        this.outside.toldUnpaid();
-        // Still held: a payment finished late is used on a later return or visit.
-        if (resumed) void paymentOrders.dropIfAbandoned(orderid);
-        return;
-      }
+      if (!(await this.outside.confirmPaid(orderid, { wanted, owner, resumed }))) return;
       if (reserved)
         await this._buyReserved(reserved.order, reserved.reservation, {
           afterPayment: true,
@@ -333,14 +288,7 @@ export class DrawboxPurchase extends PaymentRoad {
     }
     const outcome = await requestAction(
       'get_payment_data',
-      {
-        pay_type: road === 'wechat' ? 'wechat_once' : 'alipay_once',
-        once_type: buyFirstOnceType,
-        series_id: order.seriesId,
-        channel: order.channel ?? settings.payChannel,
-        pay_choose: 2,
-        num: reservation.count,
-      },
+      buyFirstOrderParams(order, reservation, road),
       PaymentOrderReply,
     );
     if (!this.host.mounted) return;
@@ -359,8 +307,7 @@ export class DrawboxPurchase extends PaymentRoad {
       if (reply.errcode === 0)
         await this.keepHeld('buyFirst', order.seriesId, buyFirstGoods(order, reservation));
       if (!this.host.mounted) return;
-      if (road === 'wechat') await this.outside.startWechat(map, release);
-      else await this.outside.startAlipay(map, release);
+      await this.outside.start(road, map, release);
     } else {
       tellRefusal(map, orderRefusedText);
     }
@@ -386,15 +333,7 @@ export class DrawboxPurchase extends PaymentRoad {
     const account = await UserManager.account();
     const outcome = await requestAction(
       'buy_drawbox',
-      {
-        series_id: order.seriesId,
-        series_no: order.seriesNo,
-        index: reservation.index,
-        sign: drawboxSign(account, order.seriesId, order.seriesNo),
-        // Only the buy that follows a confirmed payment names its order; a balance buy names none.
-        ...((order.points || paidOrder !== null) && { pay_ord: paidOrder }),
-        ...(order.points && { buy_type: order.points.buyType, dec_score: order.points.decScore }),
-      },
+      reservedBuyParams(order, reservation, account, paidOrder),
       ActionReply,
     );
     if (!this.host.mounted) return outcome;

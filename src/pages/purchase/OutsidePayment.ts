@@ -3,6 +3,8 @@ import { showToast } from '@/common/toast';
 import { settings } from '@/config/settings';
 import { type Data, WXPayModel } from '@/model/wxpaymodel';
 import { orderRefusedText, tellRefusal } from '@/pages/Home/box/roadMessages';
+import { pauseOn, type PayRoad, type PurchaseOwner } from '@/pages/purchase/drawboxOrder';
+import { checkPaid, paymentOrders } from '@/pages/purchase/PaymentOrders';
 import { alipay, AlipayStatus } from '@/platform/alipay';
 import { wechat, type WechatPayRequest, type WechatResponse } from '@/platform/wechat';
 
@@ -67,6 +69,37 @@ export class OutsidePayment {
     this.wechatAnswerDue = false;
     this.expecting = false;
     this.release = noRelease;
+  }
+
+  /**
+   * Asks whether `orderid` is paid, as `checkPaid` does while the user expects a payment; true
+   * when it is and still `wanted`. An unpaid order stays held; a check that came with a visit
+   * (`resumed`) drops it from the kept orders once it has been left long enough.
+   */
+  async confirmPaid(
+    orderid: string,
+    {
+      wanted,
+      owner,
+      resumed,
+    }: { wanted: () => boolean; owner: Pick<PurchaseOwner, 'setTimer'>; resumed: boolean },
+  ): Promise<boolean> {
+    const state = await checkPaid(orderid, {
+      expecting: this.expecting,
+      wanted,
+      pause: (ms) => pauseOn(owner, ms),
+    });
+    if (!wanted() || state === 'unknown') return false;
+    if (state === 'paid') return true;
+    this.toldUnpaid();
+    // Still held: a payment finished late is used on a later return or visit.
+    if (resumed) void paymentOrders.dropIfAbandoned(orderid);
+    return false;
+  }
+
+  /** Hands the order of `reply` to the payment of `road`. */
+  start(road: PayRoad, reply: JsonMap, release: () => void): Promise<void> {
+    return road === 'wechat' ? this.startWechat(reply, release) : this.startAlipay(reply, release);
   }
 
   /** Back in the app: a WeChat payment that has not answered no longer holds the page. */

@@ -15,6 +15,11 @@ export interface DrawboxOrder extends BoxKey {
 
 export type PayRoad = 'wechat' | 'alipay';
 
+/** The "pay_type" of a payment order paid once on `road`. */
+export function oncePayType(road: PayRoad): 'wechat_once' | 'alipay_once' {
+  return road === 'wechat' ? 'wechat_once' : 'alipay_once';
+}
+
 /** Draws reserved for a buy-first order, as the server named them. */
 export interface Reservation {
   /** Sent back as the buy's "index" (the positions entered, or "-1" for a whole box locked). */

@@ -1,6 +1,34 @@
 import type { JsonMap, JsonValue } from '@/common/json/JsonReal';
 
 import type { BuyFirstOrder, DrawboxOrder, Reservation } from './drawboxOrder';
+import { type KeptOrder, paymentOrders } from './PaymentOrders';
+
+/** The kept orders of a series are filed under this target. */
+export const seriesTarget = (seriesId: number) => `series ${String(seriesId)}`;
+
+/** The payment orders of the series kept for the account, box orders before buy-first ones. */
+export async function keptSeriesOrders(account: string, seriesId: number): Promise<KeptOrder[]> {
+  const target = seriesTarget(seriesId);
+  return [
+    ...(await paymentOrders.of('drawbox', account, target)),
+    ...(await paymentOrders.of('buyFirst', account, target)),
+  ];
+}
+
+/** The order a kept record holds: a box order paid first, or a buy-first order with its reservation. */
+export type HeldDrawboxOrder =
+  | { readonly pending: DrawboxOrder; readonly reserved?: undefined }
+  | { readonly pending?: undefined; readonly reserved: { order: BuyFirstOrder; reservation: Reservation } };
+
+/** The order a kept record of either box road holds; nothing when the record holds none. */
+export function readKeptOrder(kept: KeptOrder): HeldDrawboxOrder | undefined {
+  if (kept.road === 'drawbox') {
+    const pending = readDrawboxGoods(kept.goods);
+    return pending && { pending };
+  }
+  const reserved = readBuyFirstGoods(kept.goods);
+  return reserved && { reserved };
+}
 
 /** The kept form of a box order: the box, its positions and the points of the sheet. */
 export function drawboxGoods(order: DrawboxOrder): JsonMap {

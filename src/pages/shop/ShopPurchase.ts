@@ -9,8 +9,8 @@ import { settings } from '@/config/settings';
 import { ActionReply, PaymentOrderReply } from '@/model/actionReply';
 import type { Navigator } from '@/navigation/Navigator';
 import { buyRefusedText, orderRefusedText, tellFailure, tellRefusal } from '@/pages/Home/box/roadMessages';
-import { orderIdOf, pauseOn, type PayRoad } from '@/pages/purchase/drawboxOrder';
-import { checkPaid, paymentOrders } from '@/pages/purchase/PaymentOrders';
+import { oncePayType, orderIdOf, type PayRoad } from '@/pages/purchase/drawboxOrder';
+import { paymentOrders } from '@/pages/purchase/PaymentOrders';
 import { PaymentRoad } from '@/pages/purchase/PaymentRoad';
 import { tellPaidUnused } from '@/pages/purchase/tellPaidUnused';
 import type { WechatResponse } from '@/platform/wechat';
@@ -106,7 +106,7 @@ export class ShopPurchase extends PaymentRoad {
     const outcome = await requestAction(
       'get_payment_data',
       {
-        pay_type: road === 'wechat' ? 'wechat_once' : 'alipay_once',
+        pay_type: oncePayType(road),
         once_type: onceType,
         rush_id: order.rushId,
         channel: settings.payChannel,
@@ -137,8 +137,7 @@ export class ShopPurchase extends PaymentRoad {
       this._cancelPay(pending.orderid);
       this.forget(pending);
     };
-    if (road === 'wechat') await this.outside.startWechat(reply, cancel);
-    else await this.outside.startAlipay(reply, cancel);
+    await this.outside.start(road, reply, cancel);
   }
 
   /** Keeps `pending` in the preferences until it has bought its good or is known dead. */
@@ -241,18 +240,8 @@ export class ShopPurchase extends PaymentRoad {
     this.change(() => (this.checking = true));
     try {
       const wanted = () => this.host.mounted && this.pending === pending;
-      const state = await checkPaid(pending.orderid, {
-        expecting: this.outside.expectingPayment,
-        wanted,
-        pause: (ms) => pauseOn(this.host, ms),
-      });
-      if (!wanted() || state === 'unknown') return;
-      if (state === 'unpaid') {
-        this.outside.toldUnpaid();
-        // Still held: a payment finished late buys the good on a later return or visit.
-        if (resumed) void paymentOrders.dropIfAbandoned(pending.orderid);
-        return;
-      }
+      const paid = await this.outside.confirmPaid(pending.orderid, { wanted, owner: this.host, resumed });
+      if (!paid) return;
       await this._commonPay(pending, { afterPayment: true });
     } finally {
       this.change(() => (this.checking = false));

@@ -20,7 +20,8 @@ import type { FakeWechat } from '@/platform/wechat/FakeWechat';
 import { useMockServer } from '@/testing/mockServer';
 import { until } from '@/testing/until';
 
-import { EggDrawPurchase, type EggDrawShown, type EggOrderHost } from './EggDrawPurchase';
+import { type EggDrawShown, type EggOrderHost } from './eggDrawOrder';
+import { EggDrawPurchase } from './EggDrawPurchase';
 
 const mock = useMockServer();
 const account = 'wx_o6Qm85Kd2xYz';

@@ -3,92 +3,37 @@ import { bus } from '@/common/EventBus';
 import { errmsgOf } from '@/common/http/errmsgOf';
 import { requestAction } from '@/common/http/requestAction';
 import type { ActionParams } from '@/common/http/shopActions';
-import type { JsonMap } from '@/common/json/JsonReal';
-import type { Release } from '@/common/ScreenState';
 import { UserManager } from '@/common/UserManager';
 import { HUD } from '@/common/widget/HUD';
 import { settings } from '@/config/settings';
 import { PaymentOrderReply } from '@/model/actionReply';
-import type { EggDataModelData, EggGoodListItem } from '@/model/EggDataModel';
-import type { EggHomeListItemData } from '@/model/EggHomeListData';
 import { EggLotteryResultModel } from '@/model/EggLotteryResultModel';
 import type { Navigator } from '@/navigation/Navigator';
 import { buyRefusedText, orderRefusedText, tellFailure } from '@/pages/Home/box/roadMessages';
 import { showLoginSheet } from '@/pages/login/loginSheet';
-import { orderIdOf, pauseOn, type PayRoad } from '@/pages/purchase/drawboxOrder';
+import { oncePayType, orderIdOf, type PayRoad } from '@/pages/purchase/drawboxOrder';
 import { OutsidePayment } from '@/pages/purchase/OutsidePayment';
 import type { PayAmounts } from '@/pages/purchase/payAmounts';
-import { checkPaid, paymentOrders } from '@/pages/purchase/PaymentOrders';
+import { paymentOrders } from '@/pages/purchase/PaymentOrders';
 import { figuresChangedText } from '@/pages/purchase/SingleTopUpSheetState';
 import { tellPaidUnused } from '@/pages/purchase/tellPaidUnused';
 import { wechat } from '@/platform/wechat';
 
+import {
+  type DrawAsked,
+  type EggDrawPage,
+  type EggDrawUser,
+  type EggDrawViews,
+  keptDraw,
+  machineTarget,
+} from './eggDrawOrder';
 import type { EggPurchase } from './eggGameServices';
 import { eggLotterySign } from './eggLotterySign';
 import { niuDanRuleLines } from './eggRules';
 import type { EggTopUpOrder } from './EggTopUpSheetState';
 
-/** The machine page the draws are bought on. */
-export interface EggDrawPage {
-  readonly mounted: boolean;
-  readonly arguments: EggHomeListItemData;
-  readonly eggDataModelData: EggDataModelData;
-  readonly goodList: readonly EggGoodListItem[];
-  _getUserInfo(): Promise<void>;
-  own(release: Release): Release;
-  setTimer(ms: number, callback: () => void): Release;
-}
-
-/** What the road needs of the signed-in user. */
-export interface EggDrawUser {
-  readonly user: { readonly account?: string; readonly score_expire_time?: string } | undefined;
-}
-
-/** What one draw showed the user: the swing, then the result sheet. */
-export interface EggDrawShown {
-  readonly model: EggLotteryResultModel;
-  readonly playNum: number;
-  readonly playType: number;
-}
-
-/** The sheets and dialogs of the road. */
-export interface EggDrawViews {
-  /** The order sheet; resolves once it has closed, by whatever road. */
-  showOrderSheet(order: EggTopUpOrder, ruleLines: readonly string[], host: EggOrderHost): Promise<void>;
-  /** The swing, then the result sheet of `shown`; resolves when the swing has ended. */
-  showOpenDraw(shown: EggDrawShown): Promise<void>;
-}
-
-/** The order sheet's hand-off to the road. */
-export interface EggOrderHost {
-  wxPay(amounts: PayAmounts): void;
-  aliPay(amounts: PayAmounts): void;
-  readonly purchaseBusy: boolean;
-}
-
 /** The user's profile is reloaded this long after the app came back to the foreground. */
 const resumeRefreshMs = 2000;
-
-/** One draw as it goes to the server, fixed when it was asked for. */
-export interface DrawAsked {
-  /** 0 a try, 1 a paid draw. */
-  readonly type: 0 | 1;
-  readonly count: number;
-  readonly eggId: number;
-  /** The payment order that pays the draw; null for a try or a draw the balance paid at once. */
-  readonly orderid: string | null;
-  readonly buyType: number;
-  readonly decScore: number;
-}
-
-const machineTarget = (eggId: number) => `egg ${String(eggId)}`;
-
-function keptDraw(orderid: string, goods: JsonMap): DrawAsked | undefined {
-  const { eggId, count, buyType, decScore } = goods;
-  if (typeof eggId !== 'number' || typeof count !== 'number') return undefined;
-  const points = (value: unknown) => (typeof value === 'number' ? value : 0);
-  return { type: 1, count, eggId, orderid, buyType: points(buyType), decScore: points(decScore) };
-}
 
 /**
  * The capsule purchase, paying first: a try goes straight to the draw; a paid draw opens the
@@ -273,7 +218,7 @@ export class EggDrawPurchase implements EggPurchase {
     const outcome = await requestAction(
       'get_payment_data',
       {
-        pay_type: road === 'wechat' ? 'wechat_once' : 'alipay_once',
+        pay_type: oncePayType(road),
         once_type: 'egg_new',
         egg_id: asked.eggId,
         channel: settings.payChannel,
@@ -313,8 +258,7 @@ export class EggDrawPurchase implements EggPurchase {
     await paymentOrders.keep({ orderid, road: 'egg', account, target: machineTarget(draw.eggId), goods });
     if (!this.page.mounted) return false;
     const release = () => this.forget(orderid);
-    if (road === 'wechat') await this.outside.startWechat(map, release);
-    else await this.outside.startAlipay(map, release);
+    await this.outside.start(road, map, release);
     return false;
   }
 
@@ -335,18 +279,7 @@ export class EggDrawPurchase implements EggPurchase {
     this.checking = true;
     try {
       const wanted = () => this.page.mounted && this.held === held;
-      const state = await checkPaid(orderid, {
-        expecting: this.outside.expectingPayment,
-        wanted,
-        pause: (ms) => pauseOn(this.page, ms),
-      });
-      if (!wanted() || state === 'unknown') return;
-      if (state === 'unpaid') {
-        this.outside.toldUnpaid();
-        // Still held: a payment finished late is drawn on a later return or visit.
-        if (resumed) void paymentOrders.dropIfAbandoned(orderid);
-        return;
-      }
+      if (!(await this.outside.confirmPaid(orderid, { wanted, owner: this.page, resumed }))) return;
       await this._commonPay(held);
     } finally {
       this.checking = false;

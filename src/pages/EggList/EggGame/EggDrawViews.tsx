@@ -11,7 +11,7 @@ import { SheetRoute } from '@/navigation/Route';
 import type { UserProvider } from '@/provider/UserProvider';
 
 import { EggBowRotate } from './EggBowRotate';
-import type { EggDrawShown, EggDrawViews } from './EggDrawPurchase';
+import type { EggDrawShown, EggDrawViews } from './eggDrawOrder';
 import { EggGameGaiOpenBoxResultPage } from './EggGameGaiOpenBoxResultPage';
 import type { EggGamePageState } from './EggGamePageState';
 import { EggResultSheetState } from './EggResultSheetState';

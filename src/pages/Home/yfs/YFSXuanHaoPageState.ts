@@ -1,43 +1,25 @@
 import { debugLine } from '@/common/foundation/debugConsole';
-import { errmsgOf } from '@/common/http/errmsgOf';
-import { HttpRequest, type ResultData } from '@/common/http/HttpRequest';
-import { requestAction } from '@/common/http/requestAction';
+import type { ResultData } from '@/common/http/HttpRequest';
 import { type JsonValue } from '@/common/json/JsonReal';
 import { secureIndex } from '@/common/secureRandom';
 import { ShareManager } from '@/common/ShareManager';
 import { UserManager } from '@/common/UserManager';
 import { HUD } from '@/common/widget/HUD';
 import { ShotController } from '@/common/widget/WidgetShotController';
-import { EnterReply } from '@/model/actionReply';
 import type { YfsPurchaseResultEntity } from '@/model/yfs_purchase_result_entity';
 import type { BoxKey } from '@/pages/Home/box/drawboxRoom';
-import { enterIndexText } from '@/pages/Home/box/enterIndexText';
-import { requestFailureText } from '@/pages/Home/box/roadMessages';
 import { type DrawboxOrder, type PayRoad } from '@/pages/purchase/drawboxOrder';
-import { DrawboxPurchase } from '@/pages/purchase/DrawboxPurchase';
+import type { DrawboxPurchase } from '@/pages/purchase/DrawboxPurchase';
 import type { PayAmounts } from '@/pages/purchase/payAmounts';
 import { buildPayRuleLines, type SingleTopUpSheetState } from '@/pages/purchase/SingleTopUpSheetState';
 
 import { lockNumbers, pickTickets, selectedNumbers, TicketState } from './ticketBoard';
+import { enterTickets, leaveTickets } from './ticketLock';
+import { TicketPurchase } from './TicketPurchase';
 import { sharePath } from './ticketSharePath';
 import { trialResult } from './ticketTrial';
 import { YfsBoardState } from './YfsBoardState';
 import { yfsRuleLines } from './yfsRuleLines';
-
-/** The purchase road of the ticket page: every release leaves the entered tickets and reloads. */
-class TicketPurchase extends DrawboxPurchase {
-  constructor(
-    host: ConstructorParameters<typeof DrawboxPurchase>[0],
-    private readonly release: () => void,
-  ) {
-    super(host);
-  }
-
-  override unlock(box: BoxKey): void {
-    void box;
-    this.release();
-  }
-}
 
 /**
  * The ticket page of a prize series: the board of every box (loaded and kept live by the base
@@ -230,47 +212,17 @@ export class YFSXuanHaoPageState extends YfsBoardState {
     const key = this.currentKey;
     if (!key) return -1;
     this.lockedBox = key;
-    const outcome = await requestAction(
-      'enter_drawbox',
-      {
-        series_id: key.seriesId,
-        series_no: key.seriesNo,
-        index: numbers.join(','),
-        show_type: this.arguments.show_type,
-      },
-      EnterReply,
-    );
-    if (!outcome.ok) {
-      // The failure replaces the loading box, which would otherwise stay its full 10 s.
-      const text = requestFailureText(outcome.result);
-      if (text === undefined) HUD.hidden();
-      else HUD.showFailed(text);
-      return -1;
-    }
-    const reply = outcome.reply;
-    const entered = reply.enterIndex;
-    this._series_index = entered === undefined ? 'null' : enterIndexText(entered);
-    if (reply.errcode !== 0) {
-      HUD.showFailed(errmsgOf(reply));
-      return -1;
-    }
-    if (this._series_index.includes('-1') || this._series_index.includes('null')) {
-      HUD.showFailed('有人在购买!');
-      return -1;
-    }
-    return 0;
+    const answer = await enterTickets(key, numbers, this.arguments.show_type);
+    if (!answer) return -1;
+    this._series_index = answer.entered;
+    return answer.locked ? 0 : -1;
   }
 
   /** Back to viewer of the box the tickets were entered in: the entered numbers are given up. */
   async _off(): Promise<void> {
     const key = this.lockedBox ?? this.currentKey;
     if (!key) return;
-    await HttpRequest.get('enter_drawbox', {
-      series_id: key.seriesId,
-      index: -1,
-      series_no: key.seriesNo,
-      show_type: this.arguments.show_type,
-    });
+    await leaveTickets(key, this.arguments.show_type);
   }
 
   async _offOneOf(): Promise<void> {

@@ -20,7 +20,8 @@ import { useHolder } from '@/provider/holders';
 import { UserProvider } from '@/provider/UserProvider';
 
 import { CardBoxOrderSheet } from './CardBoxOrderSheet';
-import { type CardBoxViews, CardBuyBoxPageState } from './CardBuyBoxPageState';
+import type { CardBoxViews } from './cardBoxServices';
+import { CardBuyBoxPageState } from './CardBuyBoxPageState';
 
 import styles from './CardBuyBoxPage.module.css';
 

@@ -16,17 +16,13 @@ import { SectionBuyBoxResultData } from '@/model/SectionBuyBoxResultData';
 import type { SeriesCutInfoModelData } from '@/model/series_cut_info_model_entity';
 import { SeriesInfoModelData } from '@/model/series_info_model_entity';
 import { SignModel } from '@/model/signModel';
-import type { UserModelData, UserModelEntity } from '@/model/userModelEntity';
+import type { UserModelData } from '@/model/userModelEntity';
 import type { YfsPurchaseResultEntity } from '@/model/yfs_purchase_result_entity';
 import type { Navigator } from '@/navigation/Navigator';
 import { watchRoom } from '@/pages/Home/box/drawboxRoom';
-import { defaultRandomPicks, type RandomPicks } from '@/pages/Home/box/randomPicks';
+import { defaultRandomPicks } from '@/pages/Home/box/randomPicks';
 import { CardRecords } from '@/pages/Home/card/CardRecords';
-import {
-  CHSeriesGoodDetail,
-  SeriesDetailLoadError,
-  type SeriesDetailViews,
-} from '@/pages/Home/CHSeriesGoodDetail';
+import { CHSeriesGoodDetail, SeriesDetailLoadError } from '@/pages/Home/CHSeriesGoodDetail';
 import { type BuyFirstOrder, type DrawboxPurchaseHost, type PayRoad } from '@/pages/purchase/drawboxOrder';
 import { DrawboxPurchase } from '@/pages/purchase/DrawboxPurchase';
 
@@ -38,39 +34,7 @@ import {
   kickOutConcerns,
   ticketOf,
 } from './cardBoxRules';
-
-/** What the page needs of the signed-in user's holder. */
-export interface CardBoxUser {
-  readonly user: UserModelData;
-  readonly payType: number;
-  readonly payRuleAgreed: boolean;
-  getUserInfo(): Promise<UserModelEntity>;
-  isAgreePayRule(): Promise<boolean>;
-  updatePayType(type: number): unknown;
-  updatePayRuleState(value: boolean): void;
-}
-
-/** The dialogs, sheets and messages the page's view shows for the state. */
-export interface CardBoxViews {
-  showLoginSheet(): void;
-  showRules(lines: readonly string[]): Promise<unknown>;
-  /** The order sheet; resolves once it has closed. */
-  showOrderSheet(state: CardBuyBoxPageState): Promise<void>;
-  share(title: string, path: string, description: string, imageUrl: string): Promise<void>;
-  snack(text: string): void;
-  toast(text: string): void;
-}
-
-export interface CardBoxServices {
-  readonly navigator: Navigator;
-  /** The page's own route, closed by its handle. */
-  readonly route: { readonly isActive: boolean; close(): void };
-  readonly user: CardBoxUser;
-  readonly views: CardBoxViews;
-  readonly random?: RandomPicks;
-  /** The sheets of the series detail; the browser's when not given. */
-  readonly seriesDetailViews?: SeriesDetailViews;
-}
+import type { CardBoxServices } from './cardBoxServices';
 
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;

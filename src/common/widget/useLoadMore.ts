@@ -1,11 +1,9 @@
 import { useEffect, useRef } from 'react';
 
+import { afterNextFrame } from './afterNextFrame';
+
 /** How far below the visible end the footer may still be for the next page to be asked for. */
 const NEAR_END_PX = 250;
-
-/** Resolves once the page has drawn the frame after this one, so that a loaded page shows. */
-const afterNextFrame = () =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 /**
  * Watches the footer a ref is given to: while `active`, the footer coming near the end of what

@@ -179,7 +179,22 @@ async function swingOfOneDraw(browser: Browser, page: Page): Promise<MotionFrame
   await page.waitForTimeout(600);
   await pay.tap();
   await page.getByTestId('egg-swing').waitFor();
-  return traced(browser, page, () => page.getByTestId('egg-swing').waitFor({ state: 'detached' }));
+  // Waits on changes of the document instead of polling at every frame: a poll asks the page for
+  // a frame of its own at every vsync, which the swing alone would not need.
+  return traced(browser, page, () =>
+    page.evaluate(
+      () =>
+        new Promise<void>((gone) => {
+          const wanted = '[data-testid="egg-swing"]';
+          if (!document.querySelector(wanted)) return gone();
+          new MutationObserver((_, observer) => {
+            if (document.querySelector(wanted)) return;
+            observer.disconnect();
+            gone();
+          }).observe(document.body, { childList: true, subtree: true });
+        }),
+    ),
+  );
 }
 
 async function cardResult(

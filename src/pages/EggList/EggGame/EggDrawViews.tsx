@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 
+import { afterNextPaint } from '@/common/afterNextPaint';
 import { reportError } from '@/common/foundation/reportError';
 import { MusicEffectManager } from '@/common/MusicEffectManager';
 import { ShareManager } from '@/common/ShareManager';
@@ -95,6 +96,9 @@ export function eggDrawViews(
         { barrierDismissible: false, backDismissible: false },
       );
       if (ended === undefined && !page.mounted) return;
+      // The dialog's close is drawn in a frame of its own; the sheet is built in the next task,
+      // so that no one task both tears the dialog down and lays out the whole sheet.
+      await afterNextPaint();
       void showReward(shown).catch((error: unknown) => reportError(error, 'capsule result'));
     },
   };

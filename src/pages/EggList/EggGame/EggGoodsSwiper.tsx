@@ -1,5 +1,5 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 
 import { BunderImage } from '@/common/BunderImage';
 import { CommonConst } from '@/common/CommonConst';
@@ -32,6 +32,33 @@ export function EggGoodsSwiper({
   const swiper = useRef<SwiperRef>(null);
   const [current, setCurrent] = useState(0);
   const underDialog = useUnderDialog();
+  // The slides stay the same elements when only the autoplay switches, so that a dialog opening
+  // or closing over the page re-renders the track alone.
+  const slides = useMemo(
+    () =>
+      goods.map((good, index) => (
+        <Swiper.Item key={`${good.good_id ?? ''}-${index}`}>
+          <div
+            className={`${styles.swiperItem} ${index === current ? styles.current : ''}`}
+            role="button"
+            tabIndex={0}
+            aria-label={good.name ?? ''}
+            onClick={() => onTap(good)}
+          >
+            <EggGameGaiBoxAnimaWidget
+              distance={CommonConst.scaleW(80)}
+              child={
+                <div className={`${styles.swiperImage} ${fill.fill}`}>
+                  <CacheImage url={good.img} fit="cover" />
+                </div>
+              }
+            />
+            <p className={styles.swiperMsg}>{good.msg ?? ''}</p>
+          </div>
+        </Swiper.Item>
+      )),
+    [goods, current, onTap],
+  );
   if (goods.length === 0) return null;
   return (
     <>
@@ -48,27 +75,7 @@ export function EggGoodsSwiper({
         onIndexChange={setCurrent}
         data-testid="egg-swiper"
       >
-        {goods.map((good, index) => (
-          <Swiper.Item key={`${good.good_id ?? ''}-${index}`}>
-            <div
-              className={`${styles.swiperItem} ${index === current ? styles.current : ''}`}
-              role="button"
-              tabIndex={0}
-              aria-label={good.name ?? ''}
-              onClick={() => onTap(good)}
-            >
-              <EggGameGaiBoxAnimaWidget
-                distance={CommonConst.scaleW(80)}
-                child={
-                  <div className={`${styles.swiperImage} ${fill.fill}`}>
-                    <CacheImage url={good.img} fit="cover" />
-                  </div>
-                }
-              />
-              <p className={styles.swiperMsg}>{good.msg ?? ''}</p>
-            </div>
-          </Swiper.Item>
-        ))}
+        {slides}
       </Swiper>
       {goods.length > 1 && (
         <div className={styles.arrows}>

@@ -1,6 +1,7 @@
 import { isJsonMap, mapsOf, parseJson, writeJson } from '@mock/json';
 import type { Locator, Page } from '@playwright/test';
 
+import { capsuleMachineFromHome, seriesFromHome } from './drawPages';
 import { expect, test } from './fixtures';
 import { kefuControl } from './kefuMock';
 import { countPending, expectNothingLeft, settledHoldings } from './leftBehind';
@@ -186,15 +187,6 @@ async function eggDemo(page: Page) {
   await expect(page.getByTestId('egg-demo-status')).toHaveText('已登录');
 }
 
-/** Signs in and opens series `id` from the home feed. */
-async function seriesFromHome(page: Page, id: number, screen: string) {
-  await signInWithWechat(page);
-  const cell = page.getByTestId('series-grid').locator(`[data-series-id="${id}"]`);
-  await cell.scrollIntoViewIfNeeded();
-  await cell.tap();
-  await expect(page.getByTestId(screen).getByTestId('box-no').first()).toHaveText(/^No:/);
-}
-
 /** Opens the records sheet of a draw page by its first "购买记录" and leaves it by the back button. */
 const recordsSheet = (screen: string, sheet: string, rows: string) => async (page: Page, shot?: string) => {
   await page.getByTestId(screen).getByRole('button', { name: '购买记录' }).first().tap();
@@ -310,14 +302,7 @@ const listScreens: readonly ListScreen[] = [
   },
   {
     label: '扭蛋机的购买记录',
-    reach: async (page) => {
-      await signInWithWechat(page);
-      await page.getByRole('tab', { name: '扭蛋' }).tap();
-      await page.getByTestId('home-egg-list').locator('[data-egg-id="301"]').tap();
-      const rules = page.getByTestId('egg-rules-dialog');
-      await rules.getByRole('button', { name: '我知道了' }).tap();
-      await expect(rules).toHaveCount(0);
-    },
+    reach: capsuleMachineFromHome,
     cycle: recordsSheet('egg-game-page', 'egg-records-sheet', 'egg-record-row'),
   },
   {

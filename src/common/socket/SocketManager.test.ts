@@ -214,6 +214,33 @@ describe('SocketManager against the mock socket.io server', () => {
     expect(h.manager.shipNoticeList).toHaveLength(3);
   });
 
+  it('barrages sent again on a new connection are held once; a changed one is a new arrival', async () => {
+    const h = harness();
+    const notified = vi.fn();
+    h.manager.addListener(notified);
+    const bought = { name: '柠檬不酸', headimg: 'a.png', good_name: '银河之心', spec: '隐藏款' };
+    const barrages = { msgData: { '15': [bought, { ...bought, name: '追光的小鹿' }], '18': [bought] } };
+    await connected(h);
+    await emit('allBarrageData', barrages);
+    await until(() => notified.mock.calls.length === 1, 'the first barrages');
+
+    await h.manager.creatSocket();
+    await connected(h);
+    await emit('allBarrageData', barrages);
+    await emit('allBarrageData', { msgData: { '15': [bought, { ...bought, spec: '普通款' }] } });
+    await until(() => notified.mock.calls.length === 3, 'the barrages on the new connection');
+    const held = h.manager.barrageList.map((item) => {
+      const { name, spec, key } = item as JsonMap;
+      return `${String(key)} ${String(name)} ${String(spec)}`;
+    });
+    expect(held.sort()).toEqual([
+      '15 柠檬不酸 普通款',
+      '15 柠檬不酸 隐藏款',
+      '15 追光的小鹿 隐藏款',
+      '18 柠檬不酸 隐藏款',
+    ]);
+  });
+
   it('"allNoticeData" stores a non-empty invitation list and leaves it otherwise', async () => {
     const h = harness();
     await connected(h);

@@ -84,6 +84,8 @@ export class SocketManager extends ChangeNotifier {
   private waitsForFirstScreen: boolean;
   /** Barrages in the order they came, capped; `barrageList` is a shuffled copy. */
   private arrivals: JsonValue[] = [];
+  /** What identifies each held barrage: the server resends its recent ones on every connection. */
+  private readonly heldBarrages = new Set<string>();
   private userErrors = 0;
   private readonly events: EventBus;
   private readonly ports: SocketPorts;
@@ -230,14 +232,31 @@ export class SocketManager extends ChangeNotifier {
     for (const [key, items] of Object.entries(groups)) {
       const nonEmpty = Array.isArray(items) && items.length > 0;
       if ((key === '15' || key === '18') && nonEmpty) {
-        for (const item of items) if (isJsonMap(item)) item['key'] = key;
-        this.arrivals.push(...items);
-        if (this.arrivals.length > barrageLimit) this.arrivals.splice(0, this.arrivals.length - barrageLimit);
+        for (const item of items) this.hold(key, item);
+        this.dropOldestBarrages();
       }
       this.barrageList = shuffled(this.arrivals, this.random);
       if (key === '4' && nonEmpty) this.shipNoticeList = items;
     }
     this.notifyListeners();
+  }
+
+  /**
+   * Tags a barrage with its group and appends it unless one with the same content is held. The
+   * items carry no id, so the whole tagged item is what tells one purchase from another.
+   */
+  private hold(key: string, item: JsonValue): void {
+    if (isJsonMap(item)) item['key'] = key;
+    const identity = encodeJson(item);
+    if (this.heldBarrages.has(identity)) return;
+    this.heldBarrages.add(identity);
+    this.arrivals.push(item);
+  }
+
+  private dropOldestBarrages(): void {
+    const over = this.arrivals.length - barrageLimit;
+    if (over <= 0) return;
+    for (const item of this.arrivals.splice(0, over)) this.heldBarrages.delete(encodeJson(item));
   }
 
   private onNotices(data: JsonValue): void {

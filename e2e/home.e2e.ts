@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { control, mockApi as api } from './mockApi';
+import { callQueries, followRequests } from './network';
 import { expectUncovered, saveScreen } from './screen';
 import { signInWithWechat as signIn } from './signIn';
 import { dragFinger } from './touch';
@@ -86,40 +87,57 @@ test('the full home shows banners, the tips line, the new-product strip and the 
 
 test('the limited home fills its grid in without moving what lies below and asks for the first page once', async ({
   page,
-  mock,
 }) => {
-  // Every change of the grid's cells, with the grid's height and the footer's place at that moment.
+  // Every drawing of the grid: its cells, its height and the footer's place at that moment. A
+  // picture that comes in with another shape than its record had places the cells again, and is
+  // recorded as a drawing of its own.
   await page.addInitScript(() => {
     const seen: Array<{ cells: number; height: number; footer: number }> = [];
     (window as unknown as { gridChanges: typeof seen }).gridChanges = seen;
     new MutationObserver(() => {
       const list = document.querySelector('[data-testid="series-grid"] ul');
-      if (!list || seen.at(-1)?.cells === list.children.length) return;
+      if (!list) return;
       const footer = list.parentElement?.nextElementSibling;
       const box = list.getBoundingClientRect();
       // The footer's place is taken from the grid's top, so that a shift of the parts above the
       // grid (held to the layout-shift budget elsewhere) does not count as the grid's.
-      seen.push({
+      const change = {
         cells: list.children.length,
         height: box.height,
         footer: footer ? footer.getBoundingClientRect().top - box.top : -1,
-      });
-    }).observe(document, { childList: true, subtree: true });
+      };
+      const last = seen.at(-1);
+      if (last?.cells === change.cells && last.height === change.height) return;
+      seen.push(change);
+    }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
   });
+  // The page's own requests: the mock is shared with the tests that run beside this one.
+  const seriesPages = callQueries(page, 'get_drawbox_series_list');
+  const requests = followRequests(page);
   await page.goto('/');
   const cells = page.getByTestId('home-limited').getByTestId('series-grid').locator('li');
   // The mock's first page: its series with the machines mixed in.
   await expect(cells).toHaveCount(10);
   await saveScreen(page, 'limited-home-grid-filled-in');
+  await requests.quiet();
   const changes = await page.evaluate(
     () =>
       (window as unknown as { gridChanges: Array<{ cells: number; height: number; footer: number }> })
         .gridChanges,
   );
   expect(changes.at(-1)?.cells).toBe(10);
-  expect(new Set(changes.map((change) => change.height)).size, JSON.stringify(changes)).toBe(1);
-  expect(new Set(changes.map((change) => change.footer)).size, JSON.stringify(changes)).toBe(1);
-  expect((await mock.requests('get_drawbox_series_list')).map((entry) => entry.query.page)).toEqual(['1']);
+  // The cells that follow the first row come into places kept for them: neither the grid's height
+  // nor the footer moves as they are drawn.
+  const fillIns = changes.flatMap((change, at) => {
+    const before = changes[at - 1];
+    return before && before.cells !== change.cells ? [{ before, after: change }] : [];
+  });
+  expect(fillIns.length, JSON.stringify(changes)).toBeGreaterThan(0);
+  for (const { before, after } of fillIns) {
+    expect(after.height, JSON.stringify(changes)).toBe(before.height);
+    expect(after.footer, JSON.stringify(changes)).toBe(before.footer);
+  }
+  expect(seriesPages().map((query) => query['page'])).toEqual(['1']);
 });
 
 test('pulling up pages through the whole feed; pulling down starts it again', async ({ page, mock }) => {

@@ -64,11 +64,18 @@ export const faults: readonly Fault[] = [
   brokenConnection('no answer', 'timedout'),
 ];
 
+/** The queries of the calls of `action` the page made, whether or not they reached the mock. */
+export function callQueries(page: Page, action: string): () => Array<Record<string, string>> {
+  const seen: Array<Record<string, string>> = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith(`/${action}`)) seen.push(Object.fromEntries(url.searchParams));
+  });
+  return () => [...seen];
+}
+
 /** The calls of `action` the page made, whether or not they reached the mock. */
 export function callCounter(page: Page, action: string): () => number {
-  let seen = 0;
-  page.on('request', (request) => {
-    if (request.url().includes(`/${action}?`)) seen += 1;
-  });
-  return () => seen;
+  const queries = callQueries(page, action);
+  return () => queries().length;
 }

@@ -143,6 +143,13 @@ test('a bag that cannot load says so once in its place; a failed reload keeps th
   await control('next', { action: 'get_my_wawa', status: 500 });
   await request.getByRole('button', { name: '返回' }).tap();
   await expect(toast).toHaveText('背包加载失败，请稍后重试');
+  // Its twelve characters stand on one line.
+  const lineTops = await toast.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    return new Set([...range.getClientRects()].map((line) => Math.round(line.top))).size;
+  });
+  expect(lineTops).toBe(1);
   await expect(page.getByTestId('egg-bag-item')).toHaveCount(4);
   await expect(bagPage(page).getByTestId('load-failed')).toHaveCount(0);
   await saveScreen(page, 'egg-bag-reload-failed');

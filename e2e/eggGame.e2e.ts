@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { control, mockApi as api } from './mockApi';
 import { expectUncovered, saveScreen } from './screen';
@@ -126,36 +126,86 @@ test('a fortune bag: its own rules, the bottom bar and records by draw', async (
   await saveScreen(page, 'egg-records-by-draw');
 });
 
-test("a goods cell seen through the empty foot of the try picture's box takes the tap", async ({ page }) => {
-  const screen = await openMachine(page, '301');
-  await page.getByTestId('egg-rules-dialog').getByRole('button', { name: '我知道了' }).tap();
-  await expect(screen.getByTestId('egg-section')).toHaveCount(3);
-  const tryImage = screen.getByTestId('egg-try');
-  const box = await tryImage.boundingBox();
-  const picture = await tryImage.getByAltText('试玩').boundingBox();
-  if (!box || !picture) throw new Error('the try picture is not laid out');
-  // Below the lowest the bobbing picture reaches (79 of the box's 200 units, sunk by at most 50).
-  const x = Math.round(picture.x + picture.width / 2);
-  const y = Math.round(box.y + box.height * 0.85);
-  // A cell of the first column is scrolled so that its middle lies under that point.
-  const name = await screen.getByTestId('egg-scroll').evaluate(
-    (scroll, { x, y }) => {
-      for (const cell of scroll.querySelectorAll('[data-testid="egg-good"]')) {
-        const before = cell.getBoundingClientRect();
-        if (x < before.left || x > before.right) continue;
-        scroll.scrollBy(0, before.top + before.height / 2 - y);
-        const after = cell.getBoundingClientRect();
-        if (after.top < y && after.bottom > y) return cell.querySelector('img')?.alt ?? '';
-      }
-      return '';
+type Box = { x: number; y: number; width: number; height: number };
+
+/** The box a control is laid out in. */
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('a control is not laid out');
+  return box;
+}
+
+/** Places of the machine's clear control strips where the goods show through. */
+const clearPlaces: {
+  place: string;
+  shot: string;
+  point: (screen: Locator, goods: Box) => Promise<{ x: number; y: number }>;
+}[] = [
+  {
+    place: "the empty foot of the try picture's box",
+    shot: 'try',
+    // Below the lowest the bobbing picture reaches (79 of the box's 200 units, sunk by at most 50).
+    point: async (screen) => {
+      const tryImage = screen.getByTestId('egg-try');
+      const [box, picture] = await Promise.all([boxOf(tryImage), boxOf(tryImage.getByAltText('试玩'))]);
+      return { x: picture.x + picture.width / 2, y: box.y + box.height * 0.85 };
     },
-    { x, y },
-  );
-  expect(name).not.toBe('');
-  await saveScreen(page, 'egg-machine-cell-under-try');
-  await page.touchscreen.tap(x, y);
-  await expect(page.getByTestId('egg-good-detail')).toContainText(name);
-});
+  },
+  {
+    place: 'the gap between two buy buttons',
+    shot: 'buy-row',
+    // The row reaches below the goods: its part above their foot.
+    point: async (screen, goods) => {
+      const [row, one, five] = await Promise.all([
+        boxOf(screen.getByTestId('egg-buy-row')),
+        boxOf(screen.getByTestId('egg-buy-1')),
+        boxOf(screen.getByTestId('egg-buy-5')),
+      ]);
+      return { x: (one.x + one.width + five.x) / 2, y: (row.y + goods.y + goods.height) / 2 };
+    },
+  },
+  {
+    // Off the middle, which lies between two columns of goods.
+    place: 'the bottom bar above its records button',
+    shot: 'bottom-bar',
+    point: async (screen) => {
+      const bar = screen.getByTestId('egg-bottom-bar');
+      const [strip, records] = await Promise.all([boxOf(bar), boxOf(bar.getByText('记录'))]);
+      return { x: records.x + records.width * 0.75, y: (strip.y + records.y) / 2 };
+    },
+  },
+];
+
+for (const { place, shot, point } of clearPlaces) {
+  test(`a goods cell seen through ${place} takes the tap`, async ({ page }) => {
+    const screen = await openMachine(page, '301');
+    await page.getByTestId('egg-rules-dialog').getByRole('button', { name: '我知道了' }).tap();
+    await expect(page.getByTestId('egg-rules-dialog')).toHaveCount(0);
+    await expect(screen.getByTestId('egg-good').first()).toBeVisible();
+    const goods = await boxOf(screen.getByTestId('egg-scroll'));
+    const at = await point(screen, goods);
+    const x = Math.round(at.x);
+    const y = Math.round(at.y);
+    // A cell of the column under that point is scrolled so that its middle lies there.
+    const name = await screen.getByTestId('egg-scroll').evaluate(
+      (scroll, { x, y }) => {
+        for (const cell of scroll.querySelectorAll('[data-testid="egg-good"]')) {
+          const before = cell.getBoundingClientRect();
+          if (x < before.left || x > before.right) continue;
+          scroll.scrollBy(0, before.top + before.height / 2 - y);
+          const after = cell.getBoundingClientRect();
+          if (after.top < y && after.bottom > y) return cell.querySelector('img')?.alt ?? '';
+        }
+        return '';
+      },
+      { x, y },
+    );
+    expect(name).not.toBe('');
+    await saveScreen(page, `egg-machine-cell-under-${shot}`);
+    await page.touchscreen.tap(x, y);
+    await expect(page.getByTestId('egg-good-detail')).toContainText(name);
+  });
+}
 
 test('a refused detail leaves the header and unpriced buy buttons; a machine alone stays on 换一换', async ({
   page,

@@ -32,6 +32,8 @@ export class HomeFeedPaging {
    */
   refresh({ first = false }: { first?: boolean } = {}): void {
     void this.load(true, first);
+    // A screen's first refresh starts from a clean footer: nothing to redraw then.
+    if (!this.noMoreData && this.failure === undefined) return;
     this.update(() => {
       this.noMoreData = false;
       this.failure = undefined;

@@ -48,6 +48,17 @@ describe('the limited home', () => {
     expect(await asked('login')).toBe(1);
   });
 
+  it('mounting redraws nothing until a reply comes in: the first screen is built once', async () => {
+    const { state, home } = limitedHome();
+    let redraws = 0;
+    state.addListener(() => (redraws += 1));
+    state.mount();
+    expect(redraws).toBe(0);
+    await home.firstLoad;
+    await until(() => state.eggSwiper !== undefined, 'the carousel');
+    expect(redraws).toBeGreaterThan(0);
+  });
+
   it.each([
     { first: 'is answered', fault: undefined, asks: 1, reports: 0 },
     { first: 'fails', fault: { status: 500, raw: 'busy' }, asks: 2, reports: 0 },

@@ -90,7 +90,6 @@ export class TabsState extends ScreenState {
     (this.services.registerWechat ?? registerWechat)()
       .catch(() => false)
       .then(() => this.setState());
-    this.setState();
     (this.services.loadShareSettings ?? (() => ShareManager.get_share_setting()))().catch((error: unknown) =>
       reportError(error, 'share settings'),
     );

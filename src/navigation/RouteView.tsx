@@ -1,4 +1,4 @@
-import { memo, type MouseEvent, type ReactNode, Suspense } from 'react';
+import { memo, type MouseEvent, type ReactNode, type RefObject, Suspense, useEffect, useRef } from 'react';
 
 import { ErrorBoundary } from '@/platform/crash/ErrorBoundary';
 
@@ -25,11 +25,33 @@ function Content({ route }: { route: Route }) {
   );
 }
 
+/**
+ * Holds the running animations of a covered page until it is on top again. A hidden page cannot
+ * hand them to the compositor, so they would cost a main-thread frame at every display frame
+ * while the page above it animates.
+ */
+function usePausedWhileCovered(frame: RefObject<HTMLDivElement | null>, covered: boolean): void {
+  useEffect(() => {
+    const element = frame.current;
+    if (!covered || !element || typeof element.getAnimations !== 'function') return;
+    const held = element
+      .getAnimations({ subtree: true })
+      .filter((animation) => animation.playState === 'running');
+    for (const animation of held) animation.pause();
+    return () => {
+      for (const animation of held) if (animation.playState === 'paused') animation.play();
+    };
+  }, [frame, covered]);
+}
+
 function PageFrame({ route, covered, first }: { route: PageRoute; covered: boolean; first: boolean }) {
+  const frame = useRef<HTMLDivElement>(null);
+  usePausedWhileCovered(frame, covered);
   const enter =
     first || route.transition === 'none' ? '' : route.transition === 'fade' ? styles.fadeIn : styles.slideIn;
   return (
     <div
+      ref={frame}
       className={[styles.page, enter, covered ? styles.covered : ''].filter(Boolean).join(' ')}
       aria-hidden={covered || undefined}
       inert={covered || undefined}

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useNotifier } from '@/common/foundation/useNotifier';
+import { useNotifiedValue, useNotifier } from '@/common/foundation/useNotifier';
 import { setToastSink } from '@/common/toast';
 import { HUD } from '@/common/widget/HUD';
 import { HUDBox } from '@/common/widget/HUDBox';
@@ -16,7 +16,8 @@ import styles from './OverlayHost.module.css';
  */
 export function OverlayHost({ navigator }: { navigator: Navigator }) {
   const layer = useNotifier(hudLayer);
-  useNotifier(navigator);
+  // Only whether a sheet is on top matters here; other route changes leave the layer alone.
+  const overSheet = useNotifiedValue(navigator, (stack) => stack.current?.kind === 'sheet');
   useEffect(() => navigator.addObserver(hudNavigatorObserver), [navigator]);
   useEffect(() => {
     setToastSink((text) => {
@@ -28,7 +29,7 @@ export function OverlayHost({ navigator }: { navigator: Navigator }) {
   return (
     <div className={styles.layer}>
       {box && <HUDBox key={box.id} entry={box} />}
-      {toast && <HUDToast key={toast.id} entry={toast} overSheet={navigator.current?.kind === 'sheet'} />}
+      {toast && <HUDToast key={toast.id} entry={toast} overSheet={overSheet} />}
     </div>
   );
 }

@@ -44,7 +44,13 @@ function EggPrizeCard({ state, item, onTap }: CardProps) {
       data-grade={grade.frame}
       data-testid="egg-prize-card"
     >
-      <img className={box.cardBackground} src={asset(grade.frame)} style={{ height }} alt="" />
+      <img
+        className={box.cardBackground}
+        src={asset(grade.frame)}
+        style={{ height }}
+        decoding="async"
+        alt=""
+      />
       <span className={box.cardColumn} style={{ width: side }}>
         <span className={box.square} style={{ width: side, height: side }}>
           <CacheImage url={item.img} fit="cover" />
@@ -60,6 +66,7 @@ function EggPrizeCard({ state, item, onTap }: CardProps) {
           src={asset(grade.badge)}
           style={{ width: badge, height: badge }}
           data-badge={grade.badge}
+          decoding="async"
           alt=""
         />
       )}

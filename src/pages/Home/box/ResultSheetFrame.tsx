@@ -32,7 +32,7 @@ function DrawButtons({ state }: { state: ResultSheetState }) {
         </button>
       </div>
       <button type="button" className={styles.bagButton} onClick={() => state.openBag()} aria-label="去背包">
-        <img src={asset('qubeibao')} alt="" />
+        <img src={asset('qubeibao')} decoding="async" alt="" />
         <span className={styles.bagLabel}>去背包</span>
       </button>
     </>
@@ -83,10 +83,10 @@ export function ResultSheetFrame({ state, testId, columns, children }: ResultShe
   const grid = state.grid;
   return (
     <div className={styles.screen} data-testid={testId}>
-      <img className={styles.background} src={asset('open_result_bg', 'gif')} alt="" />
+      <img className={styles.background} src={asset('open_result_bg', 'gif')} decoding="async" alt="" />
       <div className={styles.column}>
         <div className={styles.title}>
-          <img src={asset('gongxihuode')} alt="" />
+          <img src={asset('gongxihuode')} decoding="async" alt="" />
           <span className={styles.titleText}>恭喜获得</span>
         </div>
         <div

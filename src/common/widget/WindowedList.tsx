@@ -136,7 +136,7 @@ export function WindowedList<T>({
 
   /**
    * Keeps the drawn window while it covers what shows; a render follows only when it must move,
-   * every half overscan or so of scrolling rather than on every frame.
+   * every three quarters of the overscan of scrolling rather than on every frame.
    */
   const place = useCallback(() => {
     const outer = frame.current;

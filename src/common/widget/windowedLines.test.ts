@@ -57,16 +57,16 @@ describe('keptWindow', () => {
   );
   const drawn = windowOf(offsets, 1, 100, { top: 500, height: 50 }, 100);
 
-  it('keeps the drawn window while it covers the view within half the margin', () => {
+  it('keeps the drawn window while it covers the view within a quarter of the margin', () => {
     expect(drawn).toEqual({ first: 40, end: 66 });
-    for (const top of [460, 500, 540]) {
+    for (const top of [430, 500, 570]) {
       expect(keptWindow(offsets, 1, 100, { top, height: 50 }, 100, drawn)).toBe(drawn);
     }
   });
 
   it.each([
-    ['past its bottom', 560, 100, { first: 46, end: 72 }],
-    ['past its top', 440, 100, { first: 34, end: 60 }],
+    ['past its bottom', 590, 100, { first: 49, end: 75 }],
+    ['past its top', 420, 100, { first: 32, end: 58 }],
     ['when items went away under it', 500, 60, { first: 40, end: 60 }],
   ])('draws the view with the whole margin %s', (_, top, count, expected) => {
     expect(keptWindow(offsets, 1, count, { top, height: 50 }, 100, drawn)).toEqual(expected);

@@ -61,8 +61,8 @@ export function windowOf(
 
 /**
  * The window to draw for `view`: the drawn window `now` while it still covers what shows within
- * half of `margin`, else the lines within the whole `margin`. A scroll then moves the window (and
- * costs a render) once every half margin or so instead of whenever a line crosses the edge.
+ * a quarter of `margin`, else the lines within the whole `margin`. A scroll then moves the window (and
+ * costs a render) once every three quarters of the margin instead of whenever a line crosses the edge.
  */
 export function keptWindow(
   offsets: Float64Array,
@@ -72,7 +72,7 @@ export function keptWindow(
   margin: number,
   now: ItemWindow | undefined,
 ): ItemWindow {
-  const needed = windowOf(offsets, columns, count, view, margin / 2);
+  const needed = windowOf(offsets, columns, count, view, margin / 4);
   if (now && now.end <= count && now.first <= needed.first && now.end >= needed.end) return now;
   return windowOf(offsets, columns, count, view, margin);
 }

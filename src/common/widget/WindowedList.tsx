@@ -13,12 +13,16 @@ import {
 
 import {
   type ItemWindow,
+  keptWindow,
   lineOffsets,
   type ListView,
   scrollParentOf,
   viewportOf,
   windowOf,
 } from './windowedLines';
+
+/** Whether `measure` reads every drawn line or only those drawn since it last read them. */
+type Reading = 'all' | 'new';
 
 export interface WindowedListProps<T> {
   readonly items: readonly T[];
@@ -96,6 +100,14 @@ export function WindowedList<T>({
   const frame = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLElement | null>(null);
   const heights = useRef(new Map<Key, number>());
+  // The first keys of the lines drawn when the heights were last read, the list's size then, and
+  // the items at the last commit.
+  const read = useRef({
+    keys: new Set<Key>(),
+    width: 0,
+    height: 0,
+    items: undefined as readonly T[] | undefined,
+  });
   const [measures, setMeasures] = useState(0);
   const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 390 : innerWidth));
   const [shown, setShown] = useState<ItemWindow | undefined>(undefined);
@@ -122,25 +134,43 @@ export function WindowedList<T>({
   const latest = useRef({ offsets, columns, overscan, keys, first, estimate });
   latest.current = { offsets, columns, overscan, keys, first, estimate };
 
-  /** Takes the window that covers what shows now; a render follows only when it moved. */
+  /**
+   * Keeps the drawn window while it covers what shows; a render follows only when it must move,
+   * every three quarters of the overscan of scrolling rather than on every frame.
+   */
   const place = useCallback(() => {
     const outer = frame.current;
     if (!outer || !outer.isConnected || outer.clientWidth === 0) return;
     const view = viewportOf(outer, scrollParentOf(outer));
     const { offsets: tops, columns: perLine, overscan: margin, keys: all } = latest.current;
-    const next = windowOf(tops, perLine, all.length, view, margin ?? view.height);
-    setShown((now) => (now && now.first === next.first && now.end === next.end ? now : next));
+    setShown((now) => {
+      const next = keptWindow(tops, perLine, all.length, view, margin ?? view.height, now);
+      return now && now.first === next.first && now.end === next.end ? now : next;
+    });
     const inner = list.current?.clientWidth ?? outer.clientWidth;
     setWidth((now) => (Math.abs(now - inner) < 1 ? now : inner));
   }, []);
 
-  /** Reads the heights of the drawn lines; a change above what shows is scrolled away. */
-  const measure = useCallback(() => {
+  /**
+   * Reads the heights of the drawn lines (`new`: only those not drawn at the last reading, whose
+   * kept heights still hold); a change above what shows is scrolled away.
+   */
+  const measure = useCallback((reading: Reading) => {
     const outer = frame.current;
     const element = list.current;
-    if (!outer || !element || element.clientHeight === 0) return;
+    if (!outer || !element) return;
     const { columns: perLine, keys: all, first: drawnFirst, estimate: estimateOf } = latest.current;
     const children = element.children;
+    const drawnKeys = new Set<Key>();
+    for (let at = 0; at < children.length; at += perLine) {
+      const key = all[drawnFirst + at];
+      if (key !== undefined) drawnKeys.add(key);
+    }
+    const before = read.current.keys;
+    const isNew = (key: Key) => reading === 'all' || !before.has(key) || !heights.current.has(key);
+    // Nothing new drawn: no layout is read (a line that resizes is caught by the resize observer).
+    if (![...drawnKeys].some(isNew) || element.clientHeight === 0) return;
+    read.current.keys = drawnKeys;
     const scroller = scrollParentOf(outer);
     const view = viewportOf(outer, scroller);
     const outerTop = outer.getBoundingClientRect().top;
@@ -150,6 +180,7 @@ export function WindowedList<T>({
       const child = children[at];
       const key = all[drawnFirst + at];
       if (!child || key === undefined) break;
+      if (!isNew(key)) continue;
       const box = child.getBoundingClientRect();
       const next = children[at + perLine];
       let height: number;
@@ -169,6 +200,8 @@ export function WindowedList<T>({
       // A line that lies above the top of what shows moves everything below it.
       if (box.top - outerTop + Math.max(was, height) <= view.top) above += height - was;
     }
+    read.current.width = element.offsetWidth;
+    read.current.height = element.offsetHeight;
     if (!changed) return;
     if (above !== 0 && scroller) scroller.scrollTop += above;
     else if (above !== 0) window.scrollBy(0, above);
@@ -177,8 +210,11 @@ export function WindowedList<T>({
 
   // After the drawn items or their places changed; a render of the parent that changed neither
   // reads no layout (a row that grows after is caught by the resize observer).
+  // New items may hold new content under old keys: their lines are all read again.
   useLayoutEffect(() => {
-    measure();
+    const reading: Reading = read.current.items === items ? 'new' : 'all';
+    read.current.items = items;
+    measure(reading);
     place();
   }, [measure, place, items, first, end, offsets]);
 
@@ -189,22 +225,39 @@ export function WindowedList<T>({
     const target: HTMLElement | Window = scroller ?? window;
     const releaseAnchoring = holdScrollAnchoring(scroller);
     let pending = 0;
-    const schedule = () => {
+    let reading: Reading = 'new';
+    const schedule = (wanted: Reading) => {
+      if (wanted === 'all') reading = 'all';
       if (pending !== 0) return;
       pending = requestAnimationFrame(() => {
         pending = 0;
-        measure();
+        const now = reading;
+        reading = 'new';
+        measure(now);
         place();
       });
     };
-    target.addEventListener('scroll', schedule, { passive: true });
-    window.addEventListener('resize', schedule);
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(schedule);
+    // A scroll draws lines anew; a resize of the list or the window may change any line's height.
+    const onScroll = () => schedule('new');
+    const onResize = () => schedule('all');
+    // The list resizes too when the window moves, to the size read with the lines drawn anew.
+    const onListResize = () => {
+      const element = list.current;
+      const { width: readWidth, height: readHeight } = read.current;
+      const same =
+        element &&
+        Math.abs(element.offsetWidth - readWidth) < 1 &&
+        Math.abs(element.offsetHeight - readHeight) < 1;
+      schedule(same ? 'new' : 'all');
+    };
+    target.addEventListener('scroll', onScroll, { passive: true });
+    window.addEventListener('resize', onResize);
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(onListResize);
     if (list.current) observer?.observe(list.current);
     return () => {
       cancelAnimationFrame(pending);
-      target.removeEventListener('scroll', schedule);
-      window.removeEventListener('resize', schedule);
+      target.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', onResize);
       observer?.disconnect();
       releaseAnchoring();
     };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { lineOffsets, windowOf } from './windowedLines';
+import { keptWindow, lineOffsets, windowOf } from './windowedLines';
 
 describe('lineOffsets', () => {
   it('stacks measured heights under the first key of each line and estimates the rest', () => {
@@ -44,5 +44,38 @@ describe('windowOf', () => {
     expect(windowOf(grid, 3, 25, { top: 250, height: 200 }, 0)).toEqual({ first: 6, end: 15 });
     expect(windowOf(grid, 3, 25, { top: 800, height: 200 }, 0)).toEqual({ first: 24, end: 25 });
     expect(windowOf(grid, 3, 0, { top: 0, height: 200 }, 0)).toEqual({ first: 0, end: 0 });
+  });
+});
+
+describe('keptWindow', () => {
+  // 100 lines of 10 px, a view of 50 px and a margin of 100 px.
+  const offsets = lineOffsets(
+    Array.from({ length: 100 }, (_, at) => at),
+    1,
+    new Map(),
+    () => 10,
+  );
+  const drawn = windowOf(offsets, 1, 100, { top: 500, height: 50 }, 100);
+
+  it('keeps the drawn window while it covers the view within a quarter of the margin', () => {
+    expect(drawn).toEqual({ first: 40, end: 66 });
+    for (const top of [430, 500, 570]) {
+      expect(keptWindow(offsets, 1, 100, { top, height: 50 }, 100, drawn)).toBe(drawn);
+    }
+  });
+
+  it.each([
+    ['past its bottom', 590, 100, { first: 49, end: 75 }],
+    ['past its top', 420, 100, { first: 32, end: 58 }],
+    ['when items went away under it', 500, 60, { first: 40, end: 60 }],
+  ])('draws the view with the whole margin %s', (_, top, count, expected) => {
+    expect(keptWindow(offsets, 1, count, { top, height: 50 }, 100, drawn)).toEqual(expected);
+  });
+
+  it('takes the whole margin when nothing is drawn yet', () => {
+    expect(keptWindow(offsets, 1, 100, { top: 0, height: 50 }, 100, undefined)).toEqual({
+      first: 0,
+      end: 16,
+    });
   });
 });

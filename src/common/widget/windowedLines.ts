@@ -59,6 +59,24 @@ export function windowOf(
   return { first: firstLine * columns, end: Math.min(count, (lastLine + 1) * columns) };
 }
 
+/**
+ * The window to draw for `view`: the drawn window `now` while it still covers what shows within
+ * a quarter of `margin`, else the lines within the whole `margin`. A scroll then moves the window (and
+ * costs a render) once every three quarters of the margin instead of whenever a line crosses the edge.
+ */
+export function keptWindow(
+  offsets: Float64Array,
+  columns: number,
+  count: number,
+  view: ListView,
+  margin: number,
+  now: ItemWindow | undefined,
+): ItemWindow {
+  const needed = windowOf(offsets, columns, count, view, margin / 4);
+  if (now && now.end <= count && now.first <= needed.first && now.end >= needed.end) return now;
+  return windowOf(offsets, columns, count, view, margin);
+}
+
 /** The nearest element above `element` that scrolls vertically; `undefined` for the page's. */
 export function scrollParentOf(element: HTMLElement): HTMLElement | undefined {
   for (let at = element.parentElement; at; at = at.parentElement) {

@@ -22,6 +22,8 @@ export function EggGameGaiBoxAnimaWidget({ child, distance }: { child: ReactNode
       ],
       { duration: bobMs, iterations: Infinity, easing: 'linear' },
     );
+    // Cancelling rejects the animation's `finished`, which nothing here waits on.
+    bob.finished.catch(() => undefined);
     return () => bob.cancel();
   }, [distance]);
   return (
